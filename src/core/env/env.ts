@@ -1,0 +1,88 @@
+/**
+ * Build-time configuration. Expo inlines `process.env.EXPO_PUBLIC_*` only when
+ * each name is written out literally, so the table below spells every one.
+ * Nothing here may be logged: several values are keys.
+ */
+export type EnvValues = {
+  tmdbApiKey: string;
+  openAiApiKey: string;
+  supabaseUrl: string;
+  supabaseAnonKey: string;
+  traktClientId: string;
+  traktClientSecret: string;
+  amplitudeApiKey: string;
+  omdbApiKey: string;
+  tmdbBaseUrl: string;
+  tmdbImageBaseUrl: string;
+  omdbBaseUrl: string;
+  chatCompletionBaseUrl: string;
+  traktBaseUrl: string;
+  videoThumbnailBaseUrl: string;
+};
+
+type RawEnv = Record<keyof EnvValues, string | undefined>;
+
+export const defaultServiceAddresses = {
+  tmdbBaseUrl: 'https://api.themoviedb.org/3/',
+  tmdbImageBaseUrl: 'https://image.tmdb.org/t/p/',
+  omdbBaseUrl: 'https://www.omdbapi.com/',
+  chatCompletionBaseUrl: 'https://api.openai.com/v1/',
+  traktBaseUrl: 'https://api.trakt.tv/',
+  videoThumbnailBaseUrl: 'https://img.youtube.com/vi/',
+} as const satisfies Partial<EnvValues>;
+
+function readProcessEnv(): RawEnv {
+  return {
+    tmdbApiKey: process.env.EXPO_PUBLIC_TMDB_API_KEY,
+    openAiApiKey: process.env.EXPO_PUBLIC_OPENAI_API_KEY,
+    supabaseUrl: process.env.EXPO_PUBLIC_SUPABASE_URL,
+    supabaseAnonKey: process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY,
+    traktClientId: process.env.EXPO_PUBLIC_TRAKT_CLIENT_ID,
+    traktClientSecret: process.env.EXPO_PUBLIC_TRAKT_CLIENT_SECRET,
+    amplitudeApiKey: process.env.EXPO_PUBLIC_AMPLITUDE_API_KEY,
+    omdbApiKey: process.env.EXPO_PUBLIC_OMDB_API_KEY,
+    tmdbBaseUrl: process.env.EXPO_PUBLIC_TMDB_BASE_URL,
+    tmdbImageBaseUrl: process.env.EXPO_PUBLIC_TMDB_IMAGE_BASE_URL,
+    omdbBaseUrl: process.env.EXPO_PUBLIC_OMDB_BASE_URL,
+    chatCompletionBaseUrl: process.env.EXPO_PUBLIC_CHAT_COMPLETION_BASE_URL,
+    traktBaseUrl: process.env.EXPO_PUBLIC_TRAKT_BASE_URL,
+    videoThumbnailBaseUrl: process.env.EXPO_PUBLIC_VIDEO_THUMBNAIL_BASE_URL,
+  };
+}
+
+/** Makes a base address end with exactly one "/" so relative paths join cleanly. */
+function withTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '') + '/';
+}
+
+/** Fills defaults into raw settings; blank values count as unset. */
+export function createEnv(raw: Partial<RawEnv> = {}): EnvValues {
+  const text = (value: string | undefined) => (value ?? '').trim();
+  const address = (value: string | undefined, fallback: string) => withTrailingSlash(text(value) || fallback);
+  return {
+    tmdbApiKey: text(raw.tmdbApiKey),
+    openAiApiKey: text(raw.openAiApiKey),
+    supabaseUrl: text(raw.supabaseUrl),
+    supabaseAnonKey: text(raw.supabaseAnonKey),
+    traktClientId: text(raw.traktClientId),
+    traktClientSecret: text(raw.traktClientSecret),
+    amplitudeApiKey: text(raw.amplitudeApiKey),
+    omdbApiKey: text(raw.omdbApiKey),
+    tmdbBaseUrl: address(raw.tmdbBaseUrl, defaultServiceAddresses.tmdbBaseUrl),
+    tmdbImageBaseUrl: address(raw.tmdbImageBaseUrl, defaultServiceAddresses.tmdbImageBaseUrl),
+    omdbBaseUrl: address(raw.omdbBaseUrl, defaultServiceAddresses.omdbBaseUrl),
+    chatCompletionBaseUrl: address(raw.chatCompletionBaseUrl, defaultServiceAddresses.chatCompletionBaseUrl),
+    traktBaseUrl: address(raw.traktBaseUrl, defaultServiceAddresses.traktBaseUrl),
+    videoThumbnailBaseUrl: address(raw.videoThumbnailBaseUrl, defaultServiceAddresses.videoThumbnailBaseUrl),
+  };
+}
+
+let cached: EnvValues | undefined;
+
+/** The app's configuration, read once on first use and kept for the process. */
+export const Env: EnvValues = new Proxy({} as EnvValues, {
+  get(_target, name: string) {
+    cached ??= createEnv(readProcessEnv());
+    return cached[name as keyof EnvValues];
+  },
+});

@@ -1,0 +1,61 @@
+import { getLocales } from 'expo-localization';
+import i18next, { type i18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import bg from '../../../assets/l10n/bg.json';
+import ca from '../../../assets/l10n/ca.json';
+import cs from '../../../assets/l10n/cs.json';
+import cy from '../../../assets/l10n/cy.json';
+import en from '../../../assets/l10n/en.json';
+import es from '../../../assets/l10n/es.json';
+import fr from '../../../assets/l10n/fr.json';
+import pt from '../../../assets/l10n/pt.json';
+import tr from '../../../assets/l10n/tr.json';
+import zh from '../../../assets/l10n/zh.json';
+
+/** The interface languages, in the order the language picker lists them. */
+export const supportedLocales = ['en', 'es', 'fr', 'pt', 'tr', 'zh', 'bg', 'ca', 'cs', 'cy'] as const;
+export type SupportedLocale = (typeof supportedLocales)[number];
+export const fallbackLocale: SupportedLocale = 'en';
+
+/** English texts are the keys, so the English table lists every key. */
+export type TranslationKey = keyof typeof en;
+export type TranslationTable = Partial<Record<TranslationKey, string>>;
+
+export const translationTables: Record<SupportedLocale, TranslationTable> = { en, es, fr, pt, tr, zh, bg, ca, cs, cy };
+
+export function isSupportedLocale(code: string | null | undefined): code is SupportedLocale {
+  return supportedLocales.includes(code as SupportedLocale);
+}
+
+/** The first device language the app offers, else English. */
+export function deviceLocale(
+  languageCodes: readonly (string | null | undefined)[] = getLocales().map((l) => l.languageCode),
+): SupportedLocale {
+  return languageCodes.find(isSupportedLocale) ?? fallbackLocale;
+}
+
+/**
+ * Sets up one i18next instance. Keys contain "." and ":", so both separators
+ * are off; a text missing from a table falls back to English, then to the key.
+ */
+export async function initLocalization(language: SupportedLocale = deviceLocale(), instance: i18n = i18next): Promise<i18n> {
+  if (instance.isInitialized) {
+    if (instance.language !== language) await instance.changeLanguage(language);
+    return instance;
+  }
+  await instance.use(initReactI18next).init({
+    resources: Object.fromEntries(supportedLocales.map((code) => [code, { translation: translationTables[code] }])),
+    lng: language,
+    fallbackLng: fallbackLocale,
+    supportedLngs: [...supportedLocales],
+    keySeparator: false,
+    nsSeparator: false,
+    returnNull: false,
+    returnEmptyString: false,
+    interpolation: { escapeValue: false },
+  });
+  return instance;
+}
+
+export { i18next };
