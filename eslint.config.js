@@ -10,6 +10,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'coverage/*'],
   },
   {
+    // Build scripts, configs, browser checks and dev tools run in Node.
+    files: ['*.js', 'scripts/**', 'e2e/**', 'tools/**', '**/*.node.test.ts'],
+    languageOptions: { globals: require('globals').node },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

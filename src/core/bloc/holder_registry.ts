@@ -1,6 +1,7 @@
 /** Names one app-wide holder. The name is explicit so minified builds keep it. */
 export class HolderKey<T> {
-  declare private readonly brand: T;
+  /** Carries the holder type for look-ups; never set. */
+  readonly holderType?: T;
 
   constructor(readonly name: string) {}
 }
