@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 
 import { deviceLocale, initLocalization, supportedLocales } from './localization';
 
@@ -17,7 +17,7 @@ describe('localisation', () => {
   });
 
   it('uses English texts as keys with "." and ":" intact, falling back to English, then to the key', async () => {
-    const instance = i18next.createInstance();
+    const instance = createInstance();
     await initLocalization('es', instance);
     instance.addResource('es', 'translation', 'Rating: 5.0', 'Nota: 5.0');
     expect(instance.t('Rating: 5.0')).toBe('Nota: 5.0');
