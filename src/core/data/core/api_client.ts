@@ -24,7 +24,8 @@ function encodeSegment(segment: string | number): string {
     if (!Number.isSafeInteger(segment) || segment < 0) throw new RangeError(`Not a catalogue id: ${segment}`);
     return String(segment);
   }
-  if (!/^[A-Za-z0-9_.-]+$/.test(segment)) throw new RangeError(`Not a catalogue path word: ${JSON.stringify(segment)}`);
+  // Dot-only words would step out of the path.
+  if (!/^(?!\.+$)[A-Za-z0-9_.-]+$/.test(segment)) throw new RangeError(`Not a catalogue path word: ${JSON.stringify(segment)}`);
   return encodeURIComponent(segment);
 }
 

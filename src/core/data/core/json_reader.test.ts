@@ -1,0 +1,93 @@
+import {
+  JsonRecord,
+  TypeMismatchError,
+  asObject,
+  orNull,
+  readBool,
+  readDouble,
+  readInt,
+  readIntList,
+  readKeptArray,
+  readObject,
+  readObjectList,
+  readString,
+  readStringList,
+  readTruncatedInt,
+  readTruncatedIntList,
+  readUntested,
+  type JsonObject,
+} from './json_reader';
+
+type Reader = (json: JsonObject, key: string) => unknown;
+
+describe('json readers', () => {
+  it.each<[string, Reader, unknown, unknown]>([
+    ['readInt', readInt, 7, 7],
+    ['readDouble', readDouble, 7, 7],
+    ['readDouble', readDouble, 7.5, 7.5],
+    ['readTruncatedInt', readTruncatedInt, -7.9, -7],
+    ['readString', readString, '', ''],
+    ['readBool', readBool, false, false],
+    ['readIntList', readIntList, [1, 2], [1, 2]],
+    ['readStringList', readStringList, [], []],
+    ['readTruncatedIntList', readTruncatedIntList, [1.5, 2], [1, 2]],
+    ['readKeptArray', readKeptArray, [1, 'a', null], [1, 'a', null]],
+    ['readUntested', readUntested, { any: 'thing' }, { any: 'thing' }],
+  ])('%s reads %p as %p', (_name, read, value, expected) => {
+    expect(read({ k: value }, 'k')).toEqual(expected);
+  });
+
+  it.each<[string, Reader]>([
+    ['readInt', readInt],
+    ['readDouble', readDouble],
+    ['readString', readString],
+    ['readBool', readBool],
+    ['readIntList', readIntList],
+    ['readKeptArray', readKeptArray],
+    ['readUntested', readUntested],
+  ])('%s reads a missing key and a null alike, as absent', (_name, read) => {
+    expect(read({}, 'k')).toBeUndefined();
+    expect(read({ k: null }, 'k')).toBeUndefined();
+  });
+
+  it('looks up own keys only', () => {
+    expect(readString({}, 'constructor')).toBeUndefined();
+    expect(readObject({}, 'toString', asObject)).toBeUndefined();
+  });
+
+  it.each<[string, Reader, unknown]>([
+    ['readInt', readInt, 7.5],
+    ['readInt', readInt, '7'],
+    ['readDouble', readDouble, '7.5'],
+    ['readDouble', readDouble, true],
+    ['readString', readString, 7],
+    ['readBool', readBool, 'true'],
+    ['readIntList', readIntList, [1, 2.5]],
+    ['readIntList', readIntList, [1, null]],
+    ['readIntList', readIntList, { 0: 1 }],
+    ['readStringList', readStringList, 'US'],
+    ['readKeptArray', readKeptArray, 'US'],
+  ])('%s refuses %p with the one mismatch error', (_name, read, value) => {
+    expect(() => read({ k: value }, 'k')).toThrow(TypeMismatchError);
+  });
+
+  it('reads nested objects and lists of objects, refusing non-objects with the index in the message', () => {
+    expect(readObject({ k: { a: 1 } }, 'k', (o) => readInt(o, 'a'))).toBe(1);
+    expect(readObjectList({ k: [{ a: 1 }, { a: 2 }] }, 'k', (o) => readInt(o, 'a'))).toEqual([1, 2]);
+    expect(() => readObjectList({ k: [{ a: 1 }, []] }, 'k', (o) => o)).toThrow('k[1]');
+    expect(() => readObject({ k: 'x' }, 'k', (o) => o)).toThrow(TypeMismatchError);
+    expect(() => asObject(null)).toThrow(TypeMismatchError);
+  });
+
+  it('lets JSON.stringify write a record through its toJson', () => {
+    class Point extends JsonRecord {
+      constructor(readonly x?: number) {
+        super();
+      }
+      toJson(): JsonObject {
+        return { x: orNull(this.x) };
+      }
+    }
+    expect(JSON.stringify([new Point(1), new Point()])).toBe('[{"x":1},{"x":null}]');
+  });
+});
