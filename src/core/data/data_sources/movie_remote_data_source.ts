@@ -11,6 +11,11 @@ import { MoviesResultModel } from '../model/movies_result_model';
 import { PopularPeopleResultModel } from '../model/popular_people_result_model';
 import { SeachResultModel } from '../model/seach_result_model';
 import { TvResultModel } from '../model/tv_result_model';
+import type { MovieDetailModel } from '../model/movie_detail_model';
+import type { WatchProvidersModel } from '../../../features/home_movies/movie_detail/watch_providers/watch_providers_model';
+import type { VideoModel } from '../../../features/home_movies/watch_videos/models/video_model';
+import type { PeopleDetailModel } from '../../../features/people/people_detail/people_detail_model';
+import * as detail from './movie_detail_queries';
 
 /** Films for `movie`, shows for `tv`; a variable media type gives either list. */
 export type TitleList<M extends MediaType> = M extends typeof MediaType.movie ? MovieModel[] : TvModel[];
@@ -57,6 +62,10 @@ export type MovieRemoteDataSource = {
   getPopularPeople(): Promise<PersonModel[]>;
   /** Never fails once the locale is read: any later error gives an empty list. */
   getMoreFromTopCast<M extends MediaType>(personId: number, mediaType: M, page: number): Promise<TitleList<M>>;
+  getMovieDetail(movieId: number): Promise<MovieDetailModel>;
+  getWatchProviders(id: number, mediaType: MediaType): Promise<WatchProvidersModel>;
+  getVideos(id: number, mediaType: MediaType): Promise<VideoModel[]>;
+  getPeopleDetail(personId: number): Promise<PeopleDetailModel>;
 };
 
 type Param = readonly [string, string | number];
@@ -211,6 +220,22 @@ export class MovieRemoteDataSourceImpl implements MovieRemoteDataSource {
       devLog(`eerorr : ${String(error)}`);
       return [] as TitleList<M>;
     }
+  }
+
+  getMovieDetail(movieId: number): Promise<MovieDetailModel> {
+    return detail.getMovieDetail(this.apiClient, this.localeService, movieId);
+  }
+
+  getWatchProviders(id: number, mediaType: MediaType): Promise<WatchProvidersModel> {
+    return detail.getWatchProviders(this.apiClient, this.localeService, id, mediaType);
+  }
+
+  getVideos(id: number, mediaType: MediaType): Promise<VideoModel[]> {
+    return detail.getVideos(this.apiClient, this.localeService, id, mediaType);
+  }
+
+  getPeopleDetail(personId: number): Promise<PeopleDetailModel> {
+    return detail.getPeopleDetail(this.apiClient, this.localeService, personId);
   }
 
   /** "with_original_language" then "language", read afresh so a language change applies at once. */

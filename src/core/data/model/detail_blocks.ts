@@ -1,0 +1,331 @@
+import {
+  JsonRecord,
+  orNull,
+  readDouble,
+  readInt,
+  readObject,
+  readObjectList,
+  readString,
+  readUntested,
+  type JsonObject,
+} from '../core/json_reader';
+
+/** Blocks that the film and the show detail answers share. */
+
+/** Writes a list of records as a new array of their JSON forms. */
+export function writeList(list: readonly { toJson(): JsonObject }[]): JsonObject[] {
+  return list.map((entry) => entry.toJson());
+}
+
+/** One genre of a film or a show. */
+export class Genres extends JsonRecord {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+
+  private constructor(json: JsonObject) {
+    super();
+    this.id = readInt(json, 'id');
+    this.name = readString(json, 'name');
+  }
+
+  static fromJson(json: JsonObject): Genres {
+    return new Genres(json);
+  }
+
+  toJson(): JsonObject {
+    return { id: orNull(this.id), name: orNull(this.name) };
+  }
+}
+
+export class ProductionCompanies extends JsonRecord {
+  readonly id: number | undefined;
+  readonly logoPath: string | undefined;
+  readonly name: string | undefined;
+  readonly originCountry: string | undefined;
+
+  private constructor(json: JsonObject) {
+    super();
+    this.id = readInt(json, 'id');
+    this.logoPath = readString(json, 'logo_path');
+    this.name = readString(json, 'name');
+    this.originCountry = readString(json, 'origin_country');
+  }
+
+  static fromJson(json: JsonObject): ProductionCompanies {
+    return new ProductionCompanies(json);
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: orNull(this.id),
+      logo_path: orNull(this.logoPath),
+      name: orNull(this.name),
+      origin_country: orNull(this.originCountry),
+    };
+  }
+}
+
+export class ProductionCountries extends JsonRecord {
+  readonly iso31661: string | undefined;
+  readonly name: string | undefined;
+
+  private constructor(json: JsonObject) {
+    super();
+    this.iso31661 = readString(json, 'iso_3166_1');
+    this.name = readString(json, 'name');
+  }
+
+  static fromJson(json: JsonObject): ProductionCountries {
+    return new ProductionCountries(json);
+  }
+
+  toJson(): JsonObject {
+    return { iso_3166_1: orNull(this.iso31661), name: orNull(this.name) };
+  }
+}
+
+export class SpokenLanguages extends JsonRecord {
+  readonly englishName: string | undefined;
+  readonly iso6391: string | undefined;
+  readonly name: string | undefined;
+
+  private constructor(json: JsonObject) {
+    super();
+    this.englishName = readString(json, 'english_name');
+    this.iso6391 = readString(json, 'iso_639_1');
+    this.name = readString(json, 'name');
+  }
+
+  static fromJson(json: JsonObject): SpokenLanguages {
+    return new SpokenLanguages(json);
+  }
+
+  toJson(): JsonObject {
+    return { english_name: orNull(this.englishName), iso_639_1: orNull(this.iso6391), name: orNull(this.name) };
+  }
+}
+
+/**
+ * One image of a title or a person. Every kind shares this writer; they differ
+ * only in how the language code is read (a backdrop's and a portrait's are
+ * kept as they came, because the catalogue sends other values there).
+ */
+export abstract class ImageEntry<Iso> extends JsonRecord {
+  readonly aspectRatio: number | undefined;
+  readonly height: number | undefined;
+  readonly iso6391: Iso;
+  readonly filePath: string | undefined;
+  readonly voteAverage: number | undefined;
+  readonly voteCount: number | undefined;
+  readonly width: number | undefined;
+
+  protected constructor(json: JsonObject, readIso: (json: JsonObject) => Iso) {
+    super();
+    this.aspectRatio = readDouble(json, 'aspect_ratio');
+    this.height = readInt(json, 'height');
+    this.iso6391 = readIso(json);
+    this.filePath = readString(json, 'file_path');
+    this.voteAverage = readDouble(json, 'vote_average');
+    this.voteCount = readInt(json, 'vote_count');
+    this.width = readInt(json, 'width');
+  }
+
+  toJson(): JsonObject {
+    return {
+      aspect_ratio: orNull(this.aspectRatio),
+      height: orNull(this.height),
+      iso_639_1: orNull(this.iso6391),
+      file_path: orNull(this.filePath),
+      vote_average: orNull(this.voteAverage),
+      vote_count: orNull(this.voteCount),
+      width: orNull(this.width),
+    };
+  }
+}
+
+const readIsoText = (json: JsonObject) => readString(json, 'iso_639_1');
+export const readIsoUntested = (json: JsonObject): unknown => readUntested(json, 'iso_639_1');
+
+export class Backdrops extends ImageEntry<unknown> {
+  private constructor(json: JsonObject) {
+    super(json, readIsoUntested);
+  }
+
+  static fromJson(json: JsonObject): Backdrops {
+    return new Backdrops(json);
+  }
+}
+
+export class Logos extends ImageEntry<string | undefined> {
+  private constructor(json: JsonObject) {
+    super(json, readIsoText);
+  }
+
+  static fromJson(json: JsonObject): Logos {
+    return new Logos(json);
+  }
+}
+
+export class Posters extends ImageEntry<string | undefined> {
+  private constructor(json: JsonObject) {
+    super(json, readIsoText);
+  }
+
+  static fromJson(json: JsonObject): Posters {
+    return new Posters(json);
+  }
+}
+
+/** The "images" block of a film or a show. */
+export class Images extends JsonRecord {
+  readonly backdrops: Backdrops[] | undefined;
+  readonly logos: Logos[] | undefined;
+  readonly posters: Posters[] | undefined;
+
+  private constructor(json: JsonObject) {
+    super();
+    this.backdrops = readObjectList(json, 'backdrops', Backdrops.fromJson);
+    this.logos = readObjectList(json, 'logos', Logos.fromJson);
+    this.posters = readObjectList(json, 'posters', Posters.fromJson);
+  }
+
+  static fromJson(json: JsonObject): Images {
+    return new Images(json);
+  }
+
+  toJson(): JsonObject {
+    return {
+      ...(this.backdrops && { backdrops: writeList(this.backdrops) }),
+      ...(this.logos && { logos: writeList(this.logos) }),
+      ...(this.posters && { posters: writeList(this.posters) }),
+    };
+  }
+}
+
+/** The author of a review. */
+export class AuthorDetails extends JsonRecord {
+  readonly name: string | undefined;
+  readonly username: string | undefined;
+  readonly avatarPath: string | undefined;
+  readonly rating: number | undefined;
+
+  private constructor(json: JsonObject) {
+    super();
+    this.name = readString(json, 'name');
+    this.username = readString(json, 'username');
+    this.avatarPath = readString(json, 'avatar_path');
+    this.rating = readDouble(json, 'rating');
+  }
+
+  static fromJson(json: JsonObject): AuthorDetails {
+    return new AuthorDetails(json);
+  }
+
+  toJson(): JsonObject {
+    return {
+      name: orNull(this.name),
+      username: orNull(this.username),
+      avatar_path: orNull(this.avatarPath),
+      rating: orNull(this.rating),
+    };
+  }
+}
+
+/** One review; its id is a text. */
+export class Results1 extends JsonRecord {
+  readonly author: string | undefined;
+  readonly authorDetails: AuthorDetails | undefined;
+  readonly content: string | undefined;
+  readonly createdAt: string | undefined;
+  readonly id: string | undefined;
+  readonly updatedAt: string | undefined;
+  readonly url: string | undefined;
+
+  private constructor(json: JsonObject) {
+    super();
+    this.author = readString(json, 'author');
+    this.authorDetails = readObject(json, 'author_details', AuthorDetails.fromJson);
+    this.content = readString(json, 'content');
+    this.createdAt = readString(json, 'created_at');
+    this.id = readString(json, 'id');
+    this.updatedAt = readString(json, 'updated_at');
+    this.url = readString(json, 'url');
+  }
+
+  static fromJson(json: JsonObject): Results1 {
+    return new Results1(json);
+  }
+
+  toJson(): JsonObject {
+    return {
+      author: orNull(this.author),
+      ...(this.authorDetails && { author_details: this.authorDetails.toJson() }),
+      content: orNull(this.content),
+      created_at: orNull(this.createdAt),
+      id: orNull(this.id),
+      updated_at: orNull(this.updatedAt),
+      url: orNull(this.url),
+    };
+  }
+}
+
+/** The "reviews" block: one page of reviews. */
+export class Reviews extends JsonRecord {
+  readonly page: number | undefined;
+  readonly results: Results1[] | undefined;
+  readonly totalPages: number | undefined;
+  readonly totalResults: number | undefined;
+
+  private constructor(json: JsonObject) {
+    super();
+    this.page = readInt(json, 'page');
+    this.results = readObjectList(json, 'results', Results1.fromJson);
+    this.totalPages = readInt(json, 'total_pages');
+    this.totalResults = readInt(json, 'total_results');
+  }
+
+  static fromJson(json: JsonObject): Reviews {
+    return new Reviews(json);
+  }
+
+  toJson(): JsonObject {
+    return {
+      page: orNull(this.page),
+      ...(this.results && { results: writeList(this.results) }),
+      total_pages: orNull(this.totalPages),
+      total_results: orNull(this.totalResults),
+    };
+  }
+}
+
+/** The "external_ids" block of a film or a show. */
+export class ExternalIds extends JsonRecord {
+  readonly imdbId: string | undefined;
+  readonly wikidataId: string | undefined;
+  readonly facebookId: string | undefined;
+  readonly instagramId: string | undefined;
+  readonly twitterId: string | undefined;
+
+  private constructor(json: JsonObject) {
+    super();
+    this.imdbId = readString(json, 'imdb_id');
+    this.wikidataId = readString(json, 'wikidata_id');
+    this.facebookId = readString(json, 'facebook_id');
+    this.instagramId = readString(json, 'instagram_id');
+    this.twitterId = readString(json, 'twitter_id');
+  }
+
+  static fromJson(json: JsonObject): ExternalIds {
+    return new ExternalIds(json);
+  }
+
+  toJson(): JsonObject {
+    return {
+      imdb_id: orNull(this.imdbId),
+      wikidata_id: orNull(this.wikidataId),
+      facebook_id: orNull(this.facebookId),
+      instagram_id: orNull(this.instagramId),
+      twitter_id: orNull(this.twitterId),
+    };
+  }
+}

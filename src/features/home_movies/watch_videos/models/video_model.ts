@@ -1,0 +1,40 @@
+import { JsonRecord, orNull, readString, TypeMismatchError, type JsonObject } from '../../../../core/data/core/json_reader';
+import { textOf } from '../../../../core/data/model/record_text_form';
+
+/** One video of a title, hosted by an outside video service and loaded by its `key`. */
+export class VideoModel extends JsonRecord {
+  readonly id: string;
+  readonly name: string | undefined;
+  readonly type: string | undefined;
+  readonly published_at: string | undefined;
+  readonly key: string | undefined;
+
+  private constructor(json: JsonObject) {
+    super();
+    const id = readString(json, 'id');
+    if (id === undefined) throw new TypeMismatchError('id', 'a text', json.id ?? null);
+    this.id = id;
+    this.name = readString(json, 'name');
+    this.type = readString(json, 'type');
+    this.published_at = readString(json, 'published_at');
+    this.key = readString(json, 'key');
+  }
+
+  static fromJson(json: JsonObject): VideoModel {
+    return new VideoModel(json);
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      name: orNull(this.name),
+      type: orNull(this.type),
+      published_at: orNull(this.published_at),
+      key: orNull(this.key),
+    };
+  }
+
+  override toString(): string {
+    return `VideoModel(id: ${this.id}, name: ${textOf(this.name)}, type: ${textOf(this.type)}, published_at: ${textOf(this.published_at)}, key: ${textOf(this.key)})`;
+  }
+}
