@@ -1,0 +1,44 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { toRnColor, type Argb } from './app_colors';
+
+type IoniconName = keyof typeof Ionicons.glyphMap;
+type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
+
+export type AppIconGlyph = Readonly<{ set: 'Ionicons'; name: IoniconName }> | Readonly<{ set: 'MaterialIcons'; name: MaterialIconName }>;
+
+/**
+ * The one place that chooses a glyph for each role. The design names some
+ * glyphs of the Fluent UI System Icons font, which the platform icon sets
+ * stand in for here.
+ */
+export const appIcons = {
+  reminder: { set: 'Ionicons', name: 'alarm-outline' },
+  watchlist: { set: 'MaterialIcons', name: 'bookmark-border' },
+  addToList: { set: 'MaterialIcons', name: 'list' },
+  markSeen: { set: 'MaterialIcons', name: 'check' },
+  share: { set: 'MaterialIcons', name: 'share' },
+  rate: { set: 'Ionicons', name: 'star-outline' },
+  ratingStar: { set: 'Ionicons', name: 'star' },
+  back: { set: 'Ionicons', name: 'chevron-back' },
+  forwardArrow: { set: 'Ionicons', name: 'chevron-forward' },
+  options: { set: 'Ionicons', name: 'ellipsis-vertical' },
+  filter: { set: 'Ionicons', name: 'options-outline' },
+  timer: { set: 'Ionicons', name: 'timer-outline' },
+  play: { set: 'Ionicons', name: 'play' },
+} as const satisfies Record<string, AppIconGlyph>;
+
+export type AppIconRole = keyof typeof appIcons;
+
+type AppIconProps = { role: AppIconRole; size?: number; color?: Argb };
+
+export function AppIcon({ role, size = 24, color }: AppIconProps) {
+  const glyph: AppIconGlyph = appIcons[role];
+  const tint = color === undefined ? undefined : toRnColor(color);
+  return glyph.set === 'Ionicons' ? (
+    <Ionicons name={glyph.name} size={size} color={tint} />
+  ) : (
+    <MaterialIcons name={glyph.name} size={size} color={tint} />
+  );
+}

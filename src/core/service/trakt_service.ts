@@ -1,0 +1,16 @@
+/**
+ * The Trakt account connection. Only what start-up builds exists so far;
+ * the client secret is kept for the token exchange and never shown or logged.
+ */
+export class TraktService {
+  constructor(
+    readonly clientId: string,
+    private readonly clientSecret: string,
+    readonly tmdbApiKey: string,
+    readonly remoteDataSource: object,
+  ) {}
+
+  get isConfigured(): boolean {
+    return this.clientId !== '' && this.clientSecret !== '';
+  }
+}
