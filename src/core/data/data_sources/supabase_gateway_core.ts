@@ -1,0 +1,104 @@
+import { asObject, type JsonObject } from '../core/json_reader';
+import type { BackendClient } from '../auth/backend_client';
+import { isMediaType, type MediaType } from '../model/media_type';
+import { pickColumns, type BackendTable, type WritableTable } from './backend_tables';
+
+/** Where the gateway's lines go: the developer log (debug channel) or the console. */
+export type GatewayLog = {
+  developer(line: string): void;
+  console(line: string): void;
+};
+
+export const defaultGatewayLog: GatewayLog = {
+  developer: (line) => console.debug(line),
+  console: (line) => console.log(line),
+};
+
+export const USER_NOT_LOGGED_IN = 'User not logged in';
+
+/** The text of a failure as the log lines quote it. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && 'message' in error) return String(error.message);
+  return String(error);
+}
+
+type Reply<T> = { data: T; error: unknown };
+/** A pending request; supabase-js's own builders can turn their retries off. */
+type PendingRequest<T> = PromiseLike<T> & { retry?(enabled: boolean): unknown };
+
+/**
+ * What every operation of the back-end gateway shares: the one client, the
+ * user of its current session (read anew by every call), the log, the
+ * columns of each table and the media-type match.
+ */
+export class GatewayCore {
+  constructor(
+    readonly client: BackendClient,
+    readonly log: GatewayLog = defaultGatewayLog,
+  ) {}
+
+  /** The current session's user id, or none. Never fails. */
+  async currentUserId(): Promise<string | undefined> {
+    try {
+      const { data } = await this.client.auth.getSession();
+      return data.session?.user.id ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The current user id, or the failure "User not logged in". */
+  async requireUserId(): Promise<string> {
+    const userId = await this.currentUserId();
+    if (userId === undefined) throw new Error(USER_NOT_LOGGED_IN);
+    return userId;
+  }
+
+  from(table: BackendTable) {
+    return this.client.from(table);
+  }
+
+  /** The row cut to the columns of `table`. */
+  row(table: WritableTable, json: Record<string, unknown>): Record<string, unknown> {
+    return pickColumns(table, json);
+  }
+
+  /** The reply's data, or its error raised. A failed request is never retried. */
+  async data<T>(request: PendingRequest<Reply<T>>): Promise<T> {
+    const { data, error } = await noRetry(request);
+    if (error) throw error;
+    return data;
+  }
+
+  /** The reply's rows as objects (none when it has no data); its error raised. */
+  async rows(request: PendingRequest<Reply<unknown[] | null>>): Promise<JsonObject[]> {
+    return ((await this.data(request)) ?? []).map((row) => asObject(row));
+  }
+
+  /** The exact count of a `head` request, or its error raised. */
+  async count(request: PendingRequest<Reply<unknown> & { count: number | null }>): Promise<number | null> {
+    const { count, error } = await noRetry(request);
+    if (error) throw error;
+    return count;
+  }
+
+  /**
+   * An `or` filter for rows of one kind of title, also matching rows whose
+   * "mediaType" is null (older rows); none when the kind is unknown. Film and
+   * show ids are separate number spaces, so id matches go with this.
+   */
+  mediaTypeFilter(mediaType: string | undefined): string | undefined {
+    return isMediaType(mediaType) ? this.kindFilter(mediaType) : undefined;
+  }
+
+  kindFilter(mediaType: MediaType): string {
+    return `mediaType.eq.${mediaType},mediaType.is.null`;
+  }
+}
+
+/** supabase-js retries failed reads by itself (after 1, 2 and 4 s); the app's requests fail at once. */
+export function noRetry<T>(request: PendingRequest<T>): PromiseLike<T> {
+  request.retry?.(false);
+  return request;
+}
