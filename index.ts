@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/core/app/app';
+import { Main } from './src/main/main';
 
-registerRootComponent(App);
+registerRootComponent(Main);

@@ -1,28 +1,37 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
 
-import { navigatorKey, type RootStackParamList } from './navigation';
-import { SplashPlaceholderView } from './splash_placeholder_view';
+import { HolderRegistryProvider, type PersistedStateStore } from '../bloc';
+import { createAppHolderRegistry } from './app_holders';
+import { AppServicesProvider, DataLayerProvider, type AppServices } from './app_scope';
+import { AppView } from './app_view';
+import type { AppDataLayer } from './build_data_layer';
 
-const Stack = createStackNavigator<RootStackParamList>();
+export type AppProps = {
+  dataLayer: AppDataLayer;
+  persistedState: PersistedStateStore;
+  services: AppServices;
+};
 
-export function App() {
+/**
+ * The root of the view tree: the data layer for every screen, then the
+ * app-wide holders (a new registry per mount, so a restart starts them
+ * afresh over the same data layer), then the application frame.
+ */
+export function App({ dataLayer, persistedState, services }: AppProps) {
+  const [registry] = useState(() => createAppHolderRegistry(dataLayer, { persistedState, openPreferences: services.openPreferences }));
+  useEffect(
+    () => () => {
+      void registry.close();
+    },
+    [registry],
+  );
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigatorKey}>
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Splash" component={SplashPlaceholderView} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <DataLayerProvider dataLayer={dataLayer}>
+      <AppServicesProvider services={services}>
+        <HolderRegistryProvider registry={registry}>
+          <AppView />
+        </HolderRegistryProvider>
+      </AppServicesProvider>
+    </DataLayerProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

@@ -1,9 +1,33 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
 
 /** Every screen of the root stack and its params. */
 export type RootStackParamList = {
   Splash: undefined;
+  Changelog: undefined;
 };
 
 /** The root navigator's handle; its context exists once the container is mounted. */
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+type RootNavigator = typeof navigatorKey;
+
+function holdsRoute(state: NavigationState | undefined, key: string): boolean {
+  return state?.routes.some((route) => route.key === key) ?? false;
+}
+
+/** Pushes a screen and resolves once it has been closed. */
+export function pushAndWaitUntilClosed<Name extends keyof RootStackParamList>(
+  name: Name,
+  navigator: RootNavigator = navigatorKey,
+): Promise<void> {
+  navigator.dispatch(StackActions.push(name));
+  const pushed = navigator.getRootState()?.routes.at(-1);
+  if (!pushed || pushed.name !== name) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = navigator.addListener('state', () => {
+      if (holdsRoute(navigator.getRootState(), pushed.key)) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}

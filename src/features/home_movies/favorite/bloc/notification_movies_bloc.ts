@@ -47,9 +47,9 @@ export class NotificationMoviesBloc extends Bloc<NotificationMoviesEvent, Notifi
 
   private async onDelete(event: DeleteNotification, emit: Emitter<NotificationMoviesState>): Promise<void> {
     try {
-      const id = event.notification.notificationId;
+      const id = event.notification.id;
       await this.repository.cancelNotification(id);
-      emit(this.state.copyWith({ notifications: this.state.notifications.filter((n) => n.notificationId !== id) }));
+      emit(this.state.copyWith({ notifications: this.state.notifications.filter((n) => n.id !== id) }));
     } catch {
       // The reminder stays listed.
     }

@@ -1,0 +1,52 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import type { ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { isDarkThemeName } from '../common/design/app_theme_mode_type';
+import { AppThemeBackground, AppThemeProvider } from '../common/design/app_theme_provider';
+import { useThemeName } from '../service/theme_service_notifier';
+import { useGlobalNotifiers } from './app_scope';
+import { AppErrorBoundary } from './error_boundary';
+import { navigatorKey, type RootStackParamList } from './navigation';
+import { ChangelogPlaceholder } from './placeholder_screens';
+import { Splash } from './splash';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** Each pushed screen fails alone: its error box replaces only that screen. */
+function guarded(Screen: ComponentType): ComponentType {
+  function GuardedScreen() {
+    return (
+      <AppErrorBoundary>
+        <Screen />
+      </AppErrorBoundary>
+    );
+  }
+  GuardedScreen.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
+  return GuardedScreen;
+}
+
+const GuardedSplash = guarded(Splash);
+const GuardedChangelog = guarded(ChangelogPlaceholder);
+
+/** The application frame: theme, status bar, language and the navigator. */
+export function AppView() {
+  const themeName = useThemeName(useGlobalNotifiers().themeServiceProvider);
+  // Re-renders the frame when the language changes.
+  useTranslation();
+  return (
+    <AppThemeProvider name={themeName}>
+      <StatusBar style={isDarkThemeName(themeName) ? 'light' : 'dark'} />
+      <AppThemeBackground>
+        <NavigationContainer ref={navigatorKey}>
+          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Splash" component={GuardedSplash} />
+            <Stack.Screen name="Changelog" component={GuardedChangelog} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppThemeBackground>
+    </AppThemeProvider>
+  );
+}

@@ -1,0 +1,102 @@
+import type { EnvValues } from '../env/env';
+import type { HttpFetch } from '../data/core/http';
+import { ApiClient } from '../data/core/api_client';
+import type { BackendClient } from '../data/auth/backend_client';
+import { SupabaseAuthClient } from '../data/auth/supabase_auth_client';
+import { LocalDataSourceImpl } from '../data/data_sources/local_data_source';
+import { MovieRemoteDataSourceImpl, type MovieRemoteDataSource } from '../data/data_sources/movie_remote_data_source';
+import { SupabaseRemoteDataSourceImpl } from '../data/data_sources/supabase_remote_data_source';
+import { TvRemoteDataSourceImpl, type TVRemoveDataSource } from '../data/data_sources/tv_remote_data_source';
+import type { MovieListModel } from '../data/model/movie_list_model';
+import type { SupaMovieModel } from '../data/model/supa_movie_model';
+import type { BoxStore } from '../data/movie_table/box_store';
+import { AppRepositories } from '../data/repositories/app_repositories';
+import type { ReminderPlatform } from '../data/repositories/local_notification_service';
+import { NotificationRepository } from '../data/repositories/notification_repository';
+import { UserRepository } from '../data/repositories/user_repository';
+import type { LocaleService } from '../service/locale_service';
+import { TraktService } from '../service/trakt_service';
+import { TraktSyncService } from '../service/trakt_sync_service';
+import type { HiddenContent, HiddenContentSource } from '../../features/hide_content/cubit/hide_content_cubit';
+import type { MovieListsSource } from '../../features/movie_list/bloc/library_movie_list_bloc';
+import type { WishlistQuerySource } from '../../features/home_movies/favorite/bloc/favorite_page_wishlist_bloc';
+import type { WatchedCountSource } from '../../features/home_movies/favorite/cubit/watched_movies_cubit';
+import type { PendingRemindersSource } from '../../features/home_movies/favorite/bloc/notification_movies_bloc';
+import type { WatchedFilmsSource } from '../../features/home_movies/favorite/provider/seen_movies_provider';
+import type { AccountUserSource } from '../../features/people/profile/bloc/account_bloc';
+import type { HomeOrderSource } from '../../features/home_movies/customize_home/cubit/customize_home_cubit';
+import type { TabOrderSource } from '../../main/cubit/customize_tap_cubit';
+import type { OnboardingFlagStore } from './app_bloc';
+
+/** What the app-wide holders call on the back-end gateway. */
+export type AppGateway = WatchedCountSource & WatchedFilmsSource & HiddenContentSource & MovieListsSource & WishlistQuerySource;
+
+/** The nine objects the root tree hands to every screen; built once per process. */
+export type AppDataLayer = {
+  appRepositories: OnboardingFlagStore;
+  movieRemoteDataSource: MovieRemoteDataSource;
+  tvRemoteDataSource: TVRemoveDataSource;
+  supabaseRemoteDataSource: AppGateway;
+  userRepository: AccountUserSource;
+  notificationRepository: PendingRemindersSource;
+  localDataSource: HomeOrderSource & TabOrderSource;
+  traktService: TraktService;
+  traktSyncService: TraktSyncService;
+};
+
+/**
+ * The gateway with the list, watchlist and curated-table reads its holders
+ * start with. Those queries are not on the gateway yet; until they are, the
+ * holders get empty answers. Delete this class once the base has them.
+ */
+class AppGatewayImpl extends SupabaseRemoteDataSourceImpl implements AppGateway {
+  async hiddenContent(): Promise<HiddenContent | undefined> {
+    return undefined;
+  }
+
+  async getMovieLists(): Promise<MovieListModel[]> {
+    return [];
+  }
+
+  async getWishlistedMoviesQuery(): Promise<SupaMovieModel[]> {
+    return [];
+  }
+}
+
+/** Every construction of a data-layer object, one method per start-up step. */
+export type DataLayerFactory = {
+  authClient(client: BackendClient): SupabaseAuthClient;
+  movieRemoteDataSource(locale: LocaleService): MovieRemoteDataSource;
+  tvRemoteDataSource(locale: LocaleService): TVRemoveDataSource;
+  userRepository(authClient: SupabaseAuthClient, client: BackendClient): AccountUserSource;
+  supabaseRemoteDataSource(client: BackendClient): AppGateway;
+  notificationRepository(): PendingRemindersSource;
+  localDataSource(store: BoxStore): HomeOrderSource & TabOrderSource;
+  appRepositories(store: BoxStore): OnboardingFlagStore;
+  traktService(remote: AppGateway): TraktService;
+  traktSyncService(trakt: TraktService, remote: AppGateway): TraktSyncService;
+};
+
+export type DataLayerDeps = {
+  /** A fresh network client for each catalogue source. */
+  newHttpClient: () => HttpFetch;
+  /** The transport of the reminder poster downloads. */
+  fetch: HttpFetch;
+  env: Pick<EnvValues, 'tmdbApiKey' | 'tmdbBaseUrl' | 'traktClientId' | 'traktClientSecret'>;
+  reminderPlatform: () => ReminderPlatform;
+};
+
+export function createDataLayerFactory(deps: DataLayerDeps): DataLayerFactory {
+  return {
+    authClient: (client) => new SupabaseAuthClient(client.auth),
+    movieRemoteDataSource: (locale) => new MovieRemoteDataSourceImpl(new ApiClient(deps.newHttpClient(), deps.env), locale),
+    tvRemoteDataSource: (locale) => new TvRemoteDataSourceImpl(new ApiClient(deps.newHttpClient(), deps.env), locale),
+    userRepository: (authClient, client) => new UserRepository(authClient, client),
+    supabaseRemoteDataSource: (client) => new AppGatewayImpl(client),
+    notificationRepository: () => new NotificationRepository({ ...deps.reminderPlatform(), fetch: deps.fetch }),
+    localDataSource: (store) => new LocalDataSourceImpl(store),
+    appRepositories: (store) => new AppRepositories(store),
+    traktService: (remote) => new TraktService(deps.env.traktClientId, deps.env.traktClientSecret, deps.env.tmdbApiKey, remote),
+    traktSyncService: (trakt, remote) => new TraktSyncService(trakt, remote),
+  };
+}

@@ -1,0 +1,48 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+function Placeholder({ testID, title, caption }: { testID: string; title: string; caption: string }) {
+  return (
+    <View style={styles.container} testID={testID}>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.caption}>{caption}</Text>
+    </View>
+  );
+}
+
+/** Stands in for the onboarding pages until they are built. */
+export function OnboardingPlaceholder() {
+  return <Placeholder testID="onboarding-placeholder" title="Welcome" caption="Onboarding: the introduction pages open here." />;
+}
+
+/** Stands in for the sign-in screen until it is built. */
+export function SignInPlaceholder() {
+  return <Placeholder testID="sign-in-placeholder" title="Sign in" caption="Sign-in: the sign-in providers open here." />;
+}
+
+/** Stands in for the main view and its six tabs until they are built. */
+export function MainPagePlaceholder() {
+  return <Placeholder testID="main-page-placeholder" title="Reelory" caption="Main page: the films tab and the other tabs open here." />;
+}
+
+/** Stands in for the changelog until it is built; closing it continues to the main page. */
+export function ChangelogPlaceholder() {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.container} testID="changelog-placeholder">
+      <Text style={styles.title}>What&apos;s new</Text>
+      <Text style={styles.caption}>Changelog: the notes of this version open here.</Text>
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.button} testID="changelog-close">
+        <Text style={styles.buttonText}>Close</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff', padding: 24 },
+  title: { fontSize: 28, fontWeight: '700', color: '#111111' },
+  caption: { marginTop: 12, fontSize: 14, color: '#555555', textAlign: 'center' },
+  button: { marginTop: 24, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 8, backgroundColor: '#111111' },
+  buttonText: { color: '#ffffff', fontSize: 16 },
+});

@@ -1,0 +1,48 @@
+import { ChangeNotifier } from '../bloc';
+import { setUserId } from './app_globals';
+
+type AuthSession = { user: { id: string } } | null;
+
+/** The part of the back end's auth this needs: its auth-state events. */
+export type AuthStateSource = {
+  onAuthStateChange(callback: (event: string, session: AuthSession) => void): { data: { subscription: { unsubscribe(): void } } };
+};
+
+/** Rebuilds the view tree below the restart wrapper when asked. */
+export class RestartController extends ChangeNotifier {
+  private generation = 0;
+
+  get key(): number {
+    return this.generation;
+  }
+
+  restart(): void {
+    this.generation += 1;
+    this.notifyListeners();
+  }
+}
+
+/**
+ * The app's one auth-state subscription: keeps `userId` current, and restarts
+ * the tree when a different user signs in, so no holder still shows the
+ * previous user's lists, watchlist or marks.
+ */
+export class UserSessionTracker {
+  private lastSignedInUser: string | undefined;
+  private readonly subscription: { unsubscribe(): void };
+
+  constructor(auth: AuthStateSource, restart: RestartController) {
+    this.subscription = auth.onAuthStateChange((_event, session) => {
+      const id = session?.user.id;
+      setUserId(id);
+      if (id === undefined) return;
+      const previous = this.lastSignedInUser;
+      this.lastSignedInUser = id;
+      if (previous !== undefined && previous !== id) restart.restart();
+    }).data.subscription;
+  }
+
+  dispose(): void {
+    this.subscription.unsubscribe();
+  }
+}

@@ -1,0 +1,59 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { bootstrap, type StartupResult } from '../core/app/bootstrap';
+import { createDefaultStartupPlatform, defaultAppServices, defaultGlobalNotifiers } from '../core/app/platform/default_startup_platform';
+import { FatalErrorView, RootView } from '../core/app/root_view';
+import { i18next } from '../core/l10n/localization';
+
+// The native splash stays up until the root view has something to show.
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+let result: StartupResult | undefined;
+const listeners = new Set<() => void>();
+
+// Start-up runs once per process, not once per mount.
+void bootstrap(createDefaultStartupPlatform(), (shown) => {
+  result = shown;
+  for (const listener of listeners) listener();
+});
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The registered root component: nothing until start-up shows the root view. */
+export function Main() {
+  const shown = useSyncExternalStore(subscribe, () => result);
+  useEffect(() => {
+    if (shown) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [shown]);
+  if (!shown) return null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        {shown.kind === 'fatal' ? (
+          <FatalErrorView />
+        ) : (
+          <RootView
+            dataLayer={shown.dataLayer}
+            persistedState={shown.persistedState}
+            auth={shown.backendClient.auth}
+            errorReporter={shown.errorReporter}
+            globalNotifiers={defaultGlobalNotifiers}
+            i18n={i18next}
+            services={defaultAppServices}
+          />
+        )}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
