@@ -43,7 +43,10 @@ const offline = { EXPO_OFFLINE: '1', CI: '1' };
 
 step('TypeScript', bin('tsc'), ['--noEmit']);
 step('Lint', bin('eslint'), ['.', '--max-warnings=0']);
-jestStep('Jest', ['--ci'], { NODE_OPTIONS: '--experimental-vm-modules', TZ: 'America/New_York' });
+// The two projects run apart: the VM-modules flag that PGlite needs makes
+// the app project load React Navigation's ES modules untransformed.
+jestStep('Jest (app)', ['--ci', '--selectProjects', 'app'], { TZ: 'America/New_York' });
+jestStep('Jest (node)', ['--ci', '--selectProjects', 'node'], { NODE_OPTIONS: '--experimental-vm-modules', TZ: 'America/New_York' });
 const web = step('Web export', bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist/web'], offline);
 step('Android export', bin('expo'), ['export', '-p', 'android', '--output-dir', 'dist/android'], offline);
 if (web) jestStep('Browser checks', ['-c', 'e2e/jest.config.js', '--ci', '--runInBand']);
