@@ -1,0 +1,204 @@
+import {
+  expectData,
+  expectDone,
+  openContractTarget,
+  STARTUP_TIMEOUT_MS,
+  signUpUser,
+  uniqueEmail,
+  type Clock,
+  type ContractTarget,
+  type SignedInUser,
+} from './test_support/contract_target';
+import type { Standin } from './standin';
+
+// The auth lifecycle through supabase-js: sign-up in both confirmation modes,
+// sign-in, refresh rotation, sign-out scopes, recovery and expired tokens.
+
+// Starts at the real time: the client checks expiry against its own clock.
+const clock: Clock = { nowMs: Date.now() };
+let target: ContractTarget;
+const PASSWORD = 'secret-password-1';
+
+beforeAll(async () => {
+  target = await openContractTarget(clock);
+}, STARTUP_TIMEOUT_MS);
+afterAll(() => target.close());
+
+/** The stand-in, for cases that need its own knobs (clock, confirmation switch, outbox, SQL); none on a real project. */
+const standinKnobs = (): Standin | undefined => target.standin;
+
+async function signIn(email: string): Promise<ContractTarget['client'] extends () => infer C ? C : never> {
+  const client = target.client();
+  await expectData(client.auth.signInWithPassword({ email, password: PASSWORD }));
+  return client;
+}
+
+function rawToken(refreshToken: string): Promise<Response> {
+  return target.fetch(`${target.url}/auth/v1/token?grant_type=refresh_token`, {
+    method: 'POST',
+    headers: { apikey: target.anonKey, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ refresh_token: refreshToken }),
+  });
+}
+
+describe('sign-up and sign-in', () => {
+  test('with confirmation off, sign-up gives a session and the trigger makes the profile row', async () => {
+    const user = await signUpUser(target, 'carol', '  Carol  ');
+    const profile = await expectData(user.client.from('profiles').select('name,email').eq('id', user.id).single());
+    expect(profile).toEqual({ name: 'Carol', email: user.email });
+    const { data } = await user.client.auth.getUser();
+    expect(data.user).toMatchObject({ id: user.id, email: user.email, aud: 'authenticated', role: 'authenticated' });
+  });
+
+  test.each([
+    {
+      label: 'a second sign-up with the same address',
+      run: async (existing: SignedInUser) => target.client().auth.signUp({ email: existing.email, password: PASSWORD }),
+      status: 422,
+      code: 'user_already_exists',
+      message: 'User already registered',
+    },
+    {
+      label: 'a wrong password',
+      run: async (existing: SignedInUser) => target.client().auth.signInWithPassword({ email: existing.email, password: 'wrong-one' }),
+      status: 400,
+      code: 'invalid_credentials',
+      message: 'Invalid login credentials',
+    },
+    {
+      label: 'an unknown address',
+      run: async () => target.client().auth.signInWithPassword({ email: uniqueEmail('nobody'), password: PASSWORD }),
+      status: 400,
+      code: 'invalid_credentials',
+      message: 'Invalid login credentials',
+    },
+    {
+      label: 'a short password',
+      run: async () => target.client().auth.signUp({ email: uniqueEmail('short'), password: '12345' }),
+      status: 422,
+      code: 'weak_password',
+      message: 'Password should be at least 6 characters.',
+    },
+    {
+      label: 'a malformed address',
+      run: async () => target.client().auth.signUp({ email: 'not-an-address', password: PASSWORD }),
+      status: 400,
+      code: 'validation_failed',
+      message: 'Unable to validate email address: invalid format',
+    },
+  ])('$label is refused', async ({ run, status, code, message }) => {
+    const existing = await signUpUser(target, 'dave');
+    const { error } = await run(existing);
+    expect(error).toMatchObject({ status, code, message });
+  });
+
+  test('with confirmation on, sign-up gives no session until the address is confirmed', async () => {
+    const standin = standinKnobs();
+    if (standin === undefined) return;
+    standin.setConfirmEmail(true);
+    try {
+      const email = uniqueEmail('erin');
+      const signUp = await expectData(target.client().auth.signUp({ email, password: PASSWORD }));
+      expect(signUp.session).toBeNull();
+      expect(signUp.user?.email).toBe(email);
+      const early = await target.client().auth.signInWithPassword({ email, password: PASSWORD });
+      expect(early.error).toMatchObject({ code: 'email_not_confirmed', message: 'Email not confirmed' });
+      // Against enumeration, a repeated sign-up looks like a new one.
+      const again = await expectData(target.client().auth.signUp({ email, password: PASSWORD }));
+      expect(again.user?.identities).toEqual([]);
+      expect(again.user?.id).not.toBe(signUp.user?.id);
+      expect((await standin.auth.outbox()).filter((m) => m.email === email).map((m) => m.kind)).toEqual(['confirmation']);
+      await standin.auth.confirmUser(email);
+      await signIn(email);
+    } finally {
+      standin.setConfirmEmail(false);
+    }
+  });
+});
+
+describe('sessions', () => {
+  test('refresh rotates the token; the parent is answered with the child for a short while, then refused', async () => {
+    const user = await signUpUser(target, 'frank');
+    const first = await expectData(user.client.auth.getSession());
+    const parent = first.session?.refresh_token ?? '';
+    const refreshed = await expectData(user.client.auth.refreshSession());
+    const child = refreshed.session?.refresh_token;
+    expect(child).toBeDefined();
+    expect(child).not.toBe(parent);
+    const reuse = await rawToken(parent);
+    expect(reuse.status).toBe(200);
+    expect(await reuse.json()).toMatchObject({ refresh_token: child });
+    const standin = standinKnobs();
+    if (standin === undefined) return;
+    await standin.sql(`update auth.refresh_tokens set updated_at = now() - interval '1 minute' where token = $1`, [parent]);
+    const late = await rawToken(parent);
+    expect(late.status).toBe(400);
+    expect(await late.json()).toMatchObject({ code: 'refresh_token_already_used', message: 'Invalid Refresh Token: Already Used' });
+  });
+
+  test.each([
+    { scope: 'global' as const, callerKeeps: false, otherKeeps: false },
+    { scope: 'local' as const, callerKeeps: false, otherKeeps: true },
+    { scope: 'others' as const, callerKeeps: true, otherKeeps: false },
+  ])('sign-out with scope $scope', async ({ scope, callerKeeps, otherKeeps }) => {
+    const user = await signUpUser(target, `gina-${scope}`);
+    const other = await signIn(user.email);
+    const otherToken = (await expectData(other.auth.getSession())).session?.access_token ?? '';
+    const callerRefresh = (await expectData(user.client.auth.getSession())).session?.refresh_token ?? '';
+    await expectDone(user.client.auth.signOut({ scope }));
+
+    const otherUser = await other.auth.getUser();
+    expect(otherUser.error === null).toBe(otherKeeps);
+    if (!otherKeeps) {
+      // The client reads session_not_found as a missing session and drops its own.
+      expect(otherUser.error?.name).toBe('AuthSessionMissingError');
+      expect((await other.auth.getSession()).data.session).toBeNull();
+    }
+    const callerRefreshes = await rawToken(callerRefresh);
+    expect(callerRefreshes.status === 200).toBe(callerKeeps);
+    // Access tokens stay good until they expire: PostgREST does not look at sessions.
+    const rest = await target.fetch(`${target.url}/rest/v1/profiles?select=name`, {
+      headers: { apikey: target.anonKey, Authorization: `Bearer ${otherToken}` },
+    });
+    expect(rest.status).toBe(200);
+  });
+
+  test('a revoked refresh token is not found', async () => {
+    const user = await signUpUser(target, 'hank');
+    const refresh = (await expectData(user.client.auth.getSession())).session?.refresh_token ?? '';
+    await expectDone(user.client.auth.signOut());
+    const answer = await rawToken(refresh);
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toMatchObject({ code: 'refresh_token_not_found' });
+  });
+
+  test('an expired access token is 401 PGRST303 at the REST interface and refused by get user', async () => {
+    if (standinKnobs() === undefined) return;
+    const user = await signUpUser(target, 'ivy');
+    clock.nowMs += 2 * 3600 * 1000;
+    try {
+      const rest = await target.fetch(`${target.url}/rest/v1/profiles?select=name`, {
+        headers: { apikey: target.anonKey, Authorization: `Bearer ${user.accessToken}` },
+      });
+      expect(rest.status).toBe(401);
+      expect(await rest.json()).toMatchObject({ code: 'PGRST303', message: 'JWT expired' });
+      const me = await target.fetch(`${target.url}/auth/v1/user`, {
+        headers: { apikey: target.anonKey, Authorization: `Bearer ${user.accessToken}` },
+      });
+      expect(me.status).toBe(403);
+      expect(await me.json()).toMatchObject({ code: 'bad_jwt' });
+    } finally {
+      clock.nowMs -= 2 * 3600 * 1000;
+    }
+  });
+
+  test('password recovery answers the same for known and unknown addresses and records the mail', async () => {
+    const user = await signUpUser(target, 'jill');
+    await expectDone(target.client().auth.resetPasswordForEmail(user.email));
+    await expectDone(target.client().auth.resetPasswordForEmail(uniqueEmail('nobody')));
+    const standin = standinKnobs();
+    if (standin === undefined) return;
+    const mails = (await standin.auth.outbox()).filter((m) => m.kind === 'recovery');
+    expect(mails.map((m) => m.email)).toEqual([user.email]);
+  });
+});

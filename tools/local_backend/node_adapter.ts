@@ -1,0 +1,56 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { Standin } from './standin';
+
+async function toRequest(message: IncomingMessage, origin: string): Promise<Request> {
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(message.headers)) {
+    if (Array.isArray(value)) for (const v of value) headers.append(name, v);
+    else if (value !== undefined) headers.set(name, value);
+  }
+  const method = message.method ?? 'GET';
+  let body: Blob | undefined;
+  if (method !== 'GET' && method !== 'HEAD') {
+    const chunks: Buffer[] = [];
+    for await (const chunk of message) chunks.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk)));
+    body = new Blob([Buffer.concat(chunks)]);
+  }
+  return new Request(new URL(message.url ?? '/', origin), { method, headers, body });
+}
+
+async function send(response: Response, out: ServerResponse): Promise<void> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  out.writeHead(response.status, headers);
+  out.end(Buffer.from(await response.arrayBuffer()));
+}
+
+export type ServedStandin = { server: Server; url: string; close(): Promise<void> };
+
+/** Serves the stand-in on 127.0.0.1 only (`port` 0 takes a free one and reports it). */
+export async function serveStandin(standin: Standin, port: number): Promise<ServedStandin> {
+  const server = createServer((message, out) => {
+    toRequest(message, standin.url)
+      .then((request) => standin.handle(request))
+      .then((response) => send(response, out))
+      .catch((error: unknown) => {
+        console.error('local back end: request failed', error);
+        if (!out.headersSent) out.writeHead(500, { 'Content-Type': 'application/json' });
+        out.end(JSON.stringify({ message: 'internal error' }));
+      });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve());
+  });
+  const address = server.address() as AddressInfo;
+  standin.url = `http://127.0.0.1:${address.port}`;
+  return {
+    server,
+    url: standin.url,
+    close: () => new Promise<void>((resolve, reject) => server.close((error) => (error ? reject(error) : resolve()))),
+  };
+}

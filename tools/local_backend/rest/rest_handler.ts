@@ -1,0 +1,250 @@
+import type { DbHost, RequestIdentity } from '../db_host';
+import { emptyResponse, HttpFailure, isRecord, textResponse, unsupported } from '../http_util';
+import { asPgError, pgFailure } from './pg_error';
+import { parseQuery, type ParsedQuery } from './query_parser';
+import type { SchemaCache, TableInfo } from './schema_cache';
+import { SqlBuilder, type BuiltQuery } from './sql_builder';
+
+type Preferences = {
+  returnRows: boolean;
+  countExact: boolean;
+  resolution: 'merge' | 'ignore' | undefined;
+};
+
+type ResultRow = { body: string | null; n: number; total?: number };
+
+const OBJECT_TYPE = 'application/vnd.pgrst.object+json';
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+function readPreferences(header: string | null): Preferences {
+  const prefs: Preferences = { returnRows: false, countExact: false, resolution: undefined };
+  if (header === null) return prefs;
+  for (const raw of header.split(',')) {
+    const pref = raw.trim();
+    if (pref === '') continue;
+    if (pref === 'return=representation') prefs.returnRows = true;
+    else if (pref === 'return=minimal') prefs.returnRows = false;
+    else if (pref === 'count=exact') prefs.countExact = true;
+    else if (pref === 'resolution=merge-duplicates') prefs.resolution = 'merge';
+    else if (pref === 'resolution=ignore-duplicates') prefs.resolution = 'ignore';
+    else throw unsupported(`the preference "Prefer: ${pref}"`);
+  }
+  return prefs;
+}
+
+/** True when the client asked for one object (`.single()`). */
+function wantsSingle(accept: string | null): boolean {
+  if (accept === null) return false;
+  const types = accept.split(',').map((t) => t.trim().toLowerCase());
+  if (types.some((t) => t === OBJECT_TYPE)) return true;
+  if (types.some((t) => t === '' || t.startsWith('application/json') || t.startsWith('*/*') || t === 'application/*')) return false;
+  throw unsupported(`the response type "${accept}"`);
+}
+
+function singleFailure(rows: number): HttpFailure {
+  return new HttpFailure(406, {
+    code: 'PGRST116',
+    details: `The result contains ${rows} rows`,
+    hint: null,
+    message: 'Cannot coerce the result to a single JSON object',
+  });
+}
+
+function badJson(message: string): HttpFailure {
+  return new HttpFailure(400, { code: 'PGRST102', details: null, hint: null, message });
+}
+
+/** PostgREST's Content-Range and its 200/206/416 rule for a page starting at `offset`. */
+function rangeOutcome(offset: number, rows: number, total: number | undefined): { status: number; range: string } {
+  const upper = offset + rows - 1;
+  const range = total !== 0 && offset <= upper ? `${offset}-${upper}` : '*';
+  const contentRange = `${range}/${total ?? '*'}`;
+  if (total === undefined) return { status: 200, range: contentRange };
+  if (offset > total) return { status: 416, range: contentRange };
+  return { status: 1 + upper - offset < total ? 206 : 200, range: contentRange };
+}
+
+/** PostgREST also pages by a `Range: <from>-<to>` header; with limit/offset too, the overlap counts. */
+function applyRangeHeader(query: ParsedQuery, header: string | null): ParsedQuery {
+  if (header === null) return query;
+  const match = /^(?:items=)?(\d+)-(\d*)$/.exec(header.trim());
+  if (match === null) throw unsupported(`the Range header "${header}"`);
+  const from = Number(match[1]);
+  const to = match[2] === '' ? undefined : Number(match[2]);
+  if (to !== undefined && to < from) {
+    throw new HttpFailure(416, { code: 'PGRST103', details: null, hint: null, message: 'Requested range not satisfiable' });
+  }
+  const offset = Math.max(from, query.offset ?? 0);
+  const ends = [to, query.limit === undefined ? undefined : (query.offset ?? 0) + query.limit - 1].filter(
+    (n): n is number => n !== undefined,
+  );
+  const last = ends.length === 0 ? undefined : Math.min(...ends);
+  return { ...query, offset, limit: last === undefined ? undefined : Math.max(0, last - offset + 1) };
+}
+
+export class RestHandler {
+  constructor(
+    private readonly db: DbHost,
+    private readonly schema: () => SchemaCache,
+  ) {}
+
+  async handle(request: Request, tablePath: string, url: URL, identity: RequestIdentity): Promise<Response> {
+    if (tablePath === '') throw unsupported('the OpenAPI description at /rest/v1/');
+    if (tablePath.startsWith('rpc/')) throw unsupported('remote procedure calls (/rest/v1/rpc/*)');
+    if (tablePath.includes('/')) throw unsupported(`the path /rest/v1/${tablePath}`);
+    const method = request.method;
+    if (method === 'PUT') throw unsupported('PUT on tables');
+    const reading = method === 'GET' || method === 'HEAD';
+    if (!reading && method !== 'POST' && method !== 'PATCH' && method !== 'DELETE') throw unsupported(`the method ${method}`);
+    const profile = request.headers.get(reading ? 'accept-profile' : 'content-profile');
+    if (profile !== null && profile !== 'public') {
+      throw new HttpFailure(406, {
+        code: 'PGRST106',
+        details: null,
+        hint: null,
+        message: 'The schema must be one of the following: public',
+      });
+    }
+    const name = decodeURIComponent(tablePath);
+    const table = this.schema().table(name);
+    if (table === undefined) {
+      throw new HttpFailure(404, {
+        code: 'PGRST205',
+        details: null,
+        hint: null,
+        message: `Could not find the table 'public.${name}' in the schema cache`,
+      });
+    }
+    const single = wantsSingle(request.headers.get('accept'));
+    const prefs = readPreferences(request.headers.get('prefer'));
+    const query = applyRangeHeader(parseQuery(url.searchParams), request.headers.get('range'));
+    if (reading) return this.read(request, table, query, prefs, single, identity);
+    if (prefs.countExact) throw unsupported('counts on writes');
+    if (query.order.length > 0 || query.limit !== undefined || query.offset !== undefined) {
+      throw unsupported('order, limit or offset on writes');
+    }
+    const contentType = request.headers.get('content-type');
+    if (method !== 'DELETE' && contentType !== null && !contentType.startsWith('application/json')) {
+      throw unsupported(`request bodies of type ${contentType}`);
+    }
+    return this.write(request, table, query, prefs, single, identity);
+  }
+
+  private async run(
+    identity: RequestIdentity,
+    request: Request,
+    readOnly: boolean,
+    build: () => BuiltQuery,
+    check: (row: ResultRow | undefined, affected: number) => void,
+  ): Promise<{ row: ResultRow | undefined; affected: number }> {
+    const builder = build();
+    try {
+      return await this.db.asRequest(identity, { method: request.method, path: new URL(request.url).pathname, readOnly }, async (sql) => {
+        const result = await sql.query<ResultRow>(builder.text, builder.params);
+        const row = result.rows[0];
+        const affected = result.affectedRows ?? 0;
+        // Inside the transaction, so a refused single-object write is rolled back.
+        check(row, affected);
+        return { row, affected };
+      });
+    } catch (error) {
+      if (error instanceof HttpFailure) throw error;
+      const pg = asPgError(error);
+      if (pg === undefined) throw error;
+      throw pgFailure(pg, identity.role !== 'anon');
+    }
+  }
+
+  private async read(
+    request: Request,
+    table: TableInfo,
+    query: ParsedQuery,
+    prefs: Preferences,
+    single: boolean,
+    identity: RequestIdentity,
+  ): Promise<Response> {
+    if (prefs.resolution !== undefined || prefs.returnRows) throw unsupported('write preferences on reads');
+    const { row } = await this.run(
+      identity,
+      request,
+      true,
+      () => new SqlBuilder(this.schema()).read(table, query, { single, countTotal: prefs.countExact }),
+      (result) => {
+        if (single && result !== undefined && result.n !== 1) throw singleFailure(result.n);
+      },
+    );
+    const rows = row?.n ?? 0;
+    const offset = query.offset ?? 0;
+    const outcome = rangeOutcome(offset, rows, prefs.countExact ? row?.total : undefined);
+    if (outcome.status === 416) {
+      throw new HttpFailure(
+        416,
+        {
+          code: 'PGRST103',
+          details: `An offset of ${offset} was requested, but there are only ${row?.total ?? 0} rows.`,
+          hint: null,
+          message: 'Requested range not satisfiable',
+        },
+        { 'Content-Range': outcome.range },
+      );
+    }
+    const headers = { 'Content-Range': outcome.range, 'Content-Type': single ? `${OBJECT_TYPE}; charset=utf-8` : JSON_TYPE };
+    if (request.method === 'HEAD') return emptyResponse(outcome.status, headers);
+    return textResponse(outcome.status, row?.body ?? (single ? 'null' : '[]'), headers);
+  }
+
+  private async write(
+    request: Request,
+    table: TableInfo,
+    query: ParsedQuery,
+    prefs: Preferences,
+    single: boolean,
+    identity: RequestIdentity,
+  ): Promise<Response> {
+    const method = request.method;
+    const options = { returnRows: prefs.returnRows, single };
+    const check = (row: ResultRow | undefined): void => {
+      if (single && prefs.returnRows && row !== undefined && row.n !== 1) throw singleFailure(row.n);
+    };
+    let built: () => BuiltQuery;
+    if (method === 'POST') {
+      const body = await this.readBody(request);
+      const rows = Array.isArray(body) ? body : [body];
+      if (!rows.every(isRecord)) throw badJson('All object keys must match');
+      const objects = rows.filter(isRecord);
+      const columns = query.columns ?? Object.keys(objects[0] ?? {});
+      if (query.columns === undefined) {
+        const same = objects.every((o) => Object.keys(o).length === columns.length && columns.every((c) => c in o));
+        if (!same) throw badJson('All object keys must match');
+      }
+      if (objects.length === 0) {
+        return prefs.returnRows ? textResponse(201, '[]', { 'Content-Range': '*/*' }) : emptyResponse(201, { 'Content-Range': '*/*' });
+      }
+      built = () => new SqlBuilder(this.schema()).insert(table, query, objects, columns, { ...options, resolution: prefs.resolution });
+    } else if (method === 'PATCH') {
+      if (prefs.resolution !== undefined) throw unsupported('resolution preferences on updates');
+      const body = await this.readBody(request);
+      if (!isRecord(body)) throw unsupported('updates whose body is not one JSON object');
+      if (Object.keys(body).length === 0) return prefs.returnRows ? textResponse(200, '[]') : emptyResponse(204);
+      built = () => new SqlBuilder(this.schema()).update(table, query, body, options);
+    } else {
+      if (prefs.resolution !== undefined) throw unsupported('resolution preferences on deletes');
+      built = () => new SqlBuilder(this.schema()).delete(table, query, options);
+    }
+    const { row, affected } = await this.run(identity, request, false, built, check);
+    const rows = prefs.returnRows ? (row?.n ?? 0) : affected;
+    const range = method === 'POST' ? '*/*' : rows === 0 ? '*/*' : `0-${rows - 1}/*`;
+    if (!prefs.returnRows) return emptyResponse(method === 'POST' ? 201 : 204, { 'Content-Range': range });
+    const type = single ? `${OBJECT_TYPE}; charset=utf-8` : JSON_TYPE;
+    return textResponse(method === 'POST' ? 201 : 200, row?.body ?? '[]', { 'Content-Range': range, 'Content-Type': type });
+  }
+
+  private async readBody(request: Request): Promise<unknown> {
+    const text = await request.text();
+    try {
+      return JSON.parse(text);
+    } catch {
+      throw badJson('Empty or invalid json');
+    }
+  }
+}

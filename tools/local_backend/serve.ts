@@ -1,0 +1,26 @@
+// Starts the local back end on 127.0.0.1: `npx tsx tools/local_backend/serve.ts`.
+import { serveStandin } from './node_adapter';
+import { readStandinSettings } from './settings';
+import { startStandin } from './standin';
+
+async function main(): Promise<void> {
+  const settings = readStandinSettings(process.env);
+  const standin = await startStandin({ settings });
+  const served = await serveStandin(standin, settings.port);
+  console.log(`Local back end listening on ${served.url}`);
+  console.log(`EXPO_PUBLIC_SUPABASE_URL=${served.url}`);
+  console.log(`EXPO_PUBLIC_SUPABASE_ANON_KEY=${standin.anonKey}`);
+  const stop = (): void => {
+    void served
+      .close()
+      .then(() => standin.close())
+      .then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,46 @@
+import { randomBytes } from 'node:crypto';
+
+/** What the stand-in is configured with; each field has a `LOCAL_BACKEND_*` variable. */
+export type StandinSettings = {
+  port: number;
+  jwtSecret: string;
+  jwtExpirySeconds: number;
+  confirmEmail: boolean;
+  siteUrl: string;
+  /** Origin the stand-in is reached at; written into tokens and public URLs. */
+  publicUrl?: string;
+};
+
+type RawEnv = Record<string, string | undefined>;
+
+const DEFAULT_PORT = 54321;
+
+function readPort(text: string | undefined): number {
+  if (text === undefined || text === '') return DEFAULT_PORT;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`LOCAL_BACKEND_PORT is not a port: ${text}`);
+  return port;
+}
+
+function readFlag(text: string | undefined, fallback: boolean): boolean {
+  if (text === undefined || text === '') return fallback;
+  if (text === 'true' || text === '1') return true;
+  if (text === 'false' || text === '0') return false;
+  throw new Error(`expected true or false, got ${text}`);
+}
+
+export function readStandinSettings(env: RawEnv): StandinSettings {
+  const secret = env.LOCAL_BACKEND_JWT_SECRET ?? randomBytes(32).toString('hex');
+  if (secret.length < 32) throw new Error('LOCAL_BACKEND_JWT_SECRET must have at least 32 characters');
+  const expiry = Number(env.LOCAL_BACKEND_JWT_EXPIRY ?? '3600');
+  if (!Number.isInteger(expiry) || expiry < 120)
+    throw new Error('LOCAL_BACKEND_JWT_EXPIRY must be a whole number of seconds, at least 120');
+  return {
+    port: readPort(env.LOCAL_BACKEND_PORT),
+    jwtSecret: secret,
+    jwtExpirySeconds: expiry,
+    confirmEmail: readFlag(env.LOCAL_BACKEND_CONFIRM_EMAIL, false),
+    siteUrl: env.LOCAL_BACKEND_SITE_URL ?? 'http://localhost:8081',
+    publicUrl: env.LOCAL_BACKEND_PUBLIC_URL,
+  };
+}

@@ -1,0 +1,88 @@
+import { createClient } from '@supabase/supabase-js';
+
+import { serveStandin, type ServedStandin } from './node_adapter';
+import { startStandin, type Standin } from './standin';
+import { expectData, expectDone, NodeWebSocket, STARTUP_TIMEOUT_MS } from './test_support/contract_target';
+
+// The stand-in as a process would run it: over HTTP on 127.0.0.1, and its reset.
+
+let standin: Standin;
+let served: ServedStandin;
+
+beforeAll(async () => {
+  standin = await startStandin({ settings: { port: 0 } });
+  served = await serveStandin(standin, 0);
+}, STARTUP_TIMEOUT_MS);
+afterAll(async () => {
+  await served.close();
+  await standin.close();
+});
+
+function httpClient() {
+  return createClient(served.url, standin.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: NodeWebSocket },
+  });
+}
+
+test('serves the client over HTTP on 127.0.0.1: sign-up, writes, counts and uploads', async () => {
+  expect(served.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  const client = httpClient();
+  const { data } = await client.auth.signUp({ email: 'http@example.com', password: 'secret-password-1' });
+  const userId = data.user?.id ?? '';
+  await expectDone(client.from('seen_movie').insert({ movie_id: 5, name: 'Five', user_id: userId }));
+  const counted = await client.from('seen_movie').select('movie_id', { count: 'exact', head: true }).eq('user_id', userId);
+  expect(counted).toMatchObject({ count: 1, status: 200 });
+  await expectDone(client.storage.from('user_profile_picture').upload(`${userId}/profile`, new Blob(['face'], { type: 'image/png' })));
+  const picture = await fetch(client.storage.from('user_profile_picture').getPublicUrl(`${userId}/profile`).data.publicUrl);
+  expect(picture.headers.get('content-type')).toBe('image/png');
+  expect(await picture.text()).toBe('face');
+});
+
+test('reset puts back the state after the migrations and seeds', async () => {
+  const client = httpClient();
+  const { data } = await client.auth.signUp({ email: 'reset@example.com', password: 'secret-password-1' });
+  const userId = data.user?.id ?? '';
+  const first = await expectData(client.from('list').insert({ name: 'before', user_id: userId }).select('id').single());
+  await standin.reset();
+  expect(await standin.sql(`select id from auth.users`)).toEqual([]);
+  expect(await standin.sql(`select count(*)::int as n from public.hidden_content`)).toEqual([{ n: 1 }]);
+  expect(await standin.sql(`select name from _standin.object_bytes`)).toEqual([]);
+  const again = httpClient();
+  const signUp = await again.auth.signUp({ email: 'reset@example.com', password: 'secret-password-1' });
+  expect(signUp.error).toBeNull();
+  const next = await expectData(
+    again
+      .from('list')
+      .insert({ name: 'after', user_id: signUp.data.user?.id ?? '' })
+      .select('id')
+      .single(),
+  );
+  // Identity sequences go back too, so ids repeat from one test file to the next.
+  expect(next.id).toBe(first.id);
+});
+
+test('the control endpoints make users and sessions, reset, and need the service key', async () => {
+  const call = (path: string, key: string, body?: unknown): Promise<Response> =>
+    fetch(`${served.url}/__standin/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { apikey: key, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  expect((await call('reset', standin.anonKey, {})).status).toBe(403);
+  const made = await call('users', standin.serviceKey, {
+    email: 'demo@example.com',
+    password: 'demo-password',
+    userMetadata: { name: 'Demo' },
+  });
+  expect(made.status).toBe(200);
+  const session = await call('session', standin.serviceKey, { email: 'demo@example.com', password: 'demo-password' });
+  const tokens: unknown = await session.json();
+  const accessToken = typeof tokens === 'object' && tokens !== null ? Reflect.get(tokens, 'access_token') : undefined;
+  const profile = await fetch(`${served.url}/rest/v1/profiles?select=name`, {
+    headers: { apikey: standin.anonKey, Authorization: `Bearer ${String(accessToken)}` },
+  });
+  expect(await profile.json()).toEqual([{ name: 'Demo' }]);
+  expect((await call('reset', standin.serviceKey, {})).status).toBe(200);
+  expect(await standin.sql(`select id from auth.users`)).toEqual([]);
+});

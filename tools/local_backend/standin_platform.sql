@@ -1,0 +1,72 @@
+-- What the local back end needs of Supabase's auth and storage servers beyond the
+-- shared platform stand-in. Applied after it and after the migrations; every
+-- statement tolerates what is already there.
+
+alter table auth.users add column if not exists aud varchar(255);
+alter table auth.users add column if not exists role varchar(255);
+alter table auth.users add column if not exists email varchar(255);
+alter table auth.users add column if not exists encrypted_password varchar(255);
+alter table auth.users add column if not exists email_confirmed_at timestamptz;
+alter table auth.users add column if not exists confirmation_token varchar(255);
+alter table auth.users add column if not exists confirmation_sent_at timestamptz;
+alter table auth.users add column if not exists recovery_token varchar(255);
+alter table auth.users add column if not exists recovery_sent_at timestamptz;
+alter table auth.users add column if not exists last_sign_in_at timestamptz;
+alter table auth.users add column if not exists raw_app_meta_data jsonb;
+alter table auth.users add column if not exists raw_user_meta_data jsonb;
+alter table auth.users add column if not exists created_at timestamptz default now();
+alter table auth.users add column if not exists updated_at timestamptz default now();
+alter table auth.users add column if not exists phone text;
+alter table auth.users add column if not exists is_anonymous boolean not null default false;
+
+create table if not exists auth.identities (
+  id uuid primary key default gen_random_uuid(),
+  provider_id text not null,
+  user_id uuid not null references auth.users (id) on delete cascade,
+  identity_data jsonb not null,
+  provider text not null,
+  last_sign_in_at timestamptz,
+  created_at timestamptz default now(),
+  updated_at timestamptz default now(),
+  unique (provider_id, provider)
+);
+
+create table if not exists auth.sessions (
+  id uuid primary key default gen_random_uuid(),
+  user_id uuid not null references auth.users (id) on delete cascade,
+  created_at timestamptz default now(),
+  updated_at timestamptz default now()
+);
+
+create table if not exists auth.refresh_tokens (
+  id bigserial primary key,
+  token varchar(255) not null unique,
+  user_id uuid not null references auth.users (id) on delete cascade,
+  session_id uuid not null references auth.sessions (id) on delete cascade,
+  parent varchar(255),
+  revoked boolean not null default false,
+  created_at timestamptz default now(),
+  updated_at timestamptz default now()
+);
+
+create schema if not exists _standin;
+revoke all on schema _standin from public;
+
+-- Mails the auth server would have sent (confirmation, recovery).
+create table if not exists _standin.outbox (
+  id bigserial primary key,
+  kind text not null,
+  email text not null,
+  token text not null,
+  created_at timestamptz not null default now()
+);
+
+-- Object bodies, kept in the database so snapshots include them.
+create table if not exists _standin.object_bytes (
+  bucket_id text not null,
+  name text not null,
+  bytes bytea not null,
+  content_type text not null,
+  cache_control text not null,
+  primary key (bucket_id, name)
+);
