@@ -1,5 +1,4 @@
 // The stack navigator's gestures need the library's own test set-up.
-import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
