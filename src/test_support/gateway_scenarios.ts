@@ -4,10 +4,13 @@ import { SupabaseAuthClient } from '../core/data/auth/supabase_auth_client';
 import { SupaMovieModel } from '../core/data/model/supa_movie_model';
 import { UserRepository } from '../core/data/repositories/user_repository';
 import { USER_A } from './backend_fixture';
+import type { FakeFetch } from './fake_fetch';
+import { listAndRatingScenarios } from './list_and_rating_scenarios';
+import { trackingScenarios } from './tracking_scenarios';
 
 export type GatewayScenario = {
   name: string;
-  run(backend: { gateway: SupabaseRemoteDataSourceImpl; client: BackendClient }): Promise<unknown>;
+  run(backend: { gateway: SupabaseRemoteDataSourceImpl; client: BackendClient; fake: FakeFetch }): Promise<unknown>;
 };
 
 /** A watched-film row as the detail screen builds it, carrying keys of other tables too. */
@@ -46,4 +49,6 @@ export const gatewayScenarios: GatewayScenario[] = [
     name: 'fetchUser',
     run: ({ client }) => new UserRepository(new SupabaseAuthClient(client.auth), client).fetchUser(),
   },
+  ...listAndRatingScenarios,
+  ...trackingScenarios,
 ];

@@ -7,8 +7,6 @@ import { LocalDataSourceImpl } from '../data/data_sources/local_data_source';
 import { MovieRemoteDataSourceImpl, type MovieRemoteDataSource } from '../data/data_sources/movie_remote_data_source';
 import { SupabaseRemoteDataSourceImpl } from '../data/data_sources/supabase_remote_data_source';
 import { TvRemoteDataSourceImpl, type TVRemoveDataSource } from '../data/data_sources/tv_remote_data_source';
-import type { MovieListModel } from '../data/model/movie_list_model';
-import type { SupaMovieModel } from '../data/model/supa_movie_model';
 import type { BoxStore } from '../data/movie_table/box_store';
 import { AppRepositories } from '../data/repositories/app_repositories';
 import type { ReminderPlatform } from '../data/repositories/local_notification_service';
@@ -17,7 +15,7 @@ import { UserRepository } from '../data/repositories/user_repository';
 import type { LocaleService } from '../service/locale_service';
 import { TraktService } from '../service/trakt_service';
 import { TraktSyncService } from '../service/trakt_sync_service';
-import type { HiddenContent, HiddenContentSource } from '../../features/hide_content/cubit/hide_content_cubit';
+import type { HiddenContentSource } from '../../features/hide_content/cubit/hide_content_cubit';
 import type { MovieListsSource } from '../../features/movie_list/bloc/library_movie_list_bloc';
 import type { WishlistQuerySource } from '../../features/home_movies/favorite/bloc/favorite_page_wishlist_bloc';
 import type { WatchedCountSource } from '../../features/home_movies/favorite/cubit/watched_movies_cubit';
@@ -43,25 +41,6 @@ export type AppDataLayer = {
   traktService: TraktService;
   traktSyncService: TraktSyncService;
 };
-
-/**
- * The gateway with the list, watchlist and curated-table reads its holders
- * start with. Those queries are not on the gateway yet; until they are, the
- * holders get empty answers. Delete this class once the base has them.
- */
-class AppGatewayImpl extends SupabaseRemoteDataSourceImpl implements AppGateway {
-  async hiddenContent(): Promise<HiddenContent | undefined> {
-    return undefined;
-  }
-
-  async getMovieLists(): Promise<MovieListModel[]> {
-    return [];
-  }
-
-  async getWishlistedMoviesQuery(): Promise<SupaMovieModel[]> {
-    return [];
-  }
-}
 
 /** Every construction of a data-layer object, one method per start-up step. */
 export type DataLayerFactory = {
@@ -92,7 +71,7 @@ export function createDataLayerFactory(deps: DataLayerDeps): DataLayerFactory {
     movieRemoteDataSource: (locale) => new MovieRemoteDataSourceImpl(new ApiClient(deps.newHttpClient(), deps.env), locale),
     tvRemoteDataSource: (locale) => new TvRemoteDataSourceImpl(new ApiClient(deps.newHttpClient(), deps.env), locale),
     userRepository: (authClient, client) => new UserRepository(authClient, client),
-    supabaseRemoteDataSource: (client) => new AppGatewayImpl(client),
+    supabaseRemoteDataSource: (client) => new SupabaseRemoteDataSourceImpl(client),
     notificationRepository: () => new NotificationRepository({ ...deps.reminderPlatform(), fetch: deps.fetch }),
     localDataSource: (store) => new LocalDataSourceImpl(store),
     appRepositories: (store) => new AppRepositories(store),

@@ -3,7 +3,35 @@ import type { BackendClient } from '../auth/backend_client';
 import { signOutOfBackend } from '../auth/supabase_auth_client';
 import { MediaType } from '../model/media_type';
 import { SupaMovieModel } from '../model/supa_movie_model';
+import type { Episodes } from '../../../features/tv_series/models/episodes';
+import type { CombinedShowModel } from '../../../features/tv_series/models/combined_show_model';
+import type { PersonModel } from '../../../features/people/models/person_model';
+import type {
+  EpisodeWatchedModel,
+  GetMediaByReleaseDateModel,
+  HistorySummary,
+  MostViewedTvShowsModel,
+  TotalWatchedMoviesStatModel,
+} from '../model/advanced_stat_models';
+import type { BoxOfficeModel } from '../model/box_office_model';
+import type { ExportRow } from '../model/export_row';
+import type { GraphModel } from '../model/graph_model';
+import type { HideContentModel } from '../model/hide_content_model';
+import type { SupaEpisodes } from '../model/supa_episodes';
+import type { SupaPersonModel } from '../model/supa_person_model';
+import type { SupaTvModel } from '../model/supa_tv_model';
+import { CuratedTablesStore, FavouritePeopleStore } from './curated_tables_store';
+import { ExportQueries } from './export_queries';
+import { StatisticsQueries } from './statistics_queries';
+import { TrackedShowsStore } from './tracked_shows_store';
 import { GatewayCore, defaultGatewayLog, errorText, type GatewayLog } from './supabase_gateway_core';
+import type { GlobalPlaylistSearchModel } from '../model/global_playlist_search_model';
+import type { MediaItem } from '../model/media_item';
+import type { MovieListModel } from '../model/movie_list_model';
+import type { RatingAndReview } from '../model/rating_and_review';
+import { ListsStore, type EntryFeed } from './lists_store';
+import { RatingsStore } from './ratings_store';
+import { WatchlistStore } from './watchlist_store';
 
 export { GatewayCore, defaultGatewayLog, errorText, USER_NOT_LOGGED_IN, type GatewayLog } from './supabase_gateway_core';
 
@@ -177,6 +205,116 @@ export class SupabaseRemoteDataSourceImpl {
     }
   }
 
+  // Ratings, reviews and notes ---------------------------------------------------
+
+  private get ratingsStore(): RatingsStore {
+    return new RatingsStore(this.core);
+  }
+
+  rateMovie(title: SupaMovieModel, rating: number, reviewText: string, mediaType: string): Promise<void> {
+    return this.ratingsStore.rateMovie(title, rating, reviewText, mediaType);
+  }
+
+  removeRating(movieId: number, mediaType: string): Promise<void> {
+    return this.ratingsStore.removeRating(movieId, mediaType);
+  }
+
+  getRatingForMovie(movieId: number, mediaType: string): Promise<RatingAndReview> {
+    return this.ratingsStore.getRatingForMovie(movieId, mediaType);
+  }
+
+  getUserRatedMovies(): Promise<MediaItem[]> {
+    return this.ratingsStore.getUserRatedMovies();
+  }
+
+  addNote(title: SupaMovieModel, noteText: string, mediaType: string): Promise<void> {
+    return this.ratingsStore.addNote(title, noteText, mediaType);
+  }
+
+  deleteNote(movieId: number, mediaType: string): Promise<void> {
+    return this.ratingsStore.deleteNote(movieId, mediaType);
+  }
+
+  getMediaNotes(movieId: number, mediaType: string): Promise<string> {
+    return this.ratingsStore.getMediaNotes(movieId, mediaType);
+  }
+
+  getNoteMediaList(): Promise<SupaMovieModel[]> {
+    return this.ratingsStore.getNoteMediaList();
+  }
+
+  // Watchlist ----------------------------------------------------------------------
+
+  private get watchlistStore(): WatchlistStore {
+    return new WatchlistStore(this.core);
+  }
+
+  addWatchlist(title: SupaMovieModel): Promise<boolean> {
+    return this.watchlistStore.addWatchlist(title);
+  }
+
+  removeWishlist(title: SupaMovieModel): Promise<boolean> {
+    return this.watchlistStore.removeWishlist(title);
+  }
+
+  getWishlistedMoviesFuture(): Promise<SupaMovieModel[]> {
+    return this.watchlistStore.getWishlistedMoviesFuture();
+  }
+
+  getWishlistedMoviesQuery(): Promise<SupaMovieModel[]> {
+    return this.watchlistStore.getWishlistedMoviesQuery();
+  }
+
+  getWatchlistsPaginated(page: number): Promise<SupaMovieModel[]> {
+    return this.watchlistStore.getWatchlistsPaginated(page);
+  }
+
+  // Lists and list entries ("list", "movies") --------------------------------------
+
+  private get listsStore(): ListsStore {
+    return new ListsStore(this.core);
+  }
+
+  getMovieLists(): Promise<MovieListModel[]> {
+    return this.listsStore.getMovieLists();
+  }
+
+  getMovieListsFullMovies(): Promise<MovieListModel[]> {
+    return this.listsStore.getMovieListsFullMovies();
+  }
+
+  addMovieToList(entry: SupaMovieModel): Promise<void> {
+    return this.listsStore.addMovieToList(entry);
+  }
+
+  deleteMovieFromList(listId: number, movieId: number, mediaType?: string): Promise<void> {
+    return this.listsStore.deleteMovieFromList(listId, movieId, mediaType);
+  }
+
+  editList(list: MovieListModel): Promise<void> {
+    return this.listsStore.editList(list);
+  }
+
+  reorderLists(listIds: readonly number[]): Promise<void> {
+    return this.listsStore.reorderLists(listIds);
+  }
+
+  deleteList(listId: number): Promise<void> {
+    return this.listsStore.deleteList(listId);
+  }
+
+  getMoviesForList(listId: number): EntryFeed {
+    return this.listsStore.getMoviesForList(listId);
+  }
+
+  getTrendingMovieLists(page: number): Promise<MovieListModel[]> {
+    return this.listsStore.getTrendingMovieLists(page);
+  }
+
+  globalPlaylistSearch(text: string): Promise<GlobalPlaylistSearchModel[]> {
+    return this.listsStore.globalPlaylistSearch(text);
+  }
+
   // Profile and account ------------------------------------------------------
 
   /** Renames the user; signed out it changes nothing. A failure is logged and raised. */
@@ -211,6 +349,136 @@ export class SupabaseRemoteDataSourceImpl {
       this.log.developer(`error delete account: ${errorText(error)}`);
       throw error;
     }
+  }
+
+  // Tracked shows, seasons and episodes ------------------------------------------
+
+  private get trackedShows(): TrackedShowsStore {
+    return new TrackedShowsStore(this.core);
+  }
+
+  /** Marks one episode watched at `watchedTime` (ISO-8601 local text); a failure is logged and raised. */
+  AddTrackEpisode(episode: Episodes, show: SupaTvModel, watchedTime: string): Promise<void> {
+    return this.trackedShows.addTrackEpisode(episode, show, watchedTime);
+  }
+
+  addSeason(episodes: readonly Episodes[], seasonId: string, show: SupaTvModel, watchedTime: Date): Promise<void> {
+    return this.trackedShows.addSeason(episodes, seasonId, show, watchedTime);
+  }
+
+  deleteSeason(episodeIds: readonly number[]): Promise<void> {
+    return this.trackedShows.deleteSeason(episodeIds);
+  }
+
+  removeEpisode(episodeId: number): Promise<void> {
+    return this.trackedShows.removeEpisode(episodeId);
+  }
+
+  loadTrackingEpisodesForTvShow(tvShowId: number): Promise<SupaEpisodes[]> {
+    return this.trackedShows.loadTrackingEpisodesForTvShow(tvShowId);
+  }
+
+  fetchUserTrackedTvShows(pageNum: number): Promise<CombinedShowModel[]> {
+    return this.trackedShows.fetchUserTrackedTvShows(pageNum);
+  }
+
+  // Statistics, weekly graph and history ---------------------------------------------
+
+  private get statistics(): StatisticsQueries {
+    return new StatisticsQueries(this.core);
+  }
+
+  getWeeklyGraphData(): Promise<GraphModel[]> {
+    return this.statistics.getWeeklyGraphData();
+  }
+
+  totalMoviesWatchedThisYear(): Promise<number> {
+    return this.statistics.totalMoviesWatchedThisYear();
+  }
+
+  getAverageRatingStat(mediaType: string): Promise<number> {
+    return this.statistics.getAverageRatingStat(mediaType);
+  }
+
+  getTotalWatchedMoviesNRuntime(): Promise<TotalWatchedMoviesStatModel | undefined> {
+    return this.statistics.getTotalWatchedMoviesNRuntime();
+  }
+
+  getMediaByReleaseDate(): Promise<GetMediaByReleaseDateModel[]> {
+    return this.statistics.getMediaByReleaseDate();
+  }
+
+  getTotalWatchedEpisodesWithRuntime(): Promise<EpisodeWatchedModel | undefined> {
+    return this.statistics.getTotalWatchedEpisodesWithRuntime();
+  }
+
+  mostViewedTvShows(): Promise<MostViewedTvShowsModel[]> {
+    return this.statistics.mostViewedTvShows();
+  }
+
+  getAdvancedStat(): Promise<undefined> {
+    return this.statistics.getAdvancedStat();
+  }
+
+  /** Days are "yyyy-MM-dd"; without both days the summary covers all time. */
+  getHistorySummary(endDate: string | undefined, mediaType: string, startDate: string | undefined): Promise<HistorySummary> {
+    return this.statistics.getHistorySummary(endDate, mediaType, startDate);
+  }
+
+  getWatchedEpisodesSummary(endDate: string | undefined, page: number, startDate: string | undefined): Promise<SupaEpisodes[]> {
+    return this.statistics.getWatchedEpisodesSummary(endDate, page, startDate);
+  }
+
+  // Curated tables and favourite people -------------------------------------------
+
+  private get curated(): CuratedTablesStore {
+    return new CuratedTablesStore(this.core);
+  }
+
+  private get favouritePeople(): FavouritePeopleStore {
+    return new FavouritePeopleStore(this.core);
+  }
+
+  hiddenContent(): Promise<HideContentModel | undefined> {
+    return this.curated.hiddenContent();
+  }
+
+  getBoxOfficeMovies(): Promise<BoxOfficeModel[]> {
+    return this.curated.getBoxOfficeMovies();
+  }
+
+  getMovieHeroSliderItems(): Promise<SupaMovieModel[]> {
+    return this.curated.getMovieHeroSliderItems();
+  }
+
+  favoritePerson(person: SupaPersonModel): Promise<boolean> {
+    return this.favouritePeople.favoritePerson(person);
+  }
+
+  removeFavorite(person: PersonModel): Promise<boolean> {
+    return this.favouritePeople.removeFavorite(person);
+  }
+
+  getFavoritedPeople(): Promise<SupaPersonModel[]> {
+    return this.favouritePeople.getFavoritedPeople();
+  }
+
+  // Export rows -------------------------------------------------------------------
+
+  private get exports(): ExportQueries {
+    return new ExportQueries(this.core);
+  }
+
+  getWatchedMoviesForExport(): Promise<ExportRow[]> {
+    return this.exports.getWatchedMoviesForExport();
+  }
+
+  getWatchlistForExport(): Promise<ExportRow[]> {
+    return this.exports.getWatchlistForExport();
+  }
+
+  getWatchedEpisodesForExport(): Promise<ExportRow[]> {
+    return this.exports.getWatchedEpisodesForExport();
   }
 }
 

@@ -1,0 +1,81 @@
+import { asObject } from '../core/json_reader';
+import type { PersonModel } from '../../../features/people/models/person_model';
+import { BoxOfficeModel } from '../model/box_office_model';
+import { HideContentModel } from '../model/hide_content_model';
+import { SupaMovieModel } from '../model/supa_movie_model';
+import { SupaPersonModel } from '../model/supa_person_model';
+import { errorText, type GatewayCore } from './supabase_gateway_core';
+
+const byDisplayOrder = { ascending: true, nullsFirst: false } as const;
+
+/** The operators' curated tables, read by every user. */
+export class CuratedTablesStore {
+  constructor(private readonly core: GatewayCore) {}
+
+  /** The one row of "hidden_content"; none (with a log line) when it is missing or doubled. */
+  async hiddenContent(): Promise<HideContentModel | undefined> {
+    try {
+      const row = await this.core.data(this.core.from('hidden_content').select('*').single());
+      return HideContentModel.fromMap(asObject(row));
+    } catch (error) {
+      this.core.log.developer(`error hidden content: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  async getBoxOfficeMovies(): Promise<BoxOfficeModel[]> {
+    try {
+      const rows = await this.core.rows(this.core.from('boxoffice_movies').select('*').order('orderIndex', byDisplayOrder));
+      return rows.map((row) => BoxOfficeModel.fromJson(row));
+    } catch {
+      return [];
+    }
+  }
+
+  async getMovieHeroSliderItems(): Promise<SupaMovieModel[]> {
+    try {
+      const rows = await this.core.rows(this.core.from('movie_hero').select('*').order('orderIndex', byDisplayOrder));
+      return rows.map((row) => SupaMovieModel.fromJson(row));
+    } catch (error) {
+      this.core.log.developer(`hero slide error: ${errorText(error)}`);
+      return [];
+    }
+  }
+}
+
+/** The user's favourite people ("fav_people"). */
+export class FavouritePeopleStore {
+  constructor(private readonly core: GatewayCore) {}
+
+  /** The caller has set the person's user id; a refused insert gives false. */
+  async favoritePerson(person: SupaPersonModel): Promise<boolean> {
+    try {
+      await this.core.data(this.core.from('fav_people').insert(this.core.row('fav_people', person.toJson())));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** A failure reaches the caller; a person who is no favourite deletes nothing. */
+  async removeFavorite(person: PersonModel): Promise<boolean> {
+    const userId = await this.core.requireUserId();
+    await this.core.data(
+      this.core
+        .from('fav_people')
+        .delete()
+        .eq('person_id', person.id ?? -1)
+        .eq('user_id', userId),
+    );
+    return true;
+  }
+
+  /** Newest favourite first; a failure reaches the caller. */
+  async getFavoritedPeople(): Promise<SupaPersonModel[]> {
+    const userId = await this.core.requireUserId();
+    const rows = await this.core.rows(
+      this.core.from('fav_people').select('*').eq('user_id', userId).order('created_at', { ascending: false, nullsFirst: false }),
+    );
+    return rows.map((row) => SupaPersonModel.fromJson(row));
+  }
+}

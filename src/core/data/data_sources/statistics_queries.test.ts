@@ -1,0 +1,290 @@
+import { createTestBackend, restCall, USER_A, type TestBackend } from '../../../test_support/backend_fixture';
+
+const rest = (backend: TestBackend) => backend.restRequests().map(restCall);
+
+/** Answers reads of `table` with `rows`, every other read with none. */
+function backendWith(replies: Record<string, unknown[]> = {}, userId: string | null = USER_A): TestBackend {
+  const backend = createTestBackend(userId);
+  backend.fake.otherwise((request) => {
+    const { table } = restCall(request);
+    if (request.method === 'HEAD') return { headers: { 'content-range': '*/0' } };
+    return { body: replies[table] ?? [] };
+  });
+  return backend;
+}
+
+/** Only the clock is faked: the client's own timers are left alone. */
+const fakeNow = (now: Date) =>
+  jest.useFakeTimers({
+    now,
+    doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'],
+  });
+
+afterEach(() => jest.useRealTimers());
+
+describe('getWeeklyGraphData', () => {
+  const now = new Date(2024, 4, 20, 12, 0, 0);
+
+  test('asks for the last 15 days in local time and merges films and episodes newest first', async () => {
+    fakeNow(now);
+    const backend = backendWith({
+      seen_movie: [
+        { movie_id: 603.0, name: 'The Matrix', runtime: 136, watchedtime: '2024-05-19T20:00:00', created_at: '2024-05-19T20:00:01+00:00' },
+        { movie_id: 604, name: 'Reloaded', runtime: null, watchedtime: null, created_at: '2024-05-10T12:00:00+00:00' },
+        { movie_id: 605, name: null, runtime: 90, watchedtime: '2024-05-18T20:00:00' },
+      ],
+      user_watched_episodes: [
+        {
+          watched_time: '2024-05-19T22:00:00',
+          episodes: { name: 'Pilot', runtime: 45, episode_id: 9001, seasons: { tv_shows: { show_id: 1 } } },
+        },
+        { watched_time: '2024-05-15T08:00:00', episodes: null },
+      ],
+    });
+    const items = await backend.gateway.getWeeklyGraphData();
+    expect(items).toEqual([
+      { id: 9001, name: 'Pilot', runtime: 45, watchedtime: new Date(2024, 4, 19, 22), mediaType: 'tv' },
+      { id: 603, name: 'The Matrix', runtime: 136, watchedtime: new Date(2024, 4, 19, 20), mediaType: 'movie' },
+      { id: 604, name: 'Reloaded', runtime: 0, watchedtime: new Date(Date.UTC(2024, 4, 10, 12)), mediaType: 'movie' },
+    ]);
+    const [films, episodes] = rest(backend);
+    expect(films.query).toEqual([
+      ['select', 'name,runtime,watchedtime,created_at,movie_id'],
+      ['watchedtime', 'gte.2024-05-05T12:00:00.000'],
+      ['user_id', `eq.${USER_A}`],
+    ]);
+    expect(episodes.query).toEqual([
+      ['select', 'watched_time,episodes(name,runtime,episode_id,seasons(tv_shows(show_id)))'],
+      ['watched_time', 'gte.2024-05-05T12:00:00.000'],
+      ['user_id', `eq.${USER_A}`],
+    ]);
+    expect(backend.log.developerLines).toEqual([
+      'Error processing movie item: Expected a text under "name", got null',
+      expect.stringMatching(/^Problematic movie item: \{"movie_id":605/),
+      'Error processing TV item: Expected an object under "episodes", got null',
+      expect.stringMatching(/^Problematic TV item: /),
+    ]);
+  });
+
+  test('signed out it is empty without a request; a failed read is empty with two lines', async () => {
+    const signedOut = backendWith({}, null);
+    expect(await signedOut.gateway.getWeeklyGraphData()).toEqual([]);
+    expect(signedOut.restRequests()).toEqual([]);
+
+    const failing = createTestBackend();
+    failing.fake.on('/rest/v1/', { status: 500, body: { message: 'boom' } });
+    expect(await failing.gateway.getWeeklyGraphData()).toEqual([]);
+    expect(failing.log.developerLines).toEqual(['Error fetching graph data: boom', expect.stringMatching(/^Stack trace: /)]);
+  });
+});
+
+describe('film statistics', () => {
+  test('this year counts from 1 January 00:00 local time, with an exact count', async () => {
+    fakeNow(new Date(2024, 4, 20, 12));
+    const backend = createTestBackend();
+    backend.fake.on('/rest/v1/seen_movie', { headers: { 'content-range': '*/7' } });
+    expect(await backend.gateway.totalMoviesWatchedThisYear()).toBe(7);
+    const [call] = rest(backend);
+    expect(call.method).toBe('HEAD');
+    expect(call.query).toEqual([
+      ['select', 'watchedtime,created_at'],
+      ['user_id', `eq.${USER_A}`],
+      ['mediaType', 'eq.movie'],
+      ['watchedtime', 'gte.2024-01-01T00:00:00.000'],
+    ]);
+  });
+
+  test.each([
+    ['movie', 'seen_movie', [{ vote_average: 8 }, { vote_average: null }], 8],
+    ['movie', 'seen_movie', [{ vote_average: 6 }, { vote_average: 7 }], 6.5],
+    ['movie', 'seen_movie', [], 0],
+    ['tv', 'user_watched_episodes', [show(8), show(null), show(6), { episodes: null }], 7],
+    ['tv', 'user_watched_episodes', [show(null)], 0],
+    ['anime', 'seen_movie', [{ vote_average: 9 }], 0],
+  ])('the %s average over %s rows %j is %d; rows without a vote do not count', async (mediaType, table, rows, expected) => {
+    const backend = backendWith({ [table]: rows });
+    expect(await backend.gateway.getAverageRatingStat(mediaType)).toBe(expected);
+  });
+
+  test('runtime totals and release years skip what is absent; an unreadable date fails the years', async () => {
+    const backend = backendWith({
+      seen_movie: [
+        { runtime: 100, release_date: '1999-03-31' },
+        { runtime: null, release_date: '' },
+        { runtime: 20, release_date: null },
+        { release_date: '1984-10-26' },
+        { release_date: '1999-12-01' },
+      ],
+    });
+    expect(await backend.gateway.getTotalWatchedMoviesNRuntime()).toEqual({ moviesCount: 5, totalRuntime: 120 });
+    expect(await backend.gateway.getMediaByReleaseDate()).toEqual([
+      { releaseYear: 1984, movieCount: 1 },
+      { releaseYear: 1999, movieCount: 2 },
+    ]);
+
+    const bad = backendWith({ seen_movie: [{ release_date: 'soon' }] });
+    expect(await bad.gateway.getMediaByReleaseDate()).toEqual([]);
+    expect(bad.log.developerLines).toEqual([expect.stringMatching(/^Error in getMediaByReleaseDate: /)]);
+  });
+
+  test('a user with nothing watched gets zeros and empty lists', async () => {
+    const backend = backendWith();
+    expect(await backend.gateway.totalMoviesWatchedThisYear()).toBe(0);
+    expect(await backend.gateway.getAverageRatingStat('movie')).toBe(0);
+    expect(await backend.gateway.getTotalWatchedMoviesNRuntime()).toEqual({ moviesCount: 0, totalRuntime: 0 });
+    expect(await backend.gateway.getMediaByReleaseDate()).toEqual([]);
+    expect(await backend.gateway.getTotalWatchedEpisodesWithRuntime()).toEqual({
+      episodesWatched: 0,
+      totalEpisodesRuntime: 0,
+      totalTvShows: 0,
+    });
+    expect(await backend.gateway.mostViewedTvShows()).toEqual([]);
+    expect(await backend.gateway.getAdvancedStat()).toBeUndefined();
+  });
+});
+
+function show(vote: number | null) {
+  return { episodes: { seasons: { tv_shows: { vote_average: vote } } } };
+}
+
+describe('episode statistics', () => {
+  test('counts episodes, minutes and distinct shows', async () => {
+    const row = (showId: number | null, runtime: number | null) => ({
+      episode_id: 1,
+      episodes: { runtime, seasons: { show_id: showId, tv_shows: showId === null ? null : { show_id: showId } } },
+    });
+    const backend = backendWith({ user_watched_episodes: [row(1, 50), row(1, null), row(2, 30), row(null, 10)] });
+    expect(await backend.gateway.getTotalWatchedEpisodesWithRuntime()).toEqual({
+      episodesWatched: 4,
+      totalEpisodesRuntime: 90,
+      totalTvShows: 2,
+    });
+  });
+
+  test('the three most viewed shows, the first with 5 episodes, from one lookup of all ids', async () => {
+    const episodes = [
+      ...[1, 2, 3, 4, 5].map((n) => [n, 10]),
+      ...[6, 7, 8].map((n) => [n, 20]),
+      ...[9, 10, 11].map((n) => [n, 30]),
+      [12, 40],
+    ].map(([id, showId]) => ({
+      episode_id: id,
+      runtime: 40,
+      seasons: { show_id: showId, tv_shows: { show_id: showId, poster_path: `/${showId}.jpg`, name: `Show ${showId}` } },
+    }));
+    const backend = backendWith({
+      user_watched_episodes: episodes.map((e) => ({ episode_id: e.episode_id })),
+      episodes,
+    });
+    const top = await backend.gateway.mostViewedTvShows();
+    expect(top).toEqual([
+      { posterPath: '/10.jpg', name: 'Show 10', episodeCount: 5, totalRuntime: 200 },
+      { posterPath: '/20.jpg', name: 'Show 20', episodeCount: 3, totalRuntime: 120 },
+      { posterPath: '/30.jpg', name: 'Show 30', episodeCount: 3, totalRuntime: 120 },
+    ]);
+    expect(rest(backend)[1].query).toEqual([
+      ['select', 'episode_id,runtime,seasons!inner(show_id,tv_shows!inner(show_id,poster_path,name))'],
+      ['episode_id', 'in.(1,2,3,4,5,6,7,8,9,10,11,12)'],
+    ]);
+  });
+
+  test.each([
+    ['getAverageRatingStat', (b: TestBackend) => b.gateway.getAverageRatingStat('tv'), 0],
+    ['getTotalWatchedEpisodesWithRuntime', (b: TestBackend) => b.gateway.getTotalWatchedEpisodesWithRuntime(), undefined],
+    ['mostViewedTvShows', (b: TestBackend) => b.gateway.mostViewedTvShows(), []],
+    [
+      'getHistorySummary',
+      (b: TestBackend) => b.gateway.getHistorySummary(undefined, 'tv', undefined),
+      { watchedCount: 0, showCount: 0, totalMinutes: 0 },
+    ],
+  ])('signed out, %s takes its failure path with its line', async (name, call, neutral) => {
+    const backend = backendWith({}, null);
+    expect(await call(backend)).toEqual(neutral);
+    expect(backend.log.developerLines).toEqual([`Error in ${name}: User not logged in`]);
+  });
+});
+
+describe('history', () => {
+  test('both days bound the window whole; a missing day means all time', async () => {
+    const backend = backendWith({
+      seen_movie: [{ runtime: 100 }, { runtime: null }],
+      user_watched_episodes: [
+        { episode_id: 1, episodes: { runtime: 40, seasons: { show_id: 7 } } },
+        { episode_id: 2, episodes: { runtime: 20, seasons: { show_id: 7 } } },
+        { episode_id: 3, episodes: { runtime: null, seasons: { show_id: 8 } } },
+      ],
+    });
+    expect(await backend.gateway.getHistorySummary('2024-05-12', 'movie', '2024-05-06')).toEqual({
+      watchedCount: 2,
+      showCount: 0,
+      totalMinutes: 100,
+    });
+    expect(await backend.gateway.getHistorySummary('2024-05-12', 'tv', '2024-05-06')).toEqual({
+      watchedCount: 3,
+      showCount: 2,
+      totalMinutes: 60,
+    });
+    await backend.gateway.getHistorySummary(undefined, 'movie', '2024-05-06');
+    const [films, episodes, allTime] = rest(backend);
+    expect(films.query).toEqual([
+      ['select', 'runtime'],
+      ['user_id', `eq.${USER_A}`],
+      ['watchedtime', 'gte.2024-05-06 00:00:00'],
+      ['watchedtime', 'lte.2024-05-12 23:59:59'],
+    ]);
+    expect(episodes.query).toEqual([
+      ['select', 'episode_id,episodes!inner(runtime,seasons!inner(show_id))'],
+      ['user_id', `eq.${USER_A}`],
+      ['watched_time', 'gte.2024-05-06 00:00:00'],
+      ['watched_time', 'lte.2024-05-12 23:59:59'],
+    ]);
+    expect(allTime.query).toEqual([
+      ['select', 'runtime'],
+      ['user_id', `eq.${USER_A}`],
+    ]);
+  });
+
+  test('page 2 of the episode history is rows 20 to 39, read into episodes with their show', async () => {
+    const backend = backendWith({
+      user_watched_episodes: [
+        {
+          watched_time: '2024-05-12T21:00:00',
+          episodes: {
+            name: 'Pilot',
+            runtime: null,
+            episode_number: 1,
+            seasons: { season_number: 1, tv_shows: { name: 'Lost', show_id: 4607, poster_path: '/lost.jpg' } },
+          },
+        },
+      ],
+    });
+    const [episode] = await backend.gateway.getWatchedEpisodesSummary('2024-05-12', 2, '2024-05-06');
+    expect(episode).toMatchObject({
+      showName: 'Lost',
+      posterPath: '/lost.jpg',
+      watchedTime: new Date(2024, 4, 12, 21),
+      episodeNumber: 1,
+      seasonNumber: 1,
+      name: 'Pilot',
+      runtime: 0,
+      showId: 4607,
+      episodeId: undefined,
+      seasonId: undefined,
+    });
+    expect(rest(backend)[0].query).toEqual([
+      ['select', 'watched_time,episodes(name,runtime,episode_number,seasons(season_number,tv_shows(name,show_id,poster_path)))'],
+      ['user_id', `eq.${USER_A}`],
+      ['watched_time', 'gte.2024-05-06 00:00:00'],
+      ['watched_time', 'lte.2024-05-12 23:59:59'],
+      ['order', 'watched_time.desc.nullslast'],
+      ['offset', '20'],
+      ['limit', '20'],
+    ]);
+  });
+
+  test('a failed page is empty with its line', async () => {
+    const backend = backendWith({}, null);
+    expect(await backend.gateway.getWatchedEpisodesSummary(undefined, 1, undefined)).toEqual([]);
+    expect(backend.log.developerLines).toEqual(['episodes watched paginated: User not logged in']);
+  });
+});

@@ -1,0 +1,251 @@
+import { asObject, isJsonObject, readInt, readString, type JsonObject } from '../core/json_reader';
+import type { Episodes } from '../../../features/tv_series/models/episodes';
+import { CombinedShowModel } from '../../../features/tv_series/models/combined_show_model';
+import { formatLocalDateTime, parseLocalDateTime } from '../../utils/local_date';
+import { SupaEpisodes } from '../model/supa_episodes';
+import { SupaTvModel } from '../model/supa_tv_model';
+import { USER_NOT_LOGGED_IN, errorText, type GatewayCore } from './supabase_gateway_core';
+
+const stackOf = (error: unknown) => (error instanceof Error && error.stack ? error.stack : String(new Error().stack));
+
+/**
+ * The user's watched episodes ("user_watched_episodes") and the shared
+ * catalogue copies of shows, seasons and episodes they point to.
+ */
+export class TrackedShowsStore {
+  constructor(private readonly core: GatewayCore) {}
+
+  /** Copies of show, season and episode first, then the watched row; a failure is logged and raised. */
+  async addTrackEpisode(episode: Episodes, show: SupaTvModel, watchedTime: string): Promise<void> {
+    try {
+      await this.upsertShow(show);
+      await this.core.data(
+        this.core
+          .from('seasons')
+          .upsert(this.core.row('seasons', seasonRow(episode.seasonId, episode.seasonNumber, show)), { onConflict: 'season_id' }),
+      );
+      await this.upsertEpisode(episode, episode.seasonId);
+      const userId = await this.core.currentUserId();
+      this.core.log.developer(`User ID2: ${userId ?? 'null'}`);
+      // Signed out the watched row cannot be written: say so instead of succeeding.
+      if (userId === undefined) throw new Error(USER_NOT_LOGGED_IN);
+      await this.core.data(
+        this.core
+          .from('user_watched_episodes')
+          .insert(this.core.row('user_watched_episodes', { user_id: userId, episode_id: episode.id ?? null, watched_time: watchedTime })),
+      );
+    } catch (error) {
+      this.core.log.developer(`Error in AddTrackEpisode: ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  /** Every episode of one season watched at the same time; a failure is logged and raised. */
+  async addSeason(episodes: readonly Episodes[], seasonId: string, show: SupaTvModel, watchedTime: Date): Promise<void> {
+    try {
+      await this.upsertShow(show);
+      const first = episodes[0];
+      if (first === undefined) throw new Error('addSeason: the season has no episodes');
+      await this.core.data(
+        this.core
+          .from('seasons')
+          .upsert(this.core.row('seasons', seasonRow(seasonId, first.seasonNumber, show)), { onConflict: 'season_id' }),
+      );
+      await Promise.all(episodes.map((episode) => this.upsertEpisode(episode, seasonId)));
+      const userId = await this.core.currentUserId();
+      this.core.log.developer(`User ID4: ${userId ?? 'null'}`);
+      if (userId === undefined) throw new Error(USER_NOT_LOGGED_IN);
+      // Local wall-clock text, like every watch time the app writes.
+      const watched = formatLocalDateTime(watchedTime);
+      await Promise.all(
+        episodes.map((episode) =>
+          this.core.data(
+            this.core
+              .from('user_watched_episodes')
+              .insert(this.core.row('user_watched_episodes', { user_id: userId, episode_id: episode.id ?? null, watched_time: watched })),
+          ),
+        ),
+      );
+    } catch (error) {
+      this.core.log.developer(`Error in addSeason: ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  /** Unmarks the user's rows of these episodes; the catalogue copies stay. A failure is raised. */
+  async deleteSeason(episodeIds: readonly number[]): Promise<void> {
+    const userId = await this.core.requireUserId();
+    await this.core.data(
+      this.core
+        .from('user_watched_episodes')
+        .delete()
+        .in('episode_id', [...episodeIds])
+        .eq('user_id', userId),
+    );
+  }
+
+  async removeEpisode(episodeId: number): Promise<void> {
+    const userId = await this.core.requireUserId();
+    await this.core.data(this.core.from('user_watched_episodes').delete().eq('episode_id', episodeId).eq('user_id', userId));
+  }
+
+  /** The watched episodes of one show, newest watch first; empty on any failure. */
+  async loadTrackingEpisodesForTvShow(tvShowId: number): Promise<SupaEpisodes[]> {
+    const log = this.core.log;
+    try {
+      const userId = await this.core.currentUserId();
+      log.developer(`[tracking] Starting loadTrackingEpisodesForTvShow for tvShowId: ${tvShowId}, userId: ${userId ?? 'null'}`);
+      if (userId === undefined) throw new Error(USER_NOT_LOGGED_IN);
+      const rows = await this.core.rows(
+        this.core
+          .from('user_watched_episodes')
+          .select(
+            'episode_id, watched_time, episodes!inner(episode_id, episode_number, name, season_id, runtime, air_date, seasons!inner(season_number, show_id))',
+          )
+          .eq('user_id', userId)
+          .eq('episodes.seasons.show_id', tvShowId)
+          .order('watched_time', { ascending: false, nullsFirst: false }),
+      );
+      log.developer(`[tracking] Query returned ${rows.length} episodes`);
+      const episodes: SupaEpisodes[] = [];
+      for (const row of rows) {
+        const episode = row.episodes;
+        const season = isJsonObject(episode) ? episode.seasons : undefined;
+        if (!isJsonObject(episode) || !isJsonObject(season)) {
+          log.developer('[tracking] Warning: Missing data for episode');
+          continue;
+        }
+        const rawTime = readString(row, 'watched_time');
+        let watchedTime: Date | undefined;
+        if (rawTime !== undefined) {
+          watchedTime = parseLocalDateTime(rawTime);
+          if (watchedTime === undefined) log.developer(`[tracking] Warning: Could not parse watched_time: ${rawTime}`);
+        }
+        const map: JsonObject = {
+          ...episode,
+          episode_id: row.episode_id,
+          season_number: season.season_number,
+          watched_time: watchedTime,
+        };
+        // The show id stays on the season; the result leaves it unset.
+        delete map.seasons;
+        episodes.push(SupaEpisodes.fromJson(map));
+      }
+      log.developer(`[tracking] Successfully processed ${episodes.length} episodes`);
+      return episodes;
+    } catch (error) {
+      log.developer(`[tracking] Error loading tracking episodes: ${errorText(error)}`);
+      log.developer(`[tracking] Stack trace: ${stackOf(error)}`);
+      return [];
+    }
+  }
+
+  /**
+   * Every tracked show with its count of watched episodes, the show watched
+   * most recently first. The page is only logged: all shows come back.
+   */
+  async fetchUserTrackedTvShows(pageNum: number): Promise<CombinedShowModel[]> {
+    const log = this.core.log;
+    try {
+      const userId = await this.core.currentUserId();
+      log.developer(`[Showtracking] Starting fetchUserTrackedTvShows for pageNum: ${pageNum}, userId: ${userId ?? 'null'}`);
+      if (userId === undefined) {
+        log.developer('[Showtracking] No user ID found, returning empty list');
+        return [];
+      }
+      const rows = await this.core.rows(
+        this.core
+          .from('user_watched_episodes')
+          .select(
+            'episodes!inner(episode_id, seasons!inner(season_id, season_number, tv_shows!inner(show_id, name, poster_path, vote_average, first_air_date)))',
+          )
+          .eq('user_id', userId)
+          .order('watched_time', { ascending: false, nullsFirst: false }),
+      );
+      log.developer(`[Showtracking] Query returned ${rows.length} records`);
+
+      type Group = { show: JsonObject; count: number; seasons: Map<string, JsonObject> };
+      const groups = new Map<number, Group>();
+      for (const row of rows) {
+        const season = asObject(asObject(row.episodes, 'episodes').seasons, 'seasons');
+        const show = asObject(season.tv_shows, 'tv_shows');
+        const showId = readInt(show, 'show_id');
+        if (showId === undefined) throw new Error('a tracked show without "show_id"');
+        log.developer(`[Showtracking] Processing show ID: ${showId}, Name: ${String(show.name ?? null)}`);
+        let group = groups.get(showId);
+        if (group === undefined) {
+          log.developer(`[Showtracking] Adding new show to map: ${showId}`);
+          group = { show, count: 0, seasons: new Map() };
+          groups.set(showId, group);
+        }
+        group.count += 1;
+        const seasonId = readString(season, 'season_id');
+        if (seasonId === undefined) throw new Error('a tracked season without "season_id"');
+        group.seasons.set(seasonId, { season_id: seasonId, season_number: season.season_number ?? null });
+        log.developer(`[Showtracking] Updated show ${showId}: Episode count: ${group.count}, Season: ${seasonId}`);
+      }
+
+      log.developer(`[Showtracking] Processing ${groups.size} unique shows`);
+      const shows = [...groups].map(([showId, group]) => {
+        try {
+          return SupaTvModel.fromMap({
+            show_id: showId,
+            name: group.show.name ?? null,
+            poster_path: group.show.poster_path ?? null,
+            vote_average: group.show.vote_average ?? null,
+            first_air_date: group.show.first_air_date ?? null,
+            tracked_episode_count: group.count,
+            seasons: [...group.seasons.values()],
+          });
+        } catch (error) {
+          log.developer(`[Showtracking] Error creating SupaTvModel for show ${showId}: ${errorText(error)}`);
+          throw error;
+        }
+      });
+      const combined = shows.map(
+        (show) =>
+          new CombinedShowModel({
+            showId: show.id ?? 0,
+            name: show.name,
+            posterPath: show.posterPath,
+            firstAirDate: show.firstAirDate,
+            backDropUrl: '',
+            trackedEpisodeCount: show.trackedEpisodeCount,
+          }),
+      );
+      log.developer(`[Showtracking] Successfully returned ${combined.length} combined show models`);
+      return combined;
+    } catch (error) {
+      log.developer(`[Showtracking] Error fetching tracked TV shows: ${errorText(error)}`);
+      log.developer(`[Showtracking] Stack trace: ${stackOf(error)}`);
+      return [];
+    }
+  }
+
+  private upsertShow(show: SupaTvModel): Promise<unknown> {
+    const row = {
+      show_id: show.id ?? null,
+      name: show.name,
+      poster_path: show.posterPath,
+      first_air_date: show.firstAirDate,
+      vote_average: show.voteAverage,
+    };
+    return this.core.data(this.core.from('tv_shows').upsert(this.core.row('tv_shows', row), { onConflict: 'show_id' }));
+  }
+
+  private upsertEpisode(episode: Episodes, seasonId: string | undefined): Promise<unknown> {
+    const row = {
+      episode_id: episode.id ?? null,
+      episode_number: episode.episodeNumber ?? null,
+      name: episode.name ?? null,
+      season_id: seasonId ?? null,
+      runtime: episode.runtime ?? null,
+      air_date: episode.airDate ?? null,
+    };
+    return this.core.data(this.core.from('episodes').upsert(this.core.row('episodes', row), { onConflict: 'episode_id' }));
+  }
+}
+
+function seasonRow(seasonId: string | undefined, seasonNumber: number | undefined, show: SupaTvModel): Record<string, unknown> {
+  return { season_id: seasonId ?? null, season_number: seasonNumber ?? null, show_id: show.id ?? null };
+}
