@@ -47,9 +47,17 @@ step('Lint', bin('eslint'), ['.', '--max-warnings=0']);
 // the app project load React Navigation's ES modules untransformed.
 jestStep('Jest (app)', ['--ci', '--selectProjects', 'app'], { TZ: 'America/New_York' });
 jestStep('Jest (node)', ['--ci', '--selectProjects', 'node'], { NODE_OPTIONS: '--experimental-vm-modules', TZ: 'America/New_York' });
-const web = step('Web export', bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist/web'], offline);
-step('Android export', bin('expo'), ['export', '-p', 'android', '--output-dir', 'dist/android'], offline);
-if (web) jestStep('Browser checks', ['-c', 'e2e/jest.config.js', '--ci', '--runInBand']);
+// Metro's transform cache does not key on the EXPO_PUBLIC_* values it inlines,
+// so the checked bundles are built from a clean cache.
+const web = step('Web export', bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist/web', '--clear'], offline);
+step('Android export', bin('expo'), ['export', '-p', 'android', '--output-dir', 'dist/android', '--clear'], offline);
+// The browser flows run on the local servers, at the ports this build is made for.
+const stack = JSON.parse(readFileSync(join('e2e', 'local_stack.json'), 'utf8'));
+const localWeb = step('Web export for the local servers', bin('tsx'), ['scripts/local_run.ts', 'build', stack.webBuildDir], {
+  LOCAL_BACKEND_PORT: String(stack.backendPort),
+  LOCAL_CATALOGUE_PORT: String(stack.cataloguePort),
+});
+if (web) jestStep('Browser checks', ['-c', 'e2e/jest.config.js', '--ci', '--runInBand', ...(localWeb ? [] : ['e2e/boot'])]);
 else failed += 1;
 
 rmSync(reports, { recursive: true, force: true });

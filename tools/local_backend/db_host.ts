@@ -14,6 +14,57 @@ export type Sql = Pick<Transaction, 'query' | 'exec'>;
 
 type SnapshotTable = { schema: string; table: string; columns: string[] };
 
+/** One row change of a table in the realtime publication, as the capture trigger recorded it. */
+export type CapturedChange = {
+  schema: string;
+  table: string;
+  op: 'INSERT' | 'UPDATE' | 'DELETE';
+  newRow: Record<string, unknown> | null;
+  oldRow: Record<string, unknown> | null;
+  committedAt: string;
+};
+
+export type CommitHook = (sql: Sql, changes: CapturedChange[]) => Promise<() => void>;
+
+const TAKE_CHANGES = `delete from _standin.changes
+  returning id, schema_name as schema, table_name as "table", op, new_row::text as new_row,
+            old_row::text as old_row, committed_at`;
+
+type ChangeRow = {
+  id: string;
+  schema: string;
+  table: string;
+  op: string;
+  new_row: string | null;
+  old_row: string | null;
+  committed_at: string;
+};
+
+function readRow(text: string | null): Record<string, unknown> | null {
+  if (text === null) return null;
+  const value: unknown = JSON.parse(text);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+function readChanges(rows: ChangeRow[]): CapturedChange[] {
+  return rows
+    .sort((a, b) => Number(a.id) - Number(b.id))
+    .flatMap((r) =>
+      r.op === 'INSERT' || r.op === 'UPDATE' || r.op === 'DELETE'
+        ? [
+            {
+              schema: r.schema,
+              table: r.table,
+              op: r.op,
+              newRow: readRow(r.new_row),
+              oldRow: readRow(r.old_row),
+              committedAt: r.committed_at,
+            },
+          ]
+        : [],
+    );
+}
+
 const SNAPSHOT_SCHEMA = '_standin_snapshot';
 const DATA_SCHEMAS = ['public', 'auth', 'storage', '_standin'];
 
@@ -24,8 +75,31 @@ const DATA_SCHEMAS = ['public', 'auth', 'storage', '_standin'];
 export class DbHost {
   private snapshotTables: SnapshotTable[] = [];
   private snapshotSequences: { name: string; value: string; called: boolean }[] = [];
+  /**
+   * Sees the captured changes inside their transaction, just before it commits
+   * (the realtime server checks row-level security there), and returns what to
+   * do once the commit succeeded.
+   */
+  commitHook: CommitHook | undefined;
 
   constructor(readonly db: PGliteInterface) {}
+
+  /**
+   * Takes the transaction's captured changes just before it commits, and hands
+   * them on only once the commit succeeded: rolled-back work is never delivered.
+   */
+  private async withCapture<T>(work: (tx: Transaction) => Promise<T>, readOnly: boolean): Promise<T> {
+    const outcome = await this.db.transaction(async (tx) => {
+      const value = await work(tx);
+      if (readOnly) return { value, afterCommit: undefined };
+      await tx.exec('reset role');
+      const changes = readChanges((await tx.query<ChangeRow>(TAKE_CHANGES)).rows);
+      const hook = this.commitHook;
+      return { value, afterCommit: changes.length > 0 && hook !== undefined ? await hook(tx, changes) : undefined };
+    });
+    outcome.afterCommit?.();
+    return outcome.value;
+  }
 
   /** Runs `work` as the request's role with its claims set, like PostgREST does per request. */
   asRequest<T>(
@@ -33,7 +107,7 @@ export class DbHost {
     request: { method: string; path: string; readOnly: boolean },
     work: (sql: Sql) => Promise<T>,
   ): Promise<T> {
-    return this.db.transaction(async (tx) => {
+    return this.withCapture(async (tx) => {
       if (request.readOnly) await tx.exec('set transaction read only');
       await tx.query(
         `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
@@ -42,12 +116,12 @@ export class DbHost {
         [identity.role, JSON.stringify(identity.claims), request.method, request.path],
       );
       return work(tx);
-    });
+    }, request.readOnly);
   }
 
   /** Runs `work` as the database owner (the auth and storage servers' own access). */
   asOwner<T>(work: (sql: Sql) => Promise<T>): Promise<T> {
-    return this.db.transaction(async (tx) => work(tx));
+    return this.withCapture(async (tx) => work(tx), false);
   }
 
   /** Keeps a copy of every row (and sequence position) to restore in `reset`. */

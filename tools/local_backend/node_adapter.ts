@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { WebSocketServer, type RawData } from 'ws';
+
 import type { Standin } from './standin';
 
 async function toRequest(message: IncomingMessage, origin: string): Promise<Request> {
@@ -30,6 +32,34 @@ async function send(response: Response, out: ServerResponse): Promise<void> {
 
 export type ServedStandin = { server: Server; url: string; close(): Promise<void> };
 
+function frameText(data: RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
+  return Buffer.from(data instanceof ArrayBuffer ? new Uint8Array(data) : data).toString('utf8');
+}
+
+/** Realtime's websocket at `/realtime/v1/websocket`; other upgrades are refused. */
+function serveRealtime(server: Server, standin: Standin): WebSocketServer {
+  const sockets = new WebSocketServer({ noServer: true });
+  server.on('upgrade', (message: IncomingMessage, socket, head) => {
+    const url = new URL(message.url ?? '/', standin.url);
+    const refuse = (status: string): void => {
+      socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    };
+    if (url.pathname !== '/realtime/v1/websocket') return refuse('404 Not Found');
+    if (!standin.realtime.acceptsKey(url)) return refuse('401 Unauthorized');
+    sockets.handleUpgrade(message, socket, head, (ws) => {
+      const connection = standin.realtime.connect({ send: (text) => ws.send(text), close: (code, reason) => ws.close(code, reason) }, url);
+      ws.on('message', (data, isBinary) => {
+        // Binary frames carry only broadcasts, which the stand-in does not serve.
+        if (!isBinary) connection.receive(frameText(data));
+      });
+      ws.on('close', () => connection.closed());
+      ws.on('error', () => connection.closed());
+    });
+  });
+  return sockets;
+}
+
 /** Serves the stand-in on 127.0.0.1 only (`port` 0 takes a free one and reports it). */
 export async function serveStandin(standin: Standin, port: number): Promise<ServedStandin> {
   const server = createServer((message, out) => {
@@ -42,6 +72,7 @@ export async function serveStandin(standin: Standin, port: number): Promise<Serv
         out.end(JSON.stringify({ message: 'internal error' }));
       });
   });
+  const sockets = serveRealtime(server, standin);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve());
@@ -51,6 +82,11 @@ export async function serveStandin(standin: Standin, port: number): Promise<Serv
   return {
     server,
     url: standin.url,
-    close: () => new Promise<void>((resolve, reject) => server.close((error) => (error ? reject(error) : resolve()))),
+    close: () => {
+      for (const ws of sockets.clients) ws.terminate();
+      sockets.close();
+      server.closeAllConnections();
+      return new Promise<void>((resolve, reject) => server.close((error) => (error ? reject(error) : resolve())));
+    },
   };
 }

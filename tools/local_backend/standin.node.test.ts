@@ -1,5 +1,6 @@
 import { createClient } from '@supabase/supabase-js';
 
+import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, seedDemoUser } from './demo_seed';
 import { serveStandin, type ServedStandin } from './node_adapter';
 import { startStandin, type Standin } from './standin';
 import { expectData, expectDone, NodeWebSocket, STARTUP_TIMEOUT_MS } from './test_support/contract_target';
@@ -85,4 +86,20 @@ test('the control endpoints make users and sessions, reset, and need the service
   expect(await profile.json()).toEqual([{ name: 'Demo' }]);
   expect((await call('reset', standin.serviceKey, {})).status).toBe(200);
   expect(await standin.sql(`select id from auth.users`)).toEqual([]);
+});
+
+test('the demo user is made once, with the password from the setting or its default', async () => {
+  const first = await seedDemoUser(standin, { env: {} });
+  expect(first).toMatchObject({ email: DEMO_EMAIL, created: true });
+  expect(await seedDemoUser(standin, { env: { LOCAL_BACKEND_DEMO_PASSWORD: 'another-password' } })).toEqual({ ...first, created: false });
+  const signIn = await httpClient().auth.signInWithPassword({ email: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD });
+  expect(signIn.data.user?.id).toBe(first.id);
+
+  await standin.reset();
+  await seedDemoUser(standin, { env: { LOCAL_BACKEND_DEMO_PASSWORD: 'another-password' } });
+  const withSetting = await httpClient().auth.signInWithPassword({ email: DEMO_EMAIL, password: 'another-password' });
+  expect(withSetting.error).toBeNull();
+  await expect(seedDemoUser(standin, { email: 'x@reelory.local', env: { LOCAL_BACKEND_DEMO_PASSWORD: 'short' } })).rejects.toThrow(
+    'at least 6 characters',
+  );
 });

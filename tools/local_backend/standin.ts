@@ -9,6 +9,7 @@ import { DbHost, type ApiRole, type RequestIdentity } from './db_host';
 import { FunctionServer, type ServerFunction } from './functions/function_server';
 import { failureResponse, HttpFailure, isRecord, jsonResponse, unsupported } from './http_util';
 import { signJwt, verifyJwt } from './jwt';
+import { RealtimeServer } from './realtime/realtime_server';
 import { RestHandler } from './rest/rest_handler';
 import { SchemaCache } from './rest/schema_cache';
 import { readStandinSettings, type StandinSettings } from './settings';
@@ -53,6 +54,8 @@ export type Standin = {
   /** `fetch`-shaped entry for `createClient(url, key, { global: { fetch } })`, no port needed. */
   readonly fetch: typeof fetch;
   readonly auth: AuthServer;
+  /** Websocket side; `serveStandin` connects it (there is no realtime without a port). */
+  readonly realtime: RealtimeServer;
   setConfirmEmail(on: boolean): void;
   failNext(failure: InjectedFailure): void;
   /** Runs SQL as the database owner (fixtures, checks). */
@@ -109,6 +112,7 @@ class StandinImpl implements Standin {
   readonly anonKey: string;
   readonly serviceKey: string;
   readonly auth: AuthServer;
+  readonly realtime: RealtimeServer;
   readonly fetch: typeof fetch;
   private confirmEmail: boolean;
   private failures: { failure: InjectedFailure; left: number }[] = [];
@@ -134,6 +138,12 @@ class StandinImpl implements Standin {
       jwtExpirySeconds: settings.jwtExpirySeconds,
       confirmEmail: () => this.confirmEmail,
       issuer: `${this.url}/auth/v1`,
+      siteUrl: settings.siteUrl,
+      nowMs,
+    });
+    this.realtime = new RealtimeServer(host, {
+      jwtSecret: settings.jwtSecret,
+      keys: () => ({ anonKey: this.anonKey, serviceKey: this.serviceKey }),
       nowMs,
     });
     this.rest = new RestHandler(host, () => this.schemaCache());
@@ -179,12 +189,14 @@ class StandinImpl implements Standin {
   }
 
   async reset(): Promise<void> {
+    this.realtime.closeAll();
     await this.host.reset();
     this.confirmEmail = this.settings.confirmEmail;
     this.failures = [];
   }
 
   close(): Promise<void> {
+    this.realtime.closeAll();
     return this.platform.close();
   }
 
@@ -271,12 +283,17 @@ class StandinImpl implements Standin {
   private async route(request: Request): Promise<Response> {
     const url = new URL(request.url);
     if (url.pathname.startsWith('/__standin/')) return this.admin(request, url);
+    if (url.pathname.startsWith('/realtime/v1/')) {
+      throw unsupported('realtime without a port: serve the stand-in with serveStandin(standin, 0) and use its URL');
+    }
     const match = /^\/(rest|auth|storage|functions)\/v1(?:\/(.*))?$/.exec(url.pathname);
     if (match === null) throw unsupported(`the path ${url.pathname}`);
     const [, service, rest = ''] = match;
     if (service === 'storage' && request.method === 'GET' && rest.startsWith('object/public/')) {
       return this.storage.handle(request, rest, undefined);
     }
+    // The provider page is opened by a browser, which sends no project key (nor does it to a real provider).
+    if (service === 'auth' && AuthServer.isBrowserPage(request.method, rest)) return this.auth.handleBrowserPage(request, rest, url);
     const gate = this.gate(request, url);
     const bearer = bearerOf(request);
     if (service === 'auth') return this.auth.handle(request, rest, url, bearer);

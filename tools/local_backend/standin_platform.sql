@@ -70,3 +70,48 @@ create table if not exists _standin.object_bytes (
   cache_control text not null,
   primary key (bucket_id, name)
 );
+
+-- Change capture for realtime: hosted Realtime reads the WAL; here a row trigger
+-- on every table of the "supabase_realtime" publication records each change, and
+-- the database host hands them out after the transaction commits.
+create table if not exists _standin.changes (
+  id bigserial primary key,
+  schema_name text not null,
+  table_name text not null,
+  op text not null,
+  new_row jsonb,
+  old_row jsonb,
+  committed_at text not null default to_char(now() at time zone 'utc', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')
+);
+
+create or replace function _standin.capture() returns trigger
+language plpgsql
+security definer
+set search_path = ''
+as $$
+begin
+  insert into _standin.changes (schema_name, table_name, op, new_row, old_row)
+  values (
+    tg_table_schema,
+    tg_table_name,
+    tg_op,
+    case when tg_op <> 'DELETE' then to_jsonb(new) end,
+    case when tg_op <> 'INSERT' then to_jsonb(old) end
+  );
+  return null;
+end
+$$;
+
+do $$
+declare
+  _t record;
+begin
+  for _t in select schemaname, tablename from pg_publication_tables where pubname = 'supabase_realtime' loop
+    execute format('drop trigger if exists standin_capture on %I.%I', _t.schemaname, _t.tablename);
+    execute format(
+      'create trigger standin_capture after insert or update or delete on %I.%I for each row execute function _standin.capture()',
+      _t.schemaname, _t.tablename
+    );
+  end loop;
+end
+$$;

@@ -1,9 +1,18 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
 import type { DbHost, Sql } from '../db_host';
 import { HttpFailure, isRecord, jsonResponse, emptyResponse, unsupported } from '../http_util';
 import { signJwt, verifyJwt, type JwtClaims } from '../jwt';
 import { checkPassword, hashPassword } from './passwords';
+import {
+  allowedRedirect,
+  cancelRedirect,
+  isLocalProvider,
+  PROVIDER_FORM_PATH,
+  providerPage,
+  sessionRedirect,
+  type LocalProvider,
+} from './provider_page';
 
 export type AuthConfig = {
   jwtSecret: string;
@@ -11,6 +20,8 @@ export type AuthConfig = {
   /** Read on every sign-up, so tests can switch confirmation on and off. */
   confirmEmail: () => boolean;
   issuer: string;
+  /** Where sign-ins return when the asked address is not allowed. */
+  siteUrl: string;
   nowMs: () => number;
 };
 
@@ -121,6 +132,40 @@ export class AuthServer {
     private readonly db: DbHost,
     private readonly config: AuthConfig,
   ) {}
+
+  /** The routes a browser opens itself, without the project key. */
+  static isBrowserPage(method: string, path: string): boolean {
+    return (method === 'GET' && path === 'authorize') || (method === 'POST' && path === PROVIDER_FORM_PATH);
+  }
+
+  /**
+   * The local, test-only OAuth provider: `signInWithOAuth` opens the consent page,
+   * whose form signs the e-mail in (making the user on first use) and returns to
+   * the app like a real provider does, with the session in the address fragment.
+   */
+  async handleBrowserPage(request: Request, path: string, url: URL): Promise<Response> {
+    if (request.method === 'GET') {
+      const provider = url.searchParams.get('provider');
+      if (!isLocalProvider(provider)) throw authError(400, 'validation_failed', 'Unsupported provider: provider is not enabled');
+      if (url.searchParams.has('code_challenge')) throw unsupported('the PKCE flow (code_challenge) of the local provider page');
+      const redirectTo = allowedRedirect(url.searchParams.get('redirect_to'), this.config.siteUrl);
+      return new Response(providerPage(provider, redirectTo), {
+        status: 200,
+        headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+      });
+    }
+    const form = new URLSearchParams(await request.text());
+    const provider = form.get('provider');
+    if (!isLocalProvider(provider)) throw authError(400, 'validation_failed', 'Unsupported provider: provider is not enabled');
+    // The form's address is checked again: a posted form is outside input too.
+    const redirectTo = allowedRedirect(form.get('redirect_to'), this.config.siteUrl);
+    if (form.get('action') === 'cancel') return new Response(null, { status: 303, headers: { Location: cancelRedirect(redirectTo) } });
+    const email = (form.get('email') ?? '').trim().toLowerCase();
+    if (!EMAIL_PATTERN.test(email)) throw authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+    const userId = await this.providerUser(provider, email, (form.get('name') ?? '').trim());
+    const session = await this.openSession(userId, 'oauth');
+    return new Response(null, { status: 303, headers: { Location: sessionRedirect(redirectTo, session), 'Cache-Control': 'no-store' } });
+  }
 
   async handle(request: Request, path: string, url: URL, bearer: string | null): Promise<Response> {
     const route = `${request.method} ${path}`;
@@ -379,7 +424,61 @@ export class AuthServer {
     }
   }
 
-  private async openSession(userId: string): Promise<Record<string, unknown>> {
+  /**
+   * The user of a provider sign-in: found by e-mail (an existing account gains the
+   * provider's identity, as GoTrue links verified e-mails) or made, confirmed and without a password.
+   */
+  private async providerUser(provider: LocalProvider, email: string, name: string): Promise<string> {
+    const providerId = createHash('sha256').update(email).digest('hex').slice(0, 21);
+    const identityData = {
+      email,
+      email_verified: true,
+      phone_verified: false,
+      sub: providerId,
+      ...(name === '' ? {} : { name, full_name: name }),
+    };
+    try {
+      return await this.db.asOwner(async (sql) => {
+        const existing = await this.findUserByEmail(sql, email);
+        const id = existing?.id ?? randomUUID();
+        if (existing === undefined) {
+          await sql.query(
+            `insert into auth.users (id, aud, role, email, email_confirmed_at, raw_app_meta_data, raw_user_meta_data,
+                                     created_at, updated_at, is_anonymous)
+             values ($1, 'authenticated', 'authenticated', $2, now(), $3::jsonb, $4::jsonb, now(), now(), false)`,
+            [
+              id,
+              email,
+              JSON.stringify({ provider, providers: [provider] }),
+              JSON.stringify({ ...identityData, iss: `${this.config.issuer}/${provider}`, provider_id: providerId }),
+            ],
+          );
+        } else {
+          await sql.query(
+            `update auth.users
+                set email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now(),
+                    raw_app_meta_data = jsonb_set(coalesce(raw_app_meta_data, '{}'), '{providers}',
+                      (select to_jsonb(array_agg(distinct p)) from jsonb_array_elements_text(
+                         coalesce(raw_app_meta_data -> 'providers', '[]') || to_jsonb($2::text)) as p))
+              where id = $1`,
+            [id, provider],
+          );
+        }
+        await sql.query(
+          `insert into auth.identities (provider_id, user_id, identity_data, provider, last_sign_in_at)
+           values ($1, $2::uuid, $3::jsonb, $4, now())
+           on conflict (provider_id, provider) do update set last_sign_in_at = now(), updated_at = now()`,
+          [providerId, id, JSON.stringify(identityData), provider],
+        );
+        return id;
+      });
+    } catch (error) {
+      console.error('local back end: saving a provider user failed:', error instanceof Error ? error.message : error);
+      throw authError(500, 'unexpected_failure', 'Database error saving new user');
+    }
+  }
+
+  private async openSession(userId: string, method: 'password' | 'oauth' = 'password'): Promise<Record<string, unknown>> {
     const token = newToken();
     const sessionId = await this.db.asOwner(async (sql) => {
       const session = await sql.query<{ id: string }>(`insert into auth.sessions (user_id) values ($1) returning id::text`, [userId]);
@@ -388,10 +487,15 @@ export class AuthServer {
       await sql.query(`update auth.users set last_sign_in_at = now() where id = $1`, [userId]);
       return id;
     });
-    return this.sessionJson(userId, sessionId, token);
+    return this.sessionJson(userId, sessionId, token, method);
   }
 
-  private async sessionJson(userId: string, sessionId: string, refreshToken: string): Promise<Record<string, unknown>> {
+  private async sessionJson(
+    userId: string,
+    sessionId: string,
+    refreshToken: string,
+    method: 'password' | 'oauth' = 'password',
+  ): Promise<Record<string, unknown>> {
     const user = await this.userJson(userId);
     const now = this.nowSeconds();
     const expiresAt = now + this.config.jwtExpirySeconds;
@@ -407,7 +511,7 @@ export class AuthServer {
       user_metadata: user.user_metadata,
       role: 'authenticated',
       aal: 'aal1',
-      amr: [{ method: 'password', timestamp: now }],
+      amr: [{ method, timestamp: now }],
       session_id: sessionId,
       is_anonymous: false,
     };

@@ -1,0 +1,153 @@
+// The keyless local run: the local back end with the demo user, the local
+// catalogue, and the web build pointed at both, all on 127.0.0.1.
+//
+//   tsx scripts/local_run.ts                 build and serve; prints the address to open
+//   tsx scripts/local_run.ts build [dir]     only export the web build for the local servers
+//   tsx scripts/local_run.ts serve [dir]     only start the servers and serve an existing build
+//
+// The build bakes the servers' addresses and the back end's public key into
+// the bundle, so the ports are fixed settings and the token secret is a fixed
+// local one unless LOCAL_BACKEND_JWT_SECRET is set.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { serveStatic } from '../e2e/static_server';
+import {
+  catalogueAddresses,
+  localServiceKeys,
+  readCatalogueSettings,
+  startLocalCatalogue,
+} from '../tools/local_catalogue/catalogue_server';
+import { DEMO_EMAIL, demoPassword, seedDemoUser } from '../tools/local_backend/demo_seed';
+import { serveStandin } from '../tools/local_backend/node_adapter';
+import { readStandinSettings } from '../tools/local_backend/settings';
+import { projectKeys, startStandin } from '../tools/local_backend/standin';
+
+const ROOT = resolve(__dirname, '..');
+const DEFAULT_WEB_DIR = 'dist/local-web';
+const DEFAULT_WEB_PORT = 8090;
+// Local only: it signs the stand-in's tokens, and a fixed value keeps the baked-in public key valid across starts.
+const LOCAL_JWT_SECRET = 'reelory-local-run-token-secret-for-127.0.0.1-only';
+
+type Env = Record<string, string | undefined>;
+
+function webPort(env: Env): number {
+  const text = env.LOCAL_WEB_PORT;
+  const port = text === undefined || text === '' ? DEFAULT_WEB_PORT : Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`LOCAL_WEB_PORT is not a port: ${text}`);
+  return port;
+}
+
+function localEnv(env: Env): Env {
+  return { ...env, LOCAL_BACKEND_JWT_SECRET: env.LOCAL_BACKEND_JWT_SECRET || LOCAL_JWT_SECRET };
+}
+
+/** The app's build-time settings for servers at these origins. Every service is local; analytics is off. */
+export function localAppSettings(backendOrigin: string, catalogueOrigin: string, jwtSecret: string): Record<string, string> {
+  const addresses = catalogueAddresses(catalogueOrigin);
+  return {
+    EXPO_PUBLIC_SUPABASE_URL: backendOrigin,
+    EXPO_PUBLIC_SUPABASE_ANON_KEY: projectKeys(jwtSecret).anonKey,
+    EXPO_PUBLIC_TMDB_API_KEY: localServiceKeys.tmdbApiKey,
+    EXPO_PUBLIC_TMDB_BASE_URL: addresses.tmdbBaseUrl,
+    EXPO_PUBLIC_TMDB_IMAGE_BASE_URL: addresses.tmdbImageBaseUrl,
+    EXPO_PUBLIC_OMDB_API_KEY: localServiceKeys.omdbApiKey,
+    EXPO_PUBLIC_OMDB_BASE_URL: addresses.omdbBaseUrl,
+    EXPO_PUBLIC_OPENAI_API_KEY: localServiceKeys.chatApiKey,
+    EXPO_PUBLIC_CHAT_COMPLETION_BASE_URL: addresses.chatCompletionBaseUrl,
+    EXPO_PUBLIC_TRAKT_CLIENT_ID: localServiceKeys.traktClientId,
+    EXPO_PUBLIC_TRAKT_CLIENT_SECRET: localServiceKeys.traktClientSecret,
+    EXPO_PUBLIC_TRAKT_BASE_URL: addresses.traktBaseUrl,
+    EXPO_PUBLIC_VIDEO_THUMBNAIL_BASE_URL: addresses.videoThumbnailBaseUrl,
+    EXPO_PUBLIC_AMPLITUDE_API_KEY: '',
+  };
+}
+
+/**
+ * Exports the web build; `.env` is not read, so real settings there never reach a local build.
+ * Metro's transform cache does not key on the inlined `EXPO_PUBLIC_*` values, so a shared
+ * cache would hand local addresses to the next ordinary export (and stale ones to this one):
+ * each set of settings gets a cache of its own, under its own temporary folder.
+ */
+function exportWeb(outDir: string, settings: Record<string, string>): void {
+  console.log(`Exporting the web build for the local servers into ${outDir} …`);
+  const digest = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+  const cacheRoot = resolve(ROOT, 'node_modules/.cache/local-web', digest);
+  mkdirSync(cacheRoot, { recursive: true });
+  const result = spawnSync(resolve(ROOT, 'node_modules/.bin/expo'), ['export', '-p', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...settings, TMPDIR: cacheRoot, EXPO_NO_DOTENV: '1', EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error(`expo export failed (${result.status ?? result.signal})`);
+}
+
+function origins(env: Env): { backend: string; catalogue: string } {
+  const backend = readStandinSettings(env);
+  const catalogue = readCatalogueSettings(env);
+  if (backend.port === 0 || catalogue.port === 0)
+    throw new Error('a build needs fixed ports: LOCAL_BACKEND_PORT and LOCAL_CATALOGUE_PORT may not be 0');
+  return { backend: `http://127.0.0.1:${backend.port}`, catalogue: `http://127.0.0.1:${catalogue.port}` };
+}
+
+async function startServers(env: Env, webDir: string) {
+  const web = await serveStatic(webDir, webPort(env));
+  const settings = readStandinSettings({ ...env, LOCAL_BACKEND_SITE_URL: env.LOCAL_BACKEND_SITE_URL || web.url.replace(/\/$/, '') });
+  const standin = await startStandin({ settings });
+  const backend = await serveStandin(standin, settings.port);
+  const demo = await seedDemoUser(standin, { env });
+  const catalogue = await startLocalCatalogue(readCatalogueSettings(env));
+  const close = async (): Promise<void> => {
+    await Promise.allSettled([web.close(), backend.close(), catalogue.close()]);
+    await standin.close();
+  };
+  return { web, backend, standin, catalogue, demo, close };
+}
+
+function stopOnSignal(close: () => Promise<void>): void {
+  const stop = (): void => {
+    void close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+async function main(): Promise<void> {
+  const [command = 'run', dirArgument] = process.argv.slice(2);
+  const env = localEnv(process.env);
+  const webDir = resolve(ROOT, dirArgument ?? DEFAULT_WEB_DIR);
+  const jwtSecret = env.LOCAL_BACKEND_JWT_SECRET ?? LOCAL_JWT_SECRET;
+
+  if (command === 'build') {
+    const at = origins(env);
+    exportWeb(webDir, localAppSettings(at.backend, at.catalogue, jwtSecret));
+    return;
+  }
+  if (command !== 'run' && command !== 'serve') throw new Error(`unknown command ${command}; use run, build or serve`);
+  // Servers first, so a taken port fails before the build's minute.
+  const servers = await startServers(env, webDir);
+  stopOnSignal(servers.close);
+  if (command === 'run') exportWeb(webDir, localAppSettings(servers.backend.url, servers.catalogue.origin, jwtSecret));
+  const ready = {
+    web: servers.web.url,
+    backend: servers.backend.url,
+    anonKey: servers.standin.anonKey,
+    catalogue: servers.catalogue.origin,
+    demoEmail: servers.demo.email,
+  };
+  // One machine-readable line for the browser checks, then the human one.
+  console.log(`LOCAL_RUN_READY ${JSON.stringify(ready)}`);
+  console.log('');
+  console.log(`  Reelory is running locally. Open ${servers.web.url}`);
+  console.log(
+    `  Demo user: ${DEMO_EMAIL} / password ${env.LOCAL_BACKEND_DEMO_PASSWORD ? '(LOCAL_BACKEND_DEMO_PASSWORD)' : demoPassword(env)}`,
+  );
+  console.log(`  Back end ${servers.backend.url}, catalogue ${servers.catalogue.origin}. Ctrl+C stops everything.`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,81 @@
+/** OAuth providers the app signs in with; the local page stands in for each of them. */
+export const LOCAL_PROVIDERS = { google: 'Google', twitter: 'X', apple: 'Apple' } as const satisfies Record<string, string>;
+
+export type LocalProvider = keyof typeof LOCAL_PROVIDERS;
+
+export const PROVIDER_FORM_PATH = 'authorize/local';
+
+/** The app's own deep-link scheme, where a phone returns after signing in. */
+const APP_SCHEME = 'io.supabase.reelory:';
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
+
+export function isLocalProvider(name: string | null): name is LocalProvider {
+  return name !== null && Object.hasOwn(LOCAL_PROVIDERS, name);
+}
+
+/**
+ * Where a sign-in may return: this machine (the web build, the browser checks)
+ * or the app's scheme. Anything else lands on the site address, as GoTrue does
+ * with addresses outside its allow list, so the page is never an open redirect.
+ */
+export function allowedRedirect(asked: string | null, siteUrl: string): string {
+  if (asked === null || asked === '') return siteUrl;
+  let url: URL;
+  try {
+    url = new URL(asked);
+  } catch {
+    return siteUrl;
+  }
+  const local = (url.protocol === 'http:' || url.protocol === 'https:') && LOCAL_HOSTS.has(url.hostname);
+  if (!local && url.protocol !== APP_SCHEME) return siteUrl;
+  url.hash = '';
+  return url.href;
+}
+
+/** GoTrue's implicit-flow return: the session in the fragment, keys in its (sorted) order. */
+export function sessionRedirect(redirectTo: string, session: Record<string, unknown>): string {
+  const fragment = new URLSearchParams();
+  for (const key of ['access_token', 'expires_at', 'expires_in', 'refresh_token', 'token_type']) {
+    fragment.set(key, String(session[key]));
+  }
+  return `${redirectTo}#${fragment.toString()}`;
+}
+
+export function cancelRedirect(redirectTo: string): string {
+  const fragment = new URLSearchParams({
+    error: 'access_denied',
+    error_code: 'access_denied',
+    error_description: 'The user cancelled the sign-in',
+  });
+  return `${redirectTo}#${fragment.toString()}`;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The consent page: an e-mail, a name and two buttons, posted back to the local back end. */
+export function providerPage(provider: LocalProvider, redirectTo: string): string {
+  const name = escapeHtml(LOCAL_PROVIDERS[provider]);
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Sign in with ${name} (local)</title>
+</head>
+<body>
+<h1>Sign in with ${name}</h1>
+<p>Local test provider of the local back end: no real ${name} account is used.</p>
+<form method="post" action="/auth/v1/${PROVIDER_FORM_PATH}">
+<input type="hidden" name="provider" value="${escapeHtml(provider)}">
+<input type="hidden" name="redirect_to" value="${escapeHtml(redirectTo)}">
+<p><label>E-mail <input type="email" name="email" required autocomplete="email"></label></p>
+<p><label>Name <input type="text" name="name" autocomplete="name"></label></p>
+<p><button type="submit" name="action" value="continue">Continue</button>
+<button type="submit" name="action" value="cancel" formnovalidate>Cancel</button></p>
+</form>
+</body>
+</html>
+`;
+}

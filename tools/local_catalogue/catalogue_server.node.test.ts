@@ -1,0 +1,139 @@
+import { inflateSync } from 'node:zlib';
+
+import { answerCatalogueRequest, localServiceKeys, readCatalogueSettings, startLocalCatalogue } from './catalogue_server';
+import { generateCatalogue } from './fixture_data';
+
+const TODAY = '2026-12-21';
+const catalogue = generateCatalogue(TODAY);
+const settings = { ...readCatalogueSettings({}), today: TODAY };
+
+function ask(method: string, path: string, headers: Record<string, string> = {}, body = '') {
+  const reply = answerCatalogueRequest(catalogue, settings, {
+    method,
+    url: new URL(path, 'http://127.0.0.1'),
+    headers: new Headers(headers),
+    body,
+  });
+  const text = reply.body.toString('utf8');
+  const json: unknown = reply.headers['Content-Type']?.startsWith('application/json') ? JSON.parse(text) : undefined;
+  return { ...reply, json };
+}
+
+describe('fixture generator', () => {
+  test('gives the same catalogue for the same day, with ids and references that hold together', () => {
+    expect(JSON.stringify(generateCatalogue(TODAY))).toBe(JSON.stringify(catalogue));
+    const personIds = new Set(catalogue.people.map((person) => person.id));
+    const titles = [...catalogue.films, ...catalogue.shows];
+    expect(new Set(titles.map((title) => title.id)).size).toBe(titles.length);
+    for (const title of titles) for (const credit of [...title.cast, ...title.crew]) expect(personIds).toContain(credit.personId);
+    const episodes = catalogue.shows.flatMap((show) => show.seasons.flatMap((season) => season.episodes));
+    expect(new Set(episodes.map((episode) => episode.id)).size).toBe(episodes.length);
+    // Upcoming, recent and older films all exist, so every dated feed has titles.
+    expect(catalogue.films.some((film) => film.releaseDate > TODAY)).toBe(true);
+    expect(catalogue.films.some((film) => film.releaseDate <= TODAY && film.releaseDate >= '2026-11-21')).toBe(true);
+    expect(episodes.some((episode) => episode.airDate === TODAY)).toBe(true);
+  });
+});
+
+describe('placeholder images', () => {
+  test.each([
+    ['/t/p/w500/poster-m9001.png', 60, 90],
+    ['/t/p/original/backdrop-t7001.png', 128, 72],
+    ['/t/p/w92/logo-p8.png', 48, 48],
+    ['/vi/loc09001v0/hqdefault.webp', 128, 72],
+  ])('%s is a PNG of %i by %i', (path, width, height) => {
+    const reply = ask('GET', path);
+    expect(reply.status).toBe(200);
+    const png = reply.body;
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width, height]);
+    const data = png.subarray(41, 41 + png.readUInt32BE(33));
+    expect(inflateSync(data).length).toBe((width * 3 + 1) * height);
+  });
+
+  test('a name outside the fixtures is not found', () => {
+    expect(ask('GET', '/t/p/w500/../../etc/passwd').status).toBe(404);
+    expect(ask('GET', '/t/p/w500/abc.jpg').status).toBe(404);
+  });
+});
+
+describe('catalogue routing', () => {
+  const key = `api_key=${localServiceKeys.tmdbApiKey}`;
+
+  test.each([
+    ['the key not first', `/3/tv/7001?language=en-US&${key}`, 401],
+    ['an unknown path', `/3/movie/upcoming?${key}`, 404],
+    ['an unknown service', '/v2/anything', 404],
+    ['a language without its pair', `/3/movie/9001?${key}&language=en-US`, 422],
+    ['a film-only date key on shows', `/3/discover/tv?${key}&primary_release_date.gte=2026-01-01`, 422],
+    ['an unknown block', `/3/movie/9001?${key}&append_to_response=keywords&with_original_language=en|en-US&language=en-US`, 422],
+    ['a page past the end of the range', `/3/tv/top_rated?${key}&page=501&with_original_language=en|en-US&language=en-US`, 422],
+    ['a season that does not exist', `/3/tv/7001/season/9?${key}`, 404],
+  ])('%s is refused with its status and a JSON body', (_name, path, status) => {
+    const reply = ask('GET', path);
+    expect(reply.status).toBe(status);
+    expect(reply.json).toEqual(expect.objectContaining({ success: false }));
+  });
+
+  test('the episode lookup by show, season and number answers its id', () => {
+    const episode = catalogue.shows[1].seasons[1].episodes[2];
+    const reply = ask('GET', `/3/tv/${catalogue.shows[1].id}/season/2/episode/3?${key}`);
+    expect(reply.json).toEqual(expect.objectContaining({ id: episode.id, episode_number: 3, season_number: 2 }));
+  });
+
+  test('a preflight is allowed the headers it asks for, from any origin', () => {
+    const reply = ask('OPTIONS', '/3/movie/9001', { 'Access-Control-Request-Headers': 'content-type' });
+    expect(reply.status).toBe(204);
+    expect(reply.headers).toEqual(
+      expect.objectContaining({ 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': 'content-type' }),
+    );
+  });
+});
+
+describe('chat completion and Trakt stand-ins', () => {
+  const chat = (authorization: string, body: unknown) =>
+    ask('POST', '/v1/chat/completions', { Authorization: authorization, 'Content-Type': 'application/json' }, JSON.stringify(body));
+
+  test('a chat request with the key and a conversation gets one assistant message back', () => {
+    const reply = chat(`Bearer ${localServiceKeys.chatApiKey}`, { model: 'gpt-3.5-turbo', messages: [{ role: 'user', content: 'Hi' }] });
+    expect(reply.status).toBe(200);
+    expect(reply.json).toEqual(
+      expect.objectContaining({
+        model: 'gpt-3.5-turbo',
+        choices: [expect.objectContaining({ message: { role: 'assistant', content: expect.stringContaining('Hi') } })],
+      }),
+    );
+  });
+
+  test.each([
+    ['a wrong key', 'Bearer nope', { model: 'm', messages: [{ role: 'user', content: 'x' }] }, 401],
+    ['no messages', `Bearer ${localServiceKeys.chatApiKey}`, { model: 'm', messages: [] }, 400],
+  ])('a chat request with %s is refused', (_name, authorization, body, status) => {
+    expect(chat(authorization, body).status).toBe(status);
+  });
+
+  test('Trakt answers only with its client id and API version, and an empty account behind a token', () => {
+    const headers = { 'trakt-api-key': localServiceKeys.traktClientId, 'trakt-api-version': '2' };
+    expect(ask('GET', '/trakt/sync/watched/movies', { ...headers, Authorization: 'Bearer t' }).json).toEqual([]);
+    expect(ask('GET', '/trakt/sync/watched/movies', headers).status).toBe(401);
+    expect(ask('GET', '/trakt/sync/watched/movies', { 'trakt-api-version': '2', Authorization: 'Bearer t' }).status).toBe(403);
+    expect(ask('POST', '/trakt/sync/history', { ...headers, Authorization: 'Bearer t' }).json).toEqual(
+      expect.objectContaining({ added: expect.objectContaining({ episodes: 0 }) }),
+    );
+  });
+});
+
+test('the server listens on 127.0.0.1 only and answers over HTTP', async () => {
+  const local = await startLocalCatalogue({ port: 0, today: TODAY });
+  try {
+    expect(local.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    const response = await fetch(
+      `${local.addresses.tmdbBaseUrl}person/5001?api_key=${localServiceKeys.tmdbApiKey}&with_original_language=en|en-US&language=en-US`,
+    );
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await response.json()).toEqual(expect.objectContaining({ id: 5001, name: catalogue.people[0].name }));
+  } finally {
+    await local.close();
+  }
+});
