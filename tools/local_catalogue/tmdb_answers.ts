@@ -1,4 +1,5 @@
 // The JSON the catalogue (TMDB v3) sends, built from the invented records.
+import { filmGenreNames, tvGenreNames } from '../../src/core/common/genre_tables';
 import type { Catalogue, Episode, Film, Offers, Person, Show, ShowSeason } from './fixture_data';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -6,32 +7,8 @@ export type JsonObject = { [key: string]: Json };
 
 export const PAGE_SIZE = 20;
 
-const GENRE_NAMES: Record<number, string> = {
-  28: 'Action',
-  12: 'Adventure',
-  16: 'Animation',
-  35: 'Comedy',
-  80: 'Crime',
-  99: 'Documentary',
-  18: 'Drama',
-  10751: 'Family',
-  14: 'Fantasy',
-  36: 'History',
-  27: 'Horror',
-  10402: 'Music',
-  9648: 'Mystery',
-  10749: 'Romance',
-  878: 'Science Fiction',
-  53: 'Thriller',
-  10752: 'War',
-  37: 'Western',
-  10759: 'Action & Adventure',
-  10762: 'Kids',
-  10765: 'Sci-Fi & Fantasy',
-  10768: 'War & Politics',
-  10766: 'Soap',
-  10763: 'News',
-};
+// The catalogue's own genre names, as the app knows them.
+const GENRE_NAMES: Record<number, string> = { ...filmGenreNames, ...tvGenreNames };
 
 export function page(items: JsonObject[], pageNumber: number): JsonObject {
   const start = (pageNumber - 1) * PAGE_SIZE;
