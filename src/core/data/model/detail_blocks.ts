@@ -269,23 +269,19 @@ export class Results1 extends JsonRecord {
   }
 }
 
-/** The "reviews" block: one page of reviews. */
-export class Reviews extends JsonRecord {
+/** One page of a block's results, read in answer order; none is dropped here. */
+export abstract class ResultPage<T extends { toJson(): JsonObject }> extends JsonRecord {
   readonly page: number | undefined;
-  readonly results: Results1[] | undefined;
+  readonly results: T[] | undefined;
   readonly totalPages: number | undefined;
   readonly totalResults: number | undefined;
 
-  private constructor(json: JsonObject) {
+  protected constructor(json: JsonObject, readResult: (item: JsonObject) => T) {
     super();
     this.page = readInt(json, 'page');
-    this.results = readObjectList(json, 'results', Results1.fromJson);
+    this.results = readObjectList(json, 'results', readResult);
     this.totalPages = readInt(json, 'total_pages');
     this.totalResults = readInt(json, 'total_results');
-  }
-
-  static fromJson(json: JsonObject): Reviews {
-    return new Reviews(json);
   }
 
   toJson(): JsonObject {
@@ -295,6 +291,17 @@ export class Reviews extends JsonRecord {
       total_pages: orNull(this.totalPages),
       total_results: orNull(this.totalResults),
     };
+  }
+}
+
+/** The "reviews" block: one page of reviews. */
+export class Reviews extends ResultPage<Results1> {
+  private constructor(json: JsonObject) {
+    super(json, Results1.fromJson);
+  }
+
+  static fromJson(json: JsonObject): Reviews {
+    return new Reviews(json);
   }
 }
 

@@ -20,6 +20,7 @@ import {
   ProductionCompanies,
   ProductionCountries,
   Reviews,
+  ResultPage,
   SpokenLanguages,
   writeList,
 } from './detail_blocks';
@@ -67,31 +68,13 @@ export class Credits extends JsonRecord {
 }
 
 /** The film's "similar" block: one page of films, none dropped here. */
-export class Similar extends JsonRecord {
-  readonly page: number | undefined;
-  readonly results: MovieModel[] | undefined;
-  readonly totalPages: number | undefined;
-  readonly totalResults: number | undefined;
-
+export class Similar extends ResultPage<MovieModel> {
   private constructor(json: JsonObject) {
-    super();
-    this.page = readInt(json, 'page');
-    this.results = readObjectList(json, 'results', MovieModel.fromJson);
-    this.totalPages = readInt(json, 'total_pages');
-    this.totalResults = readInt(json, 'total_results');
+    super(json, MovieModel.fromJson);
   }
 
   static fromJson(json: JsonObject): Similar {
     return new Similar(json);
-  }
-
-  toJson(): JsonObject {
-    return {
-      page: orNull(this.page),
-      ...(this.results && { results: writeList(this.results) }),
-      total_pages: orNull(this.totalPages),
-      total_results: orNull(this.totalResults),
-    };
   }
 }
 

@@ -19,6 +19,7 @@ import {
   ProductionCompanies,
   ProductionCountries,
   Reviews,
+  ResultPage,
   SpokenLanguages,
   writeList,
 } from './detail_blocks';
@@ -366,30 +367,13 @@ export class Results1 extends JsonRecord {
 }
 
 /** One page of similar shows. */
-export class Similar extends JsonRecord {
-  readonly page: number | undefined;
-  readonly results: Results1[] | undefined;
-  readonly totalPages: number | undefined;
-  readonly totalResults: number | undefined;
-
+export class Similar extends ResultPage<Results1> {
   private constructor(json: JsonObject) {
-    super();
-    this.page = readInt(json, 'page');
-    this.results = readObjectList(json, 'results', Results1.fromJson);
-    this.totalPages = readInt(json, 'total_pages');
-    this.totalResults = readInt(json, 'total_results');
+    super(json, Results1.fromJson);
   }
 
   static fromJson(json: JsonObject): Similar {
     return new Similar(json);
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = { page: orNull(this.page) };
-    if (this.results !== undefined) json.results = writeList(this.results);
-    json.total_pages = orNull(this.totalPages);
-    json.total_results = orNull(this.totalResults);
-    return json;
   }
 }
 
