@@ -1,22 +1,7 @@
-import { readBool, readDouble, readInt, readIntList, readString, type JsonObject } from '../../../core/data/core/json_reader';
+import { readDouble, type JsonObject } from '../../../core/data/core/json_reader';
+import { readKnownForFields, type KnownForFields as SearchKnownForFields } from '../../search_page/model/known_for';
 
-export type KnownForFields = {
-  posterPath?: string;
-  adult?: boolean;
-  overview?: string;
-  releaseDate?: string;
-  originalTitle?: string;
-  genreIds?: readonly number[];
-  id?: number;
-  mediaType?: string;
-  originalLanguage?: string;
-  title?: string;
-  backdropPath?: string;
-  popularity?: number;
-  voteCount?: number;
-  video?: boolean;
-  voteAverage?: number;
-};
+export type KnownForFields = SearchKnownForFields & { voteAverage?: number };
 
 /** A title a person of the people lists is known for (not the search record's entry of the same name). */
 export class KnownFor {
@@ -55,22 +40,6 @@ export class KnownFor {
   }
 
   static fromJson(json: JsonObject): KnownFor {
-    return new KnownFor({
-      posterPath: readString(json, 'poster_path'),
-      adult: readBool(json, 'adult'),
-      overview: readString(json, 'overview'),
-      releaseDate: readString(json, 'release_date'),
-      originalTitle: readString(json, 'original_title'),
-      genreIds: readIntList(json, 'genre_ids'),
-      id: readInt(json, 'id'),
-      mediaType: readString(json, 'media_type'),
-      originalLanguage: readString(json, 'original_language'),
-      title: readString(json, 'title'),
-      backdropPath: readString(json, 'backdrop_path'),
-      popularity: readDouble(json, 'popularity'),
-      voteCount: readInt(json, 'vote_count'),
-      video: readBool(json, 'video'),
-      voteAverage: readDouble(json, 'vote_average') ?? 0,
-    });
+    return new KnownFor({ ...readKnownForFields(json), voteAverage: readDouble(json, 'vote_average') ?? 0 });
   }
 }

@@ -26,6 +26,26 @@ export type KnownForFields = {
   video?: boolean;
 };
 
+/** The fields every known-for entry of the catalogue carries. */
+export function readKnownForFields(json: JsonObject): KnownForFields {
+  return {
+    posterPath: readString(json, 'poster_path'),
+    adult: readBool(json, 'adult'),
+    overview: readString(json, 'overview'),
+    releaseDate: readString(json, 'release_date'),
+    originalTitle: readString(json, 'original_title'),
+    genreIds: readIntList(json, 'genre_ids'),
+    id: readInt(json, 'id'),
+    mediaType: readString(json, 'media_type'),
+    originalLanguage: readString(json, 'original_language'),
+    title: readString(json, 'title'),
+    backdropPath: readString(json, 'backdrop_path'),
+    popularity: readDouble(json, 'popularity'),
+    voteCount: readInt(json, 'vote_count'),
+    video: readBool(json, 'video'),
+  };
+}
+
 /**
  * A title a person search result is known for. It has no name or air date, so
  * a show keeps its id, poster and media type but no title.
@@ -65,22 +85,7 @@ export class KnownFor extends JsonRecord {
   }
 
   static fromJson(json: JsonObject): KnownFor {
-    return new KnownFor({
-      posterPath: readString(json, 'poster_path'),
-      adult: readBool(json, 'adult'),
-      overview: readString(json, 'overview'),
-      releaseDate: readString(json, 'release_date'),
-      originalTitle: readString(json, 'original_title'),
-      genreIds: readIntList(json, 'genre_ids'),
-      id: readInt(json, 'id'),
-      mediaType: readString(json, 'media_type'),
-      originalLanguage: readString(json, 'original_language'),
-      title: readString(json, 'title'),
-      backdropPath: readString(json, 'backdrop_path'),
-      popularity: readDouble(json, 'popularity'),
-      voteCount: readInt(json, 'vote_count'),
-      video: readBool(json, 'video'),
-    });
+    return new KnownFor(readKnownForFields(json));
   }
 
   toJson(): JsonObject {
