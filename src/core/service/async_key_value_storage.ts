@@ -1,11 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { KeyValueStorage } from '../bloc';
 
-// Loaded on first use: the native module throws when imported where it is absent (such as under Jest).
-const asyncStorage = () => import('@react-native-async-storage/async-storage').then((module) => module.default);
-
-/** The platform's key-value preferences store. */
+/** The platform's durable key-value store: preferences, holder state and the device boxes all live here. */
 export const asyncKeyValueStorage: KeyValueStorage = {
-  getItem: async (key) => (await asyncStorage()).getItem(key),
-  setItem: async (key, value) => (await asyncStorage()).setItem(key, value),
-  removeItem: async (key) => (await asyncStorage()).removeItem(key),
+  getItem: (key) => AsyncStorage.getItem(key),
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
 };
