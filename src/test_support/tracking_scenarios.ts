@@ -1,5 +1,5 @@
-import { Episodes } from '../features/tv_series/models/episodes';
-import { PersonModel } from '../features/people/models/person_model';
+import { Episodes } from '../core/data/model/episodes';
+import { PersonModel } from '../core/data/model/person_model';
 import { SupaPersonModel } from '../core/data/model/supa_person_model';
 import { SupaTvModel } from '../core/data/model/supa_tv_model';
 import type { GatewayScenario } from './gateway_scenarios';

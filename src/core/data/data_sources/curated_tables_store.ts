@@ -1,5 +1,5 @@
 import { asObject } from '../core/json_reader';
-import type { PersonModel } from '../../../features/people/models/person_model';
+import type { PersonModel } from '../model/person_model';
 import { BoxOfficeModel } from '../model/box_office_model';
 import { HideContentModel } from '../model/hide_content_model';
 import { SupaMovieModel } from '../model/supa_movie_model';

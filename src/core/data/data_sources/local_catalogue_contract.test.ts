@@ -3,7 +3,7 @@
 // reads into the records without a type mismatch.
 import { startLocalCatalogue, localServiceKeys, type LocalCatalogue } from '../../../../tools/local_catalogue/catalogue_server';
 import { nodeHttpFetch } from '../../../../tools/local_catalogue/node_http_fetch';
-import { OMDBModel } from '../../../features/ratings/models/omdb_model';
+import { OMDBModel } from '../model/omdb_model';
 import { createEnv } from '../../env/env';
 import { LocaleService } from '../../service/locale_service';
 import { ApiClient, ApiRequestError, CatalogPath } from '../core/api_client';

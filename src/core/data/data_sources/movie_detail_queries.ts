@@ -1,7 +1,7 @@
-import { VideoResultModel } from '../../../features/home_movies/watch_videos/models/video_result_model';
-import type { VideoModel } from '../../../features/home_movies/watch_videos/models/video_model';
-import { WatchProvidersModel } from '../../../features/home_movies/movie_detail/watch_providers/watch_providers_model';
-import { PeopleDetailModel } from '../../../features/people/people_detail/people_detail_model';
+import { VideoResultModel } from '../model/video_result_model';
+import type { VideoModel } from '../model/video_model';
+import { WatchProvidersModel } from '../model/watch_providers_model';
+import { PeopleDetailModel } from '../model/people_detail_model';
 import { localeParams, type LocaleService } from '../../service/locale_service';
 import { CatalogPath, type ApiClient, type QueryParams } from '../core/api_client';
 import { asObject } from '../core/json_reader';

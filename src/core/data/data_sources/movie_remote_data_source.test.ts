@@ -1,7 +1,7 @@
 import { FakeFetch, queryEntries } from '../../../test_support/fake_fetch';
 import { movieItem, page, personItem, showItem } from '../../../test_support/catalog_items';
-import { TvModel } from '../../../features/tv_series/tv_model';
-import { SearchModel } from '../../../features/search_page/model/search_model';
+import { TvModel } from '../model/tv_model';
+import { SearchModel } from '../model/search_model';
 import { createEnv } from '../../env/env';
 import { LocaleService } from '../../service/locale_service';
 import { ApiClient, ApiRequestError } from '../core/api_client';

@@ -1,6 +1,6 @@
-import { TvModel } from '../../../features/tv_series/tv_model';
-import { PersonModel } from '../../../features/people/models/person_model';
-import { SearchModel } from '../../../features/search_page/model/search_model';
+import { TvModel } from '../model/tv_model';
+import { PersonModel } from '../model/person_model';
+import { SearchModel } from '../model/search_model';
 import { localeParams, type LocaleService } from '../../service/locale_service';
 import { formatLocalDate } from '../../utils/local_date';
 import { ApiClient, CatalogPath, type QueryParams } from '../core/api_client';
@@ -12,9 +12,9 @@ import { PopularPeopleResultModel } from '../model/popular_people_result_model';
 import { SeachResultModel } from '../model/seach_result_model';
 import { TvResultModel } from '../model/tv_result_model';
 import type { MovieDetailModel } from '../model/movie_detail_model';
-import type { WatchProvidersModel } from '../../../features/home_movies/movie_detail/watch_providers/watch_providers_model';
-import type { VideoModel } from '../../../features/home_movies/watch_videos/models/video_model';
-import type { PeopleDetailModel } from '../../../features/people/people_detail/people_detail_model';
+import type { WatchProvidersModel } from '../model/watch_providers_model';
+import type { VideoModel } from '../model/video_model';
+import type { PeopleDetailModel } from '../model/people_detail_model';
 import * as detail from './movie_detail_queries';
 
 /** Films for `movie`, shows for `tv`; a variable media type gives either list. */

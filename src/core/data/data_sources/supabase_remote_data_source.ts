@@ -3,9 +3,9 @@ import type { BackendClient } from '../auth/backend_client';
 import { signOutOfBackend } from '../auth/supabase_auth_client';
 import { MediaType } from '../model/media_type';
 import { SupaMovieModel } from '../model/supa_movie_model';
-import type { Episodes } from '../../../features/tv_series/models/episodes';
-import type { CombinedShowModel } from '../../../features/tv_series/models/combined_show_model';
-import type { PersonModel } from '../../../features/people/models/person_model';
+import type { Episodes } from '../model/episodes';
+import type { CombinedShowModel } from '../model/combined_show_model';
+import type { PersonModel } from '../model/person_model';
 import type {
   EpisodeWatchedModel,
   GetMediaByReleaseDateModel,

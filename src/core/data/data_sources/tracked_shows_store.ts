@@ -1,6 +1,6 @@
 import { asObject, isJsonObject, readInt, readString, type JsonObject } from '../core/json_reader';
-import type { Episodes } from '../../../features/tv_series/models/episodes';
-import { CombinedShowModel } from '../../../features/tv_series/models/combined_show_model';
+import type { Episodes } from '../model/episodes';
+import { CombinedShowModel } from '../model/combined_show_model';
 import { formatLocalDateTime, parseLocalDateTime } from '../../utils/local_date';
 import { SupaEpisodes } from '../model/supa_episodes';
 import { SupaTvModel } from '../model/supa_tv_model';

@@ -1,6 +1,6 @@
-import { GetSeason } from '../../../features/tv_series/models/get_season';
-import { Season } from '../../../features/tv_series/models/season';
-import type { TvModel } from '../../../features/tv_series/tv_model';
+import { GetSeason } from '../model/get_season';
+import { Season } from '../model/season';
+import type { TvModel } from '../model/tv_model';
 import { localeParams, type LocaleService } from '../../service/locale_service';
 import { formatLocalDateTime } from '../../utils/local_date';
 import { ApiClient, CatalogPath, parseCatalogId, type QueryParams } from '../core/api_client';

@@ -1,5 +1,5 @@
-import { PersonModel } from '../../../features/people/models/person_model';
-import { SearchModel } from '../../../features/search_page/model/search_model';
+import { PersonModel } from './person_model';
+import { SearchModel } from './search_model';
 import { TypeMismatchError, type JsonObject } from '../core/json_reader';
 import { Cast, castEquals } from './cast';
 import { Crew } from './crew';

@@ -1,5 +1,5 @@
-import type { PersonModel } from '../../../features/people/models/person_model';
-import type { SearchModel } from '../../../features/search_page/model/search_model';
+import type { PersonModel } from './person_model';
+import type { SearchModel } from './search_model';
 import { JsonRecord, orNull, readBool, readDouble, readInt, readString, type JsonObject } from '../core/json_reader';
 import type { Crew } from './crew';
 

@@ -1,4 +1,4 @@
-import { VideoModel } from '../../../features/home_movies/watch_videos/models/video_model';
+import { VideoModel } from './video_model';
 import {
   JsonRecord,
   orNull,

@@ -1,4 +1,4 @@
-import { PersonModel } from '../../../features/people/models/person_model';
+import { PersonModel } from './person_model';
 import { readObjectList, type JsonObject } from '../core/json_reader';
 
 /** One page of popular people, keeping only those with a profile picture. */

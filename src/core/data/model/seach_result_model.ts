@@ -1,4 +1,4 @@
-import { SearchModel } from '../../../features/search_page/model/search_model';
+import { SearchModel } from './search_model';
 import { JsonRecord, readObjectList, type JsonObject } from '../core/json_reader';
 
 /** One page of mixed search or trending results (films, shows and people side by side). */

@@ -1,8 +1,8 @@
 import { MovieModel } from './movie_model';
 import { NotificationMovie } from './notification_movie';
 import { SupaMovieModel } from './supa_movie_model';
-import { SearchModel } from '../../../features/search_page/model/search_model';
-import { TvModel } from '../../../features/tv_series/tv_model';
+import { SearchModel } from './search_model';
+import { TvModel } from './tv_model';
 
 const film = new MovieModel({
   id: 603,

@@ -9,8 +9,8 @@ import {
   readTruncatedIntList,
   type JsonObject,
 } from '../core/json_reader';
-import type { SearchModel } from '../../../features/search_page/model/search_model';
-import type { TvModel } from '../../../features/tv_series/tv_model';
+import type { SearchModel } from './search_model';
+import type { TvModel } from './tv_model';
 import type { MediaType } from './media_type';
 import type { MovieModel } from './movie_model';
 import type { NotificationMovie } from './notification_movie';

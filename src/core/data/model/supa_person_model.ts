@@ -1,6 +1,6 @@
 import { readBool, readDouble, readObjectList, readString, readTruncatedInt, type JsonObject } from '../core/json_reader';
-import { KnownFor } from '../../../features/people/models/known_for';
-import type { PersonModel } from '../../../features/people/models/person_model';
+import { KnownFor } from './person_known_for';
+import type { PersonModel } from './person_model';
 import { doubleTextOf, textOf } from './record_text_form';
 
 export type SupaPersonModelFields = {

@@ -1,4 +1,4 @@
-import { TvModel } from '../../../features/tv_series/tv_model';
+import { TvModel } from './tv_model';
 import { SupaEpisodes } from './supa_episodes';
 import { SupaSeason, SupaTvModel } from './supa_tv_model';
 

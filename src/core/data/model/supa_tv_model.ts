@@ -1,5 +1,5 @@
 import { readDouble, readInt, readObjectList, readString, readTruncatedInt, type JsonObject } from '../core/json_reader';
-import type { TvModel } from '../../../features/tv_series/tv_model';
+import type { TvModel } from './tv_model';
 import { doubleTextOf, textOf } from './record_text_form';
 import { combineHashes } from './row_date_time';
 import { SupaEpisodes } from './supa_episodes';

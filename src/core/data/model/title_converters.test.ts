@@ -1,5 +1,5 @@
-import { SearchModel } from '../../../features/search_page/model/search_model';
-import { TvModel } from '../../../features/tv_series/tv_model';
+import { SearchModel } from './search_model';
+import { TvModel } from './tv_model';
 import { MovieModel } from './movie_model';
 import {
   movieDetailModelFromTvDetail,

@@ -1,5 +1,5 @@
-import type { SearchModel } from '../../../features/search_page/model/search_model';
-import { TvModel } from '../../../features/tv_series/tv_model';
+import type { SearchModel } from './search_model';
+import { TvModel } from './tv_model';
 import { MovieDetailModel } from './movie_detail_model';
 import { MovieModel } from './movie_model';
 import type { Results1 as SimilarShow, TvDetailModel } from './tv_detail_model';

@@ -1,4 +1,4 @@
-import { TvModel } from '../../../features/tv_series/tv_model';
+import { TvModel } from './tv_model';
 import { JsonRecord, readObjectList, type JsonObject } from '../core/json_reader';
 
 /** One catalogue page of shows; the field is called `movies` like the film page's. */

@@ -6,8 +6,8 @@ import {
   readObjectList,
   readString,
   type JsonObject,
-} from '../../../../core/data/core/json_reader';
-import { textOf } from '../../../../core/data/model/record_text_form';
+} from '../core/json_reader';
+import { textOf } from './record_text_form';
 
 export type OfferKind = 'rent' | 'buy' | 'flatrate';
 

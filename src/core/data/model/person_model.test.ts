@@ -1,5 +1,5 @@
-import { TypeMismatchError } from '../../../core/data/core/json_reader';
-import { PopularPeopleResultModel } from '../../../core/data/model/popular_people_result_model';
+import { TypeMismatchError } from '../core/json_reader';
+import { PopularPeopleResultModel } from './popular_people_result_model';
 import { page, personItem } from '../../../test_support/catalog_items';
 import { PersonModel } from './person_model';
 

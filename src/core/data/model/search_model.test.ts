@@ -1,5 +1,5 @@
-import { TypeMismatchError } from '../../../core/data/core/json_reader';
-import { SeachResultModel } from '../../../core/data/model/seach_result_model';
+import { TypeMismatchError } from '../core/json_reader';
+import { SeachResultModel } from './seach_result_model';
 import { page } from '../../../test_support/catalog_items';
 import { SearchModel } from './search_model';
 

@@ -12,9 +12,9 @@ import {
   readStringList,
   readUntested,
   type JsonObject,
-} from '../../../core/data/core/json_reader';
-import { Cast } from '../../../core/data/model/cast';
-import { ImageEntry, readIsoUntested, writeList } from '../../../core/data/model/detail_blocks';
+} from '../core/json_reader';
+import { Cast } from './cast';
+import { ImageEntry, readIsoUntested, writeList } from './detail_blocks';
 
 /** A credit block: its cast entries are read, its crew is kept as the catalogue sent it. */
 abstract class CreditBlock<Entry extends JsonRecord> extends JsonRecord {

@@ -1,5 +1,5 @@
-import { readDouble, type JsonObject } from '../../../core/data/core/json_reader';
-import { readKnownForFields, type KnownForFields as SearchKnownForFields } from '../../search_page/model/known_for';
+import { readDouble, type JsonObject } from '../core/json_reader';
+import { readKnownForFields, type KnownForFields as SearchKnownForFields } from './known_for';
 
 export type KnownForFields = SearchKnownForFields & { voteAverage?: number };
 

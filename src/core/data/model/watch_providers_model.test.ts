@@ -1,4 +1,4 @@
-import { TypeMismatchError, type JsonObject } from '../../../../core/data/core/json_reader';
+import { TypeMismatchError, type JsonObject } from '../core/json_reader';
 import { Flatrate40, providerCountries, providerCountryLists, WatchProvidersModel } from './watch_providers_model';
 
 const offer = (providerId: number, overrides: JsonObject = {}): JsonObject => ({

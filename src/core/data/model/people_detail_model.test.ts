@@ -1,4 +1,4 @@
-import { TypeMismatchError, type JsonObject } from '../../../core/data/core/json_reader';
+import { TypeMismatchError, type JsonObject } from '../core/json_reader';
 import { PeopleDetailModel } from './people_detail_model';
 
 const movieCredit: JsonObject = {

@@ -1,4 +1,4 @@
-import { TypeMismatchError } from '../../../../core/data/core/json_reader';
+import { TypeMismatchError } from '../core/json_reader';
 import { VideoModel } from './video_model';
 import { VideoResultModel } from './video_result_model';
 

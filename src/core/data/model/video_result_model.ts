@@ -1,4 +1,4 @@
-import { readObjectList, type JsonObject } from '../../../../core/data/core/json_reader';
+import { readObjectList, type JsonObject } from '../core/json_reader';
 import { VideoModel } from './video_model';
 
 /** The answer of a title's video query. */

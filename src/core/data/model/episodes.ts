@@ -7,9 +7,9 @@ import {
   readObjectList,
   readString,
   type JsonObject,
-} from '../../../core/data/core/json_reader';
-import { doubleTextOf, textOf } from '../../../core/data/model/record_text_form';
-import { parseLocalDateTime } from '../../../core/utils/local_date';
+} from '../core/json_reader';
+import { doubleTextOf, textOf } from './record_text_form';
+import { parseLocalDateTime } from '../../utils/local_date';
 
 /** The person fields that an episode's crew member and guest star share, in key order. */
 type CreditedPerson = {

@@ -1,4 +1,4 @@
-import { TypeMismatchError } from '../../core/data/core/json_reader';
+import { TypeMismatchError } from '../core/json_reader';
 import { TvModel } from './tv_model';
 
 describe('TvModel', () => {

@@ -7,7 +7,7 @@ import {
   readIntList,
   readString,
   type JsonObject,
-} from '../../../core/data/core/json_reader';
+} from '../core/json_reader';
 
 export type KnownForFields = {
   posterPath?: string;

@@ -6,8 +6,8 @@ import {
   readString,
   TypeMismatchError,
   type JsonObject,
-} from '../../../core/data/core/json_reader';
-import { KnownFor } from './known_for';
+} from '../core/json_reader';
+import { KnownFor } from './person_known_for';
 
 export type PersonModelFields = {
   profilePath?: string;

@@ -1,4 +1,4 @@
-import { JsonRecord, orNull, readObjectList, readString, type JsonObject } from '../../../core/data/core/json_reader';
+import { JsonRecord, orNull, readObjectList, readString, type JsonObject } from '../core/json_reader';
 
 /** One rating by another source, "Rotten Tomatoes" for instance; the value is shown as sent. */
 export class Ratings extends JsonRecord {

@@ -7,7 +7,7 @@ import {
   readString,
   readStringList,
   type JsonObject,
-} from '../../core/data/core/json_reader';
+} from '../core/json_reader';
 
 export type TvModelFields = {
   posterPath?: string;

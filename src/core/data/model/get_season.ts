@@ -1,4 +1,4 @@
-import { asObject, JsonRecord, type JsonObject } from '../../../core/data/core/json_reader';
+import { asObject, JsonRecord, type JsonObject } from '../core/json_reader';
 import { Season } from './season';
 
 const SEASON_KEY = /^season\/([1-9]\d*)$/;

@@ -1,4 +1,4 @@
-import { TypeMismatchError } from '../../../core/data/core/json_reader';
+import { TypeMismatchError } from '../core/json_reader';
 import { OMDBModel } from './omdb_model';
 
 const answer = {

@@ -9,7 +9,7 @@ import {
   readObjectList,
   readString,
   type JsonObject,
-} from '../../../core/data/core/json_reader';
+} from '../core/json_reader';
 import { KnownFor } from './known_for';
 
 export type SearchModelFields = {

@@ -1,5 +1,5 @@
-import { doubleTextOf, textOf } from '../../../core/data/model/record_text_form';
-import type { LastEpisodeToAir, NextEpisodeToAir, Seasons } from '../../../core/data/model/tv_detail_model';
+import { doubleTextOf, textOf } from './record_text_form';
+import type { LastEpisodeToAir, NextEpisodeToAir, Seasons } from './tv_detail_model';
 
 export type CombinedShowModelFields = {
   showId: number;

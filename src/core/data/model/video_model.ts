@@ -1,5 +1,5 @@
-import { JsonRecord, orNull, readString, TypeMismatchError, type JsonObject } from '../../../../core/data/core/json_reader';
-import { textOf } from '../../../../core/data/model/record_text_form';
+import { JsonRecord, orNull, readString, TypeMismatchError, type JsonObject } from '../core/json_reader';
+import { textOf } from './record_text_form';
 
 /** One video of a title, hosted by an outside video service and loaded by its `key`. */
 export class VideoModel extends JsonRecord {

@@ -1,4 +1,4 @@
-import { TypeMismatchError } from '../../../core/data/core/json_reader';
+import { TypeMismatchError } from '../core/json_reader';
 import { Episodes } from './episodes';
 import { GetSeason } from './get_season';
 import { Season } from './season';

@@ -1,4 +1,4 @@
-import { JsonRecord, orNull, readInt, readObjectList, readString, type JsonObject } from '../../../core/data/core/json_reader';
+import { JsonRecord, orNull, readInt, readObjectList, readString, type JsonObject } from '../core/json_reader';
 import { Episodes } from './episodes';
 
 /** One season of a show with its episodes. */
