@@ -162,6 +162,8 @@ describe('web build on the local servers', () => {
     const page = await context.newPage();
     const seen = watch(page);
     await page.goto(stack.web, { waitUntil: 'load' });
+    // Seed only once the first start has stored its own gate state, which would otherwise overwrite ours.
+    await screen(page, 'onboarding-placeholder', seen);
     await page.evaluate(
       ([settings, gateKey, gate, key, value]) => {
         localStorage.setItem('box:settings', settings);
