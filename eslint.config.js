@@ -3,6 +3,23 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The layers: core never reaches into features or the composition root; the holder base and the
+// utilities stand alone.
+const layerZones = [
+  { target: './src/core', from: ['./src/features', './src/main'], message: 'src/core never imports features or main.' },
+  { target: './src/core/bloc', from: './src', except: ['./core/bloc'], message: 'The holder base imports nothing of the app.' },
+  {
+    target: './src/core/utils',
+    from: './src',
+    except: ['./core/utils', './core/common', './core/l10n'],
+    message: 'Utilities use only the constants, tables and texts.',
+  },
+];
+const appOnlyZones = [
+  { target: './src', from: ['./tools', './scripts', './e2e', './supabase'], message: 'Development tools are never part of the app.' },
+  { target: './src', from: './src/test_support', message: 'Test fakes are never part of the app.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -22,6 +39,21 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
       '@typescript-eslint/ban-ts-comment': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    // Tests may drive the dev tools; the app itself never bundles them or the test fakes.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...appOnlyZones] }],
     },
   },
 ]);

@@ -1,0 +1,48 @@
+// The layer rules in eslint.config.js, checked on deliberately wrong imports.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+type Message = { ruleId: string | null; message: string };
+
+function lint(file: string, source: string): Promise<Message[]> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(join('node_modules', '.bin', 'eslint'), ['--stdin', '--stdin-filename', file, '--format', 'json'], {
+      stdio: ['pipe', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', () => {
+      try {
+        const [result] = JSON.parse(out) as { messages: Message[] }[];
+        resolve(result.messages);
+      } catch (error) {
+        reject(new Error(`eslint printed no report: ${out}`, { cause: error }));
+      }
+    });
+    child.stdin.end(source);
+  });
+}
+
+const restricted = 'import/no-restricted-paths';
+
+const cases: [string, string, string, string | undefined][] = [
+  ['core importing a feature', 'src/core/data/wrong.ts', "import '../../features/watchlist/cubit/watchlist_cubit';", restricted],
+  ['core importing a feature through the alias', 'src/core/app/wrong.ts', "import '@/features/watchlist/cubit/watchlist_cubit';", restricted],
+  ['core importing the composition root', 'src/core/app/wrong.ts', "import '../../main/main';", restricted],
+  ['the holder base importing the data layer', 'src/core/bloc/wrong.ts', "import '../data/model/media_type';", restricted],
+  ['the utilities importing a service', 'src/core/utils/wrong.ts', "import '../service/locale_service';", restricted],
+  ['app code importing a dev tool', 'src/features/wrong.ts', "import '../../tools/local_catalogue/catalogue_server';", restricted],
+  ['app code importing a test fake', 'src/features/wrong.ts', "import '../test_support/fake_fetch';", restricted],
+  ['a feature importing core through the alias', 'src/features/fine.ts', "import '@/core/data/model/media_type';", undefined],
+  ['a test driving a dev tool', 'src/core/data/fine.test.ts', "import '../../../tools/local_catalogue/catalogue_server';", undefined],
+];
+
+describe('layer lint rules', () => {
+  it.each(cases)('%s', async (_name, file, source, expectedRule) => {
+    const messages = await lint(file, `${source}\n`);
+    const rules = messages.map((m) => m.ruleId);
+    if (expectedRule) expect(rules).toContain(expectedRule);
+    else expect(messages).toEqual([]);
+  }, 120_000);
+});
