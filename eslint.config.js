@@ -24,4 +24,24 @@ module.exports = defineConfig([
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Texts, fields and pictures go through the shared wrappers, which apply the theme, the text-scale cap and the image cache.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/shared_widgets/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput', 'Image'],
+              message: 'Use AppText, AppTextInput or CachedNetworkImage from src/core/shared_widgets.',
+            },
+            { name: 'expo-image', importNames: ['Image'], message: 'Use CachedNetworkImage from src/core/shared_widgets.' },
+          ],
+        },
+      ],
+    },
+  },
 ]);
