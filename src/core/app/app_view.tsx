@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { isDarkThemeName } from '../common/design/app_theme_mode_type';
 import { AppThemeBackground, AppThemeProvider } from '../common/design/app_theme_provider';
 import { useThemeName } from '../service/theme_service_notifier';
-import { SnackbarHost } from '../shared_widgets/snackbar_host';
+import { SnackbarHost } from '../shared_widgets';
 import { useGlobalNotifiers } from './app_scope';
 import { AppErrorBoundary } from './error_boundary';
 import { navigatorKey, type RootStackParamList } from './navigation';

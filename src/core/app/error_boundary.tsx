@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppThemeFallback } from '../common/design/app_theme_provider';
 import type { ThemedTokens } from '../common/design/themed_tokens';
 import { useThemedStyles } from '../common/design/use_themed_styles';
-import { AppText } from '../shared_widgets/app_text';
+import { AppText } from '../shared_widgets';
 import type { ErrorReporter } from './error_reporter';
 
 const ErrorReporterContext = createContext<ErrorReporter | null>(null);

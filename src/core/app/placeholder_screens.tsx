@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../shared_widgets/app_text';
+import { AppText } from '../shared_widgets';
 
 function Placeholder({ testID, title, caption }: { testID: string; title: string; caption: string }) {
   return (

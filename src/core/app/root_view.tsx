@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PersistedStateStore } from '../bloc';
 import { AppThemeFallback } from '../common/design/app_theme_provider';
-import { AppText } from '../shared_widgets/app_text';
+import { AppText } from '../shared_widgets';
 import { App } from './app';
 import { GlobalNotifiersScope, type AppServices, type GlobalNotifiers } from './app_scope';
 import type { AppDataLayer } from './build_data_layer';
