@@ -56,4 +56,24 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...appOnlyZones] }],
     },
   },
+  {
+    // Texts, fields and pictures go through the shared wrappers, which apply the theme, the text-scale cap and the image cache.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/shared_widgets/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput', 'Image'],
+              message: 'Use AppText, AppTextInput or CachedNetworkImage from src/core/shared_widgets.',
+            },
+            { name: 'expo-image', importNames: ['Image'], message: 'Use CachedNetworkImage from src/core/shared_widgets.' },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { isDarkThemeName } from '../common/design/app_theme_mode_type';
 import { AppThemeBackground, AppThemeProvider } from '../common/design/app_theme_provider';
 import { useThemeName } from '../service/theme_service_notifier';
+import { SnackbarHost } from '../shared_widgets';
 import { useGlobalNotifiers } from './app_scope';
 import { AppErrorBoundary } from './error_boundary';
 import { navigatorKey, type RootStackParamList } from './navigation';
@@ -31,7 +32,7 @@ function guarded(Screen: ComponentType): ComponentType {
 const GuardedSplash = guarded(Splash);
 const GuardedChangelog = guarded(ChangelogPlaceholder);
 
-/** The application frame: theme, status bar, language and the navigator. */
+/** The application frame: theme, status bar, language, the message line and the navigator. */
 export function AppView() {
   const themeName = useThemeName(useGlobalNotifiers().themeServiceProvider);
   // Re-renders the frame when the language changes.
@@ -40,12 +41,14 @@ export function AppView() {
     <AppThemeProvider name={themeName}>
       <StatusBar style={isDarkThemeName(themeName) ? 'light' : 'dark'} />
       <AppThemeBackground>
-        <NavigationContainer ref={navigatorKey}>
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Splash" component={GuardedSplash} />
-            <Stack.Screen name="Changelog" component={GuardedChangelog} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <SnackbarHost>
+          <NavigationContainer ref={navigatorKey}>
+            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Splash" component={GuardedSplash} />
+              <Stack.Screen name="Changelog" component={GuardedChangelog} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SnackbarHost>
       </AppThemeBackground>
     </AppThemeProvider>
   );

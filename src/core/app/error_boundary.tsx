@@ -1,6 +1,10 @@
 import { Component, createContext, useContext, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppThemeFallback } from '../common/design/app_theme_provider';
+import type { ThemedTokens } from '../common/design/themed_tokens';
+import { useThemedStyles } from '../common/design/use_themed_styles';
+import { AppText } from '../shared_widgets';
 import type { ErrorReporter } from './error_reporter';
 
 const ErrorReporterContext = createContext<ErrorReporter | null>(null);
@@ -25,12 +29,22 @@ class Boundary extends Component<BoundaryProps, { failed: boolean }> {
 
   override render() {
     if (!this.state.failed) return this.props.children;
+    // The outermost boundary sits above the app's theme.
     return (
-      <View style={styles.box} testID="app-error-box">
-        <Text style={styles.text}>Something went wrong</Text>
-      </View>
+      <AppThemeFallback>
+        <ErrorBox />
+      </AppThemeFallback>
     );
   }
+}
+
+function ErrorBox() {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.box} testID="app-error-box">
+      <AppText style={styles.text}>Something went wrong</AppText>
+    </View>
+  );
 }
 
 /** Catches a render error below it: reports "App Error" and shows a small error box in its place. */
@@ -38,7 +52,8 @@ export function AppErrorBoundary({ children }: { children: ReactNode }) {
   return <Boundary reporter={useContext(ErrorReporterContext)}>{children}</Boundary>;
 }
 
-const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 16, color: '#B00020', textAlign: 'center' },
-});
+const makeStyles = (t: ThemedTokens) =>
+  StyleSheet.create({
+    box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: t.spacing.xl },
+    text: { fontSize: 16, color: t.scheme.error, textAlign: 'center' },
+  });

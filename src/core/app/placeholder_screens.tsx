@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../shared_widgets';
 
 function Placeholder({ testID, title, caption }: { testID: string; title: string; caption: string }) {
   return (
     <View style={styles.container} testID={testID}>
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.caption}>{caption}</Text>
+      <AppText style={styles.title}>{title}</AppText>
+      <AppText style={styles.caption}>{caption}</AppText>
     </View>
   );
 }
@@ -30,10 +32,10 @@ export function ChangelogPlaceholder() {
   const navigation = useNavigation();
   return (
     <View style={styles.container} testID="changelog-placeholder">
-      <Text style={styles.title}>What&apos;s new</Text>
-      <Text style={styles.caption}>Changelog: the notes of this version open here.</Text>
+      <AppText style={styles.title}>What&apos;s new</AppText>
+      <AppText style={styles.caption}>Changelog: the notes of this version open here.</AppText>
       <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.button} testID="changelog-close">
-        <Text style={styles.buttonText}>Close</Text>
+        <AppText style={styles.buttonText}>Close</AppText>
       </Pressable>
     </View>
   );

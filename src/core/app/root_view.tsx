@@ -1,9 +1,11 @@
 import type { i18n } from 'i18next';
 import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PersistedStateStore } from '../bloc';
+import { AppThemeFallback } from '../common/design/app_theme_provider';
+import { AppText } from '../shared_widgets';
 import { App } from './app';
 import { GlobalNotifiersScope, type AppServices, type GlobalNotifiers } from './app_scope';
 import type { AppDataLayer } from './build_data_layer';
@@ -51,13 +53,15 @@ export function RootView({ dataLayer, persistedState, auth, errorReporter, globa
   );
 }
 
-/** Shown when the app could not start at all, instead of a blank screen. */
+/** Shown when the app could not start at all, instead of a blank screen; no stored theme is read by then. */
 export function FatalErrorView() {
   return (
-    <View style={styles.fatal} testID="fatal-error">
-      <Text style={styles.fatalTitle}>Reelory could not start</Text>
-      <Text style={styles.fatalText}>The connection to the server could not be set up. Please restart the app.</Text>
-    </View>
+    <AppThemeFallback>
+      <View style={styles.fatal} testID="fatal-error">
+        <AppText style={styles.fatalTitle}>Reelory could not start</AppText>
+        <AppText style={styles.fatalText}>The connection to the server could not be set up. Please restart the app.</AppText>
+      </View>
+    </AppThemeFallback>
   );
 }
 

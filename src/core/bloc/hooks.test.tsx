@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { View } from 'react-native';
 
 import { Cubit } from './cubit';
 import { createHolderContext, useHolderState } from './hooks';
@@ -26,7 +26,7 @@ describe('holder hooks', () => {
     function CountView() {
       renders += 1;
       const count = useHolderState(CounterScope.useHolder(), (s) => s.count);
-      return <Text>count {count}</Text>;
+      return <View accessibilityLabel={`count ${count}`} />;
     }
     const cubit = new CounterCubit();
     const view = render(
@@ -34,14 +34,14 @@ describe('holder hooks', () => {
         <CountView />
       </CounterScope.Provider>,
     );
-    expect(screen.getByText('count 0')).toBeTruthy();
+    expect(screen.getByLabelText('count 0')).toBeTruthy();
     const rendersBefore = renders;
 
     act(() => cubit.relabel('b'));
     expect(renders).toBe(rendersBefore);
 
     act(() => cubit.increment());
-    expect(screen.getByText('count 1')).toBeTruthy();
+    expect(screen.getByLabelText('count 1')).toBeTruthy();
 
     view.unmount();
     expect(cubit.isClosed).toBe(true);

@@ -1,4 +1,5 @@
 import { Genre } from '../data/model/genre';
+import type { TranslationKey } from '../l10n/localization';
 
 /** TMDB's film genres; the names are the English keys of the localisation table. */
 export const filmGenreNames = {
@@ -21,7 +22,7 @@ export const filmGenreNames = {
   53: 'Thriller',
   10752: 'War',
   37: 'Western',
-} as const satisfies Record<number, string>;
+} as const satisfies Record<number, TranslationKey>;
 
 /** TMDB's TV genres. */
 export const tvGenreNames = {
@@ -41,7 +42,7 @@ export const tvGenreNames = {
   10767: 'Talk',
   10768: 'War & Politics',
   37: 'Western',
-} as const satisfies Record<number, string>;
+} as const satisfies Record<number, TranslationKey>;
 
 // Object keys of integers iterate in ascending order, so the table order is written out here.
 const filmGenreOrder = [28, 12, 16, 35, 80, 99, 18, 10751, 14, 36, 27, 10402, 9648, 10749, 878, 10770, 53, 10752, 37] as const;
@@ -53,13 +54,14 @@ export const genreList: readonly Genre[] = filmGenreOrder.map((id) => new Genre(
 /** The TV genre table, in TMDB's order, none selected. */
 export const tvGenres: readonly Genre[] = tvGenreOrder.map((id) => new Genre(id, tvGenreNames[id], false));
 
-const lookup = (table: Record<number, string>, id: number) => (Object.prototype.hasOwnProperty.call(table, id) ? table[id] : 'Unknown');
+const lookup = (table: Record<number, TranslationKey>, id: number): TranslationKey =>
+  Object.prototype.hasOwnProperty.call(table, id) ? table[id] : 'Unknown';
 
 /** The English film genre name of an id, "Unknown" for any other id. */
-export function filmGenreName(id: number): string {
+export function filmGenreName(id: number): TranslationKey {
   return lookup(filmGenreNames, id);
 }
 
-export function tvGenreName(id: number): string {
+export function tvGenreName(id: number): TranslationKey {
   return lookup(tvGenreNames, id);
 }

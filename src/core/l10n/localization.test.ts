@@ -1,6 +1,15 @@
 import { createInstance } from 'i18next';
 
-import { deviceLocale, initLocalization, supportedLocales } from './localization';
+import {
+  deviceLocale,
+  fillPlaceholders,
+  initLocalization,
+  supportedLocales,
+  translationTables,
+  type TranslationKey,
+  type TranslationValues,
+} from './localization';
+import { translate } from '../utils/translate';
 
 describe('localisation', () => {
   it.each([
@@ -23,5 +32,33 @@ describe('localisation', () => {
     expect(instance.t('Rating: 5.0')).toBe('Nota: 5.0');
     expect(instance.t('Loading')).toBe('Loading');
     expect(instance.t('Not in any table. Really: none')).toBe('Not in any table. Really: none');
+  });
+
+  const placeholders = (text: string) => [...text.matchAll(/{{\s*([^}\s]+)\s*}}/g)].map((match) => match[1]).sort();
+
+  it.each(supportedLocales.filter((code) => code !== 'en'))('the %s table only uses English keys and keeps their placeholders', (code) => {
+    const english = new Set<string>(Object.keys(translationTables.en));
+    const entries = Object.entries(translationTables[code]);
+    expect(entries.filter(([key]) => !english.has(key)).map(([key]) => key)).toEqual([]);
+    expect(entries.filter(([key, text]) => placeholders(key).join() !== placeholders(text ?? '').join()).map(([key]) => key)).toEqual([]);
+  });
+});
+
+describe('typed texts', () => {
+  it('accepts only keys of the English table', () => {
+    const key: TranslationKey = 'Something went wrong';
+    expect(translate(key)).toBe('Something went wrong');
+    // @ts-expect-error a text that is not a key of the English table
+    translate('Somthing went wrong');
+  });
+
+  it('asks for one value per placeholder, and none for a text without placeholders', () => {
+    const filled: TranslationValues<'{{count}} new for {{name}}'> = [{ count: 2, name: 'Ann' }];
+    // @ts-expect-error a placeholder left without its value
+    const missing: TranslationValues<'{{count}} new for {{name}}'> = [{ count: 2 }];
+    // @ts-expect-error a text without placeholders takes no values
+    const extra: TranslationValues<'Loading'> = [{ name: 'Ann' }];
+    expect([missing.length, extra.length]).toEqual([1, 1]);
+    expect(fillPlaceholders('{{count}} new for {{ name }}, {{other}}', filled[0])).toBe('2 new for Ann, {{other}}');
   });
 });

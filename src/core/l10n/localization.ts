@@ -22,6 +22,25 @@ export const fallbackLocale: SupportedLocale = 'en';
 export type TranslationKey = keyof typeof en;
 export type TranslationTable = Partial<Record<TranslationKey, string>>;
 
+/** The `{{name}}` placeholders of a text. */
+export type PlaceholdersOf<Text extends string> = Text extends `${string}{{${infer Name}}}${infer Rest}`
+  ? Name | PlaceholdersOf<Rest>
+  : never;
+
+/** What a key takes after it: nothing when its text has no placeholder, else one value per placeholder. */
+export type TranslationValues<K extends string> = [PlaceholdersOf<K>] extends [never]
+  ? []
+  : [values: Readonly<Record<PlaceholdersOf<K>, string | number>>];
+
+/** A lookup that accepts only keys of the English table, with the values their placeholders need. */
+export type TranslateFn = <K extends TranslationKey>(key: K, ...values: TranslationValues<K>) => string;
+
+/** Fills placeholders by hand, for texts shown before i18next is set up. */
+export function fillPlaceholders(text: string, values: Readonly<Record<string, string | number>> | undefined): string {
+  if (!values) return text;
+  return text.replace(/{{\s*([^}\s]+)\s*}}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+}
+
 export const translationTables: Record<SupportedLocale, TranslationTable> = { en, es, fr, pt, tr, zh, bg, ca, cs, cy };
 
 export function isSupportedLocale(code: string | null | undefined): code is SupportedLocale {
@@ -45,7 +64,8 @@ export async function initLocalization(language: SupportedLocale = deviceLocale(
     return instance;
   }
   await instance.use(initReactI18next).init({
-    resources: Object.fromEntries(supportedLocales.map((code) => [code, { translation: translationTables[code] }])),
+    // Copies: i18next adds resources into the objects it is given, which would change the shared tables.
+    resources: Object.fromEntries(supportedLocales.map((code) => [code, { translation: { ...translationTables[code] } }])),
     lng: language,
     fallbackLng: fallbackLocale,
     supportedLngs: [...supportedLocales],

@@ -27,6 +27,7 @@ export const appIcons = {
   filter: { set: 'Ionicons', name: 'options-outline' },
   timer: { set: 'Ionicons', name: 'timer-outline' },
   play: { set: 'Ionicons', name: 'play' },
+  error: { set: 'MaterialIcons', name: 'error' },
 } as const satisfies Record<string, AppIconGlyph>;
 
 export type AppIconRole = keyof typeof appIcons;

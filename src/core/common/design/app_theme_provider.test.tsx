@@ -1,13 +1,21 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { toArgbText } from './app_colors';
-import { AppThemeBackground, AppThemeProvider, useAppThemeModeTypeStyle, useOnBackGroundColors } from './app_theme_provider';
+import {
+  AppThemeBackground,
+  AppThemeFallback,
+  AppThemeProvider,
+  useAppTheme,
+  useAppThemeModeTypeStyle,
+  useOnBackGroundColors,
+} from './app_theme_provider';
 
-function Probe() {
+function useProbe(): string {
   const colors = useOnBackGroundColors();
   const { themeType } = useAppThemeModeTypeStyle();
-  return <Text testID="probe">{`${themeType} ${toArgbText(colors.foreground)}`}</Text>;
+  return `${themeType} ${toArgbText(colors.foreground)}`;
 }
 
 describe('AppThemeProvider', () => {
@@ -16,17 +24,22 @@ describe('AppThemeProvider', () => {
     ['pink', 'pink #FFD4267B'],
     ['Pink', 'light #FF11182F'],
   ])('under "%s" the hooks read %s', (name, expected) => {
-    render(
-      <AppThemeProvider name={name}>
-        <Probe />
-      </AppThemeProvider>,
-    );
-    expect(screen.getByTestId('probe')).toHaveTextContent(expected);
+    const wrapper = ({ children }: { children: ReactNode }) => <AppThemeProvider name={name}>{children}</AppThemeProvider>;
+    expect(renderHook(useProbe, { wrapper }).result.current).toBe(expected);
   });
 
-  test('outside a provider the hooks read the light theme', () => {
-    render(<Probe />);
-    expect(screen.getByTestId('probe')).toHaveTextContent('light #FF11182F');
+  test('outside a provider the hooks throw instead of guessing a theme', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(useProbe)).toThrow('AppThemeProvider');
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    ['no provider above it', (view: ReactNode) => view, 'light'],
+    ['the dark theme above it', (view: ReactNode) => <AppThemeProvider name="dark">{view}</AppThemeProvider>, 'dark'],
+  ])('the fallback with %s gives the %s theme', (_case, above, expected) => {
+    const wrapper = ({ children }: { children: ReactNode }) => above(<AppThemeFallback>{children}</AppThemeFallback>);
+    expect(renderHook(() => useAppTheme().name, { wrapper }).result.current).toBe(expected);
   });
 });
 

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 import { toRnColor } from './app_colors';
-import { AppThemes, themeByName, type AppTheme, type ThemeExtensionKind, type ThemeExtensions } from './app_themes';
+import { themeByName, type AppTheme, type ThemeExtensionKind, type ThemeExtensions } from './app_themes';
 
 /** How long a change of theme takes to blend into the new one. */
 export const themeChangeDuration = 200;
@@ -22,9 +22,20 @@ export function AppThemeProvider({ name, theme, children }: AppThemeProviderProp
   return <ThemeContext.Provider value={theme ?? themeByName(name)}>{children}</ThemeContext.Provider>;
 }
 
-/** The current theme record; the light one outside any provider. */
+/**
+ * For the few views that can sit above the app's theme (the root error box, the
+ * fatal start-up screen): the light theme, unless a theme is provided above.
+ */
+export function AppThemeFallback({ children }: { children: ReactNode }) {
+  const current = useContext(ThemeContext);
+  return current ? children : <AppThemeProvider name="light">{children}</AppThemeProvider>;
+}
+
+/** The current theme record. Throws outside a provider: a silent light theme hides a missing provider. */
 export function useAppTheme(): AppTheme {
-  return useContext(ThemeContext) ?? AppThemes.lightTheme;
+  const theme = useContext(ThemeContext);
+  if (!theme) throw new Error('useAppTheme needs an AppThemeProvider above this view');
+  return theme;
 }
 
 /** The current record's preset of one extension class; never absent. */

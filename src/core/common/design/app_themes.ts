@@ -65,6 +65,8 @@ export type AppTheme = Readonly<{
   indicatorColor: Argb;
   shadowColor: Argb;
   progressColor: Argb;
+  /** The toolkit's default icon colour for the brightness (black87 on light, white on dark). */
+  iconColor: Argb;
   colorScheme: AppColorScheme;
   inputDecorationTheme: AppInputDecorationTheme;
   textTheme: TextTheme;
@@ -114,6 +116,7 @@ function record(base: Base): AppTheme {
     indicatorColor: base.indicator,
     shadowColor: base.shadow,
     progressColor: base.progress ?? colorScheme.primary,
+    iconColor: base.brightness === 'dark' ? 0xffffffff : 0xdd000000,
     colorScheme,
     inputDecorationTheme: { isDense: true, contentPadding: 16, filled: false, fillColor: base.inputFill, border: 'none' },
     textTheme: base.textTheme,
@@ -415,6 +418,7 @@ export function lerpAppTheme(a: AppTheme, b: AppTheme, t: number): AppTheme {
     indicatorColor: lerpColor(a.indicatorColor, b.indicatorColor, t),
     shadowColor: lerpColor(a.shadowColor, b.shadowColor, t),
     progressColor: lerpColor(a.progressColor, b.progressColor, t),
+    iconColor: lerpColor(a.iconColor, b.iconColor, t),
     colorScheme: {
       primary: color('primary'),
       onPrimary: color('onPrimary'),

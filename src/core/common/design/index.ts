@@ -11,6 +11,7 @@ export {
 } from './app_theme_mode_type';
 export {
   AppThemeBackground,
+  AppThemeFallback,
   AppThemeProvider,
   themeChangeDuration,
   useAppButtonStyle,
@@ -48,6 +49,8 @@ export {
   WatchProviderChipStyle,
   WeekAnalyticsGradient,
 } from './control_styles';
-export { TextStyleExtensions, TextThemes, toTextStyle, type AppTextStyle, type TextRole, type TextTheme } from './text_themes';
+export { TextStyleExtensions, TextThemes, textRoles, toTextStyle, type AppTextStyle, type TextRole, type TextTheme } from './text_themes';
 export { lerpColorExtension } from './theme_extension';
 export { AppThemeModeTypeStyle, CustomColors, OnBackGroundColors } from './theme_extensions';
+export { radius, spacing, themedTokens, type RnColorsOf, type ThemedTokens } from './themed_tokens';
+export { useThemedStyles, useThemedTokens } from './use_themed_styles';

@@ -1,0 +1,35 @@
+import { TextInput, type TextInputProps } from 'react-native';
+import type { Ref } from 'react';
+
+import { useThemedTokens } from '../common/design/use_themed_styles';
+import type { TextRole } from '../common/design/text_themes';
+import { defaultMaxFontSizeMultiplier } from './app_text';
+
+export type AppTextInputProps = Omit<TextInputProps, 'role'> & {
+  /** The text-theme role of what is typed; bodyLarge when absent. */
+  role?: TextRole;
+  ref?: Ref<TextInput>;
+};
+
+/** A text field in the theme's colours: typed text in the role's style, muted hints, the primary colour for the cursor. */
+export function AppTextInput({
+  role = 'bodyLarge',
+  style,
+  maxFontSizeMultiplier = defaultMaxFontSizeMultiplier,
+  placeholderTextColor,
+  selectionColor,
+  cursorColor,
+  ...props
+}: AppTextInputProps) {
+  const tokens = useThemedTokens();
+  return (
+    <TextInput
+      {...props}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
+      placeholderTextColor={placeholderTextColor ?? tokens.ext.OnBackGroundColors.muted}
+      selectionColor={selectionColor ?? tokens.colors.primaryColor}
+      cursorColor={cursorColor ?? tokens.colors.primaryColor}
+      style={[tokens.text[role], style]}
+    />
+  );
+}

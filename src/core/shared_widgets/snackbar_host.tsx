@@ -1,0 +1,87 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { lerpColor, toRnColor } from '../common/design/app_colors';
+import { useAppTheme } from '../common/design/app_theme_provider';
+import type { AppTheme } from '../common/design/app_themes';
+import { AppText } from './app_text';
+
+/** How long a message stays, as the toolkit's default. */
+export const snackbarDuration = 4000;
+
+export type Snackbar = Readonly<{
+  /** Shows a message at the bottom of the screen; a newer message replaces the one shown. */
+  show(text: string, options?: { duration?: number }): void;
+  /** "Failed to <action>: <error text>", e.g. `showFailure('export data', error)`. */
+  showFailure(action: string, error: unknown): void;
+}>;
+
+/** The text form of a failure: an error's message, anything else as text. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The failure wording of every screen; the prefix is fixed and not translated. */
+export function failureMessage(action: string, error: unknown): string {
+  return `Failed to ${action}: ${errorText(error)}`;
+}
+
+const SnackbarContext = createContext<Snackbar | null>(null);
+
+/** The message functions of the host above; stable, so holder listeners can keep them. */
+export function useSnackbar(): Snackbar {
+  const snackbar = useContext(SnackbarContext);
+  if (!snackbar) throw new Error('useSnackbar needs a SnackbarHost above this view');
+  return snackbar;
+}
+
+type Message = Readonly<{ id: number; text: string; duration: number }>;
+
+/** Holds the one message line at the bottom of the screen over everything below it. */
+export function SnackbarHost({ children }: { children: ReactNode }) {
+  const [message, setMessage] = useState<Message | undefined>(undefined);
+  const show = useCallback((text: string, options?: { duration?: number }) => {
+    setMessage((current) => ({ id: (current?.id ?? 0) + 1, text, duration: options?.duration ?? snackbarDuration }));
+  }, []);
+  const snackbar = useMemo<Snackbar>(() => ({ show, showFailure: (action, error) => show(failureMessage(action, error)) }), [show]);
+  useEffect(() => {
+    if (!message) return;
+    const timer = setTimeout(() => setMessage(undefined), message.duration);
+    return () => clearTimeout(timer);
+  }, [message]);
+  return (
+    <SnackbarContext.Provider value={snackbar}>
+      {children}
+      {message ? <SnackbarBar key={message.id} text={message.text} /> : null}
+    </SnackbarContext.Provider>
+  );
+}
+
+// The toolkit's default bar: on light themes the surface mixed 80 % towards its ink, on dark ones the ink itself.
+function barColors(theme: AppTheme): { background: string; text: string } {
+  const { surface, onSurface } = theme.colorScheme;
+  return theme.brightness === 'dark'
+    ? { background: toRnColor(onSurface), text: toRnColor(surface) }
+    : { background: toRnColor(lerpColor(surface, onSurface, 0.8)), text: toRnColor(0xffffffff) };
+}
+
+function SnackbarBar({ text }: { text: string }) {
+  const colors = barColors(useAppTheme());
+  // Read without the hook so the host also works where no safe-area provider is mounted (tests).
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  return (
+    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: bottom }]}>
+      <View accessibilityLiveRegion="polite" style={[styles.bar, { backgroundColor: colors.background }]} testID="snackbar">
+        <AppText role="bodyMedium" style={{ color: colors.text }}>
+          {text}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bar: { paddingHorizontal: 16, paddingVertical: 14 },
+});
