@@ -7,6 +7,7 @@ import type { PersistedStateStore } from '../bloc';
 import { App } from './app';
 import { GlobalNotifiersScope, type AppServices, type GlobalNotifiers } from './app_scope';
 import type { AppDataLayer } from './build_data_layer';
+import type { CreateAppHolders } from './core_holders';
 import { AppErrorBoundary, ErrorReporterProvider } from './error_boundary';
 import type { ErrorReporter } from './error_reporter';
 import { PortalHost } from './portal_host';
@@ -21,6 +22,8 @@ export type RootViewProps = {
   globalNotifiers: GlobalNotifiers;
   i18n: i18n;
   services: AppServices;
+  /** Builds the app-wide holders for each (re)started tree. */
+  createHolders: CreateAppHolders;
   restart?: RestartController;
 };
 
@@ -28,7 +31,17 @@ export type RootViewProps = {
  * The whole view tree, outside in: the global notifiers, the localisation
  * scope, the restart wrapper, the overlay portal host and `App`.
  */
-export function RootView({ dataLayer, persistedState, auth, errorReporter, globalNotifiers, i18n, services, restart }: RootViewProps) {
+export function RootView({
+  dataLayer,
+  persistedState,
+  auth,
+  errorReporter,
+  globalNotifiers,
+  i18n,
+  services,
+  createHolders,
+  restart,
+}: RootViewProps) {
   const [controller] = useState(() => restart ?? new RestartController());
   useEffect(() => {
     const tracker = new UserSessionTracker(auth, controller);
@@ -41,7 +54,7 @@ export function RootView({ dataLayer, persistedState, auth, errorReporter, globa
           <I18nextProvider i18n={i18n}>
             <RestartWrapper controller={controller}>
               <PortalHost>
-                <App dataLayer={dataLayer} persistedState={persistedState} services={services} />
+                <App dataLayer={dataLayer} persistedState={persistedState} services={services} createHolders={createHolders} />
               </PortalHost>
             </RestartWrapper>
           </I18nextProvider>
