@@ -120,3 +120,31 @@ export async function expectHolder<H, T = StateOf<H>>(spec: HolderSpec<H, T>): P
 function failNoRecorder<T>(): HolderRecording<T> {
   throw new Error('expectHolder: give `record` for a holder that is not a Cubit');
 }
+
+export type Deferred<T> = {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+};
+
+/** A reply the test sends when it likes: for answers that arrive out of order. */
+export function deferred<T>(): Deferred<T> {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Answers each call with the next of `replies`, in call order: for two loads answered out of order. */
+export function inTurn<T>(...replies: Deferred<T>[]): () => Promise<T> {
+  let next = 0;
+  return () => {
+    const reply = replies[next];
+    next += 1;
+    if (!reply) throw new Error(`inTurn: call ${next} has no reply`);
+    return reply.promise;
+  };
+}
