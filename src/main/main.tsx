@@ -8,6 +8,7 @@ import { bootstrap, type StartupResult } from '../core/app/bootstrap';
 import { createDefaultStartupPlatform, defaultAppServices, defaultGlobalNotifiers } from '../core/app/platform/default_startup_platform';
 import { FatalErrorView, RootView } from '../core/app/root_view';
 import { i18next } from '../core/l10n/localization';
+import { createAppHolderRegistry } from './app_holders';
 
 // The native splash stays up until the root view has something to show.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -47,6 +48,7 @@ export function Main() {
             globalNotifiers={defaultGlobalNotifiers}
             i18n={i18next}
             services={defaultAppServices}
+            createHolders={createAppHolderRegistry}
           />
         )}
       </SafeAreaProvider>

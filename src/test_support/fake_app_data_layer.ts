@@ -1,13 +1,10 @@
-import type { AppDataLayer, AppGateway } from '../core/app/build_data_layer';
+import type { AppDataLayer } from '../core/app/build_data_layer';
 import type { OnboardingFlagStore } from '../core/app/app_bloc';
-import { ApiClient } from '../core/data/core/api_client';
-import { MovieRemoteDataSourceImpl } from '../core/data/data_sources/movie_remote_data_source';
-import { TvRemoteDataSourceImpl } from '../core/data/data_sources/tv_remote_data_source';
+import type { SupabaseRemoteDataSourceImpl } from '../core/data/data_sources/supabase_remote_data_source';
 import { UserModel } from '../core/data/model/user_model';
-import { LocaleService } from '../core/service/locale_service';
 import { TraktService } from '../core/service/trakt_service';
 import { TraktSyncService } from '../core/service/trakt_sync_service';
-import { FakeFetch } from './fake_fetch';
+import { fakeOf, recordingFakeOf, type RecordingFake } from './fake_of';
 
 /** The onboarding flag in memory; `failRead` makes every read fail. */
 export class FakeOnboardingFlagStore implements OnboardingFlagStore {
@@ -26,56 +23,46 @@ export class FakeOnboardingFlagStore implements OnboardingFlagStore {
   }
 }
 
-/** A back-end gateway that answers empty and counts each call by operation. */
-export class RecordingGateway implements AppGateway {
-  readonly calls: string[] = [];
-
-  count(operation: string): number {
-    return this.calls.filter((call) => call === operation).length;
-  }
-
-  async getWatchedCount(): Promise<number> {
-    this.calls.push('getWatchedCount');
-    return 3;
-  }
-
-  async getWatchedMovies() {
-    this.calls.push('getWatchedMovies');
-    return [];
-  }
-
-  async hiddenContent() {
-    this.calls.push('hiddenContent');
-    return undefined;
-  }
-
-  async getMovieLists() {
-    this.calls.push('getMovieLists');
-    return [];
-  }
-
-  async getWishlistedMoviesQuery() {
-    this.calls.push('getWishlistedMoviesQuery');
-    return [];
-  }
+/**
+ * A back-end gateway that answers the app-wide holders' first calls (three
+ * watched films, nothing else) and records each call by operation; any other
+ * operation throws.
+ */
+export function recordingGateway(): RecordingFake<SupabaseRemoteDataSourceImpl> {
+  return recordingFakeOf<SupabaseRemoteDataSourceImpl>(
+    {
+      getWatchedCount: async () => 3,
+      getWatchedMovies: async () => [],
+      hiddenContent: async () => undefined,
+      getMovieLists: async () => [],
+      getWishlistedMoviesQuery: async () => [],
+    },
+    'gateway',
+  );
 }
 
-/** A data layer over fakes: nothing in it reaches a network or a device. */
-export function fakeAppDataLayer(overrides: Partial<AppDataLayer> = {}): AppDataLayer {
-  const transport = new FakeFetch();
-  const locale = new LocaleService({ isNavigatorReady: () => true, currentLanguage: () => 'en-US' });
-  const gateway = overrides.supabaseRemoteDataSource ?? new RecordingGateway();
-  const traktService = new TraktService('', '', '', gateway);
+/** The parts a test gives: only the members it expects to be used. */
+export type FakeDataLayerParts = { [K in keyof AppDataLayer]?: Partial<AppDataLayer[K]> };
+
+/**
+ * A data layer over `fakeOf` fakes: nothing in it reaches a network or a
+ * device, and a call no test gave throws. The defaults answer the app-wide
+ * holders' first loads with nothing.
+ */
+export function fakeAppDataLayer(parts: FakeDataLayerParts = {}): AppDataLayer {
+  const part = <K extends keyof AppDataLayer>(key: K, fallback: Partial<AppDataLayer[K]> = {}): AppDataLayer[K] =>
+    fakeOf<AppDataLayer[K]>(parts[key] ?? fallback, key);
+  const gateway = part('supabaseRemoteDataSource', recordingGateway().fake);
+  const traktService = parts.traktService ? part('traktService') : new TraktService('', '', '', gateway);
   return {
-    appRepositories: new FakeOnboardingFlagStore(),
-    movieRemoteDataSource: new MovieRemoteDataSourceImpl(new ApiClient(transport.fetch), locale),
-    tvRemoteDataSource: new TvRemoteDataSourceImpl(new ApiClient(transport.fetch), locale),
+    appRepositories: part('appRepositories', new FakeOnboardingFlagStore()),
+    movieRemoteDataSource: part('movieRemoteDataSource'),
+    tvRemoteDataSource: part('tvRemoteDataSource'),
     supabaseRemoteDataSource: gateway,
-    userRepository: { fetchUser: async () => UserModel.placeholder(), signOut: async () => undefined },
-    notificationRepository: { getNotification: async () => [], cancelNotification: async () => undefined },
-    localDataSource: { getHomeOrders: async () => [], getTabOrders: async () => [] },
+    userRepository: part('userRepository', { fetchUser: async () => UserModel.placeholder(), signOut: async () => undefined }),
+    notificationRepository: part('notificationRepository', { getNotification: async () => [], cancelNotification: async () => undefined }),
+    localDataSource: part('localDataSource', { getHomeOrders: async () => [], getTabOrders: async () => [] }),
     traktService,
-    traktSyncService: new TraktSyncService(traktService, gateway),
-    ...overrides,
+    traktSyncService: parts.traktSyncService ? part('traktSyncService') : new TraktSyncService(traktService, gateway),
   };
 }

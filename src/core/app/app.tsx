@@ -1,15 +1,17 @@
 import { useEffect, useState } from 'react';
 
 import { HolderRegistryProvider, type PersistedStateStore } from '../bloc';
-import { createAppHolderRegistry } from './app_holders';
 import { AppServicesProvider, DataLayerProvider, type AppServices } from './app_scope';
 import { AppView } from './app_view';
 import type { AppDataLayer } from './build_data_layer';
+import type { CreateAppHolders } from './core_holders';
 
 export type AppProps = {
   dataLayer: AppDataLayer;
   persistedState: PersistedStateStore;
   services: AppServices;
+  /** Builds the app-wide holders; the composition root (src/main) supplies it. */
+  createHolders: CreateAppHolders;
 };
 
 /**
@@ -17,8 +19,8 @@ export type AppProps = {
  * app-wide holders (a new registry per mount, so a restart starts them
  * afresh over the same data layer), then the application frame.
  */
-export function App({ dataLayer, persistedState, services }: AppProps) {
-  const [registry] = useState(() => createAppHolderRegistry(dataLayer, { persistedState, openPreferences: services.openPreferences }));
+export function App({ dataLayer, persistedState, services, createHolders }: AppProps) {
+  const [registry] = useState(() => createHolders(dataLayer, { persistedState, openPreferences: services.openPreferences }));
   useEffect(
     () => () => {
       void registry.close();

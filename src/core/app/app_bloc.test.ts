@@ -34,7 +34,7 @@ describe('AppBloc', () => {
       new FakeOnboardingFlagStore(),
       await storeWith({ status: 0, hasCompletedOnboarding: true, onboardingStatus: 2 }),
     );
-    expect(bloc.state).toEqual(new AppState('authenticated', true, 'loaded'));
+    expect(bloc.state).toEqual(new AppState({ status: 'authenticated', hasCompletedOnboarding: true, onboardingStatus: 'loaded' }));
     await bloc.close();
   });
 
@@ -72,7 +72,9 @@ describe('AppBloc', () => {
     });
     const reopened = new PersistedStateStore(storage);
     await reopened.preload(['AppBloc']);
-    expect(reopened.restore(appStateCodec, AppState.initial())).toEqual(new AppState('authenticated', true, 'loaded'));
+    expect(reopened.restore(appStateCodec, AppState.initial())).toEqual(
+      new AppState({ status: 'authenticated', hasCompletedOnboarding: true, onboardingStatus: 'loaded' }),
+    );
   });
 
   it('checks the onboarding flag: loading, then loaded with the flag', async () => {
@@ -85,7 +87,10 @@ describe('AppBloc', () => {
     await flush();
     await bloc.close();
 
-    expect(states).toEqual([new AppState('unauthenticated', false, 'loading'), new AppState('unauthenticated', true, 'loaded')]);
+    expect(states).toEqual([
+      new AppState({ status: 'unauthenticated', hasCompletedOnboarding: false, onboardingStatus: 'loading' }),
+      new AppState({ status: 'unauthenticated', hasCompletedOnboarding: true, onboardingStatus: 'loaded' }),
+    ]);
   });
 
   it('ends the check in error when the flag cannot be read', async () => {
@@ -128,7 +133,7 @@ describe('AppBloc', () => {
     bloc.add(new AppUnauthenticated());
     bloc.add(new CheckUserCompletedOnboarding());
     await flush();
-    expect(bloc.state).toEqual(new AppState('unauthenticated', true, 'loaded'));
+    expect(bloc.state).toEqual(new AppState({ status: 'unauthenticated', hasCompletedOnboarding: true, onboardingStatus: 'loaded' }));
     await bloc.close();
   });
 });

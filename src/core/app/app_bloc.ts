@@ -1,5 +1,6 @@
-import { Bloc, ValueRecord, type Emitter, type PersistedStateStore, type StateCodec } from '../bloc';
+import { Bloc, HolderKey, StateRecord, type Emitter, type PersistedStateStore, type StateCodec } from '../bloc';
 import { asObject } from '../data/core/json_reader';
+import type { AppRepositories } from '../data/repositories/app_repositories';
 
 /** Index order is the stored form: authenticated 0, unauthenticated 1. */
 export const appStatuses = ['authenticated', 'unauthenticated'] as const;
@@ -9,18 +10,13 @@ export type AppStatus = (typeof appStatuses)[number];
 export const onboardingStatuses = ['intial', 'loading', 'loaded', 'error'] as const;
 export type OnboardingStatus = (typeof onboardingStatuses)[number];
 
-export class AppState extends ValueRecord<AppState> {
-  constructor(
-    readonly status: AppStatus,
-    readonly hasCompletedOnboarding: boolean,
-    readonly onboardingStatus: OnboardingStatus,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-
+export class AppState extends StateRecord<{
+  status: AppStatus;
+  hasCompletedOnboarding: boolean;
+  onboardingStatus: OnboardingStatus;
+}> {
   static initial(): AppState {
-    return new AppState('unauthenticated', false, 'intial');
+    return new AppState({ status: 'unauthenticated', hasCompletedOnboarding: false, onboardingStatus: 'intial' });
   }
 }
 
@@ -54,15 +50,16 @@ export const appStateCodec: StateCodec<AppState> = {
     const record = asObject(json, appBlocStorageKey);
     const flag = record.hasCompletedOnboarding;
     if (typeof flag !== 'boolean') throw new TypeError(`"hasCompletedOnboarding" is not a boolean: ${JSON.stringify(flag)}`);
-    return new AppState(readIndex(record, 'status', appStatuses), flag, readIndex(record, 'onboardingStatus', onboardingStatuses));
+    return new AppState({
+      status: readIndex(record, 'status', appStatuses),
+      hasCompletedOnboarding: flag,
+      onboardingStatus: readIndex(record, 'onboardingStatus', onboardingStatuses),
+    });
   },
 };
 
 /** What the gate needs of the device store. */
-export type OnboardingFlagStore = {
-  hasCompletedOnboarding(): Promise<boolean>;
-  setCompletedOnboarding(): Promise<void>;
-};
+export type OnboardingFlagStore = Pick<AppRepositories, 'hasCompletedOnboarding' | 'setCompletedOnboarding'>;
 
 /**
  * The app gate. Its status only routes the first screen: every action that
@@ -82,12 +79,13 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   }
 
   private async onCheckUserCompletedOnboarding(_event: CheckUserCompletedOnboarding, emit: Emitter<AppState>): Promise<void> {
+    const load = this.beginLoad('onboarding');
     emit(this.state.copyWith({ onboardingStatus: 'loading' }));
     try {
       const flag = await this.appRepositories.hasCompletedOnboarding();
-      emit(this.state.copyWith({ hasCompletedOnboarding: flag, onboardingStatus: 'loaded' }));
+      if (load.isCurrent) emit(this.state.copyWith({ hasCompletedOnboarding: flag, onboardingStatus: 'loaded' }));
     } catch {
-      emit(this.state.copyWith({ onboardingStatus: 'error' }));
+      if (load.isCurrent) emit(this.state.copyWith({ onboardingStatus: 'error' }));
     }
   }
 
@@ -100,3 +98,5 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     }
   }
 }
+
+export const appBlocKey = new HolderKey<AppBloc>('AppBloc');

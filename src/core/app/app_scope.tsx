@@ -4,8 +4,8 @@ import type { PreferencesStore } from '../service/preferences_store';
 import type { ProfilePictureService } from '../service/profile_picture_service';
 import type { ThemeServiceProvider } from '../service/theme_service_notifier';
 import type { TraktSyncService } from '../service/trakt_sync_service';
-import type { BottomSheetVisibility } from '../../main/providers/bottom_sheet_visibility';
 import type { AppDataLayer } from './build_data_layer';
+import type { BottomSheetVisibility } from './bottom_sheet_visibility';
 
 /** The three notifiers above the restart wrapper: they keep their state across a restart. */
 export type GlobalNotifiers = {

@@ -1,10 +1,12 @@
 import { MemoryKeyValueStorage, PersistedStateStore } from '../bloc';
 import { createBackendClient } from '../data/auth/backend_client';
 import { BoxStore } from '../data/movie_table/box_store';
+import type { AppRepositories } from '../data/repositories/app_repositories';
 import { MemoryNotificationService, MemoryReminderFiles } from '../data/repositories/memory_notification_service';
 import { LocaleService } from '../service/locale_service';
 import { nodeRealtimeTransport } from '../../test_support/backend_fixture';
 import { FakeFetch } from '../../test_support/fake_fetch';
+import { fakeOf } from '../../test_support/fake_of';
 import { bootstrap, defaultBackendUrl, initializeAppTracking, type StartupPlatform, type StartupResult } from './bootstrap';
 import { createDataLayerFactory, type DataLayerFactory } from './build_data_layer';
 import { RecordingAnalyticsService } from './platform/analytics_service';
@@ -27,13 +29,16 @@ function recordingFactory(inner: DataLayerFactory, calls: string[]): DataLayerFa
     localDataSource: (store) => note('localDataSource', inner.localDataSource(store)),
     appRepositories: (store) => {
       const repositories = inner.appRepositories(store);
-      return note('appRepositories', {
-        hasCompletedOnboarding: () => {
-          calls.push('appRepositories.hasCompletedOnboarding');
-          return repositories.hasCompletedOnboarding();
-        },
-        setCompletedOnboarding: () => repositories.setCompletedOnboarding(),
-      });
+      return note(
+        'appRepositories',
+        fakeOf<AppRepositories>({
+          hasCompletedOnboarding: () => {
+            calls.push('appRepositories.hasCompletedOnboarding');
+            return repositories.hasCompletedOnboarding();
+          },
+          setCompletedOnboarding: () => repositories.setCompletedOnboarding(),
+        }),
+      );
     },
     traktService: (remote) => note('traktService', inner.traktService(remote)),
     traktSyncService: (trakt, remote) => note('traktSyncService', inner.traktSyncService(trakt, remote)),

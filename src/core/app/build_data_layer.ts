@@ -15,29 +15,16 @@ import { UserRepository } from '../data/repositories/user_repository';
 import type { LocaleService } from '../service/locale_service';
 import { TraktService } from '../service/trakt_service';
 import { TraktSyncService } from '../service/trakt_sync_service';
-import type { HiddenContentSource } from '../../features/hide_content/cubit/hide_content_cubit';
-import type { MovieListsSource } from '../../features/movie_list/bloc/library_movie_list_bloc';
-import type { WishlistQuerySource } from '../../features/home_movies/favorite/bloc/favorite_page_wishlist_bloc';
-import type { WatchedCountSource } from '../../features/home_movies/favorite/cubit/watched_movies_cubit';
-import type { PendingRemindersSource } from '../../features/home_movies/favorite/bloc/notification_movies_bloc';
-import type { WatchedFilmsSource } from '../../features/home_movies/favorite/provider/seen_movies_provider';
-import type { AccountUserSource } from '../../features/people/profile/bloc/account_bloc';
-import type { HomeOrderSource } from '../../features/home_movies/customize_home/cubit/customize_home_cubit';
-import type { TabOrderSource } from '../../main/cubit/customize_tap_cubit';
-import type { OnboardingFlagStore } from './app_bloc';
 
-/** What the app-wide holders call on the back-end gateway. */
-export type AppGateway = WatchedCountSource & WatchedFilmsSource & HiddenContentSource & MovieListsSource & WishlistQuerySource;
-
-/** The nine objects the root tree hands to every screen; built once per process. */
+/** The nine objects the root tree hands to every screen; built once per process. Holders take narrow `Pick<>`s of them. */
 export type AppDataLayer = {
-  appRepositories: OnboardingFlagStore;
+  appRepositories: AppRepositories;
   movieRemoteDataSource: MovieRemoteDataSource;
   tvRemoteDataSource: TVRemoveDataSource;
-  supabaseRemoteDataSource: AppGateway;
-  userRepository: AccountUserSource;
-  notificationRepository: PendingRemindersSource;
-  localDataSource: HomeOrderSource & TabOrderSource;
+  supabaseRemoteDataSource: SupabaseRemoteDataSourceImpl;
+  userRepository: UserRepository;
+  notificationRepository: NotificationRepository;
+  localDataSource: LocalDataSourceImpl;
   traktService: TraktService;
   traktSyncService: TraktSyncService;
 };
@@ -47,13 +34,13 @@ export type DataLayerFactory = {
   authClient(client: BackendClient): SupabaseAuthClient;
   movieRemoteDataSource(locale: LocaleService): MovieRemoteDataSource;
   tvRemoteDataSource(locale: LocaleService): TVRemoveDataSource;
-  userRepository(authClient: SupabaseAuthClient, client: BackendClient): AccountUserSource;
-  supabaseRemoteDataSource(client: BackendClient): AppGateway;
-  notificationRepository(): PendingRemindersSource;
-  localDataSource(store: BoxStore): HomeOrderSource & TabOrderSource;
-  appRepositories(store: BoxStore): OnboardingFlagStore;
-  traktService(remote: AppGateway): TraktService;
-  traktSyncService(trakt: TraktService, remote: AppGateway): TraktSyncService;
+  userRepository(authClient: SupabaseAuthClient, client: BackendClient): UserRepository;
+  supabaseRemoteDataSource(client: BackendClient): SupabaseRemoteDataSourceImpl;
+  notificationRepository(): NotificationRepository;
+  localDataSource(store: BoxStore): LocalDataSourceImpl;
+  appRepositories(store: BoxStore): AppRepositories;
+  traktService(remote: SupabaseRemoteDataSourceImpl): TraktService;
+  traktSyncService(trakt: TraktService, remote: SupabaseRemoteDataSourceImpl): TraktSyncService;
 };
 
 export type DataLayerDeps = {

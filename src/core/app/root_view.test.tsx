@@ -8,10 +8,11 @@ import { i18next, initLocalization } from '../l10n/localization';
 import { PreferencesStore } from '../service/preferences_store';
 import { ProfilePictureService } from '../service/profile_picture_service';
 import { SharedPreferencesProvider, ThemeServiceProvider } from '../service/theme_service_notifier';
-import { BottomSheetVisibility } from '../../main/providers/bottom_sheet_visibility';
 import { FakeOnboardingFlagStore, fakeAppDataLayer } from '../../test_support/fake_app_data_layer';
 import { userId } from './app_globals';
 import type { AppServices, GlobalNotifiers } from './app_scope';
+import { BottomSheetVisibility } from './bottom_sheet_visibility';
+import { createCoreHolderRegistry } from './core_holders';
 import { AppErrorBoundary, ErrorReporterProvider } from './error_boundary';
 import { ErrorReporter } from './error_reporter';
 import { RecordingAnalyticsService } from './platform/analytics_service';
@@ -68,6 +69,7 @@ async function renderRoot({ flag = true, failFlagRead = false, gate, lastSeenVer
       globalNotifiers={globalNotifiers}
       i18n={i18next}
       services={services}
+      createHolders={createCoreHolderRegistry}
     />,
   );
   await act(async () => undefined);

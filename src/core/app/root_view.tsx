@@ -9,6 +9,7 @@ import { AppText } from '../shared_widgets';
 import { App } from './app';
 import { GlobalNotifiersScope, type AppServices, type GlobalNotifiers } from './app_scope';
 import type { AppDataLayer } from './build_data_layer';
+import type { CreateAppHolders } from './core_holders';
 import { AppErrorBoundary, ErrorReporterProvider } from './error_boundary';
 import type { ErrorReporter } from './error_reporter';
 import { PortalHost } from './portal_host';
@@ -23,6 +24,8 @@ export type RootViewProps = {
   globalNotifiers: GlobalNotifiers;
   i18n: i18n;
   services: AppServices;
+  /** Builds the app-wide holders for each (re)started tree. */
+  createHolders: CreateAppHolders;
   restart?: RestartController;
 };
 
@@ -30,7 +33,17 @@ export type RootViewProps = {
  * The whole view tree, outside in: the global notifiers, the localisation
  * scope, the restart wrapper, the overlay portal host and `App`.
  */
-export function RootView({ dataLayer, persistedState, auth, errorReporter, globalNotifiers, i18n, services, restart }: RootViewProps) {
+export function RootView({
+  dataLayer,
+  persistedState,
+  auth,
+  errorReporter,
+  globalNotifiers,
+  i18n,
+  services,
+  createHolders,
+  restart,
+}: RootViewProps) {
   const [controller] = useState(() => restart ?? new RestartController());
   useEffect(() => {
     const tracker = new UserSessionTracker(auth, controller);
@@ -43,7 +56,7 @@ export function RootView({ dataLayer, persistedState, auth, errorReporter, globa
           <I18nextProvider i18n={i18n}>
             <RestartWrapper controller={controller}>
               <PortalHost>
-                <App dataLayer={dataLayer} persistedState={persistedState} services={services} />
+                <App dataLayer={dataLayer} persistedState={persistedState} services={services} createHolders={createHolders} />
               </PortalHost>
             </RestartWrapper>
           </I18nextProvider>

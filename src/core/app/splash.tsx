@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppHolder, useHolderState } from '../bloc';
 import type { PreferencesStore } from '../service/preferences_store';
-import { appBlocKey } from './app_holders';
+import { appBlocKey } from './app_bloc';
 import { useAppServices, type AppServices } from './app_scope';
 import { pushAndWaitUntilClosed } from './navigation';
 import { MainPagePlaceholder, OnboardingPlaceholder, SignInPlaceholder } from './placeholder_screens';

@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from './bloc';
 import { Cubit } from './cubit';
+import { replaceDeveloperLogSink } from './developer_log';
 import { ValueRecord } from './equality';
 import { debounce, droppable, restartable, sequential, throttleDroppable, type EventTransformer } from './transformers';
 
@@ -51,6 +52,47 @@ describe('Cubit', () => {
     ]);
     expect(cubit.state.count).toBe(1);
     expect(cubit.isClosed).toBe(true);
+  });
+
+  it('drops a stale reply: of two loads of one channel, the first answering last, the state shows the second', async () => {
+    const replies: ((value: number) => void)[] = [];
+    class DetailCubit extends Cubit<number> {
+      constructor() {
+        super(0);
+      }
+      async load(): Promise<void> {
+        const load = this.beginLoad('detail');
+        const value = await new Promise<number>((resolve) => replies.push(resolve));
+        if (load.isCurrent) this.emit(value);
+      }
+    }
+    const cubit = new DetailCubit();
+    const seen = record(cubit);
+    const first = cubit.load();
+    const second = cubit.load();
+    replies[1]?.(2);
+    await second;
+    replies[0]?.(1);
+    await first;
+    expect(seen).toEqual([2]);
+    expect(cubit.state).toBe(2);
+    await cubit.close();
+  });
+
+  it('keeps channels apart, and makes every load token stale once closed', async () => {
+    class Probe extends Cubit<number> {
+      begin(channel: string) {
+        return this.beginLoad(channel);
+      }
+    }
+    const cubit = new Probe(0);
+    const detail = cubit.begin('detail');
+    const page = cubit.begin('page');
+    expect([detail.isCurrent, page.isCurrent]).toEqual([true, true]);
+    const newerPage = cubit.begin('page');
+    expect([detail.isCurrent, page.isCurrent, newerPage.isCurrent]).toEqual([true, false, true]);
+    await cubit.close();
+    expect([detail.isCurrent, newerPage.isCurrent]).toEqual([false, false]);
   });
 
   it('copyWith keeps the class and the other fields', () => {
@@ -184,6 +226,25 @@ describe('Bloc transformers', () => {
     await jest.advanceTimersByTimeAsync(100);
     expect(timeline.states).toEqual([]);
     expect(timeline.started).toEqual([1]);
+  });
+
+  it('sends a handler error to the developer log by default', async () => {
+    const lines: unknown[][] = [];
+    const restore = replaceDeveloperLogSink((...line) => lines.push(line));
+    class Throwing extends Bloc<Load, number> {
+      constructor() {
+        super(0);
+        this.on(Load, () => {
+          throw new Error('boom');
+        });
+      }
+    }
+    const bloc = new Throwing();
+    bloc.add(new Load(1));
+    await jest.advanceTimersByTimeAsync(0);
+    restore();
+    expect(lines).toEqual([['Throwing error', new Error('boom')]]);
+    await bloc.close();
   });
 
   it('routes each event class to its own handler and keeps running after a handler throws', async () => {

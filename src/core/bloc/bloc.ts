@@ -50,13 +50,9 @@ export class Bloc<E extends object, S> extends Cubit<S> {
     try {
       await registration.handler.call(this, event, emit);
     } catch (error) {
+      // A handler that throws lands in `onError`; the bloc stays usable.
       this.onError(error);
     }
-  }
-
-  /** A handler that throws lands here; the bloc stays usable. */
-  protected onError(error: unknown): void {
-    console.error(error);
   }
 
   protected override async onClose(): Promise<void> {

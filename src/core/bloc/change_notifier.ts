@@ -1,8 +1,11 @@
+import { LoadGenerations, type LoadToken } from './load_token';
+
 /** A plain observable for the few app-wide settings that are not state holders. */
 export class ChangeNotifier {
   private readonly listeners = new Set<() => void>();
   private disposed = false;
   private revision = 0;
+  private readonly loads = new LoadGenerations();
 
   /** Increases on every notification; lets views read a changing snapshot. */
   get version(): number {
@@ -28,8 +31,14 @@ export class ChangeNotifier {
     return this.disposed;
   }
 
+  /** As `Cubit.beginLoad`: a reply is applied only while its token `isCurrent`. */
+  protected beginLoad(channel = 'load'): LoadToken {
+    return this.loads.begin(channel);
+  }
+
   dispose(): void {
     this.disposed = true;
+    this.loads.close();
     this.listeners.clear();
   }
 }

@@ -1,4 +1,6 @@
+import { developerLog } from './developer_log';
 import { deepEqual } from './equality';
+import { LoadGenerations, type LoadToken } from './load_token';
 
 export type Listener<S> = (state: S) => void;
 
@@ -7,6 +9,7 @@ export class Cubit<S> {
   private current: S;
   private closed = false;
   private readonly listeners = new Set<Listener<S>>();
+  private readonly loads = new LoadGenerations();
 
   constructor(initialState: S) {
     this.current = initialState;
@@ -34,9 +37,29 @@ export class Cubit<S> {
     };
   }
 
+  /**
+   * Starts a load on `channel` (one per kind of request: 'detail', 'page',
+   * 'search'); apply its reply only while the token `isCurrent`, so an answer
+   * that arrives after a newer request of the same channel is dropped.
+   */
+  protected beginLoad(channel = 'load'): LoadToken {
+    return this.loads.begin(channel);
+  }
+
+  /** Reports an error the holder caught but cannot show; handlers that throw land here too. */
+  addError(error: unknown): void {
+    this.onError(error);
+  }
+
+  /** Goes to the developer log; a subclass may override it. */
+  protected onError(error: unknown): void {
+    developerLog.debug(`${this.constructor.name} error`, error);
+  }
+
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    this.loads.close();
     this.listeners.clear();
     await this.onClose();
   }

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { Cubit } from './cubit';
-import { createHolderContext, useHolderState } from './hooks';
+import { createHolderContext, useHolderListener, useHolderState } from './hooks';
 
 type CounterValue = { count: number; label: string };
 
@@ -15,6 +16,12 @@ class CounterCubit extends Cubit<CounterValue> {
   }
   relabel(label: string) {
     this.emit({ ...this.state, label });
+  }
+}
+
+class LabelsCubit extends Cubit<{ labels: Record<string, string> }> {
+  constructor() {
+    super({ labels: { a: 'first', b: 'second' } });
   }
 }
 
@@ -45,5 +52,81 @@ describe('holder hooks', () => {
 
     view.unmount();
     expect(cubit.isClosed).toBe(true);
+  });
+
+  it('shows the new selection when a prop-dependent selector changes while the state stays', () => {
+    const cubit = new LabelsCubit();
+    function LabelView({ id }: { id: string }) {
+      const label = useHolderState(cubit, (s) => s.labels[id] ?? 'none');
+      return <View accessibilityLabel={`label ${label}`} />;
+    }
+    const view = render(<LabelView id="a" />);
+    expect(screen.getByLabelText('label first')).toBeTruthy();
+
+    view.rerender(<LabelView id="b" />);
+    expect(screen.getByLabelText('label second')).toBeTruthy();
+
+    view.rerender(<LabelView id="c" />);
+    expect(screen.getByLabelText('label none')).toBeTruthy();
+    void cubit.close();
+  });
+
+  it('keeps one subscription across re-renders, and keeps a value-equal selection', () => {
+    const cubit = new CounterCubit();
+    const subscribe = jest.spyOn(cubit, 'subscribe');
+    const selections: unknown[] = [];
+    let rerender: (tick: number) => void = () => undefined;
+    function PairView() {
+      const [tick, setTick] = useState(0);
+      rerender = setTick;
+      // A new selector and a new (value-equal) array on every render.
+      const pair = useHolderState(cubit, (s) => [s.count, tick > 100]);
+      selections.push(pair);
+      return <View accessibilityLabel={`pair ${String(pair)}`} />;
+    }
+    render(<PairView />);
+    for (let tick = 1; tick <= 3; tick += 1) act(() => rerender(tick));
+    act(() => cubit.relabel('b'));
+
+    expect(subscribe).toHaveBeenCalledTimes(1);
+    expect(new Set(selections).size).toBe(1);
+
+    act(() => cubit.increment());
+    expect(screen.getByLabelText('pair 1,false')).toBeTruthy();
+    expect(subscribe).toHaveBeenCalledTimes(1);
+    void cubit.close();
+  });
+});
+
+describe('useHolderListener', () => {
+  it('calls the latest listener with (previous, current) when listenWhen agrees, without re-rendering or resubscribing', () => {
+    const cubit = new CounterCubit();
+    const subscribe = jest.spyOn(cubit, 'subscribe');
+    const heard: string[] = [];
+    let renders = 0;
+    function Reactions({ prefix }: { prefix: string }) {
+      renders += 1;
+      useHolderListener(
+        cubit,
+        (previous, current) => heard.push(`${prefix} ${previous.count}->${current.count}`),
+        (previous, current) => previous.count !== current.count,
+      );
+      return null;
+    }
+    const view = render(<Reactions prefix="one" />);
+    act(() => cubit.increment());
+    act(() => cubit.relabel('b')); // filtered out
+    view.rerender(<Reactions prefix="two" />);
+    const rendersBefore = renders;
+    act(() => cubit.increment());
+
+    expect(heard).toEqual(['one 0->1', 'two 1->2']);
+    expect(renders).toBe(rendersBefore);
+    expect(subscribe).toHaveBeenCalledTimes(1);
+
+    view.unmount();
+    act(() => cubit.increment());
+    expect(heard).toHaveLength(2);
+    void cubit.close();
   });
 });

@@ -1,4 +1,14 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import type { ChangeNotifier } from './change_notifier';
 import type { Cubit } from './cubit';
@@ -7,27 +17,57 @@ import type { HolderKey, HolderRegistry } from './holder_registry';
 
 const identity = <T,>(value: T): T => value;
 
+type Selection<S, R> = { holder: Cubit<S>; state: S; selector: (state: S) => R; selected: R };
+
 /**
  * Subscribes a view to a holder. With a selector the view re-renders only
- * when the selected value changes by value.
+ * when the selected value changes by value. The selection is recomputed when
+ * the state or the selector changes (a selector may read props), and kept
+ * when the result equals the previous one; the subscription is made once per
+ * holder, not per render.
  */
 export function useHolderState<S>(holder: Cubit<S>): S;
 export function useHolderState<S, R>(holder: Cubit<S>, selector: (state: S) => R): R;
 export function useHolderState<S, R>(holder: Cubit<S>, selector: (state: S) => R = identity as (state: S) => R): R {
-  const cache = useRef<{ state: S; selected: R } | null>(null);
+  const cache = useRef<Selection<S, R> | null>(null);
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
   const getSnapshot = () => {
     const state = holder.state;
     const last = cache.current;
-    if (last && last.state === state) return last.selected;
-    const selected = selector(state);
-    if (last && deepEqual(last.selected, selected)) {
-      cache.current = { state, selected: last.selected };
-      return last.selected;
-    }
-    cache.current = { state, selected };
+    if (last && last.holder === holder && last.state === state && last.selector === selector) return last.selected;
+    const computed = selector(state);
+    const selected = last && deepEqual(last.selected, computed) ? last.selected : computed;
+    cache.current = { holder, state, selector, selected };
     return selected;
   };
-  return useSyncExternalStore((onChange) => holder.subscribe(onChange), getSnapshot, getSnapshot);
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/**
+ * Runs `listener(previous, current)` for each new state of `holder`, without
+ * re-rendering the view: for one-off reactions such as a snackbar, a
+ * navigation or a haptic. `listenWhen(previous, current)` filters. The latest
+ * listener and filter are used without subscribing again.
+ */
+export function useHolderListener<S>(
+  holder: Cubit<S>,
+  listener: (previous: S, current: S) => void,
+  listenWhen?: (previous: S, current: S) => boolean,
+): void {
+  const latest = useRef({ listener, listenWhen });
+  useLayoutEffect(() => {
+    latest.current = { listener, listenWhen };
+  });
+  useEffect(() => {
+    let previous = holder.state;
+    return holder.subscribe((current) => {
+      const before = previous;
+      previous = current;
+      const { listener: onState, listenWhen: when } = latest.current;
+      if (when && !when(before, current)) return;
+      onState(before, current);
+    });
+  }, [holder]);
 }
 
 /** Re-renders the view whenever the notifier notifies; returns the notifier. */

@@ -1,8 +1,11 @@
 export { Bloc, type Emitter, type EventHandler } from './bloc';
 export { ChangeNotifier } from './change_notifier';
 export { Cubit, type Listener } from './cubit';
+export { developerLog, replaceDeveloperLogSink, type DeveloperLog, type DeveloperLogSink } from './developer_log';
 export { deepEqual, ValueRecord } from './equality';
 export { HolderKey, HolderRegistry } from './holder_registry';
-export { createHolderContext, HolderRegistryProvider, useAppHolder, useHolderState, useNotifier } from './hooks';
+export { createHolderContext, HolderRegistryProvider, useAppHolder, useHolderListener, useHolderState, useNotifier } from './hooks';
+export { type LoadToken } from './load_token';
 export { MemoryKeyValueStorage, PersistedStateStore, type KeyValueStorage, type StateCodec } from './persisted_state';
+export { StateRecord } from './state_record';
 export { concurrent, debounce, droppable, restartable, sequential, throttleDroppable, type EventTransformer } from './transformers';

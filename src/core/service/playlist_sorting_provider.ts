@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../bloc';
+import { ChangeNotifier, HolderKey } from '../bloc';
 import { PreferenceKeys, type PreferencesStore } from './preferences_store';
 
 /** The list-detail sorting choice: descending or not, and the sort key word ("default" until chosen). */
@@ -37,3 +37,5 @@ export class PlaylistSortingProvider extends ChangeNotifier {
     return stored;
   }
 }
+
+export const playlistSortingProviderKey = new HolderKey<PlaylistSortingProvider>('PlaylistSortingProvider');

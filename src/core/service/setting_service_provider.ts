@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../bloc';
+import { ChangeNotifier, HolderKey } from '../bloc';
 import { PreferenceKeys, type PreferencesStore } from './preferences_store';
 
 /**
@@ -73,3 +73,5 @@ export class SettingServiceProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+export const settingServiceProviderKey = new HolderKey<SettingServiceProvider>('SettingServiceProvider');

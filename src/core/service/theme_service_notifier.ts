@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { ChangeNotifier, Cubit } from '../bloc';
+import { ChangeNotifier, Cubit, developerLog } from '../bloc';
 import { isDarkThemeName } from '../common/design/app_theme_mode_type';
 import { PreferenceKeys, type PreferencesStore } from './preferences_store';
 
@@ -16,7 +16,7 @@ export class ThemeServiceNotifier extends Cubit<string> {
     this.emit(name);
     if (!this.preferences) return;
     await this.preferences.setString(PreferenceKeys.appBackground, name);
-    console.debug(`Theme saved: ${name}`);
+    developerLog.debug(`Theme saved: ${name}`);
   }
 
   get isDarkMode(): boolean {

@@ -2,6 +2,7 @@ import { TvModel } from '../model/tv_model';
 import { PersonModel } from '../model/person_model';
 import { SearchModel } from '../model/search_model';
 import { localeParams, type LocaleService } from '../../service/locale_service';
+import { developerLog } from '../../bloc/developer_log';
 import { formatLocalDate } from '../../utils/local_date';
 import { ApiClient, CatalogPath, type QueryParams } from '../core/api_client';
 import { asObject, readObjectList } from '../core/json_reader';
@@ -93,7 +94,7 @@ function checkRange(name: string, range: readonly number[] | undefined, allowEmp
 }
 
 function devLog(message: string): void {
-  if (__DEV__) console.debug(message);
+  developerLog.debug(message);
 }
 
 /** Films, mixed search, trending titles, people and the streaming feeds of both media types. */

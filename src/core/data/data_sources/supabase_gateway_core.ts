@@ -1,6 +1,7 @@
 import { asObject, type JsonObject } from '../core/json_reader';
 import type { BackendClient } from '../auth/backend_client';
 import { isMediaType, type MediaType } from '../model/media_type';
+import { developerLog } from '../../bloc/developer_log';
 import { pickColumns, type BackendTable, type WritableTable } from './backend_tables';
 
 /** Where the gateway's lines go: the developer log (debug channel) or the console. */
@@ -10,7 +11,7 @@ export type GatewayLog = {
 };
 
 export const defaultGatewayLog: GatewayLog = {
-  developer: (line) => console.debug(line),
+  developer: (line) => developerLog.debug(line),
   console: (line) => console.log(line),
 };
 

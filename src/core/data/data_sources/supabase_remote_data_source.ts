@@ -50,6 +50,15 @@ export class SupabaseRemoteDataSourceImpl {
 
   constructor(client: BackendClient, log: GatewayLog = defaultGatewayLog) {
     this.core = new GatewayCore(client, log);
+    // Each store is built once, over the one core.
+    this.ratingsStore = new RatingsStore(this.core);
+    this.watchlistStore = new WatchlistStore(this.core);
+    this.listsStore = new ListsStore(this.core);
+    this.trackedShows = new TrackedShowsStore(this.core);
+    this.statistics = new StatisticsQueries(this.core);
+    this.curated = new CuratedTablesStore(this.core);
+    this.favouritePeople = new FavouritePeopleStore(this.core);
+    this.exports = new ExportQueries(this.core);
   }
 
   private get log(): GatewayLog {
@@ -207,9 +216,7 @@ export class SupabaseRemoteDataSourceImpl {
 
   // Ratings, reviews and notes ---------------------------------------------------
 
-  private get ratingsStore(): RatingsStore {
-    return new RatingsStore(this.core);
-  }
+  private readonly ratingsStore: RatingsStore;
 
   rateMovie(title: SupaMovieModel, rating: number, reviewText: string, mediaType: string): Promise<void> {
     return this.ratingsStore.rateMovie(title, rating, reviewText, mediaType);
@@ -245,9 +252,7 @@ export class SupabaseRemoteDataSourceImpl {
 
   // Watchlist ----------------------------------------------------------------------
 
-  private get watchlistStore(): WatchlistStore {
-    return new WatchlistStore(this.core);
-  }
+  private readonly watchlistStore: WatchlistStore;
 
   addWatchlist(title: SupaMovieModel): Promise<boolean> {
     return this.watchlistStore.addWatchlist(title);
@@ -271,9 +276,7 @@ export class SupabaseRemoteDataSourceImpl {
 
   // Lists and list entries ("list", "movies") --------------------------------------
 
-  private get listsStore(): ListsStore {
-    return new ListsStore(this.core);
-  }
+  private readonly listsStore: ListsStore;
 
   getMovieLists(): Promise<MovieListModel[]> {
     return this.listsStore.getMovieLists();
@@ -353,9 +356,7 @@ export class SupabaseRemoteDataSourceImpl {
 
   // Tracked shows, seasons and episodes ------------------------------------------
 
-  private get trackedShows(): TrackedShowsStore {
-    return new TrackedShowsStore(this.core);
-  }
+  private readonly trackedShows: TrackedShowsStore;
 
   /** Marks one episode watched at `watchedTime` (ISO-8601 local text); a failure is logged and raised. */
   AddTrackEpisode(episode: Episodes, show: SupaTvModel, watchedTime: string): Promise<void> {
@@ -384,9 +385,7 @@ export class SupabaseRemoteDataSourceImpl {
 
   // Statistics, weekly graph and history ---------------------------------------------
 
-  private get statistics(): StatisticsQueries {
-    return new StatisticsQueries(this.core);
-  }
+  private readonly statistics: StatisticsQueries;
 
   getWeeklyGraphData(): Promise<GraphModel[]> {
     return this.statistics.getWeeklyGraphData();
@@ -431,13 +430,9 @@ export class SupabaseRemoteDataSourceImpl {
 
   // Curated tables and favourite people -------------------------------------------
 
-  private get curated(): CuratedTablesStore {
-    return new CuratedTablesStore(this.core);
-  }
+  private readonly curated: CuratedTablesStore;
 
-  private get favouritePeople(): FavouritePeopleStore {
-    return new FavouritePeopleStore(this.core);
-  }
+  private readonly favouritePeople: FavouritePeopleStore;
 
   hiddenContent(): Promise<HideContentModel | undefined> {
     return this.curated.hiddenContent();
@@ -465,9 +460,7 @@ export class SupabaseRemoteDataSourceImpl {
 
   // Export rows -------------------------------------------------------------------
 
-  private get exports(): ExportQueries {
-    return new ExportQueries(this.core);
-  }
+  private readonly exports: ExportQueries;
 
   getWatchedMoviesForExport(): Promise<ExportRow[]> {
     return this.exports.getWatchedMoviesForExport();

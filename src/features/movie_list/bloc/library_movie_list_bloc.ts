@@ -1,19 +1,12 @@
-import { Bloc, ValueRecord, type Emitter } from '../../../core/bloc';
+import { Bloc, HolderKey, StateRecord, type Emitter } from '../../../core/bloc';
+import type { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
 import type { MovieListModel } from '../../../core/data/model/movie_list_model';
 
 export type LibraryMovieListStatus = 'initial' | 'loading' | 'loaded';
 
-export type MovieListsSource = { getMovieLists(): Promise<MovieListModel[]> };
+export type MovieListsSource = Pick<SupabaseRemoteDataSourceImpl, 'getMovieLists'>;
 
-export class LibraryMovieListState extends ValueRecord<LibraryMovieListState> {
-  constructor(
-    readonly status: LibraryMovieListStatus,
-    readonly movieLists: readonly MovieListModel[],
-  ) {
-    super();
-    Object.freeze(this);
-  }
-}
+export class LibraryMovieListState extends StateRecord<{ status: LibraryMovieListStatus; movieLists: readonly MovieListModel[] }> {}
 
 export abstract class LibraryMovieListEvent {}
 export class LibraryMovieListStarted extends LibraryMovieListEvent {}
@@ -21,13 +14,17 @@ export class LibraryMovieListStarted extends LibraryMovieListEvent {}
 /** The user's lists, for the library tab and the add-to-list sheets. */
 export class LibraryMovieListBloc extends Bloc<LibraryMovieListEvent, LibraryMovieListState> {
   constructor(private readonly dataSource: MovieListsSource) {
-    super(new LibraryMovieListState('initial', []));
+    super(new LibraryMovieListState({ status: 'initial', movieLists: [] }));
     this.on(LibraryMovieListStarted, this.onStarted);
   }
 
+  /** A failed read stays loading; the error goes to `onError`. */
   private async onStarted(_event: LibraryMovieListStarted, emit: Emitter<LibraryMovieListState>): Promise<void> {
+    const load = this.beginLoad();
     emit(this.state.copyWith({ status: 'loading' }));
     const movieLists = await this.dataSource.getMovieLists();
-    emit(new LibraryMovieListState('loaded', movieLists));
+    if (load.isCurrent) emit(new LibraryMovieListState({ status: 'loaded', movieLists }));
   }
 }
+
+export const libraryMovieListBlocKey = new HolderKey<LibraryMovieListBloc>('LibraryMovieListBloc');

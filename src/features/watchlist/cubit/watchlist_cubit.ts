@@ -1,26 +1,26 @@
-import { Cubit, ValueRecord } from '../../../core/bloc';
+import { Cubit, HolderKey, StateRecord } from '../../../core/bloc';
+import type { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
 import type { SupaMovieModel } from '../../../core/data/model/supa_movie_model';
 
 export type AddingItemStatus = 'initial' | 'loading' | 'success' | 'error';
 
-export class WishlistState extends ValueRecord<WishlistState> {
-  constructor(
-    readonly isSaving: boolean,
-    readonly addingItemStatus: AddingItemStatus,
-    readonly wishlistedMovies: readonly SupaMovieModel[],
-  ) {
-    super();
-    Object.freeze(this);
-  }
+export type WatchlistSource = Pick<SupabaseRemoteDataSourceImpl, 'addWatchlist' | 'removeWishlist' | 'getWishlistedMoviesQuery'>;
 
+export class WishlistState extends StateRecord<{
+  isSaving: boolean;
+  addingItemStatus: AddingItemStatus;
+  wishlistedMovies: readonly SupaMovieModel[];
+}> {
   static initial(): WishlistState {
-    return new WishlistState(false, 'initial', []);
+    return new WishlistState({ isSaving: false, addingItemStatus: 'initial', wishlistedMovies: [] });
   }
 }
 
 /** The app-wide watchlist, told of every watchlist change; nothing loads at creation. */
 export class WatchlistCubit extends Cubit<WishlistState> {
-  constructor(readonly dataSource: object) {
+  constructor(readonly dataSource: WatchlistSource) {
     super(WishlistState.initial());
   }
 }
+
+export const watchlistCubitKey = new HolderKey<WatchlistCubit>('WatchlistCubit');

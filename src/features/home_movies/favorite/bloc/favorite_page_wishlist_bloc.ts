@@ -1,19 +1,12 @@
-import { Bloc, ValueRecord, type Emitter } from '../../../../core/bloc';
+import { Bloc, HolderKey, StateRecord, type Emitter } from '../../../../core/bloc';
+import type { SupabaseRemoteDataSourceImpl } from '../../../../core/data/data_sources/supabase_remote_data_source';
 import type { SupaMovieModel } from '../../../../core/data/model/supa_movie_model';
 
 export type FavoritePageWishlistStatus = 'initial' | 'loading' | 'loaded' | 'error';
 
-export type WishlistQuerySource = { getWishlistedMoviesQuery(): Promise<SupaMovieModel[]> };
+export type WishlistQuerySource = Pick<SupabaseRemoteDataSourceImpl, 'getWishlistedMoviesQuery'>;
 
-export class FavoritePageWishlistState extends ValueRecord<FavoritePageWishlistState> {
-  constructor(
-    readonly status: FavoritePageWishlistStatus,
-    readonly movies: readonly SupaMovieModel[],
-  ) {
-    super();
-    Object.freeze(this);
-  }
-}
+export class FavoritePageWishlistState extends StateRecord<{ status: FavoritePageWishlistStatus; movies: readonly SupaMovieModel[] }> {}
 
 export abstract class FavoritePageWishlistEvent {}
 export class FavoritePageWishlistStarted extends FavoritePageWishlistEvent {}
@@ -21,16 +14,20 @@ export class FavoritePageWishlistStarted extends FavoritePageWishlistEvent {}
 /** The library tab's watchlist. */
 export class FavoritePageWishlistBloc extends Bloc<FavoritePageWishlistEvent, FavoritePageWishlistState> {
   constructor(private readonly dataSource: WishlistQuerySource) {
-    super(new FavoritePageWishlistState('initial', []));
+    super(new FavoritePageWishlistState({ status: 'initial', movies: [] }));
     this.on(FavoritePageWishlistStarted, this.onStarted);
   }
 
   private async onStarted(_event: FavoritePageWishlistStarted, emit: Emitter<FavoritePageWishlistState>): Promise<void> {
+    const load = this.beginLoad();
     emit(this.state.copyWith({ status: 'loading' }));
     try {
-      emit(new FavoritePageWishlistState('loaded', await this.dataSource.getWishlistedMoviesQuery()));
+      const movies = await this.dataSource.getWishlistedMoviesQuery();
+      if (load.isCurrent) emit(new FavoritePageWishlistState({ status: 'loaded', movies }));
     } catch {
-      emit(this.state.copyWith({ status: 'error' }));
+      if (load.isCurrent) emit(this.state.copyWith({ status: 'error' }));
     }
   }
 }
+
+export const favoritePageWishlistBlocKey = new HolderKey<FavoritePageWishlistBloc>('FavoritePageWishlistBloc');

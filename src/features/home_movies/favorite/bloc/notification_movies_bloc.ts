@@ -1,22 +1,15 @@
-import { Bloc, ValueRecord, type Emitter } from '../../../../core/bloc';
+import { Bloc, HolderKey, StateRecord, type Emitter } from '../../../../core/bloc';
 import type { NotificationMovie } from '../../../../core/data/model/notification_movie';
+import type { NotificationRepository } from '../../../../core/data/repositories/notification_repository';
 
 export type NotificationMoviesStatus = 'initial' | 'loading' | 'loaded';
 
-export type PendingRemindersSource = {
-  getNotification(): Promise<NotificationMovie[]>;
-  cancelNotification(id: number): Promise<void>;
-};
+export type PendingRemindersSource = Pick<NotificationRepository, 'getNotification' | 'cancelNotification'>;
 
-export class NotificationMoviesState extends ValueRecord<NotificationMoviesState> {
-  constructor(
-    readonly status: NotificationMoviesStatus,
-    readonly notifications: readonly NotificationMovie[],
-  ) {
-    super();
-    Object.freeze(this);
-  }
-}
+export class NotificationMoviesState extends StateRecord<{
+  status: NotificationMoviesStatus;
+  notifications: readonly NotificationMovie[];
+}> {}
 
 export abstract class NotificationMoviesEvent {}
 export class OnNotificationStarted extends NotificationMoviesEvent {}
@@ -29,17 +22,18 @@ export class DeleteNotification extends NotificationMoviesEvent {
 /** The pending reminders, latest scheduled first. */
 export class NotificationMoviesBloc extends Bloc<NotificationMoviesEvent, NotificationMoviesState> {
   constructor(private readonly repository: PendingRemindersSource) {
-    super(new NotificationMoviesState('initial', []));
+    super(new NotificationMoviesState({ status: 'initial', notifications: [] }));
     this.on(OnNotificationStarted, this.onStarted);
     this.on(DeleteNotification, this.onDelete);
   }
 
   private async onStarted(_event: OnNotificationStarted, emit: Emitter<NotificationMoviesState>): Promise<void> {
+    const load = this.beginLoad();
     emit(this.state.copyWith({ status: 'loading' }));
     try {
       const pending = await this.repository.getNotification();
       const latestFirst = [...pending].sort((a, b) => b.scheduledDate.localeCompare(a.scheduledDate));
-      emit(new NotificationMoviesState('loaded', latestFirst));
+      if (load.isCurrent) emit(new NotificationMoviesState({ status: 'loaded', notifications: latestFirst }));
     } catch {
       // The list stays as it was.
     }
@@ -55,3 +49,5 @@ export class NotificationMoviesBloc extends Bloc<NotificationMoviesEvent, Notifi
     }
   }
 }
+
+export const notificationMoviesBlocKey = new HolderKey<NotificationMoviesBloc>('NotificationMoviesBloc');

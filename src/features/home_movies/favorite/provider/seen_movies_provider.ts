@@ -1,8 +1,7 @@
-import { ChangeNotifier } from '../../../../core/bloc';
+import { ChangeNotifier, HolderKey } from '../../../../core/bloc';
+import type { SupabaseRemoteDataSourceImpl } from '../../../../core/data/data_sources/supabase_remote_data_source';
 
-import type { SupaMovieModel } from '../../../../core/data/model/supa_movie_model';
-
-export type WatchedFilmsSource = { getWatchedMovies(): Promise<readonly SupaMovieModel[]> };
+export type WatchedFilmsSource = Pick<SupabaseRemoteDataSourceImpl, 'getWatchedMovies'>;
 
 /** The ids of the watched films behind the "seen" marks on cards. */
 export class SeenMoviesProvider extends ChangeNotifier {
@@ -13,8 +12,10 @@ export class SeenMoviesProvider extends ChangeNotifier {
   }
 
   async loadSeenMovies(): Promise<void> {
+    const load = this.beginLoad();
     try {
       const films = await this.dataSource.getWatchedMovies();
+      if (!load.isCurrent) return;
       this.seenIds = new Set(films.flatMap((film) => (film.movieId === undefined ? [] : [film.movieId])));
       this.notifyListeners();
     } catch (error) {
@@ -26,3 +27,5 @@ export class SeenMoviesProvider extends ChangeNotifier {
     return this.seenIds.has(id);
   }
 }
+
+export const seenMoviesProviderKey = new HolderKey<SeenMoviesProvider>('SeenMoviesProvider');

@@ -1,4 +1,5 @@
-import { Cubit, ValueRecord } from '../../../../core/bloc';
+import { Cubit, HolderKey, StateRecord } from '../../../../core/bloc';
+import type { SupabaseRemoteDataSourceImpl } from '../../../../core/data/data_sources/supabase_remote_data_source';
 
 export type WeeklyGraphStatus = 'initial' | 'loading' | 'loaded' | 'error';
 
@@ -11,19 +12,15 @@ export type WeeklyGraphItem = {
   readonly mediaType: string;
 };
 
-export class WeeklyGraphState extends ValueRecord<WeeklyGraphState> {
-  constructor(
-    readonly status: WeeklyGraphStatus,
-    readonly items: readonly WeeklyGraphItem[],
-  ) {
-    super();
-    Object.freeze(this);
-  }
-}
+export type WeeklyGraphSource = Pick<SupabaseRemoteDataSourceImpl, 'getWeeklyGraphData'>;
+
+export class WeeklyGraphState extends StateRecord<{ status: WeeklyGraphStatus; items: readonly WeeklyGraphItem[] }> {}
 
 /** The weekly graph's items; nothing loads at creation, the profile tab asks. */
 export class WeeklyGraphCubit extends Cubit<WeeklyGraphState> {
-  constructor(readonly dataSource: object) {
-    super(new WeeklyGraphState('initial', []));
+  constructor(readonly dataSource: WeeklyGraphSource) {
+    super(new WeeklyGraphState({ status: 'initial', items: [] }));
   }
 }
+
+export const weeklyGraphCubitKey = new HolderKey<WeeklyGraphCubit>('WeeklyGraphCubit');

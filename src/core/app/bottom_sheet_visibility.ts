@@ -1,4 +1,4 @@
-import { Cubit } from '../../core/bloc';
+import { Cubit } from '../bloc';
 
 /** Whether the main view shows its bottom bar; always true for now. */
 export class BottomSheetVisibility extends Cubit<boolean> {

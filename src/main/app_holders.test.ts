@@ -1,22 +1,22 @@
-import { MemoryKeyValueStorage, PersistedStateStore, type HolderKey } from '../bloc';
-import { PreferencesStore } from '../service/preferences_store';
-import { fakeAppDataLayer, RecordingGateway } from '../../test_support/fake_app_data_layer';
-import {
-  createAppHolderRegistry,
-  favoritePageWishlistBlocKey,
-  hideContentCubitKey,
-  libraryMovieListBlocKey,
-  seenMoviesProviderKey,
-  userTrackTvShowsBlocKey,
-  watchedMoviesCubitKey,
-  watchlistCubitKey,
-  weeklyGraphCubitKey,
-} from './app_holders';
+import { MemoryKeyValueStorage, PersistedStateStore, type HolderKey } from '../core/bloc';
+import type { SupabaseRemoteDataSourceImpl } from '../core/data/data_sources/supabase_remote_data_source';
+import { PreferencesStore } from '../core/service/preferences_store';
+import { hideContentCubitKey } from '../features/hide_content/cubit/hide_content_cubit';
+import { favoritePageWishlistBlocKey } from '../features/home_movies/favorite/bloc/favorite_page_wishlist_bloc';
+import { watchedMoviesCubitKey } from '../features/home_movies/favorite/cubit/watched_movies_cubit';
+import { seenMoviesProviderKey } from '../features/home_movies/favorite/provider/seen_movies_provider';
+import { libraryMovieListBlocKey } from '../features/movie_list/bloc/library_movie_list_bloc';
+import { weeklyGraphCubitKey } from '../features/people/profile/cubit/weekly_graph_cubit';
+import { userTrackTvShowsBlocKey } from '../features/tv_series/bloc/user_track_tv_shows_bloc';
+import { watchlistCubitKey } from '../features/watchlist/cubit/watchlist_cubit';
+import { fakeAppDataLayer, recordingGateway } from '../test_support/fake_app_data_layer';
+import type { RecordingFake } from '../test_support/fake_of';
+import { createAppHolderRegistry } from './app_holders';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-function registryOver(gateway: RecordingGateway) {
-  return createAppHolderRegistry(fakeAppDataLayer({ supabaseRemoteDataSource: gateway }), {
+function registryOver(gateway: RecordingFake<SupabaseRemoteDataSourceImpl>) {
+  return createAppHolderRegistry(fakeAppDataLayer({ supabaseRemoteDataSource: gateway.fake }), {
     persistedState: new PersistedStateStore(new MemoryKeyValueStorage()),
     openPreferences: () => PreferencesStore.open(new MemoryKeyValueStorage()),
   });
@@ -26,7 +26,7 @@ describe('app-wide holders', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('make no watched-count request before the first look-up, one after it, and one more after a restart', async () => {
-    const gateway = new RecordingGateway();
+    const gateway = recordingGateway();
     const first = registryOver(gateway);
     await flush();
     expect(gateway.count('getWatchedCount')).toBe(0);
@@ -57,7 +57,7 @@ describe('app-wide holders', () => {
     ['WeeklyGraphCubit', weeklyGraphCubitKey, []],
   ])('%s makes its first call, and only that, when first looked up', async (_name, key, expected) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const gateway = new RecordingGateway();
+    const gateway = recordingGateway();
     const registry = registryOver(gateway);
     registry.get(key);
     registry.get(key);
