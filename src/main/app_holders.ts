@@ -1,29 +1,25 @@
-import type { HolderRegistry } from '../core/bloc';
-import { createCoreHolderRegistry, started, type AppHolderServices } from '../core/app/core_holders';
-import type { AppDataLayer } from '../core/app/build_data_layer';
-import { HideContentCubit, hideContentCubitKey } from '../features/hide_content/cubit/hide_content_cubit';
+import type { HolderRegistry } from '@/core/bloc';
+import { createCoreHolderRegistry, started, type AppHolderServices } from '@/core/app/core_holders';
+import type { AppDataLayer } from '@/core/app/build_data_layer';
+import { HideContentCubit, hideContentCubitKey } from '@/features/hide_content/cubit/hide_content_cubit';
 import {
   FavoritePageWishlistBloc,
   favoritePageWishlistBlocKey,
   FavoritePageWishlistStarted,
-} from '../features/home_movies/favorite/bloc/favorite_page_wishlist_bloc';
+} from '@/features/home_movies/favorite/bloc/favorite_page_wishlist_bloc';
 import {
   NotificationMoviesBloc,
   notificationMoviesBlocKey,
   OnNotificationStarted,
-} from '../features/home_movies/favorite/bloc/notification_movies_bloc';
-import { WatchedMoviesCubit, watchedMoviesCubitKey } from '../features/home_movies/favorite/cubit/watched_movies_cubit';
-import { SeenMoviesProvider, seenMoviesProviderKey } from '../features/home_movies/favorite/provider/seen_movies_provider';
-import { CustomizeHomeCubit, customizeHomeCubitKey } from '../features/home_movies/customize_home/cubit/customize_home_cubit';
-import {
-  LibraryMovieListBloc,
-  libraryMovieListBlocKey,
-  LibraryMovieListStarted,
-} from '../features/movie_list/bloc/library_movie_list_bloc';
-import { AccountBloc, accountBlocKey, AccountStarted } from '../features/people/profile/bloc/account_bloc';
-import { WeeklyGraphCubit, weeklyGraphCubitKey } from '../features/people/profile/cubit/weekly_graph_cubit';
-import { UserTrackTvShowsBloc, userTrackTvShowsBlocKey } from '../features/tv_series/bloc/user_track_tv_shows_bloc';
-import { WatchlistCubit, watchlistCubitKey } from '../features/watchlist/cubit/watchlist_cubit';
+} from '@/features/home_movies/favorite/bloc/notification_movies_bloc';
+import { WatchedMoviesCubit, watchedMoviesCubitKey } from '@/features/home_movies/favorite/cubit/watched_movies_cubit';
+import { SeenMoviesProvider, seenMoviesProviderKey } from '@/features/home_movies/favorite/provider/seen_movies_provider';
+import { CustomizeHomeCubit, customizeHomeCubitKey } from '@/features/home_movies/customize_home/cubit/customize_home_cubit';
+import { LibraryMovieListBloc, libraryMovieListBlocKey, LibraryMovieListStarted } from '@/features/movie_list/bloc/library_movie_list_bloc';
+import { AccountBloc, accountBlocKey, AccountStarted } from '@/features/people/profile/bloc/account_bloc';
+import { WeeklyGraphCubit, weeklyGraphCubitKey } from '@/features/people/profile/cubit/weekly_graph_cubit';
+import { UserTrackTvShowsBloc, userTrackTvShowsBlocKey } from '@/features/tv_series/bloc/user_track_tv_shows_bloc';
+import { WatchlistCubit, watchlistCubitKey } from '@/features/watchlist/cubit/watchlist_cubit';
 import { CustomizeTapCubit, customizeTapCubitKey } from './cubit/customize_tap_cubit';
 
 /**

@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { bootstrap, type StartupResult } from '../core/app/bootstrap';
-import { createDefaultStartupPlatform, defaultAppServices, defaultGlobalNotifiers } from '../core/app/platform/default_startup_platform';
-import { FatalErrorView, RootView } from '../core/app/root_view';
-import { i18next } from '../core/l10n/localization';
+import { bootstrap, type StartupResult } from '@/core/app/bootstrap';
+import { createDefaultStartupPlatform, defaultAppServices, defaultGlobalNotifiers } from '@/core/app/platform/default_startup_platform';
+import { FatalErrorView, RootView } from '@/core/app/root_view';
+import { i18next } from '@/core/l10n/localization';
 import { createAppHolderRegistry } from './app_holders';
 
 // The native splash stays up until the root view has something to show.

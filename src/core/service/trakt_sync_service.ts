@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../bloc';
 import type { TraktService } from './trakt_service';
+import type { SupabaseRemoteDataSourceImpl } from '../data/data_sources/supabase_remote_data_source';
 
 /** Synchronisation with Trakt; screens listen to its syncing flag. */
 export class TraktSyncService extends ChangeNotifier {
@@ -7,7 +8,7 @@ export class TraktSyncService extends ChangeNotifier {
 
   constructor(
     readonly traktService: TraktService,
-    readonly remoteDataSource: object,
+    readonly remoteDataSource: SupabaseRemoteDataSourceImpl,
   ) {
     super();
   }
