@@ -75,7 +75,7 @@ describe('storage', () => {
 
   test('a signed-in download sees only objects the policy lets the caller read', async () => {
     const path = `${bob.id}/private-note`;
-    await expectDone(bob.client.storage.from(BUCKET).upload(path, new TextEncoder().encode('bob'), { contentType: 'text/plain' }));
+    await expectDone(bob.client.storage.from(BUCKET).upload(path, new TextEncoder().encode('bob'), { contentType: 'image/png' }));
     const own = await expectData(bob.client.storage.from(BUCKET).download(path));
     expect(await own.text()).toBe('bob');
     const other = await alice.client.storage.from(BUCKET).download(path);
