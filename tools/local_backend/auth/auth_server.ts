@@ -1,7 +1,7 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
 import type { DbHost, Sql } from '../db_host';
-import { HttpFailure, isRecord, jsonResponse, emptyResponse, unsupported } from '../http_util';
+import { HttpFailure, isRecord, jsonResponse, emptyResponse, parseJsonBody, readUtf8, unsupported } from '../http_util';
 import { signJwt, verifyJwt, type JwtClaims } from '../jwt';
 import { checkPassword, hashPassword } from './passwords';
 import {
@@ -110,10 +110,10 @@ function newToken(): string {
 }
 
 async function readBody(request: Request): Promise<Record<string, unknown>> {
-  const text = await request.text();
+  const text = await readUtf8(request, () => authError(400, 'bad_json', 'Could not parse request body as JSON'));
   if (text === '') return {};
   try {
-    const value: unknown = JSON.parse(text);
+    const value: unknown = parseJsonBody(text);
     if (isRecord(value)) return value;
   } catch {
     // fall through to the error
