@@ -114,7 +114,8 @@ describe('delete_user_account', () => {
       headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Headers': 'authorization, x-client-info, apikey' },
     });
     expect(answer.status).toBe(200);
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    // The stand-in grants its site's origin only; the hosted function answers any.
+    expect(answer.headers.get('access-control-allow-origin')).toBe(target.standin ? 'http://localhost:8081' : '*');
     expect(answer.headers.get('access-control-allow-headers')).toBe('authorization, x-client-info, apikey');
   });
 });

@@ -154,7 +154,13 @@ export class AuthServer {
         headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
       });
     }
-    const form = new URLSearchParams(await request.text());
+    // Only the page itself may post its form: a foreign page would sign the browser in as anybody.
+    const origin = request.headers.get('origin');
+    const host = request.headers.get('host');
+    if (origin !== null && origin !== url.origin && (host === null || origin !== `${url.protocol}//${host}`)) {
+      throw authError(403, 'forbidden_origin', 'The sign-in form is accepted from its own page only');
+    }
+    const form = new URLSearchParams(await readUtf8(request, () => authError(400, 'bad_form', 'The form is not UTF-8')));
     const provider = form.get('provider');
     if (!isLocalProvider(provider)) throw authError(400, 'validation_failed', 'Unsupported provider: provider is not enabled');
     // The form's address is checked again: a posted form is outside input too.
