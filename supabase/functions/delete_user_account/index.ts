@@ -29,8 +29,9 @@ export async function deleteUserAccount(
   try {
     await admin.removeProfilePictures(userId);
     await admin.deleteUser(userId);
-  } catch {
+  } catch (error) {
     // The reason stays in the server's log; the caller only learns that it failed.
+    console.error(`delete_user_account: ${userId}: ${error instanceof Error ? error.message : String(error)}`);
     return { status: 500, body: { error: 'Could not delete the account' } };
   }
   return { status: 200, body: { deleted: true } };
