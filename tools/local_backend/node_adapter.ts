@@ -58,6 +58,9 @@ function serveRealtime(server: Server, standin: Standin, hosts: () => string[]):
       socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
     };
     if (!hosts().includes(message.headers.host ?? '')) return refuse('421 Misdirected Request');
+    // Browsers send Origin on upgrades and CORS does not apply to them; Node clients send none.
+    const origin = message.headers.origin;
+    if (origin !== undefined && origin !== standin.siteOrigin) return refuse('403 Forbidden');
     if (url.pathname !== '/realtime/v1/websocket') return refuse('404 Not Found');
     if (!standin.realtime.acceptsKey(url)) return refuse('401 Unauthorized');
     sockets.handleUpgrade(message, socket, head, (ws) => {

@@ -1,4 +1,5 @@
 import { createClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, seedDemoUser } from './demo_seed';
 import { serveStandin, type ServedStandin } from './node_adapter';
@@ -154,6 +155,21 @@ describe('what a web page or a careless client cannot do', () => {
       call.end();
     });
     expect(status).toBe(421);
+  });
+
+  test.each([
+    ['the site', SITE, 101],
+    ['a foreign page', 'https://evil.example', 403],
+    ['a Node client (no Origin)', undefined, 101],
+  ])('a realtime upgrade from %s is answered %i', async (_name, origin, status) => {
+    const ws = new WebSocket(`${served.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${standin.anonKey}&vsn=2.0.0`, { origin });
+    const answered = await new Promise<number | undefined>((done, fail) => {
+      ws.once('open', () => done(101));
+      ws.once('unexpected-response', (_request, answer) => done(answer.statusCode));
+      ws.once('error', fail);
+    });
+    ws.terminate();
+    expect(answered).toBe(status);
   });
 
   test('the sign-in page accepts its form from its own page only', async () => {

@@ -48,6 +48,8 @@ export type InjectedFailure = {
 export type Standin = {
   /** Where clients reach it; the Node adapter sets the real port. */
   url: string;
+  /** The local web build's origin: the only one granted CORS and realtime upgrades. */
+  readonly siteOrigin: string;
   readonly anonKey: string;
   readonly serviceKey: string;
   handle(request: Request): Promise<Response>;
@@ -112,6 +114,7 @@ function bearerOf(request: Request): string | null {
 
 class StandinImpl implements Standin {
   url: string;
+  readonly siteOrigin: string;
   readonly anonKey: string;
   readonly serviceKey: string;
   readonly auth: AuthServer;
@@ -132,6 +135,7 @@ class StandinImpl implements Standin {
     functions: Record<string, ServerFunction>,
   ) {
     this.url = settings.publicUrl ?? `http://127.0.0.1:${settings.port}`;
+    this.siteOrigin = new URL(settings.siteUrl).origin;
     const keys = projectKeys(settings.jwtSecret);
     this.anonKey = keys.anonKey;
     this.serviceKey = keys.serviceKey;
@@ -204,7 +208,7 @@ class StandinImpl implements Standin {
   }
 
   async handle(request: Request): Promise<Response> {
-    const origin = new URL(this.settings.siteUrl).origin;
+    const origin = this.siteOrigin;
     try {
       if (request.method === 'OPTIONS') return preflight(request, origin);
       return finish(request, this.injected(request) ?? (await this.route(request)), origin);
