@@ -6,8 +6,9 @@
 //   tsx scripts/local_run.ts serve [dir]     only start the servers and serve an existing build
 //
 // The build bakes the servers' addresses and the back end's public key into
-// the bundle, so the ports are fixed settings and the token secret is a fixed
-// local one unless LOCAL_BACKEND_JWT_SECRET is set.
+// the bundle, so the ports are fixed settings and the token secret, unless
+// LOCAL_BACKEND_JWT_SECRET is set, is a random one kept in the untracked file
+// .local-backend-secret (made on first use).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
@@ -22,14 +23,13 @@ import {
 } from '../tools/local_catalogue/catalogue_server';
 import { DEMO_EMAIL, demoPassword, seedDemoUser } from '../tools/local_backend/demo_seed';
 import { serveStandin } from '../tools/local_backend/node_adapter';
-import { readStandinSettings } from '../tools/local_backend/settings';
+import { localRunSecret, readStandinSettings } from '../tools/local_backend/settings';
 import { projectKeys, startStandin } from '../tools/local_backend/standin';
 
 const ROOT = resolve(__dirname, '..');
 const DEFAULT_WEB_DIR = 'dist/local-web';
 const DEFAULT_WEB_PORT = 8090;
-// Local only: it signs the stand-in's tokens, and a fixed value keeps the baked-in public key valid across starts.
-const LOCAL_JWT_SECRET = 'reelory-local-run-token-secret-for-127.0.0.1-only';
+const SECRET_FILE = resolve(ROOT, '.local-backend-secret');
 
 type Env = Record<string, string | undefined>;
 
@@ -41,7 +41,7 @@ function webPort(env: Env): number {
 }
 
 function localEnv(env: Env): Env {
-  return { ...env, LOCAL_BACKEND_JWT_SECRET: env.LOCAL_BACKEND_JWT_SECRET || LOCAL_JWT_SECRET };
+  return { ...env, LOCAL_BACKEND_JWT_SECRET: env.LOCAL_BACKEND_JWT_SECRET || localRunSecret(SECRET_FILE) };
 }
 
 /** The app's build-time settings for servers at these origins. Every service is local; analytics is off. */
@@ -118,7 +118,7 @@ async function main(): Promise<void> {
   const [command = 'run', dirArgument] = process.argv.slice(2);
   const env = localEnv(process.env);
   const webDir = resolve(ROOT, dirArgument ?? DEFAULT_WEB_DIR);
-  const jwtSecret = env.LOCAL_BACKEND_JWT_SECRET ?? LOCAL_JWT_SECRET;
+  const jwtSecret = env.LOCAL_BACKEND_JWT_SECRET ?? localRunSecret(SECRET_FILE);
 
   if (command === 'build') {
     const at = origins(env);

@@ -44,11 +44,41 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The body as text; bytes that are not UTF-8 are refused rather than stored lossily. */
+export async function readUtf8(request: Request, onBad: () => HttpFailure): Promise<string> {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(await request.arrayBuffer());
+  } catch {
+    throw onBad();
+  }
+}
+
+// Deeper documents only serve to exhaust the database's stack; no request of the app nests beyond a few levels.
+const MAX_JSON_DEPTH = 32;
+
+/** `JSON.parse`, refusing documents nested deeper than `MAX_JSON_DEPTH`. */
+export function parseJsonBody(text: string): unknown {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i];
+    if (inString) {
+      if (ch === '\\') i++;
+      else if (ch === '"') inString = false;
+    } else if (ch === '"') inString = true;
+    else if (ch === '[' || ch === '{') {
+      depth++;
+      if (depth > MAX_JSON_DEPTH) throw new SyntaxError('JSON nested too deeply');
+    } else if (ch === ']' || ch === '}') depth--;
+  }
+  return JSON.parse(text);
+}
+
 export async function readJsonBody(request: Request, onBad: () => HttpFailure): Promise<unknown> {
-  const text = await request.text();
+  const text = await readUtf8(request, onBad);
   if (text === '') return undefined;
   try {
-    return JSON.parse(text);
+    return parseJsonBody(text);
   } catch {
     throw onBad();
   }

@@ -73,7 +73,7 @@ describe('features outside the subset answer 400 STANDIN_UNSUPPORTED', () => {
     { label: 'planned counts', run: () => client.from('films').select('title', { count: 'planned' }) },
     { label: 'CSV', run: () => client.from('films').select('title').csv() },
     { label: 'missing=default inserts', run: () => client.from('people').insert([{ id: 3, name: 'X' }], { defaultToNull: false }) },
-    { label: 'remote procedure calls', run: () => client.rpc('anything') },
+    { label: 'function calls by GET', run: () => client.rpc('rate_title', {}, { get: true }) },
     {
       label: 'PUT',
       run: () => standin.fetch(`${standin.url}/rest/v1/films`, { method: 'PUT', headers: { apikey: standin.anonKey } }).then(asResult),

@@ -156,13 +156,19 @@ describe('upserts', () => {
       code: '42P10',
     },
     {
-      label: 'a partial upsert whose insert half breaks NOT NULL, even for an existing row',
+      label: 'a partial upsert whose insert half breaks NOT NULL',
+      run: () => alice.client.from('ratings').upsert({ user_id: alice.id, rating: 5 }, { onConflict: 'movie_id,user_id' }),
+      status: 400,
+      code: '23502',
+    },
+    {
+      label: 'an upsert naming an id the database assigns, even for an existing row',
       run: async () => {
         const entry = await expectData(alice.client.from('seen_movie').insert({ movie_id: 21, user_id: alice.id }).select('id').single());
         return alice.client.from('seen_movie').upsert({ id: entry.id, times_watched: 2 }, { onConflict: 'id' });
       },
       status: 400,
-      code: '23502',
+      code: '428C9',
     },
     {
       label: "taking over another user's row through the conflict",

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 /** What the stand-in is configured with; each field has a `LOCAL_BACKEND_*` variable. */
 export type StandinSettings = {
@@ -43,4 +44,19 @@ export function readStandinSettings(env: RawEnv): StandinSettings {
     siteUrl: env.LOCAL_BACKEND_SITE_URL ?? 'http://localhost:8081',
     publicUrl: env.LOCAL_BACKEND_PUBLIC_URL,
   };
+}
+
+/**
+ * The token secret of local runs, made at random on first use and kept in an
+ * untracked file, so a web build made earlier (which inlines the anon key) still
+ * matches the back end started later.
+ */
+export function localRunSecret(path: string): string {
+  if (existsSync(path)) {
+    const kept = readFileSync(path, 'utf8').trim();
+    if (kept.length >= 32) return kept;
+  }
+  const secret = randomBytes(32).toString('hex');
+  writeFileSync(path, `${secret}\n`, { mode: 0o600 });
+  return secret;
 }

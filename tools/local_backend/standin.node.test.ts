@@ -1,4 +1,5 @@
 import { createClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, seedDemoUser } from './demo_seed';
 import { serveStandin, type ServedStandin } from './node_adapter';
@@ -102,4 +103,84 @@ test('the demo user is made once, with the password from the setting or its defa
   await expect(seedDemoUser(standin, { email: 'x@reelory.local', env: { LOCAL_BACKEND_DEMO_PASSWORD: 'short' } })).rejects.toThrow(
     'at least 6 characters',
   );
+});
+
+describe('what a web page or a careless client cannot do', () => {
+  const SITE = 'http://localhost:8081';
+  const rest = (init: RequestInit & { headers?: Record<string, string> } = {}, path = '/rest/v1/seen_movie') =>
+    fetch(`${served.url}${path}`, { ...init, headers: { apikey: standin.anonKey, ...init.headers } });
+
+  test.each([
+    ['the site', SITE, SITE],
+    ['a foreign page', 'https://evil.example', null],
+    ['an opaque origin', 'null', null],
+  ])('a request from %s gets a CORS grant of %s', async (_name, origin, granted) => {
+    const answers = [
+      await rest({ method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST' } }),
+      await rest({ headers: { origin } }),
+    ];
+    for (const answer of answers) {
+      expect(answer.headers.get('access-control-allow-origin')).toBe(granted);
+      expect(answer.headers.get('access-control-expose-headers') !== null).toBe(granted !== null);
+    }
+  });
+
+  test.each([
+    ['an oversize body', () => new Uint8Array(11 * 1024 * 1024).fill(0x20), 413, 'PGRST413'],
+    ['deeply nested JSON', () => `{"movie_id": ${'['.repeat(100_000)}${']'.repeat(100_000)}}`, 400, 'PGRST102'],
+    [
+      'a body that is not UTF-8',
+      () => new Uint8Array([0x7b, 0x22, 0x6e, 0x61, 0x6d, 0x65, 0x22, 0x3a, 0x22, 0xff, 0xfe, 0x22, 0x7d]),
+      400,
+      'PGRST102',
+    ],
+  ])('%s is refused with %i and no internal message', async (_name, body, status, code) => {
+    const answer = await rest({ method: 'POST', headers: { 'content-type': 'application/json' }, body: body() });
+    expect(answer.status).toBe(status);
+    expect(await answer.json()).toMatchObject({ code, details: null });
+  });
+
+  test('a request naming another host is refused (DNS rebinding)', async () => {
+    const { request } = await import('node:http');
+    const status = await new Promise<number | undefined>((done, fail) => {
+      const call = request(
+        `${served.url}/rest/v1/seen_movie`,
+        { headers: { host: 'rebound.example:80', apikey: standin.anonKey } },
+        (answer) => {
+          answer.resume();
+          done(answer.statusCode);
+        },
+      );
+      call.on('error', fail);
+      call.end();
+    });
+    expect(status).toBe(421);
+  });
+
+  test.each([
+    ['the site', SITE, 101],
+    ['a foreign page', 'https://evil.example', 403],
+    ['a Node client (no Origin)', undefined, 101],
+  ])('a realtime upgrade from %s is answered %i', async (_name, origin, status) => {
+    const ws = new WebSocket(`${served.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${standin.anonKey}&vsn=2.0.0`, { origin });
+    const answered = await new Promise<number | undefined>((done, fail) => {
+      ws.once('open', () => done(101));
+      ws.once('unexpected-response', (_request, answer) => done(answer.statusCode));
+      ws.once('error', fail);
+    });
+    ws.terminate();
+    expect(answered).toBe(status);
+  });
+
+  test('the sign-in page accepts its form from its own page only', async () => {
+    const post = (origin: string) =>
+      fetch(`${served.url}/auth/v1/authorize/local`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { origin, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ provider: 'google', email: 'page@example.com', name: 'Page', redirect_to: SITE }).toString(),
+      });
+    expect((await post('https://evil.example')).status).toBe(403);
+    expect((await post(served.url)).status).toBe(303);
+  });
 });

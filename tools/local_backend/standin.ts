@@ -48,6 +48,8 @@ export type InjectedFailure = {
 export type Standin = {
   /** Where clients reach it; the Node adapter sets the real port. */
   url: string;
+  /** The local web build's origin: the only one granted CORS and realtime upgrades. */
+  readonly siteOrigin: string;
   readonly anonKey: string;
   readonly serviceKey: string;
   handle(request: Request): Promise<Response>;
@@ -75,24 +77,27 @@ const DEFAULT_FUNCTIONS: Record<string, ServerFunction> = {
   },
 };
 
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Expose-Headers': 'Content-Range, X-Supabase-Api-Version, Content-Length, ETag',
-};
+const EXPOSE_HEADERS = 'Content-Range, X-Supabase-Api-Version, Content-Length, ETag';
+
+/** CORS grants go to the local web build's origin only: any other page could act as any key. */
+function corsHeaders(request: Request, allowedOrigin: string): Record<string, string> {
+  if (request.headers.get('origin') !== allowedOrigin) return { Vary: 'Origin' };
+  return { 'Access-Control-Allow-Origin': allowedOrigin, 'Access-Control-Expose-Headers': EXPOSE_HEADERS, Vary: 'Origin' };
+}
 
 /** Adds the gateway's CORS headers; a HEAD answer never has a body, errors included (as over HTTP). */
-function finish(request: Request, response: Response): Response {
+function finish(request: Request, response: Response, allowedOrigin: string): Response {
   const headers = new Headers(response.headers);
-  for (const [name, value] of Object.entries(CORS_HEADERS)) headers.set(name, value);
+  for (const [name, value] of Object.entries(corsHeaders(request, allowedOrigin))) headers.set(name, value);
   const body = request.method === 'HEAD' ? null : response.body;
   return new Response(body, { status: response.status, statusText: response.statusText, headers });
 }
 
-function preflight(request: Request): Response {
+function preflight(request: Request, allowedOrigin: string): Response {
   return new Response(null, {
     status: 200,
     headers: {
-      ...CORS_HEADERS,
+      ...corsHeaders(request, allowedOrigin),
       'Access-Control-Allow-Methods': 'GET, HEAD, POST, PATCH, PUT, DELETE, OPTIONS',
       'Access-Control-Allow-Headers': request.headers.get('access-control-request-headers') ?? '*',
       'Access-Control-Max-Age': '3600',
@@ -109,6 +114,7 @@ function bearerOf(request: Request): string | null {
 
 class StandinImpl implements Standin {
   url: string;
+  readonly siteOrigin: string;
   readonly anonKey: string;
   readonly serviceKey: string;
   readonly auth: AuthServer;
@@ -129,6 +135,7 @@ class StandinImpl implements Standin {
     functions: Record<string, ServerFunction>,
   ) {
     this.url = settings.publicUrl ?? `http://127.0.0.1:${settings.port}`;
+    this.siteOrigin = new URL(settings.siteUrl).origin;
     const keys = projectKeys(settings.jwtSecret);
     this.anonKey = keys.anonKey;
     this.serviceKey = keys.serviceKey;
@@ -201,13 +208,15 @@ class StandinImpl implements Standin {
   }
 
   async handle(request: Request): Promise<Response> {
+    const origin = this.siteOrigin;
     try {
-      if (request.method === 'OPTIONS') return preflight(request);
-      return finish(request, this.injected(request) ?? (await this.route(request)));
+      if (request.method === 'OPTIONS') return preflight(request, origin);
+      return finish(request, this.injected(request) ?? (await this.route(request)), origin);
     } catch (error) {
-      if (error instanceof HttpFailure) return finish(request, failureResponse(error));
+      if (error instanceof HttpFailure) return finish(request, failureResponse(error), origin);
+      // The reason stays in this log; answers never carry internal messages.
       console.error('local back end: unexpected failure', error);
-      return finish(request, jsonResponse(500, { message: error instanceof Error ? error.message : String(error) }));
+      return finish(request, jsonResponse(500, { message: 'internal error' }), origin);
     }
   }
 

@@ -73,9 +73,26 @@ describe('storage', () => {
     expect(await answer.json()).toMatchObject({ statusCode: '404', error: 'not_found' });
   });
 
+  test('a listing shows one folder level (sub-folders first, with null ids) of what the policy lets the caller read', async () => {
+    const owner = await signUpUser(target, 'lister');
+    for (const path of [`${owner.id}/b.png`, `${owner.id}/a.png`, `${owner.id}/sub/c.png`]) {
+      await expectDone(owner.client.storage.from(BUCKET).upload(path, new TextEncoder().encode('x'), { contentType: 'image/png' }));
+    }
+    const own = await expectData(owner.client.storage.from(BUCKET).list(owner.id));
+    expect(own.map((entry) => [entry.name, entry.id === null])).toEqual([
+      ['sub', true],
+      ['a.png', false],
+      ['b.png', false],
+    ]);
+    expect(own[1]).toMatchObject({ metadata: { mimetype: 'image/png', size: 1 }, created_at: expect.any(String) });
+    const paged = await expectData(owner.client.storage.from(BUCKET).list(owner.id, { limit: 2, offset: 1 }));
+    expect(paged.map((entry) => entry.name)).toEqual(['a.png', 'b.png']);
+    expect(await expectData(alice.client.storage.from(BUCKET).list(owner.id))).toEqual([]);
+  });
+
   test('a signed-in download sees only objects the policy lets the caller read', async () => {
     const path = `${bob.id}/private-note`;
-    await expectDone(bob.client.storage.from(BUCKET).upload(path, new TextEncoder().encode('bob'), { contentType: 'text/plain' }));
+    await expectDone(bob.client.storage.from(BUCKET).upload(path, new TextEncoder().encode('bob'), { contentType: 'image/png' }));
     const own = await expectData(bob.client.storage.from(BUCKET).download(path));
     expect(await own.text()).toBe('bob');
     const other = await alice.client.storage.from(BUCKET).download(path);
@@ -84,17 +101,23 @@ describe('storage', () => {
 });
 
 describe('delete_user_account', () => {
-  test('deletes the caller, their rows (by cascade) and their profile picture', async () => {
+  test("deletes the caller, their rows (by cascade) and every object in their folder, and no one else's", async () => {
     const user = await signUpUser(target, 'leaving');
     await expectDone(user.client.from('seen_movie').insert({ movie_id: 1, name: 'Gone', user_id: user.id }));
+    const paths = [`${user.id}/profile`, `${user.id}/old.jpg`, `${user.id}/2024/first.png`];
+    for (const path of paths) {
+      await expectDone(user.client.storage.from(BUCKET).upload(path, new TextEncoder().encode('me'), { contentType: 'image/png' }));
+    }
+    const othersPath = `${bob.id}/profile`;
     await expectDone(
-      user.client.storage.from(BUCKET).upload(`${user.id}/profile`, new TextEncoder().encode('me'), { contentType: 'image/png' }),
+      bob.client.storage.from(BUCKET).upload(othersPath, new TextEncoder().encode('bob'), { contentType: 'image/png', upsert: true }),
     );
     const result = await user.client.functions.invoke('delete_user_account');
     expect(result).toMatchObject({ data: { deleted: true }, error: null });
     const signIn = await target.client().auth.signInWithPassword({ email: user.email, password: user.password });
     expect(signIn.error?.code).toBe('invalid_credentials');
-    expect((await publicBytes(`${user.id}/profile`)).status).toBe(400);
+    for (const path of paths) expect((await publicBytes(path)).status).toBe(400);
+    expect(await publicBytes(othersPath)).toMatchObject({ status: 200, text: 'bob' });
     if (target.standin === undefined) return;
     expect(await target.standin.sql(`select id from public.seen_movie where user_id = $1`, [user.id])).toEqual([]);
     expect(await target.standin.sql(`select id from public.profiles where id = $1`, [user.id])).toEqual([]);
@@ -114,7 +137,8 @@ describe('delete_user_account', () => {
       headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Headers': 'authorization, x-client-info, apikey' },
     });
     expect(answer.status).toBe(200);
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    // The stand-in grants its site's origin only; the hosted function answers any.
+    expect(answer.headers.get('access-control-allow-origin')).toBe(target.standin ? 'http://localhost:8081' : '*');
     expect(answer.headers.get('access-control-allow-headers')).toBe('authorization, x-client-info, apikey');
   });
 });

@@ -85,10 +85,39 @@ async function captured(): Promise<{ scenario: string; request: RecordedRequest 
   return all;
 }
 
+/** A function call names a function of "public" by exactly its parameters, with values of their types. */
+async function functionProblems(scenario: string, name: string, body: string | undefined): Promise<string[]> {
+  const args: Record<string, unknown> = body ? (JSON.parse(body) as Record<string, unknown>) : {};
+  const found = await database.db.query<{ names: string[]; types: string[] }>(
+    `select p.proargnames as names, array(select format_type(t, null) from unnest(p.proargtypes) t) as types
+       from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+      where n.nspname = 'public' and p.proname = $1`,
+    [name],
+  );
+  const fn = found.rows[0];
+  if (fn === undefined) return [`${scenario}: no function "${name}"`];
+  if ([...fn.names].sort().join() !== Object.keys(args).sort().join()) {
+    return [`${scenario}: "${name}" takes (${fn.names.join(', ')}), sent (${Object.keys(args).join(', ')})`];
+  }
+  try {
+    await database.db.query(
+      `select ${fn.names.map((arg, i) => `$${i + 1}::${fn.types[i]}`).join(', ')}`,
+      fn.names.map((arg) => args[arg]),
+    );
+  } catch (error) {
+    return [`${scenario}: a value does not fit "${name}": ${error instanceof Error ? error.message : String(error)}`];
+  }
+  return [];
+}
+
 async function problemsOf(requests: { scenario: string; request: RecordedRequest }[]): Promise<string[]> {
   const problems: string[] = [];
   for (const { scenario, request } of requests) {
     const { table, query } = restCall(request);
+    if (table.startsWith('rpc/')) {
+      problems.push(...(await functionProblems(scenario, table.slice('rpc/'.length), request.body)));
+      continue;
+    }
     const columns = schema.columns.get(table);
     if (!columns) {
       problems.push(`${scenario}: no table "${table}"`);

@@ -58,9 +58,12 @@ describe('own rows', () => {
     await seedOwnRows();
     await database.asUser(b, async (sql) => {
       expect(await count(sql, `select * from ${table}`)).toBe(0);
-      expect((await sql.query(`update ${table} set user_id = $1`, [b])).affectedRows).toBe(0);
       expect((await sql.query(`delete from ${table}`)).affectedRows).toBe(0);
     });
+    // Favourite people are never changed, so their update is not granted at all.
+    const update = database.asUser(b, (sql) => sql.query(`update ${table} set user_id = $1`, [b]));
+    if (table === 'fav_people') await expect(update).rejects.toThrow(/permission denied/);
+    else expect((await update).affectedRows).toBe(0);
     await database.asUser(a, async (sql) => expect(await count(sql, `select * from ${table}`)).toBe(1));
   });
 

@@ -9,7 +9,7 @@
 export type AccountAdmin = {
   /** The user a session token belongs to, or none when the token is not valid. */
   userIdOfToken(accessToken: string): Promise<string | undefined>;
-  /** Removes the user's files (profile picture) from storage. */
+  /** Removes every object in the user's folder of the profile-picture bucket. */
   removeProfilePictures(userId: string): Promise<void>;
   /** Deletes the auth user; the user's rows go with it (their keys cascade). */
   deleteUser(userId: string): Promise<void>;
@@ -29,14 +29,29 @@ export async function deleteUserAccount(
   try {
     await admin.removeProfilePictures(userId);
     await admin.deleteUser(userId);
-  } catch {
+  } catch (error) {
     // The reason stays in the server's log; the caller only learns that it failed.
+    console.error(`delete_user_account: ${userId}: ${error instanceof Error ? error.message : String(error)}`);
     return { status: 500, body: { error: 'Could not delete the account' } };
   }
   return { status: 200, body: { deleted: true } };
 }
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
+
+const PICTURE_BUCKET = 'user_profile_picture';
+const LIST_PAGE = 100;
+const REMOVE_BATCH = 100;
+
+/** The names of one listed folder level; anything else in the answer is a failure, not an empty folder. */
+function listedEntries(answer: unknown): { name: string; folder: boolean }[] {
+  if (!Array.isArray(answer)) throw new Error('storage list answered no array');
+  return answer.map((entry: unknown) => {
+    const name: unknown = typeof entry === 'object' && entry !== null ? Reflect.get(entry, 'name') : undefined;
+    if (typeof name !== 'string' || name === '') throw new Error('storage list answered an entry without a name');
+    return { name, folder: Reflect.get(Object(entry), 'id') === null };
+  });
+}
 
 /** The admin side over the auth and storage HTTP interfaces of the project. */
 export function httpAccountAdmin(options: { url: string; serviceRoleKey: string; fetch: Fetch }): AccountAdmin {
@@ -53,12 +68,34 @@ export function httpAccountAdmin(options: { url: string; serviceRoleKey: string;
       return typeof id === 'string' && id !== '' ? id : undefined;
     },
     async removeProfilePictures(userId) {
-      const reply = await fetch(`${url}/storage/v1/object/user_profile_picture`, {
-        method: 'DELETE',
-        headers: { ...serviceHeaders, 'Content-Type': 'application/json' },
-        body: JSON.stringify({ prefixes: [`${userId}/profile`] }),
-      });
-      if (!reply.ok && reply.status !== 404) throw new Error(`storage answered ${reply.status}`);
+      const storageHeaders = { ...serviceHeaders, 'Content-Type': 'application/json' };
+      // Earlier app versions or other clients may have left more than "profile" there.
+      const listFolder = async (folder: string): Promise<string[]> => {
+        const paths: string[] = [];
+        for (let offset = 0; ; offset += LIST_PAGE) {
+          const reply = await fetch(`${url}/storage/v1/object/list/${PICTURE_BUCKET}`, {
+            method: 'POST',
+            headers: storageHeaders,
+            body: JSON.stringify({ prefix: folder, limit: LIST_PAGE, offset, sortBy: { column: 'name', order: 'asc' } }),
+          });
+          if (!reply.ok) throw new Error(`storage list answered ${reply.status}`);
+          const page = listedEntries(await reply.json());
+          // Sub-folders come back with a null id; their objects sit one level down.
+          for (const entry of page) {
+            paths.push(...(entry.folder ? await listFolder(`${folder}/${entry.name}`) : [`${folder}/${entry.name}`]));
+          }
+          if (page.length < LIST_PAGE) return paths;
+        }
+      };
+      const paths = await listFolder(userId);
+      for (let start = 0; start < paths.length; start += REMOVE_BATCH) {
+        const reply = await fetch(`${url}/storage/v1/object/${PICTURE_BUCKET}`, {
+          method: 'DELETE',
+          headers: storageHeaders,
+          body: JSON.stringify({ prefixes: paths.slice(start, start + REMOVE_BATCH) }),
+        });
+        if (!reply.ok) throw new Error(`storage remove answered ${reply.status}`);
+      }
     },
     async deleteUser(userId) {
       const reply = await fetch(`${url}/auth/v1/admin/users/${encodeURIComponent(userId)}`, {

@@ -1,7 +1,7 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
 import type { DbHost, Sql } from '../db_host';
-import { HttpFailure, isRecord, jsonResponse, emptyResponse, unsupported } from '../http_util';
+import { HttpFailure, isRecord, jsonResponse, emptyResponse, parseJsonBody, readUtf8, unsupported } from '../http_util';
 import { signJwt, verifyJwt, type JwtClaims } from '../jwt';
 import { checkPassword, hashPassword } from './passwords';
 import {
@@ -110,10 +110,10 @@ function newToken(): string {
 }
 
 async function readBody(request: Request): Promise<Record<string, unknown>> {
-  const text = await request.text();
+  const text = await readUtf8(request, () => authError(400, 'bad_json', 'Could not parse request body as JSON'));
   if (text === '') return {};
   try {
-    const value: unknown = JSON.parse(text);
+    const value: unknown = parseJsonBody(text);
     if (isRecord(value)) return value;
   } catch {
     // fall through to the error
@@ -154,7 +154,13 @@ export class AuthServer {
         headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
       });
     }
-    const form = new URLSearchParams(await request.text());
+    // Only the page itself may post its form: a foreign page would sign the browser in as anybody.
+    const origin = request.headers.get('origin');
+    const host = request.headers.get('host');
+    if (origin !== null && origin !== url.origin && (host === null || origin !== `${url.protocol}//${host}`)) {
+      throw authError(403, 'forbidden_origin', 'The sign-in form is accepted from its own page only');
+    }
+    const form = new URLSearchParams(await readUtf8(request, () => authError(400, 'bad_form', 'The form is not UTF-8')));
     const provider = form.get('provider');
     if (!isLocalProvider(provider)) throw authError(400, 'validation_failed', 'Unsupported provider: provider is not enabled');
     // The form's address is checked again: a posted form is outside input too.

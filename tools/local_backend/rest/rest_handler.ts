@@ -1,5 +1,5 @@
 import type { DbHost, RequestIdentity } from '../db_host';
-import { emptyResponse, HttpFailure, isRecord, textResponse, unsupported } from '../http_util';
+import { emptyResponse, HttpFailure, isRecord, parseJsonBody, quoteIdent, readUtf8, textResponse, unsupported } from '../http_util';
 import { asPgError, pgFailure } from './pg_error';
 import { parseQuery, type ParsedQuery } from './query_parser';
 import type { SchemaCache, TableInfo } from './schema_cache';
@@ -90,7 +90,7 @@ export class RestHandler {
 
   async handle(request: Request, tablePath: string, url: URL, identity: RequestIdentity): Promise<Response> {
     if (tablePath === '') throw unsupported('the OpenAPI description at /rest/v1/');
-    if (tablePath.startsWith('rpc/')) throw unsupported('remote procedure calls (/rest/v1/rpc/*)');
+    if (tablePath.startsWith('rpc/')) return this.rpc(request, decodeURIComponent(tablePath.slice('rpc/'.length)), identity);
     if (tablePath.includes('/')) throw unsupported(`the path /rest/v1/${tablePath}`);
     const method = request.method;
     if (method === 'PUT') throw unsupported('PUT on tables');
@@ -239,12 +239,60 @@ export class RestHandler {
     return textResponse(method === 'POST' ? 201 : 200, row?.body ?? '[]', { 'Content-Range': range, 'Content-Type': type });
   }
 
-  private async readBody(request: Request): Promise<unknown> {
-    const text = await request.text();
+  /**
+   * A function of schema "public" called with named arguments (the body's keys), in
+   * one transaction as the caller, as PostgREST does; only POST with a JSON object.
+   */
+  private async rpc(request: Request, name: string, identity: RequestIdentity): Promise<Response> {
+    if (request.method !== 'POST') throw unsupported(`${request.method} on /rest/v1/rpc/*`);
+    const text = await readUtf8(request, () => badJson('Empty or invalid json'));
+    const body = text === '' ? {} : this.parseJson(text);
+    if (!isRecord(body)) throw unsupported('function calls whose body is not one JSON object');
+    const names = Object.keys(body);
+    const found = await this.db.asOwner((sql) =>
+      sql.query<{ returns_void: boolean }>(
+        `select p.prorettype = 'void'::regtype as returns_void
+           from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+          where n.nspname = 'public' and p.proname = $1
+            and coalesce(p.proargnames, '{}') @> $2::text[] and $2::text[] @> coalesce(p.proargnames, '{}')`,
+        [name, names],
+      ),
+    );
+    const fn = found.rows[0];
+    if (fn === undefined) {
+      throw new HttpFailure(404, {
+        code: 'PGRST202',
+        details: `Searched for the function public.${name} with parameters ${names.join(', ')} or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.`,
+        hint: null,
+        message: `Could not find the function public.${name}(${names.join(', ')}) in the schema cache`,
+      });
+    }
+    const args = names.map((arg, i) => `${quoteIdent(arg)} => $${i + 1}`).join(', ');
+    const call = `public.${quoteIdent(name)}(${args})`;
+    const params = names.map((arg) => {
+      const value = body[arg];
+      return value !== null && typeof value === 'object' ? JSON.stringify(value) : value;
+    });
+    const { row } = await this.run(
+      identity,
+      request,
+      false,
+      () => ({ text: fn.returns_void ? `select ${call}, null as body, 0 as n` : `select to_jsonb(${call})::text as body, 1 as n`, params }),
+      () => undefined,
+    );
+    if (fn.returns_void) return emptyResponse(204);
+    return textResponse(200, row?.body ?? 'null');
+  }
+
+  private parseJson(text: string): unknown {
     try {
-      return JSON.parse(text);
+      return parseJsonBody(text);
     } catch {
       throw badJson('Empty or invalid json');
     }
+  }
+
+  private async readBody(request: Request): Promise<unknown> {
+    return this.parseJson(await readUtf8(request, () => badJson('Empty or invalid json')));
   }
 }

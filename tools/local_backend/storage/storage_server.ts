@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { DbHost, RequestIdentity } from '../db_host';
-import { HttpFailure, jsonResponse, unsupported } from '../http_util';
+import { HttpFailure, isRecord, jsonResponse, unsupported } from '../http_util';
 import { asPgError } from '../rest/pg_error';
 
 type FormEntries = { entries(): IterableIterator<[string, string | Blob]> };
@@ -16,6 +16,17 @@ export function storageError(status: number, error: string, message: string, htt
 }
 
 const OTHER_OBJECT_APIS = ['public', 'authenticated', 'sign', 'move', 'copy', 'list', 'info', 'upload', 'render'];
+
+const SORT_COLUMNS = ['name', 'updated_at', 'created_at', 'last_accessed_at'];
+
+type ListedRow = {
+  name: string;
+  id: string | null;
+  updated_at: Date | null;
+  created_at: Date | null;
+  last_accessed_at: Date | null;
+  metadata: unknown;
+};
 
 const notFound = (): HttpFailure => storageError(404, 'not_found', 'Object not found', 400);
 
@@ -71,6 +82,9 @@ export class StorageServer {
     const method = request.method;
     if (area === 'object' && first === 'public' && method === 'GET') return this.publicDownload(rest.join('/'));
     if (identity === undefined) throw storageError(400, 'invalid_request', "headers must have required property 'authorization'");
+    if (area === 'object' && first === 'list' && method === 'POST' && rest.length === 1) {
+      return this.list(request, decodeURIComponent(rest[0]), identity);
+    }
     // Everything else under /object/<word>/ (sign, move, copy, list, info, upload …) is another API.
     if (area === 'object' && !OTHER_OBJECT_APIS.includes(first) && first !== '') {
       const target = rest.length === 0 ? undefined : splitObjectPath([first, ...rest].join('/'));
@@ -181,6 +195,48 @@ export class StorageServer {
     );
     if (visible.rows.length === 0) throw notFound();
     return this.bytesOf(target.bucket, target.name);
+  }
+
+  /** One level of a folder, as hosted `storage.search` answers: sub-folders first (ids null), then objects. */
+  private async list(request: Request, bucket: string, identity: RequestIdentity): Promise<Response> {
+    const body: unknown = await request.json().catch(() => undefined);
+    const options = isRecord(body) ? body : {};
+    const prefix = options.prefix;
+    if (typeof prefix !== 'string') throw storageError(400, 'invalid_request', "body must have required property 'prefix'");
+    const count = (name: 'limit' | 'offset', fallback: number, min: number): number => {
+      const value = options[name] ?? fallback;
+      if (typeof value !== 'number' || !Number.isInteger(value) || value < min) {
+        throw storageError(400, 'invalid_request', `body/${name} must be an integer >= ${min}`);
+      }
+      return value;
+    };
+    const limit = count('limit', 100, 1);
+    const offset = count('offset', 0, 0);
+    const search = options.search ?? '';
+    if (typeof search !== 'string') throw storageError(400, 'invalid_request', 'body/search must be string');
+    const sortBy = isRecord(options.sortBy) ? options.sortBy : {};
+    // Unknown sort columns and orders fall back to name and asc, as storage.search does.
+    const orderBy = typeof sortBy.column === 'string' && SORT_COLUMNS.includes(sortBy.column) ? sortBy.column : 'name';
+    const direction = sortBy.order === 'desc' ? 'desc' : 'asc';
+    const folder = prefix === '' || prefix.endsWith('/') ? prefix : `${prefix}/`;
+    const level = folder === '' ? 1 : folder.split('/').length;
+    const found = await this.db.asRequest(identity, { method: 'POST', path: request.url, readOnly: true }, (sql) =>
+      sql.query<ListedRow>(
+        `with folders as (
+           select path_tokens[$1] as folder from storage.objects
+            where name ilike $2 || $3 || '%' and bucket_id = $4 and array_length(path_tokens, 1) <> $1
+            group by folder order by folder ${direction})
+         (select folder as name, null::text as id, null::timestamptz as updated_at, null::timestamptz as created_at,
+                 null::timestamptz as last_accessed_at, null::jsonb as metadata from folders)
+         union all
+         (select path_tokens[$1] as name, id::text, updated_at, created_at, last_accessed_at, metadata from storage.objects
+           where name ilike $2 || $3 || '%' and bucket_id = $4 and array_length(path_tokens, 1) = $1
+           order by ${orderBy} ${direction})
+         limit $5 offset $6`,
+        [level, folder, search, bucket, limit, offset],
+      ),
+    );
+    return jsonResponse(200, found.rows);
   }
 
   private async remove(request: Request, bucket: string, identity: RequestIdentity): Promise<Response> {

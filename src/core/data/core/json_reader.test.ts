@@ -71,6 +71,15 @@ describe('json readers', () => {
     expect(() => read({ k: value }, 'k')).toThrow(TypeMismatchError);
   });
 
+  it.each<[string, Reader, unknown[]]>([
+    ['readIntList', readIntList, [1, '2']],
+    ['readIntList', readIntList, [1, 2.5]],
+    ['readStringList', readStringList, ['a', 3]],
+    ['readTruncatedIntList', readTruncatedIntList, [1, null]],
+  ])('%s names the place of a wrong element in %p', (_name, read, value) => {
+    expect(() => read({ genre_ids: value }, 'genre_ids')).toThrow('"genre_ids[1]"');
+  });
+
   it('reads nested objects and lists of objects, refusing non-objects with the index in the message', () => {
     expect(readObject({ k: { a: 1 } }, 'k', (o) => readInt(o, 'a'))).toBe(1);
     expect(readObjectList({ k: [{ a: 1 }, { a: 2 }] }, 'k', (o) => readInt(o, 'a'))).toEqual([1, 2]);

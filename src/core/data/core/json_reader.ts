@@ -99,8 +99,9 @@ type ScalarReader<T> = (json: JsonObject, key: string) => T | undefined;
 
 function readScalarList<T>(json: JsonObject, key: string, read: ScalarReader<T>, expected: string): T[] | undefined {
   return readArray(json, key)?.map((item, i) => {
-    const value = read({ item }, 'item');
-    if (value === undefined) throw new TypeMismatchError(`${key}[${i}]`, expected, item);
+    const place = `${key}[${i}]`;
+    const value = read({ [place]: item }, place);
+    if (value === undefined) throw new TypeMismatchError(place, expected, item);
     return value;
   });
 }

@@ -30,8 +30,8 @@ export const writableColumns = {
   seen_movie: titleRowColumns,
   watchlist: titleRowColumns,
   movies: titleRowColumns,
-  // "tags", "shares" and "favorites" are the back end's.
-  list: ['id', 'movie_list_id', 'name', 'desc', 'created_at', 'updated_at', 'isPrivate', 'user_id', 'liked_id', 'order_index'],
+  // "tags", "shares", "favorites", "liked_id" and the two times are the back end's.
+  list: ['id', 'movie_list_id', 'name', 'desc', 'isPrivate', 'user_id', 'order_index'],
   profiles: ['id', 'name', 'avatar_url', 'trakt_access_token'],
   main_movies: ['movie_id', 'name', 'poster_path', 'vote_average', 'release_date', 'genre', 'runtime'],
   tv_shows: ['show_id', 'name', 'poster_path', 'vote_average', 'first_air_date', 'genre'],

@@ -146,10 +146,8 @@ describe('editing, reordering and deleting lists', () => {
     [
       'deleteList',
       (b: TestBackend) => b.gateway.deleteList(7),
-      [
-        ['DELETE', 'movies'],
-        ['DELETE', 'list'],
-      ],
+      // The entries go by the key's cascade.
+      [['DELETE', 'list']],
     ],
     ['deleteMovieFromList', (b: TestBackend) => b.gateway.deleteMovieFromList(7, 603, 'tv'), [['DELETE', 'movies']]],
   ])('%s checks the owner first, and deletes nothing on a list of another user', async (_name, call, deletes) => {

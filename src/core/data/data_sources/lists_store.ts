@@ -148,7 +148,7 @@ export class ListsStore {
   async deleteList(listId: number): Promise<void> {
     const userId = await this.core.requireUserId();
     if (!(await this.ownsList(listId, userId))) return;
-    await this.core.data(this.core.from('movies').delete().eq('movie_list_id', listId));
+    // The entries go with the list (the key cascades), so a failure leaves both.
     await this.core.data(this.core.from('list').delete().eq('id', listId).eq('user_id', userId));
   }
 

@@ -31,8 +31,7 @@ describe('rateMovie', () => {
             release_date: '2010-07-15',
           },
         ],
-        ['POST', 'ratings', 'movie_id,user_id', { rating: 8, movie_id: 27205, user_id: USER_A }],
-        ['POST', 'reviews', 'user_id,movie_id', { review_text: 'Great', user_id: USER_A, movie_id: 27205 }],
+        ['POST', 'rpc/rate_title', undefined, { p_media_type: 'movie', p_title_id: 27205, p_rating: 8, p_review: 'Great' }],
       ],
     ],
     [
@@ -41,37 +40,41 @@ describe('rateMovie', () => {
       'tv',
       [
         ['POST', 'tv_shows', 'show_id', { show_id: 1396, vote_average: 8.9, poster_path: '/bb.jpg', name: 'Breaking Bad', genre: [18] }],
-        ['POST', 'tv_show_ratings', 'show_id,user_id', { rating: 8, show_id: 1396, user_id: USER_A }],
-        ['POST', 'tv_review', 'user_id,show_id', { review_text: 'Great', user_id: USER_A, show_id: 1396 }],
+        ['POST', 'rpc/rate_title', undefined, { p_media_type: 'tv', p_title_id: 1396, p_rating: 8, p_review: 'Great' }],
       ],
     ],
-  ])('of %s upserts the catalogue copy, the rating and the review in turn', async (_name, title, mediaType, expected) => {
+  ])('of %s upserts the catalogue copy, then stores the rating and the review in one call', async (_name, title, mediaType, expected) => {
     const backend = createTestBackend();
     backend.fake.otherwise({ status: 201 });
     await backend.gateway.rateMovie(title, 8, 'Great', mediaType);
     expect(writes(backend)).toEqual(expected);
-    for (const request of backend.restRequests()) expect(request.headers.prefer).toContain('resolution=merge-duplicates');
+    expect(backend.restRequests()[0].headers.prefer).toContain('resolution=merge-duplicates');
   });
 
   test('an empty review is written too, replacing an earlier one', async () => {
     const backend = createTestBackend();
     backend.fake.otherwise({ status: 201 });
     await backend.gateway.rateMovie(ratedFilm, 6, '', 'movie');
-    expect(writes(backend)[2]).toEqual(['POST', 'reviews', 'user_id,movie_id', { review_text: '', user_id: USER_A, movie_id: 27205 }]);
+    expect(writes(backend)[1]).toEqual([
+      'POST',
+      'rpc/rate_title',
+      undefined,
+      { p_media_type: 'movie', p_title_id: 27205, p_rating: 6, p_review: '' },
+    ]);
   });
 
   test('a failed step is logged, reaches the caller and leaves the later steps undone', async () => {
     const backend = createTestBackend();
-    backend.fake.otherwise({ status: 201 }).on('/rest/v1/ratings', { status: 409, body: { message: 'violates foreign key' } });
-    await expect(backend.gateway.rateMovie(ratedFilm, 8, 'Great', 'movie')).rejects.toMatchObject({ message: 'violates foreign key' });
-    expect(writes(backend).map(([, table]) => table)).toEqual(['main_movies', 'ratings']);
-    expect(backend.log.developerLines).toEqual(['violates foreign key']);
+    backend.fake.otherwise({ status: 201 }).on('/rest/v1/main_movies', { status: 400, body: { message: 'violates check constraint' } });
+    await expect(backend.gateway.rateMovie(ratedFilm, 8, 'Great', 'movie')).rejects.toMatchObject({ message: 'violates check constraint' });
+    expect(writes(backend).map(([, table]) => table)).toEqual(['main_movies']);
+    expect(backend.log.developerLines).toEqual(['violates check constraint']);
   });
 
-  test('signed out, rating and annotating send nothing', async () => {
+  test('signed out, rating and annotating fail with "User not logged in" and send nothing', async () => {
     const backend = createTestBackend(null);
-    await backend.gateway.rateMovie(ratedFilm, 8, 'Great', 'movie');
-    await backend.gateway.addNote(ratedShow, 'Later', 'tv');
+    await expect(backend.gateway.rateMovie(ratedFilm, 8, 'Great', 'movie')).rejects.toThrow('User not logged in');
+    await expect(backend.gateway.addNote(ratedShow, 'Later', 'tv')).rejects.toThrow('User not logged in');
     expect(await backend.gateway.getRatingForMovie(27205, 'movie')).toEqual(RatingAndReview.none);
     expect(await backend.gateway.getMediaNotes(27205, 'movie')).toBe('');
     expect(await backend.gateway.getUserRatedMovies()).toEqual([]);
@@ -91,28 +94,11 @@ describe('addNote and removeRating', () => {
     expect(writes(backend)[1][3]).toEqual({ note_text: 'Season 4!', user_id: USER_A, show_id: 1396 });
   });
 
-  test('removing a rating deletes the rating and the review of the user, and a failure reaches the caller', async () => {
+  test('removing a rating removes the rating and the review in one call, and a failure reaches the caller', async () => {
     const backend = createTestBackend();
-    backend.fake.on('/rest/v1/tv_show_ratings', { status: 204 }).on('/rest/v1/tv_review', { status: 500, body: { message: 'boom' } });
+    backend.fake.on('/rest/v1/rpc/remove_rating', { status: 500, body: { message: 'boom' } });
     await expect(backend.gateway.removeRating(1396, 'tv')).rejects.toMatchObject({ message: 'boom' });
-    expect(backend.restRequests().map(restCall)).toEqual([
-      {
-        method: 'DELETE',
-        table: 'tv_show_ratings',
-        query: [
-          ['show_id', 'eq.1396'],
-          ['user_id', `eq.${USER_A}`],
-        ],
-      },
-      {
-        method: 'DELETE',
-        table: 'tv_review',
-        query: [
-          ['show_id', 'eq.1396'],
-          ['user_id', `eq.${USER_A}`],
-        ],
-      },
-    ]);
+    expect(writes(backend)).toEqual([['POST', 'rpc/remove_rating', undefined, { p_media_type: 'tv', p_title_id: 1396 }]]);
     expect(backend.log.developerLines).toEqual(['remove rating: boom']);
   });
 });

@@ -37,42 +37,35 @@ export class RatingsStore {
     }
   }
 
-  /** Copy, rating, review, one after the other; an empty review replaces an earlier one. */
+  /**
+   * The copy, then the rating and the review in one transaction, so a failed
+   * review keeps the earlier rating; an empty review replaces an earlier one.
+   */
   async rateMovie(title: SupaMovieModel, rating: number, reviewText: string, mediaType: string): Promise<void> {
     try {
-      const userId = await this.core.currentUserId();
-      if (userId === undefined) return;
+      await this.core.requireUserId();
       await this.storeCatalogueCopy(title, mediaType);
-      if (mediaType === 'movie') {
-        const ratingRow = { rating, movie_id: title.movieId, user_id: userId };
-        await this.core.data(this.core.from('ratings').upsert(this.core.row('ratings', ratingRow), { onConflict: 'movie_id,user_id' }));
-        const reviewRow = { review_text: reviewText, user_id: userId, movie_id: title.movieId };
-        await this.core.data(this.core.from('reviews').upsert(this.core.row('reviews', reviewRow), { onConflict: 'user_id,movie_id' }));
-      } else {
-        const ratingRow = { rating, show_id: title.movieId, user_id: userId };
-        await this.core.data(
-          this.core.from('tv_show_ratings').upsert(this.core.row('tv_show_ratings', ratingRow), { onConflict: 'show_id,user_id' }),
-        );
-        const reviewRow = { review_text: reviewText, user_id: userId, show_id: title.movieId };
-        await this.core.data(this.core.from('tv_review').upsert(this.core.row('tv_review', reviewRow), { onConflict: 'user_id,show_id' }));
-      }
+      await this.core.data(
+        this.core.client.rpc('rate_title', {
+          p_media_type: mediaType === 'movie' ? 'movie' : 'tv',
+          p_title_id: title.movieId,
+          p_rating: rating,
+          p_review: reviewText,
+        }),
+      );
     } catch (error) {
       this.core.log.developer(errorText(error));
       throw error;
     }
   }
 
-  /** Deletes the rating and the review together; the catalogue copy stays. */
+  /** Deletes the rating and the review together, in one transaction; the catalogue copy stays. */
   async removeRating(movieId: number, mediaType: string): Promise<void> {
     try {
-      const userId = await this.core.requireUserId();
-      const t = tablesOf(mediaType);
-      const rating = mediaType === 'movie' ? this.core.from('ratings') : this.core.from('tv_show_ratings');
-      const review = mediaType === 'movie' ? this.core.from('reviews') : this.core.from('tv_review');
-      await Promise.all([
-        this.core.data(rating.delete().eq(t.id, movieId).eq('user_id', userId)),
-        this.core.data(review.delete().eq(t.id, movieId).eq('user_id', userId)),
-      ]);
+      await this.core.requireUserId();
+      await this.core.data(
+        this.core.client.rpc('remove_rating', { p_media_type: mediaType === 'movie' ? 'movie' : 'tv', p_title_id: movieId }),
+      );
     } catch (error) {
       this.core.log.developer(`remove rating: ${errorText(error)}`);
       throw error;
@@ -126,8 +119,7 @@ export class RatingsStore {
   /** Copy, then note. */
   async addNote(title: SupaMovieModel, noteText: string, mediaType: string): Promise<void> {
     try {
-      const userId = await this.core.currentUserId();
-      if (userId === undefined) return;
+      const userId = await this.core.requireUserId();
       await this.storeCatalogueCopy(title, mediaType);
       if (mediaType === 'movie') {
         const row = { note_text: noteText, user_id: userId, movie_id: title.movieId };

@@ -288,9 +288,9 @@ describe('updateUserName', () => {
     expect(JSON.parse(backend.fake.last.body ?? '')).toEqual({ name: 'Neo' });
   });
 
-  test('signed out it changes nothing and returns normally', async () => {
+  test('signed out it changes nothing and fails with "User not logged in"', async () => {
     const backend = createTestBackend(null);
-    await expect(backend.gateway.updateUserName('Neo')).resolves.toBeUndefined();
+    await expect(backend.gateway.updateUserName('Neo')).rejects.toThrow('User not logged in');
     expect(backend.restRequests()).toEqual([]);
   });
 

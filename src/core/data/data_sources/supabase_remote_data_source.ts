@@ -323,8 +323,7 @@ export class SupabaseRemoteDataSourceImpl {
   /** Renames the user; signed out it changes nothing. A failure is logged and raised. */
   async updateUserName(name: string): Promise<void> {
     try {
-      const userId = await this.core.currentUserId();
-      if (userId === undefined) return;
+      const userId = await this.core.requireUserId();
       await this.core.data(this.core.from('profiles').update(this.core.row('profiles', { name })).eq('id', userId));
     } catch (error) {
       this.log.developer(`update name error:  ${errorText(error)}`);
@@ -363,7 +362,7 @@ export class SupabaseRemoteDataSourceImpl {
     return this.trackedShows.addTrackEpisode(episode, show, watchedTime);
   }
 
-  addSeason(episodes: readonly Episodes[], seasonId: string, show: SupaTvModel, watchedTime: Date): Promise<void> {
+  addSeason(episodes: readonly Episodes[], seasonId: string, show: SupaTvModel, watchedTime: Date): Promise<number> {
     return this.trackedShows.addSeason(episodes, seasonId, show, watchedTime);
   }
 

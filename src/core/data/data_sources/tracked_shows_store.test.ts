@@ -58,18 +58,27 @@ describe('AddTrackEpisode', () => {
 });
 
 describe('addSeason', () => {
-  test('a season of n episodes writes n copies and n watched rows with one local watch time', async () => {
-    const backend = writableBackend();
-    const episodes = [1, 2, 3].map((n) => trackedEpisode(100 + n, n).copyWith({ seasonId: 'stale' }));
-    await backend.gateway.addSeason(episodes, '1399_1', trackedShow, new Date(2024, 4, 12, 21, 30));
-    const tables = rest(backend).map((c) => c.table);
-    expect(tables.slice(0, 2)).toEqual(['tv_shows', 'seasons']);
-    expect(tables.slice(2, 5)).toEqual(['episodes', 'episodes', 'episodes']);
-    expect(tables.slice(5)).toEqual(['user_watched_episodes', 'user_watched_episodes', 'user_watched_episodes']);
-    expect(bodies(backend, 'episodes').map((row) => row.season_id)).toEqual(['1399_1', '1399_1', '1399_1']);
-    expect(bodies(backend, 'user_watched_episodes')).toEqual(
-      [101, 102, 103].map((id) => ({ user_id: USER_A, episode_id: id, watched_time: '2024-05-12T21:30:00.000' })),
+  test('a season of n episodes writes n copies and its n watched rows in one statement that skips marked ones', async () => {
+    const backend = createTestBackend();
+    backend.fake.otherwise((request) =>
+      request.url.includes('user_watched_episodes') ? { status: 201, body: [{ episode_id: 101 }, { episode_id: 103 }] } : { status: 201 },
     );
+    const episodes = [1, 2, 3].map((n) => trackedEpisode(100 + n, n).copyWith({ seasonId: 'stale' }));
+    await expect(backend.gateway.addSeason(episodes, '1399_1', trackedShow, new Date(2024, 4, 12, 21, 30))).resolves.toBe(2);
+    const tables = rest(backend).map((c) => c.table);
+    expect(tables).toEqual(['tv_shows', 'seasons', 'episodes', 'episodes', 'episodes', 'user_watched_episodes']);
+    expect(bodies(backend, 'episodes').map((row) => row.season_id)).toEqual(['1399_1', '1399_1', '1399_1']);
+    expect(bodies(backend, 'user_watched_episodes')).toEqual([
+      [101, 102, 103].map((id) => ({ user_id: USER_A, episode_id: id, watched_time: '2024-05-12T21:30:00.000' })),
+    ]);
+    const marking = backend.restRequests()[5];
+    expect(restCall(marking).query).toEqual([
+      ['on_conflict', 'user_id,episode_id'],
+      ['columns', '"user_id","episode_id","watched_time"'],
+      ['select', 'episode_id'],
+    ]);
+    expect(marking.headers.prefer).toContain('resolution=ignore-duplicates');
+    expect(backend.log.developerLines).toContain('addSeason: marked 2 of 3 episodes');
   });
 
   test('an empty season writes the show row only, then fails with its log line', async () => {
@@ -79,18 +88,15 @@ describe('addSeason', () => {
     expect(backend.log.developerLines).toEqual([expect.stringMatching(/^Error in addSeason: /)]);
   });
 
-  test('a refused watched row fails the call; the other rows were already sent', async () => {
+  test('a refused marking fails the call with its log line', async () => {
     const backend = writableBackend();
-    backend.fake.on((r) => r.url.includes('user_watched_episodes') && (r.body ?? '').includes('"episode_id":102'), {
-      status: 409,
-      body: { message: 'duplicate key value' },
-    });
+    backend.fake.on('/rest/v1/user_watched_episodes', { status: 500, body: { message: 'boom' } });
     const episodes = [1, 2, 3].map((n) => trackedEpisode(100 + n, n));
     await expect(backend.gateway.addSeason(episodes, '1399_1', trackedShow, new Date(2024, 4, 12))).rejects.toMatchObject({
-      message: 'duplicate key value',
+      message: 'boom',
     });
-    expect(bodies(backend, 'user_watched_episodes')).toHaveLength(3);
-    expect(backend.log.developerLines).toContain('Error in addSeason: duplicate key value');
+    expect(bodies(backend, 'user_watched_episodes')).toHaveLength(1);
+    expect(backend.log.developerLines).toContain('Error in addSeason: boom');
   });
 });
 

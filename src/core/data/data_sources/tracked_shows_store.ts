@@ -41,7 +41,11 @@ export class TrackedShowsStore {
   }
 
   /** Every episode of one season watched at the same time; a failure is logged and raised. */
-  async addSeason(episodes: readonly Episodes[], seasonId: string, show: SupaTvModel, watchedTime: Date): Promise<void> {
+  /**
+   * Marks the season in one statement that skips episodes already marked, so a
+   * failure marks none; answers how many episodes it marked.
+   */
+  async addSeason(episodes: readonly Episodes[], seasonId: string, show: SupaTvModel, watchedTime: Date): Promise<number> {
     try {
       await this.upsertShow(show);
       const first = episodes[0];
@@ -57,15 +61,17 @@ export class TrackedShowsStore {
       if (userId === undefined) throw new Error(USER_NOT_LOGGED_IN);
       // Local wall-clock text, like every watch time the app writes.
       const watched = formatLocalDateTime(watchedTime);
-      await Promise.all(
-        episodes.map((episode) =>
-          this.core.data(
-            this.core
-              .from('user_watched_episodes')
-              .insert(this.core.row('user_watched_episodes', { user_id: userId, episode_id: episode.id ?? null, watched_time: watched })),
-          ),
-        ),
+      const rows = episodes.map((episode) =>
+        this.core.row('user_watched_episodes', { user_id: userId, episode_id: episode.id ?? null, watched_time: watched }),
       );
+      const marked = await this.core.rows(
+        this.core
+          .from('user_watched_episodes')
+          .upsert(rows, { onConflict: 'user_id,episode_id', ignoreDuplicates: true })
+          .select('episode_id'),
+      );
+      this.core.log.developer(`addSeason: marked ${marked.length} of ${episodes.length} episodes`);
+      return marked.length;
     } catch (error) {
       this.core.log.developer(`Error in addSeason: ${errorText(error)}`);
       throw error;
