@@ -28,6 +28,12 @@ export const appIcons = {
   timer: { set: 'Ionicons', name: 'timer-outline' },
   play: { set: 'Ionicons', name: 'play' },
   error: { set: 'MaterialIcons', name: 'error' },
+  warning: { set: 'MaterialIcons', name: 'warning' },
+  watchlistMark: { set: 'MaterialIcons', name: 'bookmark' },
+  seenMark: { set: 'Ionicons', name: 'eye' },
+  playlist: { set: 'MaterialIcons', name: 'playlist-play' },
+  tvShow: { set: 'MaterialIcons', name: 'live-tv' },
+  people: { set: 'MaterialIcons', name: 'people-outline' },
 } as const satisfies Record<string, AppIconGlyph>;
 
 export type AppIconRole = keyof typeof appIcons;
