@@ -11,6 +11,7 @@ import { SnackbarHost } from '../shared_widgets';
 import { useGlobalNotifiers } from './app_scope';
 import { AppErrorBoundary } from './error_boundary';
 import { navigatorKey, type RootStackParamList } from './navigation';
+import { PortalHost } from './portal_host';
 import { ChangelogPlaceholder } from './placeholder_screens';
 import { Splash } from './splash';
 
@@ -41,14 +42,17 @@ export function AppView() {
     <AppThemeProvider name={themeName}>
       <StatusBar style={isDarkThemeName(themeName) ? 'light' : 'dark'} />
       <AppThemeBackground>
-        <SnackbarHost>
-          <NavigationContainer ref={navigatorKey}>
-            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Splash" component={GuardedSplash} />
-              <Stack.Screen name="Changelog" component={GuardedChangelog} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SnackbarHost>
+        {/* Overlays render inside the theme and the app's holders, above every screen. */}
+        <PortalHost>
+          <SnackbarHost>
+            <NavigationContainer ref={navigatorKey}>
+              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Splash" component={GuardedSplash} />
+                <Stack.Screen name="Changelog" component={GuardedChangelog} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SnackbarHost>
+        </PortalHost>
       </AppThemeBackground>
     </AppThemeProvider>
   );

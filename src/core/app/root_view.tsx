@@ -12,7 +12,6 @@ import type { AppDataLayer } from './build_data_layer';
 import type { CreateAppHolders } from './core_holders';
 import { AppErrorBoundary, ErrorReporterProvider } from './error_boundary';
 import type { ErrorReporter } from './error_reporter';
-import { PortalHost } from './portal_host';
 import { RestartWrapper } from './restart_wrapper';
 import { RestartController, UserSessionTracker, type AuthStateSource } from './user_session';
 
@@ -55,9 +54,7 @@ export function RootView({
         <GlobalNotifiersScope notifiers={globalNotifiers}>
           <I18nextProvider i18n={i18n}>
             <RestartWrapper controller={controller}>
-              <PortalHost>
-                <App dataLayer={dataLayer} persistedState={persistedState} services={services} createHolders={createHolders} />
-              </PortalHost>
+              <App dataLayer={dataLayer} persistedState={persistedState} services={services} createHolders={createHolders} />
             </RestartWrapper>
           </I18nextProvider>
         </GlobalNotifiersScope>

@@ -18,6 +18,14 @@ export type EnvValues = {
   chatCompletionBaseUrl: string;
   traktBaseUrl: string;
   videoThumbnailBaseUrl: string;
+  /** The app's id in the Play Store, as the rating prompt's links end. */
+  storePackageId: string;
+  /** The store app's link, followed by the package id. */
+  storeAppLinkBase: string;
+  /** The store's web page, opened when the store app's link cannot open. */
+  storeWebLinkBase: string;
+  /** Opens the page of shared controls at "?controls" on the web; local and test builds only. */
+  showControlsPage: boolean;
 };
 
 type RawEnv = Record<keyof EnvValues, string | undefined>;
@@ -29,6 +37,13 @@ export const defaultServiceAddresses = {
   chatCompletionBaseUrl: 'https://api.openai.com/v1/',
   traktBaseUrl: 'https://api.trakt.tv/',
   videoThumbnailBaseUrl: 'https://img.youtube.com/vi/',
+} as const satisfies Partial<EnvValues>;
+
+// Not addresses in the sense above: they end in "?id=", so no "/" is added.
+export const defaultStoreLinks = {
+  storePackageId: 'io.supabase.reelory',
+  storeAppLinkBase: 'market://details?id=',
+  storeWebLinkBase: 'https://play.google.com/store/apps/details?id=',
 } as const satisfies Partial<EnvValues>;
 
 function readProcessEnv(): RawEnv {
@@ -47,6 +62,10 @@ function readProcessEnv(): RawEnv {
     chatCompletionBaseUrl: process.env.EXPO_PUBLIC_CHAT_COMPLETION_BASE_URL,
     traktBaseUrl: process.env.EXPO_PUBLIC_TRAKT_BASE_URL,
     videoThumbnailBaseUrl: process.env.EXPO_PUBLIC_VIDEO_THUMBNAIL_BASE_URL,
+    storePackageId: process.env.EXPO_PUBLIC_STORE_PACKAGE_ID,
+    storeAppLinkBase: process.env.EXPO_PUBLIC_STORE_APP_LINK_BASE,
+    storeWebLinkBase: process.env.EXPO_PUBLIC_STORE_WEB_LINK_BASE,
+    showControlsPage: process.env.EXPO_PUBLIC_SHOW_CONTROLS_PAGE,
   };
 }
 
@@ -74,6 +93,10 @@ export function createEnv(raw: Partial<RawEnv> = {}): EnvValues {
     chatCompletionBaseUrl: address(raw.chatCompletionBaseUrl, defaultServiceAddresses.chatCompletionBaseUrl),
     traktBaseUrl: address(raw.traktBaseUrl, defaultServiceAddresses.traktBaseUrl),
     videoThumbnailBaseUrl: address(raw.videoThumbnailBaseUrl, defaultServiceAddresses.videoThumbnailBaseUrl),
+    storePackageId: text(raw.storePackageId) || defaultStoreLinks.storePackageId,
+    storeAppLinkBase: text(raw.storeAppLinkBase) || defaultStoreLinks.storeAppLinkBase,
+    storeWebLinkBase: text(raw.storeWebLinkBase) || defaultStoreLinks.storeWebLinkBase,
+    showControlsPage: text(raw.showControlsPage) === 'true',
   };
 }
 
