@@ -4,6 +4,7 @@ import type { Ref } from 'react';
 import { useThemedTokens } from '../common/design/use_themed_styles';
 import type { TextRole } from '../common/design/text_themes';
 import { defaultMaxFontSizeMultiplier } from './app_text';
+import { useMaxTextScale } from './media_query_limited';
 
 export type AppTextInputProps = Omit<TextInputProps, 'role'> & {
   /** The text-theme role of what is typed; bodyLarge when absent. */
@@ -15,17 +16,18 @@ export type AppTextInputProps = Omit<TextInputProps, 'role'> & {
 export function AppTextInput({
   role = 'bodyLarge',
   style,
-  maxFontSizeMultiplier = defaultMaxFontSizeMultiplier,
+  maxFontSizeMultiplier,
   placeholderTextColor,
   selectionColor,
   cursorColor,
   ...props
 }: AppTextInputProps) {
   const tokens = useThemedTokens();
+  const limited = useMaxTextScale();
   return (
     <TextInput
       {...props}
-      maxFontSizeMultiplier={maxFontSizeMultiplier}
+      maxFontSizeMultiplier={maxFontSizeMultiplier ?? limited ?? defaultMaxFontSizeMultiplier}
       placeholderTextColor={placeholderTextColor ?? tokens.ext.OnBackGroundColors.muted}
       selectionColor={selectionColor ?? tokens.colors.primaryColor}
       cursorColor={cursorColor ?? tokens.colors.primaryColor}

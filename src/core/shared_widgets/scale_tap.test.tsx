@@ -75,6 +75,18 @@ describe('ScaleTap', () => {
     expect(target.props.accessibilityState).toMatchObject({ disabled: true });
   });
 
+  test.each([
+    [0, 0, 0],
+    [0.1, 0.22, 0.25],
+    [0.25, 0.74, 0.77],
+    [0.526, 1.04, 1.05],
+    [0.75, 1.01, 1.02],
+    [1, 1, 1],
+  ])('the spring curve at %p lies between %p and %p', (t, low, high) => {
+    expect(springCurve(t)).toBeGreaterThanOrEqual(low);
+    expect(springCurve(t)).toBeLessThanOrEqual(high);
+  });
+
   test('the spring curve overshoots before it ends exactly at 1', () => {
     const samples = Array.from({ length: 101 }, (_, i) => springCurve(i / 100));
     expect([samples[0], samples[100]]).toEqual([0, 1]);

@@ -4,14 +4,19 @@ import { Animated, Easing, Pressable, type PressableProps, type StyleProp, type 
 export const scaleTapDuration = 300;
 const pressedOpacity = 0.85;
 
-// A spring of mass 1, stiffness 70 and damping ratio 0.7 from 0 to 1, as a curve over one second.
-// The spring has not quite settled at 1 s, so the last term lifts the curve to end exactly at 1.
-const omega = Math.sqrt(70);
-const zeta = 0.7;
+// The press spring (`CurveSpring`): mass 1, stiffness 70 and a damping ratio of 0.7
+// (damping 0.7 × 2 × √70), from 0 to 1 at rest, read as a curve over one second. It has not quite
+// settled at 1 s, so the last term lifts the curve to end exactly at 1.
+const mass = 1;
+const stiffness = 70;
+const damping = 0.7 * 2 * Math.sqrt(stiffness * mass);
+const omega = Math.sqrt(stiffness / mass);
+const zeta = damping / (2 * Math.sqrt(stiffness * mass));
 const dampedOmega = omega * Math.sqrt(1 - zeta * zeta);
 const springAt = (s: number) =>
   1 - Math.exp(-zeta * omega * s) * (Math.cos(dampedOmega * s) + ((zeta * omega) / dampedOmega) * Math.sin(dampedOmega * s));
 const springEnd = springAt(1);
+/** The scale curve of the press: overshoots 1 a little past the middle, ends exactly at 1. */
 export const springCurve = (t: number) => springAt(t) + t * (1 - springEnd);
 
 const standardEase = Easing.bezier(0.25, 0.1, 0.25, 1);
