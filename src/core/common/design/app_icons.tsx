@@ -22,6 +22,7 @@ export const appIcons = {
   rate: { set: 'Ionicons', name: 'star-outline' },
   ratingStar: { set: 'Ionicons', name: 'star' },
   back: { set: 'Ionicons', name: 'chevron-back' },
+  backArrow: { set: 'MaterialIcons', name: 'arrow-back' },
   forwardArrow: { set: 'Ionicons', name: 'chevron-forward' },
   options: { set: 'Ionicons', name: 'ellipsis-vertical' },
   filter: { set: 'Ionicons', name: 'options-outline' },
