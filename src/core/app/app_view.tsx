@@ -8,11 +8,12 @@ import { isDarkThemeName } from '../common/design/app_theme_mode_type';
 import { AppThemeBackground, AppThemeProvider } from '../common/design/app_theme_provider';
 import { useThemeName } from '../service/theme_service_notifier';
 import { SnackbarHost } from '../shared_widgets';
+import { whitePageRoute } from '../shared_widgets/white_page_route';
 import { useGlobalNotifiers } from './app_scope';
 import { AppErrorBoundary } from './error_boundary';
 import { navigatorKey, type RootStackParamList } from './navigation';
 import { PortalHost } from './portal_host';
-import { ChangelogPlaceholder } from './placeholder_screens';
+import { ChangelogPlaceholder, SignInPlaceholder } from './placeholder_screens';
 import { Splash } from './splash';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -32,6 +33,7 @@ function guarded(Screen: ComponentType): ComponentType {
 
 const GuardedSplash = guarded(Splash);
 const GuardedChangelog = guarded(ChangelogPlaceholder);
+const GuardedNewLogIn = guarded(SignInPlaceholder);
 
 /** The application frame: theme, status bar, language, the message line and the navigator. */
 export function AppView() {
@@ -49,6 +51,7 @@ export function AppView() {
               <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="Splash" component={GuardedSplash} />
                 <Stack.Screen name="Changelog" component={GuardedChangelog} />
+                <Stack.Screen name="NewLogIn" component={GuardedNewLogIn} options={whitePageRoute} />
               </Stack.Navigator>
             </NavigationContainer>
           </SnackbarHost>

@@ -4,6 +4,8 @@ import { createNavigationContainerRef, StackActions, type NavigationState } from
 export type RootStackParamList = {
   Splash: undefined;
   Changelog: undefined;
+  /** The sign-in screen pushed over a page, as the signed-out account page does. */
+  NewLogIn: undefined;
 };
 
 /** The root navigator's handle; its context exists once the container is mounted. */

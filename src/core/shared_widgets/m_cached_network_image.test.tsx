@@ -22,18 +22,21 @@ describe('MCachedNetworkImage', () => {
   test.each([
     [{}, 500, 1000],
     [{ fadeInDuration: 200, fadeOutDuration: 300 }, 200, 300],
-  ])('with %p the picture fades in over %p ms from the memory and disk cache while the placeholder fades out over %p ms', (durations, fadeIn, fadeOut) => {
-    renderThemed(<MCachedNetworkImage imageUrl={poster('/a.jpg')} width={160} height={240} {...durations} />);
-    expect(placeholder()).not.toBeNull();
-    expect(picture()?.props).toMatchObject({ source: { uri: poster('/a.jpg') }, cachePolicy: 'memory-disk', transition: fadeIn });
+  ])(
+    'with %p the picture fades in over %p ms from the memory and disk cache while the placeholder fades out over %p ms',
+    (durations, fadeIn, fadeOut) => {
+      renderThemed(<MCachedNetworkImage imageUrl={poster('/a.jpg')} width={160} height={240} {...durations} />);
+      expect(placeholder()).not.toBeNull();
+      expect(picture()?.props).toMatchObject({ source: { uri: poster('/a.jpg') }, cachePolicy: 'memory-disk', transition: fadeIn });
 
-    loaded();
-    wait(fadeOut - 50);
-    expect(placeholder()).not.toBeNull();
-    wait(100);
-    expect(placeholder()).toBeNull();
-    expect(errorView()).toBeNull();
-  });
+      loaded();
+      wait(fadeOut - 50);
+      expect(placeholder()).not.toBeNull();
+      wait(100);
+      expect(placeholder()).toBeNull();
+      expect(errorView()).toBeNull();
+    },
+  );
 
   test('a new address keeps the shown picture, without the placeholder, until the new one loads', () => {
     const view = renderThemed(<MCachedNetworkImage imageUrl={poster('/a.jpg')} />);
