@@ -1,10 +1,23 @@
 export { AppButton, type AppButtonPadding, type AppButtonProps, type AppGradient } from './app_button';
+export { AppDropDown, type AppDropDownItem, type AppDropDownProps } from './app_drop_down';
 export { AnimationPlaceholder, AppErrorWidget, type AppErrorWidgetProps } from './app_error_widget';
 export { AppImageFade, type AppImageFadeProps } from './app_image_fade';
 export { AppLoader, type AppLoaderProps } from './app_loader';
+export {
+  AppNotificationHost,
+  TopNotificationWidget,
+  appNotification,
+  useAppNotifications,
+  useCloseAppNotification,
+  type AppNotificationHandle,
+  type AppNotificationOptions,
+  type AppNotifications,
+  type NotificationStyle,
+} from './app_notification';
 export { AppShimmer } from './app_shimmer';
 export { AppText, defaultMaxFontSizeMultiplier, type AppTextProps, type TextTone } from './app_text';
 export { AppTextInput, type AppTextInputProps } from './app_text_input';
+export { askUserForRating, openStorePage, storeLinks, type UrlOpener } from './ask_user_for_rating';
 export { BorderedBackButton, type BorderedBackButtonProps } from './bordered_back_button';
 export { CircleButton, outlinedCircleButton, type CircleButtonProps } from './circle_button';
 export { ErrorView } from './error_view';
@@ -14,6 +27,7 @@ export { ListEmtpyState } from './list_emtpy_state';
 export { MCachedNetworkImage, type MCachedNetworkImageProps } from './m_cached_network_image';
 export { MediaQueryLimited, useMaxTextScale, type MediaQueryLimitedProps } from './media_query_limited';
 export { MovieCard, MoviePoster, ReleaseDateBadge, movieCardWidths, type MovieCardProps, type MovieCardStyle } from './movie_card';
+export { MovieOptionPopUp, type MovieOptionPopUpProps } from './movie_option_pop_up';
 export { MovieCardShimmer, MovieShimmerCard, type MovieShimmerCardProps } from './movie_card_shimmer';
 export { MovieListShimmerSmall } from './movie_list_shimmer_small';
 export { NotificationEmpty, notificationEmptyAnimation } from './notification_empty';
@@ -23,6 +37,7 @@ export { Shimmer, shimmerPeriod, type ShimmerProps } from './shimmer';
 export { ShimmerGenerator, type ShimmerGeneratorProps } from './shimmer_generator';
 export { SignInEmptyWidget, signInAnimation } from './sign_in_empty_widget';
 export { SnackbarHost, errorText, failureMessage, snackbarDuration, useSnackbar, type Snackbar } from './snackbar_host';
+export { Barrier, useBackToClose, type BarrierProps } from './tap_barrier';
 export { tmdbImageUrl, type TmdbImageSize } from './tmdb_image_url';
 export { TvShowEmpty } from './tv_show_empty';
 export { WatchListEmtpy } from './watch_list_emtpy';

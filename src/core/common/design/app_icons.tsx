@@ -29,6 +29,7 @@ export const appIcons = {
   timer: { set: 'Ionicons', name: 'timer-outline' },
   play: { set: 'Ionicons', name: 'play' },
   error: { set: 'MaterialIcons', name: 'error' },
+  dropDownArrow: { set: 'MaterialIcons', name: 'keyboard-arrow-down' },
   warning: { set: 'MaterialIcons', name: 'warning' },
   watchlistMark: { set: 'MaterialIcons', name: 'bookmark' },
   seenMark: { set: 'Ionicons', name: 'eye' },
