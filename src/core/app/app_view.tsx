@@ -7,9 +7,10 @@ import { useTranslation } from 'react-i18next';
 import { isDarkThemeName } from '../common/design/app_theme_mode_type';
 import { AppThemeBackground, AppThemeProvider } from '../common/design/app_theme_provider';
 import { useThemeName } from '../service/theme_service_notifier';
-import { SnackbarHost } from '../shared_widgets';
+import { AppNotificationHost, SnackbarHost } from '../shared_widgets';
 import { whitePageRoute } from '../shared_widgets/white_page_route';
 import { useGlobalNotifiers } from './app_scope';
+import { controlsPageRequested, ControlsPage } from './controls_page';
 import { AppErrorBoundary } from './error_boundary';
 import { navigatorKey, type RootStackParamList } from './navigation';
 import { PortalHost } from './portal_host';
@@ -34,27 +35,32 @@ function guarded(Screen: ComponentType): ComponentType {
 const GuardedSplash = guarded(Splash);
 const GuardedChangelog = guarded(ChangelogPlaceholder);
 const GuardedNewLogIn = guarded(SignInPlaceholder);
+const GuardedControls = guarded(ControlsPage);
 
 /** The application frame: theme, status bar, language, the message line and the navigator. */
 export function AppView() {
   const themeName = useThemeName(useGlobalNotifiers().themeServiceProvider);
   // Re-renders the frame when the language changes.
   useTranslation();
+  const controls = controlsPageRequested();
   return (
     <AppThemeProvider name={themeName}>
       <StatusBar style={isDarkThemeName(themeName) ? 'light' : 'dark'} />
       <AppThemeBackground>
         {/* Overlays render inside the theme and the app's holders, above every screen. */}
         <PortalHost>
-          <SnackbarHost>
-            <NavigationContainer ref={navigatorKey}>
-              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Splash" component={GuardedSplash} />
-                <Stack.Screen name="Changelog" component={GuardedChangelog} />
-                <Stack.Screen name="NewLogIn" component={GuardedNewLogIn} options={whitePageRoute} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </SnackbarHost>
+          <AppNotificationHost>
+            <SnackbarHost>
+              <NavigationContainer ref={navigatorKey}>
+                <Stack.Navigator initialRouteName={controls ? 'Controls' : 'Splash'} screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Splash" component={GuardedSplash} />
+                  <Stack.Screen name="Changelog" component={GuardedChangelog} />
+                  <Stack.Screen name="NewLogIn" component={GuardedNewLogIn} options={whitePageRoute} />
+                  {controls ? <Stack.Screen name="Controls" component={GuardedControls} /> : null}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </SnackbarHost>
+          </AppNotificationHost>
         </PortalHost>
       </AppThemeBackground>
     </AppThemeProvider>

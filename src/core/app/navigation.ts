@@ -6,6 +6,8 @@ export type RootStackParamList = {
   Changelog: undefined;
   /** The sign-in screen pushed over a page, as the signed-out account page does. */
   NewLogIn: undefined;
+  /** The shared controls side by side; local and test builds only. */
+  Controls: undefined;
 };
 
 /** The root navigator's handle; its context exists once the container is mounted. */
