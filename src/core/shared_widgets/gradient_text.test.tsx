@@ -22,7 +22,7 @@ describe('cssLinearGradient', () => {
 
 // The nearest host view above the node that sets the prop.
 function ancestorWith(node: ReactTestInstance, prop: string): unknown {
-  for (let up = node.parent; up; up = up.parent) if (up.type === 'View' && up.props[prop] !== undefined) return up.props[prop];
+  for (let up = node.parent; up; up = up.parent) if ((up.type as unknown) === 'View' && up.props[prop] !== undefined) return up.props[prop];
   return undefined;
 }
 
