@@ -1,5 +1,6 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
+import { useNotifier } from '../bloc';
 import type { PreferencesStore } from '../service/preferences_store';
 import type { ProfilePictureService } from '../service/profile_picture_service';
 import type { ThemeServiceProvider } from '../service/theme_service_notifier';
@@ -49,13 +50,7 @@ export function useDataLayer(): AppDataLayer {
 
 /** The Trakt sync notifier; the view re-renders when it reports a change. */
 export function useTraktSyncService(): TraktSyncService {
-  const service = useDataLayer().traktSyncService;
-  useSyncExternalStore(
-    (onChange) => service.addListener(onChange),
-    () => service.version,
-    () => service.version,
-  );
-  return service;
+  return useNotifier(useDataLayer().traktSyncService);
 }
 
 export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {

@@ -72,11 +72,9 @@ export function useHolderListener<S>(
 
 /** Re-renders the view whenever the notifier notifies; returns the notifier. */
 export function useNotifier<N extends ChangeNotifier>(notifier: N): N {
-  useSyncExternalStore(
-    (onChange) => notifier.addListener(onChange),
-    () => notifier.version,
-    () => notifier.version,
-  );
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  const version = () => notifier.version;
+  useSyncExternalStore(subscribe, version, version);
   return notifier;
 }
 

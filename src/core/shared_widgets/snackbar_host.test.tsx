@@ -58,6 +58,8 @@ describe('SnackbarHost', () => {
     [new Error('timeout'), 'Failed to sign out: timeout'],
     ['offline', 'Failed to sign out: offline'],
     [404, 'Failed to sign out: 404'],
+    // What the back-end client rejects with: a plain object carrying a message.
+    [{ message: 'JWT expired', code: 'PGRST301' }, 'Failed to sign out: JWT expired'],
   ])('the error %p gives %p', (error, expected) => {
     expect(failureMessage('sign out', error)).toBe(expected);
   });

@@ -5,7 +5,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { lerpColor, toRnColor } from '../common/design/app_colors';
 import { useAppTheme } from '../common/design/app_theme_provider';
 import type { AppTheme } from '../common/design/app_themes';
+import { errorText } from '../utils/error_text';
 import { AppText } from './app_text';
+
+export { errorText };
 
 /** How long a message stays, as the toolkit's default. */
 export const snackbarDuration = 4000;
@@ -16,11 +19,6 @@ export type Snackbar = Readonly<{
   /** "Failed to <action>: <error text>", e.g. `showFailure('export data', error)`. */
   showFailure(action: string, error: unknown): void;
 }>;
-
-/** The text form of a failure: an error's message, anything else as text. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The failure wording of every screen; the prefix is fixed and not translated. */
 export function failureMessage(action: string, error: unknown): string {

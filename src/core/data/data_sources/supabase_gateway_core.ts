@@ -17,12 +17,7 @@ export const defaultGatewayLog: GatewayLog = {
 
 export const USER_NOT_LOGGED_IN = 'User not logged in';
 
-/** The text of a failure as the log lines quote it. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null && 'message' in error) return String(error.message);
-  return String(error);
-}
+export { errorText } from '../../utils/error_text';
 
 type Reply<T> = { data: T; error: unknown };
 /** A pending request; supabase-js's own builders can turn their retries off. */
