@@ -9,6 +9,7 @@ import { createDefaultStartupPlatform, defaultAppServices, defaultGlobalNotifier
 import { FatalErrorView, RootView } from '@/core/app/root_view';
 import { i18next } from '@/core/l10n/localization';
 import { createAppHolderRegistry } from './app_holders';
+import { appScreens } from './app_screens';
 
 // The native splash stays up until the root view has something to show.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -49,6 +50,7 @@ export function Main() {
             i18n={i18next}
             services={defaultAppServices}
             createHolders={createAppHolderRegistry}
+            screens={appScreens}
           />
         )}
       </SafeAreaProvider>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { HolderRegistryProvider, type PersistedStateStore } from '../bloc';
+import { AppScreensProvider, type AppScreens } from './app_screens';
 import { AppServicesProvider, DataLayerProvider, type AppServices } from './app_scope';
 import { AppView } from './app_view';
 import type { AppDataLayer } from './build_data_layer';
@@ -12,6 +13,8 @@ export type AppProps = {
   services: AppServices;
   /** Builds the app-wide holders; the composition root (src/main) supplies it. */
   createHolders: CreateAppHolders;
+  /** The screens of the features, from the composition root. */
+  screens: AppScreens;
 };
 
 /**
@@ -19,7 +22,7 @@ export type AppProps = {
  * app-wide holders (a new registry per mount, so a restart starts them
  * afresh over the same data layer), then the application frame.
  */
-export function App({ dataLayer, persistedState, services, createHolders }: AppProps) {
+export function App({ dataLayer, persistedState, services, createHolders, screens }: AppProps) {
   const [registry] = useState(() => createHolders(dataLayer, { persistedState, openPreferences: services.openPreferences }));
   useEffect(
     () => () => {
@@ -31,7 +34,9 @@ export function App({ dataLayer, persistedState, services, createHolders }: AppP
     <DataLayerProvider dataLayer={dataLayer}>
       <AppServicesProvider services={services}>
         <HolderRegistryProvider registry={registry}>
-          <AppView />
+          <AppScreensProvider screens={screens}>
+            <AppView />
+          </AppScreensProvider>
         </HolderRegistryProvider>
       </AppServicesProvider>
     </DataLayerProvider>

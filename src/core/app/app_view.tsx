@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { isDarkThemeName } from '../common/design/app_theme_mode_type';
@@ -9,12 +9,12 @@ import { AppThemeBackground, AppThemeProvider } from '../common/design/app_theme
 import { useThemeName } from '../service/theme_service_notifier';
 import { AppNotificationHost, SnackbarHost } from '../shared_widgets';
 import { whitePageRoute } from '../shared_widgets/white_page_route';
+import { useAppScreens } from './app_screens';
 import { useGlobalNotifiers } from './app_scope';
 import { controlsPageRequested, ControlsPage } from './controls_page';
 import { AppErrorBoundary } from './error_boundary';
 import { navigatorKey, type RootStackParamList } from './navigation';
 import { PortalHost } from './portal_host';
-import { ChangelogPlaceholder, SignInPlaceholder } from './placeholder_screens';
 import { Splash } from './splash';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -33,8 +33,6 @@ function guarded(Screen: ComponentType): ComponentType {
 }
 
 const GuardedSplash = guarded(Splash);
-const GuardedChangelog = guarded(ChangelogPlaceholder);
-const GuardedNewLogIn = guarded(SignInPlaceholder);
 const GuardedControls = guarded(ControlsPage);
 
 /** The application frame: theme, status bar, language, the message line and the navigator. */
@@ -43,6 +41,17 @@ export function AppView() {
   // Re-renders the frame when the language changes.
   useTranslation();
   const controls = controlsPageRequested();
+  const screens = useAppScreens();
+  // Guarded once per set of screens, so a re-render keeps every screen mounted.
+  const guardedScreens = useMemo(
+    () => ({
+      changelog: guarded(screens.changelog),
+      signIn: guarded(screens.signIn),
+      main: guarded(screens.main),
+      routes: screens.routes.map((route) => ({ ...route, component: guarded(route.component) })),
+    }),
+    [screens],
+  );
   return (
     <AppThemeProvider name={themeName}>
       <StatusBar style={isDarkThemeName(themeName) ? 'light' : 'dark'} />
@@ -54,8 +63,12 @@ export function AppView() {
               <NavigationContainer ref={navigatorKey}>
                 <Stack.Navigator initialRouteName={controls ? 'Controls' : 'Splash'} screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="Splash" component={GuardedSplash} />
-                  <Stack.Screen name="Changelog" component={GuardedChangelog} />
-                  <Stack.Screen name="NewLogIn" component={GuardedNewLogIn} options={whitePageRoute} />
+                  <Stack.Screen name="Changelog" component={guardedScreens.changelog} />
+                  <Stack.Screen name="NewLogIn" component={guardedScreens.signIn} options={whitePageRoute} />
+                  <Stack.Screen name="MainPage" component={guardedScreens.main} />
+                  {guardedScreens.routes.map((route) => (
+                    <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options ?? whitePageRoute} />
+                  ))}
                   {controls ? <Stack.Screen name="Controls" component={GuardedControls} /> : null}
                 </Stack.Navigator>
               </NavigationContainer>

@@ -1,4 +1,7 @@
-import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
+
+import type { MovieModel } from '../data/model/movie_model';
+import type { TvModel } from '../data/model/tv_model';
 
 /** Every screen of the root stack and its params. */
 export type RootStackParamList = {
@@ -6,6 +9,12 @@ export type RootStackParamList = {
   Changelog: undefined;
   /** The sign-in screen pushed over a page, as the signed-out account page does. */
   NewLogIn: undefined;
+  /** The main view with its tabs, put in place of a pushed sign-in screen. */
+  MainPage: undefined;
+  /** A film's detail screen; `heroTag` pairs the poster's transition. */
+  MovieDetailView: { movie: MovieModel; photos: string; heroTag: string };
+  /** A show's detail screen. */
+  TvDetailPage: { tv: TvModel; heroTag: string; fromSeasons: boolean };
   /** The shared controls side by side; local and test builds only. */
   Controls: undefined;
 };
@@ -34,4 +43,9 @@ export function pushAndWaitUntilClosed<Name extends keyof RootStackParamList>(
       resolve();
     });
   });
+}
+
+/** After signing out: the sign-in screen alone, nothing to go back to. */
+export function resetToSignIn(navigator: RootNavigator = navigatorKey): void {
+  navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'NewLogIn' }] }));
 }

@@ -9,6 +9,7 @@ import { PreferencesStore } from '../service/preferences_store';
 import { ProfilePictureService } from '../service/profile_picture_service';
 import { SharedPreferencesProvider, ThemeServiceProvider } from '../service/theme_service_notifier';
 import { FakeOnboardingFlagStore, fakeAppDataLayer } from '../../test_support/fake_app_data_layer';
+import { placeholderScreens } from '../../test_support/placeholder_screens';
 import { userId } from './app_globals';
 import type { AppServices, GlobalNotifiers } from './app_scope';
 import { BottomSheetVisibility } from './bottom_sheet_visibility';
@@ -70,6 +71,7 @@ async function renderRoot({ flag = true, failFlagRead = false, gate, lastSeenVer
       i18n={i18next}
       services={services}
       createHolders={createCoreHolderRegistry}
+      screens={placeholderScreens}
     />,
   );
   await act(async () => undefined);
@@ -83,11 +85,21 @@ describe('RootView and the splash gate', () => {
     ['the onboarding pages on a first run', { flag: false }, 'onboarding-placeholder'],
     ['sign-in when onboarded but signed out', { flag: true }, 'sign-in-placeholder'],
     ['the main page for a restored signed-in gate', { gate: signedIn, lastSeenVersion: '2.0.0' }, 'main-page-placeholder'],
-    ['nothing when the onboarding flag cannot be read', { failFlagRead: true }, 'splash-empty'],
+    ['a retry when the onboarding flag cannot be read', { failFlagRead: true }, 'splash-retry'],
   ])('shows %s', async (_case, setup: Setup, testId) => {
     await renderRoot(setup);
     expect(await screen.findByTestId(testId)).toBeTruthy();
     expect(screen.queryByTestId('changelog-placeholder')).toBeNull();
+  });
+
+  it('reads the onboarding flag again from the retry', async () => {
+    const { onboarding } = await renderRoot({ failFlagRead: true });
+    await screen.findByTestId('splash-retry');
+    onboarding.failRead = false;
+    onboarding.stored = false;
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    expect(await screen.findByTestId('onboarding-placeholder')).toBeTruthy();
+    expect(onboarding.reads).toBe(2);
   });
 
   it('pushes the changelog once per app version, storing the version first', async () => {

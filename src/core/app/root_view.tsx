@@ -7,6 +7,7 @@ import type { PersistedStateStore } from '../bloc';
 import { AppThemeFallback } from '../common/design/app_theme_provider';
 import { AppText } from '../shared_widgets';
 import { App } from './app';
+import type { AppScreens } from './app_screens';
 import { GlobalNotifiersScope, type AppServices, type GlobalNotifiers } from './app_scope';
 import type { AppDataLayer } from './build_data_layer';
 import type { CreateAppHolders } from './core_holders';
@@ -25,6 +26,8 @@ export type RootViewProps = {
   services: AppServices;
   /** Builds the app-wide holders for each (re)started tree. */
   createHolders: CreateAppHolders;
+  /** The features' screens, from the composition root. */
+  screens: AppScreens;
   restart?: RestartController;
 };
 
@@ -41,6 +44,7 @@ export function RootView({
   i18n,
   services,
   createHolders,
+  screens,
   restart,
 }: RootViewProps) {
   const [controller] = useState(() => restart ?? new RestartController());
@@ -54,7 +58,7 @@ export function RootView({
         <GlobalNotifiersScope notifiers={globalNotifiers}>
           <I18nextProvider i18n={i18n}>
             <RestartWrapper controller={controller}>
-              <App dataLayer={dataLayer} persistedState={persistedState} services={services} createHolders={createHolders} />
+              <App dataLayer={dataLayer} persistedState={persistedState} services={services} createHolders={createHolders} screens={screens} />
             </RestartWrapper>
           </I18nextProvider>
         </GlobalNotifiersScope>

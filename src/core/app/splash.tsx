@@ -2,11 +2,13 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppHolder, useHolderState } from '../bloc';
+import { useT } from '../l10n/use_t';
 import type { PreferencesStore } from '../service/preferences_store';
-import { appBlocKey } from './app_bloc';
+import { AppButton, AppText } from '../shared_widgets';
+import { appBlocKey, CheckUserCompletedOnboarding } from './app_bloc';
+import { useAppScreens } from './app_screens';
 import { useAppServices, type AppServices } from './app_scope';
 import { pushAndWaitUntilClosed } from './navigation';
-import { MainPagePlaceholder, OnboardingPlaceholder, SignInPlaceholder } from './placeholder_screens';
 
 export const lastSeenVersionKey = 'lastSeenVersion';
 
@@ -27,8 +29,11 @@ export async function checkAndShowChangelog(
 
 let runningCheck: Promise<void> | undefined;
 
-/** Two mounts of the signed-in gate share one check, so the changelog is pushed once. */
-function checkChangelogOnce(services: AppServices): Promise<void> {
+/**
+ * The splash and the after-sign-in step share one running check, so the
+ * changelog is pushed once however many of them ask.
+ */
+export function checkChangelogOnce(services: AppServices): Promise<void> {
   runningCheck ??= checkAndShowChangelog(services).finally(() => {
     runningCheck = undefined;
   });
@@ -44,6 +49,7 @@ function Progress() {
 }
 
 function SignedInGate() {
+  const { main: MainPage } = useAppScreens();
   const services = useAppServices();
   const [ready, setReady] = useState(false);
   useEffect(() => {
@@ -57,20 +63,37 @@ function SignedInGate() {
       live = false;
     };
   }, [services]);
-  return ready ? <MainPagePlaceholder /> : <Progress />;
+  return ready ? <MainPage /> : <Progress />;
 }
 
 /** The first screen: shows whatever the app gate's state calls for. */
 export function Splash() {
-  const state = useHolderState(useAppHolder(appBlocKey));
+  const bloc = useAppHolder(appBlocKey);
+  const state = useHolderState(bloc);
+  const { onboarding: Onboarding, signIn: SignIn } = useAppScreens();
   if (state.onboardingStatus === 'loading') return <Progress />;
+  if (state.onboardingStatus === 'error') return <FlagReadFailed onRetry={() => bloc.add(new CheckUserCompletedOnboarding())} />;
   if (state.onboardingStatus !== 'loaded') return <View style={styles.empty} testID="splash-empty" />;
-  if (!state.hasCompletedOnboarding) return <OnboardingPlaceholder />;
-  if (state.status !== 'authenticated') return <SignInPlaceholder />;
+  if (!state.hasCompletedOnboarding) return <Onboarding />;
+  if (state.status !== 'authenticated') return <SignIn />;
   return <SignedInGate />;
 }
 
+/** The device store could not be read: an empty screen would leave the user stuck. */
+function FlagReadFailed({ onRetry }: { onRetry: () => void }) {
+  const t = useT();
+  return (
+    <View style={styles.center} testID="splash-retry">
+      <AppText role="bodyLarge" style={styles.message}>
+        {t('onboarding_load_failed')}
+      </AppText>
+      <AppButton text={t('Retry')} onTap={onRetry} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { textAlign: 'center', marginBottom: 16 },
   empty: { flex: 1 },
 });

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../shared_widgets';
+import type { AppScreens } from '../core/app/app_screens';
+import { AppText } from '../core/shared_widgets';
 
 function Placeholder({ testID, title, caption }: { testID: string; title: string; caption: string }) {
   return (
@@ -12,22 +13,19 @@ function Placeholder({ testID, title, caption }: { testID: string; title: string
   );
 }
 
-/** Stands in for the onboarding pages until they are built. */
+/** Screens with fixed test ids, for tests of the frame and the gate. */
 export function OnboardingPlaceholder() {
   return <Placeholder testID="onboarding-placeholder" title="Welcome" caption="Onboarding: the introduction pages open here." />;
 }
 
-/** Stands in for the sign-in screen until it is built. */
 export function SignInPlaceholder() {
   return <Placeholder testID="sign-in-placeholder" title="Sign in" caption="Sign-in: the sign-in providers open here." />;
 }
 
-/** Stands in for the main view and its six tabs until they are built. */
 export function MainPagePlaceholder() {
   return <Placeholder testID="main-page-placeholder" title="Reelory" caption="Main page: the films tab and the other tabs open here." />;
 }
 
-/** Stands in for the changelog until it is built; closing it continues to the main page. */
 export function ChangelogPlaceholder() {
   const navigation = useNavigation();
   return (
@@ -48,3 +46,11 @@ const styles = StyleSheet.create({
   button: { marginTop: 24, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 8, backgroundColor: '#111111' },
   buttonText: { color: '#ffffff', fontSize: 16 },
 });
+
+export const placeholderScreens: AppScreens = {
+  onboarding: OnboardingPlaceholder,
+  signIn: SignInPlaceholder,
+  main: MainPagePlaceholder,
+  changelog: ChangelogPlaceholder,
+  routes: [],
+};

@@ -1,0 +1,14 @@
+import type { AppScreens } from '@/core/app/app_screens';
+import { NewLogIn } from '@/features/auth/view/new_log_in';
+import { AppIntro } from '@/features/onboarding/view/app_intro';
+import { ChangelogPage } from '@/features/onboarding/view/changelog_page';
+import { MainPage } from './main_page';
+
+/** Every screen of the app, as the frame shows them. */
+export const appScreens: AppScreens = {
+  onboarding: AppIntro,
+  signIn: NewLogIn,
+  main: MainPage,
+  changelog: ChangelogPage,
+  routes: [],
+};
