@@ -2,6 +2,7 @@ export { AnimatedIndexedStack, type AnimatedIndexedStackProps } from './animated
 export { AppButton, type AppButtonPadding, type AppButtonProps, type AppGradient } from './app_button';
 export { AppDropDown, type AppDropDownItem, type AppDropDownProps } from './app_drop_down';
 export { AnimationPlaceholder, AppErrorWidget, type AppErrorWidgetProps } from './app_error_widget';
+export { AppAssetImage, type AppAssetImageProps } from './app_asset_image';
 export { AppImageFade, type AppImageFadeProps } from './app_image_fade';
 export { AppLoader, type AppLoaderProps } from './app_loader';
 export {
