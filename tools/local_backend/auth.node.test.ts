@@ -1,7 +1,11 @@
+import { randomUUID } from 'node:crypto';
+
 import {
   expectData,
   expectDone,
+  memoryStorage,
   openContractTarget,
+  pkceClient,
   STARTUP_TIMEOUT_MS,
   signUpUser,
   uniqueEmail,
@@ -12,7 +16,8 @@ import {
 import type { Standin } from './standin';
 
 // The auth lifecycle through supabase-js: sign-up in both confirmation modes,
-// sign-in, refresh rotation, sign-out scopes, recovery and expired tokens.
+// sign-in, refresh rotation, sign-out scopes, recovery, expired tokens and the
+// refusals of the PKCE code exchange.
 
 // Starts at the real time: the client checks expiry against its own clock.
 const clock: Clock = { nowMs: Date.now() };
@@ -200,5 +205,51 @@ describe('sessions', () => {
     if (standin === undefined) return;
     const mails = (await standin.auth.outbox()).filter((m) => m.kind === 'recovery');
     expect(mails.map((m) => m.email)).toEqual([user.email]);
+  });
+});
+
+describe('PKCE code exchange', () => {
+  // What needs no provider; the sign-in through the local provider page is in the oauth tests.
+  async function rawExchange(body: Record<string, string>): Promise<unknown> {
+    const response = await target.fetch(`${target.url}/auth/v1/token?grant_type=pkce`, {
+      method: 'POST',
+      headers: { apikey: target.anonKey, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const json: unknown = await response.json();
+    return { status: response.status, ...(typeof json === 'object' ? json : {}) };
+  }
+
+  const BOTH_NEEDED = 'invalid request: both auth code and code verifier should be non-empty';
+
+  test.each([
+    {
+      label: 'an unknown code',
+      run: async () => {
+        const app = pkceClient(target, memoryStorage());
+        // Starting a sign-in is what gives the client a verifier; it sends no request.
+        await expectData(app.auth.signInWithOAuth({ provider: 'google', options: { skipBrowserRedirect: true } }));
+        return (await app.auth.exchangeCodeForSession(randomUUID())).error;
+      },
+      status: 404,
+      code: 'flow_state_not_found',
+      message: 'invalid flow state, no valid flow state found',
+    },
+    {
+      label: 'a code without a verifier',
+      run: () => rawExchange({ auth_code: randomUUID() }),
+      status: 400,
+      code: 'validation_failed',
+      message: BOTH_NEEDED,
+    },
+    {
+      label: 'a verifier without a code',
+      run: () => rawExchange({ code_verifier: 'a'.repeat(56) }),
+      status: 400,
+      code: 'validation_failed',
+      message: BOTH_NEEDED,
+    },
+  ])('$label is refused', async ({ run, status, code, message }) => {
+    expect(await run()).toMatchObject({ status, code, message });
   });
 });

@@ -61,6 +61,17 @@ create table if not exists _standin.outbox (
   created_at timestamptz not null default now()
 );
 
+-- One-time codes of PKCE sign-ins (GoTrue keeps them in its flow states); the
+-- first exchange deletes the row, whether its verifier matches or not.
+create table if not exists _standin.auth_codes (
+  code text primary key,
+  user_id uuid not null references auth.users (id) on delete cascade,
+  provider text not null,
+  code_challenge text not null,
+  code_challenge_method text not null check (code_challenge_method in ('s256', 'plain')),
+  created_at timestamptz not null
+);
+
 -- Object bodies, kept in the database so snapshots include them.
 create table if not exists _standin.object_bytes (
   bucket_id text not null,

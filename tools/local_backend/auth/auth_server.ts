@@ -4,9 +4,11 @@ import type { DbHost, Sql } from '../db_host';
 import { HttpFailure, isRecord, jsonResponse, emptyResponse, parseJsonBody, readUtf8, unsupported } from '../http_util';
 import { signJwt, verifyJwt, type JwtClaims } from '../jwt';
 import { checkPassword, hashPassword } from './passwords';
+import { AUTH_CODE_LIFETIME_SECONDS, isCodeChallengeMethod, readCodeChallenge, verifierMatches, type CodeChallenge } from './pkce';
 import {
   allowedRedirect,
   cancelRedirect,
+  codeRedirect,
   isLocalProvider,
   PROVIDER_FORM_PATH,
   providerPage,
@@ -126,6 +128,13 @@ function bodyText(body: Record<string, unknown>, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The PKCE challenge of an authorize request or its form; `undefined` for the implicit flow. */
+function codeChallengeOf(params: URLSearchParams): CodeChallenge | undefined {
+  const reading = readCodeChallenge(params);
+  if (reading.kind === 'refused') throw authError(400, 'validation_failed', reading.message);
+  return reading.kind === 'pkce' ? reading.challenge : undefined;
+}
+
 /** The part of Supabase Auth (GoTrue) that the app uses, over `auth.*` tables. */
 export class AuthServer {
   constructor(
@@ -141,15 +150,16 @@ export class AuthServer {
   /**
    * The local, test-only OAuth provider: `signInWithOAuth` opens the consent page,
    * whose form signs the e-mail in (making the user on first use) and returns to
-   * the app like a real provider does, with the session in the address fragment.
+   * the app like a real provider does: with the session in the address fragment,
+   * or for the PKCE flow with a one-time code in the query.
    */
   async handleBrowserPage(request: Request, path: string, url: URL): Promise<Response> {
     if (request.method === 'GET') {
       const provider = url.searchParams.get('provider');
       if (!isLocalProvider(provider)) throw authError(400, 'validation_failed', 'Unsupported provider: provider is not enabled');
-      if (url.searchParams.has('code_challenge')) throw unsupported('the PKCE flow (code_challenge) of the local provider page');
+      const challenge = codeChallengeOf(url.searchParams);
       const redirectTo = allowedRedirect(url.searchParams.get('redirect_to'), this.config.siteUrl);
-      return new Response(providerPage(provider, redirectTo), {
+      return new Response(providerPage(provider, redirectTo, challenge), {
         status: 200,
         headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
       });
@@ -165,12 +175,20 @@ export class AuthServer {
     if (!isLocalProvider(provider)) throw authError(400, 'validation_failed', 'Unsupported provider: provider is not enabled');
     // The form's address is checked again: a posted form is outside input too.
     const redirectTo = allowedRedirect(form.get('redirect_to'), this.config.siteUrl);
-    if (form.get('action') === 'cancel') return new Response(null, { status: 303, headers: { Location: cancelRedirect(redirectTo) } });
+    const challenge = codeChallengeOf(form);
+    if (form.get('action') === 'cancel') {
+      const location = cancelRedirect(redirectTo, challenge === undefined ? 'implicit' : 'pkce');
+      return new Response(null, { status: 303, headers: { Location: location } });
+    }
     const email = (form.get('email') ?? '').trim().toLowerCase();
     if (!EMAIL_PATTERN.test(email)) throw authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
     const userId = await this.providerUser(provider, email, (form.get('name') ?? '').trim());
-    const session = await this.openSession(userId, 'oauth');
-    return new Response(null, { status: 303, headers: { Location: sessionRedirect(redirectTo, session), 'Cache-Control': 'no-store' } });
+    // PKCE: the session waits for the client that holds the verifier to exchange the code.
+    const location =
+      challenge === undefined
+        ? sessionRedirect(redirectTo, await this.openSession(userId, 'oauth'))
+        : codeRedirect(redirectTo, await this.issueAuthCode(userId, provider, challenge));
+    return new Response(null, { status: 303, headers: { Location: location, 'Cache-Control': 'no-store' } });
   }
 
   async handle(request: Request, path: string, url: URL, bearer: string | null): Promise<Response> {
@@ -180,6 +198,7 @@ export class AuthServer {
       const grant = url.searchParams.get('grant_type');
       if (grant === 'password') return this.signInWithPassword(await readBody(request));
       if (grant === 'refresh_token') return this.refresh(await readBody(request));
+      if (grant === 'pkce') return this.exchangeAuthCode(await readBody(request));
       throw unsupported(`the token grant "${grant ?? ''}"`);
     }
     if (route === 'POST logout') return this.logout(bearer, url.searchParams.get('scope') ?? 'global');
@@ -279,6 +298,31 @@ export class AuthServer {
       return { userId: row.user_id, sessionId: row.session_id, token };
     });
     return jsonResponse(200, await this.sessionJson(outcome.userId, outcome.sessionId, outcome.token), API_VERSION);
+  }
+
+  private async exchangeAuthCode(body: Record<string, unknown>): Promise<Response> {
+    const code = bodyText(body, 'auth_code');
+    const verifier = bodyText(body, 'code_verifier');
+    if (code === '' || verifier === '') {
+      throw authError(400, 'validation_failed', 'invalid request: both auth code and code verifier should be non-empty');
+    }
+    // Taken out on first sight, so each code gets one try whatever its verifier.
+    const taken = await this.db.asOwner((sql) =>
+      sql.query<{ user_id: string; code_challenge: string; code_challenge_method: string; expired: boolean }>(
+        `delete from _standin.auth_codes where code = $1
+         returning user_id::text, code_challenge, code_challenge_method,
+                   created_at < to_timestamp($2::float8 / 1000) - make_interval(secs => $3) as expired`,
+        [code, this.config.nowMs(), AUTH_CODE_LIFETIME_SECONDS],
+      ),
+    );
+    const row = taken.rows[0];
+    if (row === undefined) throw authError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
+    if (row.expired) throw authError(400, 'flow_state_expired', 'invalid flow state, flow state has expired');
+    const method = row.code_challenge_method;
+    if (!isCodeChallengeMethod(method) || !verifierMatches({ challenge: row.code_challenge, method }, verifier)) {
+      throw authError(400, 'bad_code_verifier', 'code challenge does not match previously saved code verifier');
+    }
+    return jsonResponse(200, await this.openSession(row.user_id, 'oauth'), API_VERSION);
   }
 
   private async logout(bearer: string | null, scope: string): Promise<Response> {
@@ -482,6 +526,19 @@ export class AuthServer {
       console.error('local back end: saving a provider user failed:', error instanceof Error ? error.message : error);
       throw authError(500, 'unexpected_failure', 'Database error saving new user');
     }
+  }
+
+  /** The one-time code of a PKCE sign-in, in place of GoTrue's flow state. */
+  private async issueAuthCode(userId: string, provider: LocalProvider, challenge: CodeChallenge): Promise<string> {
+    const code = randomUUID();
+    await this.db.asOwner((sql) =>
+      sql.query(
+        `insert into _standin.auth_codes (code, user_id, provider, code_challenge, code_challenge_method, created_at)
+         values ($1, $2, $3, $4, $5, to_timestamp($6::float8 / 1000))`,
+        [code, userId, provider, challenge.challenge, challenge.method, this.config.nowMs()],
+      ),
+    );
+    return code;
   }
 
   private async openSession(userId: string, method: 'password' | 'oauth' = 'password'): Promise<Record<string, unknown>> {

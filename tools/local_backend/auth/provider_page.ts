@@ -1,3 +1,5 @@
+import type { CodeChallenge } from './pkce';
+
 /** OAuth providers the app signs in with; the local page stands in for each of them. */
 export const LOCAL_PROVIDERS = { google: 'Google', twitter: 'X', apple: 'Apple' } as const satisfies Record<string, string>;
 
@@ -41,13 +43,24 @@ export function sessionRedirect(redirectTo: string, session: Record<string, unkn
   return `${redirectTo}#${fragment.toString()}`;
 }
 
-export function cancelRedirect(redirectTo: string): string {
-  const fragment = new URLSearchParams({
+/** GoTrue's PKCE return: only a one-time code, added to the address's query, for the client to exchange. */
+export function codeRedirect(redirectTo: string, code: string): string {
+  const url = new URL(redirectTo);
+  url.searchParams.set('code', code);
+  return url.href;
+}
+
+/** The implicit flow returns the refusal in the fragment, the PKCE flow in the query (where it looks for its code). */
+export function cancelRedirect(redirectTo: string, flow: 'implicit' | 'pkce'): string {
+  const error = {
     error: 'access_denied',
     error_code: 'access_denied',
     error_description: 'The user cancelled the sign-in',
-  });
-  return `${redirectTo}#${fragment.toString()}`;
+  };
+  if (flow === 'implicit') return `${redirectTo}#${new URLSearchParams(error).toString()}`;
+  const url = new URL(redirectTo);
+  for (const [key, value] of Object.entries(error)) url.searchParams.set(key, value);
+  return url.href;
 }
 
 function escapeHtml(text: string): string {
@@ -55,8 +68,15 @@ function escapeHtml(text: string): string {
 }
 
 /** The consent page: an e-mail, a name and two buttons, posted back to the local back end. */
-export function providerPage(provider: LocalProvider, redirectTo: string): string {
+export function providerPage(provider: LocalProvider, redirectTo: string, challenge?: CodeChallenge): string {
   const name = escapeHtml(LOCAL_PROVIDERS[provider]);
+  // A PKCE sign-in carries its challenge through the form, as GoTrue keeps it in its flow state.
+  const challengeFields =
+    challenge === undefined
+      ? ''
+      : `<input type="hidden" name="code_challenge" value="${escapeHtml(challenge.challenge)}">
+<input type="hidden" name="code_challenge_method" value="${escapeHtml(challenge.method)}">
+`;
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -70,7 +90,7 @@ export function providerPage(provider: LocalProvider, redirectTo: string): strin
 <form method="post" action="/auth/v1/${PROVIDER_FORM_PATH}">
 <input type="hidden" name="provider" value="${escapeHtml(provider)}">
 <input type="hidden" name="redirect_to" value="${escapeHtml(redirectTo)}">
-<p><label>E-mail <input type="email" name="email" required autocomplete="email"></label></p>
+${challengeFields}<p><label>E-mail <input type="email" name="email" required autocomplete="email"></label></p>
 <p><label>Name <input type="text" name="name" autocomplete="name"></label></p>
 <p><button type="submit" name="action" value="continue">Continue</button>
 <button type="submit" name="action" value="cancel" formnovalidate>Cancel</button></p>

@@ -58,6 +58,37 @@ export async function openContractTarget(clock?: Clock): Promise<ContractTarget>
   };
 }
 
+/** Storage a client keeps its session and PKCE verifier in; `items` lets a test read or tamper with them. */
+export type MemoryStorage = {
+  items: Map<string, string>;
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+};
+
+export function memoryStorage(): MemoryStorage {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => {
+      items.set(key, value);
+    },
+    removeItem: (key) => {
+      items.delete(key);
+    },
+  };
+}
+
+/** A client signing in as the app does (PKCE), its verifier and session kept in `storage`. */
+export function pkceClient(backend: { url: string; anonKey: string; fetch: typeof fetch }, storage: MemoryStorage): SupabaseClient {
+  return createClient(backend.url, backend.anonKey, {
+    global: { fetch: backend.fetch },
+    auth: { flowType: 'pkce', storage, persistSession: true, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: NodeWebSocket },
+  });
+}
+
 export function uniqueEmail(label: string): string {
   return `${label}-${randomUUID().slice(0, 8)}@example.com`;
 }
