@@ -1,11 +1,11 @@
-import { View } from 'react-native';
+import { HomeCubit, HomeCubitScope } from './cubit/home_cubit';
+import { MainView } from './main_view';
 
-import { AppText } from '@/core/shared_widgets';
-
+/** The app's home once signed in: the main view under its own home holder. */
 export function MainPage() {
   return (
-    <View testID="main-page-placeholder">
-      <AppText>MainPage</AppText>
-    </View>
+    <HomeCubitScope.Provider create={() => new HomeCubit()}>
+      <MainView />
+    </HomeCubitScope.Provider>
   );
 }

@@ -36,6 +36,19 @@ export const appIcons = {
   playlist: { set: 'MaterialIcons', name: 'playlist-play' },
   tvShow: { set: 'MaterialIcons', name: 'live-tv' },
   people: { set: 'MaterialIcons', name: 'people-outline' },
+  // The main view's bar: outline when not selected, filled when selected.
+  tabMovie: { set: 'Ionicons', name: 'film-outline' },
+  tabMovieSelected: { set: 'Ionicons', name: 'film' },
+  tabTv: { set: 'Ionicons', name: 'tv-outline' },
+  tabTvSelected: { set: 'Ionicons', name: 'tv' },
+  tabSearch: { set: 'Ionicons', name: 'search-outline' },
+  tabSearchSelected: { set: 'Ionicons', name: 'search' },
+  tabLibrary: { set: 'Ionicons', name: 'bookmark-outline' },
+  tabLibrarySelected: { set: 'Ionicons', name: 'bookmark' },
+  tabChat: { set: 'Ionicons', name: 'chatbubble-outline' },
+  tabChatSelected: { set: 'Ionicons', name: 'chatbubble' },
+  tabProfile: { set: 'Ionicons', name: 'person-outline' },
+  tabProfileSelected: { set: 'Ionicons', name: 'person' },
 } as const satisfies Record<string, AppIconGlyph>;
 
 export type AppIconRole = keyof typeof appIcons;

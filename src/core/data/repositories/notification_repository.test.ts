@@ -204,3 +204,65 @@ describe('tapping a delivered reminder', () => {
     expect(await repository.getNotification()).toEqual([]);
   });
 });
+
+describe('the tap that launched the app', () => {
+  /** A platform that announces the launching tap during every start, before anyone can listen. */
+  class LaunchedByTap extends MemoryNotificationService {
+    constructor(private readonly launchPayload: string) {
+      super();
+    }
+
+    override async initialize(onTap: (payload: string) => void): Promise<void> {
+      await super.initialize(onTap);
+      onTap(this.launchPayload);
+    }
+  }
+
+  function setUpLaunched(launchPayload: string) {
+    const notifications = new LaunchedByTap(launchPayload);
+    const repository = new NotificationRepository({ notifications, files: new MemoryReminderFiles(), fetch: new FakeFetch().fetch });
+    return { notifications, repository };
+  }
+
+  it('reaches the first listener once, and neither a restarted listener nor a second start replays it', async () => {
+    const launch = payloadOf({ id: 603 });
+    const { notifications, repository } = setUpLaunched(launch);
+    await repository.init();
+
+    const first: string[] = [];
+    const stopFirst = repository.selectNotificationStream.listen((value) => first.push(value));
+    stopFirst();
+    // The restarted tree listens again and starts the service again.
+    const second: string[] = [];
+    repository.selectNotificationStream.listen((value) => second.push(value));
+    await repository.init();
+
+    expect(first).toEqual([launch]);
+    expect(second).toEqual([]);
+
+    // Later taps still reach the restarted listener.
+    const later = payloadOf({ poster: null });
+    await repository.showScheduledNotifications('t', 'b', 550, inAnHour(), later);
+    jest.advanceTimersByTime(60 * 60_000);
+    notifications.press(550);
+    expect(second).toEqual([later]);
+  });
+
+  it('keeps only taps nobody heard: one delivered to a listener is not handed to the next', async () => {
+    const { notifications, repository } = setUp();
+    await repository.init();
+    const payload = payloadOf({ poster: null });
+    await repository.showScheduledNotifications('t', 'b', 550, inAnHour(), payload);
+    jest.advanceTimersByTime(60 * 60_000);
+    const heard: string[] = [];
+    const stop = repository.selectNotificationStream.listen((value) => heard.push(value));
+
+    notifications.press(550);
+    stop();
+    const next: string[] = [];
+    repository.selectNotificationStream.listen((value) => next.push(value));
+
+    expect(heard).toEqual([payload]);
+    expect(next).toEqual([]);
+  });
+});

@@ -3,7 +3,7 @@ import type { HttpFetch } from '../core/http';
 import { asObject, readDouble, readInt, readString, type JsonObject } from '../core/json_reader';
 import { MovieModel } from '../model/movie_model';
 import { NotificationMovie } from '../model/notification_movie';
-import { BroadcastStream } from './broadcast_stream';
+import { BroadcastStream, type StreamListener } from './broadcast_stream';
 import type { LocalNotificationService, ReminderFiles } from './local_notification_service';
 
 /** A notification shown while the app is in front; nothing in the app adds one. */
@@ -82,13 +82,50 @@ export function readReminderPayload(notificationId: number, decoded: unknown): N
 }
 
 /**
+ * The stream of tapped reminders' payloads. A tap that comes while nobody
+ * listens (the tap that launched the app, announced before the main view is
+ * up, or one during a tree restart) is kept and handed to the next listener,
+ * once; a later listener never gets it again.
+ */
+export class ReminderTapStream {
+  private readonly stream = new BroadcastStream<string>();
+  private listeners = 0;
+  private held: string[] = [];
+
+  /** Starts listening, first with the taps kept meanwhile; the returned function stops it. */
+  listen(listener: StreamListener<string>): () => void {
+    this.listeners += 1;
+    const stop = this.stream.listen(listener);
+    for (const payload of this.held.splice(0)) {
+      try {
+        listener(payload);
+      } catch (error) {
+        console.warn('A stream listener failed', error);
+      }
+    }
+    let listening = true;
+    return () => {
+      if (!listening) return;
+      listening = false;
+      this.listeners -= 1;
+      stop();
+    };
+  }
+
+  add(payload: string): void {
+    if (this.listeners === 0) this.held.push(payload);
+    else this.stream.add(payload);
+  }
+}
+
+/**
  * Reminders as local notifications: schedules one per title with its poster
  * as the large icon, lists the pending ones back from their payloads, cancels
  * them, and announces taps on `selectNotificationStream`.
  */
 export class NotificationRepository {
   /** Payload texts of reminders the user taps; lives as long as the app, listeners unsubscribe. */
-  readonly selectNotificationStream = new BroadcastStream<string>();
+  readonly selectNotificationStream = new ReminderTapStream();
   readonly didReceiveLocalNotificationStream = new BroadcastStream<ReceivedNotification>();
 
   private readonly notifications: LocalNotificationService;
@@ -110,7 +147,8 @@ export class NotificationRepository {
 
   /**
    * Starts the service and its tap handler. A restarted view tree calls this
-   * again; the service is set up once so a tap is announced once.
+   * again; the service is set up once, so the tap that launched the app is
+   * announced once and not replayed.
    */
   init(): Promise<void> {
     if (!this.initializing) {

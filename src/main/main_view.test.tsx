@@ -1,0 +1,402 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppAuthenticated, appBlocKey } from '@/core/app/app_bloc';
+import type { AppServices, GlobalNotifiers } from '@/core/app/app_scope';
+import { BottomSheetVisibility } from '@/core/app/bottom_sheet_visibility';
+import { ErrorReporter } from '@/core/app/error_reporter';
+import { navigatorKey } from '@/core/app/navigation';
+import { RecordingAnalyticsService } from '@/core/app/platform/analytics_service';
+import { installUncaughtErrorHandler, type ErrorUtilsLike } from '@/core/app/platform/uncaught_errors';
+import { RootView } from '@/core/app/root_view';
+import { lastSeenVersionKey } from '@/core/app/splash';
+import { RestartController, type AuthStateSource } from '@/core/app/user_session';
+import { MemoryKeyValueStorage, PersistedStateStore } from '@/core/bloc';
+import { appIcons } from '@/core/common/design';
+import { MovieModel } from '@/core/data/model/movie_model';
+import { tvModelFromMovieModel } from '@/core/data/model/title_converters';
+import { UserModel } from '@/core/data/model/user_model';
+import { HomeItemModel } from '@/core/data/movie_table/home_item_model';
+import { MemoryNotificationService, MemoryReminderFiles } from '@/core/data/repositories/memory_notification_service';
+import { NotificationRepository } from '@/core/data/repositories/notification_repository';
+import type { UserRepository } from '@/core/data/repositories/user_repository';
+import { i18next, initLocalization } from '@/core/l10n/localization';
+import { PreferenceKeys, PreferencesStore } from '@/core/service/preferences_store';
+import { ProfilePictureService } from '@/core/service/profile_picture_service';
+import { SharedPreferencesProvider, ThemeServiceProvider } from '@/core/service/theme_service_notifier';
+import { FakeOnboardingFlagStore, fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
+import { FakeFetch } from '@/test_support/fake_fetch';
+import { recordingFakeOf } from '@/test_support/fake_of';
+import { createAppHolderRegistry } from './app_holders';
+import { appScreens } from './app_screens';
+
+type BackPressHandler = () => boolean | null | undefined;
+
+/** Android's back button: handlers run newest first; when none takes the press, the app would close. */
+class FakeBackButton {
+  private handlers: BackPressHandler[] = [];
+
+  install(): void {
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      this.handlers.push(handler);
+      return { remove: () => (this.handlers = this.handlers.filter((entry) => entry !== handler)) };
+    });
+  }
+
+  press(): 'consumed' | 'passed on' {
+    let answer: 'consumed' | 'passed on' = 'passed on';
+    act(() => {
+      for (const handler of [...this.handlers].reverse()) {
+        if (handler()) {
+          answer = 'consumed';
+          return;
+        }
+      }
+    });
+    return answer;
+  }
+}
+
+const noAuthEvents: AuthStateSource = {
+  onAuthStateChange: () => ({ data: { subscription: { unsubscribe: () => undefined } } }),
+};
+
+const signedInGate = { status: 0, hasCompletedOnboarding: true, onboardingStatus: 2 };
+const neo = new UserModel({ id: 'user-a', name: 'Neo', email: 'neo@example.test' });
+
+type Setup = {
+  tabOrder?: HomeItemModel[];
+  askBeforeClose?: boolean;
+  fetchUser?: () => Promise<UserModel>;
+};
+
+const flush = () => act(async () => undefined);
+/** Lets the stack's transitions finish. */
+const finishTransitions = () => act(async () => void jest.advanceTimersByTime(1000));
+
+async function renderMain({ tabOrder = [], askBeforeClose, fetchUser = async () => neo }: Setup = {}) {
+  await initLocalization('en');
+  const stateStorage = new MemoryKeyValueStorage();
+  await stateStorage.setItem('persisted_state:AppBloc', JSON.stringify(signedInGate));
+  const persistedState = new PersistedStateStore(stateStorage);
+  await persistedState.preload(['AppBloc']);
+  const preferenceStorage = new MemoryKeyValueStorage();
+  await preferenceStorage.setItem(lastSeenVersionKey, JSON.stringify('2.0.0'));
+  if (askBeforeClose !== undefined) await preferenceStorage.setItem(PreferenceKeys.askBeforeClose, JSON.stringify(askBeforeClose));
+  const preferences = await PreferencesStore.open(preferenceStorage, [...Object.values(PreferenceKeys), lastSeenVersionKey]);
+  const openPreferences = async () => preferences;
+  const services: AppServices = { openPreferences, appVersion: async () => '2.0.0' };
+  const profilePicture = new ProfilePictureService(openPreferences);
+  const visibility = new BottomSheetVisibility();
+  const globalNotifiers: GlobalNotifiers = {
+    themeServiceProvider: new ThemeServiceProvider(new SharedPreferencesProvider(openPreferences)),
+    profilePictureProvider: () => profilePicture,
+    bottomSheetVisibilityProvider: () => visibility,
+  };
+
+  let now = Date.now();
+  const notifications = new MemoryNotificationService(() => now);
+  const repository = new NotificationRepository({ notifications, files: new MemoryReminderFiles(), fetch: new FakeFetch().fetch });
+  const onboarding = new FakeOnboardingFlagStore();
+  onboarding.stored = true;
+  const userRepository = recordingFakeOf<UserRepository>({ fetchUser, signOut: async () => undefined });
+  const dataLayer = {
+    ...fakeAppDataLayer({
+      appRepositories: onboarding,
+      localDataSource: { getTabOrders: async () => tabOrder, getHomeOrders: async () => [] },
+    }),
+    userRepository: userRepository.fake,
+    notificationRepository: repository,
+  };
+
+  const analytics = new RecordingAnalyticsService();
+  const reporter = new ErrorReporter(analytics);
+  const restart = new RestartController();
+  let registry: ReturnType<typeof createAppHolderRegistry> | undefined;
+  render(
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}
+    >
+      <RootView
+        dataLayer={dataLayer}
+        persistedState={persistedState}
+        auth={noAuthEvents}
+        errorReporter={reporter}
+        globalNotifiers={globalNotifiers}
+        i18n={i18next}
+        services={services}
+        createHolders={(layer, holderServices) => (registry = createAppHolderRegistry(layer, holderServices))}
+        screens={appScreens}
+        restart={restart}
+      />
+    </SafeAreaProvider>,
+  );
+  // Start-up reads: the gate, the changelog check, the stored tab order, the profile and the settings.
+  for (let turn = 0; turn < 5; turn += 1) await flush();
+  expect(screen.getByTestId('main-view')).toBeTruthy();
+
+  let nextId = 1;
+  /** Schedules a reminder with `payload`, lets it fire and taps it. */
+  const tapReminder = async (payload: string) => {
+    const id = nextId++;
+    await notifications.schedule({ id, title: 'Reminder', body: '', fireAt: new Date(now + 1000), payload });
+    now += 2000;
+    await act(async () => notifications.press(id));
+  };
+  return {
+    analytics,
+    reporter,
+    restart,
+    preferences,
+    profilePicture,
+    userRepository,
+    tapReminder,
+    appBloc: () => registry!.get(appBlocKey),
+  };
+}
+
+const tabNames = ['movie', 'tv', 'search', 'library', 'chat', 'settings'] as const;
+
+/** The one tab page on screen; the others are hidden or not built. */
+function shownPage(): string[] {
+  return tabNames.filter((name) => screen.queryByTestId(`tab-${name}`) !== null);
+}
+
+const routeNames = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
+
+let previousGlobalHandler: ((error: unknown, isFatal?: boolean) => void) | undefined;
+const errorUtils = (globalThis as unknown as { ErrorUtils: ErrorUtilsLike }).ErrorUtils;
+
+beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 2, 14, 20, 0, 0) }));
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  if (previousGlobalHandler) errorUtils.setGlobalHandler(previousGlobalHandler);
+  previousGlobalHandler = undefined;
+});
+
+/** As start-up does: uncaught errors go to the reporter as "Unhandled Error". */
+function reportUncaughtTo(reporter: ErrorReporter): void {
+  previousGlobalHandler = errorUtils.getGlobalHandler();
+  errorUtils.setGlobalHandler(() => undefined);
+  installUncaughtErrorHandler((error) => reporter.unhandled(error), errorUtils);
+}
+
+describe('the tabs and the bar', () => {
+  it.each<[string, HomeItemModel[], string[]]>([
+    ['no stored order', [], ['movie', 'tv', 'search', 'library', 'chat', 'settings']],
+    [
+      '(tv, 0), (movie, 1)',
+      [new HomeItemModel('tv', 0), new HomeItemModel('movie', 1)],
+      ['tv', 'movie', 'search', 'library', 'chat', 'settings'],
+    ],
+    ['(chat, 0)', [new HomeItemModel('chat', 0)], ['movie', 'chat', 'tv', 'search', 'library', 'settings']],
+  ])('with %s, bar entry i shows page i of the ordered pages while the bar keeps its order', async (_case, tabOrder, pages) => {
+    await renderMain({ tabOrder });
+    const labels = () => screen.getAllByRole('tab').map((entry) => entry.props.accessibilityLabel as string);
+    expect(labels()).toEqual(['Movies', 'TV', 'Search', 'Library', 'Chat', 'Profile']);
+    expect(shownPage()).toEqual([pages[0]]);
+
+    const shown = tabNames.map((name) => {
+      fireEvent.press(screen.getByTestId(`bottom-bar-${name}`));
+      expect(screen.getByTestId(`bottom-bar-${name}`).props.accessibilityState).toEqual({ selected: true });
+      return shownPage();
+    });
+
+    expect(shown).toEqual(pages.map((page) => [page]));
+    expect(labels()).toEqual(['Movies', 'TV', 'Search', 'Library', 'Chat', 'Profile']);
+    expect(screen.getAllByRole('tab').filter((entry) => entry.props.accessibilityState?.selected)).toHaveLength(1);
+  });
+
+  it('builds a page when first shown and keeps it, hidden, afterwards', async () => {
+    await renderMain();
+    expect(screen.queryByTestId('tab-tv', { includeHiddenElements: true })).toBeNull();
+
+    fireEvent.press(screen.getByTestId('bottom-bar-tv'));
+    fireEvent.press(screen.getByTestId('bottom-bar-movie'));
+
+    expect(shownPage()).toEqual(['movie']);
+    expect(screen.getByTestId('tab-tv', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it.each<[string, 'avatar' | 'person icon', Setup['fetchUser']]>([
+    ['a user with an avatar address', 'avatar', async () => new UserModel({ id: 'u', avatarUrl: 'https://img.test/neo.png' })],
+    ['a user without one', 'person icon', async () => neo],
+    ['the signed-out placeholder user', 'person icon', async () => UserModel.placeholder()],
+    ['a profile not loaded yet', 'person icon', () => new Promise<UserModel>(() => undefined)],
+  ])('the profile entry shows, for %s, the %s', async (_case, expected, fetchUser) => {
+    await renderMain({ fetchUser });
+    const entry = within(screen.getByTestId('bottom-bar-settings'));
+    if (expected === 'avatar') {
+      expect(entry.getByTestId('bottom-bar-avatar')).toBeTruthy();
+      expect(entry.UNSAFE_queryAllByType(Ionicons)).toEqual([]);
+    } else {
+      expect(entry.queryByTestId('bottom-bar-avatar')).toBeNull();
+      expect(entry.UNSAFE_getByType(Ionicons).props.name).toBe(appIcons.tabProfile.name);
+      fireEvent.press(screen.getByTestId('bottom-bar-settings'));
+      expect(entry.UNSAFE_getByType(Ionicons).props.name).toBe(appIcons.tabProfileSelected.name);
+    }
+  });
+});
+
+describe('tapped reminders', () => {
+  const matrix = new MovieModel({ id: 603, voteAverage: 7.5, title: 'X', genreIds: [] });
+  const heroTag = expect.stringMatching(/^heroid_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+
+  it.each([
+    ['movie', 'MovieDetailView', 'movie-detail-placeholder', { movie: matrix, photos: 'photos', heroTag }],
+    ['tv', 'TvDetailPage', 'tv-detail-placeholder', { tv: tvModelFromMovieModel(matrix), heroTag, fromSeasons: false }],
+  ])('open a "%s" reminder on its detail screen', async (mediaType, route, testId, params) => {
+    const { tapReminder } = await renderMain();
+
+    await tapReminder(JSON.stringify({ id: '603', title: 'X', voteAvarage: '7.5', mediaType }));
+    await finishTransitions();
+
+    expect(screen.getByTestId(testId)).toBeTruthy();
+    expect(screen.getByText('X')).toBeTruthy();
+    expect(routeNames()).toEqual(['Splash', route]);
+    expect(navigatorKey.getCurrentRoute()?.params).toEqual(params);
+  });
+
+  it.each([
+    ['without a title', { id: 603, voteAvarage: 7.5, mediaType: 'movie' }],
+    ['with the id "6x"', { id: '6x', title: 'X', voteAvarage: 7.5, mediaType: 'movie' }],
+    ['of media type "person"', { id: 603, title: 'X', voteAvarage: 7.5, mediaType: 'person' }],
+  ])('open nothing for a payload %s, and report it as unhandled', async (_case, payload) => {
+    const { tapReminder, reporter, analytics } = await renderMain();
+    reportUncaughtTo(reporter);
+
+    await tapReminder(JSON.stringify(payload));
+
+    expect(routeNames()).toEqual(['Splash']);
+    expect(analytics.named('Unhandled Error')).toEqual([
+      { error: expect.stringContaining('ReminderPayloadError'), stack_trace: expect.any(String) },
+    ]);
+  });
+
+  it('still arrive, once, after the view tree restarts', async () => {
+    const { tapReminder, restart } = await renderMain();
+
+    await act(async () => restart.restart());
+    for (let turn = 0; turn < 5; turn += 1) await flush();
+    expect(screen.getByTestId('main-view')).toBeTruthy();
+    await tapReminder(JSON.stringify({ id: 603, title: 'X', voteAvarage: 7.5, mediaType: 'movie' }));
+    await finishTransitions();
+
+    expect(screen.getByTestId('movie-detail-placeholder')).toBeTruthy();
+    expect(routeNames()).toEqual(['Splash', 'MovieDetailView']);
+  });
+
+  it('tapped while no main view is up open once the next one is', async () => {
+    const { tapReminder, restart, appBloc } = await renderMain();
+    fireEvent.press(screen.getByTestId('bottom-bar-settings'));
+    fireEvent.press(screen.getByText('Logout'));
+    await flush();
+    await finishTransitions();
+    expect(routeNames()).toEqual(['NewLogIn']);
+
+    await tapReminder(JSON.stringify({ id: 603, title: 'X', voteAvarage: 7.5, mediaType: 'movie' }));
+    expect(routeNames()).toEqual(['NewLogIn']);
+
+    // Signed in again: the gate lets the user through and the tree starts afresh.
+    await act(async () => appBloc().add(new AppAuthenticated()));
+    await act(async () => restart.restart());
+    for (let turn = 0; turn < 5; turn += 1) await flush();
+    await finishTransitions();
+
+    expect(routeNames()).toEqual(['Splash', 'MovieDetailView']);
+  });
+});
+
+describe('the back button', () => {
+  const back = new FakeBackButton();
+
+  beforeEach(() => back.install());
+
+  const pressAt = (offset: number, start: number) => {
+    jest.setSystemTime(start + offset);
+    return back.press();
+  };
+
+  it.each<[string, boolean | undefined, [number, 'consumed' | 'passed on'][]]>([
+    [
+      'absent',
+      undefined,
+      [
+        [0, 'consumed'],
+        [500, 'consumed'],
+      ],
+    ],
+    [
+      'off',
+      false,
+      [
+        [0, 'consumed'],
+        [500, 'consumed'],
+      ],
+    ],
+    [
+      'on',
+      true,
+      [
+        [0, 'consumed'],
+        [1500, 'passed on'],
+        // Measured from the last refused press, at 0.
+        [4000, 'consumed'],
+        [6000, 'passed on'],
+        [8500, 'consumed'],
+      ],
+    ],
+  ])('with "askbeforeclose" %s', async (_case, askBeforeClose, presses) => {
+    await renderMain({ askBeforeClose });
+    const start = Date.now();
+
+    const answers = presses.map(([offset]) => [offset, pressAt(offset, start)]);
+
+    expect(answers).toEqual(presses);
+    expect(routeNames()).toEqual(['Splash']);
+    expect(screen.getByTestId('main-view')).toBeTruthy();
+  });
+
+  it('is left to a screen pushed above the main view', async () => {
+    const { tapReminder } = await renderMain({ askBeforeClose: true });
+    await tapReminder(JSON.stringify({ id: 603, title: 'X', voteAvarage: 7.5, mediaType: 'movie' }));
+    await finishTransitions();
+    expect(routeNames()).toEqual(['Splash', 'MovieDetailView']);
+
+    expect(back.press()).toBe('consumed');
+    await finishTransitions();
+
+    expect(routeNames()).toEqual(['Splash']);
+    // The main view's own rule is back: its first press is refused.
+    expect(back.press()).toBe('consumed');
+  });
+});
+
+describe('the profile tab', () => {
+  it('signs out from "Logout", leaving only the sign-in screen', async () => {
+    const { userRepository, appBloc, profilePicture } = await renderMain();
+    fireEvent.press(screen.getByTestId('bottom-bar-settings'));
+    expect(screen.getByText('Neo')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Logout'));
+    await flush();
+    await finishTransitions();
+
+    expect(routeNames()).toEqual(['NewLogIn']);
+    expect(userRepository.count('signOut')).toBe(1);
+    expect(appBloc().state.status).toBe('unauthenticated');
+    expect(profilePicture.state).toBe('');
+  });
+
+  it('invites a signed-out user to sign in', async () => {
+    await renderMain({ fetchUser: async () => UserModel.placeholder() });
+    fireEvent.press(screen.getByTestId('bottom-bar-settings'));
+
+    expect(screen.getByTestId('sign-in-empty-widget')).toBeTruthy();
+    expect(screen.queryByText('Logout')).toBeNull();
+  });
+});

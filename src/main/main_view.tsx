@@ -1,0 +1,154 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { BlurTargetView } from 'expo-blur';
+import { randomUUID } from 'expo-crypto';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { useDataLayer, useGlobalNotifiers } from '@/core/app/app_scope';
+import type { RootStackParamList } from '@/core/app/navigation';
+import { useAppHolder, useHolderState, type HolderKey } from '@/core/bloc';
+import { tvModelFromMovieModel } from '@/core/data/model/title_converters';
+import type { NotificationRepository } from '@/core/data/repositories/notification_repository';
+import { SettingServiceProvider, settingServiceProviderKey } from '@/core/service/setting_service_provider';
+import { accountBlocKey } from '@/features/people/profile/bloc/account_bloc';
+import { BottomBar } from './bottom_bar';
+import { customizeTapCubitKey } from './cubit/customize_tap_cubit';
+import { HomeCubitScope } from './cubit/home_cubit';
+import { mainTabs, orderedTabs, type MainTabName } from './main_view_items';
+import { readTappedReminder } from './reminder_tap';
+import { reportUnhandledError } from './report_unhandled';
+import { ChatSessionsPage, FavoritePage, MoviesPage, ProfilePage, SearchPage, TvSeriesPage } from './tab_placeholders';
+
+const tabPages: Record<MainTabName, ComponentType> = {
+  movie: MoviesPage,
+  tv: TvSeriesPage,
+  search: SearchPage,
+  library: FavoritePage,
+  chat: ChatSessionsPage,
+  settings: ProfilePage,
+};
+
+/** How close a second back press must follow a refused one to leave the app. */
+export const closeConfirmWindow = 2000;
+
+type RootNavigation = StackNavigationProp<RootStackParamList>;
+
+/**
+ * Times refused back presses: answers whether a press came at most 2 s after
+ * the previous refused one, and records it as the new refused one when not.
+ */
+export class BackPressTimer {
+  private lastRefused: number | undefined;
+
+  constructor(private readonly now: () => number = () => Date.now()) {}
+
+  onWillPop(): boolean {
+    const now = this.now();
+    if (this.lastRefused !== undefined && now - this.lastRefused <= closeConfirmWindow) return true;
+    this.lastRefused = now;
+    return false;
+  }
+}
+
+/** Opens the title of a tapped reminder, or reports why it cannot. */
+export function navigateToMovieDetail(navigation: Pick<RootNavigation, 'push'>, payload: string): void {
+  let reminder;
+  try {
+    reminder = readTappedReminder(payload);
+  } catch (error) {
+    reportUnhandledError(error);
+    return;
+  }
+  const heroTag = `heroid_${randomUUID()}`;
+  const { movie, mediaType } = reminder;
+  if (mediaType === 'tv') navigation.push('TvDetailPage', { tv: tvModelFromMovieModel(movie), heroTag, fromSeasons: false });
+  else navigation.push('MovieDetailView', { movie, photos: 'photos', heroTag });
+}
+
+// useAppHolder's type asks for close(); the settings notifier is disposed instead, which the registry also handles.
+const settingsKey = settingServiceProviderKey as HolderKey<SettingServiceProvider & { close(): unknown }>;
+
+/**
+ * Starts the reminder service and opens the title of every tapped reminder.
+ * Unmounting only stops listening: the stream is the repository's, and a
+ * restarted tree listens to it again.
+ */
+function useReminderTaps(repository: NotificationRepository, navigation: RootNavigation): void {
+  useEffect(() => {
+    const stop = repository.selectNotificationStream.listen((payload) => navigateToMovieDetail(navigation, payload));
+    // Started once per repository, so a second call (a restarted tree) does no harm.
+    repository.init().catch(reportUnhandledError);
+    return stop;
+  }, [repository, navigation]);
+}
+
+/**
+ * The system back gesture on the main view: refused unless "askbeforeclose"
+ * is on, and then let through only as the second press within 2 s. Only
+ * while the main view is in front; a screen above it handles back itself.
+ */
+function useBackRule(settings: SettingServiceProvider): void {
+  const [timer] = useState(() => new BackPressTimer());
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (!settings.askBeforeClose) return true;
+        return !timer.onWillPop();
+      });
+      return () => subscription.remove();
+    }, [settings, timer]),
+  );
+}
+
+/** The six tabs, one shown at a time, and the bar that switches between them. */
+export function MainView() {
+  // Watched as the page provides it; the tab shown follows the view's own index.
+  useHolderState(HomeCubitScope.useHolder());
+  const navigation = useNavigation<RootNavigation>();
+  const { notificationRepository } = useDataLayer();
+  const { bottomSheetVisibilityProvider } = useGlobalNotifiers();
+  const [visibility] = useState(bottomSheetVisibilityProvider);
+  const barShown = useHolderState(visibility);
+  const storedOrder = useHolderState(useAppHolder(customizeTapCubitKey), (state) => state.items);
+  const items = useMemo(() => orderedTabs(storedOrder), [storedOrder]);
+  const avatarUrl = useHolderState(useAppHolder(accountBlocKey), (state) =>
+    state.status === 'loaded' && state.user?.avatarUrl ? state.user.avatarUrl : undefined,
+  );
+  const settings = useAppHolder(settingsKey);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const shown = items[currentIndex].name;
+  // A page is built when first shown and then kept, hidden, with its state.
+  const [visited, setVisited] = useState<ReadonlySet<MainTabName>>(() => new Set([shown]));
+  if (!visited.has(shown)) setVisited(new Set([...visited, shown]));
+  const blurTarget = useRef<View>(null);
+
+  useReminderTaps(notificationRepository, navigation);
+  useBackRule(settings);
+
+  return (
+    <View style={styles.fill} testID="main-view">
+      <BlurTargetView ref={blurTarget} style={styles.fill}>
+        {items
+          .filter((item) => visited.has(item.name))
+          .map((item) => {
+            const Page = tabPages[item.name];
+            return (
+              <View key={item.name} style={item.name === shown ? styles.fill : styles.hidden}>
+                <Page />
+              </View>
+            );
+          })}
+      </BlurTargetView>
+      {barShown ? (
+        // The bar keeps the default order; entry i shows page i of the ordered pages.
+        <BottomBar tabs={mainTabs} selectedIndex={currentIndex} onSelect={setCurrentIndex} avatarUrl={avatarUrl} blurTarget={blurTarget} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});

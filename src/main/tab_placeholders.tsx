@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppHolder, useHolderState } from '@/core/bloc';
+import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
+import { AppLoader, AppText, SignInEmptyWidget } from '@/core/shared_widgets';
+import { accountBlocKey } from '@/features/people/profile/bloc/account_bloc';
+import { useLogout } from '@/features/people/profile/logout';
+
+// Stand-ins for the six tab pages until their own screens exist.
+
+function TabPlaceholder({ testID, title }: { testID: string; title: string }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.page} testID={testID}>
+      <AppText role="headlineSmall" tone="foreground">
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+export function MoviesPage() {
+  return <TabPlaceholder testID="tab-movie" title="Movies" />;
+}
+
+export function TvSeriesPage() {
+  return <TabPlaceholder testID="tab-tv" title="TV" />;
+}
+
+export function SearchPage() {
+  return <TabPlaceholder testID="tab-search" title="Search" />;
+}
+
+export function FavoritePage() {
+  return <TabPlaceholder testID="tab-library" title="Library" />;
+}
+
+export function ChatSessionsPage() {
+  return <TabPlaceholder testID="tab-chat" title="Chat" />;
+}
+
+/** The account tab: who is signed in and the way out, or the invitation to sign in. */
+export function ProfilePage() {
+  const styles = useThemedStyles(makeStyles);
+  const { status, user } = useHolderState(useAppHolder(accountBlocKey));
+  const logout = useLogout();
+  const signedOut = status === 'loaded' && (user === undefined || user.isPlaceholder);
+  return (
+    <View style={styles.page} testID="tab-settings">
+      {signedOut ? (
+        <SignInEmptyWidget />
+      ) : user === undefined ? (
+        <AppLoader />
+      ) : (
+        <>
+          <AppText role="titleLarge" tone="foreground">
+            {user.name ?? ''}
+          </AppText>
+          <AppText tone="secondary">{user.email ?? ''}</AppText>
+          {/* "Logout" is not in the texts table yet. */}
+          <Pressable accessibilityRole="button" onPress={() => void logout()} style={styles.row} testID="logout-row">
+            <AppText role="bodyLarge" tone="foreground">
+              Logout
+            </AppText>
+          </Pressable>
+        </>
+      )}
+    </View>
+  );
+}
+
+const makeStyles = (t: ThemedTokens) =>
+  StyleSheet.create({
+    page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: t.spacing.xl },
+    row: { marginTop: t.spacing.xl, paddingHorizontal: t.spacing.xl, paddingVertical: t.spacing.md },
+  });
