@@ -396,7 +396,7 @@ describe('the profile tab', () => {
     await renderMain({ fetchUser: async () => UserModel.placeholder() });
     fireEvent.press(screen.getByTestId('bottom-bar-settings'));
 
-    expect(screen.getByTestId('sign-in-empty-widget')).toBeTruthy();
+    expect(await screen.findByTestId('sign-in-empty-widget')).toBeTruthy();
     expect(screen.queryByText('Logout')).toBeNull();
   });
 });

@@ -6,18 +6,18 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType }
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useDataLayer, useGlobalNotifiers } from '@/core/app/app_scope';
+import { useErrorReporter } from '@/core/app/error_boundary';
 import type { RootStackParamList } from '@/core/app/navigation';
-import { useAppHolder, useHolderState, type HolderKey } from '@/core/bloc';
+import { useAppHolder, useHolderState } from '@/core/bloc';
 import { tvModelFromMovieModel } from '@/core/data/model/title_converters';
 import type { NotificationRepository } from '@/core/data/repositories/notification_repository';
-import { SettingServiceProvider, settingServiceProviderKey } from '@/core/service/setting_service_provider';
+import { settingServiceProviderKey, type SettingServiceProvider } from '@/core/service/setting_service_provider';
 import { accountBlocKey } from '@/features/people/profile/bloc/account_bloc';
 import { BottomBar } from './bottom_bar';
 import { customizeTapCubitKey } from './cubit/customize_tap_cubit';
 import { HomeCubitScope } from './cubit/home_cubit';
 import { mainTabs, orderedTabs, type MainTabName } from './main_view_items';
 import { readTappedReminder } from './reminder_tap';
-import { reportUnhandledError } from './report_unhandled';
 import { ChatSessionsPage, FavoritePage, MoviesPage, ProfilePage, SearchPage, TvSeriesPage } from './tab_placeholders';
 
 const tabPages: Record<MainTabName, ComponentType> = {
@@ -52,12 +52,12 @@ export class BackPressTimer {
 }
 
 /** Opens the title of a tapped reminder, or reports why it cannot. */
-export function navigateToMovieDetail(navigation: Pick<RootNavigation, 'push'>, payload: string): void {
+export function navigateToMovieDetail(navigation: Pick<RootNavigation, 'push'>, payload: string, report: (error: unknown) => void): void {
   let reminder;
   try {
     reminder = readTappedReminder(payload);
   } catch (error) {
-    reportUnhandledError(error);
+    report(error);
     return;
   }
   const heroTag = `heroid_${randomUUID()}`;
@@ -66,21 +66,21 @@ export function navigateToMovieDetail(navigation: Pick<RootNavigation, 'push'>, 
   else navigation.push('MovieDetailView', { movie, photos: 'photos', heroTag });
 }
 
-// useAppHolder's type asks for close(); the settings notifier is disposed instead, which the registry also handles.
-const settingsKey = settingServiceProviderKey as HolderKey<SettingServiceProvider & { close(): unknown }>;
-
 /**
  * Starts the reminder service and opens the title of every tapped reminder.
  * Unmounting only stops listening: the stream is the repository's, and a
  * restarted tree listens to it again.
  */
 function useReminderTaps(repository: NotificationRepository, navigation: RootNavigation): void {
+  const reporter = useErrorReporter();
   useEffect(() => {
-    const stop = repository.selectNotificationStream.listen((payload) => navigateToMovieDetail(navigation, payload));
+    // Not fatal: the app goes on, the error is only reported.
+    const report = (error: unknown) => (reporter ? reporter.unhandled(error) : console.error(error));
+    const stop = repository.selectNotificationStream.listen((payload) => navigateToMovieDetail(navigation, payload, report));
     // Started once per repository, so a second call (a restarted tree) does no harm.
-    repository.init().catch(reportUnhandledError);
+    repository.init().catch(report);
     return stop;
-  }, [repository, navigation]);
+  }, [repository, navigation, reporter]);
 }
 
 /**
@@ -115,7 +115,7 @@ export function MainView() {
   const avatarUrl = useHolderState(useAppHolder(accountBlocKey), (state) =>
     state.status === 'loaded' && state.user?.avatarUrl ? state.user.avatarUrl : undefined,
   );
-  const settings = useAppHolder(settingsKey);
+  const settings = useAppHolder(settingServiceProviderKey);
   const [currentIndex, setCurrentIndex] = useState(0);
   const shown = items[currentIndex].name;
   // A page is built when first shown and then kept, hidden, with its state.

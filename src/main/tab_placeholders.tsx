@@ -1,10 +1,12 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppHolder, useHolderState } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { AppLoader, AppText, SignInEmptyWidget } from '@/core/shared_widgets';
-import { accountBlocKey } from '@/features/people/profile/bloc/account_bloc';
+import { accountBlocKey, AccountStarted } from '@/features/people/profile/bloc/account_bloc';
 import { useLogout } from '@/features/people/profile/logout';
+import { useT } from '@/core/l10n/use_t';
 
 // Stand-ins for the six tab pages until their own screens exist.
 
@@ -42,25 +44,27 @@ export function ChatSessionsPage() {
 /** The account tab: who is signed in and the way out, or the invitation to sign in. */
 export function ProfilePage() {
   const styles = useThemedStyles(makeStyles);
-  const { status, user } = useHolderState(useAppHolder(accountBlocKey));
+  const t = useT();
+  const account = useAppHolder(accountBlocKey);
+  const { status, user } = useHolderState(account);
   const logout = useLogout();
-  const signedOut = status === 'loaded' && (user === undefined || user.isPlaceholder);
+  // The account tab reads the profile again whenever it opens: the user may have signed in since start-up.
+  useEffect(() => account.add(new AccountStarted()), [account]);
   return (
     <View style={styles.page} testID="tab-settings">
-      {signedOut ? (
-        <SignInEmptyWidget />
-      ) : user === undefined ? (
+      {user === undefined && status !== 'loaded' ? (
         <AppLoader />
+      ) : user === undefined || user.isPlaceholder ? (
+        <SignInEmptyWidget />
       ) : (
         <>
           <AppText role="titleLarge" tone="foreground">
             {user.name ?? ''}
           </AppText>
           <AppText tone="secondary">{user.email ?? ''}</AppText>
-          {/* "Logout" is not in the texts table yet. */}
           <Pressable accessibilityRole="button" onPress={() => void logout()} style={styles.row} testID="logout-row">
             <AppText role="bodyLarge" tone="foreground">
-              Logout
+              {t('Logout')}
             </AppText>
           </Pressable>
         </>

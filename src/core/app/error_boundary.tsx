@@ -13,6 +13,11 @@ export function ErrorReporterProvider({ reporter, children }: { reporter: ErrorR
   return <ErrorReporterContext.Provider value={reporter}>{children}</ErrorReporterContext.Provider>;
 }
 
+/** Where views send errors they catch but must not swallow silently; none above a bare test tree. */
+export function useErrorReporter(): ErrorReporter | null {
+  return useContext(ErrorReporterContext);
+}
+
 type BoundaryProps = { reporter: ErrorReporter | null; children: ReactNode };
 
 class Boundary extends Component<BoundaryProps, { failed: boolean }> {

@@ -115,7 +115,7 @@ export function HolderRegistryProvider({ registry, children }: { registry: Holde
 }
 
 /** Looks up (creating on first use) an app-wide holder. */
-export function useAppHolder<T extends Closable>(key: HolderKey<T>): T {
+export function useAppHolder<T extends Closable | { dispose(): unknown }>(key: HolderKey<T>): T {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error('No holder registry above this view');
   return registry.get(key);
