@@ -56,6 +56,7 @@ export function fakeAppDataLayer(parts: FakeDataLayerParts = {}): AppDataLayer {
   const traktService = parts.traktService ? part('traktService') : new TraktService('', '', '', gateway);
   return {
     appRepositories: part('appRepositories', new FakeOnboardingFlagStore()),
+    signInBackend: part('signInBackend'),
     movieRemoteDataSource: part('movieRemoteDataSource'),
     tvRemoteDataSource: part('tvRemoteDataSource'),
     supabaseRemoteDataSource: gateway,

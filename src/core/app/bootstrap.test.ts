@@ -1,4 +1,5 @@
 import { MemoryKeyValueStorage, PersistedStateStore } from '../bloc';
+import { appAuthReturnLink, type AuthReturnLinks } from '../data/auth/auth_return_links';
 import { createBackendClient } from '../data/auth/backend_client';
 import { BoxStore } from '../data/movie_table/box_store';
 import type { AppRepositories } from '../data/repositories/app_repositories';
@@ -21,6 +22,7 @@ function recordingFactory(inner: DataLayerFactory, calls: string[]): DataLayerFa
   };
   return {
     authClient: (client) => note('authClient', inner.authClient(client)),
+    signInBackend: (client) => note('signInBackend', inner.signInBackend(client)),
     movieRemoteDataSource: (locale) => note('movieRemoteDataSource', inner.movieRemoteDataSource(locale)),
     tvRemoteDataSource: (locale) => note('tvRemoteDataSource', inner.tvRemoteDataSource(locale)),
     userRepository: (auth, client) => note('userRepository', inner.userRepository(auth, client)),
@@ -53,6 +55,7 @@ function recordingPlatform(overrides: Partial<StartupPlatform> = {}, consent: Tr
   const boxStore = new BoxStore(new MemoryKeyValueStorage());
   const consentStandIn = new RecordingTrackingConsent(consent);
   const clientUrls: string[] = [];
+  const connectedLinks: AuthReturnLinks[] = [];
   let uncaught: ((error: unknown) => void) | undefined;
   const step =
     <T>(name: string, result: T) =>
@@ -65,6 +68,14 @@ function recordingPlatform(overrides: Partial<StartupPlatform> = {}, consent: Tr
     fetch: transport.fetch,
     env: { tmdbApiKey: 'k', tmdbBaseUrl: 'https://catalog.test/3/', traktClientId: 'id', traktClientSecret: 'secret' },
     reminderPlatform: () => ({ notifications: new MemoryNotificationService(), files: new MemoryReminderFiles() }),
+    authReturnPlatform: () => ({
+      returnAddress: appAuthReturnLink,
+      connect: (links) => {
+        calls.push('authReturnPlatform.connect');
+        connectedLinks.push(links);
+      },
+      openBrowser: async () => undefined,
+    }),
   });
   const platform: StartupPlatform = {
     installUncaughtErrorHandler: (report) => {
@@ -124,7 +135,7 @@ function recordingPlatform(overrides: Partial<StartupPlatform> = {}, consent: Tr
       calls.push('showRoot');
       shown.push(result);
     });
-  return { platform, calls, analytics, registry, shown, run, clientUrls, uncaught: () => uncaught };
+  return { platform, calls, analytics, registry, shown, run, clientUrls, connectedLinks, uncaught: () => uncaught };
 }
 
 describe('bootstrap', () => {
@@ -147,6 +158,8 @@ describe('bootstrap', () => {
       'createBackendClient',
       'initializeBackend',
       'build.authClient',
+      'authReturnPlatform.connect',
+      'build.signInBackend',
       'localeService',
       'build.movieRemoteDataSource',
       'build.tvRemoteDataSource',
@@ -180,6 +193,17 @@ describe('bootstrap', () => {
     const { dataLayer } = result;
     expect(dataLayer.traktSyncService.traktService).toBe(dataLayer.traktService);
     expect(dataLayer.traktService.remoteDataSource).toBe(dataLayer.supabaseRemoteDataSource);
+  });
+
+  it('takes the return links in for the one back-end client the root gets', async () => {
+    const { shown, run, connectedLinks } = recordingPlatform();
+    await run();
+    const [result] = shown;
+    if (result?.kind !== 'app') throw new Error('no root');
+    const { signInBackend } = result.dataLayer;
+    expect(signInBackend.auth).toBe(result.backendClient.auth);
+    expect(connectedLinks).toEqual([signInBackend.returnLinks]);
+    expect(signInBackend.returnLinks.accepted).toEqual([appAuthReturnLink]);
   });
 
   it.each([

@@ -143,6 +143,8 @@ async function runSteps(platform: StartupPlatform, reporter: ErrorReporter, show
   }
 
   const authClient = build.authClient(client);
+  // Right after the client, so a return link the app was opened with is exchanged as early as possible.
+  const signInBackend = build.signInBackend(client);
   const locale = platform.localeService();
   const movieRemoteDataSource = build.movieRemoteDataSource(locale);
   const tvRemoteDataSource = build.tvRemoteDataSource(locale);
@@ -168,6 +170,7 @@ async function runSteps(platform: StartupPlatform, reporter: ErrorReporter, show
     kind: 'app',
     dataLayer: {
       appRepositories,
+      signInBackend,
       movieRemoteDataSource,
       tvRemoteDataSource,
       supabaseRemoteDataSource,

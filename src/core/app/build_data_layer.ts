@@ -2,6 +2,7 @@ import type { EnvValues } from '../env/env';
 import type { HttpFetch } from '../data/core/http';
 import { ApiClient } from '../data/core/api_client';
 import type { BackendClient } from '../data/auth/backend_client';
+import { createSignInBackend, type AuthReturnPlatform, type SignInBackend } from '../data/auth/sign_in_backend';
 import { SupabaseAuthClient } from '../data/auth/supabase_auth_client';
 import { LocalDataSourceImpl } from '../data/data_sources/local_data_source';
 import { MovieRemoteDataSourceImpl, type MovieRemoteDataSource } from '../data/data_sources/movie_remote_data_source';
@@ -16,9 +17,11 @@ import type { LocaleService } from '../service/locale_service';
 import { TraktService } from '../service/trakt_service';
 import { TraktSyncService } from '../service/trakt_sync_service';
 
-/** The nine objects the root tree hands to every screen; built once per process. Holders take narrow `Pick<>`s of them. */
+/** The ten objects the root tree hands to every screen; built once per process. Holders take narrow `Pick<>`s of them. */
 export type AppDataLayer = {
   appRepositories: AppRepositories;
+  /** The sign-in screen's calls and the return links of the browser sign-ins. */
+  signInBackend: SignInBackend;
   movieRemoteDataSource: MovieRemoteDataSource;
   tvRemoteDataSource: TVRemoveDataSource;
   supabaseRemoteDataSource: SupabaseRemoteDataSourceImpl;
@@ -32,6 +35,8 @@ export type AppDataLayer = {
 /** Every construction of a data-layer object, one method per start-up step. */
 export type DataLayerFactory = {
   authClient(client: BackendClient): SupabaseAuthClient;
+  /** Starts taking the return links of browser sign-ins in. */
+  signInBackend(client: BackendClient): SignInBackend;
   movieRemoteDataSource(locale: LocaleService): MovieRemoteDataSource;
   tvRemoteDataSource(locale: LocaleService): TVRemoveDataSource;
   userRepository(authClient: SupabaseAuthClient, client: BackendClient): UserRepository;
@@ -50,11 +55,13 @@ export type DataLayerDeps = {
   fetch: HttpFetch;
   env: Pick<EnvValues, 'tmdbApiKey' | 'tmdbBaseUrl' | 'traktClientId' | 'traktClientSecret'>;
   reminderPlatform: () => ReminderPlatform;
+  authReturnPlatform: () => AuthReturnPlatform;
 };
 
 export function createDataLayerFactory(deps: DataLayerDeps): DataLayerFactory {
   return {
     authClient: (client) => new SupabaseAuthClient(client.auth),
+    signInBackend: (client) => createSignInBackend(client.auth, deps.authReturnPlatform()),
     movieRemoteDataSource: (locale) => new MovieRemoteDataSourceImpl(new ApiClient(deps.newHttpClient(), deps.env), locale),
     tvRemoteDataSource: (locale) => new TvRemoteDataSourceImpl(new ApiClient(deps.newHttpClient(), deps.env), locale),
     userRepository: (authClient, client) => new UserRepository(authClient, client),

@@ -17,3 +17,23 @@ describe('createEnv', () => {
     expect(createEnv({ tmdbBaseUrl: raw }).tmdbBaseUrl).toBe(expected);
   });
 });
+
+describe('sign-in settings', () => {
+  it('defaults the guest domain and the web callback path, and leaves the Apple identifier empty', () => {
+    expect(createEnv()).toMatchObject({
+      guestEmailDomain: 'guest.reelory.app',
+      webAuthCallbackPath: '/login-callback',
+      appleServicesId: '',
+    });
+  });
+
+  it.each([
+    [{ guestEmailDomain: ' @Guests.Example.org ' }, { guestEmailDomain: 'guests.example.org' }],
+    [{ guestEmailDomain: '@' }, { guestEmailDomain: 'guest.reelory.app' }],
+    [{ webAuthCallbackPath: 'auth/return' }, { webAuthCallbackPath: '/auth/return' }],
+    [{ webAuthCallbackPath: '//auth/return/' }, { webAuthCallbackPath: '/auth/return/' }],
+    [{ appleServicesId: ' app.reelory.signin ' }, { appleServicesId: 'app.reelory.signin' }],
+  ])('reads %p as %p', (raw, expected) => {
+    expect(createEnv(raw)).toMatchObject(expected);
+  });
+});

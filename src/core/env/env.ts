@@ -26,6 +26,12 @@ export type EnvValues = {
   storeWebLinkBase: string;
   /** Opens the page of shared controls at "?controls" on the web; local and test builds only. */
   showControlsPage: boolean;
+  /** Guest accounts are "<uuid>@" this domain; the profile tells them apart by it. */
+  guestEmailDomain: string;
+  /** The path of the web build the providers return to, with the code of the sign-in. */
+  webAuthCallbackPath: string;
+  /** The Apple services identifier of the identity-token sign-in; the buttons take the browser road instead. */
+  appleServicesId: string;
 };
 
 type RawEnv = Record<keyof EnvValues, string | undefined>;
@@ -44,6 +50,11 @@ export const defaultStoreLinks = {
   storePackageId: 'io.supabase.reelory',
   storeAppLinkBase: 'market://details?id=',
   storeWebLinkBase: 'https://play.google.com/store/apps/details?id=',
+} as const satisfies Partial<EnvValues>;
+
+export const defaultSignInSettings = {
+  guestEmailDomain: 'guest.reelory.app',
+  webAuthCallbackPath: '/login-callback',
 } as const satisfies Partial<EnvValues>;
 
 function readProcessEnv(): RawEnv {
@@ -66,12 +77,25 @@ function readProcessEnv(): RawEnv {
     storeAppLinkBase: process.env.EXPO_PUBLIC_STORE_APP_LINK_BASE,
     storeWebLinkBase: process.env.EXPO_PUBLIC_STORE_WEB_LINK_BASE,
     showControlsPage: process.env.EXPO_PUBLIC_SHOW_CONTROLS_PAGE,
+    guestEmailDomain: process.env.EXPO_PUBLIC_GUEST_EMAIL_DOMAIN,
+    webAuthCallbackPath: process.env.EXPO_PUBLIC_WEB_AUTH_CALLBACK_PATH,
+    appleServicesId: process.env.EXPO_PUBLIC_APPLE_SERVICES_ID,
   };
 }
 
 /** Makes a base address end with exactly one "/" so relative paths join cleanly. */
 function withTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '') + '/';
+}
+
+// "@Guest.Example.org" and "guest.example.org" name the same domain; addresses are compared in lower case.
+function domainName(value: string): string {
+  return value.replace(/^@+/, '').toLowerCase();
+}
+
+// Kept as written otherwise: the address must be the one the back end's redirect list allows.
+function absolutePath(value: string): string {
+  return `/${value.replace(/^\/+/, '')}`;
 }
 
 /** Fills defaults into raw settings; blank values count as unset. */
@@ -97,6 +121,9 @@ export function createEnv(raw: Partial<RawEnv> = {}): EnvValues {
     storeAppLinkBase: text(raw.storeAppLinkBase) || defaultStoreLinks.storeAppLinkBase,
     storeWebLinkBase: text(raw.storeWebLinkBase) || defaultStoreLinks.storeWebLinkBase,
     showControlsPage: text(raw.showControlsPage) === 'true',
+    guestEmailDomain: domainName(text(raw.guestEmailDomain)) || defaultSignInSettings.guestEmailDomain,
+    webAuthCallbackPath: absolutePath(text(raw.webAuthCallbackPath) || defaultSignInSettings.webAuthCallbackPath),
+    appleServicesId: text(raw.appleServicesId),
   };
 }
 

@@ -59,7 +59,15 @@ export { ShimmerGenerator, type ShimmerGeneratorProps } from './shimmer_generato
 export { SignInEmptyWidget, signInAnimation } from './sign_in_empty_widget';
 export { SignInSignUpAppbar, signInSignUpAppbarHeight } from './sign_in_sign_up_appbar';
 export { SliverSizedBox } from './sliver_sized_box';
-export { SnackbarHost, errorText, failureMessage, snackbarDuration, useSnackbar, type Snackbar } from './snackbar_host';
+export {
+  SnackbarHost,
+  errorText,
+  failureMessage,
+  snackbarDuration,
+  useSnackbar,
+  type Snackbar,
+  type SnackbarOptions,
+} from './snackbar_host';
 export { Barrier, useBackToClose, type BarrierProps } from './tap_barrier';
 export { tmdbImageUrl, type TmdbImageSize } from './tmdb_image_url';
 export { TvShowEmpty } from './tv_show_empty';

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderThemed } from '../../test_support/render_themed';
 import { failureMessage, SnackbarHost, useSnackbar, type Snackbar } from './snackbar_host';
@@ -62,5 +62,23 @@ describe('SnackbarHost', () => {
     [{ message: 'JWT expired', code: 'PGRST301' }, 'Failed to sign out: JWT expired'],
   ])('the error %p gives %p', (error, expected) => {
     expect(failureMessage('sign out', error)).toBe(expected);
+  });
+});
+
+describe('SnackbarHost with colours and an action', () => {
+  test('shows the message in the given colours, and its action closes it before its time', () => {
+    const [snackbar] = showHost();
+    act(() => snackbar.show('Invalid login credentials', { colors: { background: '#b00020ff', text: '#ffffffff' }, actionLabel: 'ok' }));
+    expect(shown()).toHaveStyle({ backgroundColor: '#b00020ff' });
+    expect(screen.getByText('Invalid login credentials')).toHaveStyle({ color: '#ffffffff' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'ok' }));
+    expect(shown()).toBeNull();
+  });
+
+  test('a plain message has no action', () => {
+    const [snackbar] = showHost();
+    act(() => snackbar.show('Generating CSV file...'));
+    expect(screen.queryByTestId('snackbar-action')).toBeNull();
   });
 });

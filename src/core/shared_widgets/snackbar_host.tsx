@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { lerpColor, toRnColor } from '../common/design/app_colors';
@@ -13,9 +13,17 @@ export { errorText };
 /** How long a message stays, as the toolkit's default. */
 export const snackbarDuration = 4000;
 
+export type SnackbarOptions = Readonly<{
+  duration?: number;
+  /** Colours of the bar and its text (React Native colour strings); the toolkit's default bar when absent. */
+  colors?: Readonly<{ background: string; text: string }>;
+  /** A text button at the end of the bar that closes it. */
+  actionLabel?: string;
+}>;
+
 export type Snackbar = Readonly<{
   /** Shows a message at the bottom of the screen; a newer message replaces the one shown. */
-  show(text: string, options?: { duration?: number }): void;
+  show(text: string, options?: SnackbarOptions): void;
   /** "Failed to <action>: <error text>", e.g. `showFailure('export data', error)`. */
   showFailure(action: string, error: unknown): void;
 }>;
@@ -34,14 +42,21 @@ export function useSnackbar(): Snackbar {
   return snackbar;
 }
 
-type Message = Readonly<{ id: number; text: string; duration: number }>;
+type Message = Readonly<{ id: number; text: string; duration: number; colors?: SnackbarOptions['colors']; actionLabel?: string }>;
 
 /** Holds the one message line at the bottom of the screen over everything below it. */
 export function SnackbarHost({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<Message | undefined>(undefined);
-  const show = useCallback((text: string, options?: { duration?: number }) => {
-    setMessage((current) => ({ id: (current?.id ?? 0) + 1, text, duration: options?.duration ?? snackbarDuration }));
+  const show = useCallback((text: string, options?: SnackbarOptions) => {
+    setMessage((current) => ({
+      id: (current?.id ?? 0) + 1,
+      text,
+      duration: options?.duration ?? snackbarDuration,
+      colors: options?.colors,
+      actionLabel: options?.actionLabel,
+    }));
   }, []);
+  const close = useCallback(() => setMessage(undefined), []);
   const snackbar = useMemo<Snackbar>(() => ({ show, showFailure: (action, error) => show(failureMessage(action, error)) }), [show]);
   useEffect(() => {
     if (!message) return;
@@ -51,7 +66,7 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
   return (
     <SnackbarContext.Provider value={snackbar}>
       {children}
-      {message ? <SnackbarBar key={message.id} text={message.text} /> : null}
+      {message ? <SnackbarBar key={message.id} message={message} onClose={close} /> : null}
     </SnackbarContext.Provider>
   );
 }
@@ -64,16 +79,31 @@ function barColors(theme: AppTheme): { background: string; text: string } {
     : { background: toRnColor(lerpColor(surface, onSurface, 0.8)), text: toRnColor(0xffffffff) };
 }
 
-function SnackbarBar({ text }: { text: string }) {
-  const colors = barColors(useAppTheme());
+function SnackbarBar({ message, onClose }: { message: Message; onClose: () => void }) {
+  const themed = barColors(useAppTheme());
+  const colors = message.colors ?? themed;
   // Read without the hook so the host also works where no safe-area provider is mounted (tests).
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: bottom }]}>
       <View accessibilityLiveRegion="polite" style={[styles.bar, { backgroundColor: colors.background }]} testID="snackbar">
-        <AppText role="bodyMedium" style={{ color: colors.text }}>
-          {text}
+        <AppText role="bodyMedium" style={[styles.text, { color: colors.text }]}>
+          {message.text}
         </AppText>
+        {message.actionLabel !== undefined ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={message.actionLabel}
+            onPress={onClose}
+            hitSlop={8}
+            style={styles.action}
+            testID="snackbar-action"
+          >
+            <AppText role="labelLarge" style={{ color: colors.text }}>
+              {message.actionLabel}
+            </AppText>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -81,5 +111,7 @@ function SnackbarBar({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  bar: { paddingHorizontal: 16, paddingVertical: 14 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  text: { flex: 1 },
+  action: { marginLeft: 16 },
 });

@@ -3,6 +3,7 @@ import { nativeApplicationVersion } from 'expo-application';
 import { getLocales } from 'expo-localization';
 
 import { PersistedStateStore } from '../../bloc';
+import { createAuthReturnPlatform } from '../../data/auth/auth_return_platform';
 import { createBackendClient } from '../../data/auth/backend_client';
 import { platformFetch, type HttpFetch } from '../../data/core/http';
 import { createDeviceBoxStore } from '../../data/movie_table/device_box_store';
@@ -67,7 +68,13 @@ export function createDefaultStartupPlatform(): StartupPlatform {
     },
     trackingConsent: new RecordingTrackingConsent(),
     serviceRegistry,
-    dataLayerFactory: createDataLayerFactory({ newHttpClient, fetch: platformFetch, env: Env, reminderPlatform: createReminderPlatform }),
+    dataLayerFactory: createDataLayerFactory({
+      newHttpClient,
+      fetch: platformFetch,
+      env: Env,
+      reminderPlatform: createReminderPlatform,
+      authReturnPlatform: () => createAuthReturnPlatform(Env),
+    }),
     env: Env,
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };

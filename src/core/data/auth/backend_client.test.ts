@@ -19,3 +19,23 @@ test('the back-end client uses the injected transport and session store', async 
   expect(fake.last.headers.authorization).toBe(`Bearer token-of-${USER_A}`);
   client.auth.stopAutoRefresh();
 });
+
+test('browser sign-ins use the code flow: the provider page gets a code challenge, the client keeps the verifier', async () => {
+  const storage = new MemorySessionStorage();
+  const client = createBackendClient({
+    url: 'https://project.supabase.co',
+    anonKey: 'anon',
+    fetch: new FakeFetch().fetch,
+    storage,
+    realtimeTransport: nodeRealtimeTransport,
+  });
+  const { data } = await client.auth.signInWithOAuth({
+    provider: 'google',
+    options: { redirectTo: 'io.supabase.reelory://login-callback/', skipBrowserRedirect: true },
+  });
+  const opened = new URL(data.url ?? '');
+  expect(opened.searchParams.get('code_challenge_method')).toBe('s256');
+  expect(opened.searchParams.get('code_challenge')).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  expect([...storage.values.keys()]).toEqual(['sb-project-auth-token-code-verifier']);
+  client.auth.stopAutoRefresh();
+});

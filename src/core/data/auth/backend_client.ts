@@ -1,6 +1,7 @@
 import { createClient, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
 
 import type { HttpFetch } from '../core/http';
+import { backendAuthOptions } from './backend_auth_options';
 import { createSessionStorage, type SessionStorage } from './session_storage';
 
 export type BackendClient = SupabaseClient;
@@ -15,8 +16,6 @@ export type BackendClientOptions = {
   storage?: SessionStorage;
   /** A WebSocket class where the runtime has none (Node in tests). */
   realtimeTransport?: RealtimeOptions['transport'];
-  /** Follow a sign-in redirect in the address (web only). */
-  detectSessionInUrl?: boolean;
 };
 
 /** The one back-end client of the app, over the injected transport. */
@@ -27,12 +26,7 @@ export function createBackendClient(options: BackendClientOptions): BackendClien
     global: {
       fetch: (input, init) => transport(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, init),
     },
-    auth: {
-      ...(storage ? { storage } : {}),
-      persistSession: true,
-      autoRefreshToken: true,
-      detectSessionInUrl: options.detectSessionInUrl ?? false,
-    },
+    auth: { ...(storage ? { storage } : {}), ...backendAuthOptions },
     ...(options.realtimeTransport ? { realtime: { transport: options.realtimeTransport } } : {}),
   });
 }
