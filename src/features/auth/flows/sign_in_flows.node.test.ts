@@ -230,6 +230,33 @@ describe('browser sign-ins', () => {
     expect(screen.events).toEqual([]);
   });
 
+  test('the whole round trip: the provider page returns a code, the return link exchanges it, the flow finishes', async () => {
+    const screen = showScreen();
+    const google = screen.flows.signInWithGoogle();
+    await until(() => screen.opened.length === 1);
+
+    // The browser: the provider page, then its Continue button, as a person presses it.
+    const page = await (await standin.handle(new Request(screen.opened[0] ?? ''))).text();
+    const fields = Object.fromEntries(
+      Array.from(page.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g), (m) => [m[1], m[2]]),
+    );
+    const answer = await standin.handle(
+      new Request(`${standin.url}/auth/v1/authorize/local`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ ...fields, email: 'viewer@example.com', name: 'Viewer', action: 'continue' }).toString(),
+      }),
+    );
+    const location = answer.headers.get('location') ?? '';
+    expect(location).toMatch(new RegExp(`^${appAuthReturnLink.replace(/[.?/]/g, '\\$&')}\\?code=[0-9a-f-]{36}$`));
+
+    expect((await screen.links.handle(location)).kind).toBe('exchanged');
+    await google;
+    expect(screen.events).toEqual(signedIn);
+    const { data } = await screen.client.auth.getUser();
+    expect(data.user).toMatchObject({ email: 'viewer@example.com', app_metadata: { provider: 'google' } });
+  });
+
   test('a waiting flow finishes on the next sign-in, once: a second completion pushes no second changelog', async () => {
     await standin.auth.createUser({ email: 'known@example.com', password: PASSWORD, confirmed: true });
     const screen = showScreen();
