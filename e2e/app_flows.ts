@@ -25,7 +25,9 @@ export async function screen(page: Page, testId: string, seen: Seen, artifacts: 
     await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
   } catch (error) {
     await page.screenshot({ path: join(artifacts, `missing_${testId}.png`) });
-    const shown = await page.evaluate(() => Array.from(document.querySelectorAll('[data-testid]'), (node) => node.getAttribute('data-testid')));
+    const shown = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid]'), (node) => node.getAttribute('data-testid')),
+    );
     throw new Error(`${testId} did not show; the page shows ${JSON.stringify(shown)}; problems ${JSON.stringify(seen.problems)}`, {
       cause: error,
     });
@@ -43,7 +45,7 @@ export async function passOnboarding(page: Page, seen: Seen, artifacts: string):
   }
   await page.getByText('OK', { exact: true }).waitFor({ state: 'visible' });
   await next.click();
-  await screen(page, 'sign-in', seen, artifacts);
+  await screen(page, 'new-log-in', seen, artifacts);
 }
 
 export async function fillEmailForm(page: Page, email: string, password: string): Promise<void> {

@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
+import { passOnboarding, screen, watch } from './app_flows';
 import { launchBrowser, phoneViewport } from './browser';
 import { serveStatic } from './static_server';
 
@@ -24,30 +25,20 @@ describe('web build', () => {
     await server?.close();
   });
 
-  function watchProblems(page: Page): string[] {
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(`console: ${message.text()}`);
-    });
-    return problems;
-  }
-
-  it('boots through start-up to onboarding on a first run, then to sign-in once onboarding is stored', async () => {
-    const page = await browser.newPage({ viewport: phoneViewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    const problems = watchProblems(page);
+  it('boots through start-up to onboarding on a first run, through it to sign-in, and keeps it done on the next start', async () => {
+    const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const seen = watch(page);
 
     await page.goto(server.url, { waitUntil: 'load' });
-    await page.getByTestId('onboarding-placeholder').waitFor({ state: 'visible', timeout: 20_000 });
-
-    // Given the device store holds the finished onboarding, the gate opens on sign-in.
-    await page.evaluate(() => localStorage.setItem('box:settings', JSON.stringify({ hasCompletedOnboarding: true })));
-    await page.reload({ waitUntil: 'load' });
-    await page.getByTestId('sign-in-placeholder').waitFor({ state: 'visible', timeout: 20_000 });
+    await passOnboarding(page, seen, artifacts);
     await page.screenshot({ path: join(artifacts, 'boot.png') });
+    expect(await page.getByText('Welcome back!').isVisible()).toBe(true);
 
-    expect(await page.getByText('Sign in').first().isVisible()).toBe(true);
-    expect(problems).toEqual([]);
-    await page.close();
+    // The finished introduction is remembered: the next start opens on sign-in.
+    await page.reload({ waitUntil: 'load' });
+    await screen(page, 'new-log-in', seen, artifacts);
+    expect(seen.problems).toEqual([]);
+    await context.close();
   });
 });
