@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { bootstrap, type StartupResult } from '@/core/app/bootstrap';
 import { createDefaultStartupPlatform, defaultAppServices, defaultGlobalNotifiers } from '@/core/app/platform/default_startup_platform';
 import { FatalErrorView, RootView } from '@/core/app/root_view';
+import { useAppFonts } from '@/core/common/design';
 import { i18next } from '@/core/l10n/localization';
 import { createAppHolderRegistry } from './app_holders';
 import { appScreens } from './app_screens';
@@ -31,10 +32,13 @@ function subscribe(listener: () => void): () => void {
 /** The registered root component: nothing until start-up shows the root view. */
 export function Main() {
   const shown = useSyncExternalStore(subscribe, () => result);
+  // Texts are drawn in the app's own faces from the first screen on; a failed load falls back to system fonts.
+  const fontsReady = useAppFonts();
+  const ready = shown !== undefined && fontsReady;
   useEffect(() => {
-    if (shown) void SplashScreen.hideAsync().catch(() => undefined);
-  }, [shown]);
-  if (!shown) return null;
+    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+  if (!shown || !ready) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

@@ -4,6 +4,7 @@ import {
   deviceLocale,
   fillPlaceholders,
   initLocalization,
+  namedKeyPlaceholders,
   supportedLocales,
   translationTables,
   type TranslationKey,
@@ -60,5 +61,13 @@ describe('typed texts', () => {
     const extra: TranslationValues<'Loading'> = [{ name: 'Ann' }];
     expect([missing.length, extra.length]).toEqual([1, 1]);
     expect(fillPlaceholders('{{count}} new for {{ name }}, {{other}}', filled[0])).toBe('2 new for Ann, {{other}}');
+  });
+
+  it.each(Object.entries(namedKeyPlaceholders))('a named key, "%s", asks for exactly the placeholders its texts hold', (key, names) => {
+    for (const table of Object.values(translationTables)) {
+      const text = table[key as TranslationKey];
+      if (text === undefined) continue;
+      expect([...text.matchAll(/{{\s*([^}\s]+)\s*}}/g)].map((match) => match[1]).sort()).toEqual([...names].sort());
+    }
   });
 });

@@ -27,10 +27,25 @@ export type PlaceholdersOf<Text extends string> = Text extends `${string}{{${inf
   ? Name | PlaceholdersOf<Rest>
   : never;
 
+/**
+ * Placeholders of the named keys, whose English text is not the key itself and so cannot be read from it.
+ * A table test checks each against the English text.
+ */
+export type NamedKeyPlaceholders = {
+  version: 'version';
+};
+
+type KeyPlaceholders<K extends string> = PlaceholdersOf<K> | ([K] extends [keyof NamedKeyPlaceholders] ? NamedKeyPlaceholders[K] : never);
+
 /** What a key takes after it: nothing when its text has no placeholder, else one value per placeholder. */
-export type TranslationValues<K extends string> = [PlaceholdersOf<K>] extends [never]
+export type TranslationValues<K extends string> = [KeyPlaceholders<K>] extends [never]
   ? []
-  : [values: Readonly<Record<PlaceholdersOf<K>, string | number>>];
+  : [values: Readonly<Record<KeyPlaceholders<K>, string | number>>];
+
+/** The named keys' placeholders as values, for the table test. */
+export const namedKeyPlaceholders: { readonly [K in keyof NamedKeyPlaceholders]: readonly NamedKeyPlaceholders[K][] } = {
+  version: ['version'],
+};
 
 /** A lookup that accepts only keys of the English table, with the values their placeholders need. */
 export type TranslateFn = <K extends TranslationKey>(key: K, ...values: TranslationValues<K>) => string;

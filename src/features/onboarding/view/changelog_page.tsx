@@ -6,7 +6,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppServices } from '@/core/app/app_scope';
 import { lastSeenVersionKey } from '@/core/app/splash';
 import { TextStyleExtensions, toTextStyle, useAppTheme, useThemedStyles, type ThemedTokens } from '@/core/common/design';
-import type { TranslateFn } from '@/core/l10n/localization';
 import { useT } from '@/core/l10n/use_t';
 import { AppButton, AppText } from '@/core/shared_widgets';
 import { readChangelogAsset } from '../data/read_changelog_asset';
@@ -17,12 +16,6 @@ export type ChangelogPageProps = {
   /** Where the changelog text comes from; the bundled asset unless a test hands one in. */
   readChangelog?: () => Promise<string>;
 };
-
-// The typed lookup finds a text's placeholders in its key, and this key is not its English text, so the
-// type cannot see "{{version}}"; `useT` hands the value on to the translation all the same.
-function versionLine(t: TranslateFn, version: string): string {
-  return (t as unknown as (key: 'version', values: { version: string }) => string)('version', { version });
-}
 
 const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 const buttonPadding = { paddingHorizontal: 32, paddingVertical: 16 };
@@ -87,7 +80,7 @@ export function ChangelogPage({ readChangelog = readChangelogAsset }: ChangelogP
           {t("What's New?")}
         </AppText>
         <View style={styles.gap8} />
-        <AppText role="titleLarge">{versionLine(t, currentVersion)}</AppText>
+        <AppText role="titleLarge">{t('version', { version: currentVersion })}</AppText>
       </View>
       <FlatList
         style={styles.list}
