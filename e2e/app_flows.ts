@@ -9,7 +9,10 @@ export function watch(page: Page): Seen {
   const seen: Seen = { problems: [], outside: [] };
   page.on('pageerror', (error) => seen.problems.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') seen.problems.push(`console: ${message.text()}`);
+    if (message.type() !== 'error') return;
+    // A refused request names its address only in the console message's location.
+    const where = message.text().startsWith('Failed to load resource') ? ` (${message.location().url})` : '';
+    seen.problems.push(`console: ${message.text()}${where}`);
   });
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -35,14 +38,16 @@ export async function screen(page: Page, testId: string, seen: Seen, artifacts: 
 }
 
 /** Goes through the five introduction pages with the round button, as a first-time user does. */
-export async function passOnboarding(page: Page, seen: Seen, artifacts: string): Promise<void> {
+export async function passOnboarding(page: Page, seen: Seen, artifacts: string, screenshots = false): Promise<void> {
   await screen(page, 'onboarding', seen, artifacts);
   const next = page.getByTestId('onboarding-next');
   for (let step = 0; step < 4; step += 1) {
+    if (screenshots) await page.screenshot({ path: join(artifacts, `onboarding_${step}.png`) });
     await next.click();
     // The page move takes 1.3 s; the button only turns to "ok" on the last page.
     await page.waitForTimeout(1500);
   }
+  if (screenshots) await page.screenshot({ path: join(artifacts, 'onboarding_4.png') });
   await page.getByText('OK', { exact: true }).waitFor({ state: 'visible' });
   await next.click();
   await screen(page, 'new-log-in', seen, artifacts);

@@ -31,7 +31,7 @@ describe('web build', () => {
     const seen = watch(page);
 
     await page.goto(server.url, { waitUntil: 'load' });
-    await passOnboarding(page, seen, artifacts);
+    await passOnboarding(page, seen, artifacts, true);
     await page.screenshot({ path: join(artifacts, 'boot.png') });
     expect(await page.getByText('Welcome back!').isVisible()).toBe(true);
 

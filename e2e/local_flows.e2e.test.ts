@@ -92,6 +92,10 @@ describe('web build on the local servers', () => {
     await fillEmailForm(page, stack.demoEmail, 'not-the-password');
     await page.getByTestId('email-submit').click();
     await page.getByText('Invalid login credentials').first().waitFor({ state: 'visible' });
+    // The browser notes the refused request itself; that one is expected.
+    const refused = seen.problems.findIndex((line) => line.includes('/auth/v1/token?grant_type=password'));
+    expect(refused).toBeGreaterThanOrEqual(0);
+    seen.problems.splice(refused, 1);
 
     await fillEmailForm(page, stack.demoEmail, DEFAULT_DEMO_PASSWORD);
     await page.getByTestId('email-submit').click();

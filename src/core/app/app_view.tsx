@@ -32,6 +32,10 @@ function guarded(Screen: ComponentType): ComponentType {
   return GuardedScreen;
 }
 
+// On the web a lone full-window screen would otherwise grow to its content and scroll the whole document,
+// which carries the overlays and the bottom bar away with it; every screen keeps the window's height, as on a phone.
+const screenOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
+
 const GuardedSplash = guarded(Splash);
 const GuardedControls = guarded(ControlsPage);
 
@@ -61,13 +65,18 @@ export function AppView() {
           <AppNotificationHost>
             <SnackbarHost>
               <NavigationContainer ref={navigatorKey}>
-                <Stack.Navigator initialRouteName={controls ? 'Controls' : 'Splash'} screenOptions={{ headerShown: false }}>
+                <Stack.Navigator initialRouteName={controls ? 'Controls' : 'Splash'} screenOptions={screenOptions}>
                   <Stack.Screen name="Splash" component={GuardedSplash} />
                   <Stack.Screen name="Changelog" component={guardedScreens.changelog} />
                   <Stack.Screen name="NewLogIn" component={guardedScreens.signIn} options={whitePageRoute} />
                   <Stack.Screen name="MainPage" component={guardedScreens.main} />
                   {guardedScreens.routes.map((route) => (
-                    <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options ?? whitePageRoute} />
+                    <Stack.Screen
+                      key={route.name}
+                      name={route.name}
+                      component={route.component}
+                      options={route.options ?? whitePageRoute}
+                    />
                   ))}
                   {controls ? <Stack.Screen name="Controls" component={GuardedControls} /> : null}
                 </Stack.Navigator>

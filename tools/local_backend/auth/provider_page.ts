@@ -83,6 +83,7 @@ export function providerPage(provider: LocalProvider, redirectTo: string, challe
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Sign in with ${name} (local)</title>
+<link rel="icon" href="data:,">
 </head>
 <body>
 <h1>Sign in with ${name}</h1>
