@@ -1,3 +1,5 @@
+import { AuthReturnLinks } from '../core/data/auth/auth_return_links';
+import type { SignInAuth, SignInBackend } from '../core/data/auth/sign_in_backend';
 import type { AppDataLayer } from '../core/app/build_data_layer';
 import type { OnboardingFlagStore } from '../core/app/app_bloc';
 import type { SupabaseRemoteDataSourceImpl } from '../core/data/data_sources/supabase_remote_data_source';
@@ -41,6 +43,20 @@ export function recordingGateway(): RecordingFake<SupabaseRemoteDataSourceImpl> 
   );
 }
 
+/** A sign-in screen's back end on which nothing happens: no launch link, no sign-in event. */
+function quietSignInBackend(): SignInBackend {
+  const auth = fakeOf<SignInAuth>(
+    { onAuthStateChange: () => ({ data: { subscription: { id: 'quiet', callback: () => undefined, unsubscribe: () => undefined } } }) },
+    'auth',
+  );
+  return {
+    auth,
+    returnLinks: new AuthReturnLinks(auth, []),
+    returnAddress: 'io.supabase.reelory://login-callback/',
+    openBrowser: async () => undefined,
+  };
+}
+
 /** The parts a test gives: only the members it expects to be used. */
 export type FakeDataLayerParts = { [K in keyof AppDataLayer]?: Partial<AppDataLayer[K]> };
 
@@ -56,7 +72,7 @@ export function fakeAppDataLayer(parts: FakeDataLayerParts = {}): AppDataLayer {
   const traktService = parts.traktService ? part('traktService') : new TraktService('', '', '', gateway);
   return {
     appRepositories: part('appRepositories', new FakeOnboardingFlagStore()),
-    signInBackend: part('signInBackend'),
+    signInBackend: part('signInBackend', quietSignInBackend()),
     movieRemoteDataSource: part('movieRemoteDataSource'),
     tvRemoteDataSource: part('tvRemoteDataSource'),
     supabaseRemoteDataSource: gateway,
