@@ -1,3 +1,4 @@
+import { FailureReports } from '@/core/app/failure_reports';
 import { MemoryKeyValueStorage, PersistedStateStore, type HolderKey } from '@/core/bloc';
 import type { SupabaseRemoteDataSourceImpl } from '@/core/data/data_sources/supabase_remote_data_source';
 import { PreferencesStore } from '@/core/service/preferences_store';
@@ -19,6 +20,7 @@ function registryOver(gateway: RecordingFake<SupabaseRemoteDataSourceImpl>) {
   return createAppHolderRegistry(fakeAppDataLayer({ supabaseRemoteDataSource: gateway.fake }), {
     persistedState: new PersistedStateStore(new MemoryKeyValueStorage()),
     openPreferences: () => PreferencesStore.open(new MemoryKeyValueStorage()),
+    failures: new FailureReports(),
   });
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { HolderRegistryProvider, type PersistedStateStore } from '../bloc';
+import { FailureReports } from './failure_reports';
 import { AppScreensProvider, type AppScreens } from './app_screens';
 import { AppServicesProvider, DataLayerProvider, type AppServices } from './app_scope';
 import { AppView } from './app_view';
@@ -23,7 +24,9 @@ export type AppProps = {
  * afresh over the same data layer), then the application frame.
  */
 export function App({ dataLayer, persistedState, services, createHolders, screens }: AppProps) {
-  const [registry] = useState(() => createHolders(dataLayer, { persistedState, openPreferences: services.openPreferences }));
+  const [registry] = useState(() =>
+    createHolders(dataLayer, { persistedState, openPreferences: services.openPreferences, failures: new FailureReports() }),
+  );
   useEffect(
     () => () => {
       void registry.close();

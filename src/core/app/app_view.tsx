@@ -13,6 +13,7 @@ import { useAppScreens } from './app_screens';
 import { useGlobalNotifiers } from './app_scope';
 import { controlsPageRequested, ControlsPage } from './controls_page';
 import { AppErrorBoundary } from './error_boundary';
+import { FailureSnackbars } from './failure_reports';
 import { navigatorKey, type RootStackParamList } from './navigation';
 import { PortalHost } from './portal_host';
 import { Splash } from './splash';
@@ -64,6 +65,7 @@ export function AppView() {
         <PortalHost>
           <AppNotificationHost>
             <SnackbarHost>
+              <FailureSnackbars />
               <NavigationContainer ref={navigatorKey}>
                 <Stack.Navigator initialRouteName={controls ? 'Controls' : 'Splash'} screenOptions={screenOptions}>
                   <Stack.Screen name="Splash" component={GuardedSplash} />

@@ -3,12 +3,15 @@ import type { PreferencesStore } from '../service/preferences_store';
 import { PlaylistSortingProvider, playlistSortingProviderKey } from '../service/playlist_sorting_provider';
 import { SettingServiceProvider, settingServiceProviderKey } from '../service/setting_service_provider';
 import { AppBloc, appBlocKey, CheckUserCompletedOnboarding } from './app_bloc';
+import { failureReportsKey, type FailureReports } from './failure_reports';
 import type { AppDataLayer } from './build_data_layer';
 
 /** What the holders need besides the data layer. */
 export type AppHolderServices = {
   persistedState: PersistedStateStore;
   openPreferences: () => Promise<PreferencesStore>;
+  /** Failed writes of holders without a screen, shown by the frame. */
+  failures: FailureReports;
 };
 
 /**
@@ -29,6 +32,7 @@ export function started<T>(holder: T, first: (holder: T) => unknown): T {
  */
 export function createCoreHolderRegistry(layer: AppDataLayer, services: AppHolderServices): HolderRegistry {
   return new HolderRegistry()
+    .register(failureReportsKey, () => services.failures)
     .register(appBlocKey, () =>
       started(new AppBloc(layer.appRepositories, services.persistedState), (bloc) => bloc.add(new CheckUserCompletedOnboarding())),
     )

@@ -58,7 +58,13 @@ export function RootView({
         <GlobalNotifiersScope notifiers={globalNotifiers}>
           <I18nextProvider i18n={i18n}>
             <RestartWrapper controller={controller}>
-              <App dataLayer={dataLayer} persistedState={persistedState} services={services} createHolders={createHolders} screens={screens} />
+              <App
+                dataLayer={dataLayer}
+                persistedState={persistedState}
+                services={services}
+                createHolders={createHolders}
+                screens={screens}
+              />
             </RestartWrapper>
           </I18nextProvider>
         </GlobalNotifiersScope>
