@@ -37,7 +37,7 @@ describe('app-wide holders', () => {
     expect(first.get(watchedMoviesCubitKey)).toBe(cubit);
     await flush();
     expect(gateway.count('getWatchedCount')).toBe(1);
-    expect(cubit.state.count).toBe(3);
+    expect(cubit.state.watchedMoviesCount).toBe(3);
 
     // A restart drops the registry; the new tree builds its own over the same gateway.
     await first.close();

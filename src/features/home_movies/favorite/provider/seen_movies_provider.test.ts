@@ -3,7 +3,7 @@ import { fakeOf } from '../../../../test_support/fake_of';
 import { deferred, expectHolder, inTurn, recordNotifier, settle } from '../../../../test_support/holder_test';
 import { SeenMoviesProvider, type WatchedFilmsSource } from './seen_movies_provider';
 
-const film = (movieId?: number) => new SupaMovieModel({ movieId, name: `Film ${movieId ?? '?'}` });
+const film = (movieId?: number, mediaType?: string) => new SupaMovieModel({ movieId, name: `Title ${movieId ?? '?'}`, mediaType });
 /** Which of the probed ids carry a "seen" mark at each notification. */
 const seenOf = (provider: SeenMoviesProvider) => [603, 604, 605].filter((id) => provider.isMovieSeen(id));
 
@@ -46,6 +46,32 @@ describe('SeenMoviesProvider', () => {
         await Promise.all(loads);
       },
       expect: [[604]],
+    });
+  });
+
+  it('keeps films and shows apart: a show does not mark the film with its id, and rows without a kind are films', async () => {
+    const probes = [
+      [603, undefined],
+      [603, 'tv'],
+      [604, 'movie'],
+      [604, 'tv'],
+      [605, 'movie'],
+      [605, 'tv'],
+    ] as const;
+    await expectHolder({
+      build: () =>
+        new SeenMoviesProvider(
+          fakeOf<WatchedFilmsSource>({ getWatchedMovies: async () => [film(603, 'movie'), film(604, 'tv'), film(605)] }),
+        ),
+      record: (provider) => recordNotifier(provider, (p) => probes.filter(([id, kind]) => p.isMovieSeen(id, kind))),
+      act: (provider) => provider.loadSeenMovies(),
+      expect: [
+        [
+          [603, undefined],
+          [604, 'tv'],
+          [605, 'movie'],
+        ],
+      ],
     });
   });
 });

@@ -1,25 +1,71 @@
-import { Cubit, HolderKey, StateRecord } from '../../../../core/bloc';
+// Submodules rather than the bloc index, whose React hooks the Node test project cannot load.
+import { Cubit } from '../../../../core/bloc/cubit';
+import { HolderKey } from '../../../../core/bloc/holder_registry';
+import { StateRecord } from '../../../../core/bloc/state_record';
 import type { SupabaseRemoteDataSourceImpl } from '../../../../core/data/data_sources/supabase_remote_data_source';
+import type { Episodes } from '../../../../core/data/model/episodes';
+import type { GraphModel } from '../../../../core/data/model/graph_model';
+import type { SupaEpisodes } from '../../../../core/data/model/supa_episodes';
 
 export type WeeklyGraphStatus = 'initial' | 'loading' | 'loaded' | 'error';
 
 /** One watched film or episode of the last days. */
-export type WeeklyGraphItem = {
-  readonly id: number;
-  readonly name: string;
-  readonly runtime: number;
-  readonly watchedtime: Date;
-  readonly mediaType: string;
-};
+export type WeeklyGraphItem = GraphModel;
 
 export type WeeklyGraphSource = Pick<SupabaseRemoteDataSourceImpl, 'getWeeklyGraphData'>;
 
-export class WeeklyGraphState extends StateRecord<{ status: WeeklyGraphStatus; items: readonly WeeklyGraphItem[] }> {}
+export class WeeklyGraphState extends StateRecord<{ status: WeeklyGraphStatus; items: readonly GraphModel[] }> {}
 
-/** The weekly graph's items; nothing loads at creation, the profile tab asks. */
+/**
+ * The weekly graph's items; nothing loads at creation, the profile tab asks.
+ * Screens that record or remove a watch tell it directly. Film and episode ids
+ * are separate number spaces, so removals match the kind as well as the id.
+ */
 export class WeeklyGraphCubit extends Cubit<WeeklyGraphState> {
   constructor(readonly dataSource: WeeklyGraphSource) {
     super(new WeeklyGraphState({ status: 'initial', items: [] }));
+  }
+
+  /** Appends, without sorting or dropping duplicates: an item added twice counts twice. */
+  async addItem(item: GraphModel): Promise<void> {
+    this.publish([...this.state.items, item]);
+  }
+
+  /** Removes every item with the given item's id and kind; its other fields play no part. */
+  async removeItem(item: GraphModel): Promise<void> {
+    this.publish(this.state.items.filter((held) => !(held.id === item.id && held.mediaType === item.mediaType)));
+  }
+
+  /**
+   * Takes back an item given to `addItem` whose write then failed: that very
+   * object, leaving any earlier item of the same title. After a reload it is
+   * gone already.
+   */
+  async withdrawItem(item: GraphModel): Promise<void> {
+    const at = this.state.items.lastIndexOf(item);
+    if (at !== -1) this.publish(this.state.items.filter((_, index) => index !== at));
+  }
+
+  /** One "tv" item per episode of a season marked watched, all at `watchedtime`. */
+  async addSeason(episodes: readonly Episodes[], watchedtime: Date): Promise<void> {
+    const added = episodes.map<GraphModel>((episode) => ({
+      id: episode.id ?? 0,
+      name: episode.name ?? '',
+      runtime: episode.runtime ?? 0,
+      watchedtime,
+      mediaType: 'tv',
+    }));
+    this.publish([...this.state.items, ...added]);
+  }
+
+  /** Removes the episodes' items; a film with the same number stays. */
+  async removeSeason(episodes: readonly SupaEpisodes[]): Promise<void> {
+    const ids = new Set(episodes.map((episode) => episode.episodeId));
+    this.publish(this.state.items.filter((held) => !(held.mediaType === 'tv' && ids.has(held.id))));
+  }
+
+  private publish(items: readonly GraphModel[]): void {
+    this.emit(new WeeklyGraphState({ status: 'loaded', items }));
   }
 }
 

@@ -1,0 +1,140 @@
+// Submodules rather than the bloc index, whose React hooks the Node test project cannot load.
+import type { FailureReports } from '../../../../core/app/failure_reports';
+import { Cubit } from '../../../../core/bloc/cubit';
+import { developerLog } from '../../../../core/bloc/developer_log';
+import { StateRecord } from '../../../../core/bloc/state_record';
+import type { SupabaseRemoteDataSourceImpl } from '../../../../core/data/data_sources/supabase_remote_data_source';
+import type { GraphModel } from '../../../../core/data/model/graph_model';
+import { isMediaType, MediaType } from '../../../../core/data/model/media_type';
+import { SupaMovieModel } from '../../../../core/data/model/supa_movie_model';
+import { errorText } from '../../../../core/utils/error_text';
+import type { WatchedMoviesCubit } from '../../favorite/cubit/watched_movies_cubit';
+import type { WeeklyGraphCubit } from '../../../people/profile/cubit/weekly_graph_cubit';
+
+export type MovieSeenStatus = 'initial' | 'loading' | 'success';
+
+export class MovieSeenState extends StateRecord<{
+  isSeen: boolean;
+  status: MovieSeenStatus;
+  /** A change is being written; the long-press sheet ignores taps on its watched row meanwhile. */
+  isBusy: boolean;
+  timesWatched: number;
+}> {
+  static initial(): MovieSeenState {
+    return new MovieSeenState({ isSeen: false, status: 'initial', isBusy: false, timesWatched: 1 });
+  }
+}
+
+export type MovieSeenSource = Pick<
+  SupabaseRemoteDataSourceImpl,
+  'getCurrentUserId' | 'checkIfMovieSeen' | 'onMovieSeen' | 'rewatchMovie' | 'onMovieUnSeen'
+>;
+export type WatchedCount = Pick<WatchedMoviesCubit, 'add' | 'reduce'>;
+export type WatchedGraph = Pick<WeeklyGraphCubit, 'addItem' | 'removeItem' | 'withdrawItem'>;
+export type FailureReporter = Pick<FailureReports, 'report'>;
+
+const seenState = (isSeen: boolean, status: MovieSeenStatus, isBusy: boolean, timesWatched = 1) =>
+  new MovieSeenState({ isSeen, status, isBusy, timesWatched });
+
+/** A row's kind for id matches; rows written before the kind was stored are films. */
+const kindOf = (mediaType: string | undefined): MediaType => (isMediaType(mediaType) ? mediaType : MediaType.movie);
+
+/**
+ * One title's watched state, for the detail screen, the long-press sheet and
+ * the history screens. The app-wide count and weekly graph are told at once,
+ * before the write, so a failed write takes both back again.
+ */
+export class MovieSeenCubit extends Cubit<MovieSeenState> {
+  constructor(
+    private readonly dataSource: MovieSeenSource,
+    private readonly watchedMovies: WatchedCount,
+    private readonly weeklyGraph: WatchedGraph,
+    private readonly failures: FailureReporter,
+  ) {
+    super(MovieSeenState.initial());
+  }
+
+  /** Signed out, nothing happens. */
+  async checkIfMovieSeen(tmdbId: number, mediaType: MediaType = MediaType.movie): Promise<void> {
+    const load = this.beginLoad('check');
+    if ((await this.dataSource.getCurrentUserId()) === undefined || !load.isCurrent) return;
+    const { seen, timesWatched } = await this.dataSource.checkIfMovieSeen(tmdbId, mediaType);
+    if (load.isCurrent) this.emit(seenState(seen, 'initial', false, timesWatched));
+  }
+
+  /** Marks the title watched; `record` carries the chosen watch time, or none. */
+  async toggleSeen(record: SupaMovieModel, mediaType: MediaType): Promise<void> {
+    this.dropPendingCheck();
+    const before = this.state;
+    const item: GraphModel = {
+      id: record.movieId ?? 0,
+      name: record.name,
+      runtime: record.runtime ?? 0,
+      watchedtime: record.watchedTime ?? new Date(),
+      mediaType,
+    };
+    this.emit(seenState(false, 'loading', false));
+    this.emit(seenState(false, 'initial', true));
+    await this.weeklyGraph.addItem(item);
+    this.watchedMovies.add();
+    try {
+      const row = new SupaMovieModel({
+        movieId: record.movieId,
+        name: record.name,
+        posterPath: record.posterPath,
+        genreIds: record.genreIds,
+        releaseDate: record.releaseDate,
+        voteAverage: record.voteAverage,
+        runtime: record.runtime,
+        watchedTime: record.watchedTime,
+        mediaType,
+        userId: await this.dataSource.getCurrentUserId(),
+      });
+      await this.dataSource.onMovieSeen(row);
+    } catch (error) {
+      // Even when the screen has gone, the app-wide holders must not keep a watch that was not stored.
+      await this.weeklyGraph.withdrawItem(item);
+      this.watchedMovies.reduce();
+      this.emit(before);
+      this.failures.report('mark as watched', error);
+      return;
+    }
+    this.emit(seenState(true, 'success', false));
+  }
+
+  /** `times` is the new total, not an increment. */
+  async rewatch(tmdbId: number, times: number, mediaType: MediaType = MediaType.movie): Promise<void> {
+    this.dropPendingCheck();
+    try {
+      await this.dataSource.rewatchMovie(tmdbId, times, mediaType);
+    } catch (error) {
+      developerLog.debug(`rewatch e: ${errorText(error)}`);
+      this.failures.report('record the rewatch', error);
+      return;
+    }
+    this.emit(seenState(true, 'success', false, times));
+  }
+
+  /** Removes the watched mark of the title of `record`'s id and kind only. */
+  async removeSeen(record: SupaMovieModel): Promise<void> {
+    this.dropPendingCheck();
+    const before = this.state;
+    const mediaType = kindOf(record.mediaType);
+    this.emit(seenState(false, 'initial', true));
+    try {
+      await this.dataSource.onMovieUnSeen(record.copyWith({ mediaType }));
+    } catch (error) {
+      this.emit(before.copyWith({ isBusy: false }));
+      this.failures.report('remove the watched mark', error);
+      return;
+    }
+    this.watchedMovies.reduce();
+    await this.weeklyGraph.removeItem({ id: record.movieId ?? 0, name: '', runtime: 0, watchedtime: new Date(), mediaType });
+    this.emit(seenState(false, 'initial', false));
+  }
+
+  /** A check answering after a change began would show the state from before it. */
+  private dropPendingCheck(): void {
+    this.beginLoad('check');
+  }
+}
