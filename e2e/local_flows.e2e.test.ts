@@ -149,6 +149,80 @@ describe('web build on the local servers', () => {
     await client.auth.signOut({ scope: 'local' });
   });
 
+  it('the demo user watchlists a title, sees it on the Movies tab after a reload and takes it off with its bookmark', async () => {
+    const client = createClient(stack.backend, stack.anonKey, {
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      realtime: { transport: nodeRealtimeTransport },
+    });
+    expect((await client.auth.signInWithPassword({ email: stack.demoEmail, password: DEFAULT_DEMO_PASSWORD })).error).toBeNull();
+    const filmAnswer = await fetch(
+      `${stack.catalogue}/3/movie/9001?api_key=${localServiceKeys.tmdbApiKey}&with_original_language=en|en-US&language=en-US`,
+    );
+    const film = (await filmAnswer.json()) as {
+      id: number;
+      title: string;
+      poster_path: string;
+      release_date: string;
+      vote_average: number;
+    };
+    const card = `watchlist-card-movie-${film.id}`;
+    const rowsOfFilm = async () => {
+      const { data, error } = await client.from('watchlist').select('movie_id').eq('movie_id', film.id);
+      expect(error).toBeNull();
+      return data ?? [];
+    };
+    const context = await newPhone();
+    try {
+      const { page, seen } = await firstStart(context);
+      await fillEmailForm(page, stack.demoEmail, DEFAULT_DEMO_PASSWORD);
+      await page.getByTestId('email-submit').click();
+      await continueFromChangelog(page, seen, artifacts);
+
+      // The Movies tab opens first; nothing is on the demo user's watchlist yet.
+      await screen(page, 'movie-watchlist', seen);
+      await page.getByText('Your Watchlist is Empty').waitFor({ state: 'visible' });
+
+      // Watchlisted elsewhere (another device, as this user), it shows once the page loads again.
+      const written = await client.from('watchlist').insert({
+        movie_id: film.id,
+        name: film.title,
+        poster_path: film.poster_path,
+        release_date: film.release_date,
+        vote_average: film.vote_average,
+        genreIds: [],
+        mediaType: 'movie',
+      });
+      expect(written.error).toBeNull();
+      await page.reload({ waitUntil: 'load' });
+      await screen(page, card, seen);
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: join(artifacts, 'local_watchlist.png') });
+
+      const deleted = page.waitForResponse(
+        (answer) => answer.url().includes('/rest/v1/watchlist') && answer.request().method() === 'DELETE',
+      );
+      await page.getByTestId(`watchlist-bookmark-movie-${film.id}`).click();
+      await page.getByText('Your Watchlist is Empty').waitFor({ state: 'visible' });
+      expect(await page.getByTestId(card).count()).toBe(0);
+      expect((await deleted).ok()).toBe(true);
+      expect(await rowsOfFilm()).toEqual([]);
+
+      await page.reload({ waitUntil: 'load' });
+      await screen(page, 'movie-watchlist', seen);
+      await page.getByText('Your Watchlist is Empty').waitFor({ state: 'visible' });
+      expect(await page.getByTestId(card).count()).toBe(0);
+      await page.screenshot({ path: join(artifacts, 'local_watchlist_removed.png') });
+
+      expect(seen.problems).toEqual([]);
+      expect(seen.outside).toEqual([]);
+    } finally {
+      // The demo user is shared by every flow here: leave the watchlist as it was found.
+      await client.from('watchlist').delete().eq('movie_id', film.id);
+      await context.close();
+      await client.auth.signOut({ scope: 'local' });
+    }
+  });
+
   it('a fresh profile signs up by e-mail and lands on the main view under its name', async () => {
     const context = await newPhone();
     const { page, seen } = await firstStart(context);

@@ -37,9 +37,9 @@ export function createAppHolderRegistry(layer: AppDataLayer, services: AppHolder
     .register(watchedMoviesCubitKey, () => started(new WatchedMoviesCubit(gateway), (cubit) => cubit.getWatchedCount()))
     .register(userTrackTvShowsBlocKey, () => new UserTrackTvShowsBloc(gateway))
     .register(notificationMoviesBlocKey, () =>
-      started(new NotificationMoviesBloc(layer.notificationRepository), (bloc) => bloc.add(new OnNotificationStarted())),
+      started(new NotificationMoviesBloc(layer.notificationRepository, services.failures), (bloc) => bloc.add(new OnNotificationStarted())),
     )
-    .register(watchlistCubitKey, () => new WatchlistCubit(gateway))
+    .register(watchlistCubitKey, () => new WatchlistCubit(gateway, services.failures))
     .register(weeklyGraphCubitKey, () => new WeeklyGraphCubit(gateway))
     .register(accountBlocKey, () => started(new AccountBloc(layer.userRepository), (bloc) => bloc.add(new AccountStarted())))
     .register(customizeHomeCubitKey, () => started(new CustomizeHomeCubit(layer.localDataSource), (cubit) => cubit.getHomeItems()))

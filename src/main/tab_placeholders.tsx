@@ -4,8 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppHolder, useHolderState } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { AppLoader, AppText, SignInEmptyWidget } from '@/core/shared_widgets';
+import { MovieWatchlist } from '@/features/home_movies/widgets/movie_watchlist';
 import { accountBlocKey, AccountStarted } from '@/features/people/profile/bloc/account_bloc';
 import { useLogout } from '@/features/people/profile/logout';
+import { watchlistCubitKey } from '@/features/watchlist/cubit/watchlist_cubit';
 import { useT } from '@/core/l10n/use_t';
 
 // Stand-ins for the six tab pages until their own screens exist.
@@ -21,8 +23,16 @@ function TabPlaceholder({ testID, title }: { testID: string; title: string }) {
   );
 }
 
+/** The films home page, for now its watchlist section; the page loads the app-wide watchlist whenever it is built. */
 export function MoviesPage() {
-  return <TabPlaceholder testID="tab-movie" title="Movies" />;
+  const styles = useThemedStyles(makeStyles);
+  const watchlist = useAppHolder(watchlistCubitKey);
+  useEffect(() => void watchlist.loadWishlistedMovies(), [watchlist]);
+  return (
+    <View style={styles.home} testID="tab-movie">
+      <MovieWatchlist />
+    </View>
+  );
 }
 
 export function TvSeriesPage() {
@@ -75,6 +85,7 @@ export function ProfilePage() {
 
 const makeStyles = (t: ThemedTokens) =>
   StyleSheet.create({
+    home: { flex: 1, paddingTop: t.spacing.xl },
     page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: t.spacing.xl },
     row: { marginTop: t.spacing.xl, paddingHorizontal: t.spacing.xl, paddingVertical: t.spacing.md },
   });

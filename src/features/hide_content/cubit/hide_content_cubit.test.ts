@@ -17,7 +17,7 @@ describe('HideContentCubit', () => {
     [
       'loads the hidden titles',
       async () => hidden,
-      [loading, new HideContentState({ status: 'success', hideContent: hidden })],
+      [loading, new HideContentState({ status: 'success', hideContentModel: hidden })],
       ['Loading hidden content'],
     ],
     [
@@ -42,12 +42,22 @@ describe('HideContentCubit', () => {
   });
 
   it('keeps the titles it had when a reload fails', async () => {
-    const seed = new HideContentState({ status: 'success', hideContent: hidden });
+    const seed = new HideContentState({ status: 'success', hideContentModel: hidden });
     await expectHolder({
       build: () => new HideContentCubit(fakeOf<HiddenContentSource>({ hiddenContent: () => Promise.reject(new Error('offline')) })),
       seed,
       act: (cubit) => cubit.loadHiddenContent(),
       expect: [seed.copyWith({ status: 'loading' }), seed.copyWith({ status: 'failure' })],
+    });
+  });
+
+  it('keeps the titles it had when a reload finds no row', async () => {
+    const seed = new HideContentState({ status: 'success', hideContentModel: hidden });
+    await expectHolder({
+      build: () => new HideContentCubit(fakeOf<HiddenContentSource>({ hiddenContent: async () => undefined })),
+      seed,
+      act: (cubit) => cubit.loadHiddenContent(),
+      expect: [seed.copyWith({ status: 'loading' }), seed],
     });
   });
 
@@ -63,7 +73,7 @@ describe('HideContentCubit', () => {
         first.resolve(undefined);
         await Promise.all(loads);
       },
-      expect: [loading, new HideContentState({ status: 'success', hideContent: hidden })],
+      expect: [loading, new HideContentState({ status: 'success', hideContentModel: hidden })],
     });
   });
 });

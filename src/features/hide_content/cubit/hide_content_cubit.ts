@@ -4,17 +4,18 @@ import type { HideContentModel } from '../../../core/data/model/hide_content_mod
 
 export type HideContentStatus = 'initial' | 'loading' | 'success' | 'failure';
 
-/** The curated hidden titles as the back end returns them. */
-export type HiddenContent = HideContentModel;
-
 export type HiddenContentSource = Pick<SupabaseRemoteDataSourceImpl, 'hiddenContent'>;
 
-export class HideContentState extends StateRecord<{ status: HideContentStatus; hideContent?: HiddenContent }> {}
+export class HideContentState extends StateRecord<{ status: HideContentStatus; hideContentModel?: HideContentModel }> {
+  static initial(): HideContentState {
+    return new HideContentState({ status: 'initial' });
+  }
+}
 
-/** The titles every feed and the search leave out. */
+/** The curated titles every feed and the search leave out; the same for every user, so loaded once. */
 export class HideContentCubit extends Cubit<HideContentState> {
   constructor(private readonly dataSource: HiddenContentSource) {
-    super(new HideContentState({ status: 'initial' }));
+    super(HideContentState.initial());
   }
 
   async loadHiddenContent(): Promise<void> {
@@ -22,8 +23,10 @@ export class HideContentCubit extends Cubit<HideContentState> {
     const load = this.beginLoad();
     this.emit(this.state.copyWith({ status: 'loading' }));
     try {
-      const hideContent = await this.dataSource.hiddenContent();
-      if (load.isCurrent) this.emit(new HideContentState({ status: 'success', hideContent }));
+      const hideContentModel = await this.dataSource.hiddenContent();
+      // A read that found nothing keeps the titles already known: once known, they stay hidden.
+      if (load.isCurrent)
+        this.emit(this.state.copyWith(hideContentModel ? { status: 'success', hideContentModel } : { status: 'success' }));
     } catch (error) {
       console.log(`error ${String(error)}`);
       if (load.isCurrent) this.emit(this.state.copyWith({ status: 'failure' }));
