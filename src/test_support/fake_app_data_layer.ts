@@ -38,6 +38,8 @@ export function recordingGateway(): RecordingFake<SupabaseRemoteDataSourceImpl> 
       hiddenContent: async () => undefined,
       getMovieLists: async () => [],
       getWishlistedMoviesQuery: async () => [],
+      getWishlistedMoviesFuture: async () => [],
+      isUserLoggedIn: async () => false,
     },
     'gateway',
   );
