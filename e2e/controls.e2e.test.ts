@@ -69,4 +69,51 @@ describe('shared controls page on the local servers', () => {
     expect(problems).toEqual([]);
     await page.context().close();
   });
+
+  it('a sheet slides up from the bottom; a choice, an outside tap and a drag down each close it', async () => {
+    const { page, problems } = await openPage();
+    const sheet = page.getByTestId('controls-sheet-1');
+    const result = page.getByTestId('controls-sheet-result');
+    const open = async () => {
+      await page.getByTestId('controls-open-sheet').scrollIntoViewIfNeeded();
+      await page.getByTestId('controls-open-sheet').click();
+      await sheet.waitFor({ state: 'visible' });
+      // Settled at the bottom edge once its slide is over.
+      await page.waitForFunction((height) => {
+        const box = document.querySelector('[data-testid="sheet"]')?.getBoundingClientRect();
+        return box !== undefined && Math.abs(box.bottom - height) < 1;
+      }, phoneViewport.height);
+    };
+
+    await open();
+    await page.screenshot({ path: join(artifacts, 'controls_sheet.png') });
+    await sheet.getByText('Second', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await result.getByText('Sheet: second').waitFor();
+
+    // A drag down past a third of its height dismisses it.
+    await open();
+    const box = await sheet.boundingBox();
+    if (box === null) throw new Error('the sheet has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 20 + box.height, { steps: 12 });
+    await page.mouse.up();
+    await sheet.waitFor({ state: 'detached' });
+    await result.getByText('Sheet: dismissed').waitFor();
+
+    await open();
+    await sheet.getByText('First', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await result.getByText('Sheet: first').waitFor();
+
+    // A tap outside closes it without a choice.
+    await open();
+    await page.mouse.click(20, 20);
+    await sheet.waitFor({ state: 'detached' });
+    await result.getByText('Sheet: dismissed').waitFor();
+
+    expect(problems).toEqual([]);
+    await page.context().close();
+  });
 });

@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { isDarkThemeName } from '../common/design/app_theme_mode_type';
 import { AppThemeBackground, AppThemeProvider } from '../common/design/app_theme_provider';
 import { useThemeName } from '../service/theme_service_notifier';
-import { AppNotificationHost, SnackbarHost } from '../shared_widgets';
+import { AppNotificationHost, SheetHost, SnackbarHost } from '../shared_widgets';
 import { whitePageRoute } from '../shared_widgets/white_page_route';
 import { useAppScreens } from './app_screens';
 import { useGlobalNotifiers } from './app_scope';
@@ -66,6 +66,7 @@ export function AppView() {
           <AppNotificationHost>
             <SnackbarHost>
               <FailureSnackbars />
+              <SheetHost />
               <NavigationContainer ref={navigatorKey}>
                 <Stack.Navigator initialRouteName={controls ? 'Controls' : 'Splash'} screenOptions={screenOptions}>
                   <Stack.Screen name="Splash" component={GuardedSplash} />

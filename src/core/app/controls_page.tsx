@@ -18,9 +18,11 @@ import {
   MovieCardShimmer,
   MovieListShimmerSmall,
   NotificationEmpty,
+  openSheet,
   ScaleTap,
   SearchEmpty,
   useAppNotifications,
+  type CloseSheet,
 } from '../shared_widgets';
 import { ExpandableText } from '../shared_widgets/expandable_text';
 import { useGlobalNotifiers } from './app_scope';
@@ -109,6 +111,46 @@ function Overlays() {
   );
 }
 
+type DemoChoice = 'first' | 'second';
+
+/** The demo sheet's body: two choices, and a second sheet on top of it. */
+function DemoSheet({ close, depth }: { close: CloseSheet<DemoChoice>; depth: number }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.sheet} testID={`controls-sheet-${depth}`}>
+      <AppText role="headlineMedium">{depth === 1 ? 'A sheet from the bottom' : 'A sheet on a sheet'}</AppText>
+      <AppText tone="muted">Choose, tap outside, drag it down or press back.</AppText>
+      <View style={styles.row}>
+        <AppButton text="First" testID={`controls-sheet-${depth}-first`} onTap={() => close('first')} />
+        <AppButton text="Second" testID={`controls-sheet-${depth}-second`} onTap={() => close('second')} />
+        {depth === 1 ? (
+          <AppButton
+            text="Another on top"
+            testID="controls-sheet-1-another"
+            onTap={() => void openSheet<DemoChoice>((closeTop) => <DemoSheet close={closeTop} depth={2} />)}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** Opens the demo sheet and shows what it closed with. */
+export function SheetDemo() {
+  const [result, setResult] = useState<string>('none yet');
+  const styles = useThemedStyles(makeStyles);
+  const open = async () => {
+    const choice = await openSheet<DemoChoice>((close) => <DemoSheet close={close} depth={1} />);
+    setResult(choice ?? 'dismissed');
+  };
+  return (
+    <View style={styles.row}>
+      <AppButton text="Open a sheet" testID="controls-open-sheet" onTap={() => void open()} />
+      <AppText testID="controls-sheet-result">Sheet: {result}</AppText>
+    </View>
+  );
+}
+
 const sections: { key: string; title: string; render: () => ReactNode }[] = [
   { key: 'theme', title: 'Theme', render: () => <ThemeSwitch /> },
   {
@@ -157,6 +199,7 @@ const sections: { key: string; title: string; render: () => ReactNode }[] = [
     ),
   },
   { key: 'overlays', title: 'Overlays', render: () => <Overlays /> },
+  { key: 'sheets', title: 'Sheets', render: () => <SheetDemo /> },
   {
     key: 'empty',
     title: 'Empty states',
@@ -214,6 +257,7 @@ const makeStyles = (t: ThemedTokens) =>
     heading: { marginBottom: t.spacing.xs },
     row: rowStyle,
     tile: { padding: t.spacing.md, borderRadius: t.radius.md, backgroundColor: t.colors.cardColor },
+    sheet: { padding: t.spacing.xl, gap: t.spacing.md },
     card: {
       margin: t.spacing.xl,
       padding: t.spacing.xl,

@@ -54,6 +54,7 @@ export { OpaqueTransparentBg, stopsWithinBox, type GradientStop, type OpaqueTran
 export { Rotation3d, rotation3dTransform, type Rotation3dProps } from './rotation_3d';
 export { ScaleTap, scaleTapDuration, type ScaleTapProps } from './scale_tap';
 export { SearchEmpty } from './search_empty';
+export { SheetHost, openSheet, sheetCloseDuration, sheetOpenDuration, type CloseSheet, type SheetContent } from './sheet_host';
 export { Shimmer, shimmerPeriod, type ShimmerProps } from './shimmer';
 export { ShimmerGenerator, type ShimmerGeneratorProps } from './shimmer_generator';
 export { SignInEmptyWidget, signInAnimation } from './sign_in_empty_widget';

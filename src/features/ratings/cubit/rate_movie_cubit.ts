@@ -1,0 +1,84 @@
+// Straight to the files, not the folder's index: the back-end test runs this holder in plain Node, which cannot load the hooks.
+import { Cubit } from '../../../core/bloc/cubit';
+import { StateRecord } from '../../../core/bloc/state_record';
+import type { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
+import type { MediaItem } from '../../../core/data/model/media_item';
+import { RatingAndReview } from '../../../core/data/model/rating_and_review';
+import type { SupaMovieModel } from '../../../core/data/model/supa_movie_model';
+import { errorText } from '../../../core/utils/error_text';
+
+export type RateMovieStatus = 'initial' | 'loading' | 'loaded' | 'error';
+
+export type RatingSource = Pick<SupabaseRemoteDataSourceImpl, 'rateMovie' | 'removeRating' | 'getRatingForMovie' | 'getUserRatedMovies'>;
+
+export class RateMovieState extends StateRecord<{
+  status: RateMovieStatus;
+  /** Absent until the first load; a failed change keeps the rating from before it. */
+  rating?: RatingAndReview;
+  items: readonly MediaItem[];
+  /** Why the last change failed; "" unless the status is `error`. */
+  message: string;
+}> {
+  static initial(): RateMovieState {
+    return new RateMovieState({ status: 'initial', rating: undefined, items: [], message: '' });
+  }
+}
+
+/**
+ * The user's rating and review of one title, and the list of rated titles.
+ * Created by a detail screen and lent to the rating sheet.
+ */
+export class RateMovieCubit extends Cubit<RateMovieState> {
+  constructor(private readonly dataSource: RatingSource) {
+    super(RateMovieState.initial());
+  }
+
+  async getRatingForMovie(mediaType: string, id: number): Promise<void> {
+    // Loads, saves and removals share one channel: a late answer never overwrites a newer change.
+    const load = this.beginLoad('rating');
+    this.emit(this.state.copyWith({ status: 'loading', message: '' }));
+    try {
+      const rating = await this.dataSource.getRatingForMovie(id, mediaType);
+      if (load.isCurrent) this.emit(this.state.copyWith({ status: 'loaded', rating, message: '' }));
+    } catch (error) {
+      if (load.isCurrent) this.emit(this.state.copyWith({ status: 'error', message: errorText(error) }));
+    }
+  }
+
+  /** Stores the stars and the review; on a failure the rating from before stays, with the reason. */
+  async rateMovie(movie: SupaMovieModel, rating: number, reviewText: string, mediaType: string): Promise<void> {
+    const load = this.beginLoad('rating');
+    this.emit(this.state.copyWith({ status: 'loading', message: '' }));
+    try {
+      await this.dataSource.rateMovie(movie, rating, reviewText, mediaType);
+      if (load.isCurrent)
+        this.emit(this.state.copyWith({ status: 'loaded', rating: new RatingAndReview(rating, reviewText), message: '' }));
+    } catch (error) {
+      if (load.isCurrent) this.emit(this.state.copyWith({ status: 'error', message: errorText(error) }));
+    }
+  }
+
+  /** Takes the stars and the review away; a failure keeps them and says why, instead of passing in silence. */
+  async removeRating(id: number, mediaType: string): Promise<void> {
+    const load = this.beginLoad('rating');
+    try {
+      await this.dataSource.removeRating(id, mediaType);
+      if (load.isCurrent) this.emit(this.state.copyWith({ status: 'loaded', rating: RatingAndReview.none, message: '' }));
+    } catch (error) {
+      if (load.isCurrent) this.emit(this.state.copyWith({ status: 'error', message: errorText(error) }));
+    }
+  }
+
+  /** Rated films, then rated shows; the rating of this title is kept. */
+  async ratedMovies(): Promise<void> {
+    const load = this.beginLoad('items');
+    try {
+      const items = await this.dataSource.getUserRatedMovies();
+      // A save still running, or one that failed, keeps its status: the list does not speak for the rating.
+      const status = this.state.status === 'loading' || this.state.status === 'error' ? this.state.status : 'loaded';
+      if (load.isCurrent) this.emit(this.state.copyWith({ status, items }));
+    } catch {
+      // The list stays as it was.
+    }
+  }
+}

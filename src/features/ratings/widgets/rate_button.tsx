@@ -1,0 +1,61 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet } from 'react-native';
+
+import { useHolderListener, useHolderState } from '../../../core/bloc';
+import { useThemedStyles, type ThemedTokens } from '../../../core/common/design';
+import { AppText, ScaleTap, useSnackbar } from '../../../core/shared_widgets';
+import type { RateMovieCubit, RateMovieState } from '../cubit/rate_movie_cubit';
+
+/**
+ * The stars the rate button shows: the loaded rating, and after a failed
+ * change the rating kept from before it, so the button stays and the user can
+ * try again. Nothing while a rating loads or is being written.
+ */
+export function rateButtonStars(state: RateMovieState): number | undefined {
+  if (state.status !== 'loaded' && state.status !== 'error') return undefined;
+  return Math.trunc(state.rating?.rating ?? 0);
+}
+
+/** Tells the user once each time a rating change fails, with the reason the holder kept. */
+export function useRatingFailureMessages(cubit: RateMovieCubit): void {
+  const snackbar = useSnackbar();
+  useHolderListener(
+    cubit,
+    (_, current) => snackbar.showFailure('update the rating', current.message),
+    (previous, current) => current.status === 'error' && previous.status !== 'error',
+  );
+}
+
+/** The detail screen's round rate button: a star for an unrated title, else the whole stars. */
+export function RateButton({ cubit, onPress }: { cubit: RateMovieCubit; onPress: () => void }) {
+  const styles = useThemedStyles(makeStyles);
+  const stars = useHolderState(cubit, rateButtonStars);
+  useRatingFailureMessages(cubit);
+  if (stars === undefined) return null;
+  return (
+    <ScaleTap onPress={onPress} style={styles.circle} accessibilityRole="button" testID="rate-button">
+      {stars === 0 ? (
+        <Ionicons name="star-outline" size={28} color={styles.icon.color} />
+      ) : (
+        <AppText role="displayLarge" style={styles.stars} maxFontSizeMultiplier={1}>
+          {stars}
+        </AppText>
+      )}
+    </ScaleTap>
+  );
+}
+
+const makeStyles = (t: ThemedTokens) =>
+  StyleSheet.create({
+    circle: {
+      width: 50,
+      height: 50,
+      borderRadius: 25,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: t.colors.cardColor,
+      boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 10, color: '#00000026' }],
+    },
+    icon: { color: t.colors.iconColor },
+    stars: { fontSize: 24 },
+  });
