@@ -4,6 +4,7 @@ import type { SupaMovieModel } from '../../../../core/data/model/supa_movie_mode
 import { deferred } from '../../../../test_support/holder_test';
 import { ratedFilm } from '../../../../test_support/list_and_rating_scenarios';
 import { openAndShow, renderSheetFrame, settleSheets } from '../../../../test_support/sheet_harness';
+import { MovieSeenState } from '../cubit/movie_seen_cubit';
 import { showRewatchBottomSheet, type RewatchHolder } from './rewatch_bottom_sheet_page';
 
 beforeEach(() => jest.useFakeTimers());
@@ -14,7 +15,7 @@ function seenHolder(timesWatched: number, fails = false) {
   const calls: unknown[][] = [];
   const answer = deferred<void>();
   const holder: RewatchHolder = {
-    state: { timesWatched },
+    state: new MovieSeenState({ isSeen: true, status: 'success', isBusy: false, timesWatched }),
     removeSeen: (movie: SupaMovieModel) => (calls.push(['removeSeen', movie.movieId]), answer.promise),
     rewatch: (id: number, times: number) => (calls.push(['rewatch', id, times]), answer.promise),
   };

@@ -1,3 +1,5 @@
+import { isMediaType, MediaType } from '@/core/data/model/media_type';
+import type { MovieSeenCubit } from '../cubit/movie_seen_cubit';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -10,11 +12,8 @@ import { AppText, openSheet } from '../../../../core/shared_widgets';
 export const maxTimesWatched = 99;
 
 /** What the rewatch sheet needs of the screen's seen holder (`MovieSeenCubit`). */
-export type RewatchHolder = {
-  readonly state: { readonly timesWatched: number };
-  removeSeen(movie: SupaMovieModel): Promise<void>;
-  rewatch(tmdbId: number, times: number): Promise<void>;
-};
+/** What the sheet drives of the title's watched state. */
+export type RewatchHolder = Pick<MovieSeenCubit, 'state' | 'removeSeen' | 'rewatch'>;
 
 export type RewatchBottomSheetPageProps = { movie: SupaMovieModel; seenCubit: RewatchHolder; onClose: () => void };
 
@@ -44,7 +43,7 @@ export function RewatchBottomSheetPage({ movie, seenCubit, onClose }: RewatchBot
     const times = seenCubit.state.timesWatched;
     const id = movie.movieId;
     if (times >= maxTimesWatched || id === undefined) return;
-    void run(() => seenCubit.rewatch(id, times + 1));
+    void run(() => seenCubit.rewatch(id, times + 1, isMediaType(movie.mediaType) ? movie.mediaType : MediaType.movie));
   };
 
   return (
