@@ -19,6 +19,8 @@ type RealtimeTransport = NonNullable<NonNullable<SupabaseClientOptions<'public'>
 /** Node 20 has no global WebSocket; the `ws` class differs from the DOM one only in its types. */
 const nodeRealtimeTransport = WebSocket as unknown as RealtimeTransport;
 
+type CatalogueFilm = { id: number; title: string; poster_path: string; release_date: string; vote_average: number };
+
 describe('web build on the local servers', () => {
   let browser: Browser;
   let local: Awaited<ReturnType<typeof startLocalStack>>;
@@ -42,6 +44,25 @@ describe('web build on the local servers', () => {
     return browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   }
 
+  /** The demo user signed in through the back end's API, to write rows as that user. */
+  async function demoClient() {
+    const client = createClient(stack.backend, stack.anonKey, {
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      realtime: { transport: nodeRealtimeTransport },
+    });
+    expect((await client.auth.signInWithPassword({ email: stack.demoEmail, password: DEFAULT_DEMO_PASSWORD })).error).toBeNull();
+    return client;
+  }
+
+  /** A film of the local catalogue, as its detail answer gives it. */
+  async function catalogueFilm(id: number): Promise<CatalogueFilm> {
+    const answer = await fetch(
+      `${stack.catalogue}/3/movie/${id}?api_key=${localServiceKeys.tmdbApiKey}&with_original_language=en|en-US&language=en-US`,
+    );
+    expect(answer.status).toBe(200);
+    return (await answer.json()) as CatalogueFilm;
+  }
+
   /** A first start on a fresh phone, up to the sign-in screen. */
   async function firstStart(context: BrowserContext): Promise<{ page: Page; seen: Seen }> {
     const page = await context.newPage();
@@ -53,21 +74,8 @@ describe('web build on the local servers', () => {
 
   it('a new user goes through the introduction, signs in as the demo user, sees what is new once and reaches the main view', async () => {
     // The demo user has a watched film, written through the back end as that user.
-    const client = createClient(stack.backend, stack.anonKey, {
-      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-      realtime: { transport: nodeRealtimeTransport },
-    });
-    expect((await client.auth.signInWithPassword({ email: stack.demoEmail, password: DEFAULT_DEMO_PASSWORD })).error).toBeNull();
-    const filmAnswer = await fetch(
-      `${stack.catalogue}/3/movie/9002?api_key=${localServiceKeys.tmdbApiKey}&with_original_language=en|en-US&language=en-US`,
-    );
-    const film = (await filmAnswer.json()) as {
-      id: number;
-      title: string;
-      poster_path: string;
-      release_date: string;
-      vote_average: number;
-    };
+    const client = await demoClient();
+    const film = await catalogueFilm(9002);
     const written = await client
       .from('seen_movie')
       .insert({
@@ -150,21 +158,8 @@ describe('web build on the local servers', () => {
   });
 
   it('the demo user watchlists a title, sees it on the Movies tab after a reload and takes it off with its bookmark', async () => {
-    const client = createClient(stack.backend, stack.anonKey, {
-      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-      realtime: { transport: nodeRealtimeTransport },
-    });
-    expect((await client.auth.signInWithPassword({ email: stack.demoEmail, password: DEFAULT_DEMO_PASSWORD })).error).toBeNull();
-    const filmAnswer = await fetch(
-      `${stack.catalogue}/3/movie/9001?api_key=${localServiceKeys.tmdbApiKey}&with_original_language=en|en-US&language=en-US`,
-    );
-    const film = (await filmAnswer.json()) as {
-      id: number;
-      title: string;
-      poster_path: string;
-      release_date: string;
-      vote_average: number;
-    };
+    const client = await demoClient();
+    const film = await catalogueFilm(9001);
     const card = `watchlist-card-movie-${film.id}`;
     const rowsOfFilm = async () => {
       const { data, error } = await client.from('watchlist').select('movie_id').eq('movie_id', film.id);
