@@ -1,0 +1,180 @@
+import { useContext, useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedProps,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import Svg, { Polygon } from 'react-native-svg';
+
+import { useAppHolder, useNotifier } from '@/core/bloc';
+import { toRnColor } from '@/core/common/design/app_colors';
+import { useAppTheme } from '@/core/common/design/app_theme_provider';
+import { useThemedStyles } from '@/core/common/design/use_themed_styles';
+import type { ThemedTokens } from '@/core/common/design/themed_tokens';
+import { posterSizeForImageQuality } from '@/core/common/enums';
+import type { MovieDetailModel } from '@/core/data/model/movie_detail_model';
+import type { MovieModel } from '@/core/data/model/movie_model';
+import { settingServiceProviderKey } from '@/core/service/setting_service_provider';
+import { AppText, CircleButton, MCachedNetworkImage, ScaleTap, tmdbImageUrl } from '@/core/shared_widgets';
+import { Utils } from '@/core/utils/utils';
+
+import { BackdropSlideshow } from './backdrop_slideshow';
+import { DetailHeaderBlur } from './detail_header_blur';
+import {
+  belowSlantPoints,
+  collapseFactor,
+  entranceAt,
+  genreLineEntrance,
+  headerMaxExtent,
+  lastEntranceEnd,
+  scrollProgress,
+  shrinkOffset,
+  titleEntrance,
+  topButtonShift,
+} from './detail_header_math';
+
+export type PosterPager = Readonly<{ filePaths: string[]; initialIndex: number; heroTag: string }>;
+
+export type MovieDetailHeaderProps = {
+  movie: MovieModel;
+  detail?: MovieDetailModel;
+  heroTag: string;
+  scrollY: SharedValue<number>;
+  onBack: () => void;
+  /** The buttons at the right of the top bar. */
+  actions?: ReactNode;
+  /** Opens the poster pager; the header only offers it once the detail has loaded. */
+  onPosterTap?: (pager: PosterPager) => void;
+  /** Opens the photo pager over the backdrops. */
+  onBackdropTap?: (filePaths: string[], initialPath: string) => void;
+};
+
+const white = 0xffffffff;
+const AnimatedPolygon = Animated.createAnimatedComponent(Polygon);
+
+/** The record's genres when it has any, else the detail's. */
+export function headerGenreIds(movie: MovieModel, detail: MovieDetailModel | undefined): number[] {
+  if (movie.genreIds && movie.genreIds.length > 0) return [...movie.genreIds];
+  return (detail?.genres ?? []).flatMap((genre) => (genre.id === undefined ? [] : [genre.id]));
+}
+
+/** The poster pager starts at the header's poster, or the first one when none matches. */
+export function posterPager(posterPath: string | undefined, detail: MovieDetailModel, heroTag: string): PosterPager {
+  const filePaths = (detail.images?.posters ?? []).flatMap((poster) => (poster.filePath ? [poster.filePath] : []));
+  return { filePaths, initialIndex: Math.max(0, filePaths.indexOf(posterPath ?? '')), heroTag };
+}
+
+/**
+ * The film screen's collapsing header, title and genres. It sits at the top of the
+ * scrolled content: while the page scrolls its box stays against the top and shrinks.
+ */
+export function MovieDetailHeader({
+  movie,
+  detail,
+  heroTag,
+  scrollY,
+  onBack,
+  actions,
+  onPosterTap,
+  onBackdropTap,
+}: MovieDetailHeaderProps) {
+  const styles = useThemedStyles(makeStyles);
+  const theme = useAppTheme();
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const settings = useNotifier(useAppHolder(settingServiceProviderKey));
+  const posterSize = posterSizeForImageQuality(settings.imageQuality);
+
+  const box = useAnimatedStyle(() => {
+    const shrink = shrinkOffset(scrollY.value);
+    return { top: shrink, height: headerMaxExtent - shrink };
+  });
+  const fade = useAnimatedStyle(() => ({ opacity: collapseFactor(shrinkOffset(scrollY.value)) }));
+  const backShift = useAnimatedStyle(() => ({ transform: [{ translateX: -topButtonShift(scrollProgress(scrollY.value)) }] }));
+  const actionsShift = useAnimatedStyle(() => ({ transform: [{ translateX: topButtonShift(scrollProgress(scrollY.value)) }] }));
+  // In a 100 × 100 view box stretched over the header, so no layout pass is needed.
+  const slant = useAnimatedProps(() => ({ points: belowSlantPoints(100, 100, collapseFactor(shrinkOffset(scrollY.value))) }));
+
+  const elapsed = useSharedValue(0);
+  useEffect(() => {
+    elapsed.value = withTiming(lastEntranceEnd, { duration: lastEntranceEnd, easing: Easing.linear });
+  }, [elapsed]);
+  const titleIn = useAnimatedStyle(() => {
+    const at = entranceAt(titleEntrance, elapsed.value);
+    return { opacity: at.opacity, transform: [{ translateX: at.translateX }] };
+  });
+  const genresIn = useAnimatedStyle(() => ({ opacity: entranceAt(genreLineEntrance, elapsed.value).opacity }));
+
+  const openPosters = detail && onPosterTap ? () => onPosterTap(posterPager(movie.posterPath, detail, heroTag)) : undefined;
+
+  return (
+    <View>
+      <View style={styles.header}>
+        <Animated.View style={[styles.box, box]}>
+          <DetailHeaderBlur scrollY={scrollY}>
+            <BackdropSlideshow backdrops={detail?.images?.backdrops} onBackdropTap={onBackdropTap} />
+          </DetailHeaderBlur>
+          <Svg
+            width="100%"
+            height="100%"
+            viewBox="0 0 100 100"
+            preserveAspectRatio="none"
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+          >
+            <AnimatedPolygon animatedProps={slant} fill={toRnColor(theme.scaffoldBackgroundColor)} />
+          </Svg>
+          <Animated.View style={[styles.poster, fade]}>
+            <ScaleTap onPress={openPosters} accessibilityLabel={movie.title} testID="detail-header-poster">
+              <MCachedNetworkImage
+                imageUrl={tmdbImageUrl(movie.posterPath, posterSize)}
+                width={120}
+                height={165}
+                style={styles.posterImage}
+              />
+            </ScaleTap>
+          </Animated.View>
+          <Animated.View style={[styles.topBar, { top: topInset + 16 }, fade]}>
+            <Animated.View style={backShift}>
+              <CircleButton onTap={onBack} icon="backArrow" backgroundColor={white} testID="detail-header-back" />
+            </Animated.View>
+            <Animated.View style={actionsShift}>{actions}</Animated.View>
+          </Animated.View>
+        </Animated.View>
+      </View>
+      <Animated.View style={[styles.titleRow, titleIn]}>
+        <AppText role="titleLarge" numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+          {movie.title}
+        </AppText>
+      </Animated.View>
+      <Animated.View style={[styles.genreLine, genresIn]}>
+        <AppText tone="muted" style={styles.genres} testID="detail-header-genres">
+          {Utils.buildGenres(headerGenreIds(movie, detail))}
+        </AppText>
+      </Animated.View>
+    </View>
+  );
+}
+
+const makeStyles = (t: ThemedTokens) =>
+  StyleSheet.create({
+    header: { height: headerMaxExtent, overflow: 'hidden' },
+    box: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
+    poster: {
+      position: 'absolute',
+      left: 16,
+      bottom: 0,
+      borderRadius: t.radius.sm,
+      boxShadow: '0px 4px 12px 0px rgba(0, 0, 0, 0.25)',
+    },
+    posterImage: { borderRadius: t.radius.sm },
+    topBar: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    titleRow: { marginTop: 18, paddingHorizontal: 16, flexDirection: 'row' },
+    title: { flex: 3 },
+    genreLine: { marginTop: 8, paddingHorizontal: 16 },
+    genres: { fontSize: 14 },
+  });
