@@ -46,7 +46,7 @@ describe('links in a review', () => {
     ['javascript:', 'javascript:alert(1)', undefined],
     ['intent:', 'intent://scan#Intent;end', undefined],
   ])('opens a %s link at its allowed address only', async (_case, link, opened) => {
-    const openURL = jest.fn(async () => true);
+    const openURL = jest.fn(async (_url: string) => true as const);
     const log = jest.fn();
     const result = await openReviewLink(link, { openURL }, log);
     expect(openURL.mock.calls).toEqual(opened ? [[opened]] : []);
@@ -55,7 +55,7 @@ describe('links in a review', () => {
   });
 
   it('logs a link the platform cannot open instead of throwing', async () => {
-    const openURL = jest.fn(async () => {
+    const openURL = jest.fn(async (_url: string): Promise<true> => {
       throw new Error('No Activity found');
     });
     const log = jest.fn();

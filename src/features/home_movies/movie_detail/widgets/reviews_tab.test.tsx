@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 
 import type { MovieDetailModel } from '@/core/data/model/movie_detail_model';
 import { movieDetail, renderTitlePiece, reviewJson, withReviews } from '@/test_support/title_detail_fixtures';
@@ -44,7 +43,8 @@ describe('the Reviews tab', () => {
       expect(screen.getByTestId('review-avatar-placeholder')).toBeTruthy();
       expect(screen.queryByTestId('review-avatar')).toBeNull();
     } else {
-      expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: url });
+      const loads = screen.UNSAFE_root.findAll((node) => (node.props as { source?: { uri?: string } }).source?.uri === url);
+      expect(loads.length).toBeGreaterThan(0);
     }
   });
 
