@@ -1,5 +1,6 @@
 import { CommonActions, createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
 
+import type { JsonObject } from '../data/core/json_reader';
 import type { MovieModel } from '../data/model/movie_model';
 import type { TvModel } from '../data/model/tv_model';
 
@@ -13,6 +14,8 @@ export type RootStackParamList = {
   MainPage: undefined;
   /** A film's detail screen; `heroTag` pairs the poster's transition. */
   MovieDetailView: { movie: MovieModel; photos: string; heroTag: string };
+  /** A film's facts, one per row; the detail travels as its catalogue JSON. */
+  MovieInfoPage: { detail: JsonObject };
   /** A show's detail screen. */
   TvDetailPage: { tv: TvModel; heroTag: string; fromSeasons: boolean };
   /** The shared controls side by side; local and test builds only. */

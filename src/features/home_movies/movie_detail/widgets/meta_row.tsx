@@ -1,0 +1,132 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { AppIcon, useThemedStyles, useThemedTokens, type ThemedTokens } from '@/core/common/design';
+import type { MovieDetailModel } from '@/core/data/model/movie_detail_model';
+import type { MovieModel } from '@/core/data/model/movie_model';
+import { useT } from '@/core/l10n/use_t';
+import { AppText } from '@/core/shared_widgets';
+import { currentLanguage } from '@/core/utils/translate';
+import { releaseDateFormatted, Utils } from '@/core/utils/utils';
+
+const white = 0xffffffff;
+// The row appears after the header has settled: 800 ms, a further 300 ms, then 400 ms of fade and slide.
+const appearDelay = 1100;
+const appearDuration = 400;
+
+/** A vote count in the locale's short form ("1.2K"). */
+export function compactCount(count: number, language: string): string {
+  try {
+    return new Intl.NumberFormat(language, { notation: 'compact' }).format(count);
+  } catch {
+    return new Intl.NumberFormat('en', { notation: 'compact' }).format(count);
+  }
+}
+
+export type MovieMetaDataProps = { movie: MovieModel; detail?: MovieDetailModel };
+
+/** Under the action row: the rating and runtime chips, and the release date at the right. */
+export function MovieMetaData({ movie, detail }: MovieMetaDataProps) {
+  const t = useT();
+  const styles = useThemedStyles(makeStyles);
+  const { CustomColors } = useThemedTokens().ext;
+  const voteText = (movie.voteAverage ?? detail?.voteAverage ?? 0).toFixed(1);
+  const voteCount = detail?.voteCount ?? 0;
+  const runtime = detail?.runtime ?? 0;
+  const releaseDate = movie.releaseDate ?? detail?.releaseDate ?? '';
+  const [shown] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const appear = Animated.timing(shown, {
+      toValue: 1,
+      delay: appearDelay,
+      duration: appearDuration,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    appear.start();
+    return () => appear.stop();
+  }, [shown]);
+  // Fade linear, slide ease-out-quad, on the same clock.
+  const translateY = shown.interpolate({
+    inputRange: [0, 0.25, 0.5, 0.75, 1],
+    outputRange: [20, 20 * 0.5625, 20 * 0.25, 20 * 0.0625, 0],
+  });
+
+  return (
+    <Animated.View style={[styles.row, { opacity: shown, transform: [{ translateY }] }]} testID="movie-meta-data">
+      <View style={styles.chips}>
+        <RatingChip voteText={voteText} voteCount={voteCount} />
+        <Chip gradient={CustomColors.movieDetailRuntimeGradient} testID="runtime-chip">
+          <AppIcon role="timer" size={16} color={white} />
+          <AppText role="labelLarge" style={styles.chipText}>
+            {Utils.formatMinutesToHoursAndMinutes(runtime)}
+          </AppText>
+        </Chip>
+      </View>
+      <View style={styles.release}>
+        <AppText role="bodySmall" numberOfLines={1} style={styles.releaseLabel}>
+          {t('Release Date')}
+        </AppText>
+        <AppText numberOfLines={1} style={styles.releaseDate} testID="meta-release-date">
+          {releaseDateFormatted(releaseDate)}
+        </AppText>
+      </View>
+    </Animated.View>
+  );
+}
+
+/** The ratings sheet it opens belongs to the OMDb ratings, which are not in the app yet. */
+function RatingChip({ voteText, voteCount }: { voteText: string; voteCount: number }) {
+  const styles = useThemedStyles(makeStyles);
+  const { CustomColors } = useThemedTokens().ext;
+  return (
+    <Chip gradient={CustomColors.movieDetailRatingGradient} testID="rating-chip">
+      <AppIcon role="ratingStar" size={16} color={white} />
+      <AppText role="labelLarge" style={styles.chipText}>
+        {voteText}
+      </AppText>
+      <View style={styles.chipDivider} />
+      <AppIcon role="people" size={16} color={white} />
+      <AppText role="labelLarge" style={styles.chipText} testID="vote-count">
+        {compactCount(voteCount, currentLanguage())}
+      </AppText>
+    </Chip>
+  );
+}
+
+function Chip({ gradient, testID, children }: { gradient: readonly string[]; testID: string; children: ReactNode }) {
+  const styles = useThemedStyles(makeStyles);
+  const [first = 'gray', second = first, ...rest] = gradient;
+  return (
+    <View style={styles.chipShadow} testID={testID}>
+      <LinearGradient colors={[first, second, ...rest]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.chip}>
+        {children}
+      </LinearGradient>
+    </View>
+  );
+}
+
+const makeStyles = (t: ThemedTokens) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: t.spacing.lg, gap: t.spacing.sm },
+    chips: { flexDirection: 'row', gap: t.spacing.sm },
+    chipShadow: {
+      borderRadius: t.radius.pill,
+      boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
+    },
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: t.spacing.xs,
+      paddingHorizontal: t.spacing.md,
+      paddingVertical: 6,
+      borderRadius: t.radius.pill,
+      overflow: 'hidden',
+    },
+    chipText: { color: 'white', fontWeight: '600' },
+    chipDivider: { width: 1, alignSelf: 'stretch', marginHorizontal: t.spacing.xs, backgroundColor: 'rgba(255, 255, 255, 0.5)' },
+    release: { flex: 1, alignItems: 'flex-end', gap: t.spacing.sm },
+    releaseLabel: { color: t.ext.ReleaseDateStyle.labelColor },
+    releaseDate: { color: t.ext.ReleaseDateStyle.dateColor, fontSize: 13, fontWeight: '600' },
+  });

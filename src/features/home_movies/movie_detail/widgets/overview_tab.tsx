@@ -1,0 +1,125 @@
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
+import type { MovieDetailModel } from '@/core/data/model/movie_detail_model';
+import type { MovieModel } from '@/core/data/model/movie_model';
+import type { ProductionCompanies } from '@/core/data/model/detail_blocks';
+import type { TranslationKey } from '@/core/l10n/localization';
+import { useT } from '@/core/l10n/use_t';
+import { AppText } from '@/core/shared_widgets';
+import { ExpandableText } from '@/core/shared_widgets/expandable_text';
+import { currentLanguage } from '@/core/utils/translate';
+import { releaseDateFormatted } from '@/core/utils/utils';
+
+/** The facts table's money: "$#,###" in the locale's grouping, " - " for nothing. */
+export function dollarText(amount: number, language: string): string {
+  if (amount < 1) return ' - ';
+  const format = (locale: string) => new Intl.NumberFormat(locale, { maximumFractionDigits: 0 }).format(amount);
+  try {
+    return `$${format(language)}`;
+  } catch {
+    return `$${format('en')}`;
+  }
+}
+
+const names = (list: readonly { name: string | undefined }[] | undefined) => (list ?? []).map((entry) => entry.name ?? '').join(', ');
+
+export type OverviewTabProps = { movie: MovieModel; detail?: MovieDetailModel };
+
+type Block = { key: string; render: () => ReactElement };
+
+/**
+ * The first tab: storyline, production companies and the facts table. Empty
+ * until the detail has loaded. Cast, videos and similar films join later.
+ */
+export function OverviewTab({ detail }: OverviewTabProps) {
+  const { bottom } = useSafeAreaInsets();
+  if (!detail) return null;
+  const companies = detail.productionCompanies ?? [];
+  const blocks: Block[] = [
+    { key: 'storyline', render: () => <StoryLine overview={detail.overview ?? ''} /> },
+    ...(companies.length > 0 ? [{ key: 'companies', render: () => <ProductionCompaniesWidget companies={companies} /> }] : []),
+    { key: 'facts', render: () => <MovieDetailContent detail={detail} /> },
+  ];
+  return (
+    <FlatList
+      data={blocks}
+      keyExtractor={(block) => block.key}
+      renderItem={({ item }) => item.render()}
+      scrollEnabled={false}
+      ListFooterComponent={<View style={{ height: bottom }} />}
+      testID="overview-tab"
+    />
+  );
+}
+
+function StoryLine({ overview }: { overview: string }) {
+  const t = useT();
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.block} testID="storyline">
+      <AppText role="titleMedium" tone="foreground" style={styles.heading}>
+        {t('Storyline')}
+      </AppText>
+      {overview === '' ? <AppText tone="bodyText">----</AppText> : <ExpandableText text={overview} maxLines={5} />}
+    </View>
+  );
+}
+
+function ProductionCompaniesWidget({ companies }: { companies: readonly ProductionCompanies[] }) {
+  const t = useT();
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.block} testID="production-companies">
+      <AppText role="titleMedium" tone="foreground" style={styles.heading}>
+        {t('Production Company')}
+      </AppText>
+      <AppText style={styles.companies}>{names(companies)}</AppText>
+    </View>
+  );
+}
+
+function MovieDetailContent({ detail }: { detail: MovieDetailModel }) {
+  const t = useT();
+  const styles = useThemedStyles(makeStyles);
+  const language = currentLanguage();
+  const rows: [TranslationKey, string][] = [
+    ['Release Date:', releaseDateFormatted(detail.releaseDate)],
+    ['Budget:', dollarText(detail.budget ?? 0, language)],
+    ['Revenue:', dollarText(detail.revenue ?? 0, language)],
+    ['Spoken Languages:', names(detail.spokenLanguages)],
+    ['Production Countries:', names(detail.productionCountries)],
+  ];
+  return (
+    <View style={styles.block}>
+      <AppText role="titleLarge" tone="foreground" style={styles.heading}>
+        {t('Movie Detail')}
+      </AppText>
+      <View style={styles.card} testID="movie-detail-content">
+        {rows.map(([label, value]) => (
+          <View key={label} style={styles.factRow}>
+            <AppText tone="secondary" style={styles.factCell}>
+              {t(label)}
+            </AppText>
+            <AppText tone="foreground" style={[styles.factCell, styles.factValue]} testID={`fact-${label}`}>
+              {value}
+            </AppText>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const makeStyles = (t: ThemedTokens) =>
+  StyleSheet.create({
+    block: { paddingHorizontal: t.spacing.lg, paddingVertical: t.spacing.md },
+    heading: { fontWeight: '600', marginBottom: t.spacing.sm },
+    companies: { color: t.colors.primaryColor },
+    card: { backgroundColor: t.colors.cardColor, borderRadius: t.radius.md, padding: t.spacing.lg, gap: t.spacing.md },
+    factRow: { flexDirection: 'row', alignItems: 'center' },
+    factCell: { flex: 1 },
+    factValue: { fontWeight: '600' },
+  });

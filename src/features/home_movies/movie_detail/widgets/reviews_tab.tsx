@@ -1,0 +1,36 @@
+import { FlatList, StyleSheet } from 'react-native';
+
+import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
+import type { MovieDetailModel } from '@/core/data/model/movie_detail_model';
+import { AppText } from '@/core/shared_widgets';
+import { ReviewCard } from './review_card';
+
+// Shown as it stands in every interface language.
+export const noReviewsText = 'no reviews yet';
+
+export type ReviewsTabProps = { detail?: MovieDetailModel };
+
+/** The third tab: the catalogue's user reviews that came with the detail. */
+export function ReviewsTab({ detail }: ReviewsTabProps) {
+  const styles = useThemedStyles(makeStyles);
+  const reviews = detail?.reviews?.results ?? [];
+  return (
+    <FlatList
+      data={reviews}
+      keyExtractor={(review, index) => review.id ?? String(index)}
+      renderItem={({ item }) => <ReviewCard review={item} />}
+      scrollEnabled={false}
+      ListEmptyComponent={
+        <AppText tone="secondary" style={styles.empty}>
+          {noReviewsText}
+        </AppText>
+      }
+      testID="reviews-tab"
+    />
+  );
+}
+
+const makeStyles = (t: ThemedTokens) =>
+  StyleSheet.create({
+    empty: { textAlign: 'center', padding: t.spacing.xl },
+  });
