@@ -247,7 +247,7 @@ describe('tapped reminders', () => {
   const heroTag = expect.stringMatching(/^heroid_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
 
   it.each([
-    ['movie', 'MovieDetailView', 'movie-detail-placeholder', { movie: matrix, photos: 'photos', heroTag }],
+    ['movie', 'MovieDetailView', 'movie-detail-frame', { movie: matrix, photos: 'photos', heroTag }],
     ['tv', 'TvDetailPage', 'tv-detail-placeholder', { tv: tvModelFromMovieModel(matrix), heroTag, fromSeasons: false }],
   ])('open a "%s" reminder on its detail screen', async (mediaType, route, testId, params) => {
     const { tapReminder } = await renderMain();
@@ -286,7 +286,7 @@ describe('tapped reminders', () => {
     await tapReminder(JSON.stringify({ id: 603, title: 'X', voteAvarage: 7.5, mediaType: 'movie' }));
     await finishTransitions();
 
-    expect(screen.getByTestId('movie-detail-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('movie-detail-frame')).toBeTruthy();
     expect(routeNames()).toEqual(['Splash', 'MovieDetailView']);
   });
 

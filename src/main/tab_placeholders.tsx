@@ -1,9 +1,15 @@
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { useDataLayer } from '@/core/app/app_scope';
+import type { RootStackParamList } from '@/core/app/navigation';
+import type { MovieModel } from '@/core/data/model/movie_model';
 
 import { useAppHolder, useHolderState } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
-import { AppLoader, AppText, SignInEmptyWidget } from '@/core/shared_widgets';
+import { AppLoader, AppText, MovieCard, SignInEmptyWidget } from '@/core/shared_widgets';
 import { MovieWatchlist } from '@/features/home_movies/widgets/movie_watchlist';
 import { accountBlocKey, AccountStarted } from '@/features/people/profile/bloc/account_bloc';
 import { useLogout } from '@/features/people/profile/logout';
@@ -31,6 +37,57 @@ export function MoviesPage() {
   return (
     <View style={styles.home} testID="tab-movie">
       <MovieWatchlist />
+      <NowPlayingRow />
+    </View>
+  );
+}
+
+/** One catalogue page until the home feeds exist, so the film screen can be opened from here. */
+function NowPlayingRow() {
+  const styles = useThemedStyles(makeStyles);
+  const t = useT();
+  const { movieRemoteDataSource } = useDataLayer();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const [movies, setMovies] = useState<readonly MovieModel[]>([]);
+  useEffect(() => {
+    let current = true;
+    // A failed page leaves the row empty; a start in a later turn keeps a throwing source off the render.
+    void Promise.resolve()
+      .then(() => movieRemoteDataSource.getNowPlaying(1))
+      .then(
+        (page) => current && setMovies(page),
+        () => undefined,
+      );
+    return () => {
+      current = false;
+    };
+  }, [movieRemoteDataSource]);
+  return (
+    <View style={styles.section}>
+      <AppText role="titleLarge" tone="foreground" style={styles.sectionTitle}>
+        {t('Now Playing')}
+      </AppText>
+      <FlatList
+        horizontal
+        data={movies}
+        keyExtractor={(movie) => String(movie.id)}
+        contentContainerStyle={styles.cards}
+        renderItem={({ item }) => {
+          const heroTag = `home_now_playing_${item.id}`;
+          return (
+            <View testID={`home-movie-card-${item.id}`}>
+              <MovieCard
+                heroTag={heroTag}
+                movie={item}
+                style="large"
+                isInWatchlist={false}
+                isSeen={false}
+                onTap={() => navigation.push('MovieDetailView', { movie: item, photos: 'photos', heroTag })}
+              />
+            </View>
+          );
+        }}
+      />
     </View>
   );
 }
@@ -86,6 +143,9 @@ export function ProfilePage() {
 const makeStyles = (t: ThemedTokens) =>
   StyleSheet.create({
     home: { flex: 1, paddingTop: t.spacing.xl },
+    section: { marginTop: t.spacing.xl },
+    sectionTitle: { paddingHorizontal: t.spacing.lg, marginBottom: t.spacing.md },
+    cards: { paddingHorizontal: t.spacing.lg, gap: t.spacing.md },
     page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: t.spacing.xl },
     row: { marginTop: t.spacing.xl, paddingHorizontal: t.spacing.xl, paddingVertical: t.spacing.md },
   });

@@ -1,10 +1,91 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useState } from 'react';
 
+import { userId } from '@/core/app/app_globals';
+import { useDataLayer } from '@/core/app/app_scope';
+import { useErrorReporter } from '@/core/app/error_boundary';
+import { failureReportsKey } from '@/core/app/failure_reports';
 import type { RootStackParamList } from '@/core/app/navigation';
-import { TitlePagePlaceholder } from './title_page_placeholder';
+import { pushAndWaitUntilClosed } from '@/core/app/navigation';
+import { useAppHolder } from '@/core/bloc';
+import { MediaType } from '@/core/data/model/media_type';
+import { notificationMoviesBlocKey, OnNotificationStarted } from '@/features/home_movies/favorite/bloc/notification_movies_bloc';
+import { watchedMoviesCubitKey } from '@/features/home_movies/favorite/cubit/watched_movies_cubit';
+import { seenMoviesProviderKey } from '@/features/home_movies/favorite/provider/seen_movies_provider';
+import { NotesCubit } from '@/features/notes/cubit/notes_cubit';
+import { weeklyGraphCubitKey } from '@/features/people/profile/cubit/weekly_graph_cubit';
+import { RateMovieCubit } from '@/features/ratings/cubit/rate_movie_cubit';
+import { showRateMovieBottomSheet } from '@/features/ratings/widgets/rate_movie_view';
+import { MovieDetailCubit } from '../cubit/movie_detail_cubit';
+import { MovieSeenCubit } from '../cubit/movie_seen_cubit';
+import { rateMovieRow } from '../cubit/rate_movie_row';
+import { WatchProvidersCubit } from '../watch_providers/watch_providers_cubit';
+import { MovieDetailPage } from './movie_detail_page';
+import { useReloadOnLeave } from './use_reload_on_leave';
 
-/** The film's detail screen; for now its title and the way back. */
+type DetailNavigation = StackNavigationProp<RootStackParamList, 'MovieDetailView'>;
+
+/** The film's detail screen: it owns its holders for as long as it is shown and starts their loads once. */
 export function MovieDetailView() {
-  const { movie } = useRoute<RouteProp<RootStackParamList, 'MovieDetailView'>>().params;
-  return <TitlePagePlaceholder title={movie.title} testID="movie-detail-placeholder" />;
+  const { movie, heroTag } = useRoute<RouteProp<RootStackParamList, 'MovieDetailView'>>().params;
+  const navigation = useNavigation<DetailNavigation>();
+  const layer = useDataLayer();
+  const reporter = useErrorReporter();
+  const watchedMovies = useAppHolder(watchedMoviesCubitKey);
+  const weeklyGraph = useAppHolder(weeklyGraphCubitKey);
+  const failures = useAppHolder(failureReportsKey);
+  const reminders = useAppHolder(notificationMoviesBlocKey);
+  const seenMovies = useAppHolder(seenMoviesProviderKey);
+
+  const [holders] = useState(() => {
+    const gateway = layer.supabaseRemoteDataSource;
+    const catalogue = layer.movieRemoteDataSource;
+    const notesCubit = new NotesCubit(gateway);
+    const rateMovieCubit = new RateMovieCubit(gateway);
+    const movieSeenCubit = new MovieSeenCubit(gateway, watchedMovies, weeklyGraph, failures);
+    // Every load of the screen names the film by the record's id: the detail may not be in yet.
+    const watchProvider = new WatchProvidersCubit(movie.id, MediaType.movie, catalogue);
+    const detailCubit = new MovieDetailCubit(catalogue, { notesCubit, rateMovieCubit, movieSeenCubit, watchProvider }, (error) =>
+      reporter ? reporter.appError(error) : console.error(error),
+    );
+    return { notesCubit, rateMovieCubit, movieSeenCubit, watchProvider, detailCubit };
+  });
+
+  useEffect(() => {
+    reminders.add(new OnNotificationStarted());
+    void holders.detailCubit.getMovieDetail(movie.id);
+    return () => {
+      for (const holder of Object.values(holders)) void holder.close();
+    };
+  }, [holders, movie.id, reminders]);
+
+  const reloadSeen = useCallback(() => void seenMovies.loadSeenMovies(), [seenMovies]);
+  useReloadOnLeave(navigation, reloadSeen);
+
+  const rate = () => {
+    if (userId() === undefined) {
+      void pushAndWaitUntilClosed('NewLogIn');
+      return;
+    }
+    const { rating } = holders.rateMovieCubit.state;
+    void showRateMovieBottomSheet({
+      reviewText: rating?.reviewText ?? '',
+      movie: rateMovieRow(movie, holders.detailCubit.state.movieDetail),
+      mediaType: MediaType.movie,
+      id: movie.id,
+      rating: rating?.rating ?? 0,
+      cubit: holders.rateMovieCubit,
+    });
+  };
+
+  return (
+    <MovieDetailPage
+      movie={movie}
+      heroTag={heroTag}
+      detailCubit={holders.detailCubit}
+      rateMovieCubit={holders.rateMovieCubit}
+      onRate={rate}
+    />
+  );
 }

@@ -1,0 +1,72 @@
+// Submodules rather than the bloc index, whose React hooks the Node test project cannot load.
+import { Cubit } from '../../../../core/bloc/cubit';
+import { StateRecord } from '../../../../core/bloc/state_record';
+import type { MovieRemoteDataSource } from '../../../../core/data/data_sources/movie_remote_data_source';
+import type { MovieDetailModel } from '../../../../core/data/model/movie_detail_model';
+import type { NotesCubit } from '../../../notes/cubit/notes_cubit';
+import type { RateMovieCubit } from '../../../ratings/cubit/rate_movie_cubit';
+import type { WatchProvidersCubit } from '../watch_providers/watch_providers_cubit';
+import type { MovieSeenCubit } from './movie_seen_cubit';
+
+export class MovieDetailState extends StateRecord<{
+  /** Absent until the first detail loads; there is no status beside it. */
+  movieDetail?: MovieDetailModel;
+}> {
+  static initial(): MovieDetailState {
+    return new MovieDetailState({ movieDetail: undefined });
+  }
+}
+
+export type MovieDetailSource = Pick<MovieRemoteDataSource, 'getMovieDetail'>;
+
+/** The screen-level holders the detail load fills beside the detail itself. */
+export type MovieDetailLoads = {
+  notesCubit: Pick<NotesCubit, 'getNotes'>;
+  rateMovieCubit: Pick<RateMovieCubit, 'getRatingForMovie'>;
+  movieSeenCubit: Pick<MovieSeenCubit, 'checkIfMovieSeen'>;
+  watchProvider: Pick<WatchProvidersCubit, 'getWatchProviders'>;
+};
+
+/** Where faults in the code (not a refused or unreadable request) go: the app's error reporter. */
+export type ProgramErrorReport = (error: unknown) => void;
+
+/** JavaScript's own fault classes: a bug, not a reply the catalogue or the back end refused. */
+export function isProgramError(error: unknown): boolean {
+  return error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError;
+}
+
+/** A call that throws before its first await still settles as a rejection. */
+const settled = <T>(load: () => Promise<T>): Promise<T> => Promise.resolve().then(load);
+
+/** A film's catalogue detail, loaded together with the note, rating, seen state and offers of the screen. */
+export class MovieDetailCubit extends Cubit<MovieDetailState> {
+  constructor(
+    private readonly dataSource: MovieDetailSource,
+    private readonly holders: MovieDetailLoads,
+    private readonly reportProgramError: ProgramErrorReport,
+  ) {
+    super(MovieDetailState.initial());
+  }
+
+  /**
+   * Starts the five loads at once and emits once, after all of them. A failed
+   * detail keeps the one shown before; the other loads show their own
+   * failures in their holders and never cost the screen a detail that came.
+   */
+  async getMovieDetail(id: number): Promise<void> {
+    const load = this.beginLoad('detail');
+    const { notesCubit, rateMovieCubit, movieSeenCubit, watchProvider } = this.holders;
+    const [detail, ...others] = await Promise.allSettled([
+      settled(() => this.dataSource.getMovieDetail(id)),
+      settled(() => notesCubit.getNotes(id, 'movie')),
+      settled(() => rateMovieCubit.getRatingForMovie('movie', id)),
+      settled(() => movieSeenCubit.checkIfMovieSeen(id)),
+      settled(() => watchProvider.getWatchProviders()),
+    ]);
+    for (const result of [detail, ...others]) {
+      if (result.status === 'rejected' && isProgramError(result.reason)) this.reportProgramError(result.reason);
+    }
+    if (!load.isCurrent || detail.status === 'rejected') return;
+    this.emit(new MovieDetailState({ movieDetail: detail.value }));
+  }
+}

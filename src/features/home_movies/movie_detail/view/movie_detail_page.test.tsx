@@ -1,0 +1,108 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiRequestError } from '@/core/data/core/api_client';
+import type { MovieModel } from '@/core/data/model/movie_model';
+import { MovieModel as Movie } from '@/core/data/model/movie_model';
+import { RatingAndReview } from '@/core/data/model/rating_and_review';
+import { fakeOf } from '@/test_support/fake_of';
+import { seedHolder } from '@/test_support/holder_test';
+import { filmDetail, listedFilm } from '@/test_support/movie_detail_scenarios';
+import { renderSheetFrame } from '@/test_support/sheet_harness';
+import { RateMovieCubit, RateMovieState, type RatingSource } from '@/features/ratings/cubit/rate_movie_cubit';
+import { MovieDetailCubit, type MovieDetailLoads, type MovieDetailSource } from '../cubit/movie_detail_cubit';
+import { MovieDetailPage } from './movie_detail_page';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const Stack = createStackNavigator<{ Detail: undefined }>();
+
+const quietLoads: MovieDetailLoads = {
+  notesCubit: fakeOf({ getNotes: async () => undefined }),
+  rateMovieCubit: fakeOf({ getRatingForMovie: async () => undefined }),
+  movieSeenCubit: fakeOf({ checkIfMovieSeen: async () => undefined }),
+  watchProvider: fakeOf({ getWatchProviders: async () => undefined }),
+};
+
+async function showPage(movie: MovieModel, detail: () => Promise<typeof filmDetail>, rating = RateMovieState.initial()) {
+  const detailCubit = new MovieDetailCubit(fakeOf<MovieDetailSource>({ getMovieDetail: detail }), quietLoads, () => undefined);
+  const rateMovieCubit = new RateMovieCubit(fakeOf<RatingSource>());
+  seedHolder(rateMovieCubit, rating);
+  const taps: string[] = [];
+  const page = () => (
+    <MovieDetailPage movie={movie} heroTag="t" detailCubit={detailCubit} rateMovieCubit={rateMovieCubit} onRate={() => taps.push('rate')} />
+  );
+  await renderSheetFrame({
+    children: (
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Detail" component={page} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    ),
+  });
+  await act(() => detailCubit.getMovieDetail(movie.id));
+  return { taps };
+}
+
+const refused = () => Promise.reject(new ApiRequestError('Not Found', 404));
+
+describe('a film whose detail fails', () => {
+  test.each([
+    { given: 'a full record', movie: listedFilm, genres: 'Action / Science Fiction', vote: '8.4', date: '2010-07-15' },
+    { given: 'no genres', movie: new Movie({ id: 1, title: 'Bare', voteAverage: 6.25 }), genres: '...', vote: '6.3', date: '' },
+    {
+      given: 'a vote of 0',
+      movie: new Movie({ id: 2, title: 'Zero', voteAverage: 0, releaseDate: '2001-01-01' }),
+      genres: '...',
+      vote: '0.0',
+      date: '2001-01-01',
+    },
+    { given: 'no vote', movie: new Movie({ id: 3, title: 'None' }), genres: '...', vote: '0.0', date: '' },
+  ])('$given: shows the record, an empty Overview and no message', async ({ movie, genres, vote, date }) => {
+    await showPage(movie, refused);
+
+    expect(screen.getByTestId('detail-title')).toHaveTextContent(movie.title);
+    expect(screen.getByTestId('detail-genres')).toHaveTextContent(genres);
+    expect(screen.getByTestId('detail-vote')).toHaveTextContent(vote);
+    expect(screen.getByTestId('detail-date')).toHaveTextContent(date);
+    expect(screen.getByTestId('detail-overview-empty')).toBeOnTheScreen();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+});
+
+test('the detail fills genres the record lacks and the Overview, while the record keeps its vote', async () => {
+  await showPage(new Movie({ id: 27205, title: 'Inception', voteAverage: 0 }), async () => filmDetail);
+
+  expect(screen.getByTestId('detail-genres')).toHaveTextContent('Action / Adventure');
+  expect(screen.getByTestId('detail-vote')).toHaveTextContent('0.0');
+  expect(screen.getByTestId('detail-overview')).toHaveTextContent(filmDetail.overview ?? '');
+});
+
+const rated = (fields: Partial<ConstructorParameters<typeof RateMovieState>[0]>) => RateMovieState.initial().copyWith(fields);
+
+describe('the rate button', () => {
+  test.each([
+    { given: 'before the rating loads', state: RateMovieState.initial(), shows: undefined },
+    { given: 'while it loads', state: rated({ status: 'loading' }), shows: undefined },
+    { given: 'a first load that failed', state: rated({ status: 'error', message: 'offline' }), shows: undefined },
+    { given: 'a rating of 8', state: rated({ status: 'loaded', rating: new RatingAndReview(8) }), shows: '8' },
+    { given: 'no rating (or signed out)', state: rated({ status: 'loaded', rating: RatingAndReview.none }), shows: 'star' },
+    { given: 'a failed change after 6', state: rated({ status: 'error', rating: new RatingAndReview(6), message: 'x' }), shows: '6' },
+  ])('$given: $shows', async ({ state, shows }) => {
+    const { taps } = await showPage(listedFilm, async () => filmDetail, state);
+
+    if (shows === undefined) {
+      expect(screen.queryByTestId('rate-button')).toBeNull();
+      return;
+    }
+    const button = screen.getByTestId('rate-button');
+    // The star is an icon glyph: no number on the button.
+    if (shows === 'star') expect(button).not.toHaveTextContent(/\d/);
+    else expect(button).toHaveTextContent(shows);
+    fireEvent.press(button);
+    expect(taps).toEqual(['rate']);
+  });
+});
