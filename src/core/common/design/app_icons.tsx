@@ -24,6 +24,7 @@ export const appIcons = {
   back: { set: 'Ionicons', name: 'chevron-back' },
   backArrow: { set: 'MaterialIcons', name: 'arrow-back' },
   forwardArrow: { set: 'Ionicons', name: 'chevron-forward' },
+  info: { set: 'Ionicons', name: 'information-circle-outline' },
   options: { set: 'Ionicons', name: 'ellipsis-vertical' },
   filter: { set: 'Ionicons', name: 'options-outline' },
   timer: { set: 'Ionicons', name: 'timer-outline' },

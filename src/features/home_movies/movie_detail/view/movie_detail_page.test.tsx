@@ -1,8 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { HolderRegistry, MemoryKeyValueStorage } from '@/core/bloc';
 import { ApiRequestError } from '@/core/data/core/api_client';
+import { PreferencesStore } from '@/core/service/preferences_store';
+import { SettingServiceProvider, settingServiceProviderKey } from '@/core/service/setting_service_provider';
 import type { MovieModel } from '@/core/data/model/movie_model';
 import { MovieModel as Movie } from '@/core/data/model/movie_model';
 import { RatingAndReview } from '@/core/data/model/rating_and_review';
@@ -32,9 +35,19 @@ async function showPage(movie: MovieModel, detail: () => Promise<typeof filmDeta
   seedHolder(rateMovieCubit, rating);
   const taps: string[] = [];
   const page = () => (
-    <MovieDetailPage movie={movie} heroTag="t" detailCubit={detailCubit} rateMovieCubit={rateMovieCubit} onRate={() => taps.push('rate')} />
+    <MovieDetailPage
+      movie={movie}
+      heroTag="t"
+      detailCubit={detailCubit}
+      rateMovieCubit={rateMovieCubit}
+      onRate={() => taps.push('rate')}
+      onBack={() => taps.push('back')}
+    />
   );
+  const settings = new SettingServiceProvider(() => PreferencesStore.open(new MemoryKeyValueStorage()));
+  await settings.loaded;
   await renderSheetFrame({
+    registry: new HolderRegistry().register(settingServiceProviderKey, () => settings),
     children: (
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -51,24 +64,25 @@ const refused = () => Promise.reject(new ApiRequestError('Not Found', 404));
 
 describe('a film whose detail fails', () => {
   test.each([
-    { given: 'a full record', movie: listedFilm, genres: 'Action / Science Fiction', vote: '8.4', date: '2010-07-15' },
+    { given: 'a full record', movie: listedFilm, genres: 'Action / Science Fiction', vote: '8.4', date: 'July 15, 2010' },
     { given: 'no genres', movie: new Movie({ id: 1, title: 'Bare', voteAverage: 6.25 }), genres: '...', vote: '6.3', date: '' },
     {
       given: 'a vote of 0',
       movie: new Movie({ id: 2, title: 'Zero', voteAverage: 0, releaseDate: '2001-01-01' }),
       genres: '...',
       vote: '0.0',
-      date: '2001-01-01',
+      date: 'January 1, 2001',
     },
     { given: 'no vote', movie: new Movie({ id: 3, title: 'None' }), genres: '...', vote: '0.0', date: '' },
   ])('$given: shows the record, an empty Overview and no message', async ({ movie, genres, vote, date }) => {
     await showPage(movie, refused);
 
-    expect(screen.getByTestId('detail-title')).toHaveTextContent(movie.title);
-    expect(screen.getByTestId('detail-genres')).toHaveTextContent(genres);
-    expect(screen.getByTestId('detail-vote')).toHaveTextContent(vote);
-    expect(screen.getByTestId('detail-date')).toHaveTextContent(date);
-    expect(screen.getByTestId('detail-overview-empty')).toBeOnTheScreen();
+    expect(screen.getByTestId('detail-header-title')).toHaveTextContent(movie.title);
+    expect(screen.getByTestId('detail-header-genres')).toHaveTextContent(genres);
+    expect(within(screen.getByTestId('rating-chip')).getByText(vote)).toBeOnTheScreen();
+    expect(screen.getByTestId('meta-release-date')).toHaveTextContent(date);
+    // An empty Overview: no storyline until a detail has come.
+    expect(screen.queryByTestId('storyline')).toBeNull();
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 });
@@ -76,9 +90,9 @@ describe('a film whose detail fails', () => {
 test('the detail fills genres the record lacks and the Overview, while the record keeps its vote', async () => {
   await showPage(new Movie({ id: 27205, title: 'Inception', voteAverage: 0 }), async () => filmDetail);
 
-  expect(screen.getByTestId('detail-genres')).toHaveTextContent('Action / Adventure');
-  expect(screen.getByTestId('detail-vote')).toHaveTextContent('0.0');
-  expect(screen.getByTestId('detail-overview')).toHaveTextContent(filmDetail.overview ?? '');
+  expect(screen.getByTestId('detail-header-genres')).toHaveTextContent('Action / Adventure');
+  expect(within(screen.getByTestId('rating-chip')).getByText('0.0')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('storyline')).getByText(filmDetail.overview ?? '')).toBeOnTheScreen();
 });
 
 const rated = (fields: Partial<ConstructorParameters<typeof RateMovieState>[0]>) => RateMovieState.initial().copyWith(fields);

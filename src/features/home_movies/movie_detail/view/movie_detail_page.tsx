@@ -4,7 +4,11 @@ import { RateButton } from '@/features/ratings/widgets/rate_button';
 import type { RateMovieCubit, RateMovieState } from '@/features/ratings/cubit/rate_movie_cubit';
 import type { MovieDetailCubit } from '../cubit/movie_detail_cubit';
 import { MovieDetailFrame } from './movie_detail_frame';
-import { HeaderStandIn, MetaStandIn, OverviewStandIn, ReviewsStandIn, TitleStandIn } from './movie_detail_stand_ins';
+import { MovieDetailHeader } from '../widgets/movie_detail_header';
+import { MovieMetaData } from '../widgets/meta_row';
+import { OverviewTab } from '../widgets/overview_tab';
+import { ReviewsTab } from '../widgets/reviews_tab';
+import { MovieInfoButton } from './movie_info_button';
 
 export type MovieDetailPageProps = {
   movie: MovieModel;
@@ -12,6 +16,7 @@ export type MovieDetailPageProps = {
   detailCubit: MovieDetailCubit;
   rateMovieCubit: RateMovieCubit;
   onRate: () => void;
+  onBack: () => void;
 };
 
 /** A failed first rating load has no rating to keep: no button then, rather than a star that claims "unrated". */
@@ -20,16 +25,26 @@ export function showsRateButton(state: RateMovieState): boolean {
 }
 
 /** The visible film page: the frame with the record's data at once and the detail once it is in. */
-export function MovieDetailPage({ movie, detailCubit, rateMovieCubit, onRate }: MovieDetailPageProps) {
+export function MovieDetailPage({ movie, heroTag, detailCubit, rateMovieCubit, onRate, onBack }: MovieDetailPageProps) {
   const detail = useHolderState(detailCubit, (state) => state.movieDetail);
   const rateShown = useHolderState(rateMovieCubit, showsRateButton);
   return (
     <MovieDetailFrame
-      header={(scrollY) => <HeaderStandIn movie={movie} scrollY={scrollY} />}
-      titleBlock={<TitleStandIn movie={movie} detail={detail} />}
-      metaRow={<MetaStandIn movie={movie} detail={detail} />}
-      overviewTab={<OverviewStandIn detail={detail} />}
-      reviewsTab={<ReviewsStandIn detail={detail} />}
+      header={(scrollY) => (
+        <MovieDetailHeader
+          movie={movie}
+          detail={detail}
+          heroTag={heroTag}
+          scrollY={scrollY}
+          onBack={onBack}
+          actions={<MovieInfoButton detail={detail} />}
+        />
+      )}
+      // The header carries the title row and the genre line.
+      titleBlock={<></>}
+      metaRow={<MovieMetaData movie={movie} detail={detail} />}
+      overviewTab={<OverviewTab movie={movie} detail={detail} />}
+      reviewsTab={<ReviewsTab detail={detail} />}
       floatingButton={rateShown ? <RateButton cubit={rateMovieCubit} onPress={onRate} /> : undefined}
     />
   );

@@ -86,6 +86,7 @@ export function MovieDetailView() {
       detailCubit={holders.detailCubit}
       rateMovieCubit={holders.rateMovieCubit}
       onRate={rate}
+      onBack={() => navigation.goBack()}
     />
   );
 }

@@ -147,7 +147,7 @@ export function MovieDetailHeader({
         </Animated.View>
       </View>
       <Animated.View style={[styles.titleRow, titleIn]}>
-        <AppText role="titleLarge" numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+        <AppText role="titleLarge" numberOfLines={2} ellipsizeMode="tail" style={styles.title} testID="detail-header-title">
           {movie.title}
         </AppText>
       </Animated.View>
