@@ -258,4 +258,49 @@ describe('web build on the local servers', () => {
     expect(seen.outside).toEqual([]);
     await context.close();
   });
+
+  it('the demo user opens a film from the Movies tab, scrolls its page, reads its facts and reviews, and goes back', async () => {
+    const context = await newPhone();
+    const { page, seen } = await firstStart(context);
+    await fillEmailForm(page, stack.demoEmail, DEFAULT_DEMO_PASSWORD);
+    await page.getByTestId('email-submit').click();
+    await continueFromChangelog(page, seen, artifacts);
+
+    const card = page.locator('[data-testid^="home-movie-card-"]').first();
+    await card.waitFor({ state: 'visible' });
+    await card.click();
+    await screen(page, 'movie-detail-frame', seen);
+    await screen(page, 'storyline', seen);
+    const title = page.getByTestId('detail-header-title');
+    expect((await title.textContent())?.length).toBeGreaterThan(0);
+    await screen(page, 'movie-meta-data', seen);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: join(artifacts, 'local_film_detail.png') });
+
+    // Scrolling collapses the header: the poster fades out as the page moves up.
+    const poster = page.getByTestId('detail-header-poster');
+    const before = await poster.evaluate((node) => Number(getComputedStyle(node.parentElement ?? node).opacity));
+    await page.getByTestId('movie-detail-scroll').hover();
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(600);
+    const after = await poster.evaluate((node) => Number(getComputedStyle(node.parentElement ?? node).opacity));
+    expect(after).toBeLessThan(before);
+    await page.screenshot({ path: join(artifacts, 'local_film_detail_scrolled.png') });
+
+    await page.getByTestId('detail-tab-Reviews').click();
+    await screen(page, 'reviews-tab', seen);
+    await page.mouse.wheel(0, -2000);
+    await page.waitForTimeout(400);
+    await page.getByTestId('detail-info-button').click();
+    await screen(page, 'movie-info-page', seen);
+    await page.screenshot({ path: join(artifacts, 'local_film_info.png') });
+    await page.getByTestId('movie-info-page').getByTestId('bordered-back-button').click();
+    await page.getByTestId('movie-info-page').waitFor({ state: 'detached' });
+    await page.getByTestId('detail-header-back').click();
+    await screen(page, 'bottom-bar', seen);
+
+    expect(seen.problems).toEqual([]);
+    expect(seen.outside).toEqual([]);
+    await context.close();
+  });
 });
