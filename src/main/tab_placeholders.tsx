@@ -5,11 +5,13 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useDataLayer } from '@/core/app/app_scope';
 import type { RootStackParamList } from '@/core/app/navigation';
+import { MediaType } from '@/core/data/model/media_type';
 import type { MovieModel } from '@/core/data/model/movie_model';
 
 import { useAppHolder, useHolderState } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { AppLoader, AppText, MovieCard, SignInEmptyWidget } from '@/core/shared_widgets';
+import { showButtonsBottomSheet } from '@/features/app_long_press_bottom_sheet/show_buttons_bottom_sheet';
 import { MovieWatchlist } from '@/features/home_movies/widgets/movie_watchlist';
 import { accountBlocKey, AccountStarted } from '@/features/people/profile/bloc/account_bloc';
 import { useLogout } from '@/features/people/profile/logout';
@@ -83,6 +85,7 @@ function NowPlayingRow() {
                 isInWatchlist={false}
                 isSeen={false}
                 onTap={() => navigation.push('MovieDetailView', { movie: item, photos: 'photos', heroTag })}
+                onLongPress={() => void showButtonsBottomSheet(item, MediaType.movie)}
               />
             </View>
           );

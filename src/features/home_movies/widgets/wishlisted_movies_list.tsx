@@ -9,6 +9,7 @@ import { AppIcon, isDarkThemeName, useAppThemeModeTypeStyle, useOnBackGroundColo
 import { MediaType } from '@/core/data/model/media_type';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { movieModelFromSupaMovieModel, tvModelFromSupaMovieModel } from '@/core/data/model/title_converters';
+import { showButtonsBottomSheet } from '@/features/app_long_press_bottom_sheet/show_buttons_bottom_sheet';
 import { MCachedNetworkImage, ScaleTap, tmdbImageUrl, WatchListEmtpy } from '@/core/shared_widgets';
 import { watchlistCubitKey, watchlistKind } from '@/features/watchlist/cubit/watchlist_cubit';
 
@@ -59,9 +60,13 @@ function WatchlistCard({ entry, index, onRemove }: { entry: SupaMovieModel; inde
     else if (kind === MediaType.movie)
       navigation.push('MovieDetailView', { movie: movieModelFromSupaMovieModel(entry), photos: 'photos', heroTag });
   };
+  const showActions = () => {
+    const kind = watchlistKind(entry);
+    if (kind === MediaType.movie || kind === MediaType.tv) void showButtonsBottomSheet(movieModelFromSupaMovieModel(entry), kind);
+  };
   return (
     <View style={styles.card}>
-      <ScaleTap onPress={open} testID={`watchlist-card-${key}`} accessibilityLabel={entry.name}>
+      <ScaleTap onPress={open} onLongPress={showActions} testID={`watchlist-card-${key}`} accessibilityLabel={entry.name}>
         <View style={styles.poster}>
           <MCachedNetworkImage
             imageUrl={tmdbImageUrl(entry.posterPath, 'w342')}

@@ -1,0 +1,157 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { toRnColor, useCustomColors, useOnBackGroundColors, useThemedStyles, type ThemedTokens } from '@/core/common/design';
+import { MediaType } from '@/core/data/model/media_type';
+import type { MovieModel } from '@/core/data/model/movie_model';
+import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
+import { useT } from '@/core/l10n/use_t';
+import { AppText } from '@/core/shared_widgets';
+import type { MovieSeenCubit } from '@/features/home_movies/movie_detail/cubit/movie_seen_cubit';
+import { AddReminder } from './widgets/add_reminder';
+import { EntryRow } from './widgets/entry_row';
+import { SeenMovie, type MovieDetailSource } from './widgets/seen_movie';
+import { Watchlist } from './widgets/watchlist';
+
+/** How long the veil covers the sheet after it opens; a long press released late must not tap a row. */
+export const longPressVeilDuration = 800;
+export const longPressSheetShare = 0.6;
+
+export type AppLongPressBottomSheetProps = {
+  movie: SupaMovieModel;
+  /** The poster's own record, for what needs the whole title (the reminder). */
+  source: MovieModel;
+  mediaType: MediaType;
+  seenCubit: MovieSeenCubit;
+  catalogue: MovieDetailSource;
+  close: () => void;
+};
+
+export function AppLongPressBottomSheet({ movie, source, mediaType, seenCubit, catalogue, close }: AppLongPressBottomSheetProps) {
+  const t = useT();
+  const styles = useThemedStyles(makeStyles);
+  const { foreground } = useOnBackGroundColors();
+  const height = useWindowDimensions().height * longPressSheetShare;
+  const bottom = useSafeAreaInsets().bottom;
+  const [isReady, setReady] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), longPressVeilDuration);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // The video page and the episode tracking sheet do not exist yet: for now these only close the sheet.
+  const play = () => close();
+  const trackEpisodes = () => close();
+
+  return (
+    <View style={[styles.box, { height }]} testID="long-press-sheet">
+      <View style={styles.fill} pointerEvents={isReady ? 'auto' : 'none'}>
+        <ScrollView contentContainerStyle={{ paddingBottom: bottom + 32 + 60 }}>
+          <View style={styles.header}>
+            <AppText tone="foreground" numberOfLines={1} style={styles.name}>
+              {movie.name}
+            </AppText>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('Play')}
+              onPress={play}
+              style={styles.headerButton}
+              testID="long-press-play"
+            >
+              <Ionicons name="play-outline" size={22} color={toRnColor(foreground)} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('Close')}
+              onPress={close}
+              style={styles.headerButton}
+              testID="long-press-close"
+            >
+              <MaterialIcons name="close" size={24} color={toRnColor(foreground)} />
+            </Pressable>
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.gap4} />
+          <Watchlist movie={movie} mediaType={mediaType} />
+          {mediaType === MediaType.movie ? (
+            <SeenMovie movie={movie} seenCubit={seenCubit} catalogue={catalogue} />
+          ) : (
+            <EntryRow
+              icon={<Ionicons name="albums-outline" size={24} color={toRnColor(foreground)} />}
+              label={t('Track Episodes')}
+              onPress={trackEpisodes}
+              testID="long-press-track"
+            />
+          )}
+          <AddReminder movie={source} mediaType={mediaType} />
+          <View style={styles.gap14} />
+          <View style={styles.divider} />
+          {/* Disabled until the user's lists can be shown here; the create chip waits with them. */}
+          <View accessibilityState={{ disabled: true }} style={[styles.playlistsRow, styles.disabled]} testID="long-press-playlists">
+            <AppText tone="foreground" style={styles.playlists}>
+              {t('Playlists')}
+            </AppText>
+            <View style={styles.chip}>
+              <Ionicons name="add-circle" size={12} color={toRnColor(foreground)} />
+              <AppText tone="foreground">{t('create')}</AppText>
+            </View>
+          </View>
+        </ScrollView>
+      </View>
+      {isReady ? null : <Veil height={height} />}
+    </View>
+  );
+}
+
+/** Covers the sheet and takes every touch until it is ready. */
+function Veil({ height }: { height: number }) {
+  const styles = useThemedStyles(makeStyles);
+  const { primary } = useCustomColors();
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.veil]} onStartShouldSetResponder={() => true} testID="long-press-veil">
+      <ActivityIndicator size={40} color={toRnColor(primary)} style={[styles.spinner, { top: height / 2 - 20 }]} />
+    </View>
+  );
+}
+
+const makeStyles = (t: ThemedTokens) =>
+  StyleSheet.create({
+    box: { width: '100%', backgroundColor: t.scheme.surface },
+    fill: { flex: 1 },
+    header: { flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingLeft: 20, paddingRight: 8 },
+    name: { flex: 1, fontSize: 16, fontWeight: '600', marginRight: 20 },
+    headerButton: { padding: 8 },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: t.scheme.onSurface, opacity: 0.12 },
+    gap4: { height: 4 },
+    gap14: { height: 14 },
+    playlistsRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingLeft: 16,
+      paddingRight: 16,
+      paddingTop: 20,
+    },
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 4,
+      paddingLeft: 8,
+      paddingRight: 12,
+      paddingVertical: 6,
+      borderRadius: 999,
+      backgroundColor: t.scheme.surface,
+      shadowColor: '#000',
+      shadowOpacity: 0.08,
+      shadowRadius: 8,
+      elevation: 2,
+    },
+    playlists: { fontSize: 18, fontWeight: '700' },
+    disabled: { opacity: 0.5 },
+    veil: { backgroundColor: t.scheme.surface },
+    spinner: { position: 'absolute', alignSelf: 'center' },
+  });

@@ -1,0 +1,41 @@
+import { useEffect, useState } from 'react';
+
+import { useDataLayer } from '@/core/app/app_scope';
+import { failureReportsKey } from '@/core/app/failure_reports';
+import { useAppHolder } from '@/core/bloc';
+import type { MediaType } from '@/core/data/model/media_type';
+import type { MovieModel } from '@/core/data/model/movie_model';
+import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
+import { watchedMoviesCubitKey } from '@/features/home_movies/favorite/cubit/watched_movies_cubit';
+import { MovieSeenCubit } from '@/features/home_movies/movie_detail/cubit/movie_seen_cubit';
+import { weeklyGraphCubitKey } from '@/features/people/profile/cubit/weekly_graph_cubit';
+import { AppLongPressBottomSheet } from './app_long_press_bottom_sheet';
+
+export type AppLongPressBottomSheetViewProps = { movie: MovieModel; mediaType: MediaType; close: () => void };
+
+/** Owns the sheet's seen holder for as long as the sheet is open. */
+export function AppLongPressBottomSheetView({ movie, mediaType, close }: AppLongPressBottomSheetViewProps) {
+  const layer = useDataLayer();
+  const watchedMovies = useAppHolder(watchedMoviesCubitKey);
+  const weeklyGraph = useAppHolder(weeklyGraphCubitKey);
+  const failures = useAppHolder(failureReportsKey);
+  const [row] = useState(() => SupaMovieModel.fromMovieModel(movie));
+  const [seenCubit] = useState(() => new MovieSeenCubit(layer.supabaseRemoteDataSource, watchedMovies, weeklyGraph, failures));
+
+  useEffect(() => {
+    // A failed check leaves the title shown as not seen, as before the answer.
+    seenCubit.checkIfMovieSeen(movie.id, mediaType).catch(() => undefined);
+    return () => void seenCubit.close();
+  }, [mediaType, movie.id, seenCubit]);
+
+  return (
+    <AppLongPressBottomSheet
+      movie={row}
+      source={movie}
+      mediaType={mediaType}
+      seenCubit={seenCubit}
+      catalogue={layer.movieRemoteDataSource}
+      close={close}
+    />
+  );
+}
