@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toRnColor, useCustomColors, useOnBackGroundColors, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { MediaType } from '@/core/data/model/media_type';
@@ -35,7 +34,6 @@ export function AppLongPressBottomSheet({ movie, source, mediaType, seenCubit, c
   const styles = useThemedStyles(makeStyles);
   const { foreground } = useOnBackGroundColors();
   const height = useWindowDimensions().height * longPressSheetShare;
-  const bottom = useSafeAreaInsets().bottom;
   const [isReady, setReady] = useState(false);
 
   useEffect(() => {
@@ -43,14 +41,14 @@ export function AppLongPressBottomSheet({ movie, source, mediaType, seenCubit, c
     return () => clearTimeout(timer);
   }, []);
 
-  // The video page and the episode tracking sheet do not exist yet: for now these only close the sheet.
+  // The video page and the episode tracking sheet do not exist yet; for now both only close the sheet.
   const play = () => close();
   const trackEpisodes = () => close();
 
   return (
     <View style={[styles.box, { height }]} testID="long-press-sheet">
       <View style={styles.fill} pointerEvents={isReady ? 'auto' : 'none'}>
-        <ScrollView contentContainerStyle={{ paddingBottom: bottom + 32 + 60 }}>
+        <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.header}>
             <AppText tone="foreground" numberOfLines={1} style={styles.name}>
               {movie.name}
@@ -122,6 +120,8 @@ const makeStyles = (t: ThemedTokens) =>
   StyleSheet.create({
     box: { width: '100%', backgroundColor: t.scheme.surface },
     fill: { flex: 1 },
+    // The sheet host already clears the system bar below.
+    content: { paddingBottom: 60 + 32 },
     header: { flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingLeft: 20, paddingRight: 8 },
     name: { flex: 1, fontSize: 16, fontWeight: '600', marginRight: 20 },
     headerButton: { padding: 8 },

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { userId } from '@/core/app/app_globals';
+import { failureReportsKey } from '@/core/app/failure_reports';
 import { pushAndWaitUntilClosed } from '@/core/app/navigation';
 import { useAppHolder, useHolderState } from '@/core/bloc';
 import { toRnColor, useCustomColors, useOnBackGroundColors } from '@/core/common/design';
@@ -11,7 +12,7 @@ import { MediaType } from '@/core/data/model/media_type';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { useT } from '@/core/l10n/use_t';
 import { settingServiceProviderKey } from '@/core/service/setting_service_provider';
-import { AppText, useSnackbar } from '@/core/shared_widgets';
+import { AppText } from '@/core/shared_widgets';
 import { parseLocalDate } from '@/core/utils/local_date';
 import type { MovieSeenCubit } from '@/features/home_movies/movie_detail/cubit/movie_seen_cubit';
 import { showRewatchBottomSheet } from '@/features/home_movies/movie_detail/widgets/rewatch_bottom_sheet_page';
@@ -25,7 +26,8 @@ export type SeenMovieProps = { movie: SupaMovieModel; seenCubit: MovieSeenCubit;
 /** The "Mark Seen" action of a film: the watch date first, then the catalogue's runtime, then the mark. */
 export function SeenMovie({ movie, seenCubit, catalogue }: SeenMovieProps) {
   const t = useT();
-  const snackbar = useSnackbar();
+  // Sheets render above the snackbar host's context: failures reach it through the app-wide reports.
+  const failures = useAppHolder(failureReportsKey);
   const settings = useAppHolder(settingServiceProviderKey);
   const { isSeen, timesWatched } = useHolderState(seenCubit);
   // The holder is not busy until the mark is handed over; the steps before it must not run twice.
@@ -53,7 +55,7 @@ export function SeenMovie({ movie, seenCubit, catalogue }: SeenMovieProps) {
       try {
         runtime = (await catalogue.getMovieDetail(movie.movieId ?? 0)).runtime;
       } catch (error) {
-        snackbar.showFailure('mark as watched', error);
+        failures.report('mark as watched', error);
         return;
       }
       await seenCubit.toggleSeen(movie.copyWith({ watchedTime, runtime }), MediaType.movie);

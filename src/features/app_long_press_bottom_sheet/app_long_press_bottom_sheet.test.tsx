@@ -1,0 +1,209 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createInstance } from 'i18next';
+import { I18nextProvider } from 'react-i18next';
+
+import { setUserId } from '@/core/app/app_globals';
+import { DataLayerProvider } from '@/core/app/app_scope';
+import type { AppDataLayer } from '@/core/app/build_data_layer';
+import { FailureReports, FailureSnackbars, failureReportsKey } from '@/core/app/failure_reports';
+import { PortalHost } from '@/core/app/portal_host';
+import { HolderRegistry, HolderRegistryProvider } from '@/core/bloc';
+import type { MovieRemoteDataSource } from '@/core/data/data_sources/movie_remote_data_source';
+import type { SupabaseRemoteDataSourceImpl } from '@/core/data/data_sources/supabase_remote_data_source';
+import { MediaType } from '@/core/data/model/media_type';
+import { MovieModel } from '@/core/data/model/movie_model';
+import { NotificationMovie } from '@/core/data/model/notification_movie';
+import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
+import { initLocalization } from '@/core/l10n/localization';
+import { settingServiceProviderKey, type SettingServiceProvider } from '@/core/service/setting_service_provider';
+import { SheetHost, sheetOpenDuration } from '@/core/shared_widgets/sheet_host';
+import { SnackbarHost } from '@/core/shared_widgets/snackbar_host';
+import {
+  NotificationMoviesBloc,
+  NotificationMoviesState,
+  notificationMoviesBlocKey,
+} from '@/features/home_movies/favorite/bloc/notification_movies_bloc';
+import { watchedMoviesCubitKey, type WatchedMoviesCubit } from '@/features/home_movies/favorite/cubit/watched_movies_cubit';
+import * as reminderActions from '@/features/home_movies/movie_detail/reminder/reminder_actions';
+import { weeklyGraphCubitKey, type WeeklyGraphCubit } from '@/features/people/profile/cubit/weekly_graph_cubit';
+import { WatchlistCubit, WishlistState, watchlistCubitKey, type WatchlistSource } from '@/features/watchlist/cubit/watchlist_cubit';
+import { fakeOf } from '@/test_support/fake_of';
+import { seedHolder } from '@/test_support/holder_test';
+import { filmDetail, listedFilm } from '@/test_support/movie_detail_scenarios';
+import { renderThemed } from '@/test_support/render_themed';
+import { openAndShow, settleSheets } from '@/test_support/sheet_harness';
+import { longPressVeilDuration } from './app_long_press_bottom_sheet';
+import { showButtonsBottomSheet } from './show_buttons_bottom_sheet';
+
+const show = new MovieModel({ id: 27205, title: 'Shared Id Show', mediaType: MediaType.tv });
+
+type Setup = {
+  watchlisted?: readonly SupaMovieModel[];
+  reminders?: readonly NotificationMovie[];
+  detail?: () => ReturnType<MovieRemoteDataSource['getMovieDetail']>;
+};
+
+/** Opens the sheet for `movie` in the app's overlay layers, signed in, with the never-ask setting on. */
+async function openFor(
+  movie: MovieModel,
+  mediaType: MediaType,
+  { watchlisted = [], reminders = [], detail = async () => filmDetail }: Setup = {},
+) {
+  const marked: SupaMovieModel[] = [];
+  const toggled: [number | undefined, string][] = [];
+  const gateway = fakeOf<SupabaseRemoteDataSourceImpl>({
+    getCurrentUserId: async () => 'u1',
+    checkIfMovieSeen: async () => ({ seen: false, timesWatched: 1 }),
+    onMovieSeen: async (row: SupaMovieModel) => void marked.push(row),
+  });
+  const failures = new FailureReports();
+  const watchlist = new WatchlistCubit(
+    fakeOf<WatchlistSource>({ addWatchlist: async (row: SupaMovieModel) => toggled.push([row.movieId, row.mediaType ?? '']) > 0 }),
+    failures,
+  );
+  seedHolder(watchlist, WishlistState.initial().copyWith({ wishlistedMovies: watchlisted }));
+  const notifications = new NotificationMoviesBloc(fakeOf({}), failures);
+  seedHolder(notifications, new NotificationMoviesState({ status: 'loaded', movies: reminders }));
+  const registry = new HolderRegistry()
+    .register(watchlistCubitKey, () => watchlist)
+    .register(notificationMoviesBlocKey, () => notifications)
+    .register(failureReportsKey, () => failures)
+    .register(watchedMoviesCubitKey, () =>
+      fakeOf<WatchedMoviesCubit>({ add: () => undefined, reduce: () => undefined, close: async () => undefined }),
+    )
+    .register(weeklyGraphCubitKey, () =>
+      fakeOf<WeeklyGraphCubit>({ addItem: async () => undefined, withdrawItem: async () => undefined, close: async () => undefined }),
+    )
+    .register(settingServiceProviderKey, () => fakeOf<SettingServiceProvider>({ neverAskWatchTimeMovie: true, dispose: () => undefined }));
+  const layer = fakeOf<AppDataLayer>({
+    supabaseRemoteDataSource: gateway,
+    movieRemoteDataSource: fakeOf<MovieRemoteDataSource>({ getMovieDetail: detail }),
+  });
+  const i18n = await initLocalization('en', createInstance());
+  renderThemed(
+    <I18nextProvider i18n={i18n}>
+      <DataLayerProvider dataLayer={layer}>
+        <HolderRegistryProvider registry={registry}>
+          <PortalHost>
+            <SnackbarHost>
+              <FailureSnackbars />
+              <SheetHost />
+            </SnackbarHost>
+          </PortalHost>
+        </HolderRegistryProvider>
+      </DataLayerProvider>
+    </I18nextProvider>,
+  );
+  await act(async () => undefined);
+  const result = await openAndShow(() => showButtonsBottomSheet(movie, mediaType));
+  return { result, marked, toggled };
+}
+
+const passVeil = () => act(() => jest.advanceTimersByTime(longPressVeilDuration));
+const tap = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(async () => undefined);
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setUserId('u1');
+});
+afterEach(() => {
+  setUserId(undefined);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('the long-press sheet', () => {
+  test.each([
+    { kind: MediaType.movie, movie: listedFilm, shown: 'long-press-seen', hidden: 'long-press-track' },
+    { kind: MediaType.tv, movie: show, shown: 'long-press-track', hidden: 'long-press-seen' },
+  ])('a $kind offers $shown and not $hidden', async ({ kind, movie, shown, hidden }) => {
+    await openFor(movie, kind);
+
+    expect(screen.getByTestId(shown)).toBeOnTheScreen();
+    expect(screen.queryByTestId(hidden)).toBeNull();
+  });
+
+  test.each([
+    { row: 'long-press-play', kind: MediaType.movie, movie: listedFilm },
+    { row: 'long-press-track', kind: MediaType.tv, movie: show },
+  ])('$row closes the sheet first', async ({ row, kind, movie }) => {
+    const { result } = await openFor(movie, kind);
+    passVeil();
+
+    await tap(row);
+    await settleSheets();
+
+    expect(result.settled).toBe(true);
+    expect(screen.queryByTestId('long-press-sheet')).toBeNull();
+  });
+
+  test('taps while the opening veil shows do nothing', async () => {
+    const { result, toggled } = await openFor(listedFilm, MediaType.movie);
+
+    // The veil's time runs from the sheet's mount, the slide-in included.
+    act(() => jest.advanceTimersByTime(longPressVeilDuration - sheetOpenDuration - 1));
+    expect(screen.getByTestId('long-press-veil')).toBeOnTheScreen();
+    await tap('long-press-watchlist');
+    await tap('long-press-play');
+
+    expect(toggled).toEqual([]);
+    expect(result.settled).toBe(false);
+    passVeil();
+    expect(screen.queryByTestId('long-press-veil')).toBeNull();
+  });
+
+  test('a pending reminder shows the filled glyph and its tap opens the reminder of that title', async () => {
+    const open = jest.spyOn(reminderActions, 'openReminder').mockResolvedValue(undefined);
+    await openFor(listedFilm, MediaType.movie, { reminders: [new NotificationMovie(9, listedFilm, '2030-01-01 20:00:00.000')] });
+    passVeil();
+
+    expect(screen.getByTestId('long-press-reminder-pending')).toBeOnTheScreen();
+    await tap('long-press-reminder');
+
+    expect(open).toHaveBeenCalledWith({ movie: listedFilm, mediaType: MediaType.movie });
+  });
+
+  test('Mark Seen stores the film with the catalogue runtime', async () => {
+    const { marked } = await openFor(listedFilm, MediaType.movie);
+    passVeil();
+
+    await tap('long-press-seen');
+    await act(async () => undefined);
+
+    expect(marked.map((row) => [row.movieId, row.runtime, row.mediaType])).toEqual([[27205, 148, MediaType.movie]]);
+    expect(screen.getByTestId('long-press-seen-on')).toBeOnTheScreen();
+  });
+
+  test('a failed catalogue detail on Mark Seen says so and marks nothing', async () => {
+    const { marked } = await openFor(listedFilm, MediaType.movie, { detail: async () => Promise.reject(new Error('offline')) });
+    passVeil();
+
+    await tap('long-press-seen');
+    await act(async () => undefined);
+
+    expect(screen.getByText(/^Failed to mark as watched/)).toBeOnTheScreen();
+    expect(marked).toEqual([]);
+    expect(screen.getByTestId('long-press-seen-off')).toBeOnTheScreen();
+  });
+
+  test.each([
+    { listed: MediaType.tv, opened: MediaType.movie, movie: listedFilm },
+    { listed: MediaType.movie, opened: MediaType.tv, movie: show },
+  ])(
+    'a $listed on the watchlist with the same id leaves the $opened off it, and its tap adds the $opened',
+    async ({ listed, opened, movie }) => {
+      const held = SupaMovieModel.fromMovieModel(movie).copyWith({ mediaType: listed });
+      const { toggled } = await openFor(movie, opened, { watchlisted: [held] });
+      passVeil();
+
+      expect(screen.getByTestId('long-press-watchlist-off')).toBeOnTheScreen();
+      await tap('long-press-watchlist');
+
+      expect(toggled).toEqual([[27205, opened]]);
+      expect(screen.getByTestId('long-press-watchlist-on')).toBeOnTheScreen();
+    },
+  );
+});
