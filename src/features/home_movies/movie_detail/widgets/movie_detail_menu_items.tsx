@@ -106,6 +106,7 @@ function WatchlistCell({ row, mediaType }: { row: SupaMovieModel; mediaType: Med
     <MenuCell
       icon={<AppIcon role={listed ? 'watchlistMark' : 'watchlist'} size={24} color={listed ? primary : foreground} />}
       label="Watchlist"
+      selected={listed}
       onPress={toggle}
       testID="action-watchlist"
     />
@@ -154,6 +155,7 @@ function WatchedCell({ row, releaseDate, mediaType, seenCubit, ready }: WatchedC
     <MenuCell
       icon={<WatchedIcon isSeen={isSeen} timesWatched={timesWatched} />}
       label=" Watched"
+      selected={isSeen}
       onPress={ready ? () => void markWatched() : undefined}
       testID="action-watched"
     />
@@ -165,7 +167,7 @@ function WatchedIcon({ isSeen, timesWatched }: { isSeen: boolean; timesWatched: 
   const { foreground } = useOnBackGroundColors();
   const card = useThemedTokens().colors.cardColor;
   if (!isSeen) return <AppIcon role="markSeen" size={24} color={foreground} />;
-  if (timesWatched <= 1) return <Ionicons name="checkmark-circle" size={24} color={toRnColor(primary)} testID="watched-once" />;
+  if (timesWatched <= 1) return <Ionicons name="checkmark-circle" size={24} color={toRnColor(primary)} />;
   return (
     <View style={[styles.badge, { backgroundColor: toRnColor(primary), padding: timesWatched > 9 ? 6 : 4 }]} testID="watched-count">
       <AppText style={[styles.badgeText, { color: card }]}>
@@ -188,16 +190,18 @@ type MenuCellProps = {
   onPress?: () => void;
   /** Greyed and inert until its feature exists. */
   disabled?: boolean;
+  /** The title is in the state the cell toggles. */
+  selected?: boolean;
   testID: string;
 };
 
-function MenuCell({ icon, label, onPress, disabled = false, testID }: MenuCellProps) {
+function MenuCell({ icon, label, onPress, disabled = false, selected, testID }: MenuCellProps) {
   const t = useT();
   const { foreground } = useOnBackGroundColors();
   return (
     <ScaleTap
       onPress={disabled ? undefined : onPress}
-      accessibilityState={{ disabled: disabled || !onPress }}
+      accessibilityState={{ disabled: disabled || !onPress, selected }}
       style={[styles.cell, disabled ? styles.disabled : null]}
       testID={testID}
     >
