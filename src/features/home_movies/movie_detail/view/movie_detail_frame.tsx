@@ -17,6 +17,8 @@ export type MovieDetailFrameProps = {
   /** Given the outer scroll offset, which the collapsing header follows. */
   header: (scrollY: SharedValue<number>) => ReactElement;
   titleBlock: ReactElement;
+  /** The title's action row, between the title and the meta row. */
+  actions: ReactElement;
   metaRow: ReactElement;
   overviewTab: ReactElement;
   reviewsTab: ReactElement;
@@ -28,7 +30,7 @@ const tabs = ['Overview', 'Photos and Videos', 'Reviews'] as const;
 type DetailTab = (typeof tabs)[number];
 
 /** The film screen's layout: header, title block, action and meta rows, then the tabs under a pinned bar. */
-export function MovieDetailFrame({ header, titleBlock, metaRow, overviewTab, reviewsTab, floatingButton }: MovieDetailFrameProps) {
+export function MovieDetailFrame({ header, titleBlock, actions, metaRow, overviewTab, reviewsTab, floatingButton }: MovieDetailFrameProps) {
   const styles = useThemedStyles(makeStyles);
   const t = useT();
   const [tab, setTab] = useState<DetailTab>('Overview');
@@ -53,8 +55,7 @@ export function MovieDetailFrame({ header, titleBlock, metaRow, overviewTab, rev
           {header(scrollY)}
           <View style={styles.gap18} />
           {titleBlock}
-          {/* The action row and the where-to-watch chip are built with their own issues. */}
-          <ComingLater testID="detail-actions-later" />
+          {actions}
           {metaRow}
           <View style={styles.tabBar} accessibilityRole="tablist">
             {tabs.map((name) => (

@@ -2,10 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { HolderRegistry, MemoryKeyValueStorage } from '@/core/bloc';
 import { ApiRequestError } from '@/core/data/core/api_client';
-import { PreferencesStore } from '@/core/service/preferences_store';
-import { SettingServiceProvider, settingServiceProviderKey } from '@/core/service/setting_service_provider';
 import type { MovieModel } from '@/core/data/model/movie_model';
 import { MovieModel as Movie } from '@/core/data/model/movie_model';
 import { RatingAndReview } from '@/core/data/model/rating_and_review';
@@ -13,8 +10,10 @@ import { fakeOf } from '@/test_support/fake_of';
 import { seedHolder } from '@/test_support/holder_test';
 import { filmDetail, listedFilm } from '@/test_support/movie_detail_scenarios';
 import { renderSheetFrame } from '@/test_support/sheet_harness';
+import { titleActionHolders } from '@/test_support/title_actions_fixtures';
 import { RateMovieCubit, RateMovieState, type RatingSource } from '@/features/ratings/cubit/rate_movie_cubit';
 import { MovieDetailCubit, type MovieDetailLoads, type MovieDetailSource } from '../cubit/movie_detail_cubit';
+import { MovieSeenState, type MovieSeenCubit } from '../cubit/movie_seen_cubit';
 import { MovieDetailPage } from './movie_detail_page';
 
 beforeEach(() => jest.useFakeTimers());
@@ -40,14 +39,15 @@ async function showPage(movie: MovieModel, detail: () => Promise<typeof filmDeta
       heroTag="t"
       detailCubit={detailCubit}
       rateMovieCubit={rateMovieCubit}
+      movieSeenCubit={fakeOf<MovieSeenCubit>({ state: MovieSeenState.initial(), subscribe: () => () => undefined })}
+      detailSettled
       onRate={() => taps.push('rate')}
       onBack={() => taps.push('back')}
     />
   );
-  const settings = new SettingServiceProvider(() => PreferencesStore.open(new MemoryKeyValueStorage()));
-  await settings.loaded;
+  const { registry } = await titleActionHolders();
   await renderSheetFrame({
-    registry: new HolderRegistry().register(settingServiceProviderKey, () => settings),
+    registry,
     children: (
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -2,7 +2,10 @@ import { useHolderState } from '@/core/bloc';
 import type { MovieModel } from '@/core/data/model/movie_model';
 import { RateButton } from '@/features/ratings/widgets/rate_button';
 import type { RateMovieCubit, RateMovieState } from '@/features/ratings/cubit/rate_movie_cubit';
+import { MediaType } from '@/core/data/model/media_type';
 import type { MovieDetailCubit } from '../cubit/movie_detail_cubit';
+import type { MovieSeenCubit } from '../cubit/movie_seen_cubit';
+import { MovieDetailMenuItems } from '../widgets/movie_detail_menu_items';
 import { MovieDetailFrame } from './movie_detail_frame';
 import { MovieDetailHeader } from '../widgets/movie_detail_header';
 import { MovieMetaData } from '../widgets/meta_row';
@@ -15,6 +18,9 @@ export type MovieDetailPageProps = {
   heroTag: string;
   detailCubit: MovieDetailCubit;
   rateMovieCubit: RateMovieCubit;
+  movieSeenCubit: MovieSeenCubit;
+  /** The first detail load has ended, with a detail or without. */
+  detailSettled: boolean;
   onRate: () => void;
   onBack: () => void;
 };
@@ -25,7 +31,16 @@ export function showsRateButton(state: RateMovieState): boolean {
 }
 
 /** The visible film page: the frame with the record's data at once and the detail once it is in. */
-export function MovieDetailPage({ movie, heroTag, detailCubit, rateMovieCubit, onRate, onBack }: MovieDetailPageProps) {
+export function MovieDetailPage({
+  movie,
+  heroTag,
+  detailCubit,
+  rateMovieCubit,
+  movieSeenCubit,
+  detailSettled,
+  onRate,
+  onBack,
+}: MovieDetailPageProps) {
   const detail = useHolderState(detailCubit, (state) => state.movieDetail);
   const rateShown = useHolderState(rateMovieCubit, showsRateButton);
   return (
@@ -42,6 +57,15 @@ export function MovieDetailPage({ movie, heroTag, detailCubit, rateMovieCubit, o
       )}
       // The header carries the title row and the genre line.
       titleBlock={<></>}
+      actions={
+        <MovieDetailMenuItems
+          mediaType={MediaType.movie}
+          movie={movie}
+          runtime={detail?.runtime ?? 0}
+          movieSeenCubit={movieSeenCubit}
+          detailSettled={detailSettled}
+        />
+      }
       metaRow={<MovieMetaData movie={movie} detail={detail} />}
       overviewTab={<OverviewTab movie={movie} detail={detail} />}
       reviewsTab={<ReviewsTab detail={detail} />}

@@ -52,9 +52,10 @@ export function MovieDetailView() {
     return { notesCubit, rateMovieCubit, movieSeenCubit, watchProvider, detailCubit };
   });
 
+  const [detailSettled, setDetailSettled] = useState(false);
   useEffect(() => {
     reminders.add(new OnNotificationStarted());
-    void holders.detailCubit.getMovieDetail(movie.id);
+    void holders.detailCubit.getMovieDetail(movie.id).finally(() => setDetailSettled(true));
     return () => {
       for (const holder of Object.values(holders)) void holder.close();
     };
@@ -85,6 +86,8 @@ export function MovieDetailView() {
       heroTag={heroTag}
       detailCubit={holders.detailCubit}
       rateMovieCubit={holders.rateMovieCubit}
+      movieSeenCubit={holders.movieSeenCubit}
+      detailSettled={detailSettled}
       onRate={rate}
       onBack={() => navigation.goBack()}
     />

@@ -1,0 +1,190 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setUserId } from '@/core/app/app_globals';
+import { navigatorKey } from '@/core/app/navigation';
+import { sheetOpenDuration } from '@/core/shared_widgets';
+import { MediaType } from '@/core/data/model/media_type';
+import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
+import { fakeOf } from '@/test_support/fake_of';
+import { seedHolder } from '@/test_support/holder_test';
+import { listedFilm } from '@/test_support/movie_detail_scenarios';
+import { renderSheetFrame, settleSheets } from '@/test_support/sheet_harness';
+import { titleActionHolders } from '@/test_support/title_actions_fixtures';
+import { MovieSeenCubit, MovieSeenState, type MovieSeenSource } from '../cubit/movie_seen_cubit';
+import * as reminderActions from '../reminder/reminder_actions';
+import { MovieDetailMenuItems } from './movie_detail_menu_items';
+
+const now = new Date(2024, 4, 3, 21, 15);
+const runtime = 148;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now });
+  setUserId('u1');
+});
+afterEach(() => {
+  setUserId(undefined);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+type RowSetup = {
+  seen?: MovieSeenState;
+  neverAsk?: boolean;
+  detailSettled?: boolean;
+  mediaType?: MediaType;
+  watchlist?: readonly SupaMovieModel[];
+  writeFails?: boolean;
+};
+
+async function showRow({
+  seen,
+  neverAsk = false,
+  detailSettled = true,
+  mediaType = MediaType.movie,
+  watchlist = [],
+  writeFails = false,
+}: RowSetup = {}) {
+  const written: SupaMovieModel[] = [];
+  const watchlistWrites: SupaMovieModel[] = [];
+  const holders = await titleActionHolders({ addWatchlist: async (row) => watchlistWrites.push(row) > 0 });
+  seedHolder(holders.watchlist, holders.watchlist.state.copyWith({ wishlistedMovies: watchlist, status: 'success' }));
+  await holders.settings.updateNeverAskWatchTimeMovie(neverAsk);
+  const seenFailures = { report: jest.fn() };
+  const seenCubit = new MovieSeenCubit(
+    fakeOf<MovieSeenSource>({
+      getCurrentUserId: async () => 'u1',
+      onMovieSeen: async (row) => {
+        if (writeFails) throw new Error('offline');
+        written.push(row);
+      },
+    }),
+    fakeOf({ add: () => undefined, reduce: () => undefined }),
+    fakeOf({ addItem: async () => undefined, removeItem: async () => undefined, withdrawItem: async () => undefined }),
+    seenFailures,
+  );
+  if (seen) seedHolder(seenCubit, seen);
+  const dispatch = jest.spyOn(navigatorKey, 'dispatch').mockImplementation(() => undefined);
+  jest.spyOn(navigatorKey, 'getRootState').mockReturnValue(undefined as never);
+  await renderSheetFrame({
+    registry: holders.registry,
+    children: (
+      <MovieDetailMenuItems
+        mediaType={mediaType}
+        movie={listedFilm}
+        runtime={runtime}
+        movieSeenCubit={seenCubit}
+        detailSettled={detailSettled}
+      />
+    ),
+  });
+  const signInPushes = () => dispatch.mock.calls.filter(([action]) => JSON.stringify(action).includes('"name":"NewLogIn"')).length;
+  return { written, watchlistWrites, seenFailures, signInPushes, holders };
+}
+
+async function tap(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(async () => undefined);
+  act(() => jest.advanceTimersByTime(sheetOpenDuration));
+}
+
+const seenOnce = new MovieSeenState({ isSeen: true, status: 'initial', isBusy: false, timesWatched: 1 });
+const markedToast = `'${listedFilm.title}' is now marked as watched.`;
+
+describe('the Watched cell', () => {
+  test.each<{ given: string; setup: RowSetup; then?: string; signedOut?: boolean; marks: boolean; sheet?: string }>([
+    { given: 'signed out', setup: {}, signedOut: true, marks: false },
+    { given: 'never-ask on', setup: { neverAsk: true }, marks: true },
+    { given: 'the prompt answered "Now"', setup: {}, then: 'watch-date-now', marks: true },
+    { given: 'the prompt dismissed', setup: {}, then: 'sheet-backdrop', marks: false },
+    { given: 'a watched film', setup: { seen: seenOnce }, marks: false, sheet: 'rewatch-rewatched' },
+    { given: 'a change being written', setup: { seen: MovieSeenState.initial().copyWith({ isBusy: true }), neverAsk: true }, marks: false },
+    { given: 'the detail still on its way', setup: { detailSettled: false, neverAsk: true }, marks: false },
+  ])('$given', async ({ setup, then, signedOut = false, marks, sheet }) => {
+    const { written, signInPushes } = await showRow(setup);
+    if (signedOut) setUserId(undefined);
+
+    await tap('action-watched');
+    if (then) fireEvent.press(screen.getByTestId(then));
+    await settleSheets();
+
+    expect(signInPushes()).toBe(signedOut ? 1 : 0);
+    // Stored with the screen's runtime and the moment of the tap.
+    expect(written.map((row) => [row.movieId, row.runtime, row.watchedTime])).toEqual(marks ? [[listedFilm.id, runtime, now]] : []);
+    expect(screen.queryByText(markedToast) !== null).toBe(marks);
+    expect(screen.getByTestId('action-watched').props.accessibilityState.selected).toBe(marks || setup.seen === seenOnce);
+    if (sheet) expect(screen.getByTestId(sheet)).toBeOnTheScreen();
+    else expect(screen.queryByTestId('sheet')).toBeNull();
+  });
+
+  test('a refused write is reported and leaves the film unmarked, without the toast', async () => {
+    const { seenFailures } = await showRow({ neverAsk: true, writeFails: true });
+
+    await tap('action-watched');
+    await settleSheets();
+
+    expect(seenFailures.report).toHaveBeenCalledWith('mark as watched', expect.any(Error));
+    expect(screen.getByTestId('action-watched')).not.toBeSelected();
+    expect(screen.queryByText(markedToast)).toBeNull();
+  });
+
+  test.each([
+    { times: 2, padding: 4 },
+    { times: 10, padding: 6 },
+  ])('watched $times times shows the count in a badge', async ({ times, padding }) => {
+    await showRow({ seen: seenOnce.copyWith({ timesWatched: times }) });
+    expect(screen.getByTestId('watched-count')).toHaveTextContent(`x${times}`);
+    expect(screen.getByTestId('watched-count')).toHaveStyle({ padding });
+  });
+});
+
+describe('the Watchlist cell', () => {
+  const listedAs = (mediaType: MediaType) => SupaMovieModel.fromMovieModel(listedFilm).copyWith({ mediaType });
+
+  test.each([
+    { given: 'the film listed', entry: MediaType.movie, listed: true },
+    { given: 'a show with the same id listed', entry: MediaType.tv, listed: false },
+  ])('$given: the film reads as listed: $listed', async ({ entry, listed }) => {
+    await showRow({ watchlist: [listedAs(entry)] });
+    expect(screen.getByTestId('action-watchlist').props.accessibilityState.selected).toBe(listed);
+  });
+
+  test('a tap on an unlisted film adds the film, then names it in a toast', async () => {
+    const { watchlistWrites, holders } = await showRow({ watchlist: [listedAs(MediaType.tv)] });
+
+    await tap('action-watchlist');
+
+    expect(watchlistWrites.map((row) => [row.movieId, row.mediaType, row.runtime])).toEqual([[listedFilm.id, MediaType.movie, runtime]]);
+    expect(holders.watchlist.state.wishlistedMovies.map((row) => row.mediaType)).toEqual([MediaType.movie, MediaType.tv]);
+    expect(screen.getByText(`'${listedFilm.title}' has been added to your watchlist`)).toBeOnTheScreen();
+  });
+
+  test('signed out, a tap opens sign-in and changes nothing', async () => {
+    const { watchlistWrites, signInPushes } = await showRow();
+    setUserId(undefined);
+
+    await tap('action-watchlist');
+
+    expect(signInPushes()).toBe(1);
+    expect(watchlistWrites).toEqual([]);
+  });
+});
+
+test('the Reminder cell opens the reminder of the film', async () => {
+  const open = jest.spyOn(reminderActions, 'openReminder').mockResolvedValue(undefined);
+  await showRow();
+  setUserId(undefined);
+
+  await tap('action-reminder');
+
+  expect(open.mock.calls).toEqual([[{ movie: listedFilm, mediaType: MediaType.movie }]]);
+});
+
+test.each(['action-add-to-list', 'action-note'])('%s is disabled and does nothing, even signed out', async (testID) => {
+  const { signInPushes, written, watchlistWrites } = await showRow();
+  setUserId(undefined);
+
+  await tap(testID);
+
+  expect(screen.getByTestId(testID)).toBeDisabled();
+  expect([signInPushes(), written, watchlistWrites, screen.queryByTestId('sheet')]).toEqual([0, [], [], null]);
+});
