@@ -303,4 +303,76 @@ describe('web build on the local servers', () => {
     expect(seen.outside).toEqual([]);
     await context.close();
   });
+
+  it('the demo user marks a film watched, watchlists it, sets a reminder, long-presses a card, and finds it all after a reload', async () => {
+    const context = await newPhone();
+    const { page, seen } = await firstStart(context);
+    await fillEmailForm(page, stack.demoEmail, DEFAULT_DEMO_PASSWORD);
+    await page.getByTestId('email-submit').click();
+    await continueFromChangelog(page, seen, artifacts);
+
+    // The last card of the now-playing row: the other flows leave it untouched.
+    const cards = page.locator('[data-testid^="home-movie-card-"]');
+    await cards.first().waitFor({ state: 'visible' });
+    const cardId = (await cards.last().getAttribute('data-testid')) ?? '';
+    const filmId = Number(cardId.replace('home-movie-card-', ''));
+    await cards.last().click();
+    await screen(page, 'movie-detail-menu-items', seen);
+
+    const watched = page.getByTestId('action-watched');
+    await page.waitForTimeout(500);
+    await watched.click();
+    await page.getByTestId('watch-date-now').click();
+    await page.getByText('is now marked as watched.', { exact: false }).first().waitFor({ state: 'visible' });
+    await page.waitForFunction(() => document.querySelector('[data-testid="action-watched"]')?.getAttribute('aria-selected') === 'true');
+
+    await page.getByTestId('action-watchlist').click();
+    await page.getByText('has been added to your watchlist', { exact: false }).first().waitFor({ state: 'visible' });
+
+    await page.getByTestId('action-reminder').click();
+    await screen(page, 'schedule-dialog-card', seen);
+    if ((await page.getByTestId('reminder-enable').count()) > 0) await page.getByTestId('reminder-enable').click();
+    await page.getByTestId('reminder-set').click();
+    await page.getByTestId('schedule-dialog-card').waitFor({ state: 'detached' });
+    await page.getByTestId('reminder-confirmation').waitFor({ state: 'visible' });
+    await page.mouse.click(20, 20);
+    await page.getByTestId('reminder-confirmation').waitFor({ state: 'detached' });
+    await page.getByTestId('action-reminder').click();
+    await screen(page, 'schedule-movie-count-down', seen);
+    await page.screenshot({ path: join(artifacts, 'local_title_actions.png') });
+    await page.mouse.click(20, 20);
+    await page.getByTestId('schedule-movie-count-down').waitFor({ state: 'detached' });
+
+    await page.getByTestId('detail-header-back').click();
+    await screen(page, 'bottom-bar', seen);
+    const card = page.getByTestId(cardId);
+    await card.scrollIntoViewIfNeeded();
+    const box = await card.boundingBox();
+    if (box === null) throw new Error('the card has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await screen(page, 'long-press-sheet', seen);
+    await page.getByTestId('long-press-veil').waitFor({ state: 'detached' });
+    await page.getByTestId('long-press-seen').waitFor({ state: 'visible' });
+    await page.screenshot({ path: join(artifacts, 'local_long_press.png') });
+
+    // A fresh start reads both marks back from the back end.
+    await page.reload({ waitUntil: 'load' });
+    await screen(page, 'bottom-bar', seen);
+    await page.getByTestId(cardId).click();
+    await screen(page, 'movie-detail-menu-items', seen);
+    await page.waitForFunction(() => document.querySelector('[data-testid="action-watched"]')?.getAttribute('aria-selected') === 'true');
+    await page.waitForFunction(() => document.querySelector('[data-testid="action-watchlist"]')?.getAttribute('aria-selected') === 'true');
+
+    // Leave the demo user as the other flows expect it.
+    const client = await demoClient();
+    await client.from('seen_movie').delete().eq('movie_id', filmId);
+    await client.from('watchlist').delete().eq('movie_id', filmId);
+    expect(seen.problems).toEqual([]);
+    expect(seen.outside).toEqual([]);
+    await context.close();
+    await client.auth.signOut({ scope: 'local' });
+  });
 });

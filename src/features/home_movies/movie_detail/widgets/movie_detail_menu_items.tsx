@@ -201,7 +201,9 @@ function MenuCell({ icon, label, onPress, disabled = false, selected, testID }: 
   return (
     <ScaleTap
       onPress={disabled ? undefined : onPress}
+      accessibilityRole="button"
       accessibilityState={{ disabled: disabled || !onPress, selected }}
+      aria-selected={selected}
       style={[styles.cell, disabled ? styles.disabled : null]}
       testID={testID}
     >
