@@ -154,6 +154,8 @@ describe('web build on the local servers', () => {
     expect(seen.problems).toEqual([]);
     expect(seen.outside).toEqual([]);
     await context.close();
+    // Leave the demo user as the other flows expect it.
+    await client.from('seen_movie').delete().eq('movie_id', film.id);
     await client.auth.signOut({ scope: 'local' });
   });
 
@@ -318,9 +320,10 @@ describe('web build on the local servers', () => {
     const filmId = Number(cardId.replace('home-movie-card-', ''));
     await cards.last().click();
     await screen(page, 'movie-detail-menu-items', seen);
+    // The Watched cell waits for the film's detail (its runtime); the storyline shows once it is in.
+    await screen(page, 'storyline', seen);
 
     const watched = page.getByTestId('action-watched');
-    await page.waitForTimeout(500);
     await watched.click();
     await page.getByTestId('watch-date-now').click();
     await page.getByText('is now marked as watched.', { exact: false }).first().waitFor({ state: 'visible' });
