@@ -1,3 +1,4 @@
+import { isReminderOf } from '@/features/home_movies/movie_detail/reminder/reminder_rules';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useAppHolder, useHolderState } from '@/core/bloc';
@@ -13,9 +14,7 @@ import { EntryRow } from './entry_row';
 export function AddReminder({ movie, mediaType }: { movie: MovieModel; mediaType: MediaType }) {
   const t = useT();
   const reminders = useAppHolder(notificationMoviesBlocKey);
-  const isPending = useHolderState(reminders, (state) =>
-    state.movies.some(({ movie: held }) => held.id === movie.id && (held.mediaType ?? mediaType) === mediaType),
-  );
+  const isPending = useHolderState(reminders, (state) => state.movies.some((reminder) => isReminderOf(reminder, movie, mediaType)));
   const { primary } = useCustomColors();
   const { foreground } = useOnBackGroundColors();
 

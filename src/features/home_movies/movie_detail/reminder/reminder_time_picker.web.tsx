@@ -1,7 +1,6 @@
-import type { CSSProperties } from 'react';
-
 import { useThemedTokens } from '@/core/common/design';
 import type { ReminderTimePickerProps } from './reminder_time_picker_props';
+import { webFieldStyle } from '../widgets/web_field_style';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -13,16 +12,7 @@ export function ReminderTimePicker({ open, value, onDone }: ReminderTimePickerPr
     const match = /^(\d{2}):(\d{2})/.exec(text);
     onDone(match ? { hour: Number(match[1]), minute: Number(match[2]) } : undefined);
   };
-  const style: CSSProperties = {
-    marginTop: 8,
-    padding: '6px 10px',
-    fontSize: 14,
-    borderRadius: 8,
-    border: `1px solid ${tokens.ext.OnBackGroundColors.outline}`,
-    color: tokens.ext.OnBackGroundColors.foreground,
-    backgroundColor: 'transparent',
-    colorScheme: tokens.brightness,
-  };
+  const style = webFieldStyle(tokens, { marginTop: 8, padding: '6px 10px', fontSize: 14 });
   return (
     <input
       type="time"

@@ -26,6 +26,7 @@ import { notificationMoviesBlocKey } from '@/features/home_movies/favorite/bloc/
 import { isSameWatchlistTitle, watchlistCubitKey } from '@/features/watchlist/cubit/watchlist_cubit';
 import type { MovieSeenCubit } from '../cubit/movie_seen_cubit';
 import { openReminder } from '../reminder/reminder_actions';
+import { isReminderOf } from '../reminder/reminder_rules';
 import { showRewatchBottomSheet } from './rewatch_bottom_sheet_page';
 import { showWhendidyouwatchThis } from './seen_bottom_sheet';
 
@@ -67,7 +68,7 @@ function ReminderCell({ movie, mediaType }: { movie: MovieModel; mediaType: Medi
   const reminders = useAppHolder(notificationMoviesBlocKey);
   const { primary } = useCustomColors();
   const { foreground } = useOnBackGroundColors();
-  const hasReminder = useHolderState(reminders, (state) => state.movies.some((reminder) => reminder.movie.id === movie.id));
+  const hasReminder = useHolderState(reminders, (state) => state.movies.some((reminder) => isReminderOf(reminder, movie, mediaType)));
   // Reminders live on the device: no sign-in needed.
   return (
     <MenuCell

@@ -1,8 +1,9 @@
-import { useCallback, useRef, type CSSProperties, type KeyboardEvent } from 'react';
+import { useCallback, useRef, type KeyboardEvent } from 'react';
 
 import { useThemedTokens } from '../../../../core/common/design';
 import { formatLocalDate, parseLocalDate, startOfLocalDay } from '../../../../core/utils/local_date';
 import type { WatchDayPickerProps } from './watch_day_picker_props';
+import { webFieldStyle } from './web_field_style';
 
 /**
  * The browser's own date field, shown in the sheet under its row, with the
@@ -43,16 +44,7 @@ export function WatchDayPicker({ open, value, minimumDate, maximumDate, onDone }
     pending.current = dayOf(text);
     if (!typing.current) commit();
   };
-  const style: CSSProperties = {
-    margin: '0 16px 8px 56px',
-    padding: '8px 12px',
-    fontSize: 16,
-    borderRadius: 8,
-    border: `1px solid ${tokens.ext.OnBackGroundColors.outline}`,
-    color: tokens.ext.OnBackGroundColors.foreground,
-    backgroundColor: 'transparent',
-    colorScheme: tokens.brightness,
-  };
+  const style = webFieldStyle(tokens, { margin: '0 16px 8px 56px', padding: '8px 12px', fontSize: 16 });
   return (
     <input
       type="date"
