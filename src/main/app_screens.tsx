@@ -1,6 +1,12 @@
 import type { AppScreens } from '@/core/app/app_screens';
 import { NewLogIn } from '@/features/auth/view/new_log_in';
+import { FullScreenImageView } from '@/features/home_movies/movie_detail/image_viewer/full_screen_image_view';
+import { ImageSliderDetail } from '@/features/home_movies/movie_detail/image_viewer/image_slider_detail';
+import { MovieCreditDetailPage } from '@/features/home_movies/movie_detail/view/movie_credit_detail_page';
 import { MovieDetailView } from '@/features/home_movies/movie_detail/view/movie_detail_view';
+import { WatchVideoPage } from '@/features/home_movies/watch_videos/view/watch_video_page';
+import { DefaultMovieDetailPage } from '@/features/movie_list/view/default_movie_detail_page';
+import { PersonDetailPage } from '@/features/people/people_detail/view/person_detail_page';
 import { MovieInfoPage } from '@/features/home_movies/movie_detail/widgets/movie_info_page';
 import { AppIntro } from '@/features/onboarding/view/app_intro';
 import { ChangelogPage } from '@/features/onboarding/view/changelog_page';
@@ -18,5 +24,11 @@ export const appScreens: AppScreens = {
     { name: 'MovieDetailView', component: MovieDetailView },
     { name: 'MovieInfoPage', component: MovieInfoPage },
     { name: 'TvDetailPage', component: TvDetailPage },
+    { name: 'ImageSliderDetail', component: ImageSliderDetail },
+    { name: 'FullScreenImageView', component: FullScreenImageView },
+    { name: 'WatchVideoPage', component: WatchVideoPage },
+    { name: 'MovieCreditDetailPage', component: MovieCreditDetailPage },
+    { name: 'PersonDetailPage', component: PersonDetailPage },
+    { name: 'DefaultMovieDetailPage', component: DefaultMovieDetailPage },
   ],
 };

@@ -1,7 +1,11 @@
 import { CommonActions, createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
 
 import type { JsonObject } from '../data/core/json_reader';
+import type { Cast } from '../data/model/cast';
+import type { Crew } from '../data/model/crew';
+import type { MediaType } from '../data/model/media_type';
 import type { MovieModel } from '../data/model/movie_model';
+import type { SupaMovieModel } from '../data/model/supa_movie_model';
 import type { TvModel } from '../data/model/tv_model';
 
 /** Every screen of the root stack and its params. */
@@ -18,6 +22,18 @@ export type RootStackParamList = {
   MovieInfoPage: { detail: JsonObject };
   /** A show's detail screen. */
   TvDetailPage: { tv: TvModel; heroTag: string; fromSeasons: boolean };
+  /** A black pager through catalogue images, opened on one of them; backdrops are framed 2 : 1, the rest 2 : 3. */
+  ImageSliderDetail: { backdrop: boolean; filePaths: readonly string[]; initialPath?: string };
+  /** One image, zoomable and pannable. */
+  FullScreenImageView: { imageUrl: string };
+  /** A title's videos with the player on top; `videoKey` is the one to play first. */
+  WatchVideoPage: { title: string; id: number; videoKey?: string; mediaType: MediaType };
+  /** The whole cast and crew of a title, one tab each. */
+  MovieCreditDetailPage: { cast: readonly Cast[]; crew: readonly Crew[] };
+  /** A person's detail screen; `heroTag` pairs the portrait's transition. */
+  PersonDetailPage: { person: Cast; heroTag: string };
+  /** A named list of titles, such as the similar films of a title. */
+  DefaultMovieDetailPage: { title: string; movies: readonly SupaMovieModel[] };
   /** The shared controls side by side; local and test builds only. */
   Controls: undefined;
 };

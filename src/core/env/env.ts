@@ -18,6 +18,15 @@ export type EnvValues = {
   chatCompletionBaseUrl: string;
   traktBaseUrl: string;
   videoThumbnailBaseUrl: string;
+  /** The video host's site, whose embed pages the player shows. */
+  videoPlayerBaseUrl: string;
+  /** The web sites a title's links open: TMDB's pages, IMDb, a web search and the social networks. */
+  tmdbSiteUrl: string;
+  imdbSiteUrl: string;
+  webSearchUrl: string;
+  facebookSiteUrl: string;
+  twitterSiteUrl: string;
+  instagramSiteUrl: string;
   /** The app's id in the Play Store, as the rating prompt's links end. */
   storePackageId: string;
   /** The store app's link, followed by the package id. */
@@ -43,6 +52,13 @@ export const defaultServiceAddresses = {
   chatCompletionBaseUrl: 'https://api.openai.com/v1/',
   traktBaseUrl: 'https://api.trakt.tv/',
   videoThumbnailBaseUrl: 'https://img.youtube.com/vi/',
+  videoPlayerBaseUrl: 'https://www.youtube.com/',
+  tmdbSiteUrl: 'https://www.themoviedb.org/',
+  imdbSiteUrl: 'https://www.imdb.com/',
+  webSearchUrl: 'https://www.google.com/',
+  facebookSiteUrl: 'https://www.facebook.com/',
+  twitterSiteUrl: 'https://twitter.com/',
+  instagramSiteUrl: 'https://www.instagram.com/',
 } as const satisfies Partial<EnvValues>;
 
 // Not addresses in the sense above: they end in "?id=", so no "/" is added.
@@ -73,6 +89,13 @@ function readProcessEnv(): RawEnv {
     chatCompletionBaseUrl: process.env.EXPO_PUBLIC_CHAT_COMPLETION_BASE_URL,
     traktBaseUrl: process.env.EXPO_PUBLIC_TRAKT_BASE_URL,
     videoThumbnailBaseUrl: process.env.EXPO_PUBLIC_VIDEO_THUMBNAIL_BASE_URL,
+    videoPlayerBaseUrl: process.env.EXPO_PUBLIC_VIDEO_PLAYER_BASE_URL,
+    tmdbSiteUrl: process.env.EXPO_PUBLIC_TMDB_SITE_URL,
+    imdbSiteUrl: process.env.EXPO_PUBLIC_IMDB_SITE_URL,
+    webSearchUrl: process.env.EXPO_PUBLIC_WEB_SEARCH_URL,
+    facebookSiteUrl: process.env.EXPO_PUBLIC_FACEBOOK_SITE_URL,
+    twitterSiteUrl: process.env.EXPO_PUBLIC_TWITTER_SITE_URL,
+    instagramSiteUrl: process.env.EXPO_PUBLIC_INSTAGRAM_SITE_URL,
     storePackageId: process.env.EXPO_PUBLIC_STORE_PACKAGE_ID,
     storeAppLinkBase: process.env.EXPO_PUBLIC_STORE_APP_LINK_BASE,
     storeWebLinkBase: process.env.EXPO_PUBLIC_STORE_WEB_LINK_BASE,
@@ -117,6 +140,13 @@ export function createEnv(raw: Partial<RawEnv> = {}): EnvValues {
     chatCompletionBaseUrl: address(raw.chatCompletionBaseUrl, defaultServiceAddresses.chatCompletionBaseUrl),
     traktBaseUrl: address(raw.traktBaseUrl, defaultServiceAddresses.traktBaseUrl),
     videoThumbnailBaseUrl: address(raw.videoThumbnailBaseUrl, defaultServiceAddresses.videoThumbnailBaseUrl),
+    videoPlayerBaseUrl: address(raw.videoPlayerBaseUrl, defaultServiceAddresses.videoPlayerBaseUrl),
+    tmdbSiteUrl: address(raw.tmdbSiteUrl, defaultServiceAddresses.tmdbSiteUrl),
+    imdbSiteUrl: address(raw.imdbSiteUrl, defaultServiceAddresses.imdbSiteUrl),
+    webSearchUrl: address(raw.webSearchUrl, defaultServiceAddresses.webSearchUrl),
+    facebookSiteUrl: address(raw.facebookSiteUrl, defaultServiceAddresses.facebookSiteUrl),
+    twitterSiteUrl: address(raw.twitterSiteUrl, defaultServiceAddresses.twitterSiteUrl),
+    instagramSiteUrl: address(raw.instagramSiteUrl, defaultServiceAddresses.instagramSiteUrl),
     storePackageId: text(raw.storePackageId) || defaultStoreLinks.storePackageId,
     storeAppLinkBase: text(raw.storeAppLinkBase) || defaultStoreLinks.storeAppLinkBase,
     storeWebLinkBase: text(raw.storeWebLinkBase) || defaultStoreLinks.storeWebLinkBase,

@@ -21,6 +21,7 @@ export type MovieDetailFrameProps = {
   actions: ReactElement;
   metaRow: ReactElement;
   overviewTab: ReactElement;
+  photosTab: ReactElement;
   reviewsTab: ReactElement;
   /** Floats over the page and gets out of the way over the first 50 points of scrolling. */
   floatingButton?: ReactElement;
@@ -30,7 +31,7 @@ const tabs = ['Overview', 'Photos and Videos', 'Reviews'] as const;
 type DetailTab = (typeof tabs)[number];
 
 /** The film screen's layout: header, title block, action and meta rows, then the tabs under a pinned bar. */
-export function MovieDetailFrame({ header, titleBlock, actions, metaRow, overviewTab, reviewsTab, floatingButton }: MovieDetailFrameProps) {
+export function MovieDetailFrame({ header, titleBlock, actions, metaRow, overviewTab, photosTab, reviewsTab, floatingButton }: MovieDetailFrameProps) {
   const styles = useThemedStyles(makeStyles);
   const t = useT();
   const [tab, setTab] = useState<DetailTab>('Overview');
@@ -44,7 +45,7 @@ export function MovieDetailFrame({ header, titleBlock, actions, metaRow, overvie
   });
   const bodies: Record<DetailTab, ReactElement> = {
     Overview: overviewTab,
-    'Photos and Videos': <ComingLater testID="detail-photos-later" />,
+    'Photos and Videos': photosTab,
     Reviews: reviewsTab,
   };
 
@@ -81,16 +82,6 @@ export function MovieDetailFrame({ header, titleBlock, actions, metaRow, overvie
   );
 }
 
-function ComingLater({ testID }: { testID: string }) {
-  const styles = useThemedStyles(makeStyles);
-  const t = useT();
-  return (
-    <View style={styles.later} testID={testID}>
-      <AppText tone="secondary">{t('Coming in a later version')}</AppText>
-    </View>
-  );
-}
-
 const makeStyles = (t: ThemedTokens) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.colors.scaffoldBackgroundColor },
@@ -107,6 +98,5 @@ const makeStyles = (t: ThemedTokens) =>
     tab: { paddingVertical: t.spacing.sm },
     selected: { fontSize: 20, fontWeight: '600' },
     unselected: { fontSize: 16, fontWeight: '600' },
-    later: { paddingHorizontal: t.spacing.lg, paddingVertical: t.spacing.md },
     floating: { position: 'absolute', right: 20, bottom: 32 },
   });

@@ -15,6 +15,10 @@ import { RateMovieCubit, RateMovieState, type RatingSource } from '@/features/ra
 import { MovieDetailCubit, type MovieDetailLoads, type MovieDetailSource } from '../cubit/movie_detail_cubit';
 import { MovieSeenState, type MovieSeenCubit } from '../cubit/movie_seen_cubit';
 import { MovieDetailPage } from './movie_detail_page';
+import { MediaType } from '@/core/data/model/media_type';
+import { WatchVideoCubit, type WatchVideoSource } from '@/features/home_movies/watch_videos/cubit/watch_video_cubit';
+import { MoviesFromCastBloc, type MoviesFromCastSource } from '../bloc/movies_from_cast_bloc';
+import { WatchProvidersCubit, type WatchProvidersSource } from '../watch_providers/watch_providers_cubit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -40,9 +44,15 @@ async function showPage(movie: MovieModel, detail: () => Promise<typeof filmDeta
       detailCubit={detailCubit}
       rateMovieCubit={rateMovieCubit}
       movieSeenCubit={fakeOf<MovieSeenCubit>({ state: MovieSeenState.initial(), subscribe: () => () => undefined })}
+      moviesFromCastBloc={new MoviesFromCastBloc(fakeOf<MoviesFromCastSource>())}
+      watchVideoCubit={new WatchVideoCubit(MediaType.movie, movie.id, fakeOf<WatchVideoSource>())}
+      watchProvidersCubit={new WatchProvidersCubit(movie.id, MediaType.movie, fakeOf<WatchProvidersSource>())}
       detailSettled
       onRate={() => taps.push('rate')}
       onBack={() => taps.push('back')}
+      onPlay={() => taps.push('play')}
+      onPosterTap={() => taps.push('poster')}
+      onBackdropTap={() => taps.push('backdrop')}
     />
   );
   const { registry } = await titleActionHolders();

@@ -12,6 +12,12 @@ import { MovieMetaData } from '../widgets/meta_row';
 import { OverviewTab } from '../widgets/overview_tab';
 import { ReviewsTab } from '../widgets/reviews_tab';
 import { MovieInfoButton } from './movie_info_button';
+import type { MoviesFromCastBloc } from '../bloc/movies_from_cast_bloc';
+import { Photos } from '../widgets/photos_tab';
+import type { WatchProvidersCubit } from '../watch_providers/watch_providers_cubit';
+import { WatchProviderWidget } from '../watch_providers/watch_provider_widget';
+import type { WatchVideoCubit } from '@/features/home_movies/watch_videos/cubit/watch_video_cubit';
+import type { PosterPager } from '../widgets/movie_detail_header';
 
 export type MovieDetailPageProps = {
   movie: MovieModel;
@@ -19,10 +25,16 @@ export type MovieDetailPageProps = {
   detailCubit: MovieDetailCubit;
   rateMovieCubit: RateMovieCubit;
   movieSeenCubit: MovieSeenCubit;
+  moviesFromCastBloc: MoviesFromCastBloc;
+  watchVideoCubit: WatchVideoCubit;
+  watchProvidersCubit: WatchProvidersCubit;
   /** The first detail load has ended, with a detail or without. */
   detailSettled: boolean;
   onRate: () => void;
   onBack: () => void;
+  onPlay: () => void;
+  onPosterTap: (pager: PosterPager) => void;
+  onBackdropTap: (filePaths: string[], initialPath: string) => void;
 };
 
 /** A failed first rating load has no rating to keep: no button then, rather than a star that claims "unrated". */
@@ -37,9 +49,15 @@ export function MovieDetailPage({
   detailCubit,
   rateMovieCubit,
   movieSeenCubit,
+  moviesFromCastBloc,
+  watchVideoCubit,
+  watchProvidersCubit,
   detailSettled,
   onRate,
   onBack,
+  onPlay,
+  onPosterTap,
+  onBackdropTap,
 }: MovieDetailPageProps) {
   const detail = useHolderState(detailCubit, (state) => state.movieDetail);
   const rateShown = useHolderState(rateMovieCubit, showsRateButton);
@@ -52,7 +70,20 @@ export function MovieDetailPage({
           heroTag={heroTag}
           scrollY={scrollY}
           onBack={onBack}
+          onPlay={onPlay}
+          onPosterTap={onPosterTap}
+          onBackdropTap={onBackdropTap}
           actions={<MovieInfoButton detail={detail} />}
+          titleTrailing={
+            <WatchProviderWidget
+              title={movie.title ?? detail?.title ?? ''}
+              externalIds={detail?.externalIds}
+              homepage={detail?.homepage}
+              id={movie.id}
+              mediaType={MediaType.movie}
+              cubit={watchProvidersCubit}
+            />
+          }
         />
       )}
       // The header carries the title row and the genre line.
@@ -67,7 +98,16 @@ export function MovieDetailPage({
         />
       }
       metaRow={<MovieMetaData movie={movie} detail={detail} />}
-      overviewTab={<OverviewTab movie={movie} detail={detail} />}
+      overviewTab={<OverviewTab movie={movie} detail={detail} moviesFromCastBloc={moviesFromCastBloc} watchVideoCubit={watchVideoCubit} />}
+      photosTab={
+        <Photos
+          images={detail?.images}
+          id={detail?.id ?? 550}
+          title={detail?.title ?? ''}
+          mediaType={MediaType.movie}
+          videoCubit={watchVideoCubit}
+        />
+      }
       reviewsTab={<ReviewsTab detail={detail} />}
       floatingButton={rateShown ? <RateButton cubit={rateMovieCubit} onPress={onRate} /> : undefined}
     />

@@ -21,6 +21,9 @@ import { MovieDetailCubit } from '../cubit/movie_detail_cubit';
 import { MovieSeenCubit } from '../cubit/movie_seen_cubit';
 import { rateMovieRow } from '../cubit/rate_movie_row';
 import { WatchProvidersCubit } from '../watch_providers/watch_providers_cubit';
+import { WatchVideoCubit } from '@/features/home_movies/watch_videos/cubit/watch_video_cubit';
+import { MoviesFromCastBloc } from '../bloc/movies_from_cast_bloc';
+import type { PosterPager } from '../widgets/movie_detail_header';
 import { MovieDetailPage } from './movie_detail_page';
 import { useReloadOnLeave } from './use_reload_on_leave';
 
@@ -49,13 +52,16 @@ export function MovieDetailView() {
     const detailCubit = new MovieDetailCubit(catalogue, { notesCubit, rateMovieCubit, movieSeenCubit, watchProvider }, (error) =>
       reporter ? reporter.appError(error) : console.error(error),
     );
-    return { notesCubit, rateMovieCubit, movieSeenCubit, watchProvider, detailCubit };
+    const moviesFromCastBloc = new MoviesFromCastBloc(catalogue, MediaType.movie);
+    const watchVideoCubit = new WatchVideoCubit(MediaType.movie, movie.id, catalogue);
+    return { notesCubit, rateMovieCubit, movieSeenCubit, watchProvider, detailCubit, moviesFromCastBloc, watchVideoCubit };
   });
 
   const [detailSettled, setDetailSettled] = useState(false);
   useEffect(() => {
     reminders.add(new OnNotificationStarted());
     void holders.detailCubit.getMovieDetail(movie.id).finally(() => setDetailSettled(true));
+    void holders.watchVideoCubit.getVideos();
     return () => {
       for (const holder of Object.values(holders)) void holder.close();
     };
@@ -80,6 +86,15 @@ export function MovieDetailView() {
     });
   };
 
+  const play = () => {
+    const detail = holders.detailCubit.state.movieDetail;
+    navigation.push('WatchVideoPage', { id: detail?.id ?? 550, title: detail?.title ?? '', mediaType: MediaType.movie });
+  };
+  const openPosters = ({ filePaths, initialIndex }: PosterPager) =>
+    navigation.push('ImageSliderDetail', { backdrop: false, filePaths, initialPath: filePaths[initialIndex] });
+  const openBackdrops = (filePaths: string[], initialPath: string) =>
+    navigation.push('ImageSliderDetail', { backdrop: true, filePaths, initialPath });
+
   return (
     <MovieDetailPage
       movie={movie}
@@ -87,9 +102,15 @@ export function MovieDetailView() {
       detailCubit={holders.detailCubit}
       rateMovieCubit={holders.rateMovieCubit}
       movieSeenCubit={holders.movieSeenCubit}
+      moviesFromCastBloc={holders.moviesFromCastBloc}
+      watchVideoCubit={holders.watchVideoCubit}
+      watchProvidersCubit={holders.watchProvider}
       detailSettled={detailSettled}
       onRate={rate}
       onBack={() => navigation.goBack()}
+      onPlay={play}
+      onPosterTap={openPosters}
+      onBackdropTap={openBackdrops}
     />
   );
 }

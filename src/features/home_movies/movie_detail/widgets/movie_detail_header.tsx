@@ -52,6 +52,10 @@ export type MovieDetailHeaderProps = {
   onPosterTap?: (pager: PosterPager) => void;
   /** Opens the photo pager over the backdrops. */
   onBackdropTap?: (filePaths: string[], initialPath: string) => void;
+  /** Opens the video page. */
+  onPlay?: () => void;
+  /** Beside the title, such as the where-to-watch chip. */
+  titleTrailing?: ReactNode;
 };
 
 const white = 0xffffffff;
@@ -82,6 +86,7 @@ export function MovieDetailHeader({
   actions,
   onPosterTap,
   onBackdropTap,
+  titleTrailing,
 }: MovieDetailHeaderProps) {
   const styles = useThemedStyles(makeStyles);
   const theme = useAppTheme();
@@ -150,6 +155,7 @@ export function MovieDetailHeader({
         <AppText role="titleLarge" numberOfLines={2} ellipsizeMode="tail" style={styles.title} testID="detail-header-title">
           {movie.title}
         </AppText>
+        {titleTrailing ? <View style={styles.titleTrailing}>{titleTrailing}</View> : null}
       </Animated.View>
       <Animated.View style={[styles.genreLine, genresIn]}>
         <AppText tone="muted" style={styles.genres} testID="detail-header-genres">
@@ -175,6 +181,7 @@ const makeStyles = (t: ThemedTokens) =>
     topBar: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
     titleRow: { marginTop: 18, paddingHorizontal: 16, flexDirection: 'row' },
     title: { flex: 3 },
+    titleTrailing: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
     genreLine: { marginTop: 8, paddingHorizontal: 16 },
     genres: { fontSize: 14 },
   });

@@ -5,9 +5,21 @@ import { MovieModel } from '@/core/data/model/movie_model';
 import { movieItem } from '@/test_support/catalog_items';
 import { movieDetail, renderTitlePiece } from '@/test_support/title_detail_fixtures';
 import { dollarText, OverviewTab } from './overview_tab';
+import { MediaType } from '@/core/data/model/media_type';
+import { fakeOf } from '@/test_support/fake_of';
+import { WatchVideoCubit, type WatchVideoSource } from '@/features/home_movies/watch_videos/cubit/watch_video_cubit';
+import { MoviesFromCastBloc, type MoviesFromCastSource } from '../bloc/movies_from_cast_bloc';
 
 const movie = MovieModel.fromJson(movieItem());
-const renderTab = (overrides?: JsonObject) => renderTitlePiece(<OverviewTab movie={movie} detail={overrides && movieDetail(overrides)} />);
+const renderTab = (overrides?: JsonObject) =>
+  renderTitlePiece(
+    <OverviewTab
+      movie={movie}
+      detail={overrides && movieDetail(overrides)}
+      moviesFromCastBloc={new MoviesFromCastBloc(fakeOf<MoviesFromCastSource>())}
+      watchVideoCubit={new WatchVideoCubit(MediaType.movie, movie.id, fakeOf<WatchVideoSource>())}
+    />,
+  );
 
 describe('the Overview tab', () => {
   it('is empty until the detail has loaded', async () => {

@@ -8,10 +8,17 @@ import type { MovieModel } from '@/core/data/model/movie_model';
 import type { ProductionCompanies } from '@/core/data/model/detail_blocks';
 import type { TranslationKey } from '@/core/l10n/localization';
 import { useT } from '@/core/l10n/use_t';
-import { AppText } from '@/core/shared_widgets';
+import { AppText, TitleBar } from '@/core/shared_widgets';
 import { ExpandableText } from '@/core/shared_widgets/expandable_text';
 import { currentLanguage } from '@/core/utils/translate';
 import { releaseDateFormatted } from '@/core/utils/utils';
+import { MediaType } from '@/core/data/model/media_type';
+import { MovieDetailVideoWidget } from '@/features/home_movies/watch_videos/widgets/movie_detail_video_widget';
+import type { WatchVideoCubit } from '@/features/home_movies/watch_videos/cubit/watch_video_cubit';
+import type { MoviesFromCastBloc } from '../bloc/movies_from_cast_bloc';
+import { CastsMoviesWidget } from './casts_movies_widget';
+import { CastsWidget } from './casts_widget';
+import { MoreLikeThis } from './more_like_this';
 
 /** The facts table's money: "$#,###" in the locale's grouping, " - " for nothing. */
 export function dollarText(amount: number, language: string): string {
@@ -26,21 +33,38 @@ export function dollarText(amount: number, language: string): string {
 
 const names = (list: readonly { name: string | undefined }[] | undefined) => (list ?? []).map((entry) => entry.name ?? '').join(', ');
 
-export type OverviewTabProps = { movie: MovieModel; detail?: MovieDetailModel };
+export type OverviewTabProps = {
+  movie: MovieModel;
+  detail?: MovieDetailModel;
+  moviesFromCastBloc: MoviesFromCastBloc;
+  watchVideoCubit: WatchVideoCubit;
+};
 
 type Block = { key: string; render: () => ReactElement };
 
 /**
- * The first tab: storyline, production companies and the facts table. Empty
- * until the detail has loaded. Cast, videos and similar films join later.
+ * The first tab: storyline, production companies, cast and crew, videos,
+ * similar films, the cast's other titles and the facts table. Empty until the
+ * detail has loaded.
  */
-export function OverviewTab({ detail }: OverviewTabProps) {
+export function OverviewTab({ detail, moviesFromCastBloc, watchVideoCubit }: OverviewTabProps) {
   const { bottom } = useSafeAreaInsets();
   if (!detail) return null;
   const companies = detail.productionCompanies ?? [];
+  const cast = detail.credits?.cast ?? [];
+  const crew = detail.credits?.crew ?? [];
   const blocks: Block[] = [
     { key: 'storyline', render: () => <StoryLine overview={detail.overview ?? ''} /> },
     ...(companies.length > 0 ? [{ key: 'companies', render: () => <ProductionCompaniesWidget companies={companies} /> }] : []),
+    { key: 'cast', render: () => <CastsWidget cast={cast} crew={crew} /> },
+    {
+      key: 'videos',
+      render: () => (
+        <MovieDetailVideoWidget id={detail.id ?? 0} title={detail.title ?? ''} mediaType={MediaType.movie} cubit={watchVideoCubit} />
+      ),
+    },
+    { key: 'similar', render: () => <MoreLikeThis detail={detail} /> },
+    ...(cast.length > 0 ? [{ key: 'castMovies', render: () => <CastsMoviesWidget cast={cast} bloc={moviesFromCastBloc} /> }] : []),
     { key: 'facts', render: () => <MovieDetailContent detail={detail} /> },
   ];
   return (
@@ -94,9 +118,9 @@ function MovieDetailContent({ detail }: { detail: MovieDetailModel }) {
   ];
   return (
     <View style={styles.block}>
-      <AppText role="titleLarge" tone="foreground" style={styles.heading}>
-        {t('Movie Detail')}
-      </AppText>
+      <View style={styles.heading}>
+        <TitleBar title="Movie Detail" hideSubtitle />
+      </View>
       <View style={styles.card} testID="movie-detail-content">
         {rows.map(([label, value]) => (
           <View key={label} style={styles.factRow}>
