@@ -114,11 +114,16 @@ function imageEntry(filePath: string, width: number, height: number): JsonObject
   };
 }
 
+// Further pictures beside the main one, named after it, so the photo pagers have pages to turn.
+function alternates(path: string, count: number): string[] {
+  return Array.from({ length: count }, (_, i) => path.replace(/\.png$/, `-${i + 2}.png`));
+}
+
 function images(title: { posterPath: string; backdropPath: string }): JsonObject {
   return {
-    backdrops: [imageEntry(title.backdropPath, 1280, 720)],
+    backdrops: [title.backdropPath, ...alternates(title.backdropPath, 4)].map((path) => imageEntry(path, 1280, 720)),
     logos: [],
-    posters: [{ ...imageEntry(title.posterPath, 500, 750), iso_639_1: 'en' }],
+    posters: [title.posterPath, ...alternates(title.posterPath, 2)].map((path) => ({ ...imageEntry(path, 500, 750), iso_639_1: 'en' })),
   };
 }
 
