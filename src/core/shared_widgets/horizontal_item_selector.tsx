@@ -5,7 +5,7 @@ import { MaterialColors, toRnColor, type Argb } from '../common/design/app_color
 import { fontFaceName } from '../common/design/app_fonts';
 import { AppText } from './app_text';
 
-export type HorizontalItemSelectorItem<T> = Readonly<{ label: string; value: T }>;
+export type HorizontalItemSelectorItem<T> = Readonly<{ label: string; value: T; testID?: string }>;
 
 export type HorizontalItemSelectorProps<T> = {
   /** Exactly two items; labels come translated. */
@@ -33,6 +33,7 @@ export function HorizontalItemSelector<T>({
   const word = (index: 0 | 1) => (
     <SwitcherWord
       label={items[index].label}
+      testID={items[index].testID}
       selected={selected === index}
       sizes={[unselectedFontSize, selectedFontSize]}
       colors={[unselectedColor, selectedColor]}
@@ -53,13 +54,14 @@ export function HorizontalItemSelector<T>({
 
 type SwitcherWordProps = {
   label: string;
+  testID: string | undefined;
   selected: boolean;
   sizes: readonly [unselected: number, selected: number];
   colors: readonly [unselected: Argb, selected: Argb];
   onTap: () => void;
 };
 
-function SwitcherWord({ label, selected, sizes, colors, onTap }: SwitcherWordProps) {
+function SwitcherWord({ label, testID, selected, sizes, colors, onTap }: SwitcherWordProps) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     // Colour and size are not animatable on the native driver.
@@ -70,7 +72,7 @@ function SwitcherWord({ label, selected, sizes, colors, onTap }: SwitcherWordPro
   const fontSize = progress.interpolate({ inputRange: [0, 1], outputRange: [...sizes] });
   const color = progress.interpolate({ inputRange: [0, 1], outputRange: colors.map(toRnColor) });
   return (
-    <Pressable onPress={onTap} accessibilityRole="tab" accessibilityState={{ selected }}>
+    <Pressable onPress={onTap} accessibilityRole="tab" accessibilityState={{ selected }} testID={testID}>
       <AnimatedAppText style={{ fontSize, color, fontFamily: fontFaceName('DMSans', selected ? 600 : 400) }}>{label}</AnimatedAppText>
     </Pressable>
   );

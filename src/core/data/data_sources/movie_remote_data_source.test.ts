@@ -347,6 +347,13 @@ describe('MovieRemoteDataSourceImpl.getMoreFromTopCast', () => {
     expect(lines.join('\n')).not.toContain(KEY);
   });
 
+  it('has a variant that lets a failed request reach the caller', async () => {
+    const { fake, source } = setup();
+    fake.on('discover/movie', { status: 500, body: {} });
+    await expect(run(source.fetchMoreFromTopCast(287, MediaType.movie, 2))).rejects.toBeInstanceOf(ApiRequestError);
+    expect(sent(fake).params).toContainEqual(['page', '2']);
+  });
+
   it('lets a locale that cannot be read reach the caller', async () => {
     const { fake, source } = setup(() => undefined);
     await expect(run(source.getMoreFromTopCast(287, MediaType.movie, 1))).rejects.toThrow('No localisation scope');

@@ -63,6 +63,8 @@ export type MovieRemoteDataSource = {
   getPopularPeople(): Promise<PersonModel[]>;
   /** Never fails once the locale is read: any later error gives an empty list. */
   getMoreFromTopCast<M extends MediaType>(personId: number, mediaType: M, page: number): Promise<TitleList<M>>;
+  /** The same titles; a failed request reaches the caller. */
+  fetchMoreFromTopCast<M extends MediaType>(personId: number, mediaType: M, page: number): Promise<TitleList<M>>;
   getMovieDetail(movieId: number): Promise<MovieDetailModel>;
   getWatchProviders(id: number, mediaType: MediaType): Promise<WatchProvidersModel>;
   getVideos(id: number, mediaType: MediaType): Promise<VideoModel[]>;
@@ -209,18 +211,31 @@ export class MovieRemoteDataSourceImpl implements MovieRemoteDataSource {
     devLog(`${mediaType} : ${personId}`);
     const language = this.languageParams();
     try {
-      if (mediaType === MediaType.movie) {
-        const params: Param[] = [['with_cast', personId], ['page', page], ...language];
-        return this.readPage(mediaType, await this.apiClient.get(CatalogPath.of('discover', 'movie'), params));
-      }
-      // The credits list has no pages: every page asked for gives the same shows.
-      const answer = asObject(await this.apiClient.get(CatalogPath.of('person', personId, 'tv_credits'), language));
-      const shows = readObjectList(answer, 'cast', TvModel.fromJson) ?? [];
-      return shows.filter((show) => this.isValidMovie(show)) as TitleList<M>;
+      return await this.fetchTopCastTitles(personId, mediaType, page, language);
     } catch (error) {
       devLog(`eerorr : ${String(error)}`);
       return [] as TitleList<M>;
     }
+  }
+
+  fetchMoreFromTopCast<M extends MediaType>(personId: number, mediaType: M, page: number): Promise<TitleList<M>> {
+    return this.fetchTopCastTitles(personId, mediaType, page, this.languageParams());
+  }
+
+  private async fetchTopCastTitles<M extends MediaType>(
+    personId: number,
+    mediaType: M,
+    page: number,
+    language: Param[],
+  ): Promise<TitleList<M>> {
+    if (mediaType === MediaType.movie) {
+      const params: Param[] = [['with_cast', personId], ['page', page], ...language];
+      return this.readPage(mediaType, await this.apiClient.get(CatalogPath.of('discover', 'movie'), params));
+    }
+    // The credits list has no pages: every page asked for gives the same shows.
+    const answer = asObject(await this.apiClient.get(CatalogPath.of('person', personId, 'tv_credits'), language));
+    const shows = readObjectList(answer, 'cast', TvModel.fromJson) ?? [];
+    return shows.filter((show) => this.isValidMovie(show)) as TitleList<M>;
   }
 
   getMovieDetail(movieId: number): Promise<MovieDetailModel> {

@@ -31,7 +31,16 @@ const tabs = ['Overview', 'Photos and Videos', 'Reviews'] as const;
 type DetailTab = (typeof tabs)[number];
 
 /** The film screen's layout: header, title block, action and meta rows, then the tabs under a pinned bar. */
-export function MovieDetailFrame({ header, titleBlock, actions, metaRow, overviewTab, photosTab, reviewsTab, floatingButton }: MovieDetailFrameProps) {
+export function MovieDetailFrame({
+  header,
+  titleBlock,
+  actions,
+  metaRow,
+  overviewTab,
+  photosTab,
+  reviewsTab,
+  floatingButton,
+}: MovieDetailFrameProps) {
   const styles = useThemedStyles(makeStyles);
   const t = useT();
   const [tab, setTab] = useState<DetailTab>('Overview');
