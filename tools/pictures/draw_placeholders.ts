@@ -1,7 +1,8 @@
 /**
  * Draws the app's bundled pictures (the logo, the sign-in marks, the
- * introduction pictures, the tiles standing in for outside services' marks) from SVG in headless Chromium, so that they can be
- * made again or changed without an image editor:
+ * introduction pictures and the tiles standing in for outside services'
+ * marks) from SVG in headless Chromium, so that they can be made again or
+ * changed without an image editor:
  *
  *     npx tsx tools/pictures/draw_placeholders.ts            # every picture
  *     npx tsx tools/pictures/draw_placeholders.ts app_logo   # the ones whose path contains a word
