@@ -77,6 +77,7 @@ export function fakeAppDataLayer(parts: FakeDataLayerParts = {}): AppDataLayer {
     signInBackend: part('signInBackend', quietSignInBackend()),
     movieRemoteDataSource: part('movieRemoteDataSource'),
     tvRemoteDataSource: part('tvRemoteDataSource'),
+    omdbRemoteDataSource: part('omdbRemoteDataSource'),
     supabaseRemoteDataSource: gateway,
     userRepository: part('userRepository', { fetchUser: async () => UserModel.placeholder(), signOut: async () => undefined }),
     notificationRepository: part('notificationRepository', { getNotification: async () => [], cancelNotification: async () => undefined }),

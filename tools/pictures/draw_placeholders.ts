@@ -1,7 +1,8 @@
 /**
- * Draws the app's bundled pictures (the logo, the sign-in marks and the
- * introduction pictures) from SVG in headless Chromium, so that they can be
- * made again or changed without an image editor:
+ * Draws the app's bundled pictures (the logo, the sign-in marks, the
+ * introduction pictures and the tiles standing in for outside services'
+ * marks) from SVG in headless Chromium, so that they can be made again or
+ * changed without an image editor:
  *
  *     npx tsx tools/pictures/draw_placeholders.ts            # every picture
  *     npx tsx tools/pictures/draw_placeholders.ts app_logo   # the ones whose path contains a word
@@ -369,6 +370,39 @@ function getNotifiedPicture(): Picture {
   return { file: 'onboarding/onboarding_03.jpeg', width: posterWidth, height: posterHeight, svg: svgOf(posterWidth, posterHeight, body) };
 }
 
+/**
+ * A plain coloured tile with a letter or two, standing in for a service's own
+ * mark, which the app may not carry: the link tiles, the rating sources and
+ * the built-in streaming services of the where-to-watch chip.
+ */
+function letterTile(file: string, background: string, letters: string, foreground = '#fff'): Picture {
+  const size = 96;
+  const fontSize = letters.length > 1 ? 38 : 52;
+  const rounded = /\.png$/.test(file) ? 20 : 0;
+  const body = `
+    <rect width="${size}" height="${size}" rx="${rounded}" fill="${background}"/>
+    <text x="48" y="50" text-anchor="middle" dominant-baseline="central" font-family="DejaVu Sans, Arial, sans-serif"
+      font-weight="700" font-size="${fontSize}" fill="${foreground}">${letters}</text>`;
+  return { file, width: size, height: size, svg: svgOf(size, size, body) };
+}
+
+const serviceTiles: Picture[] = [
+  letterTile('imdb.png', '#E2B616', 'Im', '#111'),
+  letterTile('tmdb.png', '#0D8F8F', 'Tm'),
+  letterTile('icon/google.png', '#4F7DF3', 'S'),
+  letterTile('icon/facebook.png', '#3B5BA8', 'F'),
+  letterTile('icon/twitter.png', '#2FA3E6', 'T'),
+  letterTile('icon/instagram.png', '#C2418C', 'In'),
+  letterTile('icon/imdb.png', '#E2B616', 'I', '#111'),
+  letterTile('icon/rotten.png', '#D9442B', 'R'),
+  letterTile('icon/metascore.png', '#4C9A2A', 'M'),
+  letterTile('icon/tmdb.png', '#0D8F8F', 'T'),
+  letterTile('netflix.jpeg', '#B3261E', 'N'),
+  letterTile('prime_videos.jpeg', '#1F6FB2', 'P'),
+  letterTile('apple_tv.jpeg', '#2B2B2B', 'A'),
+  letterTile('google_play.jpeg', '#2E9E5B', 'G'),
+];
+
 const pictures: Picture[] = [
   appLogo(),
   googleIcon(),
@@ -378,6 +412,7 @@ const pictures: Picture[] = [
   keepTrackPicture(),
   playlistsPicture(),
   getNotifiedPicture(),
+  ...serviceTiles,
 ];
 
 async function main(): Promise<void> {

@@ -25,6 +25,7 @@ function recordingFactory(inner: DataLayerFactory, calls: string[]): DataLayerFa
     signInBackend: (client) => note('signInBackend', inner.signInBackend(client)),
     movieRemoteDataSource: (locale) => note('movieRemoteDataSource', inner.movieRemoteDataSource(locale)),
     tvRemoteDataSource: (locale) => note('tvRemoteDataSource', inner.tvRemoteDataSource(locale)),
+    omdbRemoteDataSource: () => note('omdbRemoteDataSource', inner.omdbRemoteDataSource()),
     userRepository: (auth, client) => note('userRepository', inner.userRepository(auth, client)),
     supabaseRemoteDataSource: (client) => note('supabaseRemoteDataSource', inner.supabaseRemoteDataSource(client)),
     notificationRepository: () => note('notificationRepository', inner.notificationRepository()),
@@ -66,7 +67,14 @@ function recordingPlatform(overrides: Partial<StartupPlatform> = {}, consent: Tr
   const factory = createDataLayerFactory({
     newHttpClient: () => transport.fetch,
     fetch: transport.fetch,
-    env: { tmdbApiKey: 'k', tmdbBaseUrl: 'https://catalog.test/3/', traktClientId: 'id', traktClientSecret: 'secret' },
+    env: {
+      tmdbApiKey: 'k',
+      tmdbBaseUrl: 'https://catalog.test/3/',
+      omdbApiKey: 'o',
+      omdbBaseUrl: 'https://omdb.test/',
+      traktClientId: 'id',
+      traktClientSecret: 'secret',
+    },
     reminderPlatform: () => ({ notifications: new MemoryNotificationService(), files: new MemoryReminderFiles() }),
     authReturnPlatform: () => ({
       returnAddress: appAuthReturnLink,
@@ -163,6 +171,7 @@ describe('bootstrap', () => {
       'localeService',
       'build.movieRemoteDataSource',
       'build.tvRemoteDataSource',
+      'build.omdbRemoteDataSource',
       'build.userRepository',
       'orientation.lockPortraitUp',
       'documentsFolder',

@@ -148,6 +148,7 @@ async function runSteps(platform: StartupPlatform, reporter: ErrorReporter, show
   const locale = platform.localeService();
   const movieRemoteDataSource = build.movieRemoteDataSource(locale);
   const tvRemoteDataSource = build.tvRemoteDataSource(locale);
+  const omdbRemoteDataSource = build.omdbRemoteDataSource();
   const userRepository = build.userRepository(authClient, client);
   unawaited(() => platform.orientation.lockPortraitUp(), report);
   const documents = platform.documentsFolder();
@@ -173,6 +174,7 @@ async function runSteps(platform: StartupPlatform, reporter: ErrorReporter, show
       signInBackend,
       movieRemoteDataSource,
       tvRemoteDataSource,
+      omdbRemoteDataSource,
       supabaseRemoteDataSource,
       userRepository,
       notificationRepository,

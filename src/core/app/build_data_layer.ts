@@ -6,6 +6,7 @@ import { createSignInBackend, type AuthReturnPlatform, type SignInBackend } from
 import { SupabaseAuthClient } from '../data/auth/supabase_auth_client';
 import { LocalDataSourceImpl } from '../data/data_sources/local_data_source';
 import { MovieRemoteDataSourceImpl, type MovieRemoteDataSource } from '../data/data_sources/movie_remote_data_source';
+import { OmdbRemoteDataSource } from '../data/data_sources/omdb_remote_data_source';
 import { SupabaseRemoteDataSourceImpl } from '../data/data_sources/supabase_remote_data_source';
 import { TvRemoteDataSourceImpl, type TVRemoveDataSource } from '../data/data_sources/tv_remote_data_source';
 import type { BoxStore } from '../data/movie_table/box_store';
@@ -17,13 +18,15 @@ import type { LocaleService } from '../service/locale_service';
 import { TraktService } from '../service/trakt_service';
 import { TraktSyncService } from '../service/trakt_sync_service';
 
-/** The ten objects the root tree hands to every screen; built once per process. Holders take narrow `Pick<>`s of them. */
+/** The eleven objects the root tree hands to every screen; built once per process. Holders take narrow `Pick<>`s of them. */
 export type AppDataLayer = {
   appRepositories: AppRepositories;
   /** The sign-in screen's calls and the return links of the browser sign-ins. */
   signInBackend: SignInBackend;
   movieRemoteDataSource: MovieRemoteDataSource;
   tvRemoteDataSource: TVRemoveDataSource;
+  /** The other rating sources of a title. */
+  omdbRemoteDataSource: OmdbRemoteDataSource;
   supabaseRemoteDataSource: SupabaseRemoteDataSourceImpl;
   userRepository: UserRepository;
   notificationRepository: NotificationRepository;
@@ -39,6 +42,7 @@ export type DataLayerFactory = {
   signInBackend(client: BackendClient): SignInBackend;
   movieRemoteDataSource(locale: LocaleService): MovieRemoteDataSource;
   tvRemoteDataSource(locale: LocaleService): TVRemoveDataSource;
+  omdbRemoteDataSource(): OmdbRemoteDataSource;
   userRepository(authClient: SupabaseAuthClient, client: BackendClient): UserRepository;
   supabaseRemoteDataSource(client: BackendClient): SupabaseRemoteDataSourceImpl;
   notificationRepository(): NotificationRepository;
@@ -53,7 +57,7 @@ export type DataLayerDeps = {
   newHttpClient: () => HttpFetch;
   /** The transport of the reminder poster downloads. */
   fetch: HttpFetch;
-  env: Pick<EnvValues, 'tmdbApiKey' | 'tmdbBaseUrl' | 'traktClientId' | 'traktClientSecret'>;
+  env: Pick<EnvValues, 'tmdbApiKey' | 'tmdbBaseUrl' | 'omdbApiKey' | 'omdbBaseUrl' | 'traktClientId' | 'traktClientSecret'>;
   reminderPlatform: () => ReminderPlatform;
   authReturnPlatform: () => AuthReturnPlatform;
 };
@@ -64,6 +68,7 @@ export function createDataLayerFactory(deps: DataLayerDeps): DataLayerFactory {
     signInBackend: (client) => createSignInBackend(client.auth, deps.authReturnPlatform()),
     movieRemoteDataSource: (locale) => new MovieRemoteDataSourceImpl(new ApiClient(deps.newHttpClient(), deps.env), locale),
     tvRemoteDataSource: (locale) => new TvRemoteDataSourceImpl(new ApiClient(deps.newHttpClient(), deps.env), locale),
+    omdbRemoteDataSource: () => new OmdbRemoteDataSource(deps.newHttpClient(), deps.env),
     userRepository: (authClient, client) => new UserRepository(authClient, client),
     supabaseRemoteDataSource: (client) => new SupabaseRemoteDataSourceImpl(client),
     notificationRepository: () => new NotificationRepository({ ...deps.reminderPlatform(), fetch: deps.fetch }),

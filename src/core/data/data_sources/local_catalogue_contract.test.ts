@@ -10,6 +10,7 @@ import { ApiClient, ApiRequestError, CatalogPath } from '../core/api_client';
 import { asObject } from '../core/json_reader';
 import { MediaType } from '../model/media_type';
 import { MovieRemoteDataSourceImpl } from './movie_remote_data_source';
+import { OmdbRemoteDataSource, OmdbRequestError } from './omdb_remote_data_source';
 import { TvRemoteDataSourceImpl } from './tv_remote_data_source';
 
 const TODAY = '2026-12-21';
@@ -158,4 +159,29 @@ test('the OMDb lookup answers a catalogue film by its IMDb id and refuses an unk
   expect(found.imdbRating).toBe(film.voteAverage.toFixed(1));
   expect(found.ratings?.map((rating) => rating.source)).toContain('Rotten Tomatoes');
   expect((await ask('null')).response).toBe('False');
+});
+
+test("the ratings source finds a show's IMDb id through TMDB and reads its OMDb record; a wrong OMDb key is refused", async () => {
+  jest.useRealTimers();
+  const show = local.catalogue.shows.find((s) => s.voteCount > 0);
+  if (show === undefined) throw new Error('fixture has no rated show');
+  const omdb = (omdbApiKey: string) =>
+    new OmdbRemoteDataSource(
+      nodeHttpFetch,
+      createEnv({
+        omdbApiKey,
+        omdbBaseUrl: local.addresses.omdbBaseUrl,
+        tmdbApiKey: localServiceKeys.tmdbApiKey,
+        tmdbBaseUrl: local.addresses.tmdbBaseUrl,
+      }),
+    );
+  const imdbId = await omdb(localServiceKeys.omdbApiKey).getImdbId(show.id, MediaType.tv);
+  expect(imdbId).toBe(show.imdbId);
+  const record = await omdb(localServiceKeys.omdbApiKey).getRatings(show.imdbId);
+  expect(record.imdbRating).toBe(show.voteAverage.toFixed(1));
+  const refused = await omdb('wrong01')
+    .getRatings(show.imdbId)
+    .catch((error: unknown) => error);
+  expect(refused).toBeInstanceOf(OmdbRequestError);
+  expect((refused as OmdbRequestError).status).toBe(401);
 });

@@ -4,11 +4,13 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { AppIcon, useThemedStyles, useThemedTokens, type ThemedTokens } from '@/core/common/design';
 import type { MovieDetailModel } from '@/core/data/model/movie_detail_model';
+import { MediaType } from '@/core/data/model/media_type';
 import type { MovieModel } from '@/core/data/model/movie_model';
 import { useT } from '@/core/l10n/use_t';
-import { AppText } from '@/core/shared_widgets';
+import { AppText, ScaleTap } from '@/core/shared_widgets';
 import { currentLanguage } from '@/core/utils/translate';
 import { releaseDateFormatted, Utils } from '@/core/utils/utils';
+import { showRatingBottomSheet } from '@/features/ratings/widgets/rating_widget';
 
 const white = 0xffffffff;
 // The row appears after the header has settled: 800 ms, a further 300 ms, then 400 ms of fade and slide.
@@ -56,7 +58,7 @@ export function MovieMetaData({ movie, detail }: MovieMetaDataProps) {
   return (
     <Animated.View style={[styles.row, { opacity: shown, transform: [{ translateY }] }]} testID="movie-meta-data">
       <View style={styles.chips}>
-        <RatingChip voteText={voteText} voteCount={voteCount} />
+        <RatingChip imdbId={detail?.imdbId ?? detail?.externalIds?.imdbId} voteText={voteText} voteCount={voteCount} tmdbId={movie.id} />
         <Chip gradient={CustomColors.movieDetailRuntimeGradient} testID="runtime-chip">
           <AppIcon role="timer" size={16} color={white} />
           <AppText role="labelLarge" style={styles.chipText}>
@@ -76,22 +78,29 @@ export function MovieMetaData({ movie, detail }: MovieMetaDataProps) {
   );
 }
 
-/** The ratings sheet it opens belongs to the OMDb ratings, which are not in the app yet. */
-function RatingChip({ voteText, voteCount }: { voteText: string; voteCount: number }) {
+type RatingChipProps = { imdbId: string | undefined; voteText: string; voteCount: number; tmdbId: number };
+
+/** Opens the other sources' ratings; without an IMDb id the sheet looks it up by the TMDB id. */
+function RatingChip({ imdbId, voteText, voteCount, tmdbId }: RatingChipProps) {
   const styles = useThemedStyles(makeStyles);
   const { CustomColors } = useThemedTokens().ext;
+  const open = async () => {
+    await showRatingBottomSheet({ imdbId, voteText, tmdbId, mediaType: MediaType.movie });
+  };
   return (
-    <Chip gradient={CustomColors.movieDetailRatingGradient} testID="rating-chip">
-      <AppIcon role="ratingStar" size={16} color={white} />
-      <AppText role="labelLarge" style={styles.chipText}>
-        {voteText}
-      </AppText>
-      <View style={styles.chipDivider} />
-      <AppIcon role="people" size={16} color={white} />
-      <AppText role="labelLarge" style={styles.chipText} testID="vote-count">
-        {compactCount(voteCount, currentLanguage())}
-      </AppText>
-    </Chip>
+    <ScaleTap onPress={() => void open()} accessibilityRole="button">
+      <Chip gradient={CustomColors.movieDetailRatingGradient} testID="rating-chip">
+        <AppIcon role="ratingStar" size={16} color={white} />
+        <AppText role="labelLarge" style={styles.chipText}>
+          {voteText}
+        </AppText>
+        <View style={styles.chipDivider} />
+        <AppIcon role="people" size={16} color={white} />
+        <AppText role="labelLarge" style={styles.chipText} testID="vote-count">
+          {compactCount(voteCount, currentLanguage())}
+        </AppText>
+      </Chip>
+    </ScaleTap>
   );
 }
 
