@@ -20,6 +20,8 @@ export type MCachedNetworkImageProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** Told the picture's own size once it has arrived. */
+  onLoad?: (size: Readonly<{ width: number; height: number }>) => void;
 };
 
 type Shown = Readonly<{ pictureUrl?: string; failedUrl?: string }>;
@@ -41,6 +43,7 @@ export function MCachedNetworkImage({
   style,
   testID,
   accessibilityLabel,
+  onLoad,
 }: MCachedNetworkImageProps) {
   const [shown, setShown] = useState<Shown>({});
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
@@ -81,7 +84,10 @@ export function MCachedNetworkImage({
           contentPosition={alignment}
           accessibilityLabel={accessibilityLabel}
           style={StyleSheet.absoluteFill}
-          onLoad={() => setShown({ pictureUrl: imageUrl })}
+          onLoad={(event) => {
+            setShown({ pictureUrl: imageUrl });
+            if (onLoad) onLoad({ width: event.source.width, height: event.source.height });
+          }}
           onError={onError}
         />
       )}

@@ -38,6 +38,8 @@ export const appIcons = {
   tvShow: { set: 'MaterialIcons', name: 'live-tv' },
   people: { set: 'MaterialIcons', name: 'people-outline' },
   homepage: { set: 'Ionicons', name: 'globe-outline' },
+  fullScreen: { set: 'MaterialIcons', name: 'fullscreen' },
+  close: { set: 'MaterialIcons', name: 'close' },
   // The main view's bar: outline when not selected, filled when selected.
   tabMovie: { set: 'Ionicons', name: 'film-outline' },
   tabMovieSelected: { set: 'Ionicons', name: 'film' },
