@@ -1,7 +1,7 @@
 import type { AppScreens } from '@/core/app/app_screens';
 import { NewLogIn } from '@/features/auth/view/new_log_in';
 import { FullScreenImageView } from '@/features/home_movies/movie_detail/image_viewer/full_screen_image_view';
-import { ImageSliderDetail } from '@/features/home_movies/movie_detail/image_viewer/image_slider_detail';
+import { ImageSliderDetail, imageSliderOptions } from '@/features/home_movies/movie_detail/image_viewer/image_slider_detail';
 import { MovieCreditDetailPage } from '@/features/home_movies/movie_detail/view/movie_credit_detail_page';
 import { MovieDetailView } from '@/features/home_movies/movie_detail/view/movie_detail_view';
 import { WatchVideoPage } from '@/features/home_movies/watch_videos/view/watch_video_page';
@@ -24,7 +24,7 @@ export const appScreens: AppScreens = {
     { name: 'MovieDetailView', component: MovieDetailView },
     { name: 'MovieInfoPage', component: MovieInfoPage },
     { name: 'TvDetailPage', component: TvDetailPage },
-    { name: 'ImageSliderDetail', component: ImageSliderDetail },
+    { name: 'ImageSliderDetail', component: ImageSliderDetail, options: imageSliderOptions },
     { name: 'FullScreenImageView', component: FullScreenImageView },
     { name: 'WatchVideoPage', component: WatchVideoPage },
     { name: 'MovieCreditDetailPage', component: MovieCreditDetailPage },
