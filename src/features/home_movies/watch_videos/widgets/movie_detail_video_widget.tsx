@@ -1,7 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { NavigationContext, StackActions } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
-import { useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/core/app/navigation';
@@ -21,6 +20,18 @@ const cardWidth = 260;
 const thumbnailHeight = (cardWidth * 9) / 16;
 const white = 0xffffffff;
 
+/**
+ * Opens the video page at `videoKey`. Read from the context rather than
+ * `useNavigation`, so a detail piece shown outside a navigator (a preview) still draws.
+ */
+function useOpenVideoPage(id: number, title: string, mediaType: MediaType) {
+  const navigation = useContext(NavigationContext);
+  return (videoKey: string | undefined) => {
+    const params: RootStackParamList['WatchVideoPage'] = { id, title, videoKey, mediaType };
+    navigation?.dispatch(StackActions.push('WatchVideoPage', params));
+  };
+}
+
 /** Only videos with a key can be shown or played. */
 const playable = (videos: readonly VideoModel[]) => videos.filter((video) => video.key !== undefined && video.key !== '');
 
@@ -28,7 +39,7 @@ const playable = (videos: readonly VideoModel[]) => videos.filter((video) => vid
 export function MovieDetailVideoWidget({ id, title, mediaType, cubit }: MovieDetailVideoWidgetProps) {
   const t = useT();
   const styles = useThemedStyles(makeStyles);
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const openPage = useOpenVideoPage(id, title, mediaType);
   const status = useHolderState(cubit, (state) => state.status);
   const all = useHolderState(cubit, (state) => state.videos);
   const videos = useMemo(() => playable(all), [all]);
@@ -49,7 +60,7 @@ export function MovieDetailVideoWidget({ id, title, mediaType, cubit }: MovieDet
           title="Videos"
           titleSuffix={String(videos.length)}
           hideSubtitle
-          onViewMore={() => navigation.push('WatchVideoPage', { id, title, videoKey: videos[0].key, mediaType })}
+          onViewMore={() => openPage(videos[0].key)}
           testID="detail-videos-title-bar"
         />
       </View>
@@ -63,7 +74,7 @@ export type MovieDetailVideoViewProps = { id: number; title: string; mediaType: 
 /** The row of video cards; a tap opens the video page at that video. */
 export function MovieDetailVideoView({ id, title, mediaType, videos }: MovieDetailVideoViewProps) {
   const styles = useThemedStyles(makeStyles);
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const openPage = useOpenVideoPage(id, title, mediaType);
   const shown = useMemo(() => playable(videos), [videos]);
   return (
     <FlatList
@@ -72,9 +83,7 @@ export function MovieDetailVideoView({ id, title, mediaType, videos }: MovieDeta
       keyExtractor={(video, index) => `${video.key ?? ''}-${index}`}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
-      renderItem={({ item }) => (
-        <SectionVideoCard video={item} onPress={() => navigation.push('WatchVideoPage', { id, title, videoKey: item.key, mediaType })} />
-      )}
+      renderItem={({ item }) => <SectionVideoCard video={item} onPress={() => openPage(item.key)} />}
     />
   );
 }
