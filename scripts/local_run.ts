@@ -61,6 +61,7 @@ export function localAppSettings(backendOrigin: string, catalogueOrigin: string,
     EXPO_PUBLIC_TRAKT_CLIENT_SECRET: localServiceKeys.traktClientSecret,
     EXPO_PUBLIC_TRAKT_BASE_URL: addresses.traktBaseUrl,
     EXPO_PUBLIC_VIDEO_THUMBNAIL_BASE_URL: addresses.videoThumbnailBaseUrl,
+    EXPO_PUBLIC_VIDEO_PLAYER_BASE_URL: addresses.videoPlayerBaseUrl,
     EXPO_PUBLIC_SHOW_CONTROLS_PAGE: 'true',
     EXPO_PUBLIC_AMPLITUDE_API_KEY: '',
   };

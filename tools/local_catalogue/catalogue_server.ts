@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { generateCatalogue, type Catalogue } from './fixture_data';
 import { placeholderPng } from './placeholder_image';
 import { answerChat, answerOmdb, answerTrakt } from './side_services';
+import { answerEmbed, EMBED_CSP } from './video_standin';
 import { answerTmdb } from './tmdb_routes';
 import type { Json } from './tmdb_answers';
 
@@ -49,6 +50,8 @@ export function catalogueAddresses(origin: string) {
     chatCompletionBaseUrl: `${origin}/v1/`,
     traktBaseUrl: `${origin}/trakt/`,
     videoThumbnailBaseUrl: `${origin}/vi/`,
+    /** The stand-in player's embed pages sit at "embed/<key>" below it. */
+    videoPlayerBaseUrl: `${origin}/`,
   };
 }
 
@@ -89,6 +92,15 @@ export function answerCatalogueRequest(catalogue: Catalogue, settings: Catalogue
   if (picture && method === 'GET') return image(picture[2]);
   const thumbnail = /^\/vi\/([A-Za-z0-9_-]+)\/[a-z]+\.(jpg|webp)$/.exec(path);
   if (thumbnail && method === 'GET') return image(`still-${thumbnail[1]}`);
+  const embed = /^\/embed\/([^/]*)$/.exec(path);
+  if (embed && method === 'GET') {
+    const answer = answerEmbed(embed[1]);
+    return {
+      status: answer.status,
+      headers: { 'Content-Type': answer.contentType, 'Content-Security-Policy': EMBED_CSP, 'Cache-Control': 'no-store' },
+      body: Buffer.from(answer.body),
+    };
+  }
   if (path === '/omdb/' || path === '/omdb') {
     if (wrongMethod('GET')) return notAllowed();
     const answer = answerOmdb(catalogue, settings.keys.omdbApiKey, url);

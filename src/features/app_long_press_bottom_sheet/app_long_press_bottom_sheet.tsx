@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { navigatorKey } from '@/core/app/navigation';
 import { toRnColor, useCustomColors, useOnBackGroundColors, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { MediaType } from '@/core/data/model/media_type';
 import type { MovieModel } from '@/core/data/model/movie_model';
@@ -41,8 +43,13 @@ export function AppLongPressBottomSheet({ movie, source, mediaType, seenCubit, c
     return () => clearTimeout(timer);
   }, []);
 
-  // The video page and the episode tracking sheet do not exist yet; for now both only close the sheet.
-  const play = () => close();
+  // The sheet sits above every screen, so the video page is pushed on the root navigator.
+  const play = () => {
+    close();
+    if (!navigatorKey.isReady()) return;
+    navigatorKey.dispatch(StackActions.push('WatchVideoPage', { id: movie.movieId ?? 550, mediaType, title: movie.name }));
+  };
+  // The episode tracking sheet does not exist yet; for now it only closes the sheet.
   const trackEpisodes = () => close();
 
   return (

@@ -70,3 +70,10 @@ test('the back button calls onBack', async () => {
   fireEvent.press(screen.getByTestId('detail-header-back'));
   expect(onBack).toHaveBeenCalledTimes(1);
 });
+
+test('the play button opens the videos', async () => {
+  const onPlay = jest.fn();
+  await renderHeader({ onPlay });
+  fireEvent.press(screen.getByTestId('detail-header-play'));
+  expect(onPlay).toHaveBeenCalledTimes(1);
+});

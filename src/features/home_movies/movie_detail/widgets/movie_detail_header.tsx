@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, {
@@ -13,12 +14,14 @@ import Svg, { Polygon } from 'react-native-svg';
 
 import { useAppHolder, useNotifier } from '@/core/bloc';
 import { toRnColor } from '@/core/common/design/app_colors';
-import { useAppTheme } from '@/core/common/design/app_theme_provider';
+import { AppIcon } from '@/core/common/design/app_icons';
+import { useAppTheme, useCustomColors } from '@/core/common/design/app_theme_provider';
 import { useThemedStyles } from '@/core/common/design/use_themed_styles';
 import type { ThemedTokens } from '@/core/common/design/themed_tokens';
 import { posterSizeForImageQuality } from '@/core/common/enums';
 import type { MovieDetailModel } from '@/core/data/model/movie_detail_model';
 import type { MovieModel } from '@/core/data/model/movie_model';
+import { useT } from '@/core/l10n/use_t';
 import { settingServiceProviderKey } from '@/core/service/setting_service_provider';
 import { AppText, CircleButton, MCachedNetworkImage, ScaleTap, tmdbImageUrl } from '@/core/shared_widgets';
 import { Utils } from '@/core/utils/utils';
@@ -59,6 +62,12 @@ export type MovieDetailHeaderProps = {
 };
 
 const white = 0xffffffff;
+const playButtonSize = 72;
+/** The play button waits, then fades in and grows over this long. */
+const playEntranceDelay = 200;
+const playEntranceDuration = 300;
+/** Scrolled this far (as progress), the play button has faded out. */
+const playFadeEnd = 0.6;
 const AnimatedPolygon = Animated.createAnimatedComponent(Polygon);
 
 /** The record's genres when it has any, else the detail's. */
@@ -86,6 +95,7 @@ export function MovieDetailHeader({
   actions,
   onPosterTap,
   onBackdropTap,
+  onPlay,
   titleTrailing,
 }: MovieDetailHeaderProps) {
   const styles = useThemedStyles(makeStyles);
@@ -113,6 +123,11 @@ export function MovieDetailHeader({
     return { opacity: at.opacity, transform: [{ translateX: at.translateX }] };
   });
   const genresIn = useAnimatedStyle(() => ({ opacity: entranceAt(genreLineEntrance, elapsed.value).opacity }));
+  const playIn = useAnimatedStyle(() => {
+    const grown = Math.min(1, Math.max(0, (elapsed.value - playEntranceDelay) / playEntranceDuration));
+    const visible = Math.max(0, 1 - scrollProgress(scrollY.value) / playFadeEnd);
+    return { opacity: grown * visible, transform: [{ scale: grown }] };
+  });
 
   const openPosters = detail && onPosterTap ? () => onPosterTap(posterPager(movie.posterPath, detail, heroTag)) : undefined;
 
@@ -150,6 +165,9 @@ export function MovieDetailHeader({
             <Animated.View style={actionsShift}>{actions}</Animated.View>
           </Animated.View>
         </Animated.View>
+        <Animated.View style={[styles.play, playIn]}>
+          <PlayButton onPlay={onPlay} />
+        </Animated.View>
       </View>
       <Animated.View style={[styles.titleRow, titleIn]}>
         <AppText role="titleLarge" numberOfLines={2} ellipsizeMode="tail" style={styles.title} testID="detail-header-title">
@@ -166,6 +184,30 @@ export function MovieDetailHeader({
   );
 }
 
+/** The round button that opens the title's videos. */
+function PlayButton({ onPlay }: { onPlay?: () => void }) {
+  const t = useT();
+  const styles = useThemedStyles(makeStyles);
+  const { movieDetailVideoButtonGradient } = useCustomColors();
+  return (
+    <ScaleTap
+      onPress={onPlay}
+      accessibilityRole="button"
+      accessibilityLabel={t('Play')}
+      testID="detail-header-play"
+      style={styles.playCircle}
+    >
+      <LinearGradient
+        colors={[toRnColor(movieDetailVideoButtonGradient[0]), toRnColor(movieDetailVideoButtonGradient[1])]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <AppIcon role="play" size={32} color={white} />
+    </ScaleTap>
+  );
+}
+
 const makeStyles = (t: ThemedTokens) =>
   StyleSheet.create({
     header: { height: headerMaxExtent, overflow: 'hidden' },
@@ -179,6 +221,21 @@ const makeStyles = (t: ThemedTokens) =>
     },
     posterImage: { borderRadius: t.radius.sm },
     topBar: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    play: {
+      position: 'absolute',
+      right: 16,
+      bottom: 46,
+      borderRadius: playButtonSize / 2,
+      boxShadow: '0px 5px 10px 0px rgba(33, 150, 243, 0.25)',
+    },
+    playCircle: {
+      width: playButtonSize,
+      height: playButtonSize,
+      borderRadius: playButtonSize / 2,
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     titleRow: { marginTop: 18, paddingHorizontal: 16, flexDirection: 'row' },
     title: { flex: 3 },
     titleTrailing: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
