@@ -378,4 +378,100 @@ describe('web build on the local servers', () => {
     await context.close();
     await client.auth.signOut({ scope: 'local' });
   });
+
+  it('the demo user opens a film, switches Cast to Crew, turns its photos, plays a video and opens where to watch and the ratings', async () => {
+    const context = await newPhone();
+    const { page, seen } = await firstStart(context);
+    await fillEmailForm(page, stack.demoEmail, DEFAULT_DEMO_PASSWORD);
+    await page.getByTestId('email-submit').click();
+    await continueFromChangelog(page, seen, artifacts);
+    const card = page.locator('[data-testid^="home-movie-card-"]').first();
+    await card.waitFor({ state: 'visible' });
+    await card.click();
+    await screen(page, 'storyline', seen);
+
+    // Where to watch: the chip opens the offers and links; a title without an Instagram id says so.
+    await screen(page, 'watch-provider-chip', seen);
+    await page.getByTestId('watch-provider-chip').click();
+    await screen(page, 'providers-sheet', seen);
+    await page.getByTestId('provider-count-chip').waitFor({ state: 'visible' });
+    await page.getByTestId('social-item-Instagram').click();
+    await page.getByTestId('link-not-available').waitFor({ state: 'visible' });
+    await page.screenshot({ path: join(artifacts, 'local_film_providers.png') });
+    await page.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('providers-sheet').waitFor({ state: 'detached' });
+
+    // The rating chip: the outside ratings next to the catalogue's vote.
+    await page.getByTestId('rating-chip').click();
+    await screen(page, 'ratings-sheet', seen);
+    await page.getByTestId('rating-value-IMDB').waitFor({ state: 'visible' });
+    await page.waitForTimeout(1200);
+    expect(await page.getByTestId('rating-value-TMDB').textContent()).toMatch(/%$|N\/A/);
+    await page.screenshot({ path: join(artifacts, 'local_film_ratings.png') });
+    await page.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('ratings-sheet').waitFor({ state: 'detached' });
+
+    // Cast and crew: the switch changes the list; the credits page lists both.
+    const crewSwitch = page.getByTestId('credit-type-crew');
+    await crewSwitch.scrollIntoViewIfNeeded();
+    await page.getByTestId('cast-list').waitFor({ state: 'visible' });
+    await crewSwitch.click();
+    await page.getByTestId('crew-list').waitFor({ state: 'visible' });
+    await page.getByTestId('cast-list').waitFor({ state: 'detached' });
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(artifacts, 'local_film_crew.png') });
+    await page.getByTestId('casts-view-more').click();
+    await screen(page, 'movie-credit-detail-page', seen);
+    await page.getByTestId('credits-tab-crew').click();
+    await page.getByTestId('credits-list-crew').waitFor({ state: 'visible' });
+    await page.getByTestId('credits-back').click();
+    await page.getByTestId('movie-credit-detail-page').waitFor({ state: 'detached' });
+
+    // Photos: the second poster opens the pager on it; a swipe turns to the next one.
+    await page.mouse.wheel(0, -4000);
+    await page.getByTestId('detail-tab-Photos and Videos').click();
+    await screen(page, 'photos-tab', seen);
+    await page.getByTestId('poster-image-1').click();
+    await screen(page, 'image-slider-detail', seen);
+    await page.waitForFunction(() => document.querySelector('[data-testid="image-slider-current"]')?.textContent === '2');
+    expect(await page.getByTestId('image-slider-count').textContent()).toBe('3');
+    const pager = await page.getByTestId('image-slider-pager').boundingBox();
+    if (pager === null) throw new Error('the pager has no box');
+    await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
+    await page.mouse.wheel(pager.width, 0);
+    await page.waitForFunction(() => document.querySelector('[data-testid="image-slider-current"]')?.textContent === '3');
+    await page.waitForTimeout(1600);
+    await page.screenshot({ path: join(artifacts, 'local_film_photos.png') });
+    await page.getByTestId('image-slider-full-screen').click();
+    await screen(page, 'full-screen-image-view', seen);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: join(artifacts, 'local_film_photo_full_screen.png') });
+    await page.getByTestId('full-screen-image-close').click();
+    await page.getByTestId('full-screen-image-view').waitFor({ state: 'detached' });
+    await page.getByTestId('image-slider-back').click();
+    await page.getByTestId('image-slider-detail').waitFor({ state: 'detached' });
+
+    // Videos: a card opens the page, which plays it in the stand-in player and marks its card.
+    const videoCard = page.locator('[data-testid^="video-card-"]:not([data-testid$="-type"])').first();
+    await videoCard.scrollIntoViewIfNeeded();
+    const videoKey = ((await videoCard.getAttribute('data-testid')) ?? '').replace('video-card-', '');
+    await videoCard.click();
+    await screen(page, 'watch-video-page', seen);
+    await page.getByTestId(`watch-video-card-${videoKey}`).waitFor({ state: 'visible' });
+    await page.frameLocator('iframe').getByText(videoKey).first().waitFor({ state: 'visible' });
+    await page.waitForFunction(
+      (key) => document.querySelector(`[data-testid="watch-video-card-${key}"]`)?.getAttribute('aria-selected') === 'true',
+      videoKey,
+    );
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: join(artifacts, 'local_film_video.png') });
+    await page.getByTestId('watch-video-back').click();
+    await page.getByTestId('watch-video-page').waitFor({ state: 'detached' });
+    await screen(page, 'movie-detail-frame', seen);
+
+    expect(seen.problems).toEqual([]);
+    expect(seen.outside).toEqual([]);
+    await context.close();
+  });
 });

@@ -39,6 +39,7 @@ describe('placeholder images', () => {
   test.each([
     ['/t/p/w500/poster-m9001.png', 60, 90],
     ['/t/p/original/backdrop-t7001.png', 128, 72],
+    ['/t/p/original/poster-m9001-3.png', 60, 90],
     ['/t/p/w92/logo-p8.png', 48, 48],
     ['/vi/loc09001v0/hqdefault.webp', 128, 72],
   ])('%s is a PNG of %i by %i', (path, width, height) => {

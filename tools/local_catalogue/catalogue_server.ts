@@ -88,7 +88,7 @@ export function answerCatalogueRequest(catalogue: Catalogue, settings: Catalogue
     const answer = answerTmdb(catalogue, settings.keys.tmdbApiKey, decodeURIComponent(path.slice(3)), url);
     return json(answer.status, answer.body);
   }
-  const picture = /^\/t\/p\/(w\d+|h\d+|original)\/((poster|backdrop|profile|still|logo)-[a-z]?\d+(x\d+)?\.png)$/.exec(path);
+  const picture = /^\/t\/p\/(w\d+|h\d+|original)\/((poster|backdrop|profile|still|logo)-[a-z]?\d+(x\d+)?(-\d+)?\.png)$/.exec(path);
   if (picture && method === 'GET') return image(picture[2]);
   const thumbnail = /^\/vi\/([A-Za-z0-9_-]+)\/[a-z]+\.(jpg|webp)$/.exec(path);
   if (thumbnail && method === 'GET') return image(`still-${thumbnail[1]}`);

@@ -37,6 +37,8 @@ export function VideoCard({ video, isCurrent, onPress }: VideoCardProps) {
       accessibilityRole="button"
       accessibilityLabel={video.name}
       accessibilityState={{ selected: isCurrent }}
+      // The web reads the selection from aria-selected, which the state alone does not set on a button.
+      aria-selected={isCurrent}
       testID={`watch-video-card-${key}`}
       style={styles.row}
     >
