@@ -43,7 +43,16 @@ export type TitleBarProps = {
 };
 
 /** The header every section opens with: a bold title, an optional suffix and right-end control, a subtitle under it. */
-export function TitleBar({ title, titleSuffix = '', subtitle, trailing, onViewMore, leadingIcon, hideSubtitle = false, testID }: TitleBarProps) {
+export function TitleBar({
+  title,
+  titleSuffix = '',
+  subtitle,
+  trailing,
+  onViewMore,
+  leadingIcon,
+  hideSubtitle = false,
+  testID,
+}: TitleBarProps) {
   const t = useT();
   const styles = useThemedStyles(makeStyles);
   const end = trailing ?? (onViewMore ? <ViewMoreButton onTap={onViewMore} testID={testID ? `${testID}-view-more` : undefined} /> : null);
