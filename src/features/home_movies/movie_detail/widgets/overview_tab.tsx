@@ -1,6 +1,4 @@
-import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { MovieDetailModel } from '@/core/data/model/movie_detail_model';
@@ -19,6 +17,7 @@ import type { MoviesFromCastBloc } from '../bloc/movies_from_cast_bloc';
 import { CastsMoviesWidget } from './casts_movies_widget';
 import { CastsWidget } from './casts_widget';
 import { MoreLikeThis } from './more_like_this';
+import { DetailBlockList, type DetailBlock } from './detail_block_list';
 
 /** The facts table's money: "$#,###" in the locale's grouping, " - " for nothing. */
 export function dollarText(amount: number, language: string): string {
@@ -40,20 +39,17 @@ export type OverviewTabProps = {
   watchVideoCubit: WatchVideoCubit;
 };
 
-type Block = { key: string; render: () => ReactElement };
-
 /**
  * The first tab: storyline, production companies, cast and crew, videos,
  * similar films, the cast's other titles and the facts table. Empty until the
  * detail has loaded.
  */
 export function OverviewTab({ detail, moviesFromCastBloc, watchVideoCubit }: OverviewTabProps) {
-  const { bottom } = useSafeAreaInsets();
   if (!detail) return null;
   const companies = detail.productionCompanies ?? [];
   const cast = detail.credits?.cast ?? [];
   const crew = detail.credits?.crew ?? [];
-  const blocks: Block[] = [
+  const blocks: DetailBlock[] = [
     { key: 'storyline', render: () => <StoryLine overview={detail.overview ?? ''} /> },
     ...(companies.length > 0 ? [{ key: 'companies', render: () => <ProductionCompaniesWidget companies={companies} /> }] : []),
     { key: 'cast', render: () => <CastsWidget cast={cast} crew={crew} /> },
@@ -67,16 +63,7 @@ export function OverviewTab({ detail, moviesFromCastBloc, watchVideoCubit }: Ove
     ...(cast.length > 0 ? [{ key: 'castMovies', render: () => <CastsMoviesWidget cast={cast} bloc={moviesFromCastBloc} /> }] : []),
     { key: 'facts', render: () => <MovieDetailContent detail={detail} /> },
   ];
-  return (
-    <FlatList
-      data={blocks}
-      keyExtractor={(block) => block.key}
-      renderItem={({ item }) => item.render()}
-      scrollEnabled={false}
-      ListFooterComponent={<View style={{ height: bottom }} />}
-      testID="overview-tab"
-    />
-  );
+  return <DetailBlockList blocks={blocks} testID="overview-tab" />;
 }
 
 function StoryLine({ overview }: { overview: string }) {

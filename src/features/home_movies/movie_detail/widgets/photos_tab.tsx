@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/core/app/navigation';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
@@ -13,6 +12,7 @@ import type { TranslationKey } from '@/core/l10n/localization';
 import { MCachedNetworkImage, ScaleTap, TitleBar, tmdbImageUrl } from '@/core/shared_widgets';
 import type { WatchVideoCubit } from '@/features/home_movies/watch_videos/cubit/watch_video_cubit';
 import { MovieDetailVideoWidget } from '@/features/home_movies/watch_videos/widgets/movie_detail_video_widget';
+import { DetailBlockList, type DetailBlock } from './detail_block_list';
 
 /** A row shows this many images at most; its header counts them all. */
 export const photosRowLimit = 20;
@@ -32,29 +32,17 @@ export type PhotosProps = {
   videoCubit: WatchVideoCubit;
 };
 
-type Block = { key: string; render: () => ReactElement };
-
 /** The second tab: posters, backdrops and the videos. */
 export function Photos({ images, id, title, mediaType, videoCubit }: PhotosProps) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const { bottom } = useSafeAreaInsets();
   const openPager: OpenPager = (backdrop, filePaths, initialPath) =>
     navigation.push('ImageSliderDetail', { backdrop, filePaths, initialPath });
-  const blocks: Block[] = [
+  const blocks: DetailBlock[] = [
     { key: 'posters', render: () => <PosterImages images={images} onOpenPager={openPager} /> },
     { key: 'backdrops', render: () => <BackDropImages images={images} onOpenPager={openPager} /> },
     { key: 'videos', render: () => <MovieDetailVideoWidget id={id} title={title} mediaType={mediaType} cubit={videoCubit} /> },
   ];
-  return (
-    <FlatList
-      data={blocks}
-      keyExtractor={(block) => block.key}
-      renderItem={({ item }) => item.render()}
-      scrollEnabled={false}
-      ListFooterComponent={<View style={{ height: bottom }} />}
-      testID="photos-tab"
-    />
-  );
+  return <DetailBlockList blocks={blocks} testID="photos-tab" />;
 }
 
 export type ImageBlockProps = { images?: Images; onOpenPager: OpenPager };
@@ -62,42 +50,56 @@ export type ImageBlockProps = { images?: Images; onOpenPager: OpenPager };
 /** The posters row, led by its header when there is at least one poster. */
 export function PosterImages({ images, onOpenPager }: ImageBlockProps) {
   const styles = useThemedStyles(makeStyles);
-  const paths = pathsOf(images?.posters);
   return (
-    <View style={styles.block}>
-      {paths.length > 0 ? (
-        <PhotosTitleBar title="Posters" filePaths={paths} onViewMore={() => onOpenPager(false, paths, paths[0])} />
-      ) : null}
-      <FlatList
-        horizontal
-        data={paths.slice(0, photosRowLimit)}
-        keyExtractor={(path, index) => `${index}${path}`}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-        renderItem={({ item, index }) => (
-          <ScaleTap onPress={() => onOpenPager(false, paths, item)} testID={`poster-image-${index}`}>
-            <MCachedNetworkImage
-              imageUrl={tmdbImageUrl(item, PosterSizes.w500)}
-              style={styles.poster}
-              fadeOutDuration={1000}
-              fadeInDuration={500}
-            />
-          </ScaleTap>
-        )}
-        testID="poster-images"
-      />
-    </View>
+    <ImageRow
+      title="Posters"
+      backdrop={false}
+      paths={pathsOf(images?.posters)}
+      onOpenPager={onOpenPager}
+      testID="poster"
+      image={(path) => (
+        <MCachedNetworkImage
+          imageUrl={tmdbImageUrl(path, PosterSizes.w500)}
+          style={styles.poster}
+          fadeOutDuration={1000}
+          fadeInDuration={500}
+        />
+      )}
+    />
   );
 }
 
 /** The backdrops row, led by its header when there is at least one backdrop. */
 export function BackDropImages({ images, onOpenPager }: ImageBlockProps) {
   const styles = useThemedStyles(makeStyles);
-  const paths = pathsOf(images?.backdrops);
+  return (
+    <ImageRow
+      title="Backdrops"
+      backdrop
+      paths={pathsOf(images?.backdrops)}
+      onOpenPager={onOpenPager}
+      testID="backdrop"
+      image={(path) => <MCachedNetworkImage imageUrl={tmdbImageUrl(path, BackDropSizes.w780)} style={styles.backdrop} />}
+    />
+  );
+}
+
+type ImageRowProps = {
+  title: TranslationKey;
+  backdrop: boolean;
+  paths: readonly string[];
+  onOpenPager: OpenPager;
+  testID: string;
+  image: (path: string) => ReactElement;
+};
+
+// "View More" opens the pager at the first image, in the row's own framing.
+function ImageRow({ title, backdrop, paths, onOpenPager, testID, image }: ImageRowProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.block}>
       {paths.length > 0 ? (
-        <PhotosTitleBar title="Backdrops" filePaths={paths} onViewMore={() => onOpenPager(true, paths, paths[0])} />
+        <PhotosTitleBar title={title} filePaths={paths} onViewMore={() => onOpenPager(backdrop, paths, paths[0])} />
       ) : null}
       <FlatList
         horizontal
@@ -106,11 +108,11 @@ export function BackDropImages({ images, onOpenPager }: ImageBlockProps) {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         renderItem={({ item, index }) => (
-          <ScaleTap onPress={() => onOpenPager(true, paths, item)} testID={`backdrop-image-${index}`}>
-            <MCachedNetworkImage imageUrl={tmdbImageUrl(item, BackDropSizes.w780)} style={styles.backdrop} />
+          <ScaleTap onPress={() => onOpenPager(backdrop, paths, item)} testID={`${testID}-image-${index}`}>
+            {image(item)}
           </ScaleTap>
         )}
-        testID="backdrop-images"
+        testID={`${testID}-images`}
       />
     </View>
   );
