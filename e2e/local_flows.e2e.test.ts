@@ -72,6 +72,20 @@ describe('web build on the local servers', () => {
     return { page, seen };
   }
 
+  /** Signs in as the demo user and opens the first film of the Movies tab, up to its storyline. */
+  async function openFirstFilm(context: BrowserContext): Promise<{ page: Page; seen: Seen }> {
+    const { page, seen } = await firstStart(context);
+    await fillEmailForm(page, stack.demoEmail, DEFAULT_DEMO_PASSWORD);
+    await page.getByTestId('email-submit').click();
+    await continueFromChangelog(page, seen, artifacts);
+    const card = page.locator('[data-testid^="home-movie-card-"]').first();
+    await card.waitFor({ state: 'visible' });
+    await card.click();
+    await screen(page, 'movie-detail-frame', seen);
+    await screen(page, 'storyline', seen);
+    return { page, seen };
+  }
+
   it('a new user goes through the introduction, signs in as the demo user, sees what is new once and reaches the main view', async () => {
     // The demo user has a watched film, written through the back end as that user.
     const client = await demoClient();
@@ -263,16 +277,7 @@ describe('web build on the local servers', () => {
 
   it('the demo user opens a film from the Movies tab, scrolls its page, reads its facts and reviews, and goes back', async () => {
     const context = await newPhone();
-    const { page, seen } = await firstStart(context);
-    await fillEmailForm(page, stack.demoEmail, DEFAULT_DEMO_PASSWORD);
-    await page.getByTestId('email-submit').click();
-    await continueFromChangelog(page, seen, artifacts);
-
-    const card = page.locator('[data-testid^="home-movie-card-"]').first();
-    await card.waitFor({ state: 'visible' });
-    await card.click();
-    await screen(page, 'movie-detail-frame', seen);
-    await screen(page, 'storyline', seen);
+    const { page, seen } = await openFirstFilm(context);
     const title = page.getByTestId('detail-header-title');
     expect((await title.textContent())?.length).toBeGreaterThan(0);
     await screen(page, 'movie-meta-data', seen);
@@ -381,14 +386,7 @@ describe('web build on the local servers', () => {
 
   it('the demo user opens a film, switches Cast to Crew, turns its photos, plays a video and opens where to watch and the ratings', async () => {
     const context = await newPhone();
-    const { page, seen } = await firstStart(context);
-    await fillEmailForm(page, stack.demoEmail, DEFAULT_DEMO_PASSWORD);
-    await page.getByTestId('email-submit').click();
-    await continueFromChangelog(page, seen, artifacts);
-    const card = page.locator('[data-testid^="home-movie-card-"]').first();
-    await card.waitFor({ state: 'visible' });
-    await card.click();
-    await screen(page, 'storyline', seen);
+    const { page, seen } = await openFirstFilm(context);
 
     // Where to watch: the chip opens the offers and links; a title without an Instagram id says so.
     await screen(page, 'watch-provider-chip', seen);
