@@ -1,4 +1,5 @@
 import { createTestBackend, restCall, USER_A, USER_B, type TestBackend } from '../../../test_support/backend_fixture';
+import { SupaTvModel } from '../model/supa_tv_model';
 import { trackedEpisode, trackedShow } from '../../../test_support/tracking_scenarios';
 
 const rest = (backend: TestBackend) => backend.restRequests().map(restCall);
@@ -54,6 +55,26 @@ describe('AddTrackEpisode', () => {
     );
     expect(rest(backend).map((c) => c.table)).toEqual(['tv_shows', 'seasons', 'episodes']);
     expect(backend.log.developerLines).toEqual(['User ID2: null', 'Error in AddTrackEpisode: User not logged in']);
+  });
+});
+
+describe('the shared show copy', () => {
+  // A show record made from a bare list entry reads its missing texts as "" and its vote as 0.
+  test.each([
+    [
+      'a list entry with poster',
+      new SupaTvModel({ id: 1399, name: 'Game of Thrones', posterPath: '/got.jpg' }),
+      { name: 'Game of Thrones', poster_path: '/got.jpg' },
+    ],
+    ['an id alone', new SupaTvModel({ id: 1399 }), {}],
+  ])('%s sends only what it knows, so the stored copy keeps the rest', async (_name, show, known) => {
+    const backend = writableBackend();
+    await backend.gateway.AddTrackEpisode(trackedEpisode(), show, '2024-05-12T21:30:00.000');
+    await backend.gateway.addSeason([trackedEpisode()], '1399_1', show, new Date(2024, 4, 12));
+    expect(bodies(backend, 'tv_shows')).toEqual([
+      { show_id: 1399, ...known },
+      { show_id: 1399, ...known },
+    ]);
   });
 });
 

@@ -228,14 +228,17 @@ export class TrackedShowsStore {
     }
   }
 
+  /**
+   * The shared copy of the show. A record made from a bare list entry has no
+   * air date or vote (read as "" and 0): those columns are left out, so it
+   * never blanks what a fuller record stored.
+   */
   private upsertShow(show: SupaTvModel): Promise<unknown> {
-    const row = {
-      show_id: show.id ?? null,
-      name: show.name,
-      poster_path: show.posterPath,
-      first_air_date: show.firstAirDate,
-      vote_average: show.voteAverage,
-    };
+    const row: Record<string, unknown> = { show_id: show.id ?? null };
+    if (show.name !== '') row.name = show.name;
+    if (show.posterPath !== '') row.poster_path = show.posterPath;
+    if (show.firstAirDate !== '') row.first_air_date = show.firstAirDate;
+    if (show.voteAverage !== 0) row.vote_average = show.voteAverage;
     return this.core.data(this.core.from('tv_shows').upsert(this.core.row('tv_shows', row), { onConflict: 'show_id' }));
   }
 
