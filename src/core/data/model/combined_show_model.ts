@@ -1,4 +1,7 @@
+import { deepEqual } from '../../bloc/equality';
+import type { JsonObject } from '../core/json_reader';
 import { doubleTextOf, textOf } from './record_text_form';
+import { combineHashes } from './row_date_time';
 import type { LastEpisodeToAir, NextEpisodeToAir, Seasons } from './tv_detail_model';
 
 export type CombinedShowModelFields = {
@@ -48,6 +51,64 @@ export class CombinedShowModel {
     this.nextEpisodeToAir = fields.nextEpisodeToAir;
     this.seasons = fields.seasons;
     Object.freeze(this);
+  }
+
+  /** The same show with another tracked count (the other fields kept). */
+  copyWith(changes: { trackedEpisodeCount?: number }): CombinedShowModel {
+    return new CombinedShowModel({ ...this, ...changes });
+  }
+
+  /** Overview, vote average and seasons take no part. */
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof CombinedShowModel)) return false;
+    return (
+      this.showId === other.showId &&
+      this.name === other.name &&
+      this.posterPath === other.posterPath &&
+      this.firstAirDate === other.firstAirDate &&
+      this.backDropUrl === other.backDropUrl &&
+      deepEqual(this.genreIds, other.genreIds) &&
+      this.trackedEpisodeCount === other.trackedEpisodeCount &&
+      this.totalEpisodeCount === other.totalEpisodeCount &&
+      deepEqual(this.lastEpisodeToAir, other.lastEpisodeToAir) &&
+      deepEqual(this.nextEpisodeToAir, other.nextEpisodeToAir)
+    );
+  }
+
+  get hashCode(): number {
+    return combineHashes([
+      this.showId,
+      this.name,
+      this.posterPath,
+      this.firstAirDate,
+      this.backDropUrl,
+      this.genreIds,
+      this.trackedEpisodeCount,
+      this.totalEpisodeCount,
+      this.lastEpisodeToAir?.id,
+      this.nextEpisodeToAir?.id,
+    ]);
+  }
+
+  /** No last or next episode and no seasons. */
+  toMap(): JsonObject {
+    return {
+      showId: this.showId,
+      name: this.name,
+      overview: this.overview ?? null,
+      voteAverage: this.voteAverage ?? null,
+      posterPath: this.posterPath ?? null,
+      firstAirDate: this.firstAirDate ?? null,
+      backDropUrl: this.backDropUrl ?? null,
+      genreIds: this.genreIds === undefined ? null : [...this.genreIds],
+      tracked_episode_count: this.trackedEpisodeCount ?? null,
+      totalEpisodeCount: this.totalEpisodeCount ?? null,
+    };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
   }
 
   toString(): string {
