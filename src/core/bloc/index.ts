@@ -9,3 +9,4 @@ export { type LoadToken } from './load_token';
 export { MemoryKeyValueStorage, PersistedStateStore, type KeyValueStorage, type StateCodec } from './persisted_state';
 export { StateRecord } from './state_record';
 export { concurrent, debounce, droppable, restartable, sequential, throttleDroppable, type EventTransformer } from './transformers';
+export { HolderShelf, holderShelf, useBorrowedHolder, useLentHolder, type ShelfKey } from './holder_shelf';
