@@ -9,7 +9,6 @@ import { SupaEpisodes } from '../../../core/data/model/supa_episodes';
 import type { SupaTvModel } from '../../../core/data/model/supa_tv_model';
 import type { TvDetailModel } from '../../../core/data/model/tv_detail_model';
 import { formatLocalDateTime } from '../../../core/utils/local_date';
-import { binarySearchInsertionIndex } from '../../../core/utils/utils';
 import type { WeeklyGraphCubit } from '../../people/profile/cubit/weekly_graph_cubit';
 import {
   AddCombineMovieEvent,
@@ -73,6 +72,19 @@ const newShow = (showId: number, show: SupaTvModel, detail: TvDetailModel | unde
 const isAfter = (entry: SupaEpisodes, first: SupaEpisodes) =>
   (entry.seasonNumber ?? 0) > (first.seasonNumber ?? 0) ||
   (entry.seasonNumber === first.seasonNumber && (entry.episodeNumber ?? 0) > (first.episodeNumber ?? 0));
+
+/**
+ * Puts `entries` in as one block before the first entry that comes after the
+ * first of them, or at the end. In a list kept in episode order that is the
+ * binary-search insertion point; the shared helper is not used because its
+ * module pulls in the translation setup, which the Node tests cannot load.
+ */
+function insertBlock(list: readonly SupaEpisodes[], entries: readonly SupaEpisodes[]): SupaEpisodes[] {
+  const next = [...list];
+  const at = next.findIndex((entry) => isAfter(entry, entries[0]));
+  next.splice(at === -1 ? next.length : at, 0, ...entries);
+  return next;
+}
 
 /**
  * One show's watched episodes, for a show screen or an episode sheet. Every
@@ -155,9 +167,14 @@ export class TrackingTvShowsCubit extends Cubit<TrackingTvShowsState> {
     if (seasonComplete || episodes.length === 0 || !seasonId || showId === undefined) return Promise.resolve();
     return this.enqueue(true, async () => {
       const before = this.state.supaEpisodes;
-      const held = new Set((before ?? []).map((entry) => entry.episodeId));
       // An earlier queued mark may have stored some of them already.
-      const fresh = episodes.filter((episode) => episode.id !== undefined && !held.has(episode.id) && held.add(episode.id));
+      const held = new Set((before ?? []).map((entry) => entry.episodeId));
+      const fresh: Episodes[] = [];
+      for (const episode of episodes) {
+        if (episode.id === undefined || held.has(episode.id)) continue;
+        held.add(episode.id);
+        fresh.push(episode);
+      }
       if (fresh.length === 0) return {};
       let marked: number;
       try {
@@ -167,9 +184,7 @@ export class TrackingTvShowsCubit extends Cubit<TrackingTvShowsState> {
         return {};
       }
       const entries = fresh.map((episode) => entryOf(episode, seasonId, watchTime));
-      const list = [...(this.state.supaEpisodes ?? [])];
-      const at = list.findIndex((entry) => isAfter(entry, entries[0]));
-      list.splice(at === -1 ? list.length : at, 0, ...entries);
+      const list = insertBlock(this.state.supaEpisodes ?? [], entries);
       // Episodes the store skipped were marked elsewhere and counted there.
       if (marked > 0) {
         if (before?.length === 0 && !this.isTracked(showId)) this.trackedShows.add(new AddCombineMovieEvent(newShow(showId, show, detail)));
@@ -233,9 +248,7 @@ export class TrackingTvShowsCubit extends Cubit<TrackingTvShowsState> {
       this.addError(error);
       return {};
     }
-    const list = [...(this.state.supaEpisodes ?? [])];
-    const entry = entryOf(episode, episode.seasonId, watchTime);
-    list.splice(binarySearchInsertionIndex(list, entry), 0, entry);
+    const list = insertBlock(this.state.supaEpisodes ?? [], [entryOf(episode, episode.seasonId, watchTime)]);
     return { supaEpisodes: list, status: 'success' };
   }
 
