@@ -10,6 +10,8 @@ import { PersonDetailPage } from '@/features/people/people_detail/view/person_de
 import { MovieInfoPage } from '@/features/home_movies/movie_detail/widgets/movie_info_page';
 import { AppIntro } from '@/features/onboarding/view/app_intro';
 import { ChangelogPage } from '@/features/onboarding/view/changelog_page';
+import { SeasonDetailView } from '@/features/tv_series/view/season_detail_view';
+import { SeasonEpisodeListPageViewView } from '@/features/tv_series/view/season_episode_list_page_view';
 import { TvDetailPage } from '@/features/tv_series/view/tv_detail_page';
 import { MainPage } from './main_page';
 
@@ -30,5 +32,7 @@ export const appScreens: AppScreens = {
     { name: 'MovieCreditDetailPage', component: MovieCreditDetailPage },
     { name: 'PersonDetailPage', component: PersonDetailPage },
     { name: 'DefaultMovieDetailPage', component: DefaultMovieDetailPage },
+    { name: 'SeasonDetailView', component: SeasonDetailView },
+    { name: 'SeasonEpisodeListPageView', component: SeasonEpisodeListPageViewView },
   ],
 };

@@ -248,7 +248,7 @@ describe('tapped reminders', () => {
 
   it.each([
     ['movie', 'MovieDetailView', 'movie-detail-frame', { movie: matrix, photos: 'photos', heroTag }],
-    ['tv', 'TvDetailPage', 'tv-detail-placeholder', { tv: tvModelFromMovieModel(matrix), heroTag, fromSeasons: false }],
+    ['tv', 'TvDetailPage', 'tv-detail-page', { tv: tvModelFromMovieModel(matrix), heroTag, fromSeasons: false }],
   ])('open a "%s" reminder on its detail screen', async (mediaType, route, testId, params) => {
     const { tapReminder } = await renderMain();
 

@@ -5,6 +5,9 @@ import type { Cast } from '../data/model/cast';
 import type { Crew } from '../data/model/crew';
 import type { MediaType } from '../data/model/media_type';
 import type { MovieModel } from '../data/model/movie_model';
+import type { Season } from '../data/model/season';
+import type { SupaTvModel } from '../data/model/supa_tv_model';
+import type { TvDetailModel } from '../data/model/tv_detail_model';
 import type { SupaMovieModel } from '../data/model/supa_movie_model';
 import type { TvModel } from '../data/model/tv_model';
 
@@ -34,6 +37,20 @@ export type RootStackParamList = {
   PersonDetailPage: { person: Cast; heroTag: string };
   /** A named list of titles, such as the similar films of a title. */
   DefaultMovieDetailPage: { title: string; movies: readonly SupaMovieModel[] };
+  /**
+   * One season's episodes. `tracking` is the shelf key under which the show
+   * screen lends its episode tracking holder, so marks show on both at once.
+   */
+  SeasonDetailView: { season: Season; show: SupaTvModel; detail: TvDetailModel; heroTag: string; tracking: string };
+  /** A season's episodes full screen, opened at `episodeNumber`; `tracking` as above. */
+  SeasonEpisodeListPageView: {
+    showId: number;
+    seasonNumber: number;
+    episodeNumber: number;
+    detail: TvDetailModel;
+    show: SupaTvModel;
+    tracking: string;
+  };
   /** The shared controls side by side; local and test builds only. */
   Controls: undefined;
 };
