@@ -403,6 +403,23 @@ const serviceTiles: Picture[] = [
   letterTile('google_play.jpeg', '#2E9E5B', 'G'),
 ];
 
+/**
+ * The stand-in for an episode without a still: a soft tile with a screen cut
+ * out of it and a play sign inside, light or dark to suit the theme.
+ */
+function episodeStillPlaceholder(file: string, tile: string, mark: string): Picture {
+  const width = 390;
+  const height = 288;
+  const screen = 'M115 84 H275 A16 16 0 0 1 291 100 V188 A16 16 0 0 1 275 204 H115 A16 16 0 0 1 99 188 V100 A16 16 0 0 1 115 84 Z';
+  const body = `
+    <defs><mask id="cut"><rect width="${width}" height="${height}" fill="#fff"/><path d="${screen}" fill="#000"/></mask></defs>
+    <rect width="${width}" height="${height}" rx="24" fill="${tile}"/>
+    <rect x="75" y="60" width="240" height="168" rx="28" fill="${mark}" mask="url(#cut)"/>
+    <rect x="165" y="228" width="60" height="12" rx="6" fill="${mark}"/>
+    <path d="M182 122 L182 166 L218 144 Z" fill="${mark}" stroke="${mark}" stroke-width="8" stroke-linejoin="round"/>`;
+  return { file, width, height, svg: svgOf(width, height, body) };
+}
+
 const pictures: Picture[] = [
   appLogo(),
   googleIcon(),
@@ -413,6 +430,8 @@ const pictures: Picture[] = [
   playlistsPicture(),
   getNotifiedPicture(),
   ...serviceTiles,
+  episodeStillPlaceholder('Subtract.png', '#E4E7EE', '#B7BDCB'),
+  episodeStillPlaceholder('subtract_dark.png', '#2A2D36', '#4A4F5C'),
 ];
 
 async function main(): Promise<void> {

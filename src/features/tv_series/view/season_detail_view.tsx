@@ -1,6 +1,15 @@
-import { TitlePagePlaceholder } from '@/features/home_movies/movie_detail/view/title_page_placeholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 
-/** A season's episodes under a collapsing header. */
+import type { RootStackParamList } from '@/core/app/navigation';
+import { BorrowedTrackingProvider } from '../cubit/tracking_holder_context';
+import { SeasonDetailPage } from './season_detail_page';
+
+/** A season's episodes under a collapsing header, marked through the show screen's own tracking holder. */
 export function SeasonDetailView() {
-  return <TitlePagePlaceholder title="" testID="season-detail-view" />;
+  const { season, show, detail, heroTag, tracking } = useRoute<RouteProp<RootStackParamList, 'SeasonDetailView'>>().params;
+  return (
+    <BorrowedTrackingProvider shelfKey={tracking}>
+      <SeasonDetailPage season={season} show={show} detail={detail} heroTag={heroTag} />
+    </BorrowedTrackingProvider>
+  );
 }

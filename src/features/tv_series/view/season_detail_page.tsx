@@ -1,0 +1,77 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/core/app/navigation';
+import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
+import type { Episodes } from '@/core/data/model/episodes';
+import type { Season } from '@/core/data/model/season';
+import type { SupaTvModel } from '@/core/data/model/supa_tv_model';
+import type { TvDetailModel } from '@/core/data/model/tv_detail_model';
+import { useTrackingHolder } from '../cubit/tracking_holder_context';
+import { EpisodeCard } from '../widgets/episode_card';
+import { SeasonHeader } from '../widgets/season_header';
+import { seasonHeaderMaxExtent } from '../widgets/season_header_math';
+
+export type SeasonDetailPageProps = { season: Season; show: SupaTvModel; detail: TvDetailModel; heroTag: string };
+
+/** Every episode of one season under the collapsing season header; reads the tracking holder from above. */
+export function SeasonDetailPage({ season, show, detail, heroTag }: SeasonDetailPageProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { shelfKey } = useTrackingHolder();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { top } = useSafeAreaInsets();
+  const scrollY = useSharedValue(0);
+  const onScroll = useAnimatedScrollHandler((event) => {
+    scrollY.value = event.contentOffset.y;
+  });
+  // The tracking holder files each mark under the season's back-end id.
+  const episodes = useMemo(() => (season.episodes ?? []).map((episode) => episode.copyWith({ seasonId: season.textId })), [season]);
+  // A catalogue episode may come without its show id; the pager needs a real one to load.
+  const showId = show.id ?? detail.id ?? 0;
+  const open = (episode: Episodes) =>
+    navigation.push('SeasonEpisodeListPageView', {
+      showId: episode.showId ?? showId,
+      seasonNumber: episode.seasonNumber ?? season.seasonNumber ?? 0,
+      episodeNumber: episode.episodeNumber ?? 0,
+      detail,
+      show,
+      tracking: shelfKey,
+    });
+
+  return (
+    <View style={styles.page} testID="season-detail-page">
+      <Animated.FlatList
+        data={episodes}
+        keyExtractor={(episode, index) => String(episode.id ?? `at-${index}`)}
+        renderItem={({ item }) => (
+          <View style={styles.item}>
+            <EpisodeCard detail={detail} show={show} iconSize={24} episode={item} onTap={() => open(item)} />
+          </View>
+        )}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={{ paddingTop: top + seasonHeaderMaxExtent + 32 }}
+        testID="season-detail-list"
+      />
+      <SeasonHeader
+        season={season}
+        backdropPath={show.backDropUrl}
+        showName={show.name}
+        heroTag={heroTag}
+        scrollY={scrollY}
+        topInset={top}
+        onBack={() => navigation.goBack()}
+      />
+    </View>
+  );
+}
+
+const makeStyles = (t: ThemedTokens) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.colors.scaffoldBackgroundColor },
+    item: { marginHorizontal: t.spacing.lg, marginBottom: 24 },
+  });
