@@ -20,6 +20,7 @@ export type SeasonHeaderProps = {
   season: Season;
   backdropPath: string;
   showName: string;
+  /** The season card's poster tag; the stack has no shared-element flight, so it is carried, not used. */
   heroTag: string;
   /** The page's scroll offset; every effect of the header follows it. */
   scrollY: SharedValue<number>;
@@ -39,7 +40,7 @@ const at = (stretch: ScrollStretch, offset: number) => {
 };
 
 /** The season page's header: the show's backdrop, the season poster and facts, shrinking to a pinned title row. */
-export function SeasonHeader({ season, backdropPath, showName, heroTag, scrollY, topInset, onBack }: SeasonHeaderProps) {
+export function SeasonHeader({ season, backdropPath, showName, scrollY, topInset, onBack }: SeasonHeaderProps) {
   const t = useT();
   const styles = useThemedStyles(makeStyles);
   const seasonTitle = `${t('Season')} ${season.seasonNumber ?? 0}`;
@@ -56,7 +57,7 @@ export function SeasonHeader({ season, backdropPath, showName, heroTag, scrollY,
         <LinearGradient colors={['#000000', 'transparent']} start={{ x: 0, y: 1 }} end={{ x: 0, y: 0 }} style={StyleSheet.absoluteFill} />
         <LinearGradient colors={['#000000', 'transparent']} style={[styles.topBand, { height: topInset + 50 }]} />
       </View>
-      <Animated.View style={[styles.poster, fade]} nativeID={heroTag}>
+      <Animated.View style={[styles.poster, fade]}>
         <MCachedNetworkImage imageUrl={tmdbImageUrl(season.posterPath, 'w500')} width={110} height={145} style={styles.posterImage} />
       </Animated.View>
       <Animated.View style={[styles.facts, fade]}>
