@@ -18,6 +18,7 @@ export const appIcons = {
   watchlist: { set: 'MaterialIcons', name: 'bookmark-border' },
   addToList: { set: 'MaterialIcons', name: 'list' },
   markSeen: { set: 'MaterialIcons', name: 'check' },
+  episodeWatched: { set: 'Ionicons', name: 'checkmark-done' },
   share: { set: 'MaterialIcons', name: 'share' },
   rate: { set: 'Ionicons', name: 'star-outline' },
   ratingStar: { set: 'Ionicons', name: 'star' },

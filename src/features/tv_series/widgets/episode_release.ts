@@ -1,14 +1,29 @@
+// Relative imports and no React: the back-end tests in plain Node load this rule too.
+import { localDaysBetween, parseLocalDate } from '../../../core/utils/local_date';
+
 /** An episode's air date ("yyyy-mm-dd") as local midnight of that day; absent or unreadable gives nothing. */
-export function airMoment(_airDate: string | null | undefined): Date | undefined {
-  return undefined;
+export function airMoment(airDate: string | null | undefined): Date | undefined {
+  return parseLocalDate(airDate);
 }
 
 /** Aired: its day has begun. */
-export function isReleased(_airDate: string | null | undefined, _now: Date = new Date()): boolean {
-  return false;
+export function isReleased(airDate: string | null | undefined, now: Date = new Date()): boolean {
+  const moment = airMoment(airDate);
+  return moment !== undefined && moment.getTime() <= now.getTime();
 }
 
 /** Dated and not yet aired. */
-export function isUpcoming(_airDate: string | null | undefined, _now: Date = new Date()): boolean {
-  return false;
+export function isUpcoming(airDate: string | null | undefined, now: Date = new Date()): boolean {
+  const moment = airMoment(airDate);
+  return moment !== undefined && moment.getTime() > now.getTime();
+}
+
+/**
+ * Calendar days from today to the air day (0 today, negative once past);
+ * nothing without a readable date. Counted on the calendar, so a day that
+ * lost an hour to the clock change still counts whole.
+ */
+export function daysUntilAir(airDate: string | null | undefined, now: Date = new Date()): number | undefined {
+  const moment = airMoment(airDate);
+  return moment === undefined ? undefined : localDaysBetween(now, moment);
 }

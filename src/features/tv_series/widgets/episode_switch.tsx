@@ -1,4 +1,11 @@
-import type { Argb } from '@/core/common/design/app_colors';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
+
+import { userId } from '@/core/app/app_globals';
+import type { RootStackParamList } from '@/core/app/navigation';
+import { AppIcon, toRnColor, useThemedStyles, type Argb } from '@/core/common/design';
+import { ScaleTap } from '@/core/shared_widgets';
 
 export type EpisodeSwitchProps = {
   value: boolean;
@@ -10,7 +17,40 @@ export type EpisodeSwitchProps = {
   testID?: string;
 };
 
+export const episodeSwitchOnColor: Argb = 0xff3be300;
+const onIconColor: Argb = 0xffeeeeee;
+const offIconColor: Argb = 0xff000000;
+
 /** The round watched switch of seasons and episodes; signed out it opens the sign-in screen. */
-export function EpisodeSwitch(_props: EpisodeSwitchProps) {
-  return null;
+export function EpisodeSwitch({ value, diameter, iconSize, offColor, shadow = false, onTap, testID }: EpisodeSwitchProps) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const styles = useThemedStyles(makeStyles);
+  const press = () => {
+    if (userId() === undefined) navigation.push('NewLogIn');
+    else onTap();
+  };
+  return (
+    <ScaleTap
+      onPress={press}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: value, selected: value }}
+      aria-checked={value}
+      aria-selected={value}
+      testID={testID}
+      style={[
+        styles.circle,
+        { width: diameter, height: diameter, borderRadius: diameter / 2 },
+        { backgroundColor: toRnColor(value ? episodeSwitchOnColor : offColor) },
+        shadow ? styles.shadow : null,
+      ]}
+    >
+      <AppIcon role="episodeWatched" size={iconSize} color={value ? onIconColor : offIconColor} />
+    </ScaleTap>
+  );
 }
+
+const makeStyles = () =>
+  StyleSheet.create({
+    circle: { alignItems: 'center', justifyContent: 'center' },
+    shadow: { boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.25)' },
+  });

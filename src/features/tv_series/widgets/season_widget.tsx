@@ -1,8 +1,216 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useDataLayer } from '@/core/app/app_scope';
+import type { RootStackParamList } from '@/core/app/navigation';
+import { useAppHolder, useHolderState, useNotifier } from '@/core/bloc';
+import { AppColors, toRnColor, useThemedStyles, type ThemedTokens } from '@/core/common/design';
+import type { Season } from '@/core/data/model/season';
+import type { SupaEpisodes } from '@/core/data/model/supa_episodes';
+import { SupaTvModel } from '@/core/data/model/supa_tv_model';
 import type { Seasons, TvDetailModel } from '@/core/data/model/tv_detail_model';
+import { useT } from '@/core/l10n/use_t';
+import { settingServiceProviderKey } from '@/core/service/setting_service_provider';
+import { AppLoader, AppText, MCachedNetworkImage, ScaleTap, TitleBar, tmdbImageUrl } from '@/core/shared_widgets';
+import { Utils } from '@/core/utils/utils';
+import { showWhendidyouwatchThis } from '@/features/home_movies/movie_detail/widgets/seen_bottom_sheet';
+import { SeasonsCubit } from '../cubit/seasons_cubit';
+import { useTrackingHolder } from '../cubit/tracking_holder_context';
+import { airMoment } from './episode_release';
+import { EpisodeProgress } from './episode_progress';
+import { EpisodeSwitch } from './episode_switch';
+import { seasonSwitch } from './season_switch';
 
 export type SeasonWidgetProps = { seasons: readonly Seasons[]; detail: TvDetailModel };
 
-/** The Episodes tab: every season with its episodes, as season cards. Reads the tracking holder from above. */
-export function SeasonWidget(_props: SeasonWidgetProps) {
-  return null;
+/** The show as the tracking holder stores it, from its detail. */
+export function showRecordOf(detail: TvDetailModel): SupaTvModel {
+  return new SupaTvModel({
+    id: detail.id,
+    backDropUrl: detail.backdropPath,
+    name: detail.name,
+    overview: detail.overview,
+    voteAverage: detail.voteAverage,
+    posterPath: detail.posterPath,
+    firstAirDate: detail.firstAirDate,
+  });
 }
+
+/** The Episodes tab: every season with its episodes, as season cards. Reads the tracking holder from above. */
+export function SeasonWidget({ seasons, detail }: SeasonWidgetProps) {
+  const dataLayer = useDataLayer();
+  const showId = detail.id ?? 0;
+  const seasonCount = seasons.length;
+  const [seasonsCubit] = useState(() => new SeasonsCubit(dataLayer.tvRemoteDataSource));
+  useEffect(() => {
+    void seasonsCubit.getSeason(showId, seasonCount);
+    return () => void seasonsCubit.close();
+  }, [seasonsCubit, showId, seasonCount]);
+  const { status, season } = useHolderState(seasonsCubit);
+  const { cubit: tracking } = useTrackingHolder();
+  const watched = useHolderState(tracking, (state) => state.supaEpisodes);
+  const show = useMemo(() => showRecordOf(detail), [detail]);
+  const styles = useThemedStyles(makeStyles);
+
+  if (status === 'loading') {
+    return (
+      <View style={styles.loading} testID="season-widget-loading">
+        <AppLoader />
+      </View>
+    );
+  }
+  if (status !== 'success') return null;
+  return (
+    <View testID="season-widget">
+      <SeasonsListWidget seasons={season ?? []} show={show} detail={detail} watched={watched ?? []} />
+    </View>
+  );
+}
+
+export type SeasonsListWidgetProps = {
+  seasons: readonly Season[];
+  show: SupaTvModel;
+  detail: TvDetailModel;
+  watched: readonly SupaEpisodes[];
+};
+
+/** "All Seasons" and a card per season; a card opens its season's page over the same tracking holder. */
+export function SeasonsListWidget({ seasons, show, detail, watched }: SeasonsListWidgetProps) {
+  const t = useT();
+  const styles = useThemedStyles(makeStyles);
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { shelfKey } = useTrackingHolder();
+  // Counted once: the seasons do not change while the tab lives.
+  const [summary] = useState(() => {
+    const episodes = seasons.flatMap((season) => season.episodes ?? []);
+    const word = t('Episodes');
+    return `${word}: ${episodes.length} ${word} | ${Utils.formatRuntimeDurationFromEpisodes(episodes)}`;
+  });
+  const open = (season: Season, heroTag: string) =>
+    navigation.push('SeasonDetailView', { season, show, detail, heroTag, tracking: shelfKey });
+
+  return (
+    <FlatList
+      data={seasons}
+      // The show page scrolls; a show has a few dozen seasons at most, so all are drawn.
+      scrollEnabled={false}
+      initialNumToRender={seasons.length}
+      keyExtractor={(season, index) => `${season.textId ?? ''}-${season.seasonNumber ?? index}`}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <TitleBar title="All Seasons" subtitle={summary} testID="all-seasons" />
+        </View>
+      }
+      ItemSeparatorComponent={Gap}
+      renderItem={({ item }) => {
+        const heroTag = `${item.textId ?? ''}${item.id ?? ''}_id`;
+        return (
+          <SeasonCard show={show} detail={detail} watched={watched} heroTag={heroTag} season={item} onTap={() => open(item, heroTag)} />
+        );
+      }}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+function Gap() {
+  return <View style={gapStyle} />;
+}
+const gapStyle = { height: 20 };
+
+export type SeasonCardProps = {
+  show: SupaTvModel;
+  detail: TvDetailModel;
+  watched: readonly SupaEpisodes[];
+  heroTag: string;
+  season: Season;
+  onTap: () => void;
+};
+
+/** One season: poster, name, watched count, episode count and runtime, progress and the whole-season switch. */
+export function SeasonCard({ show, detail, watched, heroTag, season, onTap }: SeasonCardProps) {
+  const t = useT();
+  const styles = useThemedStyles(makeStyles);
+  const { cubit: tracking } = useTrackingHolder();
+  const settings = useNotifier(useAppHolder(settingServiceProviderKey));
+  const number = season.seasonNumber ?? 0;
+  const episodes = season.episodes ?? [];
+  const state = seasonSwitch(season, watched, new Date());
+
+  const onSwitch = async () => {
+    if (tracking.state.isSaving) return;
+    // Decided from the list as it is at the tap, not as it was drawn.
+    const now = new Date();
+    const { tap } = seasonSwitch(season, tracking.state.supaEpisodes ?? [], now);
+    if (tap.kind === 'delete') {
+      await tracking.deleteSeason(tap.entries, show);
+    } else if (tap.kind === 'add' && season.textId) {
+      let watchTime = now;
+      if (!settings.neverAskWatchTimeSeason) {
+        // A dismissed prompt still marks the season, at the moment of the tap.
+        watchTime = (await showWhendidyouwatchThis(airMoment(season.airDate) ?? now, 'season')) ?? now;
+      }
+      await tracking.addSeason(show, detail, tap.episodes, season.textId, tap.seasonComplete, watchTime);
+    }
+  };
+
+  return (
+    <ScaleTap onPress={onTap} pressedScale={0.97} accessibilityRole="button" testID={`season-card-${number}`} style={styles.outer}>
+      <View style={styles.card}>
+        <View style={styles.row}>
+          <AppText role="titleMedium" tone="foreground" numberOfLines={1} style={styles.name}>
+            {`${t('Season')} ${number}`}
+          </AppText>
+          <AppText style={styles.count} testID={`season-card-${number}-count`}>
+            {`${state.watched.length}/${episodes.length}`}
+          </AppText>
+          {state.hidden ? null : (
+            <EpisodeSwitch
+              value={state.value}
+              diameter={30}
+              iconSize={16}
+              offColor={0xffeeeeee}
+              onTap={() => void onSwitch()}
+              testID={`season-switch-${number}`}
+            />
+          )}
+        </View>
+        <AppText tone="secondary" style={styles.line}>
+          {`${episodes.length} ${t('Episodes')}, ${Utils.formatRuntimeDurationFromEpisodes(episodes)}`}
+        </AppText>
+        <EpisodeProgress fraction={state.progress} height={8} />
+      </View>
+      <View style={styles.poster} nativeID={heroTag}>
+        <MCachedNetworkImage imageUrl={tmdbImageUrl(season.posterPath, 'w500')} width={85} height={110} style={styles.posterImage} />
+      </View>
+    </ScaleTap>
+  );
+}
+
+const posterWidth = 85;
+
+const makeStyles = (t: ThemedTokens) =>
+  StyleSheet.create({
+    loading: { height: 200, alignItems: 'center', justifyContent: 'center' },
+    header: { marginBottom: 20 },
+    list: { paddingHorizontal: t.spacing.lg, paddingBottom: t.spacing.xl },
+    // Room above the card for the poster that stands out of it.
+    outer: { paddingTop: 24 },
+    card: {
+      borderRadius: t.radius.lg,
+      backgroundColor: t.colors.cardColor,
+      boxShadow: '0px 4px 12px 0px rgba(0, 0, 0, 0.08)',
+      paddingVertical: t.spacing.md,
+      paddingRight: t.spacing.lg,
+      paddingLeft: posterWidth + t.spacing.lg * 2,
+      gap: t.spacing.sm,
+    },
+    row: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.sm, minHeight: 30 },
+    name: { flex: 1, fontSize: 18 },
+    count: { color: toRnColor(AppColors.fadeColor) },
+    line: { fontSize: 13 },
+    poster: { position: 'absolute', left: t.spacing.lg, bottom: t.spacing.md },
+    posterImage: { borderRadius: t.radius.sm, overflow: 'hidden' },
+  });
