@@ -1,9 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { userId } from '@/core/app/app_globals';
-import type { RootStackParamList } from '@/core/app/navigation';
+import { pushAndWaitUntilClosed, type RootStackParamList } from '@/core/app/navigation';
 import { AppIcon, toRnColor, useThemedStyles, type Argb } from '@/core/common/design';
 import { ScaleTap } from '@/core/shared_widgets';
 
@@ -23,11 +24,13 @@ const offIconColor: Argb = 0xff000000;
 
 /** The round watched switch of seasons and episodes; signed out it opens the sign-in screen. */
 export function EpisodeSwitch({ value, diameter, iconSize, offColor, shadow = false, onTap, testID }: EpisodeSwitchProps) {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  // The screen's navigator when there is one; cards drawn outside a screen go through the root.
+  const navigation = useContext(NavigationContext) as StackNavigationProp<RootStackParamList> | undefined;
   const styles = useThemedStyles(makeStyles);
   const press = () => {
-    if (userId() === undefined) navigation.push('NewLogIn');
-    else onTap();
+    if (userId() !== undefined) onTap();
+    else if (navigation) navigation.push('NewLogIn');
+    else void pushAndWaitUntilClosed('NewLogIn');
   };
   return (
     <ScaleTap
