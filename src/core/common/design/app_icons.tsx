@@ -29,6 +29,7 @@ export const appIcons = {
   options: { set: 'Ionicons', name: 'ellipsis-vertical' },
   filter: { set: 'Ionicons', name: 'options-outline' },
   timer: { set: 'Ionicons', name: 'timer-outline' },
+  airDate: { set: 'Ionicons', name: 'calendar-outline' },
   play: { set: 'Ionicons', name: 'play' },
   error: { set: 'MaterialIcons', name: 'error' },
   dropDownArrow: { set: 'MaterialIcons', name: 'keyboard-arrow-down' },

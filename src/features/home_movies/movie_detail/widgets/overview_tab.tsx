@@ -66,7 +66,7 @@ export function OverviewTab({ detail, moviesFromCastBloc, watchVideoCubit }: Ove
   return <DetailBlockList blocks={blocks} testID="overview-tab" />;
 }
 
-function StoryLine({ overview }: { overview: string }) {
+export function StoryLine({ overview }: { overview: string }) {
   const t = useT();
   const styles = useThemedStyles(makeStyles);
   return (
