@@ -90,3 +90,9 @@ test.each([
   expect(screen.getByTestId('episode-pager-card-1')).toBeOnTheScreen();
   expect(screen.queryByTestId('episode-pager-switch-1')).toBeNull();
 });
+
+test('an aired episode has its switch', async () => {
+  await openPager(1, async () => seasonOf([pagerEpisode(1, { airDate: '2001-01-01' })]));
+
+  expect(screen.getByTestId('episode-pager-switch-1-button')).toBeOnTheScreen();
+});
