@@ -472,4 +472,74 @@ describe('web build on the local servers', () => {
     expect(seen.outside).toEqual([]);
     await context.close();
   });
+
+  it('the demo user opens a show, marks its first season, unmarks an episode on the season page and swipes through the episodes', async () => {
+    const context = await newPhone();
+    const { page, seen } = await firstStart(context);
+    await fillEmailForm(page, stack.demoEmail, DEFAULT_DEMO_PASSWORD);
+    await page.getByTestId('email-submit').click();
+    await continueFromChangelog(page, seen, artifacts);
+    await page.getByTestId('bottom-bar-tv').click();
+    const show = page.locator('[data-testid^="tv-airing-"]').first();
+    await show.waitFor({ state: 'visible' });
+    await show.click();
+    await screen(page, 'tv-detail-page', seen);
+    await screen(page, 'season-card-1', seen);
+    const count = page.getByTestId('season-card-1-count');
+    const before = (await count.textContent()) ?? '';
+    expect(before).toMatch(/^0\//);
+
+    // The season switch asks when; "now" marks the season's released episodes.
+    await page.getByTestId('season-switch-1').click();
+    await page.getByTestId('watch-date-now').click();
+    await page.waitForFunction((old) => document.querySelector('[data-testid="season-card-1-count"]')?.textContent !== old, before);
+    const marked = Number(((await count.textContent()) ?? '').split('/')[0]);
+    expect(marked).toBeGreaterThan(0);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(artifacts, 'local_show_seasons.png') });
+
+    // The season page: the first episode is unmarked at once, with no question.
+    await page.getByTestId('season-card-1').click();
+    await screen(page, 'season-detail-page', seen);
+    await page.getByTestId('episode-switch-1-button').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="episode-switch-1-button"]')?.getAttribute('aria-checked') === 'false',
+    );
+    await page.screenshot({ path: join(artifacts, 'local_show_season_page.png') });
+
+    // An episode opens full screen; a swipe turns to the next one.
+    await page.getByTestId('episode-card-2').click();
+    await screen(page, 'episode-pager', seen);
+    await page.waitForFunction(() =>
+      (document.querySelector('[data-testid="episode-pager-position"]')?.textContent ?? '').trim().startsWith('2'),
+    );
+    const list = await page.getByTestId('episode-pager-list').boundingBox();
+    if (list === null) throw new Error('the pager has no box');
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 3);
+    await page.mouse.wheel(list.width, 0);
+    await page.waitForFunction(() =>
+      (document.querySelector('[data-testid="episode-pager-position"]')?.textContent ?? '').trim().startsWith('3'),
+    );
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(artifacts, 'local_show_episode_pager.png') });
+    await page.getByTestId('episode-pager').getByTestId('bordered-back-button').click();
+    await page.getByTestId('episode-pager').waitFor({ state: 'detached' });
+    await page.getByTestId('season-detail-back').click();
+    await page.getByTestId('season-detail-page').waitFor({ state: 'detached' });
+
+    // Back on the show, the card counts one episode fewer.
+    expect(await count.textContent()).toMatch(new RegExp(`^${marked - 1}/`));
+
+    // Leave the demo user as the other flows expect it.
+    const client = await demoClient();
+    const { data } = await client.auth.getUser();
+    await client
+      .from('user_watched_episodes')
+      .delete()
+      .eq('user_id', data.user?.id ?? '');
+    expect(seen.problems).toEqual([]);
+    expect(seen.outside).toEqual([]);
+    await context.close();
+    await client.auth.signOut({ scope: 'local' });
+  });
 });

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppHolder, useHolderState } from '@/core/bloc';
 import { AppIcon, useThemedStyles, type ThemedTokens } from '@/core/common/design';
@@ -106,23 +106,24 @@ export const EpisodePagerCard = memo(function EpisodePagerCard({
         {t('Guest Stars')}
       </AppText>
       {guests.length > 0 ? (
-        <FlatList
+        // A plain row: a list inside the pager's list of the same direction lays its cells out as a column on the web.
+        <ScrollView
           horizontal
-          data={guests}
-          keyExtractor={(guest, index) => `${guest.id ?? 0}_${index}`}
           showsHorizontalScrollIndicator={false}
           style={styles.guests}
           contentContainerStyle={styles.guestRow}
           testID={`episode-guests-${number}`}
-          renderItem={({ item }) => (
+        >
+          {guests.map((item, index) => (
             <PersonCard
+              key={`${item.id ?? 0}_${index}`}
               person={new PersonModel({ id: item.id, name: item.name, profilePath: item.profilePath })}
               heroTag={String(item.id ?? '')}
               type="small"
               testID={`episode-guest-${item.id ?? 0}`}
             />
-          )}
-        />
+          ))}
+        </ScrollView>
       ) : (
         <AppText tone="secondary" style={styles.noGuests}>
           {t('This episode features no guest stars.')}
