@@ -1,10 +1,5 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { spawn } from 'node:child_process';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 import { startStandin, type Standin } from '../../../../tools/local_backend/standin';
-import { NodeWebSocket, STARTUP_TIMEOUT_MS, uniqueEmail } from '../../../../tools/local_backend/test_support/contract_target';
+import { STARTUP_TIMEOUT_MS } from '../../../../tools/local_backend/test_support/contract_target';
 import { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
 import { Episodes } from '../../../core/data/model/episodes';
 import type { SupaEpisodes } from '../../../core/data/model/supa_episodes';
@@ -14,6 +9,7 @@ import { TrackedShowsRecorder } from '../../../test_support/tracked_shows_record
 import { trackedShow } from '../../../test_support/tracking_scenarios';
 import { WeeklyGraphCubit } from '../../people/profile/cubit/weekly_graph_cubit';
 import { TrackingTvShowsCubit, type TrackingTvShowsState } from './tracking_tv_shows_cubit';
+import { isZoneRun, reportZoneResult, runInZone, signUpOnStandin, type SignedIn } from '../../../test_support/zone_run';
 
 // The episode tracking holder over the real gateway and supabase-js client,
 // against the local back end's SQL. Watch times are stored as wall-clock text,
@@ -22,21 +18,7 @@ import { TrackingTvShowsCubit, type TrackingTvShowsState } from './tracking_tv_s
 
 const ZONE_RUN = 'TRACKING_ZONE_RUN';
 const EAST_ZONE = 'Pacific/Kiritimati';
-const RESULT_MARK = 'ZONE RESULT ';
 const SHOW = trackedShow.id ?? 0;
-
-type SignedIn = { client: SupabaseClient; id: string };
-
-async function signUp(standin: Standin): Promise<SignedIn> {
-  const client = createClient(standin.url, standin.anonKey, {
-    global: { fetch: standin.fetch },
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: NodeWebSocket },
-  });
-  const { data, error } = await client.auth.signUp({ email: uniqueEmail('tracking'), password: 'secret-password-1' });
-  if (error !== null || data.user === null || data.session === null) throw new Error('sign-up gave no session');
-  return { client, id: data.user.id };
-}
 
 const episode = (id: number, season: number, number: number) =>
   new Episodes({
@@ -78,7 +60,7 @@ type ZoneResult = { offsetMinutes: number; stored: Record<string, string>; readB
 
 /** A single episode and a season marked at 23:30 local, read back as stored text and by a fresh screen. */
 async function markOnLocalDays(standin: Standin): Promise<ZoneResult> {
-  const user = await signUp(standin);
+  const user = await signUpOnStandin(standin, 'tracking');
   const app = appOver(user);
   const cubit = await app.screen();
   await cubit.toggleWatchedEpisode(trackedShow, undefined, episode(801, 1, 1), new Date(2024, 4, 12, 23, 30));
@@ -106,32 +88,13 @@ async function markOnLocalDays(standin: Standin): Promise<ZoneResult> {
   };
 }
 
-/** The same marks in a child process whose zone is `zone`. */
-function markInZone(zone: string): Promise<ZoneResult> {
-  const here = fileURLToPath(import.meta.url);
-  const tsx = join(here, '..', '..', '..', '..', '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
-  const env: NodeJS.ProcessEnv = { ...process.env, TZ: zone, [ZONE_RUN]: '1' };
-  delete env.NODE_OPTIONS;
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [tsx, here], { env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let out = '';
-    let err = '';
-    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      const line = out.split('\n').find((candidate) => candidate.startsWith(RESULT_MARK));
-      if (code !== 0 || line === undefined) reject(new Error(`the zone run failed (${String(code)}): ${err}`));
-      else resolve(JSON.parse(line.slice(RESULT_MARK.length)) as ZoneResult);
-    });
-  });
-}
+const markInZone = (zone: string) => runInZone<ZoneResult>(import.meta.url, zone, ZONE_RUN);
 
-if (process.env[ZONE_RUN] === '1') {
+if (isZoneRun(ZONE_RUN)) {
   void (async () => {
     const standin = await startStandin();
     try {
-      process.stdout.write(`${RESULT_MARK}${JSON.stringify(await markOnLocalDays(standin))}\n`);
+      reportZoneResult(await markOnLocalDays(standin));
     } finally {
       await standin.close();
     }
@@ -149,7 +112,7 @@ if (process.env[ZONE_RUN] === '1') {
 
   describe('TrackingTvShowsCubit over the local back end', () => {
     test('mark, unmark, mark and unmark a season: a freshly opened screen loads the same list each time', async () => {
-      const app = appOver(await signUp(standin));
+      const app = appOver(await signUpOnStandin(standin, 'tracking'));
       const cubit = await app.screen();
       // Within the graph's window, so the back end's weekly items can be compared.
       const watched = new Date(Date.now() - 3_600_000);
@@ -191,7 +154,7 @@ if (process.env[ZONE_RUN] === '1') {
     });
 
     test('a second mark of a stored episode, from a screen that had not seen it, leaves one row and the count and graph as they were', async () => {
-      const user = await signUp(standin);
+      const user = await signUpOnStandin(standin, 'tracking');
       const app = appOver(user);
       const sheet = await app.screen();
       const screen = await app.screen();

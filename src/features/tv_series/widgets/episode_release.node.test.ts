@@ -1,8 +1,5 @@
-import { spawn } from 'node:child_process';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 import { daysUntilAir, isReleased, isUpcoming } from './episode_release';
+import { isZoneRun, reportZoneResult, runInZone } from '../../../test_support/zone_run';
 
 // An air date is local midnight of its day, whatever the zone: the same table
 // runs here (the test zone, west of UTC) and in a child process east of
@@ -11,7 +8,6 @@ import { daysUntilAir, isReleased, isUpcoming } from './episode_release';
 
 const ZONE_RUN = 'EPISODE_RELEASE_ZONE_RUN';
 const EAST_ZONE = 'Pacific/Kiritimati';
-const RESULT_MARK = 'ZONE RESULT ';
 
 type Row = [name: string, airDate: string | undefined, now: () => Date];
 type Answer = { released: boolean; upcoming: boolean; daysLeft: number | null };
@@ -52,29 +48,12 @@ function answers(): Record<string, Answer> {
   );
 }
 
-function answersInZone(zone: string): Promise<{ offsetMinutes: number; answers: Record<string, Answer> }> {
-  const here = fileURLToPath(import.meta.url);
-  const tsx = join(here, '..', '..', '..', '..', '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
-  const env: NodeJS.ProcessEnv = { ...process.env, TZ: zone, [ZONE_RUN]: '1' };
-  delete env.NODE_OPTIONS;
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [tsx, here], { env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let out = '';
-    let err = '';
-    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      const line = out.split('\n').find((candidate) => candidate.startsWith(RESULT_MARK));
-      if (code !== 0 || line === undefined) reject(new Error(`the zone run failed (${String(code)}): ${err}`));
-      else resolve(JSON.parse(line.slice(RESULT_MARK.length)) as { offsetMinutes: number; answers: Record<string, Answer> });
-    });
-  });
-}
+const answersInZone = (zone: string) =>
+  runInZone<{ offsetMinutes: number; answers: Record<string, Answer> }>(import.meta.url, zone, ZONE_RUN);
 
-if (process.env[ZONE_RUN] === '1') {
+if (isZoneRun(ZONE_RUN)) {
   const offsetMinutes = -new Date(2025, 2, 12).getTimezoneOffset();
-  process.stdout.write(`${RESULT_MARK}${JSON.stringify({ offsetMinutes, answers: answers() })}\n`);
+  reportZoneResult({ offsetMinutes, answers: answers() });
 } else {
   describe('released and upcoming episodes', () => {
     test('in the test zone, west of UTC and with a spring clock change', () => {

@@ -1,7 +1,5 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-
 import { startStandin, type Standin } from '../../../../tools/local_backend/standin';
-import { NodeWebSocket, STARTUP_TIMEOUT_MS, uniqueEmail } from '../../../../tools/local_backend/test_support/contract_target';
+import { STARTUP_TIMEOUT_MS } from '../../../../tools/local_backend/test_support/contract_target';
 import { generateCatalogue } from '../../../../tools/local_catalogue/fixture_data';
 import { seasonDetail } from '../../../../tools/local_catalogue/tmdb_answers';
 import { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
@@ -13,23 +11,11 @@ import { TrackedShowsRecorder } from '../../../test_support/tracked_shows_record
 import { WeeklyGraphCubit } from '../../people/profile/cubit/weekly_graph_cubit';
 import { TrackingTvShowsCubit } from '../cubit/tracking_tv_shows_cubit';
 import { seasonSwitch } from './season_switch';
+import { signUpOnStandin } from '../../../test_support/zone_run';
 
 // The whole-season switch over the real gateway and supabase-js client, for a
 // running show of the local catalogue: its last season airs weekly around
 // today, so some episodes are out and some still to come.
-
-type SignedIn = { client: SupabaseClient; id: string };
-
-async function signUp(standin: Standin): Promise<SignedIn> {
-  const client = createClient(standin.url, standin.anonKey, {
-    global: { fetch: standin.fetch },
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: NodeWebSocket },
-  });
-  const { data, error } = await client.auth.signUp({ email: uniqueEmail('season-switch'), password: 'secret-password-1' });
-  if (error !== null || data.user === null || data.session === null) throw new Error('sign-up gave no session');
-  return { client, id: data.user.id };
-}
 
 let standin: Standin;
 
@@ -52,7 +38,7 @@ test('the switch of a season still airing stores its released episodes only, and
   const toCome = last.episodes.filter((episode) => episode.airDate > today).map((episode) => episode.id);
   expect([aired.length > 0, toCome.length > 0]).toEqual([true, true]);
 
-  const user = await signUp(standin);
+  const user = await signUpOnStandin(standin, 'season-switch');
   const gateway = new SupabaseRemoteDataSourceImpl(user.client, new RecordingGatewayLog());
   const shows = new TrackedShowsRecorder();
   const screen = async () => {

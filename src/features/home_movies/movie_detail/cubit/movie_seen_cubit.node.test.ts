@@ -1,10 +1,5 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { spawn } from 'node:child_process';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 import { startStandin, type Standin } from '../../../../../tools/local_backend/standin';
-import { NodeWebSocket, STARTUP_TIMEOUT_MS, uniqueEmail } from '../../../../../tools/local_backend/test_support/contract_target';
+import { STARTUP_TIMEOUT_MS } from '../../../../../tools/local_backend/test_support/contract_target';
 import type { FailureReport } from '../../../../core/app/failure_reports';
 import { SupabaseRemoteDataSourceImpl } from '../../../../core/data/data_sources/supabase_remote_data_source';
 import { MediaType } from '../../../../core/data/model/media_type';
@@ -15,6 +10,7 @@ import { WatchedMoviesCubit } from '../../favorite/cubit/watched_movies_cubit';
 import { SeenMoviesProvider } from '../../favorite/provider/seen_movies_provider';
 import { WeeklyGraphCubit } from '../../../people/profile/cubit/weekly_graph_cubit';
 import { MovieSeenCubit, MovieSeenState } from './movie_seen_cubit';
+import { isZoneRun, reportZoneResult, runInZone, signUpOnStandin, type SignedIn } from '../../../../test_support/zone_run';
 
 // The seen holder over the real gateway and supabase-js client, against the
 // local back end's SQL. Watch times are stored as wall-clock text, so the day
@@ -23,20 +19,6 @@ import { MovieSeenCubit, MovieSeenState } from './movie_seen_cubit';
 
 const ZONE_RUN = 'MOVIE_SEEN_ZONE_RUN';
 const EAST_ZONE = 'Pacific/Kiritimati';
-const RESULT_MARK = 'ZONE RESULT ';
-
-type SignedIn = { client: SupabaseClient; id: string };
-
-async function signUp(standin: Standin): Promise<SignedIn> {
-  const client = createClient(standin.url, standin.anonKey, {
-    global: { fetch: standin.fetch },
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: NodeWebSocket },
-  });
-  const { data, error } = await client.auth.signUp({ email: uniqueEmail('seen'), password: 'secret-password-1' });
-  if (error !== null || data.user === null || data.session === null) throw new Error('sign-up gave no session');
-  return { client, id: data.user.id };
-}
 
 /** What the app holds around a detail screen: one gateway, the app-wide count and graph, and the reports shown. */
 function appOver(user: SignedIn) {
@@ -77,7 +59,7 @@ type ZoneResult = {
 
 /** Marks three films as the watch-date sheet would ("Now" at 23:30, the release date, a picked day) and reads them back. */
 async function markOnLocalDays(standin: Standin): Promise<ZoneResult> {
-  const app = appOver(await signUp(standin));
+  const app = appOver(await signUpOnStandin(standin, 'seen'));
   const marks: [number, Date | undefined][] = [
     [701, new Date(2024, 4, 12, 23, 30)],
     [702, parseLocalDate('1999-03-31')],
@@ -107,32 +89,13 @@ async function markOnLocalDays(standin: Standin): Promise<ZoneResult> {
   };
 }
 
-/** The same marks in a child process whose zone is `zone`. */
-function markInZone(zone: string): Promise<ZoneResult> {
-  const here = fileURLToPath(import.meta.url);
-  const tsx = join(here, '..', '..', '..', '..', '..', '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
-  const env: NodeJS.ProcessEnv = { ...process.env, TZ: zone, [ZONE_RUN]: '1' };
-  delete env.NODE_OPTIONS;
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [tsx, here], { env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let out = '';
-    let err = '';
-    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      const line = out.split('\n').find((candidate) => candidate.startsWith(RESULT_MARK));
-      if (code !== 0 || line === undefined) reject(new Error(`the zone run failed (${String(code)}): ${err}`));
-      else resolve(JSON.parse(line.slice(RESULT_MARK.length)) as ZoneResult);
-    });
-  });
-}
+const markInZone = (zone: string) => runInZone<ZoneResult>(import.meta.url, zone, ZONE_RUN);
 
-if (process.env[ZONE_RUN] === '1') {
+if (isZoneRun(ZONE_RUN)) {
   void (async () => {
     const standin = await startStandin();
     try {
-      process.stdout.write(`${RESULT_MARK}${JSON.stringify(await markOnLocalDays(standin))}\n`);
+      reportZoneResult(await markOnLocalDays(standin));
     } finally {
       await standin.close();
     }
@@ -150,7 +113,7 @@ if (process.env[ZONE_RUN] === '1') {
 
   describe('MovieSeenCubit over the local back end', () => {
     test('mark, rewatch and unmark; a freshly opened screen reads each step back', async () => {
-      const app = appOver(await signUp(standin));
+      const app = appOver(await signUpOnStandin(standin, 'seen'));
       await app.watchedMovies.getWatchedCount();
       const cubit = app.screen();
       const states = recorded(cubit);
@@ -182,7 +145,7 @@ if (process.env[ZONE_RUN] === '1') {
     });
 
     test('two rows of the title, of null and 2 watches, read as watched 3 times', async () => {
-      const user = await signUp(standin);
+      const user = await signUpOnStandin(standin, 'seen');
       await standin.sql(
         `insert into public.seen_movie (movie_id, name, "mediaType", user_id, times_watched) values (604, 'A', 'movie', $1, null), (604, 'A', 'movie', $1, 2)`,
         [user.id],
@@ -191,7 +154,7 @@ if (process.env[ZONE_RUN] === '1') {
     });
 
     test('a film and a show sharing an id: unmarking the show leaves the film, in the rows, the seen marks and the graph', async () => {
-      const app = appOver(await signUp(standin));
+      const app = appOver(await signUpOnStandin(standin, 'seen'));
       const cubit = app.screen();
       await cubit.toggleSeen(title(1399, 'The film'), MediaType.movie);
       await cubit.toggleSeen(title(1399, 'The show'), MediaType.tv);
@@ -208,7 +171,7 @@ if (process.env[ZONE_RUN] === '1') {
     });
 
     test('an insert the back end refuses is taken back and reported', async () => {
-      const app = appOver(await signUp(standin));
+      const app = appOver(await signUpOnStandin(standin, 'seen'));
       const cubit = app.screen();
       standin.failNext({ method: 'POST', pathPrefix: '/rest/v1/seen_movie', status: 503 });
       await cubit.toggleSeen(title(605, 'Refused'), MediaType.movie);
