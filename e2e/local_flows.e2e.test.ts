@@ -72,12 +72,18 @@ describe('web build on the local servers', () => {
     return { page, seen };
   }
 
-  /** Signs in as the demo user and opens the first film of the Movies tab, up to its storyline. */
-  async function openFirstFilm(context: BrowserContext): Promise<{ page: Page; seen: Seen }> {
+  /** A first start that signs in as the demo user and reaches the main view. */
+  async function signInAsDemo(context: BrowserContext): Promise<{ page: Page; seen: Seen }> {
     const { page, seen } = await firstStart(context);
     await fillEmailForm(page, stack.demoEmail, DEFAULT_DEMO_PASSWORD);
     await page.getByTestId('email-submit').click();
     await continueFromChangelog(page, seen, artifacts);
+    return { page, seen };
+  }
+
+  /** Signs in as the demo user and opens the first film of the Movies tab, up to its storyline. */
+  async function openFirstFilm(context: BrowserContext): Promise<{ page: Page; seen: Seen }> {
+    const { page, seen } = await signInAsDemo(context);
     const card = page.locator('[data-testid^="home-movie-card-"]').first();
     await card.waitFor({ state: 'visible' });
     await card.click();
@@ -475,10 +481,7 @@ describe('web build on the local servers', () => {
 
   it('the demo user opens a show, marks its first season, unmarks an episode on the season page and swipes through the episodes', async () => {
     const context = await newPhone();
-    const { page, seen } = await firstStart(context);
-    await fillEmailForm(page, stack.demoEmail, DEFAULT_DEMO_PASSWORD);
-    await page.getByTestId('email-submit').click();
-    await continueFromChangelog(page, seen, artifacts);
+    const { page, seen } = await signInAsDemo(context);
     await page.getByTestId('bottom-bar-tv').click();
     const show = page.locator('[data-testid^="tv-airing-"]').first();
     await show.waitFor({ state: 'visible' });
