@@ -30,7 +30,8 @@ export function dollarText(amount: number, language: string): string {
   }
 }
 
-const names = (list: readonly { name: string | undefined }[] | undefined) => (list ?? []).map((entry) => entry.name ?? '').join(', ');
+export const joinedNames = (list: readonly { name: string | undefined }[] | undefined) =>
+  (list ?? []).map((entry) => entry.name ?? '').join(', ');
 
 export type OverviewTabProps = {
   movie: MovieModel;
@@ -61,7 +62,18 @@ export function OverviewTab({ detail, moviesFromCastBloc, watchVideoCubit }: Ove
     },
     { key: 'similar', render: () => <MoreLikeThis detail={detail} /> },
     ...(cast.length > 0 ? [{ key: 'castMovies', render: () => <CastsMoviesWidget cast={cast} bloc={moviesFromCastBloc} /> }] : []),
-    { key: 'facts', render: () => <MovieDetailContent detail={detail} /> },
+    {
+      key: 'facts',
+      render: () => (
+        <MovieDetailContent
+          releaseDate={releaseDateFormatted(detail.releaseDate)}
+          budget={detail.budget ?? 0}
+          revenue={detail.revenue ?? 0}
+          spokenLanguages={joinedNames(detail.spokenLanguages)}
+          productionCountries={joinedNames(detail.productionCountries)}
+        />
+      ),
+    },
   ];
   return <DetailBlockList blocks={blocks} testID="overview-tab" />;
 }
@@ -79,7 +91,7 @@ export function StoryLine({ overview }: { overview: string }) {
   );
 }
 
-function ProductionCompaniesWidget({ companies }: { companies: readonly ProductionCompanies[] }) {
+export function ProductionCompaniesWidget({ companies }: { companies: readonly ProductionCompanies[] }) {
   const t = useT();
   const styles = useThemedStyles(makeStyles);
   return (
@@ -87,21 +99,31 @@ function ProductionCompaniesWidget({ companies }: { companies: readonly Producti
       <AppText role="titleMedium" tone="foreground" style={styles.heading}>
         {t('Production Company')}
       </AppText>
-      <AppText style={styles.companies}>{names(companies)}</AppText>
+      <AppText style={styles.companies}>{joinedNames(companies)}</AppText>
     </View>
   );
 }
 
-function MovieDetailContent({ detail }: { detail: MovieDetailModel }) {
+export type MovieDetailContentProps = {
+  /** Already written for display. */
+  releaseDate: string;
+  budget: number;
+  revenue: number;
+  spokenLanguages: string;
+  productionCountries: string;
+};
+
+/** The facts table under its "Movie Detail" header. */
+export function MovieDetailContent({ releaseDate, budget, revenue, spokenLanguages, productionCountries }: MovieDetailContentProps) {
   const t = useT();
   const styles = useThemedStyles(makeStyles);
   const language = currentLanguage();
   const rows: [TranslationKey, string][] = [
-    ['Release Date:', releaseDateFormatted(detail.releaseDate)],
-    ['Budget:', dollarText(detail.budget ?? 0, language)],
-    ['Revenue:', dollarText(detail.revenue ?? 0, language)],
-    ['Spoken Languages:', names(detail.spokenLanguages)],
-    ['Production Countries:', names(detail.productionCountries)],
+    ['Release Date:', releaseDate],
+    ['Budget:', dollarText(budget, language)],
+    ['Revenue:', dollarText(revenue, language)],
+    ['Spoken Languages:', spokenLanguages],
+    ['Production Countries:', productionCountries],
   ];
   return (
     <View style={styles.block}>
