@@ -1,71 +1,97 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useDataLayer } from '@/core/app/app_scope';
+import { useErrorReporter } from '@/core/app/error_boundary';
+import { failureReportsKey } from '@/core/app/failure_reports';
 import type { RootStackParamList } from '@/core/app/navigation';
-import { useAppHolder, useHolderState } from '@/core/bloc';
-import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
-import { useT } from '@/core/l10n/use_t';
-import { AppLoader, AppText, BorderedBackButton } from '@/core/shared_widgets';
+import { useAppHolder } from '@/core/bloc';
+import { MediaType } from '@/core/data/model/media_type';
+import { notificationMoviesBlocKey, OnNotificationStarted } from '@/features/home_movies/favorite/bloc/notification_movies_bloc';
+import { watchedMoviesCubitKey } from '@/features/home_movies/favorite/cubit/watched_movies_cubit';
+import { seenMoviesProviderKey } from '@/features/home_movies/favorite/provider/seen_movies_provider';
+import { MovieSeenCubit } from '@/features/home_movies/movie_detail/cubit/movie_seen_cubit';
+import { useReloadOnLeave } from '@/features/home_movies/movie_detail/view/use_reload_on_leave';
+import { WatchProvidersCubit } from '@/features/home_movies/movie_detail/watch_providers/watch_providers_cubit';
+import type { PosterPager } from '@/features/home_movies/movie_detail/widgets/movie_detail_header';
+import { WatchVideoCubit } from '@/features/home_movies/watch_videos/cubit/watch_video_cubit';
+import { NotesCubit } from '@/features/notes/cubit/notes_cubit';
 import { weeklyGraphCubitKey } from '@/features/people/profile/cubit/weekly_graph_cubit';
+import { RateMovieCubit } from '@/features/ratings/cubit/rate_movie_cubit';
 import { userTrackTvShowsBlocKey } from '../bloc/user_track_tv_shows_bloc';
-import { LentTrackingProvider } from '../cubit/tracking_holder_context';
 import { TrackingTvShowsCubit } from '../cubit/tracking_tv_shows_cubit';
 import { TvDetailCubit } from '../cubit/tv_detail_cubit';
-import { SeasonWidget } from '../widgets/season_widget';
+import { TvDetailView } from './tv_detail_view';
 
-/**
- * The show's screen as far as it is built: its name over the seasons. It owns
- * the show's episode tracking holder and lends it to the pages it pushes.
- */
+type DetailNavigation = StackNavigationProp<RootStackParamList, 'TvDetailPage'>;
+
+/** The show's detail screen: it owns its holders for as long as it is shown and starts their loads once. */
 export function TvDetailPage() {
-  const { tv } = useRoute<RouteProp<RootStackParamList, 'TvDetailPage'>>().params;
+  const { tv, heroTag } = useRoute<RouteProp<RootStackParamList, 'TvDetailPage'>>().params;
   const showId = tv.id ?? 0;
-  const t = useT();
+  const navigation = useNavigation<DetailNavigation>();
   const layer = useDataLayer();
+  const reporter = useErrorReporter();
   const trackedShows = useAppHolder(userTrackTvShowsBlocKey);
   const weeklyGraph = useAppHolder(weeklyGraphCubitKey);
-  const styles = useThemedStyles(makeStyles);
-  const { top } = useSafeAreaInsets();
-  const [holders] = useState(() => ({
-    detail: new TvDetailCubit(layer.tvRemoteDataSource),
-    tracking: new TrackingTvShowsCubit(layer.supabaseRemoteDataSource, trackedShows, weeklyGraph),
-  }));
+  const watchedMovies = useAppHolder(watchedMoviesCubitKey);
+  const failures = useAppHolder(failureReportsKey);
+  const reminders = useAppHolder(notificationMoviesBlocKey);
+  const seenMovies = useAppHolder(seenMoviesProviderKey);
+
+  const [holders] = useState(() => {
+    const gateway = layer.supabaseRemoteDataSource;
+    const catalogue = layer.movieRemoteDataSource;
+    const notesCubit = new NotesCubit(gateway);
+    const rateMovieCubit = new RateMovieCubit(gateway);
+    const trackingCubit = new TrackingTvShowsCubit(gateway, trackedShows, weeklyGraph);
+    const watchProvidersCubit = new WatchProvidersCubit(showId, MediaType.tv, catalogue);
+    const detailCubit = new TvDetailCubit(layer.tvRemoteDataSource, notesCubit, rateMovieCubit, watchProvidersCubit, (error) =>
+      reporter ? reporter.appError(error) : console.error(error),
+    );
+    const watchVideoCubit = new WatchVideoCubit(MediaType.tv, showId, catalogue);
+    // Never loaded: the action row takes it, but a show is marked watched episode by episode.
+    const movieSeenCubit = new MovieSeenCubit(gateway, watchedMovies, weeklyGraph, failures);
+    return { notesCubit, rateMovieCubit, trackingCubit, watchProvidersCubit, detailCubit, watchVideoCubit, movieSeenCubit };
+  });
+
   useEffect(() => {
-    void holders.detail.getTvDetail(showId);
-    void holders.tracking.loadUserTrackingTvShows(showId);
+    // The action row's reminder cell reads the reminder list.
+    reminders.add(new OnNotificationStarted());
+    void holders.trackingCubit.loadUserTrackingTvShows(showId);
+    void holders.detailCubit.getTvDetail(showId);
+    void holders.watchVideoCubit.getVideos();
     return () => {
-      void holders.detail.close();
-      void holders.tracking.close();
+      for (const holder of Object.values(holders)) void holder.close();
     };
-  }, [holders, showId]);
-  const { status, tvDetail } = useHolderState(holders.detail);
-  const seasons = tvDetail?.seasons ?? [];
+  }, [holders, showId, reminders]);
+
+  const reloadSeen = useCallback(() => void seenMovies.loadSeenMovies(), [seenMovies]);
+  useReloadOnLeave(navigation, reloadSeen);
+
+  const play = () => {
+    const detail = holders.detailCubit.state.tvDetail;
+    navigation.push('WatchVideoPage', { id: detail?.id ?? 550, title: detail?.name ?? '', mediaType: MediaType.tv });
+  };
+  const openPosters = ({ filePaths, initialIndex }: PosterPager) =>
+    navigation.push('ImageSliderDetail', { backdrop: false, filePaths, initialPath: filePaths[initialIndex] });
+  const openBackdrops = (filePaths: string[], initialPath: string) =>
+    navigation.push('ImageSliderDetail', { backdrop: true, filePaths, initialPath });
 
   return (
-    <LentTrackingProvider cubit={holders.tracking}>
-      <View style={[styles.page, { paddingTop: top }]} testID="tv-detail-page">
-        <View style={styles.bar}>
-          <BorderedBackButton />
-        </View>
-        <ScrollView testID="tv-detail-scroll">
-          <AppText role="headlineSmall" style={styles.title} testID="tv-detail-title">
-            {tv.name ?? tvDetail?.name ?? ''}
-          </AppText>
-          {status === 'loading' && tvDetail === undefined ? <AppLoader /> : null}
-          {status === 'failure' && tvDetail === undefined ? <AppText style={styles.title}>{t('Error')}</AppText> : null}
-          {tvDetail && seasons.length > 0 ? <SeasonWidget seasons={seasons} detail={tvDetail} /> : null}
-        </ScrollView>
-      </View>
-    </LentTrackingProvider>
+    <TvDetailView
+      tv={tv}
+      heroTag={heroTag}
+      detailCubit={holders.detailCubit}
+      trackingCubit={holders.trackingCubit}
+      watchProvidersCubit={holders.watchProvidersCubit}
+      watchVideoCubit={holders.watchVideoCubit}
+      movieSeenCubit={holders.movieSeenCubit}
+      onBack={() => navigation.goBack()}
+      onPlay={play}
+      onPosterTap={openPosters}
+      onBackdropTap={openBackdrops}
+    />
   );
 }
-
-const makeStyles = (t: ThemedTokens) =>
-  StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.colors.scaffoldBackgroundColor },
-    bar: { flexDirection: 'row', padding: t.spacing.lg },
-    title: { paddingHorizontal: t.spacing.lg, marginBottom: t.spacing.lg },
-  });

@@ -1,17 +1,34 @@
-import { useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, {
+  Easing,
   Extrapolation,
   interpolate,
+  scrollTo,
+  useAnimatedReaction,
+  useAnimatedRef,
   useAnimatedScrollHandler,
   useAnimatedStyle,
   useSharedValue,
+  withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
 
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
+import type { TranslationKey } from '@/core/l10n/localization';
 import { useT } from '@/core/l10n/use_t';
 import { AppText, MediaQueryLimited } from '@/core/shared_widgets';
+
+export type DetailTab = Readonly<{ name: TranslationKey; body: ReactElement }>;
+
+/** What the floating slot is given: the tab shown, the page's offset, and the page's two moves. */
+export type FloatingSlotFrame = Readonly<{
+  tab: TranslationKey;
+  scrollY: SharedValue<number>;
+  showTab: (name: TranslationKey) => void;
+  /** Scrolls the page to the offset over the duration. */
+  scrollTo: (offset: number, durationMs: number) => void;
+}>;
 
 export type MovieDetailFrameProps = {
   /** Given the outer scroll offset, which the collapsing header follows. */
@@ -20,72 +37,115 @@ export type MovieDetailFrameProps = {
   /** The title's action row, between the title and the meta row. */
   actions: ReactElement;
   metaRow: ReactElement;
-  overviewTab: ReactElement;
-  photosTab: ReactElement;
-  reviewsTab: ReactElement;
+  /** In order; the first is shown first. */
+  tabs: readonly DetailTab[];
+  /** A tab once shown stays mounted (hidden while another is shown), so it keeps its state. */
+  keepTabsMounted?: boolean;
+  /** Wraps the pinned tab bar, for instance in an entrance. */
+  wrapTabBar?: (bar: ReactElement) => ReactElement;
   /** Floats over the page and gets out of the way over the first 50 points of scrolling. */
   floatingButton?: ReactElement;
+  /** Floats at the bottom right; it places and animates itself. */
+  floatingSlot?: (frame: FloatingSlotFrame) => ReactElement | null;
 };
 
-const tabs = ['Overview', 'Photos and Videos', 'Reviews'] as const;
-type DetailTab = (typeof tabs)[number];
-
-/** The film screen's layout: header, title block, action and meta rows, then the tabs under a pinned bar. */
+/** The detail screens' layout: header, title block, action and meta rows, then the tabs under a pinned bar. */
 export function MovieDetailFrame({
   header,
   titleBlock,
   actions,
   metaRow,
-  overviewTab,
-  photosTab,
-  reviewsTab,
+  tabs,
+  keepTabsMounted = false,
+  wrapTabBar,
   floatingButton,
+  floatingSlot,
 }: MovieDetailFrameProps) {
   const styles = useThemedStyles(makeStyles);
   const t = useT();
-  const [tab, setTab] = useState<DetailTab>('Overview');
+  const first = tabs[0]?.name ?? 'Overview';
+  const [tab, setTab] = useState<TranslationKey>(first);
+  const [visited, setVisited] = useState<ReadonlySet<TranslationKey>>(() => new Set([first]));
+  const showTab = useCallback((name: TranslationKey) => {
+    setTab(name);
+    setVisited((seen) => (seen.has(name) ? seen : new Set([...seen, name])));
+  }, []);
+
+  const scrollRef = useAnimatedRef<Animated.ScrollView>();
   const scrollY = useSharedValue(0);
   const onScroll = useAnimatedScrollHandler((event) => {
     scrollY.value = event.contentOffset.y;
   });
+  // A timed scroll: the offset runs on the UI thread and the page follows it frame by frame.
+  const scrollTarget = useSharedValue(-1);
+  useAnimatedReaction(
+    () => scrollTarget.value,
+    (offset, previous) => {
+      if (offset >= 0 && offset !== previous) scrollTo(scrollRef, 0, offset, false);
+    },
+  );
+  const timedScroll = useCallback(
+    (offset: number, durationMs: number) => {
+      // set/get rather than `.value`: the compiler treats hook results as frozen.
+      scrollTarget.set(scrollY.get());
+      scrollTarget.set(withTiming(offset, { duration: durationMs, easing: Easing.inOut(Easing.ease) }));
+    },
+    [scrollTarget, scrollY],
+  );
+
   const buttonStyle = useAnimatedStyle(() => {
     const hidden = interpolate(scrollY.value, [0, 50], [0, 1], Extrapolation.CLAMP);
     return { opacity: 1 - hidden, transform: [{ translateX: 150 * hidden }, { scale: 1 - hidden }] };
   });
-  const bodies: Record<DetailTab, ReactElement> = {
-    Overview: overviewTab,
-    'Photos and Videos': photosTab,
-    Reviews: reviewsTab,
-  };
+
+  const tabBar = (
+    <View style={styles.tabBar}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow} accessibilityRole="tablist">
+        {tabs.map(({ name }) => (
+          <Pressable
+            key={name}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: name === tab }}
+            onPress={() => showTab(name)}
+            style={styles.tab}
+            testID={`detail-tab-${name}`}
+          >
+            <AppText tone="foreground" style={name === tab ? styles.selected : styles.unselected}>
+              {t(name)}
+            </AppText>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+  const mounted = tabs.filter(({ name }) => name === tab || (keepTabsMounted && visited.has(name)));
 
   return (
     <MediaQueryLimited maxTextScale={1.2}>
       <View style={styles.page} testID="movie-detail-frame">
-        <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} stickyHeaderIndices={[5]} testID="movie-detail-scroll">
+        <Animated.ScrollView
+          ref={scrollRef}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          stickyHeaderIndices={[5]}
+          testID="movie-detail-scroll"
+        >
           {header(scrollY)}
           <View style={styles.gap18} />
           {titleBlock}
           {actions}
           {metaRow}
-          <View style={styles.tabBar} accessibilityRole="tablist">
-            {tabs.map((name) => (
-              <Pressable
-                key={name}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: name === tab }}
-                onPress={() => setTab(name)}
-                style={styles.tab}
-                testID={`detail-tab-${name}`}
-              >
-                <AppText tone="foreground" style={name === tab ? styles.selected : styles.unselected}>
-                  {t(name)}
-                </AppText>
-              </Pressable>
+          {wrapTabBar ? wrapTabBar(tabBar) : tabBar}
+          <View>
+            {mounted.map(({ name, body }) => (
+              <View key={name} style={name === tab ? null : styles.hidden} testID={`detail-tab-body-${name}`}>
+                {body}
+              </View>
             ))}
           </View>
-          <View testID={`detail-tab-body-${tab}`}>{bodies[tab]}</View>
         </Animated.ScrollView>
         {floatingButton ? <Animated.View style={[styles.floating, buttonStyle]}>{floatingButton}</Animated.View> : null}
+        {floatingSlot ? floatingSlot({ tab, scrollY, showTab, scrollTo: timedScroll }) : null}
       </View>
     </MediaQueryLimited>
   );
@@ -95,17 +155,11 @@ const makeStyles = (t: ThemedTokens) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.colors.scaffoldBackgroundColor },
     gap18: { height: 18 },
-    tabBar: {
-      flexDirection: 'row',
-      height: 60,
-      alignItems: 'center',
-      paddingHorizontal: t.spacing.lg,
-      gap: t.spacing.xl,
-      marginTop: 16,
-      backgroundColor: t.colors.scaffoldBackgroundColor,
-    },
+    tabBar: { height: 60, justifyContent: 'center', marginTop: 16, backgroundColor: t.colors.scaffoldBackgroundColor },
+    tabRow: { alignItems: 'center', paddingHorizontal: t.spacing.lg, gap: t.spacing.xl },
     tab: { paddingVertical: t.spacing.sm },
     selected: { fontSize: 20, fontWeight: '600' },
     unselected: { fontSize: 16, fontWeight: '600' },
+    hidden: { display: 'none' },
     floating: { position: 'absolute', right: 20, bottom: 32 },
   });

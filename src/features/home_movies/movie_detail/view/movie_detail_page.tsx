@@ -97,18 +97,36 @@ export function MovieDetailPage({
           detailSettled={detailSettled}
         />
       }
-      metaRow={<MovieMetaData movie={movie} detail={detail} />}
-      overviewTab={<OverviewTab movie={movie} detail={detail} moviesFromCastBloc={moviesFromCastBloc} watchVideoCubit={watchVideoCubit} />}
-      photosTab={
-        <Photos
-          images={detail?.images}
-          id={detail?.id ?? 550}
-          title={detail?.title ?? ''}
+      metaRow={
+        <MovieMetaData
+          imdbId={detail?.imdbId ?? detail?.externalIds?.imdbId}
+          releaseDate={movie.releaseDate ?? detail?.releaseDate ?? ''}
+          voteText={(movie.voteAverage ?? detail?.voteAverage ?? 0).toFixed(1)}
+          runtime={detail?.runtime ?? 0}
+          voteCount={detail?.voteCount ?? 0}
+          tmdbId={movie.id}
           mediaType={MediaType.movie}
-          videoCubit={watchVideoCubit}
         />
       }
-      reviewsTab={<ReviewsTab detail={detail} />}
+      tabs={[
+        {
+          name: 'Overview',
+          body: <OverviewTab movie={movie} detail={detail} moviesFromCastBloc={moviesFromCastBloc} watchVideoCubit={watchVideoCubit} />,
+        },
+        {
+          name: 'Photos and Videos',
+          body: (
+            <Photos
+              images={detail?.images}
+              id={detail?.id ?? 550}
+              title={detail?.title ?? ''}
+              mediaType={MediaType.movie}
+              videoCubit={watchVideoCubit}
+            />
+          ),
+        },
+        { name: 'Reviews', body: <ReviewsTab detail={detail} /> },
+      ]}
       floatingButton={rateShown ? <RateButton cubit={rateMovieCubit} onPress={onRate} /> : undefined}
     />
   );

@@ -3,9 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { AppIcon, useThemedStyles, useThemedTokens, type ThemedTokens } from '@/core/common/design';
-import type { MovieDetailModel } from '@/core/data/model/movie_detail_model';
-import { MediaType } from '@/core/data/model/media_type';
-import type { MovieModel } from '@/core/data/model/movie_model';
+import type { MediaType } from '@/core/data/model/media_type';
 import { useT } from '@/core/l10n/use_t';
 import { AppText, ScaleTap } from '@/core/shared_widgets';
 import { currentLanguage } from '@/core/utils/translate';
@@ -26,17 +24,25 @@ export function compactCount(count: number, language: string): string {
   }
 }
 
-export type MovieMetaDataProps = { movie: MovieModel; detail?: MovieDetailModel };
+export type MovieMetaDataProps = {
+  imdbId: string | undefined;
+  /** As stored by TMDB; "" when absent. */
+  releaseDate: string;
+  /** The vote average already written with one decimal. */
+  voteText: string;
+  /** Whole minutes. */
+  runtime: number;
+  voteCount: number;
+  /** For the ratings sheet, which looks the IMDb id up by these when it is absent. */
+  tmdbId: number;
+  mediaType: MediaType;
+};
 
 /** Under the action row: the rating and runtime chips, and the release date at the right. */
-export function MovieMetaData({ movie, detail }: MovieMetaDataProps) {
+export function MovieMetaData({ imdbId, releaseDate, voteText, runtime, voteCount, tmdbId, mediaType }: MovieMetaDataProps) {
   const t = useT();
   const styles = useThemedStyles(makeStyles);
   const { CustomColors } = useThemedTokens().ext;
-  const voteText = (movie.voteAverage ?? detail?.voteAverage ?? 0).toFixed(1);
-  const voteCount = detail?.voteCount ?? 0;
-  const runtime = detail?.runtime ?? 0;
-  const releaseDate = movie.releaseDate ?? detail?.releaseDate ?? '';
   const [shown] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const appear = Animated.timing(shown, {
@@ -58,7 +64,7 @@ export function MovieMetaData({ movie, detail }: MovieMetaDataProps) {
   return (
     <Animated.View style={[styles.row, { opacity: shown, transform: [{ translateY }] }]} testID="movie-meta-data">
       <View style={styles.chips}>
-        <RatingChip imdbId={detail?.imdbId ?? detail?.externalIds?.imdbId} voteText={voteText} voteCount={voteCount} tmdbId={movie.id} />
+        <RatingChip imdbId={imdbId} voteText={voteText} voteCount={voteCount} tmdbId={tmdbId} mediaType={mediaType} />
         <Chip gradient={CustomColors.movieDetailRuntimeGradient} testID="runtime-chip">
           <AppIcon role="timer" size={16} color={white} />
           <AppText role="labelLarge" style={styles.chipText}>
@@ -78,14 +84,14 @@ export function MovieMetaData({ movie, detail }: MovieMetaDataProps) {
   );
 }
 
-type RatingChipProps = { imdbId: string | undefined; voteText: string; voteCount: number; tmdbId: number };
+type RatingChipProps = Pick<MovieMetaDataProps, 'imdbId' | 'voteText' | 'voteCount' | 'tmdbId' | 'mediaType'>;
 
 /** Opens the other sources' ratings; without an IMDb id the sheet looks it up by the TMDB id. */
-function RatingChip({ imdbId, voteText, voteCount, tmdbId }: RatingChipProps) {
+function RatingChip({ imdbId, voteText, voteCount, tmdbId, mediaType }: RatingChipProps) {
   const styles = useThemedStyles(makeStyles);
   const { CustomColors } = useThemedTokens().ext;
   const open = async () => {
-    await showRatingBottomSheet({ imdbId, voteText, tmdbId, mediaType: MediaType.movie });
+    await showRatingBottomSheet({ imdbId, voteText, tmdbId, mediaType });
   };
   return (
     <ScaleTap onPress={() => void open()} accessibilityRole="button">

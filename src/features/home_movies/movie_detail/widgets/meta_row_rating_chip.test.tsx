@@ -5,7 +5,7 @@ import { I18nextProvider } from 'react-i18next';
 import { DataLayerProvider } from '@/core/app/app_scope';
 import { PortalHost } from '@/core/app/portal_host';
 import { AppThemeProvider } from '@/core/common/design/app_theme_provider';
-import { MovieModel } from '@/core/data/model/movie_model';
+import { MediaType } from '@/core/data/model/media_type';
 import { OMDBModel } from '@/core/data/model/omdb_model';
 import { initLocalization } from '@/core/l10n/localization';
 import { SheetHost, sheetOpenDuration } from '@/core/shared_widgets/sheet_host';
@@ -34,7 +34,15 @@ test.each([
         <I18nextProvider i18n={i18n}>
           <PortalHost>
             <SheetHost />
-            <MovieMetaData movie={new MovieModel({ id: 603, title: 'The Matrix', voteAverage: 8.2 })} detail={detail} />
+            <MovieMetaData
+              imdbId={detail.imdbId}
+              releaseDate=""
+              voteText="8.2"
+              runtime={0}
+              voteCount={0}
+              tmdbId={603}
+              mediaType={MediaType.movie}
+            />
           </PortalHost>
         </I18nextProvider>
       </AppThemeProvider>

@@ -19,6 +19,7 @@ import { useAppTheme, useCustomColors } from '@/core/common/design/app_theme_pro
 import { useThemedStyles } from '@/core/common/design/use_themed_styles';
 import type { ThemedTokens } from '@/core/common/design/themed_tokens';
 import { posterSizeForImageQuality } from '@/core/common/enums';
+import { MediaType } from '@/core/data/model/media_type';
 import type { MovieDetailModel } from '@/core/data/model/movie_detail_model';
 import type { MovieModel } from '@/core/data/model/movie_model';
 import { useT } from '@/core/l10n/use_t';
@@ -59,6 +60,8 @@ export type MovieDetailHeaderProps = {
   onPlay?: () => void;
   /** Beside the title, such as the where-to-watch chip. */
   titleTrailing?: ReactNode;
+  /** Picks the genre table: a show's genre ids are not a film's. */
+  mediaType?: MediaType;
 };
 
 const white = 0xffffffff;
@@ -97,6 +100,7 @@ export function MovieDetailHeader({
   onBackdropTap,
   onPlay,
   titleTrailing,
+  mediaType = MediaType.movie,
 }: MovieDetailHeaderProps) {
   const styles = useThemedStyles(makeStyles);
   const theme = useAppTheme();
@@ -177,7 +181,7 @@ export function MovieDetailHeader({
       </Animated.View>
       <Animated.View style={[styles.genreLine, genresIn]}>
         <AppText tone="muted" style={styles.genres} testID="detail-header-genres">
-          {Utils.buildGenres(headerGenreIds(movie, detail))}
+          {Utils.buildGenres(headerGenreIds(movie, detail), { isTv: mediaType === MediaType.tv })}
         </AppText>
       </Animated.View>
     </View>
