@@ -22,6 +22,9 @@ import { airMoment } from './episode_release';
 import { EpisodeProgress } from './episode_progress';
 import { EpisodeSwitch } from './episode_switch';
 import { seasonSwitch } from './season_switch';
+import { releasedEpisodes } from './watch_next';
+import { WatchNextHeader } from './watch_next_header';
+import { WatchNextPager } from './watch_next_pager';
 
 export type SeasonWidgetProps = { seasons: readonly Seasons[]; detail: TvDetailModel };
 
@@ -64,8 +67,33 @@ export function SeasonWidget({ seasons, detail }: SeasonWidgetProps) {
   if (status !== 'success') return null;
   return (
     <View testID="season-widget">
-      <SeasonsListWidget seasons={season ?? []} show={show} detail={detail} watched={watched ?? []} />
+      <EpisodesTabBody seasons={season ?? []} show={show} detail={detail} watched={watched} />
     </View>
+  );
+}
+
+type EpisodesTabBodyProps = {
+  seasons: readonly Season[];
+  show: SupaTvModel;
+  detail: TvDetailModel;
+  watched: readonly SupaEpisodes[] | undefined;
+};
+
+/** Watch Next over the season list; rebuilt on every change of the watched list. */
+function EpisodesTabBody({ seasons, show, detail, watched }: EpisodesTabBodyProps) {
+  // Collected once: the header counts against the episodes released when the tab opened.
+  const [released] = useState(() => releasedEpisodes(seasons, new Date()));
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <>
+      <View style={styles.watchNext}>
+        <WatchNextHeader watched={watched} released={released} />
+      </View>
+      <View style={gapStyle} />
+      <WatchNextPager seasons={seasons} show={show} watched={watched} detail={detail} />
+      <View style={gapStyle} />
+      <SeasonsListWidget seasons={seasons} show={show} detail={detail} watched={watched ?? []} />
+    </>
   );
 }
 
@@ -194,6 +222,7 @@ const posterWidth = 85;
 const makeStyles = (t: ThemedTokens) =>
   StyleSheet.create({
     loading: { height: 200, alignItems: 'center', justifyContent: 'center' },
+    watchNext: { paddingHorizontal: t.spacing.lg },
     header: { marginBottom: 20 },
     list: { paddingHorizontal: t.spacing.lg, paddingBottom: t.spacing.xl },
     // Room above the card for the poster that stands out of it.
