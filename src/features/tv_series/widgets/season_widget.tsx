@@ -9,7 +9,7 @@ import { useAppHolder, useHolderState, useNotifier } from '@/core/bloc';
 import { AppColors, toRnColor, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { Season } from '@/core/data/model/season';
 import type { SupaEpisodes } from '@/core/data/model/supa_episodes';
-import { SupaTvModel } from '@/core/data/model/supa_tv_model';
+import type { SupaTvModel } from '@/core/data/model/supa_tv_model';
 import type { Seasons, TvDetailModel } from '@/core/data/model/tv_detail_model';
 import { useT } from '@/core/l10n/use_t';
 import { settingServiceProviderKey } from '@/core/service/setting_service_provider';
@@ -22,24 +22,14 @@ import { airMoment } from './episode_release';
 import { EpisodeProgress } from './episode_progress';
 import { EpisodeSwitch } from './episode_switch';
 import { seasonSwitch } from './season_switch';
+import { showRecordOf } from './show_record';
 import { releasedEpisodes } from './watch_next';
 import { WatchNextHeader } from './watch_next_header';
 import { WatchNextPager } from './watch_next_pager';
 
-export type SeasonWidgetProps = { seasons: readonly Seasons[]; detail: TvDetailModel };
+export { showRecordOf };
 
-/** The show as the tracking holder stores it, from its detail. */
-export function showRecordOf(detail: TvDetailModel): SupaTvModel {
-  return new SupaTvModel({
-    id: detail.id,
-    backDropUrl: detail.backdropPath,
-    name: detail.name,
-    overview: detail.overview,
-    voteAverage: detail.voteAverage,
-    posterPath: detail.posterPath,
-    firstAirDate: detail.firstAirDate,
-  });
-}
+export type SeasonWidgetProps = { seasons: readonly Seasons[]; detail: TvDetailModel };
 
 /** The Episodes tab: every season with its episodes, as season cards. Reads the tracking holder from above. */
 export function SeasonWidget({ seasons, detail }: SeasonWidgetProps) {

@@ -1,6 +1,8 @@
 // Relative imports and no translations: the back-end and zone tests in plain
 // Node load these rules too, and the shared utils module pulls in the
 // translation setup.
+import type { Episodes } from '../../../core/data/model/episodes';
+import type { Season } from '../../../core/data/model/season';
 import { isSameLocalDay } from '../../../core/utils/local_date';
 import { airMoment, isReleased } from './episode_release';
 
@@ -20,6 +22,11 @@ export function releasedEpisodes<E extends Readonly<{ airDate?: string }>>(
   now: Date = new Date(),
 ): E[] {
   return seasons.flatMap((season) => season.episodes ?? []).filter((episode) => isReleased(episode.airDate, now));
+}
+
+/** Every episode of the loaded seasons, each carrying its season's back-end id, which marks are filed under. */
+export function watchNextEpisodes(seasons: readonly Season[]): Episodes[] {
+  return seasons.flatMap((season) => (season.episodes ?? []).map((episode) => episode.copyWith({ seasonId: season.textId })));
 }
 
 /** The entry with the greatest season, then episode number; the first of equal ones. */

@@ -22,7 +22,7 @@ import type { TvDetailModel } from '@/core/data/model/tv_detail_model';
 import { useThemedStyles } from '@/core/common/design';
 import { useTrackingHolder } from '../cubit/tracking_holder_context';
 import { EpisodeCard } from './episode_card';
-import { pageAfterChange, startPage, type PagerMove } from './watch_next';
+import { pageAfterChange, startPage, watchNextEpisodes, type PagerMove } from './watch_next';
 
 export type WatchNextPagerProps = {
   seasons: readonly Season[];
@@ -48,9 +48,7 @@ export function WatchNextPager({ seasons, show, watched, detail }: WatchNextPage
   const { shelfKey } = useTrackingHolder();
   const window = useWindowDimensions();
   // The episodes and the opening page are fixed for the life of the tab; only the watched list changes.
-  const [episodes] = useState(() =>
-    seasons.flatMap((season) => (season.episodes ?? []).map((episode) => episode.copyWith({ seasonId: season.textId }))),
-  );
+  const [episodes] = useState(() => watchNextEpisodes(seasons));
   const [initialPage] = useState(() => startPage(episodes, watched));
   const [viewport, setViewport] = useState(window.width);
   const pageWidth = viewport * watchNextViewportFraction;
