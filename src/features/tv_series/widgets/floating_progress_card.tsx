@@ -37,7 +37,9 @@ export function FloatingTvWatchingProgressCard({ lastEpisodeToAir, nextEpisodeTo
           {percentText(fraction)}
         </AppText>
       </View>
-      <EpisodeProgress fraction={fraction} height={6} />
+      <View testID="tv-progress-bar">
+        <EpisodeProgress fraction={fraction} height={6} />
+      </View>
     </ScaleTap>
   );
 }
