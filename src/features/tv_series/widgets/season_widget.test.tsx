@@ -226,6 +226,28 @@ describe('the season list', () => {
   });
 });
 
+describe('Watch Next on the tab', () => {
+  test('heads the season list, and counts against the episodes released when the tab opened', async () => {
+    const { tracking, detail } = await renderTab({ seasons: [season(1, ['past', 'past', 'today', 'future'])], watched: [entry(1, 1)] });
+    const order = screen
+      .getByTestId('season-widget')
+      .findAll(
+        (node) => typeof node.type === 'string' && ['watch-next-header', 'watch-next-pager', 'all-seasons'].includes(node.props.testID),
+      )
+      .map((node) => node.props.testID as string);
+    expect(order).toEqual(['watch-next-header', 'watch-next-pager', 'all-seasons']);
+    const header = () => [screen.getByTestId('watch-next-line').props.children, screen.getByTestId('watch-next-percent').props.children];
+    // Today's episode is released; the watched entry carries no runtime.
+    expect(header()).toEqual(['Left: 2 Episodes |  1 hr 30 min', '33.3%']);
+
+    // Given the announced episode has aired meanwhile, a mark still counts against the three.
+    jest.setSystemTime(new Date(2025, 3, 2, 12, 0));
+    const second = Season.fromJson(season(1, ['past', 'past'])).episodes?.[1]?.copyWith({ seasonId: 's1' });
+    if (second) await act(() => tracking.toggleWatchedEpisode(showRecordOf(detail), detail, second, NOW));
+    expect(header()).toEqual(['Left: 1 Episode |  1 hr 0 min', '66.7%']);
+  });
+});
+
 describe('a season card and its switch', () => {
   // Marks go through the prompt's "Now", which answers the moment the sheet opened.
   test.each<{

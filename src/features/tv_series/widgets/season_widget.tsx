@@ -9,7 +9,7 @@ import { useAppHolder, useHolderState, useNotifier } from '@/core/bloc';
 import { AppColors, toRnColor, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { Season } from '@/core/data/model/season';
 import type { SupaEpisodes } from '@/core/data/model/supa_episodes';
-import { SupaTvModel } from '@/core/data/model/supa_tv_model';
+import type { SupaTvModel } from '@/core/data/model/supa_tv_model';
 import type { Seasons, TvDetailModel } from '@/core/data/model/tv_detail_model';
 import { useT } from '@/core/l10n/use_t';
 import { settingServiceProviderKey } from '@/core/service/setting_service_provider';
@@ -22,21 +22,14 @@ import { airMoment } from './episode_release';
 import { EpisodeProgress } from './episode_progress';
 import { EpisodeSwitch } from './episode_switch';
 import { seasonSwitch } from './season_switch';
+import { showRecordOf } from './show_record';
+import { releasedEpisodes } from './watch_next';
+import { WatchNextHeader } from './watch_next_header';
+import { WatchNextPager } from './watch_next_pager';
+
+export { showRecordOf };
 
 export type SeasonWidgetProps = { seasons: readonly Seasons[]; detail: TvDetailModel };
-
-/** The show as the tracking holder stores it, from its detail. */
-export function showRecordOf(detail: TvDetailModel): SupaTvModel {
-  return new SupaTvModel({
-    id: detail.id,
-    backDropUrl: detail.backdropPath,
-    name: detail.name,
-    overview: detail.overview,
-    voteAverage: detail.voteAverage,
-    posterPath: detail.posterPath,
-    firstAirDate: detail.firstAirDate,
-  });
-}
 
 /** The Episodes tab: every season with its episodes, as season cards. Reads the tracking holder from above. */
 export function SeasonWidget({ seasons, detail }: SeasonWidgetProps) {
@@ -64,8 +57,33 @@ export function SeasonWidget({ seasons, detail }: SeasonWidgetProps) {
   if (status !== 'success') return null;
   return (
     <View testID="season-widget">
-      <SeasonsListWidget seasons={season ?? []} show={show} detail={detail} watched={watched ?? []} />
+      <EpisodesTabBody seasons={season ?? []} show={show} detail={detail} watched={watched} />
     </View>
+  );
+}
+
+type EpisodesTabBodyProps = {
+  seasons: readonly Season[];
+  show: SupaTvModel;
+  detail: TvDetailModel;
+  watched: readonly SupaEpisodes[] | undefined;
+};
+
+/** Watch Next over the season list; rebuilt on every change of the watched list. */
+function EpisodesTabBody({ seasons, show, detail, watched }: EpisodesTabBodyProps) {
+  // Collected once: the header counts against the episodes released when the tab opened.
+  const [released] = useState(() => releasedEpisodes(seasons, new Date()));
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <>
+      <View style={styles.watchNext}>
+        <WatchNextHeader watched={watched} released={released} />
+      </View>
+      <View style={gapStyle} />
+      <WatchNextPager seasons={seasons} show={show} watched={watched} detail={detail} />
+      <View style={gapStyle} />
+      <SeasonsListWidget seasons={seasons} show={show} detail={detail} watched={watched ?? []} />
+    </>
   );
 }
 
@@ -194,6 +212,7 @@ const posterWidth = 85;
 const makeStyles = (t: ThemedTokens) =>
   StyleSheet.create({
     loading: { height: 200, alignItems: 'center', justifyContent: 'center' },
+    watchNext: { paddingHorizontal: t.spacing.lg },
     header: { marginBottom: 20 },
     list: { paddingHorizontal: t.spacing.lg, paddingBottom: t.spacing.xl },
     // Room above the card for the poster that stands out of it.
