@@ -487,6 +487,7 @@ describe('web build on the local servers', () => {
     await show.waitFor({ state: 'visible' });
     await show.click();
     await screen(page, 'tv-detail-page', seen);
+    await page.getByTestId('detail-tab-Episodes').click();
     await screen(page, 'season-card-1', seen);
     const count = page.getByTestId('season-card-1-count');
     const before = (await count.textContent()) ?? '';
@@ -504,14 +505,19 @@ describe('web build on the local servers', () => {
     // The season page: the first episode is unmarked at once, with no question.
     await page.getByTestId('season-card-1').click();
     await screen(page, 'season-detail-page', seen);
-    await page.getByTestId('episode-switch-1-button').click();
+    // The show page stays mounted beneath with its own cards (Watch Next): look on the season page only.
+    const seasonPage = page.getByTestId('season-detail-page');
+    await seasonPage.getByTestId('episode-switch-1-button').click();
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="episode-switch-1-button"]')?.getAttribute('aria-checked') === 'false',
+      () =>
+        document
+          .querySelector('[data-testid="season-detail-page"] [data-testid="episode-switch-1-button"]')
+          ?.getAttribute('aria-checked') === 'false',
     );
     await page.screenshot({ path: join(artifacts, 'local_show_season_page.png') });
 
     // An episode opens full screen; a swipe turns to the next one.
-    await page.getByTestId('episode-card-2').click();
+    await seasonPage.getByTestId('episode-card-2').click();
     await screen(page, 'episode-pager', seen);
     await page.waitForFunction(() =>
       (document.querySelector('[data-testid="episode-pager-position"]')?.textContent ?? '').trim().startsWith('2'),
@@ -534,6 +540,61 @@ describe('web build on the local servers', () => {
     expect(await count.textContent()).toMatch(new RegExp(`^${marked - 1}/`));
 
     // Leave the demo user as the other flows expect it.
+    const client = await demoClient();
+    const { data } = await client.auth.getUser();
+    await client
+      .from('user_watched_episodes')
+      .delete()
+      .eq('user_id', data.user?.id ?? '');
+    expect(seen.problems).toEqual([]);
+    expect(seen.outside).toEqual([]);
+    await context.close();
+    await client.auth.signOut({ scope: 'local' });
+  });
+
+  it('the demo user opens a show, reads its Overview, marks the next episode in Watch Next and finds it marked after a reload', async () => {
+    const context = await newPhone();
+    const { page, seen } = await signInAsDemo(context);
+    await page.getByTestId('bottom-bar-tv').click();
+    const show = page.locator('[data-testid^="tv-airing-"]').first();
+    await show.waitFor({ state: 'visible' });
+    const showTestId = (await show.getAttribute('data-testid')) ?? '';
+    await show.click();
+    await screen(page, 'tv-detail-page', seen);
+    await screen(page, 'tv-overview', seen);
+    expect((await page.getByTestId('detail-header-title').textContent())?.length).toBeGreaterThan(0);
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: join(artifacts, 'local_show_detail.png') });
+
+    // Episodes: Watch Next says what is left and opens at the next episode; marking it moves the line on.
+    await page.getByTestId('detail-tab-Episodes').click();
+    await screen(page, 'watch-next-header', seen);
+    const line = page.getByTestId('watch-next-line');
+    const percent = page.getByTestId('watch-next-percent');
+    const lineBefore = (await line.textContent()) ?? '';
+    expect(await percent.textContent()).toBe('0.0%');
+    const firstSwitch = page.getByTestId('watch-next-pager').locator('[data-testid$="-button"][data-testid^="episode-switch-"]').first();
+    await firstSwitch.click();
+    await page.getByTestId('watch-date-now').click();
+    await page.waitForFunction((old) => document.querySelector('[data-testid="watch-next-line"]')?.textContent !== old, lineBefore);
+    const percentAfter = (await percent.textContent()) ?? '';
+    expect(percentAfter).not.toBe('0.0%');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(artifacts, 'local_show_watch_next.png') });
+
+    // A fresh start reads the mark back.
+    await page.reload({ waitUntil: 'load' });
+    await screen(page, 'bottom-bar', seen);
+    await page.getByTestId('bottom-bar-tv').click();
+    await page.getByTestId(showTestId).click();
+    await screen(page, 'tv-detail-page', seen);
+    await page.getByTestId('detail-tab-Episodes').click();
+    await screen(page, 'watch-next-header', seen);
+    await page.waitForFunction(
+      (expected) => document.querySelector('[data-testid="watch-next-percent"]')?.textContent === expected,
+      percentAfter,
+    );
+
     const client = await demoClient();
     const { data } = await client.auth.getUser();
     await client
