@@ -54,6 +54,17 @@ describe('web build on the local servers', () => {
     return client;
   }
 
+  /** Takes back every episode the demo user marked, as the other flows expect. */
+  async function forgetDemoEpisodes(): Promise<void> {
+    const client = await demoClient();
+    const { data } = await client.auth.getUser();
+    await client
+      .from('user_watched_episodes')
+      .delete()
+      .eq('user_id', data.user?.id ?? '');
+    await client.auth.signOut({ scope: 'local' });
+  }
+
   /** A film of the local catalogue, as its detail answer gives it. */
   async function catalogueFilm(id: number): Promise<CatalogueFilm> {
     const answer = await fetch(
@@ -539,17 +550,10 @@ describe('web build on the local servers', () => {
     // Back on the show, the card counts one episode fewer.
     expect(await count.textContent()).toMatch(new RegExp(`^${marked - 1}/`));
 
-    // Leave the demo user as the other flows expect it.
-    const client = await demoClient();
-    const { data } = await client.auth.getUser();
-    await client
-      .from('user_watched_episodes')
-      .delete()
-      .eq('user_id', data.user?.id ?? '');
+    await forgetDemoEpisodes();
     expect(seen.problems).toEqual([]);
     expect(seen.outside).toEqual([]);
     await context.close();
-    await client.auth.signOut({ scope: 'local' });
   });
 
   it('the demo user opens a show, reads its Overview, marks the next episode in Watch Next and finds it marked after a reload', async () => {
@@ -595,15 +599,9 @@ describe('web build on the local servers', () => {
       percentAfter,
     );
 
-    const client = await demoClient();
-    const { data } = await client.auth.getUser();
-    await client
-      .from('user_watched_episodes')
-      .delete()
-      .eq('user_id', data.user?.id ?? '');
+    await forgetDemoEpisodes();
     expect(seen.problems).toEqual([]);
     expect(seen.outside).toEqual([]);
     await context.close();
-    await client.auth.signOut({ scope: 'local' });
   });
 });
