@@ -1,23 +1,16 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { useDataLayer } from '@/core/app/app_scope';
-import { useErrorReporter } from '@/core/app/error_boundary';
-import { failureReportsKey } from '@/core/app/failure_reports';
 import type { RootStackParamList } from '@/core/app/navigation';
 import { useAppHolder } from '@/core/bloc';
 import { MediaType } from '@/core/data/model/media_type';
-import { notificationMoviesBlocKey, OnNotificationStarted } from '@/features/home_movies/favorite/bloc/notification_movies_bloc';
-import { watchedMoviesCubitKey } from '@/features/home_movies/favorite/cubit/watched_movies_cubit';
-import { seenMoviesProviderKey } from '@/features/home_movies/favorite/provider/seen_movies_provider';
+import { OnNotificationStarted } from '@/features/home_movies/favorite/bloc/notification_movies_bloc';
 import { MovieSeenCubit } from '@/features/home_movies/movie_detail/cubit/movie_seen_cubit';
-import { useReloadOnLeave } from '@/features/home_movies/movie_detail/view/use_reload_on_leave';
+import { useTitleScreenServices } from '@/features/home_movies/movie_detail/view/title_screen_services';
 import { WatchProvidersCubit } from '@/features/home_movies/movie_detail/watch_providers/watch_providers_cubit';
-import type { PosterPager } from '@/features/home_movies/movie_detail/widgets/movie_detail_header';
 import { WatchVideoCubit } from '@/features/home_movies/watch_videos/cubit/watch_video_cubit';
 import { NotesCubit } from '@/features/notes/cubit/notes_cubit';
-import { weeklyGraphCubitKey } from '@/features/people/profile/cubit/weekly_graph_cubit';
 import { RateMovieCubit } from '@/features/ratings/cubit/rate_movie_cubit';
 import { userTrackTvShowsBlocKey } from '../bloc/user_track_tv_shows_bloc';
 import { TrackingTvShowsCubit } from '../cubit/tracking_tv_shows_cubit';
@@ -31,14 +24,9 @@ export function TvDetailPage() {
   const { tv, heroTag } = useRoute<RouteProp<RootStackParamList, 'TvDetailPage'>>().params;
   const showId = tv.id ?? 0;
   const navigation = useNavigation<DetailNavigation>();
-  const layer = useDataLayer();
-  const reporter = useErrorReporter();
+  const { layer, reportError, watchedMovies, weeklyGraph, failures, reminders, openPosters, openBackdrops } =
+    useTitleScreenServices(navigation);
   const trackedShows = useAppHolder(userTrackTvShowsBlocKey);
-  const weeklyGraph = useAppHolder(weeklyGraphCubitKey);
-  const watchedMovies = useAppHolder(watchedMoviesCubitKey);
-  const failures = useAppHolder(failureReportsKey);
-  const reminders = useAppHolder(notificationMoviesBlocKey);
-  const seenMovies = useAppHolder(seenMoviesProviderKey);
 
   const [holders] = useState(() => {
     const gateway = layer.supabaseRemoteDataSource;
@@ -47,9 +35,7 @@ export function TvDetailPage() {
     const rateMovieCubit = new RateMovieCubit(gateway);
     const trackingCubit = new TrackingTvShowsCubit(gateway, trackedShows, weeklyGraph);
     const watchProvidersCubit = new WatchProvidersCubit(showId, MediaType.tv, catalogue);
-    const detailCubit = new TvDetailCubit(layer.tvRemoteDataSource, notesCubit, rateMovieCubit, watchProvidersCubit, (error) =>
-      reporter ? reporter.appError(error) : console.error(error),
-    );
+    const detailCubit = new TvDetailCubit(layer.tvRemoteDataSource, notesCubit, rateMovieCubit, watchProvidersCubit, reportError);
     const watchVideoCubit = new WatchVideoCubit(MediaType.tv, showId, catalogue);
     // Never loaded: the action row takes it, but a show is marked watched episode by episode.
     const movieSeenCubit = new MovieSeenCubit(gateway, watchedMovies, weeklyGraph, failures);
@@ -67,17 +53,10 @@ export function TvDetailPage() {
     };
   }, [holders, showId, reminders]);
 
-  const reloadSeen = useCallback(() => void seenMovies.loadSeenMovies(), [seenMovies]);
-  useReloadOnLeave(navigation, reloadSeen);
-
   const play = () => {
     const detail = holders.detailCubit.state.tvDetail;
     navigation.push('WatchVideoPage', { id: detail?.id ?? 550, title: detail?.name ?? '', mediaType: MediaType.tv });
   };
-  const openPosters = ({ filePaths, initialIndex }: PosterPager) =>
-    navigation.push('ImageSliderDetail', { backdrop: false, filePaths, initialPath: filePaths[initialIndex] });
-  const openBackdrops = (filePaths: string[], initialPath: string) =>
-    navigation.push('ImageSliderDetail', { backdrop: true, filePaths, initialPath });
 
   return (
     <TvDetailView

@@ -1,20 +1,13 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { userId } from '@/core/app/app_globals';
-import { useDataLayer } from '@/core/app/app_scope';
-import { useErrorReporter } from '@/core/app/error_boundary';
-import { failureReportsKey } from '@/core/app/failure_reports';
 import type { RootStackParamList } from '@/core/app/navigation';
 import { pushAndWaitUntilClosed } from '@/core/app/navigation';
-import { useAppHolder } from '@/core/bloc';
 import { MediaType } from '@/core/data/model/media_type';
-import { notificationMoviesBlocKey, OnNotificationStarted } from '@/features/home_movies/favorite/bloc/notification_movies_bloc';
-import { watchedMoviesCubitKey } from '@/features/home_movies/favorite/cubit/watched_movies_cubit';
-import { seenMoviesProviderKey } from '@/features/home_movies/favorite/provider/seen_movies_provider';
+import { OnNotificationStarted } from '@/features/home_movies/favorite/bloc/notification_movies_bloc';
 import { NotesCubit } from '@/features/notes/cubit/notes_cubit';
-import { weeklyGraphCubitKey } from '@/features/people/profile/cubit/weekly_graph_cubit';
 import { RateMovieCubit } from '@/features/ratings/cubit/rate_movie_cubit';
 import { showRateMovieBottomSheet } from '@/features/ratings/widgets/rate_movie_view';
 import { MovieDetailCubit } from '../cubit/movie_detail_cubit';
@@ -23,9 +16,8 @@ import { rateMovieRow } from '../cubit/rate_movie_row';
 import { WatchProvidersCubit } from '../watch_providers/watch_providers_cubit';
 import { WatchVideoCubit } from '@/features/home_movies/watch_videos/cubit/watch_video_cubit';
 import { MoviesFromCastBloc } from '../bloc/movies_from_cast_bloc';
-import type { PosterPager } from '../widgets/movie_detail_header';
 import { MovieDetailPage } from './movie_detail_page';
-import { useReloadOnLeave } from './use_reload_on_leave';
+import { useTitleScreenServices } from './title_screen_services';
 
 type DetailNavigation = StackNavigationProp<RootStackParamList, 'MovieDetailView'>;
 
@@ -33,13 +25,8 @@ type DetailNavigation = StackNavigationProp<RootStackParamList, 'MovieDetailView
 export function MovieDetailView() {
   const { movie, heroTag } = useRoute<RouteProp<RootStackParamList, 'MovieDetailView'>>().params;
   const navigation = useNavigation<DetailNavigation>();
-  const layer = useDataLayer();
-  const reporter = useErrorReporter();
-  const watchedMovies = useAppHolder(watchedMoviesCubitKey);
-  const weeklyGraph = useAppHolder(weeklyGraphCubitKey);
-  const failures = useAppHolder(failureReportsKey);
-  const reminders = useAppHolder(notificationMoviesBlocKey);
-  const seenMovies = useAppHolder(seenMoviesProviderKey);
+  const { layer, reportError, watchedMovies, weeklyGraph, failures, reminders, openPosters, openBackdrops } =
+    useTitleScreenServices(navigation);
 
   const [holders] = useState(() => {
     const gateway = layer.supabaseRemoteDataSource;
@@ -49,9 +36,7 @@ export function MovieDetailView() {
     const movieSeenCubit = new MovieSeenCubit(gateway, watchedMovies, weeklyGraph, failures);
     // Every load of the screen names the film by the record's id: the detail may not be in yet.
     const watchProvider = new WatchProvidersCubit(movie.id, MediaType.movie, catalogue);
-    const detailCubit = new MovieDetailCubit(catalogue, { notesCubit, rateMovieCubit, movieSeenCubit, watchProvider }, (error) =>
-      reporter ? reporter.appError(error) : console.error(error),
-    );
+    const detailCubit = new MovieDetailCubit(catalogue, { notesCubit, rateMovieCubit, movieSeenCubit, watchProvider }, reportError);
     const moviesFromCastBloc = new MoviesFromCastBloc(catalogue, MediaType.movie);
     const watchVideoCubit = new WatchVideoCubit(MediaType.movie, movie.id, catalogue);
     return { notesCubit, rateMovieCubit, movieSeenCubit, watchProvider, detailCubit, moviesFromCastBloc, watchVideoCubit };
@@ -66,9 +51,6 @@ export function MovieDetailView() {
       for (const holder of Object.values(holders)) void holder.close();
     };
   }, [holders, movie.id, reminders]);
-
-  const reloadSeen = useCallback(() => void seenMovies.loadSeenMovies(), [seenMovies]);
-  useReloadOnLeave(navigation, reloadSeen);
 
   const rate = () => {
     if (userId() === undefined) {
@@ -90,10 +72,6 @@ export function MovieDetailView() {
     const detail = holders.detailCubit.state.movieDetail;
     navigation.push('WatchVideoPage', { id: detail?.id ?? 550, title: detail?.title ?? '', mediaType: MediaType.movie });
   };
-  const openPosters = ({ filePaths, initialIndex }: PosterPager) =>
-    navigation.push('ImageSliderDetail', { backdrop: false, filePaths, initialPath: filePaths[initialIndex] });
-  const openBackdrops = (filePaths: string[], initialPath: string) =>
-    navigation.push('ImageSliderDetail', { backdrop: true, filePaths, initialPath });
 
   return (
     <MovieDetailPage
