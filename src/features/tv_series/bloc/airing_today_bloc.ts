@@ -1,0 +1,33 @@
+import { StateRecord } from '../../../core/bloc/state_record';
+import type { TVRemoveDataSource } from '../../../core/data/data_sources/tv_remote_data_source';
+import type { TvModel } from '../../../core/data/model/tv_model';
+import { PagedFeedBloc, type HiddenShowsSource, type PagedFeedStatus } from './paged_feed_bloc';
+
+export type AiringTodaySource = Pick<TVRemoveDataSource, 'getAiringToday'>;
+
+export type AiringTodayBlocStatus = PagedFeedStatus;
+
+export class AiringTodayState extends StateRecord<{
+  status: AiringTodayBlocStatus;
+  series: readonly TvModel[];
+  hasReachedMax: boolean;
+}> {
+  static initial(): AiringTodayState {
+    return new AiringTodayState({ status: 'initial', series: [], hasReachedMax: false });
+  }
+}
+
+/** The next page of the row (the first one too). */
+export class AiringTodaBlocLoad {}
+
+/** Shows with an episode airing today. */
+export class AiringTodayBloc extends PagedFeedBloc<AiringTodaBlocLoad, AiringTodayState> {
+  constructor(dataSource: AiringTodaySource, hideContent: HiddenShowsSource) {
+    super(AiringTodayState.initial(), hideContent, {
+      loadEvent: AiringTodaBlocLoad,
+      shows: (state) => state.series,
+      withShows: (state, series) => state.copyWith({ series }),
+      fetch: (page) => dataSource.getAiringToday(page),
+    });
+  }
+}

@@ -1,0 +1,58 @@
+import type { Emitter } from '../../../core/bloc/bloc';
+import { StateRecord } from '../../../core/bloc/state_record';
+import type { OnAirFilters, TVRemoveDataSource } from '../../../core/data/data_sources/tv_remote_data_source';
+import type { StreamingFilters } from '../../../core/data/model/streaming_filters';
+import type { TvModel } from '../../../core/data/model/tv_model';
+import { Utils } from '../../../core/utils/utils';
+import { PagedFeedBloc, type HiddenShowsSource, type PagedFeedStatus } from './paged_feed_bloc';
+
+export type OnAirSource = Pick<TVRemoveDataSource, 'onAirTvShow'>;
+
+export type OnAirStatus = PagedFeedStatus;
+
+export class OnAirState extends StateRecord<{
+  tvShows: readonly TvModel[];
+  status: OnAirStatus;
+  hasReachedMax: boolean;
+  /** The filters the list was loaded with; none until the user applies some. */
+  filters?: StreamingFilters;
+}> {
+  static initial(): OnAirState {
+    return new OnAirState({ tvShows: [], status: 'initial', hasReachedMax: false });
+  }
+}
+
+export class OnAirEvent {}
+
+/** The next page of the row (the first one too). */
+export class OnAirTvShowLoadMore extends OnAirEvent {}
+
+/** The user applied the filter sheet: the row starts over with these filters. */
+export class OnAirFilterChanged extends OnAirEvent {
+  constructor(readonly filters: StreamingFilters) {
+    super();
+  }
+}
+
+/** The on-air query for `filters`; years and runtime do not narrow this feed. */
+export function onAirQuery(filters: StreamingFilters | undefined): OnAirFilters {
+  const genre = filters?.genres?.map((genre) => String(genre.id)).join(',');
+  return { ...(genre ? { genre } : {}), sort: Utils.buildSortString(filters?.sortBy) };
+}
+
+/** Shows with an episode in the next seven days, narrowed by the section's filters. */
+export class OnAirBloc extends PagedFeedBloc<OnAirEvent, OnAirState> {
+  constructor(dataSource: OnAirSource, hideContent: HiddenShowsSource) {
+    super(OnAirState.initial(), hideContent, {
+      loadEvent: OnAirTvShowLoadMore,
+      shows: (state) => state.tvShows,
+      withShows: (state, tvShows) => state.copyWith({ tvShows }),
+      fetch: (page, { filters }) => dataSource.onAirTvShow(page, filters?.voteAverage ?? null, onAirQuery(filters)),
+    });
+    this.on(OnAirFilterChanged, this.onFilterChanged);
+  }
+
+  private onFilterChanged(event: OnAirFilterChanged, emit: Emitter<OnAirState>): Promise<void> {
+    return this.loadFirstPage(this.state.copyWith({ filters: event.filters }), emit);
+  }
+}

@@ -1,0 +1,104 @@
+import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import type { LoadToken } from '../../../core/bloc/load_token';
+import type { StateRecord } from '../../../core/bloc/state_record';
+import { throttleDroppable } from '../../../core/bloc/transformers';
+import type { TvModel } from '../../../core/data/model/tv_model';
+import type { HideContentCubit } from '../../hide_content/cubit/hide_content_cubit';
+import { withoutHiddenTvShows } from '../../hide_content/models/hidden_titles';
+
+export type PagedFeedStatus = 'initial' | 'loading' | 'loaded' | 'error';
+
+/** The fields every feed state has, whatever its list is called. */
+export type PagedFeedFields = { status: PagedFeedStatus; hasReachedMax: boolean };
+
+export type HiddenShowsSource = Pick<HideContentCubit, 'state'>;
+
+/** Load events carry nothing. */
+type LoadEventClass<T> = abstract new () => T;
+
+/** What makes one feed: its load event, where its list lives in the state, and how a page is asked for. */
+export type PagedFeed<E, S> = {
+  loadEvent: LoadEventClass<E>;
+  shows(state: S): readonly TvModel[];
+  withShows(state: S, shows: readonly TvModel[]): S;
+  /** `basis` holds the query of the feed being paged (it may be newer than the state). */
+  fetch(page: number, basis: S): Promise<readonly TvModel[]>;
+};
+
+type Fetched = { shows: readonly TvModel[]; page: number; ended: boolean };
+
+/**
+ * A row of shows loaded page by page as the user scrolls, hidden shows left
+ * out. The page counter moves only when a page arrives, so after a failure the
+ * next scroll asks again for the page it has not got.
+ */
+export class PagedFeedBloc<E extends object, S extends StateRecord<PagedFeedFields>> extends Bloc<E, S> {
+  private page = 0;
+
+  constructor(
+    initial: S,
+    private readonly hideContent: HiddenShowsSource,
+    private readonly feed: PagedFeed<E, S>,
+  ) {
+    super(initial);
+    // One scroll to the end may fire many times; a page is asked once.
+    this.on(feed.loadEvent, this.onLoad, throttleDroppable(100));
+  }
+
+  private async onLoad(_event: E, emit: Emitter<S>): Promise<void> {
+    const { state } = this;
+    if (state.hasReachedMax) return;
+    if (state.status === 'initial') return this.loadFirstPage(state, emit);
+    // A first page is on its way (a new query); paging the old one would mix the two.
+    if (state.status === 'loading') return;
+    const load = this.beginLoad('page');
+    try {
+      const fetched = await this.fetchFrom(this.page + 1, state, load);
+      if (!fetched || !load.isCurrent) return;
+      this.page = fetched.page;
+      const current = this.state;
+      emit(
+        this.feed.withShows(current.copyWith({ status: 'loaded', hasReachedMax: fetched.ended }), [
+          ...this.feed.shows(current),
+          ...fetched.shows,
+        ]),
+      );
+    } catch (error) {
+      if (!load.isCurrent) return;
+      this.onError(error);
+      emit(this.state.copyWith({ status: 'error' }));
+    }
+  }
+
+  /** Starts the feed over at page 1 with the query in `basis`, which is stored with the first page. */
+  protected async loadFirstPage(basis: S, emit: Emitter<S>): Promise<void> {
+    // Supersedes any page still on its way.
+    const load = this.beginLoad('page');
+    emit(this.state.copyWith({ status: 'loading', hasReachedMax: false }));
+    try {
+      const fetched = await this.fetchFrom(1, basis, load);
+      if (!fetched || !load.isCurrent) return;
+      this.page = fetched.page;
+      emit(this.feed.withShows(basis.copyWith({ status: 'loaded', hasReachedMax: fetched.ended }), fetched.shows));
+    } catch (error) {
+      if (!load.isCurrent) return;
+      this.onError(error);
+      emit(this.state.copyWith({ status: 'error' }));
+    }
+  }
+
+  /**
+   * The first page from `page` on that shows something once hidden shows are
+   * removed. Only an empty catalogue page ends the feed: a page that hiding
+   * emptied is skipped at once, or the row would stop early.
+   */
+  private async fetchFrom(page: number, basis: S, load: LoadToken): Promise<Fetched | undefined> {
+    for (let next = page; ; next += 1) {
+      const raw = await this.feed.fetch(next, basis);
+      if (!load.isCurrent) return undefined;
+      if (raw.length === 0) return { shows: [], page: next, ended: true };
+      const shows = withoutHiddenTvShows(this.hideContent.state.hideContentModel, raw);
+      if (shows.length > 0) return { shows, page: next, ended: false };
+    }
+  }
+}

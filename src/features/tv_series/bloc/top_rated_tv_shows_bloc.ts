@@ -1,0 +1,33 @@
+import { StateRecord } from '../../../core/bloc/state_record';
+import type { TVRemoveDataSource } from '../../../core/data/data_sources/tv_remote_data_source';
+import type { TvModel } from '../../../core/data/model/tv_model';
+import { PagedFeedBloc, type HiddenShowsSource, type PagedFeedStatus } from './paged_feed_bloc';
+
+export type TopRatedTvShowsSource = Pick<TVRemoveDataSource, 'getTopRatedTvShows'>;
+
+export type TopRatedTvShowsStatus = PagedFeedStatus;
+
+export class TopRatedTvShowsState extends StateRecord<{
+  tvShows: readonly TvModel[];
+  status: TopRatedTvShowsStatus;
+  hasReachedMax: boolean;
+}> {
+  static initial(): TopRatedTvShowsState {
+    return new TopRatedTvShowsState({ tvShows: [], status: 'initial', hasReachedMax: false });
+  }
+}
+
+/** The next page of the row (the first one too). */
+export class TopRatedTvShowLoadMore {}
+
+/** The catalogue's best-rated shows. */
+export class TopRatedTvShowsBloc extends PagedFeedBloc<TopRatedTvShowLoadMore, TopRatedTvShowsState> {
+  constructor(dataSource: TopRatedTvShowsSource, hideContent: HiddenShowsSource) {
+    super(TopRatedTvShowsState.initial(), hideContent, {
+      loadEvent: TopRatedTvShowLoadMore,
+      shows: (state) => state.tvShows,
+      withShows: (state, tvShows) => state.copyWith({ tvShows }),
+      fetch: (page) => dataSource.getTopRatedTvShows(page),
+    });
+  }
+}
