@@ -14,6 +14,8 @@ import { MediaType } from '@/core/data/model/media_type';
 import { MovieModel } from '@/core/data/model/movie_model';
 import { NotificationMovie } from '@/core/data/model/notification_movie';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
+import { TvDetailModel } from '@/core/data/model/tv_detail_model';
+import type { TVRemoveDataSource } from '@/core/data/data_sources/tv_remote_data_source';
 import { initLocalization } from '@/core/l10n/localization';
 import { settingServiceProviderKey, type SettingServiceProvider } from '@/core/service/setting_service_provider';
 import { SheetHost, sheetOpenDuration } from '@/core/shared_widgets/sheet_host';
@@ -27,11 +29,13 @@ import { watchedMoviesCubitKey, type WatchedMoviesCubit } from '@/features/home_
 import * as reminderActions from '@/features/home_movies/movie_detail/reminder/reminder_actions';
 import { weeklyGraphCubitKey, type WeeklyGraphCubit } from '@/features/people/profile/cubit/weekly_graph_cubit';
 import { WatchlistCubit, WishlistState, watchlistCubitKey, type WatchlistSource } from '@/features/watchlist/cubit/watchlist_cubit';
+import { userTrackTvShowsBlocKey, type UserTrackTvShowsBloc } from '@/features/tv_series/bloc/user_track_tv_shows_bloc';
 import { fakeOf } from '@/test_support/fake_of';
 import { seedHolder } from '@/test_support/holder_test';
 import { filmDetail, listedFilm } from '@/test_support/movie_detail_scenarios';
 import { renderThemed } from '@/test_support/render_themed';
 import { openAndShow, settleSheets } from '@/test_support/sheet_harness';
+import { TrackedShowsRecorder } from '@/test_support/tracked_shows_recorder';
 import { longPressVeilDuration } from './app_long_press_bottom_sheet';
 import { showButtonsBottomSheet } from './show_buttons_bottom_sheet';
 
@@ -54,6 +58,7 @@ async function openFor(
   const gateway = fakeOf<SupabaseRemoteDataSourceImpl>({
     getCurrentUserId: async () => 'u1',
     checkIfMovieSeen: async () => ({ seen: false, timesWatched: 1 }),
+    loadTrackingEpisodesForTvShow: async () => [],
     onMovieSeen: async (row: SupaMovieModel) => void marked.push(row),
   });
   const failures = new FailureReports();
@@ -74,10 +79,15 @@ async function openFor(
     .register(weeklyGraphCubitKey, () =>
       fakeOf<WeeklyGraphCubit>({ addItem: async () => undefined, withdrawItem: async () => undefined, close: async () => undefined }),
     )
-    .register(settingServiceProviderKey, () => fakeOf<SettingServiceProvider>({ neverAskWatchTimeMovie: true, dispose: () => undefined }));
+    .register(settingServiceProviderKey, () => fakeOf<SettingServiceProvider>({ neverAskWatchTimeMovie: true, dispose: () => undefined }))
+    .register(userTrackTvShowsBlocKey, () => fakeOf<UserTrackTvShowsBloc>(new TrackedShowsRecorder()));
   const layer = fakeOf<AppDataLayer>({
     supabaseRemoteDataSource: gateway,
     movieRemoteDataSource: fakeOf<MovieRemoteDataSource>({ getMovieDetail: detail }),
+    tvRemoteDataSource: fakeOf<TVRemoveDataSource>({
+      getTvDetailWithOutAppend: async () => TvDetailModel.fromJson({ id: movie.id, name: movie.title, seasons: [] }),
+      getSeason: async () => [],
+    }),
   });
   const i18n = await initLocalization('en', createInstance());
   renderThemed(
@@ -138,6 +148,17 @@ describe('the long-press sheet', () => {
 
     expect(result.settled).toBe(true);
     expect(screen.queryByTestId('long-press-sheet')).toBeNull();
+  });
+
+  test('Track Episodes opens the tracking sheet for the show', async () => {
+    await openFor(show, MediaType.tv);
+    passVeil();
+
+    await tap('long-press-track');
+    await settleSheets();
+
+    expect(screen.getByTestId('episode-tracking-sheet')).toBeOnTheScreen();
+    expect(screen.getByText('Shared Id Show')).toBeOnTheScreen();
   });
 
   test('taps while the opening veil shows do nothing', async () => {

@@ -10,8 +10,10 @@ import { MediaType } from '@/core/data/model/media_type';
 import type { MovieModel } from '@/core/data/model/movie_model';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { useT } from '@/core/l10n/use_t';
+import { tvModelFromMovieModel } from '@/core/data/model/title_converters';
 import { AppText } from '@/core/shared_widgets';
 import type { MovieSeenCubit } from '@/features/home_movies/movie_detail/cubit/movie_seen_cubit';
+import { showTvEpisodesTrackingBottomSheet } from '@/features/tv_series/view/tv_episode_tracking_bottom_sheet';
 import { AddReminder } from './widgets/add_reminder';
 import { EntryRow } from './widgets/entry_row';
 import { SeenMovie, type MovieDetailSource } from './widgets/seen_movie';
@@ -49,8 +51,10 @@ export function AppLongPressBottomSheet({ movie, source, mediaType, seenCubit, c
     if (!navigatorKey.isReady()) return;
     navigatorKey.dispatch(StackActions.push('WatchVideoPage', { id: movie.movieId ?? 550, mediaType, title: movie.name }));
   };
-  // The episode tracking sheet does not exist yet; for now it only closes the sheet.
-  const trackEpisodes = () => close();
+  const trackEpisodes = () => {
+    close();
+    void showTvEpisodesTrackingBottomSheet(tvModelFromMovieModel(source));
+  };
 
   return (
     <View style={[styles.box, { height }]} testID="long-press-sheet">

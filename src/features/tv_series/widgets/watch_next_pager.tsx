@@ -32,6 +32,15 @@ export type WatchNextPagerProps = {
   detail: TvDetailModel;
 };
 
+export type EpisodePagerParams = RootStackParamList['SeasonEpisodeListPageView'];
+
+export type WatchNextPagesProps = WatchNextPagerProps & {
+  /** Opens the episode pager; the caller picks the navigator. */
+  push: (params: EpisodePagerParams) => void;
+  /** A new value moves to its page first (300 ms, ease), before any watched-list move. */
+  focus?: { page: number };
+};
+
 export const watchNextPagerHeight = 100;
 export const watchNextViewportFraction = 0.92;
 const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
@@ -42,9 +51,14 @@ const standardCurve = Easing.bezier(0.4, 0, 0.2, 1);
  * watched episode and following the marks. Moves are JS-timed values that
  * scroll the list, so a move can start from wherever a swipe left it.
  */
-export function WatchNextPager({ seasons, show, watched, detail }: WatchNextPagerProps) {
-  const styles = useThemedStyles(makeStyles);
+export function WatchNextPager(props: WatchNextPagerProps) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  return <WatchNextPages {...props} push={(params) => navigation.push('SeasonEpisodeListPageView', params)} />;
+}
+
+/** The pager itself, for hosts outside the screen stack (a sheet pushes on the root navigator). */
+export function WatchNextPages({ seasons, show, watched, detail, push, focus }: WatchNextPagesProps) {
+  const styles = useThemedStyles(makeStyles);
   const { shelfKey } = useTrackingHolder();
   const window = useWindowDimensions();
   // The episodes and the opening page are fixed for the life of the tab; only the watched list changes.
@@ -97,6 +111,13 @@ export function WatchNextPager({ seasons, show, watched, detail }: WatchNextPage
     [offsetOf, scroll],
   );
 
+  const lastFocus = useRef(focus);
+  useEffect(() => {
+    if (focus === lastFocus.current) return;
+    lastFocus.current = focus;
+    if (focus !== undefined) move({ kind: 'animate', page: Math.min(focus.page, Math.max(0, episodes.length - 1)), duration: 300 });
+  }, [episodes.length, focus, move]);
+
   useEffect(() => {
     if (watched === lastSeen.current) return;
     const previous = lastSeen.current;
@@ -128,7 +149,7 @@ export function WatchNextPager({ seasons, show, watched, detail }: WatchNextPage
   // A catalogue episode may come without its show id; the episode pager needs the real one.
   const showId = show.id ?? detail.id ?? 0;
   const open = (episode: Episodes) =>
-    navigation.push('SeasonEpisodeListPageView', {
+    push({
       showId: episode.showId ?? showId,
       seasonNumber: episode.seasonNumber ?? 0,
       episodeNumber: episode.episodeNumber ?? 0,
