@@ -604,4 +604,37 @@ describe('web build on the local servers', () => {
     expect(seen.outside).toEqual([]);
     await context.close();
   });
+
+  it('the demo user long-presses a show, tracks an episode in the tracking sheet and sees the share watched change', async () => {
+    const context = await newPhone();
+    const { page, seen } = await signInAsDemo(context);
+    await page.getByTestId('bottom-bar-tv').click();
+    const show = page.locator('[data-testid^="tv-airing-"]').first();
+    await show.waitFor({ state: 'visible' });
+    const box = await show.boundingBox();
+    if (box === null) throw new Error('the show row has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await screen(page, 'long-press-sheet', seen);
+    await page.getByTestId('long-press-veil').waitFor({ state: 'detached' });
+    await page.getByTestId('long-press-track').click();
+    await screen(page, 'episode-tracking-sheet', seen);
+    const percent = page.getByTestId('tracking-sheet-percent');
+    await percent.waitFor({ state: 'visible' });
+    expect(await percent.textContent()).toBe('0.0%');
+    await page.getByTestId('episode-tracking-sheet').locator('[data-testid$="-button"][data-testid^="episode-switch-"]').first().click();
+    await page.getByTestId('watch-date-now').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="tracking-sheet-percent"]')?.textContent !== '0.0%');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(artifacts, 'local_show_tracking_sheet.png') });
+    await page.getByTestId('tracking-sheet-close').click();
+    await page.getByTestId('episode-tracking-sheet').waitFor({ state: 'detached' });
+
+    await forgetDemoEpisodes();
+    expect(seen.problems).toEqual([]);
+    expect(seen.outside).toEqual([]);
+    await context.close();
+  });
 });

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/core/app/navigation';
 import { MediaType } from '@/core/data/model/media_type';
 import type { MovieModel } from '@/core/data/model/movie_model';
 import type { TvModel } from '@/core/data/model/tv_model';
+import { movieModelFromTvModel } from '@/core/data/model/title_converters';
 
 import { useAppHolder, useHolderState } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
@@ -127,6 +128,10 @@ export function TvSeriesPage() {
           <Pressable
             accessibilityRole="button"
             onPress={() => navigation.push('TvDetailPage', { tv: item, heroTag: `${item.id}_hero`, fromSeasons: false })}
+            // The sheet shows the poster and name; a show without them offers none.
+            onLongPress={
+              item.name && item.posterPath ? () => void showButtonsBottomSheet(movieModelFromTvModel(item), MediaType.tv) : undefined
+            }
             style={styles.showRow}
             testID={`tv-airing-${item.id}`}
           >
