@@ -92,6 +92,15 @@ describe('web build on the local servers', () => {
     return { page, seen };
   }
 
+  /** Signs in as the demo user and opens the TV tab; `show` is its first show. */
+  async function openTvTab(context: BrowserContext) {
+    const { page, seen } = await signInAsDemo(context);
+    await page.getByTestId('bottom-bar-tv').click();
+    const show = page.locator('[data-testid^="tv-airing-"]').first();
+    await show.waitFor({ state: 'visible' });
+    return { page, seen, show };
+  }
+
   /** Signs in as the demo user and opens the first film of the Movies tab, up to its storyline. */
   async function openFirstFilm(context: BrowserContext): Promise<{ page: Page; seen: Seen }> {
     const { page, seen } = await signInAsDemo(context);
@@ -492,10 +501,7 @@ describe('web build on the local servers', () => {
 
   it('the demo user opens a show, marks its first season, unmarks an episode on the season page and swipes through the episodes', async () => {
     const context = await newPhone();
-    const { page, seen } = await signInAsDemo(context);
-    await page.getByTestId('bottom-bar-tv').click();
-    const show = page.locator('[data-testid^="tv-airing-"]').first();
-    await show.waitFor({ state: 'visible' });
+    const { page, seen, show } = await openTvTab(context);
     await show.click();
     await screen(page, 'tv-detail-page', seen);
     await page.getByTestId('detail-tab-Episodes').click();
@@ -558,10 +564,7 @@ describe('web build on the local servers', () => {
 
   it('the demo user opens a show, reads its Overview, marks the next episode in Watch Next and finds it marked after a reload', async () => {
     const context = await newPhone();
-    const { page, seen } = await signInAsDemo(context);
-    await page.getByTestId('bottom-bar-tv').click();
-    const show = page.locator('[data-testid^="tv-airing-"]').first();
-    await show.waitFor({ state: 'visible' });
+    const { page, seen, show } = await openTvTab(context);
     const showTestId = (await show.getAttribute('data-testid')) ?? '';
     await show.click();
     await screen(page, 'tv-detail-page', seen);
@@ -607,10 +610,7 @@ describe('web build on the local servers', () => {
 
   it('the demo user long-presses a show, tracks an episode in the tracking sheet and sees the share watched change', async () => {
     const context = await newPhone();
-    const { page, seen } = await signInAsDemo(context);
-    await page.getByTestId('bottom-bar-tv').click();
-    const show = page.locator('[data-testid^="tv-airing-"]').first();
-    await show.waitFor({ state: 'visible' });
+    const { page, seen, show } = await openTvTab(context);
     const box = await show.boundingBox();
     if (box === null) throw new Error('the show row has no box');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

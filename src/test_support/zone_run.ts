@@ -40,6 +40,26 @@ export function reportZoneResult(value: unknown): void {
   process.stdout.write(`${RESULT_MARK}${JSON.stringify(value)}\n`);
 }
 
+/**
+ * The child's side for a run over the local back end: starts it, reports what
+ * `work` answers, stops it; a failure fails the child.
+ */
+export function reportFromStandin(work: (standin: Standin) => Promise<unknown>): void {
+  void (async () => {
+    // Loaded here: only a child over the back end needs it.
+    const { startStandin } = await import('../../tools/local_backend/standin');
+    const standin = await startStandin();
+    try {
+      reportZoneResult(await work(standin));
+    } finally {
+      await standin.close();
+    }
+  })().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
+
 export type SignedIn = { client: SupabaseClient; id: string };
 
 /** A new user of the local back end, signed in through the real client. */

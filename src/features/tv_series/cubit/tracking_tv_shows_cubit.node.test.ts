@@ -9,7 +9,7 @@ import { TrackedShowsRecorder } from '../../../test_support/tracked_shows_record
 import { trackedShow } from '../../../test_support/tracking_scenarios';
 import { WeeklyGraphCubit } from '../../people/profile/cubit/weekly_graph_cubit';
 import { TrackingTvShowsCubit, type TrackingTvShowsState } from './tracking_tv_shows_cubit';
-import { isZoneRun, reportZoneResult, runInZone, signUpOnStandin, type SignedIn } from '../../../test_support/zone_run';
+import { isZoneRun, reportFromStandin, runInZone, signUpOnStandin, type SignedIn } from '../../../test_support/zone_run';
 
 // The episode tracking holder over the real gateway and supabase-js client,
 // against the local back end's SQL. Watch times are stored as wall-clock text,
@@ -91,17 +91,7 @@ async function markOnLocalDays(standin: Standin): Promise<ZoneResult> {
 const markInZone = (zone: string) => runInZone<ZoneResult>(import.meta.url, zone, ZONE_RUN);
 
 if (isZoneRun(ZONE_RUN)) {
-  void (async () => {
-    const standin = await startStandin();
-    try {
-      reportZoneResult(await markOnLocalDays(standin));
-    } finally {
-      await standin.close();
-    }
-  })().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
+  reportFromStandin(markOnLocalDays);
 } else {
   let standin: Standin;
 

@@ -10,7 +10,7 @@ import { WatchedMoviesCubit } from '../../favorite/cubit/watched_movies_cubit';
 import { SeenMoviesProvider } from '../../favorite/provider/seen_movies_provider';
 import { WeeklyGraphCubit } from '../../../people/profile/cubit/weekly_graph_cubit';
 import { MovieSeenCubit, MovieSeenState } from './movie_seen_cubit';
-import { isZoneRun, reportZoneResult, runInZone, signUpOnStandin, type SignedIn } from '../../../../test_support/zone_run';
+import { isZoneRun, reportFromStandin, runInZone, signUpOnStandin, type SignedIn } from '../../../../test_support/zone_run';
 
 // The seen holder over the real gateway and supabase-js client, against the
 // local back end's SQL. Watch times are stored as wall-clock text, so the day
@@ -92,17 +92,7 @@ async function markOnLocalDays(standin: Standin): Promise<ZoneResult> {
 const markInZone = (zone: string) => runInZone<ZoneResult>(import.meta.url, zone, ZONE_RUN);
 
 if (isZoneRun(ZONE_RUN)) {
-  void (async () => {
-    const standin = await startStandin();
-    try {
-      reportZoneResult(await markOnLocalDays(standin));
-    } finally {
-      await standin.close();
-    }
-  })().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
+  reportFromStandin(markOnLocalDays);
 } else {
   let standin: Standin;
 
