@@ -33,6 +33,7 @@ export type PlaceholdersOf<Text extends string> = Text extends `${string}{{${inf
  */
 export type NamedKeyPlaceholders = {
   version: 'version';
+  'airing_today.subtitle': 'date';
 };
 
 type KeyPlaceholders<K extends string> = PlaceholdersOf<K> | ([K] extends [keyof NamedKeyPlaceholders] ? NamedKeyPlaceholders[K] : never);
@@ -45,6 +46,7 @@ export type TranslationValues<K extends string> = [KeyPlaceholders<K>] extends [
 /** The named keys' placeholders as values, for the table test. */
 export const namedKeyPlaceholders: { readonly [K in keyof NamedKeyPlaceholders]: readonly NamedKeyPlaceholders[K][] } = {
   version: ['version'],
+  'airing_today.subtitle': ['date'],
 };
 
 /** A lookup that accepts only keys of the English table, with the values their placeholders need. */

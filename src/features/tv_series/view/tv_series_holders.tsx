@@ -1,0 +1,48 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+import { HolderKey, HolderRegistry, useAppHolder } from '@/core/bloc';
+import { useDataLayer } from '@/core/app/app_scope';
+import { hideContentCubitKey } from '@/features/hide_content/cubit/hide_content_cubit';
+import { AiringTodaBlocLoad, AiringTodayBloc } from '../bloc/airing_today_bloc';
+import { OnAirBloc, OnAirTvShowLoadMore } from '../bloc/on_air_bloc';
+import { TopRatedTvShowLoadMore, TopRatedTvShowsBloc } from '../bloc/top_rated_tv_shows_bloc';
+
+export const airingTodayBlocKey = new HolderKey<AiringTodayBloc>('AiringTodayBloc');
+export const topRatedTvShowsBlocKey = new HolderKey<TopRatedTvShowsBloc>('TopRatedTvShowsBloc');
+export const onAirBlocKey = new HolderKey<OnAirBloc>('OnAirBloc');
+
+type FeedSources = ConstructorParameters<typeof AiringTodayBloc>[0] &
+  ConstructorParameters<typeof TopRatedTvShowsBloc>[0] &
+  ConstructorParameters<typeof OnAirBloc>[0];
+type HiddenShows = ConstructorParameters<typeof AiringTodayBloc>[1];
+
+/** The TV tab's feed holders: each is made, with its first load, when a section first reads it. */
+export function createTvSeriesHolders(tv: FeedSources, hideContent: HiddenShows): HolderRegistry {
+  return new HolderRegistry()
+    .register(airingTodayBlocKey, () => started(new AiringTodayBloc(tv, hideContent), new AiringTodaBlocLoad()))
+    .register(topRatedTvShowsBlocKey, () => started(new TopRatedTvShowsBloc(tv, hideContent), new TopRatedTvShowLoadMore()))
+    .register(onAirBlocKey, () => started(new OnAirBloc(tv, hideContent), new OnAirTvShowLoadMore()));
+}
+
+function started<B extends { add(event: E): void }, E>(bloc: B, event: E): B {
+  bloc.add(event);
+  return bloc;
+}
+
+const TvSeriesHoldersContext = createContext<HolderRegistry | null>(null);
+
+/** Keeps the tab's holders for as long as the page lives; `create` swaps the registry in tests. */
+export function TvSeriesHoldersProvider({ create, children }: { create?: () => HolderRegistry; children: ReactNode }) {
+  const { tvRemoteDataSource } = useDataLayer();
+  const hideContent = useAppHolder(hideContentCubitKey);
+  const [registry] = useState(() => (create ? create() : createTvSeriesHolders(tvRemoteDataSource, hideContent)));
+  useEffect(() => () => void registry.close(), [registry]);
+  return <TvSeriesHoldersContext.Provider value={registry}>{children}</TvSeriesHoldersContext.Provider>;
+}
+
+/** One of the TV tab's holders, created on first read. */
+export function useTvSeriesHolder<T extends { close(): unknown }>(key: HolderKey<T>): T {
+  const registry = useContext(TvSeriesHoldersContext);
+  if (!registry) throw new Error('The TV tab holders are not provided above this view');
+  return registry.get(key);
+}
