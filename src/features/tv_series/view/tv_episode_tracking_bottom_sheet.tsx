@@ -9,7 +9,7 @@ import { useAppHolder, useHolderState } from '@/core/bloc';
 import { toRnColor, useOnBackGroundColors, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { Season } from '@/core/data/model/season';
 import type { SupaEpisodes } from '@/core/data/model/supa_episodes';
-import { SupaTvModel } from '@/core/data/model/supa_tv_model';
+import type { SupaTvModel } from '@/core/data/model/supa_tv_model';
 import type { TvDetailModel } from '@/core/data/model/tv_detail_model';
 import type { TvModel } from '@/core/data/model/tv_model';
 import { useT } from '@/core/l10n/use_t';
@@ -22,29 +22,13 @@ import { SeasonsCubit } from '../cubit/seasons_cubit';
 import { LentTrackingProvider } from '../cubit/tracking_holder_context';
 import { TrackingTvShowsCubit } from '../cubit/tracking_tv_shows_cubit';
 import { seasonSwitch, watchedInSeason } from '../widgets/season_switch';
+import { trackingShowRecord } from '../widgets/show_record';
 import { releasedEpisodes, watchNextLine, watchNextPercent } from '../widgets/watch_next';
 import { WatchNextPages, type EpisodePagerParams } from '../widgets/watch_next_pager';
 
 /** Marks a show's episodes without opening its screen; resolves once the sheet has closed. */
 export async function showTvEpisodesTrackingBottomSheet(show: TvModel): Promise<void> {
   await openSheet<void>((close) => <TvEpisodeTrackingBottomSheetView show={show} close={() => close()} />);
-}
-
-/**
- * The record marks are filed with. A list record may come with only id, name
- * and poster; the fetched detail fills what it lacks, so a mark never blanks
- * the tracked show's copy.
- */
-export function trackingShowRecord(show: TvModel, detail: TvDetailModel | undefined): SupaTvModel {
-  return new SupaTvModel({
-    id: show.id,
-    backDropUrl: show.backdropPath,
-    name: show.name,
-    overview: show.overview,
-    posterPath: show.posterPath || detail?.posterPath,
-    firstAirDate: show.firstAirDate || detail?.firstAirDate,
-    voteAverage: show.voteAverage ?? detail?.voteAverage,
-  });
 }
 
 /** Where the pager shows the first episode of season `number`: every loaded episode of the seasons before it. */
