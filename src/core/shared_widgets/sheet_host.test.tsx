@@ -78,6 +78,36 @@ describe('openSheet', () => {
     expect(backListeners).toEqual([]);
   });
 
+  test.each([
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('sheet-backdrop'))],
+    ['the hardware back', () => act(() => void backListeners.at(-1)?.())],
+  ])('with a dismissal value, %s resolves with the value as it stands then', async (_name, dismiss) => {
+    await showHost();
+    const results: (string | undefined)[] = [];
+    let current = 'as opened';
+    act(() => void openSheet(choices('first'), { dismissValue: () => current }).then((value) => results.push(value)));
+    act(() => jest.advanceTimersByTime(sheetOpenDuration));
+
+    current = 'as edited';
+    dismiss();
+    await settle();
+
+    expect(results).toEqual(['as edited']);
+    expect(shownSheets()).toEqual([]);
+  });
+
+  test('with a dismissal value, a choice still resolves with its own value', async () => {
+    await showHost();
+    const results: (string | undefined)[] = [];
+    act(() => void openSheet(choices('first'), { dismissValue: () => 'dismissed' }).then((value) => results.push(value)));
+    act(() => jest.advanceTimersByTime(sheetOpenDuration));
+
+    fireEvent.press(screen.getByText('first'));
+    await settle();
+
+    expect(results).toEqual(['first chosen']);
+  });
+
   test('a second sheet stacks on the first; back and an outside tap close the top one only', async () => {
     await showHost();
     const first: (string | undefined)[] = [];

@@ -23,23 +23,32 @@ const dismissVelocity = 1;
 // Driven from JavaScript, as the other overlays: a drag sets the value from each move, and the web has no native driver.
 const useNativeDriver = false;
 
-type HostApi = { open(content: SheetContent<unknown>): Promise<unknown> };
+export type SheetOptions<T> = Readonly<{
+  /**
+   * What a dismissal (a tap outside, a drag down, the hardware back) resolves
+   * with, read at that moment; a sheet that must always hand back its current
+   * value gives it here. Without it a dismissal resolves undefined.
+   */
+  dismissValue?: () => T | undefined;
+}>;
+
+type HostApi = { open(content: SheetContent<unknown>, options: SheetOptions<unknown>): Promise<unknown> };
 
 // Sheets open from holders' callers and from other sheets, far from any context, so the one host registers itself here.
 let mountedHost: HostApi | undefined;
 
 /**
  * Shows a bottom sheet over the whole app and resolves with the value its
- * content closes it with, or undefined when it is dismissed (a tap outside, a
- * drag down, the hardware back). Sheets stack: one opened from another sheet
+ * content closes it with, or, when it is dismissed (a tap outside, a drag
+ * down, the hardware back), with `options.dismissValue()` or undefined. Sheets stack: one opened from another sheet
  * shows above it, and the one below keeps its state until it closes itself.
  */
-export function openSheet<T>(content: SheetContent<T>): Promise<T | undefined> {
+export function openSheet<T>(content: SheetContent<T>, options: SheetOptions<T> = {}): Promise<T | undefined> {
   if (!mountedHost) return Promise.reject(new Error('openSheet needs a SheetHost mounted in the frame'));
-  return mountedHost.open(content as SheetContent<unknown>) as Promise<T | undefined>;
+  return mountedHost.open(content as SheetContent<unknown>, options) as Promise<T | undefined>;
 }
 
-type OpenSheet = Readonly<{ id: number; content: SheetContent<unknown>; closing: boolean }>;
+type OpenSheet = Readonly<{ id: number; content: SheetContent<unknown>; closing: boolean; dismissValue?: () => unknown }>;
 
 /**
  * Keeps the open sheets and draws each through the portal host; mount it once,
@@ -65,11 +74,11 @@ export function SheetHost() {
   useEffect(() => {
     const waiting = pending.current;
     const host: HostApi = {
-      open(content) {
+      open(content, { dismissValue }) {
         const id = ++nextId.current;
         return new Promise((resolve) => {
           waiting.set(id, resolve);
-          setSheets((current) => [...current, { id, content, closing: false }]);
+          setSheets((current) => [...current, { id, content, closing: false, dismissValue }]);
         });
       },
     };
@@ -97,7 +106,7 @@ type SheetFrameProps = { sheet: OpenSheet; onClose: (id: number, value: unknown)
 
 /** One sheet: the backdrop that dismisses it and the panel that slides up from the bottom edge. */
 function SheetFrame({ sheet, onClose, onGone }: SheetFrameProps) {
-  const { id, closing, content } = sheet;
+  const { id, closing, content, dismissValue } = sheet;
   const styles = useThemedStyles(makeStyles);
   const insets = useContext(SafeAreaInsetsContext);
   const bottomInset = insets?.bottom ?? 0;
@@ -124,7 +133,7 @@ function SheetFrame({ sheet, onClose, onGone }: SheetFrameProps) {
   }, [closing, id, onGone, shown]);
 
   const closeWith = useCallback<CloseSheet<unknown>>((value) => onClose(id, value), [id, onClose]);
-  const dismiss = useCallback(() => onClose(id, undefined), [id, onClose]);
+  const dismiss = useCallback(() => onClose(id, dismissValue?.()), [dismissValue, id, onClose]);
   useBackToClose(!closing, dismiss);
 
   const panResponder = useMemo(

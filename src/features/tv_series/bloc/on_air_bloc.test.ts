@@ -1,6 +1,6 @@
 import { HideContentState } from '@/features/hide_content/cubit/hide_content_cubit';
 import { Genre } from '@/core/data/model/genre';
-import type { StreamingFilters } from '@/core/data/model/streaming_filters';
+import { SortBy, StreamingFilters } from '@/core/data/model/streaming_filters';
 import { TvModel } from '@/core/data/model/tv_model';
 import { fakeOf } from '@/test_support/fake_of';
 import { deferred, expectHolder, settle, type Deferred } from '@/test_support/holder_test';
@@ -12,12 +12,11 @@ afterEach(() => jest.useRealTimers());
 
 const shows = (...ids: number[]) => ids.map((id) => new TvModel({ id, name: `Show ${id}` }));
 
-const dramaAndComedy: StreamingFilters = {
-  sortBy: { sortBy: { sortKey: 'vote_average' }, orderBy: 'descending' },
+const dramaAndComedy = new StreamingFilters({
+  sortBy: { sortBy: SortBy.voteAverage, orderBy: 'descending' },
   genres: [new Genre(18, 'Drama', true), new Genre(35, 'Comedy', true)],
-  years: [0, 0],
   voteAverage: [5, 9],
-};
+});
 
 type Request = [page: number, voteRange: readonly number[] | null | undefined, genre: string | undefined, sort: string | undefined];
 
