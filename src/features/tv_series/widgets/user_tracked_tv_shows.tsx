@@ -1,4 +1,109 @@
-/** Placeholder until the section is built. */
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { randomUUID } from 'expo-crypto';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '@/core/app/navigation';
+import { useAppHolder, useHolderState, useNotifier } from '@/core/bloc';
+import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
+import { posterSizeForImageQuality } from '@/core/common/enums';
+import type { CombinedShowModel } from '@/core/data/model/combined_show_model';
+import { TvModel } from '@/core/data/model/tv_model';
+import { useT } from '@/core/l10n/use_t';
+import { settingServiceProviderKey } from '@/core/service/setting_service_provider';
+import { AppShimmer, AppText, MCachedNetworkImage, MediaQueryLimited, ScaleTap, tmdbImageUrl, TvShowEmpty } from '@/core/shared_widgets';
+import { userTrackTvShowsBlocKey, type UserTrackedTvShowsState } from '../bloc/user_track_tv_shows_bloc';
+import { showTvEpisodesTrackingBottomSheet } from '../view/tv_episode_tracking_bottom_sheet';
+
+const statusOf = (state: UserTrackedTvShowsState) => state.status;
+const showsOf = (state: UserTrackedTvShowsState) => state.tvShows;
+
+/** The user's tracked shows as a row of posters, by the status of the app-wide list. */
 export function UserTrackedTvShows() {
-  return null;
+  const t = useT();
+  const styles = useThemedStyles(makeStyles);
+  const bloc = useAppHolder(userTrackTvShowsBlocKey);
+  const status = useHolderState(bloc, statusOf);
+  const shows = useHolderState(bloc, showsOf);
+  switch (status) {
+    case 'initial':
+      return null;
+    case 'loading':
+      return (
+        <View style={styles.row} testID="tracked-shows-loading">
+          {[0, 1, 2, 3, 4, 5].map((index) => (
+            <View key={index} style={styles.card}>
+              <AppShimmer width={posterWidth} height={posterHeight} />
+            </View>
+          ))}
+        </View>
+      );
+    case 'error':
+      return (
+        <View style={styles.failure} testID="tracked-shows-error">
+          <AppText tone="foreground">{t('Error')}</AppText>
+        </View>
+      );
+    case 'loaded':
+      return shows.length === 0 ? <TvShowEmpty /> : <TrackedShowsList shows={shows} />;
+  }
 }
+
+function TrackedShowsList({ shows }: { shows: readonly CombinedShowModel[] }) {
+  const styles = useThemedStyles(makeStyles);
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const settings = useNotifier(useAppHolder(settingServiceProviderKey));
+  const posterSize = posterSizeForImageQuality(settings.imageQuality);
+  return (
+    <FlatList
+      horizontal
+      data={shows}
+      keyExtractor={(show, index) => `${show.showId}_${index}`}
+      showsHorizontalScrollIndicator={false}
+      style={styles.list}
+      contentContainerStyle={styles.cards}
+      testID="tracked-shows"
+      renderItem={({ item }) => (
+        <MediaQueryLimited maxTextScale={1.1}>
+          <ScaleTap
+            // A tag of its own, so the detail screen's poster never flies from a card it did not open from.
+            onPress={() =>
+              navigation.push('TvDetailPage', {
+                tv: trackedShowModel(item),
+                heroTag: `_myshow_${item.showId}_${randomUUID()}`,
+                fromSeasons: false,
+              })
+            }
+            onLongPress={() => void showTvEpisodesTrackingBottomSheet(trackedShowModel(item))}
+            style={styles.card}
+            testID={`tracked-show-${item.showId}`}
+          >
+            <MCachedNetworkImage
+              imageUrl={tmdbImageUrl(item.posterPath, posterSize)}
+              width={posterWidth}
+              height={posterHeight}
+              style={styles.poster}
+            />
+          </ScaleTap>
+        </MediaQueryLimited>
+      )}
+    />
+  );
+}
+
+/** What the show screen and the tracking sheet start from; they fetch the rest. */
+const trackedShowModel = (show: CombinedShowModel) => new TvModel({ id: show.showId, posterPath: show.posterPath, name: show.name });
+
+const rowHeight = 180;
+const posterWidth = 122;
+const posterHeight = rowHeight;
+
+const makeStyles = (t: ThemedTokens) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', height: rowHeight, paddingLeft: t.spacing.lg - t.spacing.xs, overflow: 'hidden' },
+    list: { height: rowHeight, flexGrow: 0 },
+    cards: { paddingLeft: t.spacing.lg - t.spacing.xs },
+    card: { marginHorizontal: t.spacing.xs },
+    poster: { borderRadius: t.radius.md },
+    failure: { height: rowHeight, alignItems: 'center', justifyContent: 'center' },
+  });
