@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { HolderRegistry } from '@/core/bloc';
 import { Genre } from '@/core/data/model/genre';
 import { MediaType } from '@/core/data/model/media_type';
-import type { StreamingFilters } from '@/core/data/model/streaming_filters';
+import { SortBy, StreamingFilters } from '@/core/data/model/streaming_filters';
 import * as filterSheet from '@/features/home_movies/widgets/streaming_filter/show_streaming_provider_filter';
 import { HideContentState } from '@/features/hide_content/cubit/hide_content_cubit';
 import { fakeOf } from '@/test_support/fake_of';
@@ -20,12 +20,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const dramaByVotes: StreamingFilters = {
-  sortBy: { sortBy: { sortKey: 'vote_average' }, orderBy: 'descending' },
+const dramaByVotes = new StreamingFilters({
+  sortBy: { sortBy: SortBy.voteAverage, orderBy: 'descending' },
   genres: [new Genre(18, 'Drama', true)],
-  years: [0, 0],
   voteAverage: [6, 10],
-};
+});
 
 /** The on-air section over a loaded holder, the filter sheet answering `answers` in turn. */
 async function renderOnAir(...answers: (StreamingFilters | undefined)[]) {

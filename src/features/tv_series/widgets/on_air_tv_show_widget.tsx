@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { deepEqual } from '@/core/bloc';
 import { useAppTheme, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { MediaType } from '@/core/data/model/media_type';
-import type { StreamingFilters } from '@/core/data/model/streaming_filters';
+import { StreamingFilters } from '@/core/data/model/streaming_filters';
 import { useT } from '@/core/l10n/use_t';
 import { CircleButton, TitleBar } from '@/core/shared_widgets';
 import { showStreamingProviderFilter } from '@/features/home_movies/widgets/streaming_filter/show_streaming_provider_filter';
@@ -14,7 +14,7 @@ import { TvFeedRow } from './tv_feed_row';
 
 /** What the filter sheet first opens with: every genre, most popular first, no years, votes or runtime. */
 export function initialOnAirFilters(): StreamingFilters {
-  return { sortBy: { sortBy: { sortKey: 'popularity' }, orderBy: 'descending' }, years: [0, 0] };
+  return new StreamingFilters();
 }
 
 const showsOf = (state: OnAirState) => state.tvShows;
