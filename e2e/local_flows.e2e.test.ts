@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { createClient, type SupabaseClientOptions } from '@supabase/supabase-js';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import WebSocket from 'ws';
 
 import { DEFAULT_DEMO_PASSWORD } from '../tools/local_backend/demo_seed';
@@ -92,13 +92,35 @@ describe('web build on the local servers', () => {
     return { page, seen };
   }
 
+  /** Today's airing shows on the TV tab: the cards `tv-airing-<id>`, not other parts of their section. */
+  const airingShows = (page: Page) =>
+    page.locator(
+      "xpath=//*[starts-with(@data-testid, 'tv-airing-') and string-length(substring-after(@data-testid, 'tv-airing-')) > 0" +
+        " and translate(substring-after(@data-testid, 'tv-airing-'), '0123456789', '') = '']",
+    );
+
+  /** Opens the TV tab of a signed-in user; `show` is its first airing show. */
+  async function showTvTab(page: Page) {
+    await page.getByTestId('bottom-bar-tv').click();
+    const show = airingShows(page).first();
+    await show.waitFor({ state: 'visible' });
+    return show;
+  }
+
   /** Signs in as the demo user and opens the TV tab; `show` is its first show. */
   async function openTvTab(context: BrowserContext) {
     const { page, seen } = await signInAsDemo(context);
-    await page.getByTestId('bottom-bar-tv').click();
-    const show = page.locator('[data-testid^="tv-airing-"]').first();
-    await show.waitFor({ state: 'visible' });
-    return { page, seen, show };
+    return { page, seen, show: await showTvTab(page) };
+  }
+
+  /** Holds the mouse down on the middle of `target` for as long as a long press takes. */
+  async function longPress(page: Page, target: Locator): Promise<void> {
+    const box = await target.boundingBox();
+    if (box === null) throw new Error('nothing to long-press');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
   }
 
   /** Signs in as the demo user and opens the first film of the Movies tab, up to its storyline. */
@@ -633,6 +655,81 @@ describe('web build on the local servers', () => {
     await page.getByTestId('episode-tracking-sheet').waitFor({ state: 'detached' });
 
     await forgetDemoEpisodes();
+    expect(seen.problems).toEqual([]);
+    expect(seen.outside).toEqual([]);
+    await context.close();
+  });
+
+  it('a new user tracks a show airing today from the TV tab, finds it in the tracked row, and pulls the tab to reload it', async () => {
+    const context = await newPhone();
+    const { page, seen } = await firstStart(context);
+    await page.getByTestId('toggleSignInButton').click();
+    await page.getByPlaceholder('Name').fill('Show Tracker');
+    await fillEmailForm(page, `tracker-${Date.now()}@example.com`, 'a-new-password');
+    await page.getByTestId('email-submit').click();
+    await continueFromChangelog(page, seen, artifacts);
+
+    // Nothing tracked yet: today's shows, and the empty state in place of the tracked row.
+    const show = await showTvTab(page);
+    const showId = ((await show.getAttribute('data-testid')) ?? '').replace('tv-airing-', '');
+    const tracked = page.getByTestId(`tracked-show-${showId}`);
+    await page.getByText('No Shows Tracked Yet').waitFor({ state: 'visible' });
+    expect(await tracked.count()).toBe(0);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: join(artifacts, 'local_tv_tab_new_user.png') });
+
+    // Track Episodes from the long-press sheet: one episode marked moves the share watched.
+    await longPress(page, show);
+    await screen(page, 'long-press-sheet', seen);
+    await page.getByTestId('long-press-veil').waitFor({ state: 'detached' });
+    await page.getByTestId('long-press-track').click();
+    await screen(page, 'episode-tracking-sheet', seen);
+    const percent = page.getByTestId('tracking-sheet-percent');
+    await percent.waitFor({ state: 'visible' });
+    expect(await percent.textContent()).toBe('0.0%');
+    await page.getByTestId('episode-tracking-sheet').locator('[data-testid$="-button"][data-testid^="episode-switch-"]').first().click();
+    await page.getByTestId('watch-date-now').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="tracking-sheet-percent"]')?.textContent !== '0.0%');
+    await page.getByTestId('tracking-sheet-close').click();
+    await page.getByTestId('episode-tracking-sheet').waitFor({ state: 'detached' });
+
+    // The show is in the tracked row, once, and the empty state is gone.
+    await tracked.waitFor({ state: 'visible' });
+    expect(await tracked.count()).toBe(1);
+    expect(await page.getByText('No Shows Tracked Yet').count()).toBe(0);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(artifacts, 'local_tv_tab_tracked.png') });
+
+    // A pull down from the top of the tab rebuilds the app in place (no page load) and comes back to this tab.
+    await page.evaluate(() => {
+      (window as unknown as { beforePull?: boolean }).beforePull = true;
+      document.querySelector('[data-testid="tab-tv"]')?.setAttribute('data-before-pull', 'yes');
+    });
+    const reloaded = page.waitForResponse(
+      (answer) => answer.url().includes('/rest/v1/user_watched_episodes') && answer.url().includes('tv_shows') && answer.ok(),
+    );
+    const header = await page.getByTestId('tv-header-airing-today').boundingBox();
+    if (header === null) throw new Error('the airing-today header has no box');
+    await page.mouse.move(header.x + header.width / 2, header.y + header.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(header.x + header.width / 2, header.y + header.height / 2 + 240, { steps: 12 });
+    await screen(page, 'pull-to-refresh-indicator', seen);
+    await page.screenshot({ path: join(artifacts, 'local_tv_tab_pull.png') });
+    await page.mouse.up();
+
+    await reloaded;
+    await screen(page, 'tab-tv', seen);
+    await page.waitForFunction(() => {
+      const tab = document.querySelector('[data-testid="tab-tv"]');
+      return tab !== null && tab.getAttribute('data-before-pull') === null;
+    });
+    expect(await page.evaluate(() => (window as unknown as { beforePull?: boolean }).beforePull)).toBe(true);
+    await airingShows(page).first().waitFor({ state: 'visible' });
+    await tracked.waitFor({ state: 'visible' });
+    expect(await tracked.count()).toBe(1);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: join(artifacts, 'local_tv_tab_after_pull.png') });
+
     expect(seen.problems).toEqual([]);
     expect(seen.outside).toEqual([]);
     await context.close();

@@ -26,11 +26,12 @@ import { i18next, initLocalization } from '@/core/l10n/localization';
 import { PreferenceKeys, PreferencesStore } from '@/core/service/preferences_store';
 import { ProfilePictureService } from '@/core/service/profile_picture_service';
 import { SharedPreferencesProvider, ThemeServiceProvider } from '@/core/service/theme_service_notifier';
-import { FakeOnboardingFlagStore, fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
+import { FakeOnboardingFlagStore, fakeAppDataLayer, recordingGateway } from '@/test_support/fake_app_data_layer';
 import { FakeFetch } from '@/test_support/fake_fetch';
 import { recordingFakeOf } from '@/test_support/fake_of';
 import { createAppHolderRegistry } from './app_holders';
 import { appScreens } from './app_screens';
+import { orderedTabs } from './main_view_items';
 
 type BackPressHandler = () => boolean | null | undefined;
 
@@ -102,10 +103,18 @@ async function renderMain({ tabOrder = [], askBeforeClose, fetchUser = async () 
   const onboarding = new FakeOnboardingFlagStore();
   onboarding.stored = true;
   const userRepository = recordingFakeOf<UserRepository>({ fetchUser, signOut: async () => undefined });
+  const trackedShowLoads = { count: 0 };
   const dataLayer = {
     ...fakeAppDataLayer({
       appRepositories: onboarding,
       localDataSource: { getTabOrders: async () => tabOrder, getHomeOrders: async () => [] },
+      supabaseRemoteDataSource: {
+        ...recordingGateway().fake,
+        fetchUserTrackedTvShows: async () => {
+          trackedShowLoads.count += 1;
+          return [];
+        },
+      },
     }),
     userRepository: userRepository.fake,
     notificationRepository: repository,
@@ -153,6 +162,7 @@ async function renderMain({ tabOrder = [], askBeforeClose, fetchUser = async () 
     profilePicture,
     userRepository,
     tapReminder,
+    trackedShowLoads,
     appBloc: () => registry!.get(appBlocKey),
   };
 }
@@ -239,6 +249,60 @@ describe('the tabs and the bar', () => {
       fireEvent.press(screen.getByTestId('bottom-bar-settings'));
       expect(entry.UNSAFE_getByType(Ionicons).props.name).toBe(appIcons.tabProfileSelected.name);
     }
+  });
+});
+
+describe('the TV tab', () => {
+  /** Past the tracked shows' 100 ms throttle, so a second load would not be dropped. */
+  const later = () => act(async () => void jest.advanceTimersByTime(1000));
+  const startUp = async () => {
+    for (let turn = 0; turn < 5; turn += 1) await flush();
+  };
+
+  it('is built once: switching to another tab and back keeps the page and loads the tracked shows no second time', async () => {
+    const { trackedShowLoads } = await renderMain();
+    fireEvent.press(screen.getByTestId('bottom-bar-tv'));
+    await later();
+    const page = screen.getByTestId('tab-tv');
+    const scroll = screen.getByTestId('tv-series-scroll');
+    expect(trackedShowLoads.count).toBe(1);
+
+    fireEvent.press(screen.getByTestId('bottom-bar-search'));
+    await later();
+    fireEvent.press(screen.getByTestId('bottom-bar-tv'));
+    await later();
+
+    expect(screen.getByTestId('tab-tv')).toBe(page);
+    expect(screen.getByTestId('tv-series-scroll')).toBe(scroll);
+    expect(trackedShowLoads.count).toBe(1);
+  });
+
+  it.each<[string, HomeItemModel[]]>([
+    ['no stored order', []],
+    // The stored order arrives after the rebuilt view is up and moves the TV page from index 1 to 2.
+    ['(chat, 0)', [new HomeItemModel('chat', 0)]],
+  ])('with %s, a pull rebuilds the tree and comes back to the TV tab; a plain restart starts on the first tab', async (_case, tabOrder) => {
+    const { restart, trackedShowLoads } = await renderMain({ tabOrder });
+    const pages = orderedTabs(tabOrder).map((tab) => tab.name);
+    fireEvent.press(screen.getByTestId(`bottom-bar-${tabNames[pages.indexOf('tv')]}`));
+    await later();
+    const page = screen.getByTestId('tab-tv');
+
+    await act(async () => screen.getByTestId('tv-series-scroll').props.refreshControl.props.onRefresh());
+    await startUp();
+    await later();
+
+    expect(shownPage()).toEqual(['tv']);
+    expect(screen.getByTestId('tab-tv')).not.toBe(page);
+    // Only the TV page is built in the new tree, and its holders load again.
+    expect(screen.queryByTestId('tab-movie', { includeHiddenElements: true })).toBeNull();
+    expect(trackedShowLoads.count).toBe(2);
+    expect(screen.getByTestId('tv-series-scroll').props.refreshControl.props.refreshing).toBe(false);
+
+    await act(async () => restart.restart());
+    await startUp();
+
+    expect(shownPage()).toEqual([pages[0]]);
   });
 });
 

@@ -7,18 +7,20 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useDataLayer, useGlobalNotifiers } from '@/core/app/app_scope';
 import { useErrorReporter } from '@/core/app/error_boundary';
+import { useRestartController } from '@/core/app/restart_wrapper';
 import type { RootStackParamList } from '@/core/app/navigation';
 import { useAppHolder, useHolderState } from '@/core/bloc';
 import { tvModelFromMovieModel } from '@/core/data/model/title_converters';
 import type { NotificationRepository } from '@/core/data/repositories/notification_repository';
 import { settingServiceProviderKey, type SettingServiceProvider } from '@/core/service/setting_service_provider';
 import { accountBlocKey } from '@/features/people/profile/bloc/account_bloc';
+import { TvSeriesPage } from '@/features/tv_series/view/tv_series_page';
 import { BottomBar } from './bottom_bar';
 import { customizeTapCubitKey } from './cubit/customize_tap_cubit';
 import { HomeCubitScope } from './cubit/home_cubit';
 import { mainTabs, orderedTabs, type MainTabName } from './main_view_items';
 import { readTappedReminder } from './reminder_tap';
-import { ChatSessionsPage, FavoritePage, MoviesPage, ProfilePage, SearchPage, TvSeriesPage } from './tab_placeholders';
+import { ChatSessionsPage, FavoritePage, MoviesPage, ProfilePage, SearchPage } from './tab_placeholders';
 
 const tabPages: Record<MainTabName, ComponentType> = {
   movie: MoviesPage,
@@ -116,7 +118,11 @@ export function MainView() {
     state.status === 'loaded' && state.user?.avatarUrl ? state.user.avatarUrl : undefined,
   );
   const settings = useAppHolder(settingServiceProviderKey);
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const restart = useRestartController();
+  // A tab named by the restart is held by name until the bar is used: the stored order may still be loading.
+  const [selection, setSelection] = useState<number | string>(() => restart.takeStartTab() ?? 0);
+  const namedIndex = typeof selection === 'string' ? items.findIndex((item) => item.name === selection) : -1;
+  const currentIndex = typeof selection === 'number' ? selection : Math.max(0, namedIndex);
   const shown = items[currentIndex].name;
   // A page is built when first shown and then kept, hidden, with its state.
   const [visited, setVisited] = useState<ReadonlySet<MainTabName>>(() => new Set([shown]));
@@ -142,7 +148,7 @@ export function MainView() {
       </BlurTargetView>
       {barShown ? (
         // The bar keeps the default order; entry i shows page i of the ordered pages.
-        <BottomBar tabs={mainTabs} selectedIndex={currentIndex} onSelect={setCurrentIndex} avatarUrl={avatarUrl} blurTarget={blurTarget} />
+        <BottomBar tabs={mainTabs} selectedIndex={currentIndex} onSelect={setSelection} avatarUrl={avatarUrl} blurTarget={blurTarget} />
       ) : null}
     </View>
   );

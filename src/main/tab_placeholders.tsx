@@ -7,8 +7,6 @@ import { useDataLayer } from '@/core/app/app_scope';
 import type { RootStackParamList } from '@/core/app/navigation';
 import { MediaType } from '@/core/data/model/media_type';
 import type { MovieModel } from '@/core/data/model/movie_model';
-import type { TvModel } from '@/core/data/model/tv_model';
-import { movieModelFromTvModel } from '@/core/data/model/title_converters';
 
 import { useAppHolder, useHolderState } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
@@ -97,52 +95,6 @@ function NowPlayingRow() {
   );
 }
 
-/** The TV tab until its feeds exist: today's airing shows, each opening its show screen. */
-export function TvSeriesPage() {
-  const styles = useThemedStyles(makeStyles);
-  const t = useT();
-  const { tvRemoteDataSource } = useDataLayer();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const [shows, setShows] = useState<readonly TvModel[]>([]);
-  useEffect(() => {
-    let current = true;
-    void Promise.resolve()
-      .then(() => tvRemoteDataSource.getAiringToday(1))
-      .then(
-        (page) => current && setShows(page),
-        () => undefined,
-      );
-    return () => {
-      current = false;
-    };
-  }, [tvRemoteDataSource]);
-  return (
-    <View style={styles.tvPage} testID="tab-tv">
-      <AppText role="titleLarge" tone="foreground" style={styles.sectionTitle}>
-        {t('Airing Today')}
-      </AppText>
-      <FlatList
-        data={shows}
-        keyExtractor={(show) => String(show.id)}
-        renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => navigation.push('TvDetailPage', { tv: item, heroTag: `${item.id}_hero`, fromSeasons: false })}
-            // The sheet shows the poster and name; a show without them offers none.
-            onLongPress={
-              item.name && item.posterPath ? () => void showButtonsBottomSheet(movieModelFromTvModel(item), MediaType.tv) : undefined
-            }
-            style={styles.showRow}
-            testID={`tv-airing-${item.id}`}
-          >
-            <AppText tone="foreground">{item.name ?? ''}</AppText>
-          </Pressable>
-        )}
-      />
-    </View>
-  );
-}
-
 export function SearchPage() {
   return <TabPlaceholder testID="tab-search" title="Search" />;
 }
@@ -189,8 +141,6 @@ export function ProfilePage() {
 
 const makeStyles = (t: ThemedTokens) =>
   StyleSheet.create({
-    tvPage: { flex: 1, paddingTop: 48 },
-    showRow: { paddingHorizontal: 16, paddingVertical: 14 },
     home: { flex: 1, paddingTop: t.spacing.xl },
     section: { marginTop: t.spacing.xl },
     sectionTitle: { paddingHorizontal: t.spacing.lg, marginBottom: t.spacing.md },

@@ -1,6 +1,9 @@
-import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Fragment, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { RestartController } from './user_session';
+import type { RestartController, RestartOptions } from './user_session';
+
+const RestartContext = createContext<RestartController | null>(null);
+RestartContext.displayName = 'RestartController';
 
 /** Remounts everything below it when the controller restarts; what is above keeps its state. */
 export function RestartWrapper({ controller, children }: { controller: RestartController; children: ReactNode }) {
@@ -9,5 +12,23 @@ export function RestartWrapper({ controller, children }: { controller: RestartCo
     () => controller.key,
     () => controller.key,
   );
-  return <Fragment key={key}>{children}</Fragment>;
+  // The provider stays outside the keyed part, so a restart does not change what views below read.
+  return (
+    <RestartContext.Provider value={controller}>
+      <Fragment key={key}>{children}</Fragment>
+    </RestartContext.Provider>
+  );
+}
+
+/** The controller of the tree this view is in. */
+export function useRestartController(): RestartController {
+  const controller = useContext(RestartContext);
+  if (!controller) throw new Error('The restart controller is not provided above this view');
+  return controller;
+}
+
+/** Rebuilds the whole view tree, so every app-wide holder starts again from its first state. */
+export function useRestartApp(): (options?: RestartOptions) => void {
+  const controller = useRestartController();
+  return useCallback((options?: RestartOptions) => controller.restart(options), [controller]);
 }

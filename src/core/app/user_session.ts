@@ -8,17 +8,31 @@ export type AuthStateSource = {
   onAuthStateChange(callback: (event: string, session: AuthSession) => void): { data: { subscription: { unsubscribe(): void } } };
 };
 
+export type RestartOptions = {
+  /** The main-view tab the rebuilt tree opens on; the first tab when absent. */
+  tab?: string;
+};
+
 /** Rebuilds the view tree below the restart wrapper when asked. */
 export class RestartController extends ChangeNotifier {
   private generation = 0;
+  private startTab: string | undefined;
 
   get key(): number {
     return this.generation;
   }
 
-  restart(): void {
+  restart({ tab }: RestartOptions = {}): void {
+    this.startTab = tab;
     this.generation += 1;
     this.notifyListeners();
+  }
+
+  /** The tab the last restart asked for, handed out once: a main view built later starts on the first tab. */
+  takeStartTab(): string | undefined {
+    const tab = this.startTab;
+    this.startTab = undefined;
+    return tab;
   }
 }
 
