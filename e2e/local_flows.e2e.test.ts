@@ -660,6 +660,37 @@ describe('web build on the local servers', () => {
     await context.close();
   });
 
+  it('the demo user narrows the shows on the air by genre in the filter sheet, which applies as it closes', async () => {
+    const context = await newPhone();
+    const { page, seen } = await openTvTab(context);
+    await page.getByTestId('tv-feed-on-air').waitFor({ state: 'attached' });
+    await page.getByTestId('on-air-filter').click();
+    await screen(page, 'streaming-filter-sheet', seen);
+    // The year row is not offered for this feed.
+    expect(await page.getByTestId('filter-row-year').count()).toBe(0);
+    expect(await page.getByTestId('filter-row-genre-value').textContent()).toBe('Any');
+
+    await page.getByTestId('filter-row-genre').click();
+    await page.getByTestId('genre-option-18').click();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(artifacts, 'local_tv_filter_genres.png') });
+    await page.getByTestId('filter-page-back').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="filter-row-genre-value"]')?.textContent === 'Drama');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(artifacts, 'local_tv_filter_sheet.png') });
+
+    // No apply button: a tap beside the sheet closes it with what was chosen, and the row loads again.
+    const narrowed = page.waitForResponse((answer) => answer.url().includes('/discover/tv') && answer.url().includes('with_genres=18'));
+    await page.getByTestId('sheet-backdrop').last().click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('streaming-filter-sheet').waitFor({ state: 'detached' });
+    expect((await narrowed).ok()).toBe(true);
+    await page.getByTestId('tv-feed-on-air').waitFor({ state: 'visible' });
+
+    expect(seen.problems).toEqual([]);
+    expect(seen.outside).toEqual([]);
+    await context.close();
+  });
+
   it('a new user tracks a show airing today from the TV tab, finds it in the tracked row, and pulls the tab to reload it', async () => {
     const context = await newPhone();
     const { page, seen } = await firstStart(context);
