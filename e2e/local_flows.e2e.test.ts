@@ -122,6 +122,28 @@ describe('web build on the local servers', () => {
     await page.waitForTimeout(900);
     await page.mouse.up();
   }
+  /**
+   * Long-presses `show`, opens Track Episodes and marks the sheet's first episode watched now; the share
+   * watched moves off 0.0 %. The sheet is left open, with `shot` saved of it when given.
+   */
+  async function trackFirstEpisodeFromLongPress(page: Page, seen: Seen, show: Locator, shot?: string): Promise<void> {
+    await longPress(page, show);
+    await screen(page, 'long-press-sheet', seen);
+    await page.getByTestId('long-press-veil').waitFor({ state: 'detached' });
+    await page.getByTestId('long-press-track').click();
+    await screen(page, 'episode-tracking-sheet', seen);
+    const percent = page.getByTestId('tracking-sheet-percent');
+    await percent.waitFor({ state: 'visible' });
+    expect(await percent.textContent()).toBe('0.0%');
+    await page.getByTestId('episode-tracking-sheet').locator('[data-testid$="-button"][data-testid^="episode-switch-"]').first().click();
+    await page.getByTestId('watch-date-now').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="tracking-sheet-percent"]')?.textContent !== '0.0%');
+    if (shot) {
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: join(artifacts, shot) });
+    }
+  }
+
 
   /** Signs in as the demo user and opens the first film of the Movies tab, up to its storyline. */
   async function openFirstFilm(context: BrowserContext): Promise<{ page: Page; seen: Seen }> {
@@ -633,24 +655,7 @@ describe('web build on the local servers', () => {
   it('the demo user long-presses a show, tracks an episode in the tracking sheet and sees the share watched change', async () => {
     const context = await newPhone();
     const { page, seen, show } = await openTvTab(context);
-    const box = await show.boundingBox();
-    if (box === null) throw new Error('the show row has no box');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(900);
-    await page.mouse.up();
-    await screen(page, 'long-press-sheet', seen);
-    await page.getByTestId('long-press-veil').waitFor({ state: 'detached' });
-    await page.getByTestId('long-press-track').click();
-    await screen(page, 'episode-tracking-sheet', seen);
-    const percent = page.getByTestId('tracking-sheet-percent');
-    await percent.waitFor({ state: 'visible' });
-    expect(await percent.textContent()).toBe('0.0%');
-    await page.getByTestId('episode-tracking-sheet').locator('[data-testid$="-button"][data-testid^="episode-switch-"]').first().click();
-    await page.getByTestId('watch-date-now').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="tracking-sheet-percent"]')?.textContent !== '0.0%');
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: join(artifacts, 'local_show_tracking_sheet.png') });
+    await trackFirstEpisodeFromLongPress(page, seen, show, 'local_show_tracking_sheet.png');
     await page.getByTestId('tracking-sheet-close').click();
     await page.getByTestId('episode-tracking-sheet').waitFor({ state: 'detached' });
 
@@ -710,17 +715,7 @@ describe('web build on the local servers', () => {
     await page.screenshot({ path: join(artifacts, 'local_tv_tab_new_user.png') });
 
     // Track Episodes from the long-press sheet: one episode marked moves the share watched.
-    await longPress(page, show);
-    await screen(page, 'long-press-sheet', seen);
-    await page.getByTestId('long-press-veil').waitFor({ state: 'detached' });
-    await page.getByTestId('long-press-track').click();
-    await screen(page, 'episode-tracking-sheet', seen);
-    const percent = page.getByTestId('tracking-sheet-percent');
-    await percent.waitFor({ state: 'visible' });
-    expect(await percent.textContent()).toBe('0.0%');
-    await page.getByTestId('episode-tracking-sheet').locator('[data-testid$="-button"][data-testid^="episode-switch-"]').first().click();
-    await page.getByTestId('watch-date-now').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="tracking-sheet-percent"]')?.textContent !== '0.0%');
+    await trackFirstEpisodeFromLongPress(page, seen, show);
     await page.getByTestId('tracking-sheet-close').click();
     await page.getByTestId('episode-tracking-sheet').waitFor({ state: 'detached' });
 

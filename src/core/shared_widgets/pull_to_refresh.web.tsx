@@ -107,23 +107,19 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     };
 
     const capture = { capture: true, passive: true };
-    node.addEventListener('pointerdown', onPointerDown, capture);
-    node.addEventListener('touchstart', onTouchStart, capture);
-    node.addEventListener('touchmove', onTouchMove, capture);
-    node.addEventListener('touchend', onTouchEnd, capture);
-    node.addEventListener('touchcancel', onTouchCancel, capture);
-    node.addEventListener('click', onClick, true);
-    node.addEventListener('selectstart', onSelectOrDrag, true);
-    node.addEventListener('dragstart', onSelectOrDrag, true);
+    const listeners: [string, (event: never) => void, AddEventListenerOptions | boolean][] = [
+      ['pointerdown', onPointerDown, capture],
+      ['touchstart', onTouchStart, capture],
+      ['touchmove', onTouchMove, capture],
+      ['touchend', onTouchEnd, capture],
+      ['touchcancel', onTouchCancel, capture],
+      ['click', onClick, true],
+      ['selectstart', onSelectOrDrag, true],
+      ['dragstart', onSelectOrDrag, true],
+    ];
+    for (const [type, listener, options] of listeners) node.addEventListener(type, listener as EventListener, options);
     return () => {
-      node.removeEventListener('pointerdown', onPointerDown, capture);
-      node.removeEventListener('touchstart', onTouchStart, capture);
-      node.removeEventListener('touchmove', onTouchMove, capture);
-      node.removeEventListener('touchend', onTouchEnd, capture);
-      node.removeEventListener('touchcancel', onTouchCancel, capture);
-      node.removeEventListener('click', onClick, true);
-      node.removeEventListener('selectstart', onSelectOrDrag, true);
-      node.removeEventListener('dragstart', onSelectOrDrag, true);
+      for (const [type, listener, options] of listeners) node.removeEventListener(type, listener as EventListener, options);
       stopFollowing();
     };
   }, [travel]);

@@ -60,6 +60,19 @@ export function movieModelFromTvModel(show: TvModel): MovieModel {
   });
 }
 
+/** The same record for a show that may lack its name or poster (the catalogue sends such shows; reminders may too). */
+export function cardMovieModelOfTv(show: TvModel): MovieModel {
+  return new MovieModel({
+    id: show.id ?? 0,
+    title: show.name ?? '',
+    releaseDate: show.firstAirDate,
+    voteAverage: show.voteAverage,
+    genreIds: show.genreIds,
+    overview: show.overview,
+    posterPath: show.posterPath,
+  });
+}
+
 /** Reads only the film release date, so a show result has none; the overview is not carried over. */
 export function movieModelFromSearchModel(result: SearchModel): MovieModel {
   return new MovieModel({

@@ -6,7 +6,7 @@ import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { MediaType } from '@/core/data/model/media_type';
 import { MovieDetailModel } from '@/core/data/model/movie_detail_model';
 import { MovieModel } from '@/core/data/model/movie_model';
-import { movieDetailModelFromTvDetail } from '@/core/data/model/title_converters';
+import { cardMovieModelOfTv, movieDetailModelFromTvDetail } from '@/core/data/model/title_converters';
 import type { TvDetailModel } from '@/core/data/model/tv_detail_model';
 import type { TvModel } from '@/core/data/model/tv_model';
 import type { MovieSeenCubit } from '@/features/home_movies/movie_detail/cubit/movie_seen_cubit';
@@ -55,17 +55,7 @@ const genreIdsOf = (detail: TvDetailModel | undefined): number[] | undefined =>
   detail?.genres?.flatMap((genre) => (genre.id === undefined ? [] : [genre.id]));
 
 /** The show as the film header reads a list record; a show opened from a reminder may lack its poster. */
-export function headerRecordOf(tv: TvModel): MovieModel {
-  return new MovieModel({
-    id: tv.id ?? 0,
-    title: tv.name ?? '',
-    releaseDate: tv.firstAirDate,
-    voteAverage: tv.voteAverage,
-    genreIds: tv.genreIds,
-    overview: tv.overview,
-    posterPath: tv.posterPath,
-  });
-}
+export const headerRecordOf = (tv: TvModel): MovieModel => cardMovieModelOfTv(tv);
 
 /** The show as the action row stores it: the detail's facts, else the list record's, so a failed load still stores a poster. */
 export function actionRecordOf(tv: TvModel, detail: TvDetailModel | undefined): MovieModel {

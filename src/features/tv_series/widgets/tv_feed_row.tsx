@@ -7,8 +7,7 @@ import type { RootStackParamList } from '@/core/app/navigation';
 import { useHolderState, type StateRecord } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { MediaType } from '@/core/data/model/media_type';
-import { MovieModel } from '@/core/data/model/movie_model';
-import { movieModelFromTvModel } from '@/core/data/model/title_converters';
+import { cardMovieModelOfTv, movieModelFromTvModel } from '@/core/data/model/title_converters';
 import type { TvModel } from '@/core/data/model/tv_model';
 import { useT } from '@/core/l10n/use_t';
 import { AppLoader, AppText, MovieCard, MovieCardShimmer, movieCardWidths } from '@/core/shared_widgets';
@@ -139,19 +138,8 @@ function FeedList<E extends object, S extends FeedState>({ name, bloc, shows: sh
 
 const isComplete = (show: TvModel) => show.id !== undefined && Boolean(show.name) && Boolean(show.posterPath);
 
-/** The converter refuses a show without a name or poster; the catalogue sends such shows, and the row still draws them. */
-function cardMovieOf(show: TvModel): MovieModel {
-  if (isComplete(show)) return movieModelFromTvModel(show);
-  return new MovieModel({
-    id: show.id ?? 0,
-    title: show.name ?? '',
-    releaseDate: show.firstAirDate,
-    voteAverage: show.voteAverage,
-    genreIds: show.genreIds,
-    overview: show.overview,
-    posterPath: show.posterPath,
-  });
-}
+/** The catalogue sends shows without a name or poster; the row still draws them. */
+const cardMovieOf = cardMovieModelOfTv;
 
 const loadedHeight = 300;
 const loadingHeight = 310;
