@@ -6,6 +6,8 @@ import { MovieCreditDetailPage } from '@/features/home_movies/movie_detail/view/
 import { MovieDetailView } from '@/features/home_movies/movie_detail/view/movie_detail_view';
 import { WatchVideoPage } from '@/features/home_movies/watch_videos/view/watch_video_page';
 import { DefaultMovieDetailPage } from '@/features/movie_list/view/default_movie_detail_page';
+import { EditMovieListPage } from '@/features/movie_list/view/edit_movie_list_page';
+import { MovieListPlaylistDetailPage } from '@/features/movie_list/view/movie_list_playlist_detail_page';
 import { PersonDetailPage } from '@/features/people/people_detail/view/person_detail_page';
 import { MovieInfoPage } from '@/features/home_movies/movie_detail/widgets/movie_info_page';
 import { AppIntro } from '@/features/onboarding/view/app_intro';
@@ -32,6 +34,8 @@ export const appScreens: AppScreens = {
     { name: 'MovieCreditDetailPage', component: MovieCreditDetailPage },
     { name: 'PersonDetailPage', component: PersonDetailPage },
     { name: 'DefaultMovieDetailPage', component: DefaultMovieDetailPage },
+    { name: 'EditMovieListPage', component: EditMovieListPage },
+    { name: 'MovieListPlaylistDetailPage', component: MovieListPlaylistDetailPage },
     { name: 'SeasonDetailView', component: SeasonDetailView },
     { name: 'SeasonEpisodeListPageView', component: SeasonEpisodeListPageViewView },
   ],

@@ -5,6 +5,7 @@ import type { Cast } from '../data/model/cast';
 import type { Crew } from '../data/model/crew';
 import type { MediaType } from '../data/model/media_type';
 import type { MovieModel } from '../data/model/movie_model';
+import type { MovieListModel } from '../data/model/movie_list_model';
 import type { Season } from '../data/model/season';
 import type { SupaTvModel } from '../data/model/supa_tv_model';
 import type { TvDetailModel } from '../data/model/tv_detail_model';
@@ -35,6 +36,10 @@ export type RootStackParamList = {
   MovieCreditDetailPage: { cast: readonly Cast[]; crew: readonly Crew[] };
   /** A person's detail screen; `heroTag` pairs the portrait's transition. */
   PersonDetailPage: { person: Cast; heroTag: string };
+  /** The form that creates a list (no `list`) or edits one; it closes with the saved name, description and privacy. */
+  EditMovieListPage: { list?: MovieListModel } | undefined;
+  /** One of the user's lists, its entries live. */
+  MovieListPlaylistDetailPage: { list: MovieListModel };
   /** A named list of titles, such as the similar films of a title. */
   DefaultMovieDetailPage: { title: string; movies: readonly SupaMovieModel[] };
   /**
