@@ -92,6 +92,17 @@ describe('web build on the local servers', () => {
     return { page, seen };
   }
 
+  /** A first start that signs a new profile up by e-mail, up to the main view. */
+  async function signUpNewUser(context: BrowserContext, name: string, mailbox: string): Promise<{ page: Page; seen: Seen }> {
+    const { page, seen } = await firstStart(context);
+    await page.getByTestId('toggleSignInButton').click();
+    await page.getByPlaceholder('Name').fill(name);
+    await fillEmailForm(page, `${mailbox}-${Date.now()}@example.com`, 'a-new-password');
+    await page.getByTestId('email-submit').click();
+    await continueFromChangelog(page, seen, artifacts);
+    return { page, seen };
+  }
+
   /** Today's airing shows on the TV tab: the cards `tv-airing-<id>`, not other parts of their section. */
   const airingShows = (page: Page) =>
     page.locator(
@@ -698,12 +709,7 @@ describe('web build on the local servers', () => {
 
   it('a new user tracks a show airing today from the TV tab, finds it in the tracked row, and pulls the tab to reload it', async () => {
     const context = await newPhone();
-    const { page, seen } = await firstStart(context);
-    await page.getByTestId('toggleSignInButton').click();
-    await page.getByPlaceholder('Name').fill('Show Tracker');
-    await fillEmailForm(page, `tracker-${Date.now()}@example.com`, 'a-new-password');
-    await page.getByTestId('email-submit').click();
-    await continueFromChangelog(page, seen, artifacts);
+    const { page, seen } = await signUpNewUser(context, 'Show Tracker', 'tracker');
 
     // Nothing tracked yet: today's shows, and the empty state in place of the tracked row.
     const show = await showTvTab(page);
@@ -755,6 +761,76 @@ describe('web build on the local servers', () => {
     expect(await tracked.count()).toBe(1);
     await page.waitForTimeout(800);
     await page.screenshot({ path: join(artifacts, 'local_tv_tab_after_pull.png') });
+
+    expect(seen.problems).toEqual([]);
+    expect(seen.outside).toEqual([]);
+    await context.close();
+  });
+
+  it('a new user creates two lists, adds a film to the second, drags it first and finds that order after a reload', async () => {
+    const context = await newPhone();
+    const { page, seen } = await signUpNewUser(context, 'List Keeper', 'lists');
+    const cards = page.locator('[data-testid^="playlist-card-"]');
+
+    // Two lists through the form, each back on the library grid.
+    await page.getByTestId('bottom-bar-library').click();
+    await screen(page, 'tab-library', seen);
+    for (const [index, name] of ['Rainy Sundays', 'Heist Night'].entries()) {
+      await page.getByTestId('create-new-list').click();
+      await page.getByTestId('edit-list-title').fill(name);
+      if (index === 0) {
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: join(artifacts, 'local_lists_form.png') });
+      }
+      await page.getByTestId('edit-list-submit').click();
+      await page.getByTestId('edit-list-submit').waitFor({ state: 'detached' });
+      await page.waitForFunction((count) => document.querySelectorAll('[data-testid^="playlist-card-"]').length === count, index + 1);
+    }
+    const idOf = async (card: Locator) => Number(((await card.getAttribute('data-testid')) ?? '').replace('playlist-card-', ''));
+    const first = await idOf(cards.nth(0));
+    const second = await idOf(cards.nth(1));
+    expect(await cards.nth(1).textContent()).toContain('Heist Night');
+
+    // A film goes into the second list from its detail screen.
+    await page.getByTestId('bottom-bar-movie').click();
+    const film = page.locator('[data-testid^="home-movie-card-"]').first();
+    await film.waitFor({ state: 'visible' });
+    await film.click();
+    await screen(page, 'movie-detail-frame', seen);
+    await page.getByTestId('action-add-to-list').click();
+    await screen(page, `list-sheet-row-${second}`, seen);
+    await page.getByTestId(`list-toggle-${second}`).click();
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: join(artifacts, 'local_lists_sheet.png') });
+    await page.getByTestId('sheet-backdrop').last().click({ position: { x: 20, y: 20 } });
+    await page.getByTestId(`list-sheet-row-${second}`).waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.getByTestId('bottom-bar-library').click();
+    const filled = page.getByTestId(`playlist-card-${second}`);
+    await page.waitForFunction((id) => document.querySelector(`[data-testid="playlist-card-${id}"]`)?.textContent?.includes('1'), second);
+    expect(await filled.locator('img').count()).toBeGreaterThan(0);
+
+    // Dragged in front of the first list, it stays there after a reload.
+    const from = await filled.boundingBox();
+    const to = await page.getByTestId(`playlist-card-${first}`).boundingBox();
+    if (from === null || to === null) throw new Error('the list cards have no boxes');
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.move(to.x + to.width / 3, to.y + to.height / 2, { steps: 20 });
+    await page.waitForTimeout(300);
+    await page.mouse.up();
+    await page.waitForFunction(
+      (id) => document.querySelectorAll('[data-testid^="playlist-card-"]')[0]?.getAttribute('data-testid') === `playlist-card-${id}`,
+      second,
+    );
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: join(artifacts, 'local_lists_grid.png') });
+    await page.reload({ waitUntil: 'load' });
+    await screen(page, 'bottom-bar', seen);
+    await page.getByTestId('bottom-bar-library').click();
+    await cards.nth(1).waitFor({ state: 'visible' });
+    expect([await idOf(cards.nth(0)), await idOf(cards.nth(1))]).toEqual([second, first]);
 
     expect(seen.problems).toEqual([]);
     expect(seen.outside).toEqual([]);

@@ -34,6 +34,9 @@ export type PlaceholdersOf<Text extends string> = Text extends `${string}{{${inf
 export type NamedKeyPlaceholders = {
   version: 'version';
   'airing_today.subtitle': 'date';
+  'add_to_list.failed': 'error';
+  'edit_list.failed': 'error';
+  'delete_list.failed': 'error';
 };
 
 type KeyPlaceholders<K extends string> = PlaceholdersOf<K> | ([K] extends [keyof NamedKeyPlaceholders] ? NamedKeyPlaceholders[K] : never);
@@ -47,6 +50,9 @@ export type TranslationValues<K extends string> = [KeyPlaceholders<K>] extends [
 export const namedKeyPlaceholders: { readonly [K in keyof NamedKeyPlaceholders]: readonly NamedKeyPlaceholders[K][] } = {
   version: ['version'],
   'airing_today.subtitle': ['date'],
+  'add_to_list.failed': ['error'],
+  'edit_list.failed': ['error'],
+  'delete_list.failed': ['error'],
 };
 
 /** A lookup that accepts only keys of the English table, with the values their placeholders need. */
