@@ -1,10 +1,276 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/core/app/navigation';
-import { TitlePagePlaceholder } from '@/features/home_movies/movie_detail/view/title_page_placeholder';
+import { useDataLayer } from '@/core/app/app_scope';
+import { navigatorKey, type RootStackParamList } from '@/core/app/navigation';
+import { createHolderContext, useAppHolder, useHolderListener, useHolderState } from '@/core/bloc';
+import {
+  isDarkThemeName,
+  toRnColor,
+  useAppThemeModeTypeStyle,
+  useThemedStyles,
+  useThemedTokens,
+  withOpacity,
+  type ThemedTokens,
+} from '@/core/common/design';
+import type { MovieListModel } from '@/core/data/model/movie_list_model';
+import { useT } from '@/core/l10n/use_t';
+import { AppButton, AppText, AppTextInput, BorderedBackButton } from '@/core/shared_widgets';
+import { FormKey } from '@/features/auth/widgets/new_text_form_field';
+import {
+  EditMovieListBloc,
+  EditMovieListDescChanged,
+  EditMovieListIsPrivateChanged,
+  EditMovieListNameChanged,
+  EditMovieListSubmitPressed,
+  isLoadingOrSuccess,
+} from '../bloc/edit_movie_list_bloc';
+import { libraryMovieListBlocKey } from '../bloc/library_movie_list_bloc';
+import { limitGraphemes } from '../widgets/text_limits';
 
-/** Placeholder until the list form is built. */
-export function EditMovieListPage() {
-  const params = useRoute<RouteProp<RootStackParamList, 'EditMovieListPage'>>().params;
-  return <TitlePagePlaceholder title={params?.list?.name ?? 'Create New'} testID="edit-movie-list-placeholder" />;
+const nameLimit = 50;
+const descLimit = 120;
+const lineHeight = 20;
+const fieldPaddingVertical = 12;
+const lightFill = withOpacity(0xffcecece, 0.5);
+
+type RootNavigator = typeof navigatorKey;
+
+// Openers waiting for a form, by route key; the form hands them what it saved before it closes.
+const waitingOpeners = new Map<string, (saved: MovieListModel) => void>();
+
+/**
+ * Opens the list form, to create a list (no `list`) or edit one. Resolves
+ * with the saved name, description and privacy, or undefined when the user
+ * leaves with the back button.
+ */
+export function openEditMovieListPage(list?: MovieListModel, navigator: RootNavigator = navigatorKey): Promise<MovieListModel | undefined> {
+  navigator.dispatch(StackActions.push('EditMovieListPage', list ? { list } : undefined));
+  const pushed = navigator.getRootState()?.routes.at(-1);
+  if (!pushed || pushed.name !== 'EditMovieListPage') return Promise.resolve(undefined);
+  let saved: MovieListModel | undefined;
+  waitingOpeners.set(pushed.key, (values) => (saved = values));
+  return new Promise((resolve) => {
+    const unsubscribe = navigator.addListener('state', () => {
+      if (navigator.getRootState()?.routes.some((route) => route.key === pushed.key)) return;
+      unsubscribe();
+      waitingOpeners.delete(pushed.key);
+      resolve(saved);
+    });
+  });
 }
+
+const EditMovieListHolder = createHolderContext<EditMovieListBloc>('EditMovieListBloc');
+
+/** The form that creates a list of the user's or edits one; it closes once saved. */
+export function EditMovieListPage() {
+  const list = useRoute<RouteProp<RootStackParamList, 'EditMovieListPage'>>().params?.list;
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'EditMovieListPage'>>();
+  const movieLists = useAppHolder(libraryMovieListBlocKey);
+  const dataSource = useDataLayer().supabaseRemoteDataSource;
+  return (
+    <EditMovieListHolder.Provider create={() => new EditMovieListBloc(list, movieLists, dataSource, () => navigation.push('NewLogIn'))}>
+      <EditMovieListView />
+    </EditMovieListHolder.Provider>
+  );
+}
+
+export function EditMovieListView() {
+  const bloc = EditMovieListHolder.useHolder();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'EditMovieListPage'>>();
+  const routeKey = useRoute().key;
+  const [form] = useState(() => new FormKey());
+  const t = useT();
+  const styles = useThemedStyles(makeStyles);
+  const { top } = useSafeAreaInsets();
+
+  useHolderListener(
+    bloc,
+    () => {
+      waitingOpeners.get(routeKey)?.(bloc.savedValues);
+      navigation.goBack();
+    },
+    (previous, current) => previous.status !== 'success' && current.status === 'success',
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: top }]} testID="edit-movie-list-page">
+      <View style={styles.appBar}>
+        <View style={styles.back}>
+          <BorderedBackButton />
+        </View>
+        <AppText style={styles.title} numberOfLines={1}>
+          {t('Create New')}
+        </AppText>
+      </View>
+      {/* Edge to edge, the window no longer shrinks for the keyboard; the page makes room itself. */}
+      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <View style={styles.gap12} />
+          <NameTextField form={form} />
+          <View style={styles.gap16} />
+          <DescTextField />
+          <IsPrivateCheckbox />
+          <View style={styles.gap32} />
+          <Submit form={form} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+function useFieldFill(): string {
+  const { themeType } = useAppThemeModeTypeStyle();
+  const tokens = useThemedTokens();
+  return isDarkThemeName(themeType) ? tokens.colors.cardColor : toRnColor(lightFill);
+}
+
+export function NameTextField({ form }: { form: FormKey }) {
+  const bloc = EditMovieListHolder.useHolder();
+  const name = useHolderState(bloc, (state) => state.name ?? state.list?.name ?? '');
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  const t = useT();
+  const styles = useThemedStyles(makeStyles);
+  const fill = useFieldFill();
+  const latest = useRef(name);
+  useEffect(() => {
+    latest.current = name;
+  });
+  useEffect(
+    () =>
+      form.register({
+        validate: () => {
+          // Blanks are a title; only an empty field is refused.
+          const next = latest.current === '' ? 'Title can not be blank' : undefined;
+          setMessage(next);
+          return next === undefined;
+        },
+      }),
+    [form],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <AppTextInput
+        value={name}
+        onChangeText={(text) => {
+          setMessage(undefined);
+          bloc.add(new EditMovieListNameChanged(limitGraphemes(text, nameLimit)));
+        }}
+        placeholder={t('Title')}
+        accessibilityLabel={t('Title')}
+        role="bodyMedium"
+        style={[styles.input, { backgroundColor: fill }]}
+        testID="edit-list-title"
+      />
+      {message !== undefined ? (
+        <AppText role="bodySmall" style={styles.fieldError} testID="edit-list-title-error">
+          {message}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+export function DescTextField() {
+  const bloc = EditMovieListHolder.useHolder();
+  const desc = useHolderState(bloc, (state) => state.desc ?? state.list?.desc ?? '');
+  const styles = useThemedStyles(makeStyles);
+  const fill = useFieldFill();
+  return (
+    <AppTextInput
+      value={desc}
+      onChangeText={(text) => bloc.add(new EditMovieListDescChanged(limitGraphemes(text, descLimit)))}
+      placeholder="Description"
+      accessibilityLabel="Description"
+      role="bodyMedium"
+      multiline
+      textAlignVertical="top"
+      style={[styles.input, styles.desc, { backgroundColor: fill }]}
+      testID="edit-list-desc"
+    />
+  );
+}
+
+export function IsPrivateCheckbox() {
+  const bloc = EditMovieListHolder.useHolder();
+  const isPrivate = useHolderState(bloc, (state) => state.shownPrivate);
+  const t = useT();
+  const styles = useThemedStyles(makeStyles);
+  const tokens = useThemedTokens();
+  return (
+    <View style={styles.privateRow}>
+      <AppText role="bodyLarge">{t('Private')}</AppText>
+      <Switch
+        value={isPrivate}
+        onValueChange={(value) => bloc.add(new EditMovieListIsPrivateChanged(value))}
+        trackColor={{ true: tokens.colors.primaryColor }}
+        accessibilityLabel={t('Private')}
+        testID="edit-list-private"
+      />
+    </View>
+  );
+}
+
+export function Submit({ form }: { form: FormKey }) {
+  const bloc = EditMovieListHolder.useHolder();
+  const status = useHolderState(bloc, (state) => state.status);
+  const failure = useHolderState(bloc, (state) => state.failure);
+  const editing = useHolderState(bloc, (state) => state.list !== undefined);
+  const t = useT();
+  const styles = useThemedStyles(makeStyles);
+  const busy = isLoadingOrSuccess(status);
+  return (
+    <View style={styles.submit}>
+      <AppButton
+        text={editing ? t('Update') : t('Create')}
+        onTap={() => {
+          if (busy || !form.validate()) return;
+          bloc.add(new EditMovieListSubmitPressed());
+        }}
+        isLoading={busy}
+        radius={4}
+        textColor={0xffffffff}
+        padding={buttonPadding}
+        testID="edit-list-submit"
+      />
+      {status === 'error' ? (
+        <AppText role="bodySmall" style={styles.saveError} testID="edit-list-error">
+          {t('edit_list.failed', { error: failure ?? '' })}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const buttonPadding = { paddingHorizontal: 24, paddingVertical: 10 };
+
+const makeStyles = (t: ThemedTokens) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.colors.scaffoldBackgroundColor },
+    appBar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    back: { position: 'absolute', left: 0, margin: 12 },
+    title: { fontSize: 20, fontWeight: '700', marginHorizontal: 64 },
+    body: { flex: 1 },
+    form: { padding: 16 },
+    gap12: { height: 12 },
+    gap16: { height: 16 },
+    gap32: { height: 32 },
+    fill: { alignSelf: 'stretch' },
+    input: {
+      alignSelf: 'stretch',
+      borderRadius: 8,
+      paddingHorizontal: 12,
+      paddingVertical: fieldPaddingVertical,
+      fontSize: 14,
+      lineHeight,
+    },
+    desc: { minHeight: 4 * lineHeight + 2 * fieldPaddingVertical, maxHeight: 7 * lineHeight + 2 * fieldPaddingVertical },
+    fieldError: { color: t.scheme.error, marginTop: 6, marginHorizontal: 12 },
+    privateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch', paddingVertical: 8 },
+    submit: { alignItems: 'flex-end' },
+    saveError: { color: t.scheme.error, marginTop: 8, textAlign: 'right' },
+  });
