@@ -69,21 +69,44 @@ function holdsRoute(state: NavigationState | undefined, key: string): boolean {
   return state?.routes.some((route) => route.key === key) ?? false;
 }
 
-/** Pushes a screen and resolves once it has been closed. */
-export function pushAndWaitUntilClosed<Name extends keyof RootStackParamList>(
+// Openers waiting for a pushed screen, by route key; the screen hands them its result before it closes.
+const waitingOpeners = new Map<string, (result: unknown) => void>();
+
+/**
+ * Pushes a screen and resolves once it has been closed, with what it handed
+ * to `closeWithResult` (undefined when the user left it another way).
+ */
+export function pushForResult<R, Name extends keyof RootStackParamList = keyof RootStackParamList>(
   name: Name,
+  params?: RootStackParamList[Name],
   navigator: RootNavigator = navigatorKey,
-): Promise<void> {
-  navigator.dispatch(StackActions.push(name));
+): Promise<R | undefined> {
+  navigator.dispatch(StackActions.push(name, params as object | undefined));
   const pushed = navigator.getRootState()?.routes.at(-1);
-  if (!pushed || pushed.name !== name) return Promise.resolve();
+  if (!pushed || pushed.name !== name) return Promise.resolve(undefined);
+  let result: R | undefined;
+  waitingOpeners.set(pushed.key, (value) => (result = value as R));
   return new Promise((resolve) => {
     const unsubscribe = navigator.addListener('state', () => {
       if (holdsRoute(navigator.getRootState(), pushed.key)) return;
       unsubscribe();
-      resolve();
+      waitingOpeners.delete(pushed.key);
+      resolve(result);
     });
   });
+}
+
+/** Hands `result` to whoever pushed the screen of `routeKey`; the screen then closes itself. */
+export function handResult(routeKey: string, result: unknown): void {
+  waitingOpeners.get(routeKey)?.(result);
+}
+
+/** Pushes a screen and resolves once it has been closed. */
+export async function pushAndWaitUntilClosed<Name extends keyof RootStackParamList>(
+  name: Name,
+  navigator: RootNavigator = navigatorKey,
+): Promise<void> {
+  await pushForResult(name, undefined, navigator);
 }
 
 /** After signing out: the sign-in screen alone, nothing to go back to. */

@@ -1,11 +1,11 @@
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDataLayer } from '@/core/app/app_scope';
-import { navigatorKey, type RootStackParamList } from '@/core/app/navigation';
+import { handResult, navigatorKey, pushForResult, type RootStackParamList } from '@/core/app/navigation';
 import { createHolderContext, useAppHolder, useHolderListener, useHolderState } from '@/core/bloc';
 import {
   isDarkThemeName,
@@ -37,30 +37,13 @@ const lineHeight = 20;
 const fieldPaddingVertical = 12;
 const lightFill = withOpacity(0xffcecece, 0.5);
 
-type RootNavigator = typeof navigatorKey;
-
-// Openers waiting for a form, by route key; the form hands them what it saved before it closes.
-const waitingOpeners = new Map<string, (saved: MovieListModel) => void>();
-
 /**
  * Opens the list form, to create a list (no `list`) or edit one. Resolves
  * with the saved name, description and privacy, or undefined when the user
  * leaves with the back button.
  */
-export function openEditMovieListPage(list?: MovieListModel, navigator: RootNavigator = navigatorKey): Promise<MovieListModel | undefined> {
-  navigator.dispatch(StackActions.push('EditMovieListPage', list ? { list } : undefined));
-  const pushed = navigator.getRootState()?.routes.at(-1);
-  if (!pushed || pushed.name !== 'EditMovieListPage') return Promise.resolve(undefined);
-  let saved: MovieListModel | undefined;
-  waitingOpeners.set(pushed.key, (values) => (saved = values));
-  return new Promise((resolve) => {
-    const unsubscribe = navigator.addListener('state', () => {
-      if (navigator.getRootState()?.routes.some((route) => route.key === pushed.key)) return;
-      unsubscribe();
-      waitingOpeners.delete(pushed.key);
-      resolve(saved);
-    });
-  });
+export function openEditMovieListPage(list?: MovieListModel, navigator = navigatorKey): Promise<MovieListModel | undefined> {
+  return pushForResult<MovieListModel>('EditMovieListPage', list ? { list } : undefined, navigator);
 }
 
 const EditMovieListHolder = createHolderContext<EditMovieListBloc>('EditMovieListBloc');
@@ -90,7 +73,7 @@ export function EditMovieListView() {
   useHolderListener(
     bloc,
     () => {
-      waitingOpeners.get(routeKey)?.(bloc.savedValues);
+      handResult(routeKey, bloc.savedValues);
       navigation.goBack();
     },
     (previous, current) => previous.status !== 'success' && current.status === 'success',
