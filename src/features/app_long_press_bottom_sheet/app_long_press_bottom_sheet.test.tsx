@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createInstance } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 
@@ -6,11 +7,13 @@ import { setUserId } from '@/core/app/app_globals';
 import { DataLayerProvider } from '@/core/app/app_scope';
 import type { AppDataLayer } from '@/core/app/build_data_layer';
 import { FailureReports, FailureSnackbars, failureReportsKey } from '@/core/app/failure_reports';
+import { navigatorKey } from '@/core/app/navigation';
 import { PortalHost } from '@/core/app/portal_host';
 import { HolderRegistry, HolderRegistryProvider } from '@/core/bloc';
 import type { MovieRemoteDataSource } from '@/core/data/data_sources/movie_remote_data_source';
 import type { SupabaseRemoteDataSourceImpl } from '@/core/data/data_sources/supabase_remote_data_source';
 import { MediaType } from '@/core/data/model/media_type';
+import { MovieListModel } from '@/core/data/model/movie_list_model';
 import { MovieModel } from '@/core/data/model/movie_model';
 import { NotificationMovie } from '@/core/data/model/notification_movie';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
@@ -26,10 +29,17 @@ import {
   notificationMoviesBlocKey,
 } from '@/features/home_movies/favorite/bloc/notification_movies_bloc';
 import { watchedMoviesCubitKey, type WatchedMoviesCubit } from '@/features/home_movies/favorite/cubit/watched_movies_cubit';
+import {
+  LibraryMovieListBloc,
+  LibraryMovieListStarted,
+  LibraryMovieListState,
+  libraryMovieListBlocKey,
+} from '@/features/movie_list/bloc/library_movie_list_bloc';
 import * as reminderActions from '@/features/home_movies/movie_detail/reminder/reminder_actions';
 import { weeklyGraphCubitKey, type WeeklyGraphCubit } from '@/features/people/profile/cubit/weekly_graph_cubit';
 import { WatchlistCubit, WishlistState, watchlistCubitKey, type WatchlistSource } from '@/features/watchlist/cubit/watchlist_cubit';
 import { userTrackTvShowsBlocKey, type UserTrackTvShowsBloc } from '@/features/tv_series/bloc/user_track_tv_shows_bloc';
+import { entryOf, listOf } from '@/test_support/add_to_list_fixtures';
 import { fakeOf } from '@/test_support/fake_of';
 import { seedHolder } from '@/test_support/holder_test';
 import { filmDetail, listedFilm } from '@/test_support/movie_detail_scenarios';
@@ -43,6 +53,9 @@ const show = new MovieModel({ id: 27205, title: 'Shared Id Show', mediaType: Med
 
 type Setup = {
   watchlisted?: readonly SupaMovieModel[];
+  /** The user's lists, as both the app-wide holder and the full read have them. */
+  lists?: readonly MovieListModel[];
+  signedIn?: boolean;
   reminders?: readonly NotificationMovie[];
   detail?: () => ReturnType<MovieRemoteDataSource['getMovieDetail']>;
 };
@@ -51,12 +64,16 @@ type Setup = {
 async function openFor(
   movie: MovieModel,
   mediaType: MediaType,
-  { watchlisted = [], reminders = [], detail = async () => filmDetail }: Setup = {},
+  { watchlisted = [], reminders = [], detail = async () => filmDetail, lists = [], signedIn = true }: Setup = {},
 ) {
   const marked: SupaMovieModel[] = [];
   const toggled: [number | undefined, string][] = [];
+  const listWrites: string[] = [];
   const gateway = fakeOf<SupabaseRemoteDataSourceImpl>({
-    getCurrentUserId: async () => 'u1',
+    getCurrentUserId: async () => (signedIn ? 'u1' : undefined),
+    getMovieLists: async () => [...lists],
+    getMovieListsFullMovies: async () => [...lists],
+    addMovieToList: async (entry: SupaMovieModel) => void listWrites.push(`add ${entry.movieListId} ${entry.movieId} ${entry.mediaType}`),
     checkIfMovieSeen: async () => ({ seen: false, timesWatched: 1 }),
     loadTrackingEpisodesForTvShow: async () => [],
     onMovieSeen: async (row: SupaMovieModel) => void marked.push(row),
@@ -69,10 +86,13 @@ async function openFor(
   seedHolder(watchlist, WishlistState.initial().copyWith({ wishlistedMovies: watchlisted }));
   const notifications = new NotificationMoviesBloc(fakeOf({}), failures);
   seedHolder(notifications, new NotificationMoviesState({ status: 'loaded', movies: reminders }));
+  const library = new LibraryMovieListBloc(gateway);
+  seedHolder(library, new LibraryMovieListState({ status: 'loaded', movieLists: lists }));
   const registry = new HolderRegistry()
     .register(watchlistCubitKey, () => watchlist)
     .register(notificationMoviesBlocKey, () => notifications)
     .register(failureReportsKey, () => failures)
+    .register(libraryMovieListBlocKey, () => library)
     .register(watchedMoviesCubitKey, () =>
       fakeOf<WatchedMoviesCubit>({ add: () => undefined, reduce: () => undefined, close: async () => undefined }),
     )
@@ -106,7 +126,7 @@ async function openFor(
   );
   await act(async () => undefined);
   const result = await openAndShow(() => showButtonsBottomSheet(movie, mediaType));
-  return { result, marked, toggled };
+  return { result, marked, toggled, listWrites, library };
 }
 
 const passVeil = () => act(() => jest.advanceTimersByTime(longPressVeilDuration));
@@ -227,4 +247,50 @@ describe('the long-press sheet', () => {
       expect(screen.getByTestId('long-press-watchlist-on')).toBeOnTheScreen();
     },
   );
+});
+
+describe('the playlists of the long-press sheet', () => {
+  const heists = listOf(7, 'Heists', [entryOf(27205, MediaType.movie)]);
+  const noir = listOf(9, 'Noir');
+
+  test.each([
+    { kind: MediaType.movie, movie: listedFilm, inHeists: true },
+    { kind: MediaType.tv, movie: show, inHeists: false },
+  ])('the app-wide lists show under the heading, marked for the $kind by id and kind', async ({ kind, movie, inHeists }) => {
+    await openFor(movie, kind, { lists: [heists, noir] });
+    passVeil();
+
+    expect(within(screen.getByTestId('list-sheet-row-7')).getByText('Heists')).toBeOnTheScreen();
+    expect(screen.getByTestId('list-toggle-7').props.accessibilityState.checked).toBe(inHeists);
+    expect(screen.getByTestId('list-toggle-9')).not.toBeChecked();
+  });
+
+  test('a toggle writes the entry and has the app-wide lists read again', async () => {
+    const { listWrites, library } = await openFor(show, MediaType.tv, { lists: [heists, noir] });
+    passVeil();
+    const reads = jest.spyOn(library, 'add');
+
+    await tap('list-toggle-9');
+    await act(async () => undefined);
+
+    expect(listWrites).toEqual(['add 9 27205 tv']);
+    expect(reads.mock.calls.map(([event]) => event)).toEqual([new LibraryMovieListStarted()]);
+    expect(screen.getByTestId('list-toggle-9')).toBeChecked();
+  });
+
+  test.each([
+    { signedIn: true, route: 'EditMovieListPage' },
+    { signedIn: false, route: 'NewLogIn' },
+  ])('"create" (signed in: $signedIn) closes the sheet and opens $route', async ({ signedIn, route }) => {
+    const dispatch = jest.spyOn(navigatorKey, 'dispatch').mockImplementation(() => undefined);
+    jest.spyOn(navigatorKey, 'getRootState').mockReturnValue(undefined as never);
+    const { result } = await openFor(listedFilm, MediaType.movie, { signedIn });
+    passVeil();
+
+    await tap('long-press-create');
+    await settleSheets();
+
+    expect(result.settled).toBe(true);
+    expect(dispatch.mock.calls).toEqual([[StackActions.push(route)]]);
+  });
 });

@@ -4,7 +4,7 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { navigatorKey } from '@/core/app/navigation';
+import { navigatorKey, pushAndWaitUntilClosed } from '@/core/app/navigation';
 import { toRnColor, useCustomColors, useOnBackGroundColors, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { MediaType } from '@/core/data/model/media_type';
 import type { MovieModel } from '@/core/data/model/movie_model';
@@ -13,6 +13,8 @@ import { useT } from '@/core/l10n/use_t';
 import { tvModelFromMovieModel } from '@/core/data/model/title_converters';
 import { AppText } from '@/core/shared_widgets';
 import type { MovieSeenCubit } from '@/features/home_movies/movie_detail/cubit/movie_seen_cubit';
+import { CreateListChip, useListCreation } from '@/features/movie_list/add_to_list/create_list_chip';
+import { ListBottomSheetItems } from '@/features/movie_list/add_to_list/list_bottom_sheet_items';
 import { showTvEpisodesTrackingBottomSheet } from '@/features/tv_series/view/tv_episode_tracking_bottom_sheet';
 import { AddReminder } from './widgets/add_reminder';
 import { EntryRow } from './widgets/entry_row';
@@ -51,6 +53,11 @@ export function AppLongPressBottomSheet({ movie, source, mediaType, seenCubit, c
     if (!navigatorKey.isReady()) return;
     navigatorKey.dispatch(StackActions.push('WatchVideoPage', { id: movie.movieId ?? 550, mediaType, title: movie.name }));
   };
+  // As for the video page, the sheet makes way for the screen it opens.
+  const createList = useListCreation((route) => {
+    close();
+    void pushAndWaitUntilClosed(route);
+  });
   const trackEpisodes = () => {
     close();
     void showTvEpisodesTrackingBottomSheet(tvModelFromMovieModel(source));
@@ -99,16 +106,13 @@ export function AppLongPressBottomSheet({ movie, source, mediaType, seenCubit, c
           <AddReminder movie={source} mediaType={mediaType} />
           <View style={styles.gap14} />
           <View style={styles.divider} />
-          {/* Disabled until the user's lists can be shown here; the create chip waits with them. */}
-          <View accessibilityState={{ disabled: true }} style={[styles.playlistsRow, styles.disabled]} testID="long-press-playlists">
+          <View style={styles.playlistsRow} testID="long-press-playlists">
             <AppText tone="foreground" style={styles.playlists}>
               {t('Playlists')}
             </AppText>
-            <View style={styles.chip}>
-              <Ionicons name="add-circle" size={12} color={toRnColor(foreground)} />
-              <AppText tone="foreground">{t('create')}</AppText>
-            </View>
+            <CreateListChip label={t('create')} onPress={createList} testID="long-press-create" />
           </View>
+          <ListBottomSheetItems movie={movie} />
         </ScrollView>
       </View>
       {isReady ? null : <Veil height={height} />}
@@ -147,22 +151,7 @@ const makeStyles = (t: ThemedTokens) =>
       paddingRight: 16,
       paddingTop: 20,
     },
-    chip: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 4,
-      paddingLeft: 8,
-      paddingRight: 12,
-      paddingVertical: 6,
-      borderRadius: 999,
-      backgroundColor: t.scheme.surface,
-      shadowColor: '#000',
-      shadowOpacity: 0.08,
-      shadowRadius: 8,
-      elevation: 2,
-    },
     playlists: { fontSize: 18, fontWeight: '700' },
-    disabled: { opacity: 0.5 },
     veil: { backgroundColor: t.scheme.surface },
     spinner: { position: 'absolute', alignSelf: 'center' },
   });

@@ -1,12 +1,46 @@
+import { useEffect, useState } from 'react';
+
+import { useDataLayer } from '@/core/app/app_scope';
+import { pushAndWaitUntilClosed } from '@/core/app/navigation';
 import type { MediaType } from '@/core/data/model/media_type';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
+import { openSheet } from '@/core/shared_widgets';
+import { LibraryMovieListBloc, LibraryMovieListStarted } from '../bloc/library_movie_list_bloc';
+import { AddToListHoldersProvider, useAddMovieToListBloc } from './add_to_list_holders';
+import { useListCreation, type ListCreationRoute } from './create_list_chip';
+import { ListBottomSheetContent } from './list_bottom_sheet_content';
 
-/** Placeholder until the add-to-list sheet is built. */
-export function showListFavBottomSheet(_mediaType: MediaType, _movie: SupaMovieModel): Promise<void> {
-  return Promise.resolve();
+export { ListBottomSheetItems } from './list_bottom_sheet_items';
+
+/**
+ * Lets the user put `movie` into any of their lists or take it out; resolves
+ * once the sheet is closed. A page cannot show above the sheets' overlay, so
+ * for "Create" the sheet makes way and comes back, read afresh, once the
+ * pushed screen has closed.
+ */
+export async function showListFavBottomSheet(mediaType: MediaType, movie: SupaMovieModel): Promise<void> {
+  for (;;) {
+    const route = await openSheet<ListCreationRoute>((close) => <ListFavSheet mediaType={mediaType} movie={movie} onRoute={close} />);
+    if (route === undefined) return;
+    await pushAndWaitUntilClosed(route);
+  }
 }
 
-/** Placeholder until the rows of lists are built. */
-export function ListBottomSheetItems(_props: { movie: SupaMovieModel }) {
-  return null;
+type ListFavSheetProps = { mediaType: MediaType; movie: SupaMovieModel; onRoute: (route: ListCreationRoute) => void };
+
+/** The sheet's own holders, read on every opening and closed with the sheet. */
+function ListFavSheet({ mediaType, movie, onRoute }: ListFavSheetProps) {
+  const gateway = useDataLayer().supabaseRemoteDataSource;
+  const [lists] = useState(() => new LibraryMovieListBloc(gateway));
+  const addToList = useAddMovieToListBloc(lists, mediaType);
+  const create = useListCreation(onRoute);
+  useEffect(() => {
+    lists.add(new LibraryMovieListStarted());
+    return () => void lists.close();
+  }, [lists]);
+  return (
+    <AddToListHoldersProvider lists={lists} addToList={addToList}>
+      <ListBottomSheetContent mediaType={mediaType} movie={movie} onCreate={create} />
+    </AddToListHoldersProvider>
+  );
 }

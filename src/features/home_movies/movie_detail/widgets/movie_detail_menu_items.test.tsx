@@ -7,6 +7,7 @@ import { MediaType } from '@/core/data/model/media_type';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { fakeOf } from '@/test_support/fake_of';
 import { seedHolder } from '@/test_support/holder_test';
+import * as addToList from '@/features/movie_list/add_to_list/show_list_fav_bottom_sheet';
 import { listedFilm } from '@/test_support/movie_detail_scenarios';
 import { renderSheetFrame, settleSheets } from '@/test_support/sheet_harness';
 import { titleActionHolders } from '@/test_support/title_actions_fixtures';
@@ -179,12 +180,29 @@ test('the Reminder cell opens the reminder of the film', async () => {
   expect(open.mock.calls).toEqual([[{ movie: listedFilm, mediaType: MediaType.movie }]]);
 });
 
-test.each(['action-add-to-list', 'action-note'])('%s is disabled and does nothing, even signed out', async (testID) => {
+test('action-note is disabled and does nothing, even signed out', async () => {
   const { signInPushes, written, watchlistWrites } = await showRow();
   setUserId(undefined);
 
-  await tap(testID);
+  await tap('action-note');
 
-  expect(screen.getByTestId(testID)).toBeDisabled();
+  expect(screen.getByTestId('action-note')).toBeDisabled();
   expect([signInPushes(), written, watchlistWrites, screen.queryByTestId('sheet')]).toEqual([0, [], [], null]);
+});
+
+test.each([
+  { given: 'signed in', signedOut: false, sheets: 1, signIns: 0 },
+  { given: 'signed out', signedOut: true, sheets: 0, signIns: 1 },
+])('Add to list, $given: $sheets sheet, $signIns sign-in', async ({ signedOut, sheets, signIns }) => {
+  const open = jest.spyOn(addToList, 'showListFavBottomSheet').mockResolvedValue(undefined);
+  const { signInPushes } = await showRow({ mediaType: MediaType.tv });
+  if (signedOut) setUserId(undefined);
+
+  await tap('action-add-to-list');
+
+  expect(signInPushes()).toBe(signIns);
+  // The row the other cells write, runtime included.
+  expect(open.mock.calls.map(([mediaType, row]) => [mediaType, row.movieId, row.runtime])).toEqual(
+    sheets ? [[MediaType.tv, listedFilm.id, runtime]] : [],
+  );
 });

@@ -23,6 +23,7 @@ import { settingServiceProviderKey } from '@/core/service/setting_service_provid
 import { AppText, ScaleTap, useSnackbar } from '@/core/shared_widgets';
 import { parseLocalDate } from '@/core/utils/local_date';
 import { notificationMoviesBlocKey } from '@/features/home_movies/favorite/bloc/notification_movies_bloc';
+import { showListFavBottomSheet } from '@/features/movie_list/add_to_list/show_list_fav_bottom_sheet';
 import { isSameWatchlistTitle, watchlistCubitKey } from '@/features/watchlist/cubit/watchlist_cubit';
 import type { MovieSeenCubit } from '../cubit/movie_seen_cubit';
 import { openReminder } from '../reminder/reminder_actions';
@@ -47,11 +48,18 @@ export function MovieDetailMenuItems({ mediaType, movie, runtime, movieSeenCubit
     <View style={styles.row} testID="movie-detail-menu-items">
       <ReminderCell movie={movie} mediaType={mediaType} />
       <WatchlistCell row={row} mediaType={mediaType} />
-      {/* Lists and notes come with their own screens. */}
-      <MenuCell icon={<CellIcon role="addToList" />} label="Add to list" disabled testID="action-add-to-list" />
+      <MenuCell
+        icon={<CellIcon role="addToList" />}
+        label="Add to list"
+        onPress={() => {
+          if (!sendToSignIn()) void showListFavBottomSheet(mediaType, row);
+        }}
+        testID="action-add-to-list"
+      />
       {mediaType !== MediaType.tv ? (
         <WatchedCell row={row} releaseDate={movie.releaseDate} mediaType={mediaType} seenCubit={movieSeenCubit} ready={detailSettled} />
       ) : null}
+      {/* Notes come with their own screen. */}
       <MenuCell icon={<Ionicons name="document-text-outline" size={24} />} label="Note" disabled testID="action-note" />
     </View>
   );

@@ -1,0 +1,63 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useHolderState } from '@/core/bloc';
+import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
+import { useT } from '@/core/l10n/use_t';
+import { AppText, ListEmtpyState, MovieListShimmerSmall } from '@/core/shared_widgets';
+import { useAddToListHolders } from './add_to_list_holders';
+import { PlayListCardModal } from './play_list_card_modal';
+
+const shimmerGaps = [20, 16, 16];
+
+/** The user's lists, each with its toggle for `movie`, as the lists holder above has them. */
+export function ListBottomSheetItems({ movie }: { movie: SupaMovieModel }) {
+  const t = useT();
+  const { lists } = useAddToListHolders();
+  const status = useHolderState(lists, (state) => state.status);
+  switch (status) {
+    case 'initial':
+      return null;
+    case 'loading':
+      return (
+        <View testID="list-sheet-loading">
+          {shimmerGaps.map((gap, index) => (
+            <View key={index} style={{ paddingTop: gap }}>
+              <MovieListShimmerSmall />
+            </View>
+          ))}
+        </View>
+      );
+    case 'loaded':
+      return <MovieListWidget movie={movie} />;
+    default:
+      // A failure status the lists holder may come to report.
+      return (
+        <AppText tone="foreground" style={styles.error}>
+          {t('Error')}
+        </AppText>
+      );
+  }
+}
+
+/** The loaded lists: the shared empty state when there are none. */
+export function MovieListWidget({ movie }: { movie: SupaMovieModel }) {
+  const { lists } = useAddToListHolders();
+  const movieLists = useHolderState(lists, (state) => state.movieLists);
+  if (movieLists.length === 0) return <ListEmtpyState />;
+  return (
+    <View style={styles.rows}>
+      {movieLists.map((list, index) => (
+        <View key={list.id ?? `unsaved-${index}`} style={index > 0 ? styles.divided : null}>
+          <PlayListCardModal list={list} movie={movie} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { paddingTop: 20, paddingLeft: 8 },
+  // Where an invisible divider separates two rows.
+  divided: { marginTop: 16 },
+  error: { textAlign: 'center' },
+});
