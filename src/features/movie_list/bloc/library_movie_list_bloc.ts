@@ -1,5 +1,9 @@
-import { Bloc, HolderKey, StateRecord, type Emitter } from '../../../core/bloc';
+// Submodules rather than the bloc index, whose React hooks the Node test project cannot load.
+import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { HolderKey } from '../../../core/bloc/holder_registry';
+import { StateRecord } from '../../../core/bloc/state_record';
 import type { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
+import { MediaType } from '../../../core/data/model/media_type';
 import type { MovieListModel } from '../../../core/data/model/movie_list_model';
 import type { SupaMovieModel } from '../../../core/data/model/supa_movie_model';
 
@@ -39,11 +43,24 @@ export class LibraryMovieListReordered extends LibraryMovieListEvent {
   }
 }
 
+/** The kind a list entry is stored under: a show only when it says "tv". */
+export function listEntryKind(entry: SupaMovieModel): MediaType {
+  return entry.mediaType === MediaType.tv ? MediaType.tv : MediaType.movie;
+}
+
+/** Film and show ids overlap: an entry is its TMDB id and its kind. */
+export function isSameListEntry(a: SupaMovieModel, b: SupaMovieModel): boolean {
+  return a.movieId === b.movieId && listEntryKind(a) === listEntryKind(b);
+}
+
 /** The user's lists, for the library tab and the add-to-list sheets. */
 export class LibraryMovieListBloc extends Bloc<LibraryMovieListEvent, LibraryMovieListState> {
   constructor(private readonly dataSource: MovieListsSource) {
     super(new LibraryMovieListState({ status: 'initial', movieLists: [] }));
     this.on(LibraryMovieListStarted, this.onStarted);
+    this.on(LibraryAddMovieListStarted, this.onEntryAdded);
+    this.on(RemovePlaylistMovie, this.onEntryRemoved);
+    this.on(LibraryMovieListReordered, this.onReordered);
   }
 
   /** A failed read stays loading; the error goes to `onError`. */
@@ -52,6 +69,33 @@ export class LibraryMovieListBloc extends Bloc<LibraryMovieListEvent, LibraryMov
     emit(this.state.copyWith({ status: 'loading' }));
     const movieLists = await this.dataSource.getMovieLists();
     if (load.isCurrent) emit(new LibraryMovieListState({ status: 'loaded', movieLists }));
+  }
+
+  // The sample of entries is not trimmed to three: a removal right after shows the one it pushed out again.
+  private onEntryAdded({ listId, entry }: LibraryAddMovieListStarted, emit: Emitter<LibraryMovieListState>): void {
+    emit(
+      this.withList(listId, (list) => list.copyWith({ movies: [entry, ...(list.movies ?? [])], title_count: (list.title_count ?? 0) + 1 })),
+    );
+  }
+
+  // The count drops even when the entry is not in the sample: the sample holds only the newest.
+  private onEntryRemoved({ listId, entry }: RemovePlaylistMovie, emit: Emitter<LibraryMovieListState>): void {
+    emit(
+      this.withList(listId, (list) =>
+        list.copyWith({
+          movies: (list.movies ?? []).filter((held) => held === null || !isSameListEntry(held, entry)),
+          title_count: Math.max(0, (list.title_count ?? 0) - 1),
+        }),
+      ),
+    );
+  }
+
+  private onReordered({ movieLists }: LibraryMovieListReordered, emit: Emitter<LibraryMovieListState>): void {
+    emit(this.state.copyWith({ movieLists }));
+  }
+
+  private withList(listId: number, change: (list: MovieListModel) => MovieListModel): LibraryMovieListState {
+    return this.state.copyWith({ movieLists: this.state.movieLists.map((list) => (list.id === listId ? change(list) : list)) });
   }
 }
 
