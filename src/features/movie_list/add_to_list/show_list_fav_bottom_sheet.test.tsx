@@ -19,6 +19,7 @@ import { addToListBackend, inception, listOf } from '@/test_support/add_to_list_
 import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
 import { openAndShow, settleSheets } from '@/test_support/sheet_harness';
 import { renderThemed } from '@/test_support/render_themed';
+import { libraryMovieListBlocKey, LibraryMovieListStarted, type LibraryMovieListBloc } from '../bloc/library_movie_list_bloc';
 import { showListFavBottomSheet } from './show_list_fav_bottom_sheet';
 
 const heists = listOf(7, 'Heists');
@@ -37,7 +38,16 @@ async function openSheetFor({ lists = [heists], signedIn = true, addFails, title
     },
     getCurrentUserId: async () => (signedIn ? 'u1' : undefined),
   };
-  const registry = new HolderRegistry().register(failureReportsKey, () => new FailureReports());
+  const library = {
+    events: [] as unknown[],
+    add(event: unknown) {
+      this.events.push(event);
+    },
+    close: async () => undefined,
+  };
+  const registry = new HolderRegistry()
+    .register(failureReportsKey, () => new FailureReports())
+    .register(libraryMovieListBlocKey, () => library as unknown as LibraryMovieListBloc);
   const i18n = await initLocalization('en', createInstance());
   renderThemed(
     <I18nextProvider i18n={i18n}>
@@ -56,7 +66,7 @@ async function openSheetFor({ lists = [heists], signedIn = true, addFails, title
   await act(async () => undefined);
   const result = await openAndShow(() => showListFavBottomSheet(mediaType, title));
   await act(async () => undefined);
-  return { result, backend, libraryReads: () => libraryReads };
+  return { result, backend, libraryReads: () => libraryReads, library };
 }
 
 const tap = async (testID: string) => {
@@ -107,6 +117,20 @@ describe('the add-to-list sheet', () => {
     expect(screen.getByTestId('list-toggle-7')).not.toBeChecked();
     // Opened, then once after each change.
     expect(libraryReads()).toBe(3);
+  });
+
+  test.each([
+    { change: true, reloads: 1 },
+    { change: false, reloads: 0 },
+  ])('closing the sheet reloads the library lists only after a change ($change)', async ({ change, reloads }) => {
+    const { library } = await openSheetFor();
+    if (change) await tap('list-toggle-7');
+    expect(library.events).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await settleSheets();
+
+    expect(library.events.filter((event) => event instanceof LibraryMovieListStarted)).toHaveLength(reloads);
   });
 
   test('a failed write says so and leaves the mark as it was', async () => {

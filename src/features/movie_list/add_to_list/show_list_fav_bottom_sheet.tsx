@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 
+import { useAppHolder } from '@/core/bloc';
+
 import { useDataLayer } from '@/core/app/app_scope';
 import { pushAndWaitUntilClosed } from '@/core/app/navigation';
 import type { MediaType } from '@/core/data/model/media_type';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { openSheet } from '@/core/shared_widgets';
-import { LibraryMovieListBloc, LibraryMovieListStarted } from '../bloc/library_movie_list_bloc';
+import { LibraryMovieListBloc, libraryMovieListBlocKey, LibraryMovieListStarted } from '../bloc/library_movie_list_bloc';
 import { AddToListHoldersProvider, useAddMovieToListBloc } from './add_to_list_holders';
 import { useListCreation, type ListCreationRoute } from './create_list_chip';
 import { ListBottomSheetContent } from './list_bottom_sheet_content';
@@ -34,10 +36,25 @@ function ListFavSheet({ mediaType, movie, onRoute }: ListFavSheetProps) {
   const [lists] = useState(() => new LibraryMovieListBloc(gateway));
   const addToList = useAddMovieToListBloc(lists, mediaType);
   const create = useListCreation(onRoute);
+  const library = useAppHolder(libraryMovieListBlocKey);
   useEffect(() => {
     lists.add(new LibraryMovieListStarted());
     return () => void lists.close();
   }, [lists]);
+  // The library shows counts and posters too: once the sheet closes after a change, it reads the lists again.
+  useEffect(() => {
+    let changed = false;
+    let read: unknown;
+    const stop = addToList.subscribe((state) => {
+      if (state.status !== 'loaded') return;
+      if (read === undefined) read = state.movieLists;
+      else if (state.movieLists !== read) changed = true;
+    });
+    return () => {
+      stop();
+      if (changed) library.add(new LibraryMovieListStarted());
+    };
+  }, [addToList, library]);
   return (
     <AddToListHoldersProvider lists={lists} addToList={addToList}>
       <ListBottomSheetContent mediaType={mediaType} movie={movie} onCreate={create} />
