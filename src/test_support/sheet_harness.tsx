@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { BackHandler } from 'react-native';
 
+import { DataLayerProvider } from '../core/app/app_scope';
+import type { AppDataLayer } from '../core/app/build_data_layer';
 import { PortalHost } from '../core/app/portal_host';
 import { HolderRegistry, HolderRegistryProvider } from '../core/bloc';
 import { initLocalization } from '../core/l10n/localization';
@@ -17,20 +19,22 @@ import { renderThemed } from './render_themed';
  */
 export async function renderSheetFrame({
   registry = new HolderRegistry(),
+  dataLayer,
   children,
-}: { registry?: HolderRegistry; children?: ReactNode } = {}) {
+}: { registry?: HolderRegistry; dataLayer?: AppDataLayer; children?: ReactNode } = {}) {
   const i18n = await initLocalization('en', createInstance());
+  const layers = (
+    <HolderRegistryProvider registry={registry}>
+      <PortalHost>
+        <SnackbarHost>
+          <SheetHost />
+          {children}
+        </SnackbarHost>
+      </PortalHost>
+    </HolderRegistryProvider>
+  );
   const view = renderThemed(
-    <I18nextProvider i18n={i18n}>
-      <HolderRegistryProvider registry={registry}>
-        <PortalHost>
-          <SnackbarHost>
-            <SheetHost />
-            {children}
-          </SnackbarHost>
-        </PortalHost>
-      </HolderRegistryProvider>
-    </I18nextProvider>,
+    <I18nextProvider i18n={i18n}>{dataLayer ? <DataLayerProvider dataLayer={dataLayer}>{layers}</DataLayerProvider> : layers}</I18nextProvider>,
   );
   // Lets the icon font settle.
   await act(async () => undefined);

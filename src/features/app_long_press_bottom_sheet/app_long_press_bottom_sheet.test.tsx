@@ -1,15 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { createInstance } from 'i18next';
-import { I18nextProvider } from 'react-i18next';
 
 import { setUserId } from '@/core/app/app_globals';
-import { DataLayerProvider } from '@/core/app/app_scope';
 import type { AppDataLayer } from '@/core/app/build_data_layer';
 import { FailureReports, FailureSnackbars, failureReportsKey } from '@/core/app/failure_reports';
 import { navigatorKey } from '@/core/app/navigation';
-import { PortalHost } from '@/core/app/portal_host';
-import { HolderRegistry, HolderRegistryProvider } from '@/core/bloc';
+import { HolderRegistry } from '@/core/bloc';
 import type { MovieRemoteDataSource } from '@/core/data/data_sources/movie_remote_data_source';
 import type { SupabaseRemoteDataSourceImpl } from '@/core/data/data_sources/supabase_remote_data_source';
 import { MediaType } from '@/core/data/model/media_type';
@@ -19,10 +15,8 @@ import { NotificationMovie } from '@/core/data/model/notification_movie';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { TvDetailModel } from '@/core/data/model/tv_detail_model';
 import type { TVRemoveDataSource } from '@/core/data/data_sources/tv_remote_data_source';
-import { initLocalization } from '@/core/l10n/localization';
 import { settingServiceProviderKey, type SettingServiceProvider } from '@/core/service/setting_service_provider';
-import { SheetHost, sheetOpenDuration } from '@/core/shared_widgets/sheet_host';
-import { SnackbarHost } from '@/core/shared_widgets/snackbar_host';
+import { sheetOpenDuration } from '@/core/shared_widgets/sheet_host';
 import {
   NotificationMoviesBloc,
   NotificationMoviesState,
@@ -43,8 +37,7 @@ import { entryOf, listOf } from '@/test_support/add_to_list_fixtures';
 import { fakeOf } from '@/test_support/fake_of';
 import { seedHolder } from '@/test_support/holder_test';
 import { filmDetail, listedFilm } from '@/test_support/movie_detail_scenarios';
-import { renderThemed } from '@/test_support/render_themed';
-import { openAndShow, settleSheets } from '@/test_support/sheet_harness';
+import { openAndShow, renderSheetFrame, settleSheets } from '@/test_support/sheet_harness';
 import { TrackedShowsRecorder } from '@/test_support/tracked_shows_recorder';
 import { longPressVeilDuration } from './app_long_press_bottom_sheet';
 import { showButtonsBottomSheet } from './show_buttons_bottom_sheet';
@@ -109,22 +102,7 @@ async function openFor(
       getSeason: async () => [],
     }),
   });
-  const i18n = await initLocalization('en', createInstance());
-  renderThemed(
-    <I18nextProvider i18n={i18n}>
-      <DataLayerProvider dataLayer={layer}>
-        <HolderRegistryProvider registry={registry}>
-          <PortalHost>
-            <SnackbarHost>
-              <FailureSnackbars />
-              <SheetHost />
-            </SnackbarHost>
-          </PortalHost>
-        </HolderRegistryProvider>
-      </DataLayerProvider>
-    </I18nextProvider>,
-  );
-  await act(async () => undefined);
+  await renderSheetFrame({ registry, dataLayer: layer, children: <FailureSnackbars /> });
   const result = await openAndShow(() => showButtonsBottomSheet(movie, mediaType));
   return { result, marked, toggled, listWrites, library };
 }

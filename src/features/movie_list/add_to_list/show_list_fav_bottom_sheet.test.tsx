@@ -1,24 +1,17 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createInstance } from 'i18next';
-import { I18nextProvider } from 'react-i18next';
 
-import { DataLayerProvider } from '@/core/app/app_scope';
 import { FailureReports, FailureSnackbars, failureReportsKey } from '@/core/app/failure_reports';
 import { navigatorKey } from '@/core/app/navigation';
-import { PortalHost } from '@/core/app/portal_host';
-import { HolderRegistry, HolderRegistryProvider, replaceDeveloperLogSink } from '@/core/bloc';
+import { HolderRegistry, replaceDeveloperLogSink } from '@/core/bloc';
 import type { SupabaseRemoteDataSourceImpl } from '@/core/data/data_sources/supabase_remote_data_source';
 import { MediaType } from '@/core/data/model/media_type';
 import type { MovieListModel } from '@/core/data/model/movie_list_model';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
-import { initLocalization } from '@/core/l10n/localization';
-import { SheetHost, sheetOpenDuration } from '@/core/shared_widgets/sheet_host';
-import { SnackbarHost } from '@/core/shared_widgets/snackbar_host';
+import { sheetOpenDuration } from '@/core/shared_widgets/sheet_host';
 import { addToListBackend, inception, listOf } from '@/test_support/add_to_list_fixtures';
 import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
-import { openAndShow, settleSheets } from '@/test_support/sheet_harness';
-import { renderThemed } from '@/test_support/render_themed';
+import { openAndShow, renderSheetFrame, settleSheets } from '@/test_support/sheet_harness';
 import { libraryMovieListBlocKey, LibraryMovieListStarted, type LibraryMovieListBloc } from '../bloc/library_movie_list_bloc';
 import { showListFavBottomSheet } from './show_list_fav_bottom_sheet';
 
@@ -48,22 +41,7 @@ async function openSheetFor({ lists = [heists], signedIn = true, addFails, title
   const registry = new HolderRegistry()
     .register(failureReportsKey, () => new FailureReports())
     .register(libraryMovieListBlocKey, () => library as unknown as LibraryMovieListBloc);
-  const i18n = await initLocalization('en', createInstance());
-  renderThemed(
-    <I18nextProvider i18n={i18n}>
-      <DataLayerProvider dataLayer={fakeAppDataLayer({ supabaseRemoteDataSource: gateway })}>
-        <HolderRegistryProvider registry={registry}>
-          <PortalHost>
-            <SnackbarHost>
-              <FailureSnackbars />
-              <SheetHost />
-            </SnackbarHost>
-          </PortalHost>
-        </HolderRegistryProvider>
-      </DataLayerProvider>
-    </I18nextProvider>,
-  );
-  await act(async () => undefined);
+  await renderSheetFrame({ registry, dataLayer: fakeAppDataLayer({ supabaseRemoteDataSource: gateway }), children: <FailureSnackbars /> });
   const result = await openAndShow(() => showListFavBottomSheet(mediaType, title));
   await act(async () => undefined);
   return { result, backend, libraryReads: () => libraryReads, library };
