@@ -5,6 +5,8 @@ import { ImageSliderDetail, imageSliderOptions } from '@/features/home_movies/mo
 import { MovieCreditDetailPage } from '@/features/home_movies/movie_detail/view/movie_credit_detail_page';
 import { MovieDetailView } from '@/features/home_movies/movie_detail/view/movie_detail_view';
 import { WatchVideoPage } from '@/features/home_movies/watch_videos/view/watch_video_page';
+import { AddMoviesToListPage } from '@/abstract/movie_list_playlist_detail/add_movies_to_list_page';
+import { MovieListInfo } from '@/abstract/movie_list_playlist_detail/movie_list_info';
 import { DefaultMovieDetailPage } from '@/features/movie_list/view/default_movie_detail_page';
 import { EditMovieListPage } from '@/features/movie_list/view/edit_movie_list_page';
 import { MovieListPlaylistDetailPage } from '@/features/movie_list/view/movie_list_playlist_detail_page';
@@ -36,6 +38,8 @@ export const appScreens: AppScreens = {
     { name: 'DefaultMovieDetailPage', component: DefaultMovieDetailPage },
     { name: 'EditMovieListPage', component: EditMovieListPage },
     { name: 'MovieListPlaylistDetailPage', component: MovieListPlaylistDetailPage },
+    { name: 'MovieListInfo', component: MovieListInfo },
+    { name: 'AddMoviesToListPage', component: AddMoviesToListPage },
     { name: 'SeasonDetailView', component: SeasonDetailView },
     { name: 'SeasonEpisodeListPageView', component: SeasonEpisodeListPageViewView },
   ],

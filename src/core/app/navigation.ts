@@ -38,6 +38,10 @@ export type RootStackParamList = {
   PersonDetailPage: { person: Cast; heroTag: string };
   /** The form that creates a list (no `list`) or edits one; it closes with the saved name, description and privacy. */
   EditMovieListPage: { list?: MovieListModel } | undefined;
+  /** Totals, average rating and top genres of a list's entries as they were when it was opened. */
+  MovieListInfo: { movies: readonly SupaMovieModel[] };
+  /** Catalogue search that closes with the title picked to add to a list. */
+  AddMoviesToListPage: undefined;
   /** One of the user's lists, its entries live. */
   MovieListPlaylistDetailPage: { list: MovieListModel };
   /** A named list of titles, such as the similar films of a title. */
