@@ -1,0 +1,200 @@
+import { NavigationContainer, StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { handResult, navigatorKey, type RootStackParamList } from '@/core/app/navigation';
+import { HolderRegistry, MemoryKeyValueStorage, replaceDeveloperLogSink } from '@/core/bloc';
+import type { EntryFeed } from '@/core/data/data_sources/lists_store';
+import { MovieListModel } from '@/core/data/model/movie_list_model';
+import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
+import { PlaylistSortingProvider, playlistSortingProviderKey } from '@/core/service/playlist_sorting_provider';
+import { PreferencesStore } from '@/core/service/preferences_store';
+import { AppText } from '@/core/shared_widgets';
+import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
+import { renderSheetFrame } from '@/test_support/sheet_harness';
+import {
+  LibraryAddMovieListStarted,
+  libraryMovieListBlocKey,
+  RemovePlaylistMovie,
+  type LibraryMovieListBloc,
+} from '../bloc/library_movie_list_bloc';
+import { MovieListPlaylistDetailPage } from './movie_list_playlist_detail_page';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const LIST = 7;
+const heists = new MovieListModel({ id: LIST, name: 'Heists' });
+const day = (d: number) => new Date(Date.UTC(2024, 0, d));
+const entry = (movieId: number, mediaType: string | undefined, name: string, added: number) =>
+  new SupaMovieModel({ movieId, name, mediaType, movieListId: LIST, releaseDate: '2001-05-01', createdAt: day(added) });
+
+const heat = entry(949, 'movie', 'Heat', 1);
+const lupin = entry(96677, 'tv', 'Lupin', 3);
+const rififi = entry(1, undefined, 'Rififi', 2);
+
+class FakeFeed implements EntryFeed {
+  private onData: ((entries: SupaMovieModel[]) => void) | undefined;
+
+  listen(onData: (entries: SupaMovieModel[]) => void): () => void {
+    this.onData = onData;
+    return () => (this.onData = undefined);
+  }
+
+  deliver(...entries: SupaMovieModel[]): void {
+    act(() => this.onData?.(entries));
+  }
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+const Home = () => <View testID="home" />;
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** Stands in for a pushed screen: its name and the title it was opened with. */
+function Opened() {
+  const route = useRoute();
+  const params = route.params as { movie?: { id: number }; tv?: { id: number }; movies?: readonly SupaMovieModel[] } | undefined;
+  const what = params?.movie?.id ?? params?.tv?.id ?? params?.movies?.length;
+  return <AppText testID="opened">{`${route.name} ${what ?? ''}`}</AppText>;
+}
+
+const picked = new SupaMovieModel({ movieId: 438631, name: 'Dune', mediaType: 'movie' });
+
+/** The picker, handing back Dune when tapped. */
+function Picker() {
+  const key = useRoute().key;
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      testID="pick"
+      onPress={() => {
+        handResult(key, picked);
+        navigation.goBack();
+      }}
+    />
+  );
+}
+
+async function openPage({ deleteFails }: { deleteFails?: Error } = {}) {
+  const feed = new FakeFeed();
+  const deletes: unknown[][] = [];
+  const adds: SupaMovieModel[] = [];
+  const library = { events: [] as unknown[], add(event: unknown) { this.events.push(event); }, close: async () => undefined };
+  const sorting = new PlaylistSortingProvider(() => PreferencesStore.open(new MemoryKeyValueStorage()));
+  await sorting.loaded;
+  const registry = new HolderRegistry()
+    .register(libraryMovieListBlocKey, () => library as unknown as LibraryMovieListBloc)
+    .register(playlistSortingProviderKey, () => sorting);
+  const dataLayer = fakeAppDataLayer({
+    supabaseRemoteDataSource: {
+      getMoviesForList: () => feed,
+      addMovieToList: async (row) => void adds.push(row),
+      deleteMovieFromList: async (...args) => {
+        deletes.push(args);
+        if (deleteFails) throw deleteFails;
+      },
+    },
+  });
+  await renderSheetFrame({
+    registry,
+    dataLayer,
+    children: (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={navigatorKey}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="MainPage" component={Home} />
+            <Stack.Screen name="MovieListPlaylistDetailPage" component={MovieListPlaylistDetailPage} />
+            <Stack.Screen name="MovieDetailView" component={Opened} />
+            <Stack.Screen name="TvDetailPage" component={Opened} />
+            <Stack.Screen name="MovieListInfo" component={Opened} />
+            <Stack.Screen name="AddMoviesToListPage" component={Picker} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    ),
+  });
+  await act(async () => navigatorKey.dispatch(StackActions.push('MovieListPlaylistDetailPage', { list: heists })));
+  return { feed, deletes, adds, library };
+}
+
+const shownRows = () => screen.queryAllByTestId(/^playlist-row-/).map((row) => String(row.props.testID).slice(13));
+const tap = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(async () => undefined);
+};
+
+describe('MovieListPlaylistDetailPage', () => {
+  it("shows one row per entry in the stored sort order, newest first, and the list's name", async () => {
+    const { feed } = await openPage();
+    expect(screen.getByText('Heists')).toBeTruthy();
+    feed.deliver(heat, lupin, rififi, lupin);
+    expect(shownRows()).toEqual(['96677-tv', '1-movie', '949-movie']);
+    expect(screen.getAllByText('2001')).toHaveLength(3);
+  });
+
+  it('shows the empty state for a list without entries', async () => {
+    const { feed } = await openPage();
+    feed.deliver();
+    expect(screen.getByText('No Playlist Available')).toBeTruthy();
+  });
+
+  test.each([
+    ['a film', heat, 'MovieDetailView 949'],
+    ['a show', lupin, 'TvDetailPage 96677'],
+    ['an entry of no kind', rififi, 'MovieDetailView 1'],
+  ])('a tap on %s opens its screen', async (_case, title, opened) => {
+    const { feed } = await openPage();
+    feed.deliver(title);
+    await tap(`playlist-row-${shownRows()[0] ?? ''}`);
+    expect(screen.getByTestId('opened').props.children).toBe(opened);
+  });
+
+  it('Info opens the list statistics over its entries', async () => {
+    const { feed } = await openPage();
+    feed.deliver(heat, lupin);
+    await tap('playlist-info');
+    expect(screen.getByTestId('opened').props.children).toBe('MovieListInfo 2');
+  });
+
+  it('Add puts the picked title, stamped now, into the list and tells the lists holder', async () => {
+    jest.setSystemTime(day(9));
+    const { feed, adds, library } = await openPage();
+    feed.deliver(heat);
+    await tap('playlist-add');
+    await tap('pick');
+
+    expect(shownRows()).toEqual(['949-movie', '438631-movie']);
+    expect(adds.map((row) => [row.movieId, row.movieListId, row.mediaType])).toEqual([[438631, LIST, 'movie']]);
+    const told = library.events.filter((event) => event instanceof LibraryAddMovieListStarted);
+    expect(told.map(({ listId, entry: title }) => [listId, title.movieId, title.createdAt])).toEqual([[LIST, 438631, day(9)]]);
+  });
+
+  it('remove deletes the entry of that kind, then tells the lists holder and the user', async () => {
+    const { feed, deletes, library } = await openPage();
+    const lupinFilm = entry(96677, 'movie', 'Lupin the film', 2);
+    feed.deliver(lupin, lupinFilm);
+    await tap('playlist-remove-96677-tv');
+
+    expect(deletes).toEqual([[LIST, 96677, 'tv']]);
+    expect(shownRows()).toEqual(['96677-movie']);
+    expect(library.events.filter((event) => event instanceof RemovePlaylistMovie).map((event) => event.entry)).toEqual([lupin]);
+    expect(screen.getByText('Deleted Successfully!')).toBeTruthy();
+  });
+
+  it('a refused remove keeps the row and shows the failure, not the success', async () => {
+    const logged: string[] = [];
+    const restoreLog = replaceDeveloperLogSink((message) => logged.push(message));
+    const { feed, library } = await openPage({ deleteFails: new Error('offline') });
+    feed.deliver(heat);
+    await tap('playlist-remove-949-movie');
+    restoreLog();
+
+    expect(shownRows()).toEqual(['949-movie']);
+    expect(library.events.some((event) => event instanceof RemovePlaylistMovie)).toBe(false);
+    expect(screen.getByText('Failed to remove from list: offline')).toBeTruthy();
+    expect(screen.queryByText('Deleted Successfully!')).toBeNull();
+    expect(logged).toHaveLength(1);
+  });
+});
