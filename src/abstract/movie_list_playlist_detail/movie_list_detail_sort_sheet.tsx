@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppHolder } from '@/core/bloc';
 import { useThemedStyles, useThemedTokens, type ThemedTokens } from '@/core/common/design';
 import { contentTypeValues, OrderBy, type ContentType } from '@/core/data/model/streaming_filters';
+import { SortDirectionHalf } from '@/features/home_movies/widgets/streaming_filter/sort_direction_half';
 import { useT } from '@/core/l10n/use_t';
 import { playlistSortingProviderKey, type PlaylistSortingProvider } from '@/core/service/playlist_sorting_provider';
 import { AppText, openSheet } from '@/core/shared_widgets';
@@ -69,22 +70,20 @@ export function MovieListDetailBottomSheetContent({ seen, isDesc, sortingType, b
 
   const half = (member: OrderBy) => {
     const selected = member === orderBy;
-    const ascending = member === OrderBy.Ascending;
-    const color = selected ? '#FFFFFF' : orderDark;
     return (
-      <Pressable
+      <SortDirectionHalf
         key={member}
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
+        orderBy={member}
+        selected={selected}
+        color={selected ? '#FFFFFF' : orderDark}
         onPress={() => choose({ orderBy: member }, true)}
-        style={[styles.half, ascending ? styles.left : styles.right, { backgroundColor: selected ? orderBlue : orderGrey }]}
+        style={[
+          styles.half,
+          member === OrderBy.Ascending ? styles.left : styles.right,
+          { backgroundColor: selected ? orderBlue : orderGrey },
+        ]}
         testID={`list-sort-order-${member}`}
-      >
-        <MaterialIcons name={ascending ? 'arrow-upward' : 'arrow-downward'} size={18} color={color} />
-        <AppText role="labelLarge" style={{ color }}>
-          {ascending ? t('Ascending (A-Z)') : t('Descending (Z-A)')}
-        </AppText>
-      </Pressable>
+      />
     );
   };
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useThemedStyles, useThemedTokens, type ThemedTokens } from '@/core/common/design';
 import { OrderBy, sortByValues, type SortBy, type SortPair } from '@/core/data/model/streaming_filters';
+import { SortDirectionHalf } from './sort_direction_half';
 import { useT } from '@/core/l10n/use_t';
 import { AppText, openSheet } from '@/core/shared_widgets';
 import { filterColors } from './filter_texts';
@@ -26,22 +27,20 @@ export function SortByPage({ sortBy, onDone }: SortByPageProps) {
 
   const half = (orderBy: OrderBy) => {
     const selected = orderBy === direction;
-    const color = selected ? '#FFFFFF' : foreground;
-    const ascending = orderBy === OrderBy.Ascending;
     return (
-      <Pressable
+      <SortDirectionHalf
         key={orderBy}
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
+        orderBy={orderBy}
+        selected={selected}
+        color={selected ? '#FFFFFF' : foreground}
         onPress={() => setDirection(orderBy)}
-        style={[styles.half, ascending ? styles.left : styles.right, selected && { backgroundColor: tokens.scheme.primary }]}
+        style={[
+          styles.half,
+          orderBy === OrderBy.Ascending ? styles.left : styles.right,
+          selected && { backgroundColor: tokens.scheme.primary },
+        ]}
         testID={`sort-direction-${orderBy}`}
-      >
-        <MaterialIcons name={ascending ? 'arrow-upward' : 'arrow-downward'} size={18} color={color} />
-        <AppText role="labelLarge" style={{ color }}>
-          {ascending ? t('Ascending (A-Z)') : t('Descending (Z-A)')}
-        </AppText>
-      </Pressable>
+      />
     );
   };
 
