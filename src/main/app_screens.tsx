@@ -7,6 +7,7 @@ import { MovieDetailView } from '@/features/home_movies/movie_detail/view/movie_
 import { WatchVideoPage } from '@/features/home_movies/watch_videos/view/watch_video_page';
 import { AddMoviesToListPage } from '@/abstract/movie_list_playlist_detail/add_movies_to_list_page';
 import { MovieListInfo } from '@/abstract/movie_list_playlist_detail/movie_list_info';
+import { RandomMovieFromPlaylistPage } from '@/abstract/movie_list_playlist_detail/random_movie_from_playlist_page';
 import { DefaultMovieDetailPage } from '@/features/movie_list/view/default_movie_detail_page';
 import { EditMovieListPage } from '@/features/movie_list/view/edit_movie_list_page';
 import { MovieListPlaylistDetailPage } from '@/features/movie_list/view/movie_list_playlist_detail_page';
@@ -40,6 +41,7 @@ export const appScreens: AppScreens = {
     { name: 'MovieListPlaylistDetailPage', component: MovieListPlaylistDetailPage },
     { name: 'MovieListInfo', component: MovieListInfo },
     { name: 'AddMoviesToListPage', component: AddMoviesToListPage },
+    { name: 'RandomMovieFromPlaylistPage', component: RandomMovieFromPlaylistPage },
     { name: 'SeasonDetailView', component: SeasonDetailView },
     { name: 'SeasonEpisodeListPageView', component: SeasonEpisodeListPageViewView },
   ],

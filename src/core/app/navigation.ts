@@ -42,6 +42,8 @@ export type RootStackParamList = {
   MovieListInfo: { movies: readonly SupaMovieModel[] };
   /** Catalogue search that closes with the title picked to add to a list. */
   AddMoviesToListPage: undefined;
+  /** A title drawn at random from the list called `name`. */
+  RandomMovieFromPlaylistPage: { movie: SupaMovieModel; name: string };
   /** One of the user's lists, its entries live. */
   MovieListPlaylistDetailPage: { list: MovieListModel };
   /** A named list of titles, such as the similar films of a title. */
