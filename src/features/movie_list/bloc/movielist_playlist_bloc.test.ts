@@ -84,16 +84,17 @@ describe('the live entries', () => {
   test('every delivery replaces the entries, starting with an empty list; closing stops the feed', async () => {
     const { calls, feed, build } = setup();
     let bloc: MovielistPlaylistBloc | undefined;
+    const addedAt = new Date('2026-12-26T20:00:00Z');
     await expectHolder({
       build: () => (bloc = build()),
       act: async (holder) => {
         holder.add(new MoviesSubscriptionRequested(LIST));
         feed.deliver();
         feed.deliver(film, other);
-        holder.add(new MovieAdded(LIST, show));
+        holder.add(new MovieAdded(LIST, show.copyWith({ createdAt: addedAt })));
         feed.deliver(other);
       },
-      expect: [loading, shown(), shown(film, other), shown(film, other, show.supaAddedToList('tv', LIST)), shown(other)],
+      expect: [loading, shown(), shown(film, other), shown(film, other, show.supaAddedToList('tv', LIST).copyWith({ createdAt: addedAt })), shown(other)],
     });
     feed.deliver(film);
     expect(bloc?.state).toEqual(shown(other));
@@ -130,6 +131,16 @@ describe('the live entries', () => {
 });
 
 describe('MovieAdded', () => {
+  // Only the clock is fixed: the shown entry is stamped with the moment it was added.
+  const now = new Date('2026-12-26T20:00:00Z');
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now,
+      doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'hrtime', 'performance'],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
   test.each([
     { given: 'a show', title: entry(1399, 'tv'), kind: 'tv' },
     { given: 'a film', title: entry(1399, 'movie'), kind: 'movie' },
@@ -141,8 +152,9 @@ describe('MovieAdded', () => {
       build,
       seed: shown(other),
       act: (bloc) => bloc.add(new MovieAdded(LIST, title)),
-      expect: [shown(other, added)],
+      expect: [shown(other, added.copyWith({ createdAt: now }))],
     });
+    // The stored row is stamped by the back end.
     expect(calls).toEqual([['addMovieToList', added]]);
   });
 
@@ -152,6 +164,7 @@ describe('MovieAdded', () => {
     stored.resolve();
     const { calls, build } = setup({ add: inTurn(refused, stored) });
     const added = film.supaAddedToList('movie', LIST);
+    const stamped = added.copyWith({ createdAt: now });
     await expectHolder({
       build,
       seed: shown(other),
@@ -162,9 +175,9 @@ describe('MovieAdded', () => {
         bloc.add(new MovieAdded(LIST, film));
       },
       expect: [
-        shown(other, added),
+        shown(other, stamped),
         shown(other).copyWith({ message: { key: 'add_to_list.failed', error: 'offline' } }),
-        shown(other, added),
+        shown(other, stamped),
       ],
       errors: [offline],
     });

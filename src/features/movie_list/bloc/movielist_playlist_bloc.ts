@@ -126,14 +126,16 @@ export class MovielistPlaylistBloc extends Bloc<MovielistPlaylistEvent, Movielis
   /** Shows the title at once; a refused insert takes it back and lets the library recount. */
   private async onMovieAdded({ listId, movie }: MovieAdded, emit: Emitter<MovielistPlaylistState>): Promise<void> {
     const entry = movie.supaAddedToList(listEntryKind(movie), listId);
-    emit(this.state.copyWith({ status: 'success', movies: [...this.state.movies, entry], message: undefined }));
+    // The back end stamps the stored row; the shown one is stamped now so it sorts as newest until the feed delivers.
+    const shown = entry.copyWith({ createdAt: movie.createdAt ?? new Date() });
+    emit(this.state.copyWith({ status: 'success', movies: [...this.state.movies, shown], message: undefined }));
     try {
       await this.dataSource.addMovieToList(entry);
     } catch (error) {
       this.addError(error);
       emit(
         this.state.copyWith({
-          movies: this.state.movies.filter((held) => held !== entry),
+          movies: this.state.movies.filter((held) => held !== shown),
           message: { key: 'add_to_list.failed', error: errorText(error) },
         }),
       );

@@ -1,7 +1,7 @@
 import { MovieModel } from '../../../../core/data/model/movie_model';
 import { NotificationMovie } from '../../../../core/data/model/notification_movie';
 import { fakeOf, recordingFakeOf } from '../../../../test_support/fake_of';
-import { deferred, expectHolder, settle } from '../../../../test_support/holder_test';
+import { deferred, expectHolder, seedHolder, settle } from '../../../../test_support/holder_test';
 import {
   DeleteNotification,
   NotificationMoviesBloc,
@@ -72,6 +72,22 @@ describe('NotificationMoviesBloc', () => {
       verify: (bloc) => expect(bloc.state).toEqual(loaded(late, early)),
     });
     expect(reports).toEqual([['cancel reminder', 'Error: platform']]);
+  });
+
+  it.each([
+    { outcome: 'a cancel', cancel: async () => undefined, told: [undefined], reported: [], left: [late] },
+    { outcome: 'a refusal', cancel: () => Promise.reject(new Error('platform')), told: [new Error('platform')], reported: [], left: [late, early] },
+  ])('tells a listening caller of $outcome instead of reporting it', async ({ cancel, told, reported, left }) => {
+    const { reports, failures } = failureLog();
+    const settled: unknown[] = [];
+    const bloc = new NotificationMoviesBloc(fakeOf<PendingRemindersSource>({ cancelNotification: cancel }), failures);
+    seedHolder(bloc, loaded(late, early));
+    bloc.add(new DeleteNotification(early, (error) => settled.push(error)));
+    await settle();
+    expect(settled).toEqual(told);
+    expect(reports).toEqual(reported);
+    expect(bloc.state).toEqual(loaded(...left));
+    await bloc.close();
   });
 
   it('does not bring back a reminder cancelled while a reload was reading', async () => {

@@ -23,7 +23,11 @@ export class NotificationMoviesState extends StateRecord<{
 export abstract class NotificationMoviesEvent {}
 export class OnNotificationStarted extends NotificationMoviesEvent {}
 export class DeleteNotification extends NotificationMoviesEvent {
-  constructor(readonly notification: NotificationMovie) {
+  constructor(
+    readonly notification: NotificationMovie,
+    /** Told how the cancel ended; a caller that listens reports a failure itself. */
+    readonly settled?: (error?: unknown) => void,
+  ) {
     super();
   }
 }
@@ -71,11 +75,13 @@ export class NotificationMoviesBloc extends Bloc<NotificationMoviesEvent, Notifi
       await this.repository.cancelNotification(id);
     } catch (error) {
       // The reminder is still pending, so it stays listed.
-      this.failures.report('cancel reminder', error);
+      if (event.settled) event.settled(error);
+      else this.failures.report('cancel reminder', error);
       return;
     }
     this.cancelledDuringLoad.add(id);
     emit(new NotificationMoviesState({ status: 'loaded', movies: this.state.movies.filter((reminder) => reminder.id !== id) }));
+    event.settled?.();
   }
 }
 

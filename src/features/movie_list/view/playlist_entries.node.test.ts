@@ -1,0 +1,95 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { localServiceKeys, startLocalCatalogue, type LocalCatalogue } from '../../../../tools/local_catalogue/catalogue_server';
+import { serveStandin, type ServedStandin } from '../../../../tools/local_backend/node_adapter';
+import { startStandin, type Standin } from '../../../../tools/local_backend/standin';
+import { STARTUP_TIMEOUT_MS } from '../../../../tools/local_backend/test_support/contract_target';
+import { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
+import { MovieListModel } from '../../../core/data/model/movie_list_model';
+import { SeachResultModel } from '../../../core/data/model/seach_result_model';
+import { SupaMovieModel } from '../../../core/data/model/supa_movie_model';
+import { RecordingGatewayLog } from '../../../test_support/backend_fixture';
+import { signUpOnStandin } from '../../../test_support/zone_run';
+import { RemovePlaylistMovie, type LibraryMovieListEvent } from '../bloc/library_movie_list_bloc';
+import { MovieAdded, MovielistPlaylistBloc, MoviesSubscriptionRequested, type MovielistPlaylistState } from '../bloc/movielist_playlist_bloc';
+import { playlistRemovals } from './playlist_removals';
+
+// A title found in the local catalogue goes into a list on the local back
+// end, comes back through the entries feed and leaves it again.
+
+let standin: Standin;
+let served: ServedStandin;
+let catalogue: LocalCatalogue;
+let client: SupabaseClient | undefined;
+
+beforeAll(async () => {
+  standin = await startStandin({ settings: { port: 0 } });
+  served = await serveStandin(standin, 0);
+  catalogue = await startLocalCatalogue({ port: 0 });
+}, STARTUP_TIMEOUT_MS);
+afterAll(async () => {
+  if (client?.realtime.isConnected()) {
+    const adapter = Reflect.get(client.realtime, 'socketAdapter') as { disconnect(done: () => void, code?: number, reason?: string, timeoutMs?: number): Promise<unknown> };
+    const closing = adapter.disconnect(() => undefined, 1000, 'test over', 0);
+    await client.removeAllChannels();
+    await closing;
+  }
+  await catalogue.close();
+  await served.close();
+  await standin.close();
+});
+
+function stateWhere(holder: MovielistPlaylistBloc, accept: (state: MovielistPlaylistState) => boolean): Promise<MovielistPlaylistState> {
+  if (accept(holder.state)) return Promise.resolve(holder.state);
+  return new Promise((resolve) => {
+    const stop = holder.subscribe((state) => {
+      if (!accept(state)) return;
+      stop();
+      resolve(state);
+    });
+  });
+}
+
+async function searchCatalogue(text: string) {
+  const query = new URLSearchParams({ api_key: localServiceKeys.tmdbApiKey, query: text, page: '1', with_original_language: 'en|en-US', language: 'en-US' });
+  const reply = await fetch(`${catalogue.addresses.tmdbBaseUrl}search/multi?${query.toString()}`);
+  expect(reply.status).toBe(200);
+  return SeachResultModel.fromJson((await reply.json()) as Record<string, unknown>).movies;
+}
+
+test('a searched title is added, delivered by the feed with its stamp, and removed for good', async () => {
+  const user = await signUpOnStandin(standin, 'entries');
+  client = user.client;
+  const gateway = new SupabaseRemoteDataSourceImpl(user.client, new RecordingGatewayLog());
+  await gateway.editList(new MovieListModel({ name: 'Weekend', desc: '', isPrivate: true }));
+  const [list] = await gateway.getMovieLists();
+  const listId = list.id ?? 0;
+
+  const film = catalogue.catalogue.films[0];
+  const found = (await searchCatalogue(film.title)).find((result) => result.id === film.id);
+  if (!found) throw new Error(`the search for "${film.title}" did not find it`);
+  expect(found.mediaType).toBe('movie');
+  const picked = SupaMovieModel.fromSearchModel(found);
+
+  const told: LibraryMovieListEvent[] = [];
+  const library = { add: (event: LibraryMovieListEvent) => void told.push(event) };
+  const removals = playlistRemovals(listId, gateway, library);
+  const playlist = new MovielistPlaylistBloc(library, removals.source);
+  const detach = removals.attach(playlist);
+  playlist.add(new MoviesSubscriptionRequested(listId));
+  await stateWhere(playlist, (state) => state.status === 'success');
+
+  playlist.add(new MovieAdded(listId, picked));
+  const delivered = await stateWhere(playlist, (state) => state.movies.some((entry) => entry.userId === user.id));
+  const [entry] = delivered.movies;
+  expect([entry.movieId, entry.name, entry.mediaType, entry.movieListId]).toEqual([film.id, film.title, 'movie', listId]);
+  expect(entry.createdAt).toBeInstanceOf(Date);
+
+  await expect(removals.remove(entry, 'row')).resolves.toBe(true);
+  expect(playlist.state.movies).toEqual([]);
+  expect(told.filter((event) => event instanceof RemovePlaylistMovie)).toHaveLength(1);
+  expect(await standin.sql(`select count(*)::int as n from public.movies where movie_list_id = $1`, [listId])).toEqual([{ n: 0 }]);
+
+  detach();
+  await playlist.close();
+});
