@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '@/core/app/navigation';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
@@ -40,9 +40,7 @@ export function canRemoveFrom(pageType: MovieListDetailPageType, isOwn: boolean)
   return isOwn && (pageType === MovieListDetailPageType.movielist || pageType === MovieListDetailPageType.sheduledMovies);
 }
 
-type TitleNavigation = Pick<NavigationProp<ParamListBase>, 'navigate'> & {
-  push<K extends keyof RootStackParamList>(name: K, params: RootStackParamList[K]): void;
-};
+type TitleNavigation = Pick<StackNavigationProp<RootStackParamList>, 'push'>;
 
 /** A show opens the show screen; a film, or a title of no known kind, the film screen. */
 export function openListTitle(navigation: TitleNavigation, entry: SupaMovieModel, heroTag: string): void {
