@@ -20,6 +20,8 @@ export type MCachedNetworkImageProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** Blurs the picture by this radius, in points. */
+  blurRadius?: number;
   /** Told the picture's own size once it has arrived. */
   onLoad?: (size: Readonly<{ width: number; height: number }>) => void;
 };
@@ -43,6 +45,7 @@ export function MCachedNetworkImage({
   style,
   testID,
   accessibilityLabel,
+  blurRadius,
   onLoad,
 }: MCachedNetworkImageProps) {
   const [shown, setShown] = useState<Shown>({});
@@ -83,6 +86,7 @@ export function MCachedNetworkImage({
           contentFit={fit}
           contentPosition={alignment}
           accessibilityLabel={accessibilityLabel}
+          blurRadius={blurRadius}
           style={StyleSheet.absoluteFill}
           onLoad={(event) => {
             setShown({ pictureUrl: imageUrl });
