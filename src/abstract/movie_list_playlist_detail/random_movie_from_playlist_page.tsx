@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -50,11 +50,6 @@ export function RandomMovieFromPlaylistPage() {
   }, []);
 
   const heroTag = `${id}_rand`;
-  // The stack's own push has a tuple signature the opener's narrower type does not accept.
-  const opener: Parameters<typeof openListTitle>[0] = {
-    navigate: navigation.navigate,
-    push: (route, params) => navigation.dispatch(StackActions.push(route, params)),
-  };
   // One size for both pictures, so the blurred backdrop reuses the poster's download.
   const poster = tmdbImageUrl(movie.posterPath, 'w342');
   return (
@@ -82,7 +77,7 @@ export function RandomMovieFromPlaylistPage() {
           </AppText>
         </View>
         <ScaleTap
-          onPress={() => openListTitle(opener, movie, heroTag)}
+          onPress={() => openListTitle(navigation, movie, heroTag)}
           accessibilityRole="button"
           style={styles.posterTap}
           testID="random-pick-poster"
