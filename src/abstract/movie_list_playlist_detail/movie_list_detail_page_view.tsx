@@ -1,4 +1,5 @@
-import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -21,6 +22,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import type { RootStackParamList } from '@/core/app/navigation';
 import { AppIcon, toRnColor } from '@/core/common/design';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { useT } from '@/core/l10n/use_t';
@@ -200,7 +202,7 @@ export function MovieListDetailPageCard({
   isOwn,
   onRemove,
 }: MovieListDetailPageCardProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const [heroTag] = useState(() => `tv_movie_list_detial${movie.movieId ?? ''}${randomUUID()}`);
   const idSuffix = `${movie.movieId ?? ''}-${movie.mediaType ?? 'none'}`;
   const rated = pageType === MovieListDetailPageType.rating;
@@ -224,7 +226,7 @@ export function MovieListDetailPageCard({
     <Animated.View style={[styles.card, cardStyle]}>
       <SimpleShadow opacity={0.3} sigma={8} color={black} offset={{ x: 0, y: 4 }} borderRadius={12} style={styles.upper}>
         <ScaleTap
-          onPress={() => openListTitle(titleNavigation(navigation), movie, heroTag)}
+          onPress={() => openListTitle(navigation, movie, heroTag)}
           pressedScale={0.92}
           accessibilityLabel={movie.name}
           style={styles.clip}
@@ -258,12 +260,6 @@ export function MovieListDetailPageCard({
   );
 }
 
-// The opener's `push` takes the route's params whole, which the stack's own `push` overloads do not accept as a type.
-const titleNavigation = (navigation: NavigationProp<ParamListBase>): Parameters<typeof openListTitle>[0] => ({
-  navigate: navigation.navigate,
-  push: (name, params) => navigation.dispatch(StackActions.push(name, params)),
-});
-
 function RatingStar({ value }: { value: number }) {
   return (
     <View style={styles.star} testID="list-card-rating">
@@ -277,7 +273,7 @@ function ReminderChip({ scheduled }: { scheduled: string | undefined }) {
   const moment = parseLocalDateTime(scheduled);
   return (
     <View style={styles.chip} testID="list-card-reminder">
-      <AppIcon role="reminder" size={16} color={black} />
+      <AppIcon role="bell" size={16} color={black} />
       {moment ? <AppText style={styles.chipText}>{formatCardMoment(moment)}</AppText> : null}
     </View>
   );

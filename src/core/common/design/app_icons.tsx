@@ -15,6 +15,7 @@ export type AppIconGlyph = Readonly<{ set: 'Ionicons'; name: IoniconName }> | Re
  */
 export const appIcons = {
   reminder: { set: 'Ionicons', name: 'alarm-outline' },
+  bell: { set: 'Ionicons', name: 'notifications-outline' },
   watchlist: { set: 'MaterialIcons', name: 'bookmark-border' },
   addToList: { set: 'MaterialIcons', name: 'list' },
   markSeen: { set: 'MaterialIcons', name: 'check' },
