@@ -1,0 +1,280 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import type { RootStackParamList } from '@/core/app/navigation';
+import { AppIcon, toRnColor, useOnBackGroundColors } from '@/core/common/design';
+import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
+import { useT } from '@/core/l10n/use_t';
+import { AppText, MCachedNetworkImage, tmdbImageUrl, useSnackbar } from '@/core/shared_widgets';
+import { Utils } from '@/core/utils/utils';
+import { BookmarkIcon } from '@/features/movie_list/widgets/bookmark_icon';
+import { canRemoveFrom, MovieListDetailPageType, openListTitle, type ListRemoval } from './movie_list_detail_page_type';
+import { rowDetailLine } from './movie_list_detail_row_line';
+
+export type MovieListDetailListViewProps = {
+  movies: readonly SupaMovieModel[];
+  pageType: MovieListDetailPageType;
+  isOwn: boolean;
+  /** 0 when the list has none. */
+  listId: number;
+  onRemove?: ListRemoval;
+  /** Shown above the rows and scrolled with them. */
+  header?: ReactElement;
+};
+
+type RowProps = { movie: SupaMovieModel; heroTag: string; pageType: MovieListDetailPageType };
+
+/** A film and a show may share a TMDB id, so the kind is part of a row's identity. */
+const rowKey = (movie: SupaMovieModel) => `${String(movie.movieId)}-${movie.mediaType ?? 'none'}`;
+
+/** One row per id and kind, where the key first occurs, holding the last title with that key. */
+export function removeDuplicates(movies: readonly SupaMovieModel[]): SupaMovieModel[] {
+  const indexOf = new Map<string, number>();
+  const rows: SupaMovieModel[] = [];
+  for (const movie of movies) {
+    const key = rowKey(movie);
+    const index = indexOf.get(key);
+    if (index === undefined) {
+      indexOf.set(key, rows.length);
+      rows.push(movie);
+    } else rows[index] = movie;
+  }
+  return rows;
+}
+
+function useOpenTitle() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return useCallback(
+    (movie: SupaMovieModel, heroTag: string) =>
+      openListTitle(
+        {
+          navigate: navigation.navigate,
+          // The stack's own typed push cannot be handed over as the opener's generic one.
+          push: <K extends keyof RootStackParamList>(name: K, params: RootStackParamList[K]) =>
+            navigation.dispatch(StackActions.push(name, params)),
+        },
+        movie,
+        heroTag,
+      ),
+    [navigation],
+  );
+}
+
+/** The list's titles as rows; one's own playlist and reminders swipe to remove. */
+export function MovieListDetailListView({ movies, pageType, isOwn, onRemove, header }: MovieListDetailListViewProps) {
+  const t = useT();
+  const snackbar = useSnackbar();
+  const rows = useMemo(() => removeDuplicates(movies), [movies]);
+  const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set());
+  const pending = useRef(new Set<string>());
+
+  // A hidden row stays hidden only until its source drops the title, so a title added again shows again.
+  const [prunedFor, setPrunedFor] = useState(rows);
+  if (prunedFor !== rows) {
+    setPrunedFor(rows);
+    const present = new Set(rows.map(rowKey));
+    if ([...hidden].some((key) => !present.has(key))) setHidden(new Set([...hidden].filter((key) => present.has(key))));
+  }
+  const latestRows = useRef(rows);
+  useEffect(() => {
+    latestRows.current = rows;
+  }, [rows]);
+
+  const remove = useCallback(
+    async (movie: SupaMovieModel, close: () => void) => {
+      const key = rowKey(movie);
+      if (!onRemove || pending.current.has(key)) return;
+      pending.current.add(key);
+      try {
+        if (await onRemove(movie, 'row')) {
+          // The source may have dropped the title already; hiding it then would also hide its return.
+          if (latestRows.current.some((row) => rowKey(row) === key)) setHidden((current) => new Set(current).add(key));
+          snackbar.show(t('Deleted Successfully!'));
+        } else close();
+      } catch (error) {
+        close();
+        snackbar.showFailure('delete', error);
+      } finally {
+        pending.current.delete(key);
+      }
+    },
+    [onRemove, snackbar, t],
+  );
+
+  const swipes = onRemove !== undefined && canRemoveFrom(pageType, isOwn);
+  const shown = useMemo(() => rows.filter((movie) => !hidden.has(rowKey(movie))), [rows, hidden]);
+
+  const renderItem = ({ item, index }: { item: SupaMovieModel; index: number }) => {
+    if (pageType === MovieListDetailPageType.note) {
+      return <MovieListDetailListViewItemNOte movie={item} heroTag={`_${String(item.movieId)}_${index}`} pageType={pageType} />;
+    }
+    const row = <MovieListDetailListViewItem movie={item} heroTag={`movie_list_listview_t${String(item.movieId)}`} pageType={pageType} />;
+    return swipes ? <SwipeToRemove movie={item} onRemove={remove}>{row}</SwipeToRemove> : row;
+  };
+
+  return (
+    <FlatList
+      data={shown}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ItemSeparatorComponent={Divider}
+    />
+  );
+}
+
+/** Swiping from the start edge all the way asks for the removal; the row comes back unless it was removed. */
+function SwipeToRemove({
+  movie,
+  onRemove,
+  children,
+}: {
+  movie: SupaMovieModel;
+  onRemove: (movie: SupaMovieModel, close: () => void) => Promise<void>;
+  children: ReactElement;
+}) {
+  const swipeable = useRef<SwipeableMethods>(null);
+  const key = rowKey(movie);
+  return (
+    <ReanimatedSwipeable
+      ref={swipeable}
+      testID={`list-swipe-${key}`}
+      overshootLeft={false}
+      animationOptions={swipeAnimation}
+      renderLeftActions={() => (
+        <View style={styles.deleteBackground} testID={`list-row-delete-${key}`}>
+          <MaterialIcons name="delete" size={26} color={white} />
+        </View>
+      )}
+      onSwipeableOpen={() => void onRemove(movie, () => swipeable.current?.close())}
+    >
+      {children}
+    </ReanimatedSwipeable>
+  );
+}
+
+function Divider() {
+  const colors = useOnBackGroundColors();
+  return <View style={[styles.divider, { backgroundColor: toRnColor(colors.outline) }]} />;
+}
+
+function Poster({ movie }: { movie: SupaMovieModel }) {
+  return <MCachedNetworkImage imageUrl={tmdbImageUrl(movie.posterPath, 'w185')} width={86} height={118} style={styles.poster} />;
+}
+
+function useRowColors() {
+  const colors = useOnBackGroundColors();
+  return { name: toRnColor(colors.foreground), body: toRnColor(colors.bodyText), icon: colors.bodyText };
+}
+
+/** A title with its genres and the line its list kind cares about. */
+export function MovieListDetailListViewItem({ movie, heroTag, pageType }: RowProps) {
+  const t = useT();
+  const open = useOpenTitle();
+  const colors = useRowColors();
+  const line = rowDetailLine(movie, pageType, new Date(), t);
+  const genreIds = movie.genreIds ?? [];
+  return (
+    <Pressable
+      onPress={() => open(movie, heroTag)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={`list-row-${rowKey(movie)}`}
+    >
+      <Poster movie={movie} />
+      <View style={styles.column}>
+        <AppText role="titleMedium" style={[styles.name, { color: colors.name }]} numberOfLines={2}>
+          {movie.name}
+        </AppText>
+        {genreIds.length > 0 ? (
+          <AppText role="bodySmall" style={[styles.genres, { color: colors.body }]} numberOfLines={2}>
+            {Utils.buildGenres(genreIds, { isTv: movie.mediaType === 'tv' })}
+          </AppText>
+        ) : null}
+        <View style={styles.detail}>
+          {line.kind === 'reminder' ? (
+            <>
+              <AppIcon role="reminder" size={16} color={colors.icon} />
+              <AppText role="bodySmall" style={[styles.afterIcon, { color: colors.body }]} testID="row-reminder">
+                {line.text}
+              </AppText>
+            </>
+          ) : (
+            <>
+              {line.vote !== undefined ? (
+                <>
+                  <AppIcon role="ratingStar" size={14} color={yellow} />
+                  <AppText role="bodySmall" style={[styles.afterIcon, styles.vote, { color: colors.body }]} testID="row-vote">
+                    {line.vote}
+                  </AppText>
+                </>
+              ) : null}
+              {line.date !== undefined ? (
+                <AppText role="bodySmall" style={{ color: colors.body }} testID="row-date">
+                  {line.date}
+                  {line.tag !== undefined ? <AppText style={styles.tag}>{`  ${line.tag}`}</AppText> : null}
+                </AppText>
+              ) : null}
+            </>
+          )}
+        </View>
+      </View>
+      {pageType === MovieListDetailPageType.watchlist ? (
+        <View style={styles.bookmark}>
+          <BookmarkIcon movie={movie} scale={1} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** A title with the user's note on it. */
+export function MovieListDetailListViewItemNOte({ movie, heroTag }: RowProps) {
+  const open = useOpenTitle();
+  const colors = useRowColors();
+  return (
+    <Pressable
+      onPress={() => open(movie, heroTag)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={`list-row-${rowKey(movie)}`}
+    >
+      <Poster movie={movie} />
+      <View style={styles.column}>
+        <AppText role="titleMedium" style={[styles.name, { color: colors.name }]} numberOfLines={2}>
+          {movie.name}
+        </AppText>
+        <View style={styles.note}>
+          <MaterialIcons name="sticky-note-2" size={16} color={colors.body} />
+          <AppText role="bodySmall" style={[styles.noteText, { color: colors.body }]} numberOfLines={3} ellipsizeMode="tail">
+            {movie.noteText ?? ''}
+          </AppText>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const white = '#ffffff';
+const yellow = 0xffffc107;
+// Eased to rest without a bounce, about as long as the platform's dismiss slide.
+const swipeAnimation = { duration: 300, dampingRatio: 1 };
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 10 },
+  pressed: { opacity: 0.85 },
+  poster: { borderRadius: 10, overflow: 'hidden' },
+  column: { flex: 1, marginLeft: 14, justifyContent: 'center' },
+  name: { fontWeight: '600', paddingRight: 36 },
+  genres: { marginTop: 4 },
+  detail: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  afterIcon: { marginLeft: 4 },
+  vote: { marginRight: 10 },
+  tag: { fontSize: 11, color: toRnColor(yellow) },
+  note: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6 },
+  noteText: { flex: 1, marginLeft: 6 },
+  bookmark: { position: 'absolute', top: 10, right: 16 },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
+  deleteBackground: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 24, backgroundColor: '#e53935' },
+});
