@@ -832,4 +832,152 @@ describe('web build on the local servers', () => {
     expect(seen.outside).toEqual([]);
     await context.close();
   });
+
+  it("a new user fills a list from the catalogue search, sorts and narrows it, turns its cards, reads its info, shuffles and swipes a title away", async () => {
+    // Two films and a show of the local catalogue, found by their names.
+    const search = async (kind: 'movie' | 'tv') => {
+      const answer = await fetch(
+        `${stack.catalogue}/3/${kind === 'movie' ? 'movie/popular' : 'tv/popular'}?api_key=${localServiceKeys.tmdbApiKey}&page=1&with_original_language=en|en-US&language=en-US`,
+      );
+      expect(answer.status).toBe(200);
+      const { results } = (await answer.json()) as { results: { id: number; title?: string; name?: string }[] };
+      return results.map((result) => ({ id: result.id, name: result.title ?? result.name ?? '', kind }));
+    };
+    const films = await search('movie');
+    const shows = await search('tv');
+    const filmIds = new Set(films.map((film) => film.id));
+    const show = shows.find((candidate) => !filmIds.has(candidate.id));
+    if (show === undefined) throw new Error('every show shares an id with a film');
+    const picks = [films[1], show, films[0]];
+    const [second, , first] = picks;
+
+    const context = await newPhone();
+    const { page, seen } = await signUpNewUser(context, 'List Browser', 'listpage');
+    const rows = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid^="list-row-"]'))
+          .map((row) => row.getAttribute('data-testid') ?? '')
+          .filter((id) => !id.startsWith('list-row-delete-')),
+      );
+    const openList = async () => {
+      await page.getByTestId('bottom-bar-library').click();
+      const card = page.locator('[data-testid^="playlist-card-"]').first();
+      await card.waitFor({ state: 'visible' });
+      await card.click();
+      await screen(page, 'playlist-page', seen);
+    };
+
+    await page.getByTestId('bottom-bar-library').click();
+    await screen(page, 'tab-library', seen);
+    await page.getByTestId('create-new-list').click();
+    await page.getByTestId('edit-list-title').fill('Weekend Picks');
+    await page.getByTestId('edit-list-submit').click();
+    await page.getByTestId('edit-list-submit').waitFor({ state: 'detached' });
+    await openList();
+    await page.getByText('No Playlist Available').waitFor({ state: 'visible' });
+
+    // Three titles, each through the add-titles search.
+    for (const [index, title] of picks.entries()) {
+      await page.getByTestId('playlist-add').click();
+      await screen(page, 'add-titles-search', seen);
+      await page.getByTestId('add-titles-search').fill(title.name);
+      await page.getByTestId(`add-title-${title.id}`).first().waitFor({ state: 'visible' });
+      if (index === 0) {
+        await page.waitForTimeout(600);
+        await page.screenshot({ path: join(artifacts, 'local_list_add_titles.png') });
+      }
+      await page.getByTestId(`add-title-${title.id}`).first().click();
+      await page.getByTestId(`list-row-${title.id}-${title.kind}`).waitFor({ state: 'visible' });
+    }
+    // Newest first, as a new list sorts.
+    expect(await rows()).toEqual([...picks].reverse().map((title) => `list-row-${title.id}-${title.kind}`));
+
+    // By title, films only.
+    await page.getByTestId('playlist-sort').click();
+    await screen(page, 'list-sort-sheet', seen);
+    await page.getByTestId('list-sort-key-title').click();
+    await page.getByTestId('list-sort-order-Ascending').click();
+    await page.getByTestId('list-content-type-movies').click();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(artifacts, 'local_list_sort_sheet.png') });
+    await page.getByTestId('sheet-backdrop').last().click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('list-sort-sheet').waitFor({ state: 'detached' });
+    const byTitle = [first, second].sort((a, b) => a.name.localeCompare(b.name)).map((title) => `list-row-${title.id}-movie`);
+    await page.waitForFunction((expected) => {
+      const shown = Array.from(document.querySelectorAll('[data-testid^="list-row-"]'))
+        .map((row) => row.getAttribute('data-testid') ?? '')
+        .filter((id) => !id.startsWith('list-row-delete-'));
+      return JSON.stringify(shown) === JSON.stringify(expected);
+    }, byTitle);
+    await page.screenshot({ path: join(artifacts, 'local_list_rows.png') });
+
+    // The cards: the second title centred, then on by one.
+    await page.getByTestId('playlist-view-mode').click();
+    const pager = page.getByTestId('list-pager');
+    await pager.waitFor({ state: 'visible' });
+    const centred = () =>
+      page.evaluate(() => {
+        const middle = window.innerWidth / 2;
+        const cards = Array.from(document.querySelectorAll('[data-testid^="list-card-"]'))
+          .filter((card) => !(card.getAttribute('data-testid') ?? '').startsWith('list-card-more-'))
+          .map((card) => ({ id: card.getAttribute('data-testid'), box: card.getBoundingClientRect() }));
+        cards.sort((a, b) => Math.abs(a.box.left + a.box.width / 2 - middle) - Math.abs(b.box.left + b.box.width / 2 - middle));
+        return cards[0]?.id;
+      });
+    await page.waitForTimeout(600);
+    expect(await centred()).toBe(byTitle[1].replace('list-row-', 'list-card-'));
+    await page.screenshot({ path: join(artifacts, 'local_list_cards.png') });
+    const box = await pager.boundingBox();
+    if (box === null) throw new Error('the pager has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(-box.width * 0.74, 0);
+    await page.waitForTimeout(900);
+    expect(await centred()).toBe(byTitle[0].replace('list-row-', 'list-card-'));
+    await page.getByTestId('playlist-view-mode').click();
+    await page.getByTestId(byTitle[0]).waitFor({ state: 'visible' });
+
+    // Back to every kind, then the list's info.
+    await page.getByTestId('playlist-sort').click();
+    await page.getByTestId('list-content-type-all').click();
+    await page.getByTestId('sheet-backdrop').last().click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('list-sort-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId(`list-row-${show.id}-tv`).waitFor({ state: 'visible' });
+    await page.getByTestId('playlist-info').click();
+    await screen(page, 'list-info-average', seen);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(artifacts, 'local_list_info.png') });
+    await page.getByTestId('bordered-back-button').last().click();
+
+    // A random pick shows itself after its short wait.
+    await page.getByTestId('playlist-shuffle').click();
+    await screen(page, 'random-pick-page', seen);
+    await page.getByTestId('random-pick-spinner').waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: join(artifacts, 'local_list_random_pick.png') });
+    await page.getByTestId('random-pick-page').getByTestId('bordered-back-button').click();
+    await page.getByTestId('random-pick-page').waitFor({ state: 'detached' });
+
+    // The show swiped away is gone for good.
+    const swiped = page.getByTestId(`list-swipe-${show.id}-tv`);
+    const row = await swiped.boundingBox();
+    if (row === null) throw new Error('the row has no box');
+    const deleted = page.waitForResponse((answer) => answer.url().includes('/rest/v1/movies') && answer.request().method() === 'DELETE');
+    await page.mouse.move(row.x + 30, row.y + row.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step += 1) await page.mouse.move(row.x + 30 + (row.width * 0.8 * step) / 12, row.y + row.height / 2);
+    await page.mouse.up();
+    expect((await deleted).status()).toBeLessThan(300);
+    await page.getByText('Deleted Successfully!').waitFor({ state: 'visible' });
+    await page.getByTestId(`list-row-${show.id}-tv`).waitFor({ state: 'detached' });
+
+    await page.reload({ waitUntil: 'load' });
+    await screen(page, 'bottom-bar', seen);
+    await openList();
+    await page.getByTestId(`list-row-${first.id}-movie`).waitFor({ state: 'visible' });
+    expect((await rows()).sort()).toEqual([`list-row-${first.id}-movie`, `list-row-${second.id}-movie`].sort());
+
+    expect(seen.problems).toEqual([]);
+    expect(seen.outside).toEqual([]);
+    await context.close();
+  });
 });

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -46,21 +47,8 @@ export function removeDuplicates(movies: readonly SupaMovieModel[]): SupaMovieMo
 }
 
 function useOpenTitle() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  return useCallback(
-    (movie: SupaMovieModel, heroTag: string) =>
-      openListTitle(
-        {
-          navigate: navigation.navigate,
-          // The stack's own typed push cannot be handed over as the opener's generic one.
-          push: <K extends keyof RootStackParamList>(name: K, params: RootStackParamList[K]) =>
-            navigation.dispatch(StackActions.push(name, params)),
-        },
-        movie,
-        heroTag,
-      ),
-    [navigation],
-  );
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  return useCallback((movie: SupaMovieModel, heroTag: string) => openListTitle(navigation, movie, heroTag), [navigation]);
 }
 
 /** The list's titles as rows; one's own playlist and reminders swipe to remove. */

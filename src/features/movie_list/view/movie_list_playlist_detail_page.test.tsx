@@ -2,6 +2,7 @@ import { NavigationContainer, StackActions, useNavigation, useRoute } from '@rea
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, View } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { handResult, navigatorKey, type RootStackParamList } from '@/core/app/navigation';
@@ -13,6 +14,7 @@ import { PlaylistSortingProvider, playlistSortingProviderKey } from '@/core/serv
 import { PreferencesStore } from '@/core/service/preferences_store';
 import { AppText } from '@/core/shared_widgets';
 import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
+import { titleActionHolders } from '@/test_support/title_actions_fixtures';
 import { renderSheetFrame } from '@/test_support/sheet_harness';
 import {
   LibraryAddMovieListStarted,
@@ -55,9 +57,12 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 /** Stands in for a pushed screen: its name and the title it was opened with. */
 function Opened() {
   const route = useRoute();
-  const params = route.params as { movie?: { id: number }; tv?: { id: number }; movies?: readonly SupaMovieModel[] } | undefined;
-  const what = params?.movie?.id ?? params?.tv?.id ?? params?.movies?.length;
-  return <AppText testID="opened">{`${route.name} ${what ?? ''}`}</AppText>;
+  const params = route.params as
+    | { movie?: { id?: number; movieId?: number }; tv?: { id: number }; movies?: readonly SupaMovieModel[]; name?: string }
+    | undefined;
+  const what = params?.movie?.id ?? params?.movie?.movieId ?? params?.tv?.id ?? params?.movies?.length;
+  const from = params?.name === undefined ? '' : ` from ${params.name}`;
+  return <AppText testID="opened">{`${route.name} ${what ?? ''}${from}`}</AppText>;
 }
 
 const picked = new SupaMovieModel({ movieId: 438631, name: 'Dune', mediaType: 'movie' });
@@ -84,7 +89,8 @@ async function openPage({ deleteFails }: { deleteFails?: Error } = {}) {
   const library = { events: [] as unknown[], add(event: unknown) { this.events.push(event); }, close: async () => undefined };
   const sorting = new PlaylistSortingProvider(() => PreferencesStore.open(new MemoryKeyValueStorage()));
   await sorting.loaded;
-  const registry = new HolderRegistry()
+  const { registry: titleActions } = await titleActionHolders();
+  const registry = titleActions
     .register(libraryMovieListBlocKey, () => library as unknown as LibraryMovieListBloc)
     .register(playlistSortingProviderKey, () => sorting);
   const dataLayer = fakeAppDataLayer({
@@ -110,6 +116,7 @@ async function openPage({ deleteFails }: { deleteFails?: Error } = {}) {
             <Stack.Screen name="TvDetailPage" component={Opened} />
             <Stack.Screen name="MovieListInfo" component={Opened} />
             <Stack.Screen name="AddMoviesToListPage" component={Picker} />
+            <Stack.Screen name="RandomMovieFromPlaylistPage" component={Opened} />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
@@ -119,19 +126,40 @@ async function openPage({ deleteFails }: { deleteFails?: Error } = {}) {
   return { feed, deletes, adds, library };
 }
 
-const shownRows = () => screen.queryAllByTestId(/^playlist-row-/).map((row) => String(row.props.testID).slice(13));
+const shownRows = () => screen.queryAllByTestId(/^list-row-\d/).map((row) => String(row.props.testID).slice(9));
 const tap = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
   await act(async () => undefined);
 };
+
+const swipeAway = async (key: string) => {
+  const row = screen.UNSAFE_getAllByType(ReanimatedSwipeable).find((node) => node.props.testID === `list-swipe-${key}`);
+  if (!row) throw new Error(`no swipeable row ${key}`);
+  await act(async () => row.props.onSwipeableOpen?.('right'));
+  await act(async () => undefined);
+};
+
+const typeSearch = async (text: string) => {
+  fireEvent.changeText(screen.getByTestId('playlist-search'), text);
+  await act(async () => undefined);
+};
+
+beforeEach(() => {
+  // Under Jest the swipeable's gestures mix worklet and plain callbacks, which gesture-handler reports on every mount.
+  const report = console.error.bind(console);
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('Some of the callbacks in the gesture are worklets')) report(...args);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
 
 describe('MovieListPlaylistDetailPage', () => {
   it("shows one row per entry in the stored sort order, newest first, and the list's name", async () => {
     const { feed } = await openPage();
     expect(screen.getByText('Heists')).toBeTruthy();
     feed.deliver(heat, lupin, rififi, lupin);
-    expect(shownRows()).toEqual(['96677-tv', '1-movie', '949-movie']);
-    expect(screen.getAllByText('2001')).toHaveLength(3);
+    expect(shownRows()).toEqual(['96677-tv', '1-none', '949-movie']);
+    expect(screen.getAllByText('May 1, 2001')).toHaveLength(3);
   });
 
   it('shows the empty state for a list without entries', async () => {
@@ -147,7 +175,7 @@ describe('MovieListPlaylistDetailPage', () => {
   ])('a tap on %s opens its screen', async (_case, title, opened) => {
     const { feed } = await openPage();
     feed.deliver(title);
-    await tap(`playlist-row-${shownRows()[0] ?? ''}`);
+    await tap(`list-row-${shownRows()[0] ?? ''}`);
     expect(screen.getByTestId('opened').props.children).toBe(opened);
   });
 
@@ -165,17 +193,18 @@ describe('MovieListPlaylistDetailPage', () => {
     await tap('playlist-add');
     await tap('pick');
 
-    expect(shownRows()).toEqual(['949-movie', '438631-movie']);
+    // Stamped now, the new title sorts first before the feed delivers it.
+    expect(shownRows()).toEqual(['438631-movie', '949-movie']);
     expect(adds.map((row) => [row.movieId, row.movieListId, row.mediaType])).toEqual([[438631, LIST, 'movie']]);
     const told = library.events.filter((event) => event instanceof LibraryAddMovieListStarted);
     expect(told.map(({ listId, entry: title }) => [listId, title.movieId, title.createdAt])).toEqual([[LIST, 438631, day(9)]]);
   });
 
-  it('remove deletes the entry of that kind, then tells the lists holder and the user', async () => {
+  it('a swipe deletes the entry of that kind, then tells the lists holder and the user', async () => {
     const { feed, deletes, library } = await openPage();
     const lupinFilm = entry(96677, 'movie', 'Lupin the film', 2);
     feed.deliver(lupin, lupinFilm);
-    await tap('playlist-remove-96677-tv');
+    await swipeAway('96677-tv');
 
     expect(deletes).toEqual([[LIST, 96677, 'tv']]);
     expect(shownRows()).toEqual(['96677-movie']);
@@ -183,18 +212,60 @@ describe('MovieListPlaylistDetailPage', () => {
     expect(screen.getByText('Deleted Successfully!')).toBeTruthy();
   });
 
-  it('a refused remove keeps the row and shows the failure, not the success', async () => {
+  it('a refused delete keeps the row and shows the failure, not the success', async () => {
     const logged: string[] = [];
     const restoreLog = replaceDeveloperLogSink((message) => logged.push(message));
     const { feed, library } = await openPage({ deleteFails: new Error('offline') });
     feed.deliver(heat);
-    await tap('playlist-remove-949-movie');
+    await swipeAway('949-movie');
     restoreLog();
 
     expect(shownRows()).toEqual(['949-movie']);
     expect(library.events.some((event) => event instanceof RemovePlaylistMovie)).toBe(false);
-    expect(screen.getByText('Failed to remove from list: offline')).toBeTruthy();
+    expect(screen.getByText('Failed to delete: offline')).toBeTruthy();
     expect(screen.queryByText('Deleted Successfully!')).toBeNull();
     expect(logged).toHaveLength(1);
+  });
+
+  it('the name search narrows the rows and follows the live list', async () => {
+    const { feed } = await openPage();
+    feed.deliver(heat, lupin, rififi);
+    await typeSearch('lu');
+    expect(shownRows()).toEqual(['96677-tv']);
+    const lupinFilm = entry(96677, 'movie', 'Lupin the film', 4);
+    feed.deliver(heat, lupin, lupinFilm);
+    expect(shownRows()).toEqual(['96677-movie', '96677-tv']);
+    await typeSearch('');
+    expect(shownRows()).toEqual(['96677-movie', '96677-tv', '949-movie']);
+  });
+
+  it("genre chips come from the entries and narrow the rows to titles that carry every chosen one", async () => {
+    const { feed } = await openPage();
+    const crime = new SupaMovieModel({ ...heat, genreIds: [80, 18] });
+    const drama = new SupaMovieModel({ ...rififi, genreIds: [18] });
+    feed.deliver(crime, drama);
+    await tap('genre-chip-80');
+    expect(shownRows()).toEqual(['949-movie']);
+    await tap('genre-chip-clear-80');
+    expect(shownRows()).toEqual(['1-none', '949-movie']);
+  });
+
+  it('the view switch shows the cards and back the rows', async () => {
+    const { feed } = await openPage();
+    feed.deliver(heat, lupin);
+    await tap('playlist-view-mode');
+    expect(screen.getByTestId('list-pager')).toBeTruthy();
+    expect(shownRows()).toEqual([]);
+    await tap('playlist-view-mode');
+    expect(shownRows()).toEqual(['96677-tv', '949-movie']);
+  });
+
+  it('Shuffle draws from the whole list, whatever the search leaves shown', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    const { feed } = await openPage();
+    feed.deliver(heat, lupin);
+    await typeSearch('lupin');
+    await tap('playlist-shuffle');
+    expect(screen.getByTestId('opened').props.children).toBe('RandomMovieFromPlaylistPage 949 from Heists');
   });
 });

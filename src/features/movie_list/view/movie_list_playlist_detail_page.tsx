@@ -8,84 +8,33 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDataLayer } from '@/core/app/app_scope';
 import { pushForResult, type RootStackParamList } from '@/core/app/navigation';
 import { useAppHolder, useHolderListener, useHolderState } from '@/core/bloc';
-import { toRnColor, useOnBackGroundColors } from '@/core/common/design';
+import { toRnColor, useGenreCheapStyle, useOnBackGroundColors } from '@/core/common/design';
+import type { Genre } from '@/core/data/model/genre';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
-import { movieModelFromSupaMovieModel, tvModelFromSupaMovieModel } from '@/core/data/model/title_converters';
 import { useT } from '@/core/l10n/use_t';
 import { GenreFilterService } from '@/core/service/genre_filter_service';
 import { playlistSortingProviderKey } from '@/core/service/playlist_sorting_provider';
+import { AppLoader, AppText, AppTextInput, BorderedBackButton, ListEmtpyState, MCachedNetworkImage, tmdbImageUrl } from '@/core/shared_widgets';
 import {
-  AppLoader,
-  AppText,
-  BorderedBackButton,
-  ListEmtpyState,
-  MCachedNetworkImage,
-  ScaleTap,
-  tmdbImageUrl,
-  useSnackbar,
-} from '@/core/shared_widgets';
-import { MovieListDetailBaseBloc, type MoviesNotifier } from '@/abstract/movie_list_playlist_detail/movie_list_detail_base_bloc';
+  InitializeGenres,
+  MovieListDetailBaseBloc,
+  OnGenreDeselected,
+  OnGenreSelected,
+  OnSearch,
+  type MoviesNotifier,
+} from '@/abstract/movie_list_playlist_detail/movie_list_detail_base_bloc';
+import { MovieListDetailListView } from '@/abstract/movie_list_playlist_detail/movie_list_detail_list_view';
+import { MovieListDetailPageType, PageViewType } from '@/abstract/movie_list_playlist_detail/movie_list_detail_page_type';
+import { MovieListDetailPageView, pageBackground } from '@/abstract/movie_list_playlist_detail/movie_list_detail_page_view';
 import { showMovieListFilterBottomSheet } from '@/abstract/movie_list_playlist_detail/movie_list_detail_sort_sheet';
 import { storedSortChoice } from '@/abstract/movie_list_playlist_detail/movie_list_detail_sorting_types';
-import {
-  isSameListEntry,
-  LibraryAddMovieListStarted,
-  libraryMovieListBlocKey,
-  listEntryKind,
-  RemovePlaylistMovie,
-} from '../bloc/library_movie_list_bloc';
-import { MovieAdded, MovieDeleted, MovielistPlaylistBloc, MoviesSubscriptionRequested, type PlaylistSource } from '../bloc/movielist_playlist_bloc';
+import { pickRandomTitle } from '@/abstract/movie_list_playlist_detail/random_pick';
+import { GenreItem } from '@/features/home_movies/widgets/genre_item';
+import { LibraryAddMovieListStarted, libraryMovieListBlocKey } from '../bloc/library_movie_list_bloc';
+import { MovieAdded, MovielistPlaylistBloc, MoviesSubscriptionRequested, type PlaylistSource } from '../bloc/movielist_playlist_bloc';
+import { playlistRemovals, type PlaylistRemovals } from './playlist_removals';
 
-const posterWidth = 56;
-const posterHeight = 84;
-
-/** Film and show ids overlap, so a row is its id and its kind. */
-const entryKey = (entry: SupaMovieModel) => `${entry.movieId ?? 'none'}-${listEntryKind(entry)}`;
-
-const yearOf = (entry: SupaMovieModel) => /^\d{4}/.exec(entry.releaseDate ?? '')?.[0] ?? '';
-
-function uniqueEntries(movies: readonly SupaMovieModel[]): SupaMovieModel[] {
-  const seen = new Set<string>();
-  return movies.filter((entry) => {
-    const key = entryKey(entry);
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
-}
-
-/**
- * Entries whose delete the back end has not answered yet. The holder only
- * logs a refused delete, so the page hears of it from the source it hands in;
- * a success shows as the entry leaving the holder's list.
- */
-class PendingRemovals {
-  private waiting: { entry: SupaMovieModel; fail: (error: unknown) => void }[] = [];
-
-  has(entry: SupaMovieModel): boolean {
-    return this.waiting.some((removal) => isSameListEntry(removal.entry, entry));
-  }
-
-  track(entry: SupaMovieModel, fail: (error: unknown) => void): void {
-    this.waiting.push({ entry, fail });
-  }
-
-  /** The waiting entries no longer held, now done. */
-  settle(held: readonly SupaMovieModel[]): SupaMovieModel[] {
-    const done = this.waiting.filter(({ entry }) => !held.some((movie) => isSameListEntry(movie, entry)));
-    this.waiting = this.waiting.filter((removal) => !done.includes(removal));
-    return done.map(({ entry }) => entry);
-  }
-
-  refused(movieId: number, kind: string | undefined, error: unknown): void {
-    const failed = this.waiting.find(({ entry }) => entry.movieId === movieId && listEntryKind(entry) === kind);
-    if (!failed) return;
-    this.waiting = this.waiting.filter((removal) => removal !== failed);
-    failed.fail(error);
-  }
-}
-
-type PageHolders = Readonly<{ playlist: MovielistPlaylistBloc; detail: MovieListDetailBaseBloc; removals: PendingRemovals }>;
+type PageHolders = Readonly<{ playlist: MovielistPlaylistBloc; detail: MovieListDetailBaseBloc; removals: PlaylistRemovals; detach: () => void }>;
 
 function createHolders(
   listId: number,
@@ -93,21 +42,9 @@ function createHolders(
   dataSource: PlaylistSource,
   sorting: { readonly isDesc: boolean; readonly sortingType: string },
 ): PageHolders {
-  const removals = new PendingRemovals();
-  const source: PlaylistSource = {
-    getMoviesForList: (listId) => dataSource.getMoviesForList(listId),
-    addMovieToList: (entry) => dataSource.addMovieToList(entry),
-    deleteList: (listId) => dataSource.deleteList(listId),
-    deleteMovieFromList: async (listId, movieId, kind) => {
-      try {
-        await dataSource.deleteMovieFromList(listId, movieId, kind);
-      } catch (error) {
-        removals.refused(movieId, kind, error);
-        throw error;
-      }
-    },
-  };
-  const playlist = new MovielistPlaylistBloc(library, source);
+  const removals = playlistRemovals(listId, dataSource, library);
+  const playlist = new MovielistPlaylistBloc(library, removals.source);
+  const detach = removals.attach(playlist);
   playlist.add(new MoviesSubscriptionRequested(listId));
   // Unset until the first delivery, so the detail holder keeps its empty start while loading.
   const notifier: MoviesNotifier = {
@@ -118,10 +55,14 @@ function createHolders(
   };
   const { sortingType, orderBy } = storedSortChoice(sorting);
   const detail = new MovieListDetailBaseBloc(new GenreFilterService(), notifier, playlist.state.movies, orderBy, sortingType);
-  return { playlist, detail, removals };
+  return { playlist, detail, removals, detach };
 }
 
-/** One of the user's lists: its entries, sorted as the user chose, with add, remove and sort. */
+/**
+ * One of the user's lists: its entries as rows or tilted cards, sorted as the
+ * user chose, narrowed by genre chips and a name search, with add, remove,
+ * info and a random pick.
+ */
 export function MovieListPlaylistDetailPage() {
   const { list } = useRoute<RouteProp<RootStackParamList, 'MovieListPlaylistDetailPage'>>().params;
   const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'MovieListPlaylistDetailPage'>>();
@@ -130,42 +71,35 @@ export function MovieListPlaylistDetailPage() {
   const dataSource = useDataLayer().supabaseRemoteDataSource;
   // Lists reach this page from the back end, which always gives them an id.
   const listId = list.id ?? 0;
-  const [{ playlist, detail, removals }] = useState(() => createHolders(listId, library, dataSource, sorting));
+  const [{ playlist, detail, removals, detach }] = useState(() => createHolders(listId, library, dataSource, sorting));
   useEffect(
     () => () => {
+      detach();
       void detail.close();
       void playlist.close();
     },
-    [detail, playlist],
+    [detach, detail, playlist],
   );
 
   const t = useT();
-  const snackbar = useSnackbar();
   const { top } = useSafeAreaInsets();
   const { foreground } = useOnBackGroundColors();
+  const [mode, setMode] = useState(PageViewType.gridView);
+  const [page, setPage] = useState(1);
+  const [search, setSearch] = useState('');
   const status = useHolderState(playlist, (state) => state.status);
-  const movies = useHolderState(detail, (state) => uniqueEntries(state.visibleMovies));
+  const allMovies = useHolderState(playlist, (state) => state.movies);
+  const movies = useHolderState(detail, (state) => state.visibleMovies);
+  const genres = useHolderState(detail, (state) => state.currentGenres);
 
+  // Chips follow the titles until the user narrows the list by them or by name.
   useHolderListener(
     playlist,
-    (_previous, current) => {
-      if (current.message) snackbar.show(t(current.message.key, { error: current.message.error }));
+    () => {
+      if (search === '' && !detail.state.currentGenres.some((genre) => genre.isSelected)) detail.add(new InitializeGenres(detail.state.movies));
     },
-    (previous, current) => current.message !== undefined && previous.message !== current.message,
+    (previous, current) => current.status === 'success' && previous.movies !== current.movies,
   );
-
-  useHolderListener(playlist, (_previous, current) => {
-    for (const entry of removals.settle(current.movies)) {
-      library.add(new RemovePlaylistMovie(listId, entry));
-      snackbar.show(t('Deleted Successfully!'));
-    }
-  });
-
-  const remove = (entry: SupaMovieModel) => {
-    if (removals.has(entry)) return;
-    removals.track(entry, (error) => snackbar.showFailure('remove from list', error));
-    playlist.add(new MovieDeleted(entry, listId));
-  };
 
   const add = async () => {
     const title = await pushForResult<SupaMovieModel>('AddMoviesToListPage');
@@ -175,21 +109,52 @@ export function MovieListPlaylistDetailPage() {
     library.add(new LibraryAddMovieListStarted(listId, stamped));
   };
 
-  const open = (entry: SupaMovieModel, heroTag: string) => {
-    if (entry.mediaType === 'tv') navigation.push('TvDetailPage', { tv: tvModelFromSupaMovieModel(entry), heroTag, fromSeasons: false });
-    else navigation.push('MovieDetailView', { movie: movieModelFromSupaMovieModel(entry), photos: 'photos', heroTag });
+  // Drawn from the whole list, whatever chips or search narrow the view.
+  const shuffle = () => {
+    const all = playlist.state.movies;
+    const index = pickRandomTitle(all);
+    const movie = index === undefined ? undefined : all[index];
+    if (movie) navigation.push('RandomMovieFromPlaylistPage', { movie, name: list.name ?? '' });
   };
 
   const iconColor = toRnColor(foreground);
   const loading = status === 'initial' || status === 'loading';
+  const cards = mode === PageViewType.pageView;
+  const background = cards ? pageBackground(movies, page) : movies[0]?.posterPath;
+  const filters = (
+    <ListFilters
+      search={search}
+      onSearch={(text) => {
+        setSearch(text);
+        detail.add(new OnSearch(text));
+      }}
+      genres={genres}
+      onGenre={(genre) => detail.add(genre.isSelected ? new OnGenreDeselected(genre) : new OnGenreSelected(genre))}
+      color={iconColor}
+    />
+  );
   return (
-    <View style={[styles.page, { paddingTop: top }]} testID="playlist-page">
-      <View style={styles.header}>
+    <View style={styles.page} testID="playlist-page">
+      {background ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <MCachedNetworkImage imageUrl={tmdbImageUrl(background, 'w185')} blurRadius={40} style={StyleSheet.absoluteFill} />
+          <View style={[StyleSheet.absoluteFill, styles.veil]} />
+        </View>
+      ) : null}
+      <View style={[styles.header, { paddingTop: top + 8 }]}>
         <BorderedBackButton />
         <AppText style={[styles.title, { color: iconColor }]} numberOfLines={1}>
           {list.name ?? ''}
         </AppText>
         <HeaderAction icon="sort" label={t('Sort By')} color={iconColor} testID="playlist-sort" onPress={() => void showMovieListFilterBottomSheet(false, detail)} />
+        <HeaderAction
+          icon={cards ? 'view-list' : 'view-carousel'}
+          label={t(cards ? 'Show as rows' : 'Show as cards')}
+          color={iconColor}
+          testID="playlist-view-mode"
+          onPress={() => setMode(cards ? PageViewType.gridView : PageViewType.pageView)}
+        />
+        <HeaderAction icon="shuffle" label={t('Shuffle')} color={iconColor} testID="playlist-shuffle" onPress={shuffle} />
         <HeaderAction
           icon="info-outline"
           label={t('Info')}
@@ -201,24 +166,75 @@ export function MovieListPlaylistDetailPage() {
       </View>
       {loading ? (
         <AppLoader />
-      ) : movies.length === 0 ? (
+      ) : allMovies.length === 0 ? (
         <ListEmtpyState />
+      ) : cards ? (
+        <View style={styles.cards}>
+          {filters}
+          <MovieListDetailPageView
+            movies={movies}
+            pageType={MovieListDetailPageType.movielist}
+            isOwn
+            listId={listId}
+            onRemove={removals.remove}
+            onPageChanged={setPage}
+          />
+        </View>
       ) : (
-        <FlatList
-          data={movies}
-          keyExtractor={entryKey}
-          renderItem={({ item, index }) => (
-            <PlaylistRow
-              entry={item}
-              color={iconColor}
-              removeLabel={t('Remove')}
-              onOpen={() => open(item, `playlist${entryKey(item)}${index}`)}
-              onRemove={() => remove(item)}
-            />
-          )}
-          contentContainerStyle={styles.rows}
+        <MovieListDetailListView
+          movies={movies}
+          pageType={MovieListDetailPageType.movielist}
+          isOwn
+          listId={listId}
+          onRemove={removals.remove}
+          header={filters}
         />
       )}
+    </View>
+  );
+}
+
+type ListFiltersProps = {
+  search: string;
+  onSearch: (text: string) => void;
+  genres: readonly Genre[];
+  onGenre: (genre: Genre) => void;
+  color: string;
+};
+
+function ListFilters({ search, onSearch, genres, onGenre, color }: ListFiltersProps) {
+  const t = useT();
+  const chip = useGenreCheapStyle();
+  return (
+    <View style={styles.filters}>
+      <AppTextInput
+        value={search}
+        onChangeText={onSearch}
+        placeholder={t('Search in list')}
+        placeholderTextColor={`${color}99`}
+        style={[styles.search, { color, borderColor: `${color}33` }]}
+        testID="playlist-search"
+        autoCorrect={false}
+      />
+      {genres.length > 0 ? (
+        <FlatList
+          horizontal
+          data={genres}
+          keyExtractor={(genre) => String(genre.id)}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          renderItem={({ item }) => (
+            <GenreItem
+              gradient={chip.selectedGradient.map(toRnColor)}
+              genre={item}
+              unselectedColor={toRnColor(chip.unselectedColor)}
+              unselectedTextColor={toRnColor(chip.unselectedTextColor)}
+              onTap={() => onGenre(item)}
+              onRemove={() => onGenre(item)}
+            />
+          )}
+        />
+      ) : null}
     </View>
   );
 }
@@ -239,38 +255,14 @@ function HeaderAction({ icon, label, color, testID, onPress }: HeaderActionProps
   );
 }
 
-type PlaylistRowProps = { entry: SupaMovieModel; color: string; removeLabel: string; onOpen: () => void; onRemove: () => void };
-
-function PlaylistRow({ entry, color, removeLabel, onOpen, onRemove }: PlaylistRowProps) {
-  const key = entryKey(entry);
-  return (
-    <View style={styles.row}>
-      <ScaleTap onPress={onOpen} testID={`playlist-row-${key}`} accessibilityLabel={entry.name} style={styles.rowTap}>
-        <MCachedNetworkImage imageUrl={tmdbImageUrl(entry.posterPath, 'w185')} width={posterWidth} height={posterHeight} style={styles.poster} />
-        <View style={styles.rowText}>
-          <AppText style={[styles.name, { color }]} numberOfLines={2}>
-            {entry.name}
-          </AppText>
-          <AppText style={[styles.year, { color }]}>{yearOf(entry)}</AppText>
-        </View>
-      </ScaleTap>
-      <Pressable accessibilityRole="button" accessibilityLabel={removeLabel} onPress={onRemove} hitSlop={6} testID={`playlist-remove-${key}`}>
-        <MaterialIcons name="delete-outline" size={22} color={color} />
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
+  veil: { backgroundColor: 'rgba(0,0,0,0.25)' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8, gap: 10 },
   title: { flex: 1, fontSize: 18, fontWeight: '600' },
   action: { padding: 4 },
-  rows: { paddingHorizontal: 16, paddingBottom: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
-  rowTap: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  poster: { borderRadius: 6, overflow: 'hidden' },
-  rowText: { flex: 1, gap: 4 },
-  name: { fontSize: 15, fontWeight: '500' },
-  year: { fontSize: 13, opacity: 0.7 },
+  cards: { flex: 1 },
+  filters: { paddingHorizontal: 16, paddingBottom: 8, gap: 10 },
+  search: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8, fontSize: 15 },
+  chips: { gap: 8 },
 });
