@@ -6,7 +6,7 @@ import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeabl
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { handResult, navigatorKey, type RootStackParamList } from '@/core/app/navigation';
-import { HolderRegistry, MemoryKeyValueStorage, replaceDeveloperLogSink } from '@/core/bloc';
+import { MemoryKeyValueStorage, replaceDeveloperLogSink } from '@/core/bloc';
 import type { EntryFeed } from '@/core/data/data_sources/lists_store';
 import { MovieListModel } from '@/core/data/model/movie_list_model';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
