@@ -837,7 +837,7 @@ describe('web build on the local servers', () => {
     // Two films and a show of the local catalogue, found by their names.
     const search = async (kind: 'movie' | 'tv') => {
       const answer = await fetch(
-        `${stack.catalogue}/3/${kind === 'movie' ? 'movie/popular' : 'tv/popular'}?api_key=${localServiceKeys.tmdbApiKey}&page=1&with_original_language=en|en-US&language=en-US`,
+        `${stack.catalogue}/3/${kind === 'movie' ? 'trending/movie/day' : 'tv/top_rated'}?api_key=${localServiceKeys.tmdbApiKey}&page=1&with_original_language=en|en-US&language=en-US`,
       );
       expect(answer.status).toBe(200);
       const { results } = (await answer.json()) as { results: { id: number; title?: string; name?: string }[] };
@@ -962,10 +962,16 @@ describe('web build on the local servers', () => {
     const row = await swiped.boundingBox();
     if (row === null) throw new Error('the row has no box');
     const deleted = page.waitForResponse((answer) => answer.url().includes('/rest/v1/movies') && answer.request().method() === 'DELETE');
-    await page.mouse.move(row.x + 30, row.y + row.height / 2);
-    await page.mouse.down();
-    for (let step = 1; step <= 12; step += 1) await page.mouse.move(row.x + 30 + (row.width * 0.8 * step) / 12, row.y + row.height / 2);
-    await page.mouse.up();
+    // A finger's drag to the right, as the phone sends it.
+    const cdp = await context.newCDPSession(page);
+    const y = row.y + row.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: row.x + 30, y }] });
+    for (let step = 1; step <= 20; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: row.x + 30 + (row.width * 0.85 * step) / 20, y }] });
+      await page.waitForTimeout(16);
+    }
+    await page.screenshot({ path: join(artifacts, 'local_list_swipe.png') });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     expect((await deleted).status()).toBeLessThan(300);
     await page.getByText('Deleted Successfully!').waitFor({ state: 'visible' });
     await page.getByTestId(`list-row-${show.id}-tv`).waitFor({ state: 'detached' });

@@ -3,6 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -137,18 +139,29 @@ function CardPager({ movies, pageType, isOwn, onRemove, onPageChanged }: MovieLi
     },
     [itemWidth, settle],
   );
+  // Browsers take an offset set during mount for the DOM but not for their own
+  // scrolling, so a swipe would start from the first page: set it once laid out.
+  const list = useRef<FlatList<SupaMovieModel>>(null);
+  const placed = useRef(Platform.OS !== 'web');
+  const onContentSizeChange = (contentWidth: number) => {
+    if (placed.current || contentWidth < width + initialPage * itemWidth - 1) return;
+    placed.current = true;
+    requestAnimationFrame(() => list.current?.scrollToOffset({ offset: initialPage * itemWidth, animated: false }));
+  };
   const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (itemWidth > 0) settle(Math.round(event.nativeEvent.contentOffset.x / itemWidth));
   };
 
   return (
     <Animated.FlatList
+      ref={list}
       data={movies}
       horizontal
       showsHorizontalScrollIndicator={false}
       keyExtractor={(movie, index) => `${movie.movieId ?? ''}-${movie.mediaType ?? ''}-${index}`}
       getItemLayout={(_, index) => ({ length: itemWidth, offset: itemWidth * index, index })}
-      initialScrollIndex={initialPage}
+      initialScrollIndex={Platform.OS === 'web' ? undefined : initialPage}
+      onContentSizeChange={onContentSizeChange}
       {...pagerSnap.scrollProps(itemWidth)}
       onScroll={onScroll}
       onMomentumScrollEnd={onMomentumScrollEnd}

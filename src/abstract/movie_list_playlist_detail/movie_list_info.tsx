@@ -75,7 +75,8 @@ export function MovieListInfo() {
   return (
     <View style={styles.page}>
       <View style={[styles.appBar, { paddingTop: top }]}>
-        <BorderedBackButton />
+        {/* The bar is black in every theme. */}
+        <BorderedBackButton iconColor={0xffffffff} />
         <AppText style={styles.appBarTitle}>{t('Info')}</AppText>
       </View>
       <FlatList

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDataLayer } from '@/core/app/app_scope';
 import { pushForResult, type RootStackParamList } from '@/core/app/navigation';
 import { useAppHolder, useHolderListener, useHolderState } from '@/core/bloc';
-import { toRnColor, useGenreCheapStyle, useOnBackGroundColors } from '@/core/common/design';
+import { toRnColor, useGenreCheapStyle, useOnBackGroundColors, useThemedTokens } from '@/core/common/design';
 import type { Genre } from '@/core/data/model/genre';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { useT } from '@/core/l10n/use_t';
@@ -84,6 +84,8 @@ export function MovieListPlaylistDetailPage() {
   const t = useT();
   const { top } = useSafeAreaInsets();
   const { foreground } = useOnBackGroundColors();
+  // The poster only tints the page: the theme's own ground keeps rows readable.
+  const scaffold = useThemedTokens().colors.scaffoldBackgroundColor;
   const [mode, setMode] = useState(PageViewType.gridView);
   const [page, setPage] = useState(1);
   const [search, setSearch] = useState('');
@@ -138,7 +140,7 @@ export function MovieListPlaylistDetailPage() {
       {background ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <MCachedNetworkImage imageUrl={tmdbImageUrl(background, 'w185')} blurRadius={40} style={StyleSheet.absoluteFill} />
-          <View style={[StyleSheet.absoluteFill, styles.veil]} />
+          <View style={[StyleSheet.absoluteFill, styles.veil, { backgroundColor: scaffold }]} />
         </View>
       ) : null}
       <View style={[styles.header, { paddingTop: top + 8 }]}>
@@ -257,7 +259,7 @@ function HeaderAction({ icon, label, color, testID, onPress }: HeaderActionProps
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  veil: { backgroundColor: 'rgba(0,0,0,0.25)' },
+  veil: { opacity: 0.8 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8, gap: 10 },
   title: { flex: 1, fontSize: 18, fontWeight: '600' },
   action: { padding: 4 },
