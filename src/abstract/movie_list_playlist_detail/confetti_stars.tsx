@@ -11,7 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
-import { starPath } from '@/features/ratings/widgets/rating_confetti';
+import { blownPath, starPath } from '@/features/ratings/widgets/rating_confetti';
 
 // The same five-pointed star as the rating confetti.
 export { starPath };
@@ -60,19 +60,7 @@ export function makeParticle(random: () => number, delay = 0): ConfettiParticle 
   const width = between(random, minimumSize.width, maximumSize.width);
   const height = between(random, minimumSize.height, maximumSize.height);
   const color = confettiColors[Math.min(confettiColors.length - 1, Math.floor(random() * confettiColors.length))];
-  let [x, y, vx, vy] = [0, 0, Math.cos(angle) * force, Math.sin(angle) * force];
-  const xs = [0];
-  const ys = [0];
-  for (let frame = 1; frame <= lifeFrames; frame += 1) {
-    vx *= 1 - drag;
-    vy = vy * (1 - drag) + gravity;
-    x += vx;
-    y += vy;
-    if (frame % sampleEvery === 0) {
-      xs.push(x);
-      ys.push(y);
-    }
-  }
+  const { xs, ys } = blownPath({ angle, force, frames: lifeFrames, sampleEvery, drag, gravity });
   return { width, height, color, delay, xs, ys };
 }
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -100,17 +100,17 @@ export function MovieListDetailListView({ movies, pageType, isOwn, onRemove, hea
       return <MovieListDetailListViewItemNOte movie={item} heroTag={`_${String(item.movieId)}_${index}`} pageType={pageType} />;
     }
     const row = <MovieListDetailListViewItem movie={item} heroTag={`movie_list_listview_t${String(item.movieId)}`} pageType={pageType} />;
-    return swipes ? <SwipeToRemove movie={item} onRemove={remove}>{row}</SwipeToRemove> : row;
+    return swipes ? (
+      <SwipeToRemove movie={item} onRemove={remove}>
+        {row}
+      </SwipeToRemove>
+    ) : (
+      row
+    );
   };
 
   return (
-    <FlatList
-      data={shown}
-      keyExtractor={rowKey}
-      renderItem={renderItem}
-      ListHeaderComponent={header}
-      ItemSeparatorComponent={Divider}
-    />
+    <FlatList data={shown} keyExtractor={rowKey} renderItem={renderItem} ListHeaderComponent={header} ItemSeparatorComponent={Divider} />
   );
 }
 
@@ -166,55 +166,51 @@ export function MovieListDetailListViewItem({ movie, heroTag, pageType }: RowPro
   const line = rowDetailLine(movie, pageType, new Date(), t);
   const genreIds = movie.genreIds ?? [];
   return (
-    <Pressable
+    <RowFrame
+      movie={movie}
       onPress={() => open(movie, heroTag)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      testID={`list-row-${rowKey(movie)}`}
+      nameColor={colors.name}
+      trailing={
+        pageType === MovieListDetailPageType.watchlist ? (
+          <View style={styles.bookmark}>
+            <BookmarkIcon movie={movie} scale={1} />
+          </View>
+        ) : null
+      }
     >
-      <Poster movie={movie} />
-      <View style={styles.column}>
-        <AppText role="titleMedium" style={[styles.name, { color: colors.name }]} numberOfLines={2}>
-          {movie.name}
+      {genreIds.length > 0 ? (
+        <AppText role="bodySmall" style={[styles.genres, { color: colors.body }]} numberOfLines={2}>
+          {Utils.buildGenres(genreIds, { isTv: movie.mediaType === 'tv' })}
         </AppText>
-        {genreIds.length > 0 ? (
-          <AppText role="bodySmall" style={[styles.genres, { color: colors.body }]} numberOfLines={2}>
-            {Utils.buildGenres(genreIds, { isTv: movie.mediaType === 'tv' })}
-          </AppText>
-        ) : null}
-        <View style={styles.detail}>
-          {line.kind === 'reminder' ? (
-            <>
-              <AppIcon role="reminder" size={16} color={colors.icon} />
-              <AppText role="bodySmall" style={[styles.afterIcon, { color: colors.body }]} testID="row-reminder">
-                {line.text}
-              </AppText>
-            </>
-          ) : (
-            <>
-              {line.vote !== undefined ? (
-                <>
-                  <AppIcon role="ratingStar" size={14} color={yellow} />
-                  <AppText role="bodySmall" style={[styles.afterIcon, styles.vote, { color: colors.body }]} testID="row-vote">
-                    {line.vote}
-                  </AppText>
-                </>
-              ) : null}
-              {line.date !== undefined ? (
-                <AppText role="bodySmall" style={{ color: colors.body }} testID="row-date">
-                  {line.date}
-                  {line.tag !== undefined ? <AppText style={styles.tag}>{`  ${line.tag}`}</AppText> : null}
-                </AppText>
-              ) : null}
-            </>
-          )}
-        </View>
-      </View>
-      {pageType === MovieListDetailPageType.watchlist ? (
-        <View style={styles.bookmark}>
-          <BookmarkIcon movie={movie} scale={1} />
-        </View>
       ) : null}
-    </Pressable>
+      <View style={styles.detail}>
+        {line.kind === 'reminder' ? (
+          <>
+            <AppIcon role="reminder" size={16} color={colors.icon} />
+            <AppText role="bodySmall" style={[styles.afterIcon, { color: colors.body }]} testID="row-reminder">
+              {line.text}
+            </AppText>
+          </>
+        ) : (
+          <>
+            {line.vote !== undefined ? (
+              <>
+                <AppIcon role="ratingStar" size={14} color={yellow} />
+                <AppText role="bodySmall" style={[styles.afterIcon, styles.vote, { color: colors.body }]} testID="row-vote">
+                  {line.vote}
+                </AppText>
+              </>
+            ) : null}
+            {line.date !== undefined ? (
+              <AppText role="bodySmall" style={{ color: colors.body }} testID="row-date">
+                {line.date}
+                {line.tag !== undefined ? <AppText style={styles.tag}>{`  ${line.tag}`}</AppText> : null}
+              </AppText>
+            ) : null}
+          </>
+        )}
+      </View>
+    </RowFrame>
   );
 }
 
@@ -223,23 +219,31 @@ export function MovieListDetailListViewItemNOte({ movie, heroTag }: RowProps) {
   const open = useOpenTitle();
   const colors = useRowColors();
   return (
-    <Pressable
-      onPress={() => open(movie, heroTag)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      testID={`list-row-${rowKey(movie)}`}
-    >
+    <RowFrame movie={movie} onPress={() => open(movie, heroTag)} nameColor={colors.name}>
+      <View style={styles.note}>
+        <MaterialIcons name="sticky-note-2" size={16} color={colors.body} />
+        <AppText role="bodySmall" style={[styles.noteText, { color: colors.body }]} numberOfLines={3} ellipsizeMode="tail">
+          {movie.noteText ?? ''}
+        </AppText>
+      </View>
+    </RowFrame>
+  );
+}
+
+type RowFrameProps = { movie: SupaMovieModel; onPress: () => void; nameColor: string; trailing?: ReactNode; children: ReactNode };
+
+/** The poster and name every row starts with; the kind's own lines go under the name. */
+function RowFrame({ movie, onPress, nameColor, trailing, children }: RowFrameProps) {
+  return (
+    <Pressable onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID={`list-row-${rowKey(movie)}`}>
       <Poster movie={movie} />
       <View style={styles.column}>
-        <AppText role="titleMedium" style={[styles.name, { color: colors.name }]} numberOfLines={2}>
+        <AppText role="titleMedium" style={[styles.name, { color: nameColor }]} numberOfLines={2}>
           {movie.name}
         </AppText>
-        <View style={styles.note}>
-          <MaterialIcons name="sticky-note-2" size={16} color={colors.body} />
-          <AppText role="bodySmall" style={[styles.noteText, { color: colors.body }]} numberOfLines={3} ellipsizeMode="tail">
-            {movie.noteText ?? ''}
-          </AppText>
-        </View>
+        {children}
       </View>
+      {trailing}
     </Pressable>
   );
 }

@@ -7,6 +7,7 @@ import { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/su
 import { MovieListModel } from '../../../core/data/model/movie_list_model';
 import { SupaMovieModel } from '../../../core/data/model/supa_movie_model';
 import { RecordingGatewayLog } from '../../../test_support/backend_fixture';
+import { stateWhere } from '../../../test_support/state_where';
 import { signUpOnStandin } from '../../../test_support/zone_run';
 import { LibraryMovieListBloc, LibraryMovieListStarted, type LibraryMovieListState } from './library_movie_list_bloc';
 import {
@@ -46,20 +47,6 @@ async function closeRealtime(client: SupabaseClient): Promise<void> {
   await closing;
 }
 
-/** Resolves with the holder's first state (the current one included) that `accept` takes. */
-function stateWhere<S>(
-  holder: { state: S; subscribe(listener: (state: S) => void): () => void },
-  accept: (state: S) => boolean,
-): Promise<S> {
-  if (accept(holder.state)) return Promise.resolve(holder.state);
-  return new Promise((resolve) => {
-    const stop = holder.subscribe((state) => {
-      if (!accept(state)) return;
-      stop();
-      resolve(state);
-    });
-  });
-}
 
 async function signedInGateway(label: string) {
   const user = await signUpOnStandin(standin, label);
@@ -97,9 +84,9 @@ test('a list is created, made public without losing its description, filled live
   expect(empty.movies).toEqual([]);
 
   playlist.add(new MovieAdded(listId, heat));
-  // The feed's delivery carries the row the back end stored, with its creation time.
+  // The feed's delivery carries the row the back end stored, with its owner.
   const delivered = await stateWhere(playlist, (state: MovielistPlaylistState) =>
-    state.movies.some((entry) => entry.createdAt !== undefined),
+    state.movies.some((entry) => entry.userId !== undefined),
   );
   expect(delivered.status).toBe('success');
   expect(delivered.movies.map((entry) => [entry.movieId, entry.name, entry.mediaType, entry.movieListId, entry.userId])).toEqual([

@@ -9,9 +9,10 @@ import { MovieListModel } from '../../../core/data/model/movie_list_model';
 import { SeachResultModel } from '../../../core/data/model/seach_result_model';
 import { SupaMovieModel } from '../../../core/data/model/supa_movie_model';
 import { RecordingGatewayLog } from '../../../test_support/backend_fixture';
+import { stateWhere } from '../../../test_support/state_where';
 import { signUpOnStandin } from '../../../test_support/zone_run';
 import { RemovePlaylistMovie, type LibraryMovieListEvent } from '../bloc/library_movie_list_bloc';
-import { MovieAdded, MovielistPlaylistBloc, MoviesSubscriptionRequested, type MovielistPlaylistState } from '../bloc/movielist_playlist_bloc';
+import { MovieAdded, MovielistPlaylistBloc, MoviesSubscriptionRequested } from '../bloc/movielist_playlist_bloc';
 import { playlistRemovals } from './playlist_removals';
 
 // A title found in the local catalogue goes into a list on the local back
@@ -39,16 +40,6 @@ afterAll(async () => {
   await standin.close();
 });
 
-function stateWhere(holder: MovielistPlaylistBloc, accept: (state: MovielistPlaylistState) => boolean): Promise<MovielistPlaylistState> {
-  if (accept(holder.state)) return Promise.resolve(holder.state);
-  return new Promise((resolve) => {
-    const stop = holder.subscribe((state) => {
-      if (!accept(state)) return;
-      stop();
-      resolve(state);
-    });
-  });
-}
 
 async function searchCatalogue(text: string) {
   const query = new URLSearchParams({ api_key: localServiceKeys.tmdbApiKey, query: text, page: '1', with_original_language: 'en|en-US', language: 'en-US' });

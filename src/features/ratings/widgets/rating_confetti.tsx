@@ -33,23 +33,31 @@ export function starPath(w: number): string {
 
 type Particle = { size: number; color: string; xs: number[]; ys: number[] };
 
+export type BlownPathSpec = { angle: number; force: number; frames: number; sampleEvery: number; drag: number; gravity: number };
+
+/** Offsets from the origin of a particle blown at `angle`, slowed by drag and pulled down by gravity, every `sampleEvery` frames. */
+export function blownPath({ angle, force, frames: count, sampleEvery: every, drag: slowing, gravity: pull }: BlownPathSpec) {
+  let [x, y, vx, vy] = [0, 0, Math.cos(angle) * force, Math.sin(angle) * force];
+  const xs = [0];
+  const ys = [0];
+  for (let frame = 1; frame <= count; frame += 1) {
+    vx *= 1 - slowing;
+    vy = vy * (1 - slowing) + pull;
+    x += vx;
+    y += vy;
+    if (frame % every === 0) {
+      xs.push(x);
+      ys.push(y);
+    }
+  }
+  return { xs, ys };
+}
+
 function blast(random: () => number): Particle[] {
   return Array.from({ length: particleCount }, (_, i) => {
     const angle = random() * 2 * Math.PI;
     const force = minForce + random() * (maxForce - minForce);
-    let [x, y, vx, vy] = [0, 0, Math.cos(angle) * force, Math.sin(angle) * force];
-    const xs = [0];
-    const ys = [0];
-    for (let frame = 1; frame <= frames; frame += 1) {
-      vx *= 1 - drag;
-      vy = vy * (1 - drag) + gravity;
-      x += vx;
-      y += vy;
-      if (frame % sampleEvery === 0) {
-        xs.push(x);
-        ys.push(y);
-      }
-    }
+    const { xs, ys } = blownPath({ angle, force, frames, sampleEvery, drag, gravity });
     return { size: minSize + random() * (maxSize - minSize), color: colors[i % colors.length], xs, ys };
   });
 }
