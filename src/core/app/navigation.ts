@@ -46,6 +46,16 @@ export type RootStackParamList = {
   RandomMovieFromPlaylistPage: { movie: SupaMovieModel; name: string };
   /** One of the user's lists, its entries live. */
   MovieListPlaylistDetailPage: { list: MovieListModel };
+  /** The titles the user wrote a note on, newest note first. */
+  NoteMediaListBase: undefined;
+  /** The titles the user rated, by their own stars. */
+  RatedMoviesMovieListBase: undefined;
+  /** The films the user watched. */
+  SeenMovieListBase: undefined;
+  /** The reminders set on this device. */
+  SheduledMoviesDetailPage: undefined;
+  /** The user's watchlist. */
+  WishListDetailPage: undefined;
   /** A named list of titles, such as the similar films of a title. */
   DefaultMovieDetailPage: { title: string; movies: readonly SupaMovieModel[] };
   /**
