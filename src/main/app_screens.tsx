@@ -8,6 +8,10 @@ import { WatchVideoPage } from '@/features/home_movies/watch_videos/view/watch_v
 import { AddMoviesToListPage } from '@/abstract/movie_list_playlist_detail/add_movies_to_list_page';
 import { MovieListInfo } from '@/abstract/movie_list_playlist_detail/movie_list_info';
 import { RandomMovieFromPlaylistPage } from '@/abstract/movie_list_playlist_detail/random_movie_from_playlist_page';
+import { SeenMovieListBase } from '@/features/home_movies/favorite/view/seen_movie_list_base';
+import { SheduledMoviesDetailPage } from '@/features/home_movies/favorite/view/sheduled_movies_detail_page';
+import { RatedMoviesMovieListBase } from '@/features/ratings/view/rated_movies_movie_list_base';
+import { WishListDetailPage } from '@/features/watchlist/view/wish_list_detail_page';
 import { DefaultMovieDetailPage } from '@/features/movie_list/view/default_movie_detail_page';
 import { EditMovieListPage } from '@/features/movie_list/view/edit_movie_list_page';
 import { MovieListPlaylistDetailPage } from '@/features/movie_list/view/movie_list_playlist_detail_page';
@@ -42,6 +46,10 @@ export const appScreens: AppScreens = {
     { name: 'MovieListInfo', component: MovieListInfo },
     { name: 'AddMoviesToListPage', component: AddMoviesToListPage },
     { name: 'RandomMovieFromPlaylistPage', component: RandomMovieFromPlaylistPage },
+    { name: 'RatedMoviesMovieListBase', component: RatedMoviesMovieListBase },
+    { name: 'SeenMovieListBase', component: SeenMovieListBase },
+    { name: 'SheduledMoviesDetailPage', component: SheduledMoviesDetailPage },
+    { name: 'WishListDetailPage', component: WishListDetailPage },
     { name: 'SeasonDetailView', component: SeasonDetailView },
     { name: 'SeasonEpisodeListPageView', component: SeasonEpisodeListPageViewView },
   ],

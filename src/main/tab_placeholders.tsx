@@ -113,7 +113,14 @@ export function FavoritePage() {
   return (
     <View style={[styles.library, { paddingTop: top + styles.library.paddingTop }]} testID="tab-library">
       <CreateNewListCard />
-      {signedIn ? <LibraryLists /> : <SignInEmptyWidget />}
+      {signedIn ? (
+        <>
+          <ListLinks links={libraryLinks} />
+          <LibraryLists />
+        </>
+      ) : (
+        <SignInEmptyWidget />
+      )}
     </View>
   );
 }
@@ -149,6 +156,37 @@ function CreateNewListCard() {
   );
 }
 
+type ListRoute = 'SeenMovieListBase' | 'SheduledMoviesDetailPage' | 'NoteMediaListBase' | 'RatedMoviesMovieListBase' | 'WishListDetailPage';
+type ListLink = Readonly<{ label: 'Seen' | 'Reminders' | 'Notes' | 'Ratings' | 'Watchlist'; route: ListRoute; testID: string }>;
+
+// The library and account pages will place these themselves.
+const libraryLinks: readonly ListLink[] = [
+  { label: 'Seen', route: 'SeenMovieListBase', testID: 'library-seen' },
+  { label: 'Reminders', route: 'SheduledMoviesDetailPage', testID: 'library-reminders' },
+];
+const profileLinks: readonly ListLink[] = [
+  { label: 'Notes', route: 'NoteMediaListBase', testID: 'profile-notes' },
+  { label: 'Ratings', route: 'RatedMoviesMovieListBase', testID: 'profile-ratings' },
+  { label: 'Watchlist', route: 'WishListDetailPage', testID: 'profile-watchlist' },
+];
+
+function ListLinks({ links }: { links: readonly ListLink[] }) {
+  const styles = useThemedStyles(makeStyles);
+  const t = useT();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  return (
+    <View style={styles.links}>
+      {links.map(({ label, route, testID }) => (
+        <Pressable key={route} accessibilityRole="button" onPress={() => navigation.push(route)} style={styles.row} testID={testID}>
+          <AppText role="bodyLarge" tone="foreground">
+            {t(label)}
+          </AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
 // Only a signed-in page reads the lists: the holder's first look-up loads them, for the user signed in then.
 function LibraryLists() {
   const { status, movieLists } = useHolderState(useAppHolder(libraryMovieListBlocKey));
@@ -180,6 +218,7 @@ export function ProfilePage() {
             {user.name ?? ''}
           </AppText>
           <AppText tone="secondary">{user.email ?? ''}</AppText>
+          <ListLinks links={profileLinks} />
           <Pressable accessibilityRole="button" onPress={() => void logout()} style={styles.row} testID="logout-row">
             <AppText role="bodyLarge" tone="foreground">
               {t('Logout')}
@@ -198,6 +237,7 @@ const makeStyles = (t: ThemedTokens) =>
     sectionTitle: { paddingHorizontal: t.spacing.lg, marginBottom: t.spacing.md },
     cards: { paddingHorizontal: t.spacing.lg, gap: t.spacing.md },
     page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: t.spacing.xl },
+    links: { flexDirection: 'row', flexWrap: 'wrap', gap: t.spacing.md, justifyContent: 'center' },
     row: { marginTop: t.spacing.xl, paddingHorizontal: t.spacing.xl, paddingVertical: t.spacing.md },
     library: { flex: 1, paddingTop: t.spacing.md },
     createNew: {

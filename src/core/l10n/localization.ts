@@ -102,3 +102,8 @@ export async function initLocalization(language: SupportedLocale = deviceLocale(
 }
 
 export { i18next };
+
+/** Whether a text is one of the app's own keys (a user's text may happen to read like one). */
+export function isTranslationKey(text: string): text is TranslationKey {
+  return Object.prototype.hasOwnProperty.call(translationTables.en, text);
+}

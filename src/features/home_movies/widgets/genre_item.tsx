@@ -44,7 +44,13 @@ export function GenreItem({ gradient, genre, unselectedColor, shadow, unselected
         </AppText>
       </Pressable>
       {selected ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Remove')} onPress={onRemove} hitSlop={8} testID={`genre-chip-clear-${genre.id}`}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Remove')}
+          onPress={onRemove}
+          hitSlop={8}
+          testID={`genre-chip-clear-${genre.id}`}
+        >
           <MaterialIcons name="close" size={16} color="#ffffff" />
         </Pressable>
       ) : null}

@@ -1,26 +1,33 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
+import { userId } from '@/core/app/app_globals';
+import type { RootStackParamList } from '@/core/app/navigation';
 import { AppIcon, useOnBackGroundColors } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
-import { AppText } from '@/core/shared_widgets';
+import { TitleBar } from '@/core/shared_widgets';
 import { WatchlistedMoviesWidget } from './watchlisted_movies_widget';
 
-/** The films home page's watchlist section: its header over the user's watchlist. */
+/** The films home page's watchlist section: its header over the user's watchlist; "View More" opens the whole list. */
 export function MovieWatchlist() {
   const t = useT();
   const { foreground } = useOnBackGroundColors();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  // Read at the tap: the user may have signed in since the page was built.
+  const viewMore = () => {
+    if (userId() !== undefined) navigation.push('WishListDetailPage');
+  };
   return (
     <View testID="movie-watchlist">
       <View style={styles.header}>
-        <View style={styles.titleRow}>
-          <AppIcon role="watchlist" size={20} color={foreground} />
-          <AppText role="titleLarge" tone="foreground" style={styles.title}>
-            {t('watchlist.title')}
-          </AppText>
-        </View>
-        <AppText role="bodySmall" tone="secondary" numberOfLines={2}>
-          {t('watchlist.subtitle')}
-        </AppText>
+        <TitleBar
+          title="watchlist.title"
+          subtitle={t('watchlist.subtitle')}
+          leadingIcon={<AppIcon role="watchlist" size={20} color={foreground} />}
+          onViewMore={viewMore}
+          testID="movie-watchlist-header"
+        />
       </View>
       <View style={styles.gap} />
       <WatchlistedMoviesWidget />
@@ -30,7 +37,5 @@ export function MovieWatchlist() {
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontWeight: '700', marginLeft: 6 },
   gap: { height: 16 },
 });

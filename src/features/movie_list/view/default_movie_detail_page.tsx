@@ -1,10 +1,23 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
+import { BaseMovieListDetailView } from '@/abstract/movie_list_playlist_detail/base_movie_list_detail_view';
+import { MovieListDetailPageType } from '@/abstract/movie_list_playlist_detail/movie_list_detail_page_type';
 import type { RootStackParamList } from '@/core/app/navigation';
-import { TitlePagePlaceholder } from '@/features/home_movies/movie_detail/view/title_page_placeholder';
+import { isTranslationKey } from '@/core/l10n/localization';
 
-/** A named list of titles; for now its name and the way back. */
+/** A list handed over by another screen, such as a title's similar films; fixed, never loading. */
 export function DefaultMovieDetailPage() {
-  const { title } = useRoute<RouteProp<RootStackParamList, 'DefaultMovieDetailPage'>>().params;
-  return <TitlePagePlaceholder title={title} testID="default-movie-detail-placeholder" />;
+  const { title, movies } = useRoute<RouteProp<RootStackParamList, 'DefaultMovieDetailPage'>>().params;
+  return (
+    <BaseMovieListDetailView
+      name={title}
+      // "more like this" is the app's own; a person's "<name>'s Movies" arrives already put together.
+      translateName={isTranslationKey(title)}
+      isPrivate={false}
+      status="loaded"
+      movies={movies}
+      pageType={MovieListDetailPageType.seen}
+      isOwn={false}
+    />
+  );
 }

@@ -58,8 +58,7 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 function Opened() {
   const route = useRoute();
   const params = route.params as
-    | { movie?: { id?: number; movieId?: number }; tv?: { id: number }; movies?: readonly SupaMovieModel[]; name?: string }
-    | undefined;
+    { movie?: { id?: number; movieId?: number }; tv?: { id: number }; movies?: readonly SupaMovieModel[]; name?: string } | undefined;
   const what = params?.movie?.id ?? params?.movie?.movieId ?? params?.tv?.id ?? params?.movies?.length;
   const from = params?.name === undefined ? '' : ` from ${params.name}`;
   return <AppText testID="opened">{`${route.name} ${what ?? ''}${from}`}</AppText>;
@@ -86,7 +85,13 @@ async function openPage({ deleteFails }: { deleteFails?: Error } = {}) {
   const feed = new FakeFeed();
   const deletes: unknown[][] = [];
   const adds: SupaMovieModel[] = [];
-  const library = { events: [] as unknown[], add(event: unknown) { this.events.push(event); }, close: async () => undefined };
+  const library = {
+    events: [] as unknown[],
+    add(event: unknown) {
+      this.events.push(event);
+    },
+    close: async () => undefined,
+  };
   const sorting = new PlaylistSortingProvider(() => PreferencesStore.open(new MemoryKeyValueStorage()));
   await sorting.loaded;
   const { registry: titleActions } = await titleActionHolders();
@@ -239,7 +244,7 @@ describe('MovieListPlaylistDetailPage', () => {
     expect(shownRows()).toEqual(['96677-movie', '96677-tv', '949-movie']);
   });
 
-  it("genre chips come from the entries and narrow the rows to titles that carry every chosen one", async () => {
+  it('genre chips come from the entries and narrow the rows to titles that carry every chosen one', async () => {
     const { feed } = await openPage();
     const crime = new SupaMovieModel({ ...heat, genreIds: [80, 18] });
     const drama = new SupaMovieModel({ ...rififi, genreIds: [18] });

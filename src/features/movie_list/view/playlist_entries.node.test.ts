@@ -30,7 +30,9 @@ beforeAll(async () => {
 }, STARTUP_TIMEOUT_MS);
 afterAll(async () => {
   if (client?.realtime.isConnected()) {
-    const adapter = Reflect.get(client.realtime, 'socketAdapter') as { disconnect(done: () => void, code?: number, reason?: string, timeoutMs?: number): Promise<unknown> };
+    const adapter = Reflect.get(client.realtime, 'socketAdapter') as {
+      disconnect(done: () => void, code?: number, reason?: string, timeoutMs?: number): Promise<unknown>;
+    };
     const closing = adapter.disconnect(() => undefined, 1000, 'test over', 0);
     await client.removeAllChannels();
     await closing;
@@ -40,9 +42,14 @@ afterAll(async () => {
   await standin.close();
 });
 
-
 async function searchCatalogue(text: string) {
-  const query = new URLSearchParams({ api_key: localServiceKeys.tmdbApiKey, query: text, page: '1', with_original_language: 'en|en-US', language: 'en-US' });
+  const query = new URLSearchParams({
+    api_key: localServiceKeys.tmdbApiKey,
+    query: text,
+    page: '1',
+    with_original_language: 'en|en-US',
+    language: 'en-US',
+  });
   const reply = await fetch(`${catalogue.addresses.tmdbBaseUrl}search/multi?${query.toString()}`);
   expect(reply.status).toBe(200);
   return SeachResultModel.fromJson((await reply.json()) as Record<string, unknown>).movies;

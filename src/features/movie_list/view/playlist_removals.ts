@@ -60,7 +60,11 @@ export type PlaylistRemovals = Readonly<{
  * Removal from one playlist that settles when the back end has answered: the
  * entry leaves the live list, or the delete was refused.
  */
-export function playlistRemovals(listId: number, dataSource: PlaylistSource, library: { add(event: LibraryMovieListEvent): void }): PlaylistRemovals {
+export function playlistRemovals(
+  listId: number,
+  dataSource: PlaylistSource,
+  library: { add(event: LibraryMovieListEvent): void },
+): PlaylistRemovals {
   const pending = new PendingRemovals();
   let playlist: MovielistPlaylistBloc | undefined;
   const source: PlaylistSource = {

@@ -1,16 +1,12 @@
 import type { Genre } from '@/core/data/model/genre';
 import type { SortPair, YearRange } from '@/core/data/model/streaming_filters';
-import { translationTables, type TranslateFn, type TranslationKey } from '@/core/l10n/localization';
+import { isTranslationKey, type TranslateFn } from '@/core/l10n/localization';
 
 export const minRating = 1;
 export const maxRating = 10;
 
 /** The colours the design fixes; everything else comes from the theme. */
 export const filterColors = { accent: '#6C8BFB', segmentIdle: '#CECECE', star: '#FF9D04' } as const;
-
-function isTranslationKey(text: string): text is TranslationKey {
-  return Object.prototype.hasOwnProperty.call(translationTables.en, text);
-}
 
 /** A genre's name through the table; a name the table does not know shows as it is. */
 export function genreName(t: TranslateFn, genre: Genre): string {
