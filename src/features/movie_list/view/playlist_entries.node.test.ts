@@ -22,6 +22,7 @@ let standin: Standin;
 let served: ServedStandin;
 let catalogue: LocalCatalogue;
 let client: SupabaseClient | undefined;
+const readers: SupabaseClient[] = [];
 
 beforeAll(async () => {
   standin = await startStandin({ settings: { port: 0 } });
@@ -29,12 +30,13 @@ beforeAll(async () => {
   catalogue = await startLocalCatalogue({ port: 0 });
 }, STARTUP_TIMEOUT_MS);
 afterAll(async () => {
-  if (client?.realtime.isConnected()) {
-    const adapter = Reflect.get(client.realtime, 'socketAdapter') as {
+  for (const each of [client, ...readers]) {
+    if (!each?.realtime.isConnected()) continue;
+    const adapter = Reflect.get(each.realtime, 'socketAdapter') as {
       disconnect(done: () => void, code?: number, reason?: string, timeoutMs?: number): Promise<unknown>;
     };
     const closing = adapter.disconnect(() => undefined, 1000, 'test over', 0);
-    await client.removeAllChannels();
+    await each.removeAllChannels();
     await closing;
   }
   await catalogue.close();
@@ -89,5 +91,30 @@ test('a searched title is added, delivered by the feed with its stamp, and remov
   expect(await standin.sql(`select count(*)::int as n from public.movies where movie_list_id = $1`, [listId])).toEqual([{ n: 0 }]);
 
   detach();
+  await playlist.close();
+});
+
+test("another user's public list shows its entries live to a reader who does not own it", async () => {
+  const owner = await signUpOnStandin(standin, 'public-owner');
+  const reader = await signUpOnStandin(standin, 'public-reader');
+  readers.push(reader.client);
+  const ownerGateway = new SupabaseRemoteDataSourceImpl(owner.client, new RecordingGatewayLog());
+  await ownerGateway.editList(new MovieListModel({ name: 'Open Heists', desc: '', isPrivate: false }));
+  const [list] = await ownerGateway.getMovieLists();
+  const listId = list.id ?? 0;
+  // Whose list it is decides the owner's controls: the reader is not its owner.
+  expect([list.userId === owner.id, list.userId === reader.id]).toEqual([true, false]);
+
+  const readerGateway = new SupabaseRemoteDataSourceImpl(reader.client, new RecordingGatewayLog());
+  const playlist = new MovielistPlaylistBloc({ add: () => undefined }, readerGateway);
+  playlist.add(new MoviesSubscriptionRequested(listId));
+  await stateWhere(playlist, (state) => state.status === 'success');
+  expect(playlist.state.movies).toEqual([]);
+
+  await ownerGateway.addMovieToList(
+    new SupaMovieModel({ movieId: 949, name: 'Heat', mediaType: 'movie' }).supaAddedToList('movie', listId),
+  );
+  const delivered = await stateWhere(playlist, (state) => state.movies.length === 1);
+  expect(delivered.movies.map((entry) => [entry.movieId, entry.userId])).toEqual([[949, owner.id]]);
   await playlist.close();
 });
