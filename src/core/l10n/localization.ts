@@ -37,6 +37,8 @@ export type NamedKeyPlaceholders = {
   'add_to_list.failed': 'error';
   'edit_list.failed': 'error';
   'delete_list.failed': 'error';
+  'note.save_failed': 'error';
+  'note.delete_failed': 'error';
 };
 
 type KeyPlaceholders<K extends string> = PlaceholdersOf<K> | ([K] extends [keyof NamedKeyPlaceholders] ? NamedKeyPlaceholders[K] : never);
@@ -53,6 +55,8 @@ export const namedKeyPlaceholders: { readonly [K in keyof NamedKeyPlaceholders]:
   'add_to_list.failed': ['error'],
   'edit_list.failed': ['error'],
   'delete_list.failed': ['error'],
+  'note.save_failed': ['error'],
+  'note.delete_failed': ['error'],
 };
 
 /** A lookup that accepts only keys of the English table, with the values their placeholders need. */

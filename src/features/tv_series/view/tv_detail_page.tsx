@@ -67,6 +67,7 @@ export function TvDetailPage() {
       watchProvidersCubit={holders.watchProvidersCubit}
       watchVideoCubit={holders.watchVideoCubit}
       movieSeenCubit={holders.movieSeenCubit}
+      notesCubit={holders.notesCubit}
       onBack={() => navigation.goBack()}
       onPlay={play}
       onPosterTap={openPosters}

@@ -19,6 +19,7 @@ import { TrackedShowsRecorder } from '@/test_support/tracked_shows_recorder';
 import { TrackingTvShowsCubit, type TrackingGraph, type TrackingTvShowsSource } from '../cubit/tracking_tv_shows_cubit';
 import { TvDetailCubit, type TvDetailSource } from '../cubit/tv_detail_cubit';
 import { FloatingTvWatchingProgressCard } from '../widgets/floating_progress_card';
+import { NotesCubit, type NotesSource } from '@/features/notes/cubit/notes_cubit';
 import { TvDetailView } from './tv_detail_view';
 
 beforeEach(() => jest.useFakeTimers());
@@ -74,6 +75,7 @@ async function showScreen(tv: TvModel, detail: () => Promise<TvDetailModel>) {
       watchProvidersCubit={watchProvidersCubit}
       watchVideoCubit={new WatchVideoCubit(MediaType.tv, tv.id ?? 0, fakeOf<WatchVideoSource>())}
       movieSeenCubit={fakeOf<MovieSeenCubit>({ state: MovieSeenState.initial(), subscribe: () => () => undefined })}
+      notesCubit={new NotesCubit(fakeOf<NotesSource>())}
       onBack={() => undefined}
       onPlay={() => undefined}
       onPosterTap={() => undefined}

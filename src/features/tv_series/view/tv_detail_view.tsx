@@ -20,6 +20,7 @@ import { MovieDetailMenuItems } from '@/features/home_movies/movie_detail/widget
 import { Photos } from '@/features/home_movies/movie_detail/widgets/photos_tab';
 import { ReviewsTab } from '@/features/home_movies/movie_detail/widgets/reviews_tab';
 import type { WatchVideoCubit } from '@/features/home_movies/watch_videos/cubit/watch_video_cubit';
+import type { NotesCubit } from '@/features/notes/cubit/notes_cubit';
 import { LentTrackingProvider } from '../cubit/tracking_holder_context';
 import type { TrackingTvShowsCubit } from '../cubit/tracking_tv_shows_cubit';
 import type { TvDetailCubit } from '../cubit/tv_detail_cubit';
@@ -45,6 +46,8 @@ export type TvDetailViewProps = {
   watchVideoCubit: WatchVideoCubit;
   /** The action row takes it; its watched cell is for films only. */
   movieSeenCubit: MovieSeenCubit;
+  /** The screen's note of the show, for the action row's note sheet. */
+  notesCubit: NotesCubit;
   onBack: () => void;
   onPlay: () => void;
   onPosterTap: (pager: PosterPager) => void;
@@ -92,6 +95,7 @@ export function TvDetailView({
   watchProvidersCubit,
   watchVideoCubit,
   movieSeenCubit,
+  notesCubit,
   onBack,
   onPlay,
   onPosterTap,
@@ -145,6 +149,7 @@ export function TvDetailView({
                 movie={actionRecordOf(tv, detail)}
                 runtime={0}
                 movieSeenCubit={movieSeenCubit}
+                notesCubit={notesCubit}
                 detailSettled={settled}
               />
             </View>

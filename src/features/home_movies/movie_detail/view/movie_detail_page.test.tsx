@@ -14,6 +14,7 @@ import { titleActionHolders } from '@/test_support/title_actions_fixtures';
 import { RateMovieCubit, RateMovieState, type RatingSource } from '@/features/ratings/cubit/rate_movie_cubit';
 import { MovieDetailCubit, type MovieDetailLoads, type MovieDetailSource } from '../cubit/movie_detail_cubit';
 import { MovieSeenState, type MovieSeenCubit } from '../cubit/movie_seen_cubit';
+import { NotesCubit, type NotesSource } from '@/features/notes/cubit/notes_cubit';
 import { MovieDetailPage } from './movie_detail_page';
 import { MediaType } from '@/core/data/model/media_type';
 import { WatchVideoCubit, type WatchVideoSource } from '@/features/home_movies/watch_videos/cubit/watch_video_cubit';
@@ -44,6 +45,7 @@ async function showPage(movie: MovieModel, detail: () => Promise<typeof filmDeta
       detailCubit={detailCubit}
       rateMovieCubit={rateMovieCubit}
       movieSeenCubit={fakeOf<MovieSeenCubit>({ state: MovieSeenState.initial(), subscribe: () => () => undefined })}
+      notesCubit={new NotesCubit(fakeOf<NotesSource>())}
       moviesFromCastBloc={new MoviesFromCastBloc(fakeOf<MoviesFromCastSource>())}
       watchVideoCubit={new WatchVideoCubit(MediaType.movie, movie.id, fakeOf<WatchVideoSource>())}
       watchProvidersCubit={new WatchProvidersCubit(movie.id, MediaType.movie, fakeOf<WatchProvidersSource>())}

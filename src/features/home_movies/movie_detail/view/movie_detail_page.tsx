@@ -1,6 +1,7 @@
 import { useHolderState } from '@/core/bloc';
 import type { MovieModel } from '@/core/data/model/movie_model';
 import { RateButton } from '@/features/ratings/widgets/rate_button';
+import type { NotesCubit } from '@/features/notes/cubit/notes_cubit';
 import type { RateMovieCubit, RateMovieState } from '@/features/ratings/cubit/rate_movie_cubit';
 import { MediaType } from '@/core/data/model/media_type';
 import type { MovieDetailCubit } from '../cubit/movie_detail_cubit';
@@ -25,6 +26,7 @@ export type MovieDetailPageProps = {
   detailCubit: MovieDetailCubit;
   rateMovieCubit: RateMovieCubit;
   movieSeenCubit: MovieSeenCubit;
+  notesCubit: NotesCubit;
   moviesFromCastBloc: MoviesFromCastBloc;
   watchVideoCubit: WatchVideoCubit;
   watchProvidersCubit: WatchProvidersCubit;
@@ -49,6 +51,7 @@ export function MovieDetailPage({
   detailCubit,
   rateMovieCubit,
   movieSeenCubit,
+  notesCubit,
   moviesFromCastBloc,
   watchVideoCubit,
   watchProvidersCubit,
@@ -94,6 +97,7 @@ export function MovieDetailPage({
           movie={movie}
           runtime={detail?.runtime ?? 0}
           movieSeenCubit={movieSeenCubit}
+          notesCubit={notesCubit}
           detailSettled={detailSettled}
         />
       }

@@ -80,6 +80,7 @@ export function MovieDetailView() {
       detailCubit={holders.detailCubit}
       rateMovieCubit={holders.rateMovieCubit}
       movieSeenCubit={holders.movieSeenCubit}
+      notesCubit={holders.notesCubit}
       moviesFromCastBloc={holders.moviesFromCastBloc}
       watchVideoCubit={holders.watchVideoCubit}
       watchProvidersCubit={holders.watchProvider}

@@ -8,6 +8,8 @@ import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { fakeOf } from '@/test_support/fake_of';
 import { seedHolder } from '@/test_support/holder_test';
 import * as addToList from '@/features/movie_list/add_to_list/show_list_fav_bottom_sheet';
+import { NotesCubit, NotesState, type NotesSource } from '@/features/notes/cubit/notes_cubit';
+import * as noteSheet from '@/features/notes/widgets/note_view';
 import { listedFilm } from '@/test_support/movie_detail_scenarios';
 import { renderSheetFrame, settleSheets } from '@/test_support/sheet_harness';
 import { titleActionHolders } from '@/test_support/title_actions_fixtures';
@@ -35,6 +37,7 @@ type RowSetup = {
   mediaType?: MediaType;
   watchlist?: readonly SupaMovieModel[];
   writeFails?: boolean;
+  note?: string;
 };
 
 async function showRow({
@@ -44,6 +47,7 @@ async function showRow({
   mediaType = MediaType.movie,
   watchlist = [],
   writeFails = false,
+  note = '',
 }: RowSetup = {}) {
   const written: SupaMovieModel[] = [];
   const watchlistWrites: SupaMovieModel[] = [];
@@ -64,6 +68,8 @@ async function showRow({
     seenFailures,
   );
   if (seen) seedHolder(seenCubit, seen);
+  const notesCubit = new NotesCubit(fakeOf<NotesSource>());
+  seedHolder(notesCubit, new NotesState({ text: note, noteStatus: 'initial' }));
   const dispatch = jest.spyOn(navigatorKey, 'dispatch').mockImplementation(() => undefined);
   jest.spyOn(navigatorKey, 'getRootState').mockReturnValue(undefined as never);
   await renderSheetFrame({
@@ -74,12 +80,13 @@ async function showRow({
         movie={listedFilm}
         runtime={runtime}
         movieSeenCubit={seenCubit}
+        notesCubit={notesCubit}
         detailSettled={detailSettled}
       />
     ),
   });
   const signInPushes = () => dispatch.mock.calls.filter(([action]) => JSON.stringify(action).includes('"name":"NewLogIn"')).length;
-  return { written, watchlistWrites, seenFailures, signInPushes, holders };
+  return { written, watchlistWrites, seenFailures, signInPushes, holders, notesCubit };
 }
 
 async function tap(testID: string) {
@@ -180,14 +187,22 @@ test('the Reminder cell opens the reminder of the film', async () => {
   expect(open.mock.calls).toEqual([[{ movie: listedFilm, mediaType: MediaType.movie }]]);
 });
 
-test('action-note is disabled and does nothing, even signed out', async () => {
-  const { signInPushes, written, watchlistWrites } = await showRow();
-  setUserId(undefined);
+test.each([
+  { given: 'a film with a note, signed in', mediaType: MediaType.movie, note: 'Watch the diner scene again', signedOut: false },
+  { given: 'a show without a note, signed in', mediaType: MediaType.tv, note: '', signedOut: false },
+  { given: 'signed out', mediaType: MediaType.movie, note: '', signedOut: true },
+])("the Note cell, $given, opens the note sheet on the screen's holder or sign-in", async ({ mediaType, note, signedOut }) => {
+  const open = jest.spyOn(noteSheet, 'showNoteBottomSheet').mockResolvedValue(undefined);
+  const { signInPushes, notesCubit } = await showRow({ mediaType, note });
+  if (signedOut) setUserId(undefined);
 
   await tap('action-note');
 
-  expect(screen.getByTestId('action-note')).toBeDisabled();
-  expect([signInPushes(), written, watchlistWrites, screen.queryByTestId('sheet')]).toEqual([0, [], [], null]);
+  expect(signInPushes()).toBe(signedOut ? 1 : 0);
+  expect(open.mock.calls.map(([request]) => [request.text, request.mediaType, request.id, request.movie.movieId, request.cubit])).toEqual(
+    signedOut ? [] : [[note, mediaType, listedFilm.id, listedFilm.id, notesCubit]],
+  );
+  expect(screen.getByTestId('action-note').props.accessibilityState.selected).toBe(note !== '');
 });
 
 test.each([

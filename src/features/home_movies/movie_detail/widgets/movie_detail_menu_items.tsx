@@ -24,6 +24,8 @@ import { AppText, ScaleTap, useSnackbar } from '@/core/shared_widgets';
 import { parseLocalDate } from '@/core/utils/local_date';
 import { notificationMoviesBlocKey } from '@/features/home_movies/favorite/bloc/notification_movies_bloc';
 import { showListFavBottomSheet } from '@/features/movie_list/add_to_list/show_list_fav_bottom_sheet';
+import type { NotesCubit } from '@/features/notes/cubit/notes_cubit';
+import { showNoteBottomSheet } from '@/features/notes/widgets/note_view';
 import { isSameWatchlistTitle, watchlistCubitKey } from '@/features/watchlist/cubit/watchlist_cubit';
 import type { MovieSeenCubit } from '../cubit/movie_seen_cubit';
 import { openReminder } from '../reminder/reminder_actions';
@@ -37,12 +39,14 @@ export type MovieDetailMenuItemsProps = {
   /** Whole minutes; 0 until the detail is in. */
   runtime: number;
   movieSeenCubit: MovieSeenCubit;
+  /** The screen's note of the title; the note sheet writes through it. */
+  notesCubit: NotesCubit;
   /** The detail has loaded or failed: until then a watch would be stored without its runtime. */
   detailSettled: boolean;
 };
 
 /** The title's action row: each cell shows the title's state in its holder and starts the flow that changes it. */
-export function MovieDetailMenuItems({ mediaType, movie, runtime, movieSeenCubit, detailSettled }: MovieDetailMenuItemsProps) {
+export function MovieDetailMenuItems({ mediaType, movie, runtime, movieSeenCubit, notesCubit, detailSettled }: MovieDetailMenuItemsProps) {
   const row = SupaMovieModel.fromMovieModel(movie).copyWith({ runtime });
   return (
     <View style={styles.row} testID="movie-detail-menu-items">
@@ -59,8 +63,7 @@ export function MovieDetailMenuItems({ mediaType, movie, runtime, movieSeenCubit
       {mediaType !== MediaType.tv ? (
         <WatchedCell row={row} releaseDate={movie.releaseDate} mediaType={mediaType} seenCubit={movieSeenCubit} ready={detailSettled} />
       ) : null}
-      {/* Notes come with their own screen. */}
-      <MenuCell icon={<Ionicons name="document-text-outline" size={24} />} label="Note" disabled testID="action-note" />
+      <NoteCell row={row} id={movie.id} mediaType={mediaType} notesCubit={notesCubit} />
     </View>
   );
 }
@@ -118,6 +121,27 @@ function WatchlistCell({ row, mediaType }: { row: SupaMovieModel; mediaType: Med
       selected={listed}
       onPress={toggle}
       testID="action-watchlist"
+    />
+  );
+}
+
+type NoteCellProps = { row: SupaMovieModel; id: number; mediaType: MediaType; notesCubit: NotesCubit };
+
+function NoteCell({ row, id, mediaType, notesCubit }: NoteCellProps) {
+  const { primary } = useCustomColors();
+  const { foreground } = useOnBackGroundColors();
+  const noted = useHolderState(notesCubit, (state) => state.text !== '');
+  const open = () => {
+    if (sendToSignIn()) return;
+    void showNoteBottomSheet({ text: notesCubit.state.text, mediaType, movie: row, id, cubit: notesCubit });
+  };
+  return (
+    <MenuCell
+      icon={<Ionicons name={noted ? 'document-text' : 'document-text-outline'} size={24} color={toRnColor(noted ? primary : foreground)} />}
+      label="Note"
+      selected={noted}
+      onPress={open}
+      testID="action-note"
     />
   );
 }

@@ -1,0 +1,36 @@
+// Submodules rather than the bloc index, whose React hooks the Node test project cannot load.
+import { Cubit } from '../../../core/bloc/cubit';
+import { developerLog } from '../../../core/bloc/developer_log';
+import { StateRecord } from '../../../core/bloc/state_record';
+import type { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
+import type { SupaMovieModel } from '../../../core/data/model/supa_movie_model';
+import { errorText } from '../../../core/utils/error_text';
+
+export type GetNoteMediaListStatus = 'initial' | 'loading' | 'loaded';
+
+export class GetNoteMediaListState extends StateRecord<{ status: GetNoteMediaListStatus; movies: readonly SupaMovieModel[] }> {
+  static initial(): GetNoteMediaListState {
+    return new GetNoteMediaListState({ status: 'initial', movies: [] });
+  }
+}
+
+/** Every title the user keeps a note on, newest note first. */
+export class GetNoteMediaListCubit extends Cubit<GetNoteMediaListState> {
+  constructor(private readonly dataSource: Pick<SupabaseRemoteDataSourceImpl, 'getNoteMediaList'>) {
+    super(GetNoteMediaListState.initial());
+  }
+
+  /** The list never reports an error: a failed read shows as an empty list. */
+  async getNoteMediaList(): Promise<void> {
+    const load = this.beginLoad('list');
+    this.emit(this.state.copyWith({ status: 'loading' }));
+    let movies: readonly SupaMovieModel[];
+    try {
+      movies = await this.dataSource.getNoteMediaList();
+    } catch (error) {
+      developerLog.debug(`get note media list: ${errorText(error)}`);
+      movies = [];
+    }
+    if (load.isCurrent) this.emit(new GetNoteMediaListState({ status: 'loaded', movies }));
+  }
+}
