@@ -10,6 +10,7 @@ import { MovieListInfo } from '@/abstract/movie_list_playlist_detail/movie_list_
 import { RandomMovieFromPlaylistPage } from '@/abstract/movie_list_playlist_detail/random_movie_from_playlist_page';
 import { SeenMovieListBase } from '@/features/home_movies/favorite/view/seen_movie_list_base';
 import { SheduledMoviesDetailPage } from '@/features/home_movies/favorite/view/sheduled_movies_detail_page';
+import { NoteMediaListBase } from '@/features/notes/view/note_media_list_base';
 import { RatedMoviesMovieListBase } from '@/features/ratings/view/rated_movies_movie_list_base';
 import { WishListDetailPage } from '@/features/watchlist/view/wish_list_detail_page';
 import { DefaultMovieDetailPage } from '@/features/movie_list/view/default_movie_detail_page';
@@ -46,6 +47,7 @@ export const appScreens: AppScreens = {
     { name: 'MovieListInfo', component: MovieListInfo },
     { name: 'AddMoviesToListPage', component: AddMoviesToListPage },
     { name: 'RandomMovieFromPlaylistPage', component: RandomMovieFromPlaylistPage },
+    { name: 'NoteMediaListBase', component: NoteMediaListBase },
     { name: 'RatedMoviesMovieListBase', component: RatedMoviesMovieListBase },
     { name: 'SeenMovieListBase', component: SeenMovieListBase },
     { name: 'SheduledMoviesDetailPage', component: SheduledMoviesDetailPage },

@@ -19,6 +19,7 @@ import { renderSheetFrame } from '@/test_support/sheet_harness';
 import { titleActionHolders } from '@/test_support/title_actions_fixtures';
 import { SeenMovieListBase } from '@/features/home_movies/favorite/view/seen_movie_list_base';
 import { SheduledMoviesDetailPage } from '@/features/home_movies/favorite/view/sheduled_movies_detail_page';
+import { NoteMediaListBase } from '@/features/notes/view/note_media_list_base';
 import { RatedMoviesMovieListBase } from '@/features/ratings/view/rated_movies_movie_list_base';
 import { WishListDetailPage } from '@/features/watchlist/view/wish_list_detail_page';
 import { libraryMovieListBlocKey, type LibraryMovieListBloc } from '../bloc/library_movie_list_bloc';
@@ -62,6 +63,7 @@ async function openKind<K extends keyof RootStackParamList>(name: K, component: 
       getMoviesForList: () => new FakeFeed(),
       getWatchedMovies: async () => [heat],
       getUserRatedMovies: () => rated.promise,
+      getNoteMediaList: async () => [heat],
     },
   });
   await renderSheetFrame({
@@ -166,6 +168,20 @@ describe('what each kind of list hands the list screen', () => {
         name: 'Seen',
         translateName: true,
         pageType: MovieListDetailPageType.seen,
+        isOwn: true,
+        isPrivate: true,
+        removes: false,
+        changes: false,
+      },
+    },
+    {
+      kind: 'notes',
+      user: ME,
+      open: () => openKind('NoteMediaListBase', NoteMediaListBase),
+      facts: {
+        name: 'Notes',
+        translateName: true,
+        pageType: MovieListDetailPageType.note,
         isOwn: true,
         isPrivate: true,
         removes: false,
