@@ -1,9 +1,15 @@
-import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { ChangeNotifier, useAppHolder } from '@/core/bloc';
 import type { MovieListModel } from '@/core/data/model/movie_list_model';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
-import type { MovieListDetailStatus } from './movie_list_detail_base_bloc';
+import { GenreFilterService } from '@/core/service/genre_filter_service';
+import { playlistSortingProviderKey } from '@/core/service/playlist_sorting_provider';
+import { AppLoader } from '@/core/shared_widgets';
+import { InitializeGenres, MovieListDetailBaseBloc, type MovieListDetailStatus, type MoviesNotifier } from './movie_list_detail_base_bloc';
+import { MovieListDetailContent, MovieListDetailHolder } from './movie_list_detail_content';
+import { storedSortChoice } from './movie_list_detail_sorting_types';
 import type { ListRemoval, MovieListDetailPageType } from './movie_list_detail_page_type';
 
 /** What an own playlist lets the screen change. */
@@ -42,6 +48,47 @@ export type MovieListDetailFacts = Readonly<{
  * The shared list screen for every kind: the loader until the source has
  * loaded, then the list-detail holder (created once) and the screen body.
  */
-export function BaseMovieListDetailView(_facts: MovieListDetailFacts): ReactElement {
-  return <View testID="list-detail-screen" />;
+export function BaseMovieListDetailView(facts: MovieListDetailFacts): ReactElement {
+  if (facts.status !== 'loaded') {
+    return (
+      <View style={styles.loading} testID="list-detail-loading">
+        <AppLoader width={160} height={160} />
+      </View>
+    );
+  }
+  return <LoadedListDetail facts={facts} />;
 }
+
+/** The page's current entries, as the list-detail holder follows them. */
+class EntriesNotifier extends ChangeNotifier implements MoviesNotifier {
+  movies: readonly SupaMovieModel[] | undefined;
+
+  set(movies: readonly SupaMovieModel[]): void {
+    if (movies === this.movies) return;
+    this.movies = movies;
+    this.notifyListeners();
+  }
+}
+
+function LoadedListDetail({ facts }: { facts: MovieListDetailFacts }) {
+  const sorting = useAppHolder(playlistSortingProviderKey);
+  const [notifier] = useState(() => new EntriesNotifier());
+  useEffect(() => notifier.set(facts.movies), [notifier, facts.movies]);
+  useEffect(() => () => notifier.dispose(), [notifier]);
+  // Later changes of the stored sort choice do not re-create the holder.
+  const create = () => {
+    const { sortingType, orderBy } = storedSortChoice(sorting);
+    const bloc = new MovieListDetailBaseBloc(new GenreFilterService(), notifier, facts.movies, orderBy, sortingType);
+    bloc.add(new InitializeGenres(facts.movies));
+    return bloc;
+  };
+  return (
+    <MovieListDetailHolder.Provider create={create}>
+      <MovieListDetailContent facts={facts} />
+    </MovieListDetailHolder.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { randomUUID } from 'expo-crypto';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
+  Easing,
   FlatList,
   Platform,
   Pressable,
@@ -86,7 +87,16 @@ export type MovieListDetailPageViewProps = {
   onRemove?: ListRemoval;
   /** Told the centred page once after the first titles arrive and whenever it changes. */
   onPageChanged?: (index: number) => void;
+  ref?: Ref<MovieListDetailPageViewHandle>;
 };
+
+export type MovieListDetailPageViewHandle = {
+  /** Centres a page: at once, or over `pageScrollDuration` on an ease curve. */
+  scrollToPage(index: number, animated: boolean): void;
+};
+
+export const pageScrollDuration = 800;
+const pageScrollEase = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 /** The titles as large poster cards swiped sideways, the centred one upright and its neighbours tilted away. */
 export function MovieListDetailPageView(props: MovieListDetailPageViewProps) {
@@ -95,7 +105,7 @@ export function MovieListDetailPageView(props: MovieListDetailPageViewProps) {
   return <CardPager {...props} />;
 }
 
-function CardPager({ movies, pageType, isOwn, onRemove, onPageChanged }: MovieListDetailPageViewProps) {
+function CardPager({ movies, pageType, isOwn, onRemove, onPageChanged, ref }: MovieListDetailPageViewProps) {
   const { width } = useWindowDimensions();
   const itemWidth = width * pageViewportFraction;
   const attached = itemWidth > 0;
@@ -148,6 +158,36 @@ function CardPager({ movies, pageType, isOwn, onRemove, onPageChanged }: MovieLi
     placed.current = true;
     requestAnimationFrame(() => list.current?.scrollToOffset({ offset: initialPage * itemWidth, animated: false }));
   };
+  // Stepped frame by frame: the platform's own animated scroll has no duration or curve to choose.
+  const frame = useRef<number | undefined>(undefined);
+  const stopScrolling = () => {
+    if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    frame.current = undefined;
+  };
+  useEffect(() => stopScrolling, []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToPage(index, animated) {
+        stopScrolling();
+        const to = Math.min(lastIndex, Math.max(0, index)) * itemWidth;
+        if (!animated) {
+          list.current?.scrollToOffset({ offset: to, animated: false });
+          return;
+        }
+        const from = scrollX.get();
+        let start: number | undefined;
+        const step = (now: number) => {
+          start ??= now;
+          const progress = Math.min(1, (now - start) / pageScrollDuration);
+          list.current?.scrollToOffset({ offset: from + (to - from) * pageScrollEase(progress), animated: false });
+          frame.current = progress < 1 ? requestAnimationFrame(step) : undefined;
+        };
+        frame.current = requestAnimationFrame(step);
+      },
+    }),
+    [itemWidth, lastIndex, scrollX],
+  );
   const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (itemWidth > 0) settle(Math.round(event.nativeEvent.contentOffset.x / itemWidth));
   };

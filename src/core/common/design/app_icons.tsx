@@ -43,6 +43,18 @@ export const appIcons = {
   homepage: { set: 'Ionicons', name: 'globe-outline' },
   fullScreen: { set: 'MaterialIcons', name: 'fullscreen' },
   close: { set: 'MaterialIcons', name: 'close' },
+  // The list screen's actions and header.
+  search: { set: 'Ionicons', name: 'search' },
+  shuffle: { set: 'Ionicons', name: 'shuffle' },
+  add: { set: 'Ionicons', name: 'add' },
+  edit: { set: 'Ionicons', name: 'create-outline' },
+  delete: { set: 'Ionicons', name: 'trash-outline' },
+  infoGlyph: { set: 'Ionicons', name: 'information' },
+  publicList: { set: 'Ionicons', name: 'globe-outline' },
+  privateList: { set: 'Ionicons', name: 'lock-closed-outline' },
+  cardsView: { set: 'MaterialIcons', name: 'view-carousel' },
+  gridView: { set: 'MaterialIcons', name: 'grid-view' },
+  filterList: { set: 'MaterialIcons', name: 'filter-list' },
   // The main view's bar: outline when not selected, filled when selected.
   tabMovie: { set: 'Ionicons', name: 'film-outline' },
   tabMovieSelected: { set: 'Ionicons', name: 'film' },
