@@ -12,7 +12,8 @@ import { MovieListModel } from '@/core/data/model/movie_list_model';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { PlaylistSortingProvider, playlistSortingProviderKey } from '@/core/service/playlist_sorting_provider';
 import { PreferencesStore } from '@/core/service/preferences_store';
-import { AppText } from '@/core/shared_widgets';
+import { AppNotificationHost, AppText } from '@/core/shared_widgets';
+import { setUserId } from '@/core/app/app_globals';
 import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
 import { titleActionHolders } from '@/test_support/title_actions_fixtures';
 import { renderSheetFrame } from '@/test_support/sheet_harness';
@@ -28,7 +29,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const LIST = 7;
-const heists = new MovieListModel({ id: LIST, name: 'Heists' });
+const OWNER = 'user-1';
+const heists = new MovieListModel({ id: LIST, name: 'Heists', userId: OWNER });
 const day = (d: number) => new Date(Date.UTC(2024, 0, d));
 const entry = (movieId: number, mediaType: string | undefined, name: string, added: number) =>
   new SupaMovieModel({ movieId, name, mediaType, movieListId: LIST, releaseDate: '2001-05-01', createdAt: day(added) });
@@ -81,7 +83,12 @@ function Picker() {
   );
 }
 
-async function openPage({ deleteFails }: { deleteFails?: Error } = {}) {
+async function openPage({
+  deleteFails,
+  addFails,
+  deleteListFails,
+}: { deleteFails?: Error; addFails?: Error; deleteListFails?: Error } = {}) {
+  setUserId(OWNER);
   const feed = new FakeFeed();
   const deletes: unknown[][] = [];
   const adds: SupaMovieModel[] = [];
@@ -101,7 +108,13 @@ async function openPage({ deleteFails }: { deleteFails?: Error } = {}) {
   const dataLayer = fakeAppDataLayer({
     supabaseRemoteDataSource: {
       getMoviesForList: () => feed,
-      addMovieToList: async (row) => void adds.push(row),
+      addMovieToList: async (row) => {
+        adds.push(row);
+        if (addFails) throw addFails;
+      },
+      deleteList: async () => {
+        if (deleteListFails) throw deleteListFails;
+      },
       deleteMovieFromList: async (...args) => {
         deletes.push(args);
         if (deleteFails) throw deleteFails;
@@ -113,17 +126,19 @@ async function openPage({ deleteFails }: { deleteFails?: Error } = {}) {
     dataLayer,
     children: (
       <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer ref={navigatorKey}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="MainPage" component={Home} />
-            <Stack.Screen name="MovieListPlaylistDetailPage" component={MovieListPlaylistDetailPage} />
-            <Stack.Screen name="MovieDetailView" component={Opened} />
-            <Stack.Screen name="TvDetailPage" component={Opened} />
-            <Stack.Screen name="MovieListInfo" component={Opened} />
-            <Stack.Screen name="AddMoviesToListPage" component={Picker} />
-            <Stack.Screen name="RandomMovieFromPlaylistPage" component={Opened} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <AppNotificationHost>
+          <NavigationContainer ref={navigatorKey}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="MainPage" component={Home} />
+              <Stack.Screen name="MovieListPlaylistDetailPage" component={MovieListPlaylistDetailPage} />
+              <Stack.Screen name="MovieDetailView" component={Opened} />
+              <Stack.Screen name="TvDetailPage" component={Opened} />
+              <Stack.Screen name="MovieListInfo" component={Opened} />
+              <Stack.Screen name="AddMoviesToListPage" component={Picker} />
+              <Stack.Screen name="RandomMovieFromPlaylistPage" component={Opened} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppNotificationHost>
       </SafeAreaProvider>
     ),
   });
@@ -145,7 +160,8 @@ const swipeAway = async (key: string) => {
 };
 
 const typeSearch = async (text: string) => {
-  fireEvent.changeText(screen.getByTestId('playlist-search'), text);
+  if (!screen.queryByTestId('list-search-field')) await tap('list-search');
+  fireEvent.changeText(screen.getByTestId('list-search-field'), text);
   await act(async () => undefined);
 };
 
@@ -156,13 +172,16 @@ beforeEach(() => {
     if (!String(args[0]).includes('Some of the callbacks in the gesture are worklets')) report(...args);
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  setUserId(undefined);
+});
 
 describe('MovieListPlaylistDetailPage', () => {
   it("shows one row per entry in the stored sort order, newest first, and the list's name", async () => {
     const { feed } = await openPage();
-    expect(screen.getByText('Heists')).toBeTruthy();
     feed.deliver(heat, lupin, rififi, lupin);
+    expect(screen.getByText('Heists')).toBeTruthy();
     expect(shownRows()).toEqual(['96677-tv', '1-none', '949-movie']);
     expect(screen.getAllByText('May 1, 2001')).toHaveLength(3);
   });
@@ -170,7 +189,7 @@ describe('MovieListPlaylistDetailPage', () => {
   it('shows the empty state for a list without entries', async () => {
     const { feed } = await openPage();
     feed.deliver();
-    expect(screen.getByText('No Playlist Available')).toBeTruthy();
+    expect(screen.getByText('Your Playlist is Empty')).toBeTruthy();
   });
 
   test.each([
@@ -187,7 +206,8 @@ describe('MovieListPlaylistDetailPage', () => {
   it('Info opens the list statistics over its entries', async () => {
     const { feed } = await openPage();
     feed.deliver(heat, lupin);
-    await tap('playlist-info');
+    await tap('list-menu');
+    await tap('list-menu-info');
     expect(screen.getByTestId('opened').props.children).toBe('MovieListInfo 2');
   });
 
@@ -195,7 +215,7 @@ describe('MovieListPlaylistDetailPage', () => {
     jest.setSystemTime(day(9));
     const { feed, adds, library } = await openPage();
     feed.deliver(heat);
-    await tap('playlist-add');
+    await tap('list-add');
     await tap('pick');
 
     // Stamped now, the new title sorts first before the feed delivers it.
@@ -258,10 +278,10 @@ describe('MovieListPlaylistDetailPage', () => {
   it('the view switch shows the cards and back the rows', async () => {
     const { feed } = await openPage();
     feed.deliver(heat, lupin);
-    await tap('playlist-view-mode');
+    await tap('list-view-mode');
     expect(screen.getByTestId('list-pager')).toBeTruthy();
     expect(shownRows()).toEqual([]);
-    await tap('playlist-view-mode');
+    await tap('list-view-mode');
     expect(shownRows()).toEqual(['96677-tv', '949-movie']);
   });
 
@@ -270,7 +290,45 @@ describe('MovieListPlaylistDetailPage', () => {
     const { feed } = await openPage();
     feed.deliver(heat, lupin);
     await typeSearch('lupin');
-    await tap('playlist-shuffle');
+    await tap('list-search-close');
+    expect(shownRows()).toEqual(['96677-tv']);
+    await tap('list-menu');
+    await tap('list-menu-shuffle');
     expect(screen.getByTestId('opened').props.children).toBe('RandomMovieFromPlaylistPage 949 from Heists');
+  });
+
+  it('a refused add takes the title back and says why', async () => {
+    const logged: string[] = [];
+    const restoreLog = replaceDeveloperLogSink((message) => logged.push(message));
+    const { feed } = await openPage({ addFails: new Error('offline') });
+    feed.deliver(heat);
+    await tap('list-add');
+    await tap('pick');
+    restoreLog();
+    expect(shownRows()).toEqual(['949-movie']);
+    expect(screen.getByText('Failed to add to list: offline')).toBeTruthy();
+  });
+
+  test.each([
+    { outcome: 'a stored delete closes the screen', fails: undefined, after: 'home', message: null },
+    {
+      outcome: 'a refused delete keeps the screen and says why',
+      fails: new Error('offline'),
+      after: 'playlist',
+      message: 'Failed to delete list: offline',
+    },
+  ])('$outcome', async ({ fails, after, message }) => {
+    const logged: string[] = [];
+    const restoreLog = replaceDeveloperLogSink((line) => logged.push(line));
+    const { feed } = await openPage({ deleteListFails: fails });
+    feed.deliver(heat);
+    await tap('list-menu');
+    await tap('list-menu-delete');
+    await tap('list-delete-confirm');
+    await act(async () => jest.advanceTimersByTime(1500));
+    restoreLog();
+    expect(screen.queryByTestId('home') !== null && screen.queryByTestId('list-detail-screen') === null).toBe(after === 'home');
+    if (message === null) expect(screen.queryByText(/Failed to delete list/)).toBeNull();
+    else expect(screen.getByText(message)).toBeTruthy();
   });
 });
