@@ -155,7 +155,6 @@ describe('web build on the local servers', () => {
     }
   }
 
-
   /** Signs in as the demo user and opens the first film of the Movies tab, up to its storyline. */
   async function openFirstFilm(context: BrowserContext): Promise<{ page: Page; seen: Seen }> {
     const { page, seen } = await signInAsDemo(context);
@@ -697,7 +696,10 @@ describe('web build on the local servers', () => {
 
     // No apply button: a tap beside the sheet closes it with what was chosen, and the row loads again.
     const narrowed = page.waitForResponse((answer) => answer.url().includes('/discover/tv') && answer.url().includes('with_genres=18'));
-    await page.getByTestId('sheet-backdrop').last().click({ position: { x: 20, y: 20 } });
+    await page
+      .getByTestId('sheet-backdrop')
+      .last()
+      .click({ position: { x: 20, y: 20 } });
     await page.getByTestId('streaming-filter-sheet').waitFor({ state: 'detached' });
     expect((await narrowed).ok()).toBe(true);
     await page.getByTestId('tv-feed-on-air').waitFor({ state: 'visible' });
@@ -802,7 +804,10 @@ describe('web build on the local servers', () => {
     await page.getByTestId(`list-toggle-${second}`).click();
     await page.waitForTimeout(700);
     await page.screenshot({ path: join(artifacts, 'local_lists_sheet.png') });
-    await page.getByTestId('sheet-backdrop').last().click({ position: { x: 20, y: 20 } });
+    await page
+      .getByTestId('sheet-backdrop')
+      .last()
+      .click({ position: { x: 20, y: 20 } });
     await page.getByTestId(`list-sheet-row-${second}`).waitFor({ state: 'detached' });
     await page.getByTestId('detail-header-back').click();
     await page.getByTestId('bottom-bar-library').click();
@@ -814,7 +819,10 @@ describe('web build on the local servers', () => {
     const shownOrder = () =>
       page.evaluate(() =>
         Array.from(document.querySelectorAll('[data-testid^="playlist-card-"]'))
-          .map((card) => ({ id: Number(card.getAttribute('data-testid')?.replace('playlist-card-', '')), box: card.getBoundingClientRect() }))
+          .map((card) => ({
+            id: Number(card.getAttribute('data-testid')?.replace('playlist-card-', '')),
+            box: card.getBoundingClientRect(),
+          }))
           .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
           .map((card) => card.id),
       );
@@ -833,7 +841,7 @@ describe('web build on the local servers', () => {
     await context.close();
   });
 
-  it("a new user fills a list from the catalogue search, sorts and narrows it, turns its cards, reads its info, shuffles and swipes a title away", async () => {
+  it('a new user fills a list from the catalogue search, sorts and narrows it, turns its cards, reads its info, shuffles and swipes a title away', async () => {
     // Two films and a show of the local catalogue, found by their names.
     const search = async (kind: 'movie' | 'tv') => {
       const answer = await fetch(
@@ -864,7 +872,7 @@ describe('web build on the local servers', () => {
       const card = page.locator('[data-testid^="playlist-card-"]').first();
       await card.waitFor({ state: 'visible' });
       await card.click();
-      await screen(page, 'playlist-page', seen);
+      await screen(page, 'list-detail-screen', seen);
     };
 
     await page.getByTestId('bottom-bar-library').click();
@@ -874,11 +882,11 @@ describe('web build on the local servers', () => {
     await page.getByTestId('edit-list-submit').click();
     await page.getByTestId('edit-list-submit').waitFor({ state: 'detached' });
     await openList();
-    await page.getByText('No Playlist Available').waitFor({ state: 'visible' });
+    await page.getByText('Your Playlist is Empty').waitFor({ state: 'visible' });
 
     // Three titles, each through the add-titles search.
     for (const [index, title] of picks.entries()) {
-      await page.getByTestId('playlist-add').click();
+      await page.getByTestId('list-add').click();
       await screen(page, 'add-titles-search', seen);
       await page.getByTestId('add-titles-search').fill(title.name);
       await page.getByTestId(`add-title-${title.id}`).first().waitFor({ state: 'visible' });
@@ -893,14 +901,17 @@ describe('web build on the local servers', () => {
     expect(await rows()).toEqual([...picks].reverse().map((title) => `list-row-${title.id}-${title.kind}`));
 
     // By title, films only.
-    await page.getByTestId('playlist-sort').click();
+    await page.getByTestId('list-filter').click();
     await screen(page, 'list-sort-sheet', seen);
     await page.getByTestId('list-sort-key-title').click();
     await page.getByTestId('list-sort-order-Ascending').click();
     await page.getByTestId('list-content-type-movies').click();
     await page.waitForTimeout(500);
     await page.screenshot({ path: join(artifacts, 'local_list_sort_sheet.png') });
-    await page.getByTestId('sheet-backdrop').last().click({ position: { x: 20, y: 20 } });
+    await page
+      .getByTestId('sheet-backdrop')
+      .last()
+      .click({ position: { x: 20, y: 20 } });
     await page.getByTestId('list-sort-sheet').waitFor({ state: 'detached' });
     const byTitle = [first, second].sort((a, b) => a.name.localeCompare(b.name)).map((title) => `list-row-${title.id}-movie`);
     await page.waitForFunction((expected) => {
@@ -912,7 +923,7 @@ describe('web build on the local servers', () => {
     await page.screenshot({ path: join(artifacts, 'local_list_rows.png') });
 
     // The cards: the second title centred, then on by one.
-    await page.getByTestId('playlist-view-mode').click();
+    await page.getByTestId('list-view-mode').click();
     const pager = page.getByTestId('list-pager');
     await pager.waitFor({ state: 'visible' });
     const centred = () =>
@@ -933,23 +944,28 @@ describe('web build on the local servers', () => {
     await page.mouse.wheel(-box.width * 0.74, 0);
     await page.waitForTimeout(900);
     expect(await centred()).toBe(byTitle[0].replace('list-row-', 'list-card-'));
-    await page.getByTestId('playlist-view-mode').click();
+    await page.getByTestId('list-view-mode').click();
     await page.getByTestId(byTitle[0]).waitFor({ state: 'visible' });
 
     // Back to every kind, then the list's info.
-    await page.getByTestId('playlist-sort').click();
+    await page.getByTestId('list-filter').click();
     await page.getByTestId('list-content-type-all').click();
-    await page.getByTestId('sheet-backdrop').last().click({ position: { x: 20, y: 20 } });
+    await page
+      .getByTestId('sheet-backdrop')
+      .last()
+      .click({ position: { x: 20, y: 20 } });
     await page.getByTestId('list-sort-sheet').waitFor({ state: 'detached' });
     await page.getByTestId(`list-row-${show.id}-tv`).waitFor({ state: 'visible' });
-    await page.getByTestId('playlist-info').click();
+    await page.getByTestId('list-menu').click();
+    await page.getByTestId('list-menu-info').click();
     await screen(page, 'list-info-average', seen);
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(artifacts, 'local_list_info.png') });
     await page.getByTestId('bordered-back-button').last().click();
 
     // A random pick shows itself after its short wait.
-    await page.getByTestId('playlist-shuffle').click();
+    await page.getByTestId('list-menu').click();
+    await page.getByTestId('list-menu-shuffle').click();
     await screen(page, 'random-pick-page', seen);
     await page.getByTestId('random-pick-spinner').waitFor({ state: 'detached' });
     await page.waitForTimeout(800);
@@ -967,7 +983,10 @@ describe('web build on the local servers', () => {
     const y = row.y + row.height / 2;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: row.x + 30, y }] });
     for (let step = 1; step <= 20; step += 1) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: row.x + 30 + (row.width * 0.85 * step) / 20, y }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: row.x + 30 + (row.width * 0.85 * step) / 20, y }],
+      });
       await page.waitForTimeout(16);
     }
     await page.screenshot({ path: join(artifacts, 'local_list_swipe.png') });
@@ -981,6 +1000,135 @@ describe('web build on the local servers', () => {
     await openList();
     await page.getByTestId(`list-row-${first.id}-movie`).waitFor({ state: 'visible' });
     expect((await rows()).sort()).toEqual([`list-row-${first.id}-movie`, `list-row-${second.id}-movie`].sort());
+
+    expect(seen.problems).toEqual([]);
+    expect(seen.outside).toEqual([]);
+    await context.close();
+  });
+
+  it('a new user searches, narrows and turns a list, renames it, deletes another, and writes a note that the Notes list shows', async () => {
+    const films = await (async () => {
+      const answer = await fetch(
+        `${stack.catalogue}/3/trending/movie/day?api_key=${localServiceKeys.tmdbApiKey}&page=1&with_original_language=en|en-US&language=en-US`,
+      );
+      const { results } = (await answer.json()) as { results: { id: number; title: string }[] };
+      return results.slice(2, 4);
+    })();
+    const context = await newPhone();
+    const { page, seen } = await signUpNewUser(context, 'List Owner', 'listowner');
+    const card = (name: string) => page.locator('[data-testid^="playlist-card-"]', { hasText: name });
+    const rows = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid^="list-row-"]'))
+          .map((row) => row.getAttribute('data-testid') ?? '')
+          .filter((id) => !id.startsWith('list-row-delete-')),
+      );
+
+    await page.getByTestId('bottom-bar-library').click();
+    await screen(page, 'tab-library', seen);
+    for (const name of ['Sofa Nights', 'Spare List']) {
+      await page.getByTestId('create-new-list').click();
+      await page.getByTestId('edit-list-title').fill(name);
+      await page.getByTestId('edit-list-submit').click();
+      await page.getByTestId('edit-list-submit').waitFor({ state: 'detached' });
+      await card(name).waitFor({ state: 'visible' });
+    }
+
+    // Two films in the first list.
+    await card('Sofa Nights').click();
+    await screen(page, 'list-detail-screen', seen);
+    for (const film of films) {
+      await page.getByTestId('list-add').click();
+      await page.getByTestId('add-titles-search').fill(film.title);
+      await page.getByTestId(`add-title-${film.id}`).first().click();
+      await page.getByTestId(`list-row-${film.id}-movie`).waitFor({ state: 'visible' });
+    }
+    expect(await page.getByTestId('list-count').textContent()).toContain('2');
+
+    // Search in it: the other film goes, and stays gone once the field is closed.
+    const [kept, other] = films;
+    await page.getByTestId('list-search').click();
+    await page.getByTestId('list-search-field').fill(kept.title);
+    await page.getByTestId(`list-row-${other.id}-movie`).waitFor({ state: 'detached' });
+    await page.getByTestId('list-search-close').click();
+    expect(await rows()).toEqual([`list-row-${kept.id}-movie`]);
+    expect(await page.getByTestId('list-count').textContent()).toContain('2');
+
+    // A genre chip narrows what the search left; its clear mark gives it back.
+    const chip = page.locator('[data-testid^="genre-chip-"]:not([data-testid^="genre-chip-clear-"])').first();
+    const chipId = ((await chip.getAttribute('data-testid')) ?? '').replace('genre-chip-', '');
+    await chip.click();
+    await page.getByTestId(`genre-chip-clear-${chipId}`).waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(artifacts, 'local_list_screen.png') });
+    await page.getByTestId(`genre-chip-clear-${chipId}`).click();
+    await page.getByTestId(`genre-chip-clear-${chipId}`).waitFor({ state: 'detached' });
+
+    // The cards and back.
+    await page.getByTestId('list-view-mode').click();
+    await page.getByTestId('list-pager').waitFor({ state: 'visible' });
+    await page.getByTestId('list-view-mode').click();
+    await page.getByTestId('list-pager').waitFor({ state: 'detached' });
+
+    // Renamed through the menu; the new name holds after a reload.
+    await page.getByTestId('list-menu').click();
+    await page.getByTestId('list-menu-edit').click();
+    await page.getByTestId('edit-list-title').fill('Sofa Classics');
+    await page.getByTestId('edit-list-submit').click();
+    await page.getByTestId('edit-list-submit').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.querySelector('[data-testid="list-title"]')?.textContent === 'Sofa Classics');
+    await page.reload({ waitUntil: 'load' });
+    await screen(page, 'bottom-bar', seen);
+    await page.getByTestId('bottom-bar-library').click();
+    await card('Sofa Classics').waitFor({ state: 'visible' });
+
+    // The spare list, deleted after confirming, leaves the library.
+    await card('Spare List').click();
+    await screen(page, 'list-detail-screen', seen);
+    await page.getByTestId('list-menu').click();
+    await page.getByTestId('list-menu-delete').click();
+    await page.getByTestId('list-delete-confirm').click();
+    await page.getByTestId('list-detail-screen').waitFor({ state: 'detached' });
+    await card('Spare List').waitFor({ state: 'detached' });
+    await card('Sofa Classics').waitFor({ state: 'visible' });
+
+    // A note on a film: saved, shown when opened again, and listed under Notes.
+    await page.getByTestId('bottom-bar-movie').click();
+    const filmCard = page.locator('[data-testid^="home-movie-card-"]').first();
+    await filmCard.waitFor({ state: 'visible' });
+    await filmCard.click();
+    await screen(page, 'movie-detail-frame', seen);
+    await page.getByTestId('action-note').click();
+    await screen(page, 'note-field', seen);
+    await page.getByTestId('note-field').fill('Watch it with the sound up.');
+    await page.getByTestId('note-save').click();
+    await page.getByTestId('note-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('action-note').click();
+    await page.getByTestId('note-text').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('note-text').textContent()).toBe('Watch it with the sound up.');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(artifacts, 'local_note_sheet.png') });
+    await page
+      .getByTestId('sheet-backdrop')
+      .last()
+      .click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('note-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('detail-header-back').click();
+
+    await page.getByTestId('bottom-bar-settings').click();
+    await page.getByTestId('profile-notes').click();
+    await screen(page, 'list-detail-screen', seen);
+    await page.locator('[data-testid^="list-row-"]').first().waitFor({ state: 'visible' });
+    expect(await page.getByTestId('list-title').textContent()).toBe('Notes');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(artifacts, 'local_notes_list.png') });
+    await page.getByTestId('list-back').click();
+
+    await page.getByTestId('profile-watchlist').click();
+    await screen(page, 'list-detail-screen', seen);
+    await page.getByTestId('list-title').waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(artifacts, 'local_watchlist_list.png') });
 
     expect(seen.problems).toEqual([]);
     expect(seen.outside).toEqual([]);

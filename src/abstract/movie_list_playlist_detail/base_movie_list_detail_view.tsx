@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChangeNotifier, useAppHolder } from '@/core/bloc';
@@ -73,13 +73,22 @@ class EntriesNotifier extends ChangeNotifier implements MoviesNotifier {
 function LoadedListDetail({ facts }: { facts: MovieListDetailFacts }) {
   const sorting = useAppHolder(playlistSortingProviderKey);
   const [notifier] = useState(() => new EntriesNotifier());
-  useEffect(() => notifier.set(facts.movies), [notifier, facts.movies]);
+  const holder = useRef<MovieListDetailBaseBloc | undefined>(undefined);
+  useEffect(() => {
+    notifier.set(facts.movies);
+    // A list filled or emptied on this screen gets its chips again, unless the user is narrowing it.
+    const bloc = holder.current;
+    if (bloc && bloc.state.temp.length === 0 && !bloc.state.currentGenres.some((genre) => genre.isSelected)) {
+      bloc.add(new InitializeGenres(facts.movies));
+    }
+  }, [notifier, facts.movies]);
   useEffect(() => () => notifier.dispose(), [notifier]);
   // Later changes of the stored sort choice do not re-create the holder.
   const create = () => {
     const { sortingType, orderBy } = storedSortChoice(sorting);
     const bloc = new MovieListDetailBaseBloc(new GenreFilterService(), notifier, facts.movies, orderBy, sortingType);
     bloc.add(new InitializeGenres(facts.movies));
+    holder.current = bloc;
     return bloc;
   };
   return (

@@ -331,4 +331,12 @@ describe('MovieListPlaylistDetailPage', () => {
     if (message === null) expect(screen.queryByText(/Failed to delete list/)).toBeNull();
     else expect(screen.getByText(message)).toBeTruthy();
   });
+
+  it('a list that opened empty gets the chips of the titles put into it', async () => {
+    const { feed } = await openPage();
+    feed.deliver();
+    expect(screen.queryByTestId('genre-chip-80')).toBeNull();
+    feed.deliver(new SupaMovieModel({ ...heat, genreIds: [80] }));
+    expect(screen.getByTestId('genre-chip-80')).toBeTruthy();
+  });
 });
