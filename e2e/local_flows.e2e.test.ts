@@ -1059,10 +1059,11 @@ describe('web build on the local servers', () => {
     const chipId = ((await chip.getAttribute('data-testid')) ?? '').replace('genre-chip-', '');
     await chip.click();
     await page.getByTestId(`genre-chip-clear-${chipId}`).waitFor({ state: 'visible' });
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: join(artifacts, 'local_list_screen.png') });
     await page.getByTestId(`genre-chip-clear-${chipId}`).click();
     await page.getByTestId(`genre-chip-clear-${chipId}`).waitFor({ state: 'detached' });
+    await page.getByTestId(`list-row-${kept.id}-movie`).waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(artifacts, 'local_list_screen.png') });
 
     // The cards and back.
     await page.getByTestId('list-view-mode').click();

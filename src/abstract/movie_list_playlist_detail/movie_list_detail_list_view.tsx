@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { RootStackParamList } from '@/core/app/navigation';
-import { AppIcon, toRnColor, useOnBackGroundColors } from '@/core/common/design';
+import { AppIcon, toRnColor } from '@/core/common/design';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { useT } from '@/core/l10n/use_t';
 import { AppText, MCachedNetworkImage, tmdbImageUrl, useSnackbar } from '@/core/shared_widgets';
@@ -145,17 +145,17 @@ function SwipeToRemove({
 }
 
 function Divider() {
-  const colors = useOnBackGroundColors();
-  return <View style={[styles.divider, { backgroundColor: toRnColor(colors.outline) }]} />;
+  return <View style={[styles.divider, { backgroundColor: 'rgba(255, 255, 255, 0.16)' }]} />;
 }
 
 function Poster({ movie }: { movie: SupaMovieModel }) {
   return <MCachedNetworkImage imageUrl={tmdbImageUrl(movie.posterPath, 'w185')} width={86} height={118} style={styles.poster} />;
 }
 
+// The list screen is dark in every theme, over the blurred poster.
+const rowColors = { name: '#FFFFFF', body: 'rgba(255, 255, 255, 0.72)', icon: 0xb8ffffff } as const;
 function useRowColors() {
-  const colors = useOnBackGroundColors();
-  return { name: toRnColor(colors.foreground), body: toRnColor(colors.bodyText), icon: colors.bodyText };
+  return rowColors;
 }
 
 /** A title with its genres and the line its list kind cares about. */

@@ -229,9 +229,9 @@ describe('rated and noted lists', () => {
     expect(backend.log.developerLines).toEqual([expect.stringMatching(/^Error getting user rated media: /)]);
   });
 
-  test('noted films and shows interleave by note time, newest first, without the note text', async () => {
+  test('noted films and shows interleave by note time, newest first, each with its note', async () => {
     const backend = createTestBackend();
-    const note = (created_at: string) => [{ note_text: 'secret', created_at }];
+    const note = (created_at: string) => [{ note_text: `noted ${created_at.slice(0, 10)}`, created_at }];
     backend.fake
       .on('/rest/v1/main_movies', {
         body: [
@@ -250,7 +250,7 @@ describe('rated and noted lists', () => {
     ]);
     expect(noted[1].releaseDate).toBe('2008-01-20');
     expect(noted[2].genreIds).toEqual([]);
-    expect(noted.every((title) => title.noteText === undefined)).toBe(true);
+    expect(noted.map((title) => title.noteText)).toEqual(['noted 2024-03-01', 'noted 2024-02-01', 'noted 2024-01-01']);
     expect(backend.log.consoleLines).toEqual([`User ID5: ${USER_A}`]);
   });
 

@@ -234,5 +234,7 @@ function notedTitle(row: JsonObject, mediaType: 'movie' | 'tv'): SupaMovieModel 
     genreIds: readTruncatedIntList(row, 'genre') ?? [],
     createdAt,
     mediaType,
+    // The notes list shows each title's note under it.
+    noteText: readString(note, 'note_text'),
   });
 }
