@@ -1,21 +1,19 @@
-import { NavigationContainer, StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Pressable, ScrollView } from 'react-native';
 
-import { handResult, navigatorKey, type RootStackParamList } from '@/core/app/navigation';
+import { handResult, navigatorKey } from '@/core/app/navigation';
 import { MemoryKeyValueStorage, replaceDeveloperLogSink } from '@/core/bloc';
 import { MovieListModel } from '@/core/data/model/movie_list_model';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { PlaylistSortingProvider, playlistSortingProviderKey } from '@/core/service/playlist_sorting_provider';
 import { PreferencesStore } from '@/core/service/preferences_store';
-import { AppNotificationHost, AppText, MCachedNetworkImage } from '@/core/shared_widgets';
+import { AppText, MCachedNetworkImage } from '@/core/shared_widgets';
 import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
 import { seedHolder } from '@/test_support/holder_test';
 import { listTitle } from '@/test_support/movie_list_detail_fixtures';
-import { renderSheetFrame } from '@/test_support/sheet_harness';
+import { renderListScreens } from '@/test_support/list_screen_harness';
 import { titleActionHolders } from '@/test_support/title_actions_fixtures';
 import { BaseMovieListDetailView, type MovieListDetailFacts, type PlaylistActions } from './base_movie_list_detail_view';
 import { MovieListDetailPageType } from './movie_list_detail_page_type';
@@ -32,15 +30,22 @@ afterEach(() => {
 });
 
 const heat = listTitle('Heat', { movieId: 949, posterPath: '/heat.jpg', genreIds: [80], createdAt: new Date(Date.UTC(2024, 0, 3)) });
-const lupin = listTitle('Lupin', { movieId: 96677, mediaType: 'tv', posterPath: '/lupin.jpg', genreIds: [18], createdAt: new Date(Date.UTC(2024, 0, 2)) });
-const rififi = listTitle('Rififi', { movieId: 1, posterPath: '/rififi.jpg', genreIds: [80, 18], createdAt: new Date(Date.UTC(2024, 0, 1)) });
+const lupin = listTitle('Lupin', {
+  movieId: 96677,
+  mediaType: 'tv',
+  posterPath: '/lupin.jpg',
+  genreIds: [18],
+  createdAt: new Date(Date.UTC(2024, 0, 2)),
+});
+const rififi = listTitle('Rififi', {
+  movieId: 1,
+  posterPath: '/rififi.jpg',
+  genreIds: [80, 18],
+  createdAt: new Date(Date.UTC(2024, 0, 1)),
+});
 const dune = new SupaMovieModel({ movieId: 438631, name: 'Dune', mediaType: 'movie', posterPath: '/dune.jpg' });
 
 type Playlist = { add: jest.Mock; deleteList: jest.Mock; edited: jest.Mock } & PlaylistActions;
-
-const Stack = createStackNavigator<RootStackParamList>();
-const Home = () => <View testID="home" />;
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** Stands in for a pushed screen: its name and what it was opened with. */
 function Opened() {
@@ -118,25 +123,16 @@ async function showList(overrides: Partial<MovieListDetailFacts> = {}) {
   seedHolder(holders.watchlist, holders.watchlist.state.copyWith({ status: 'success' }));
   const registry = holders.registry.register(playlistSortingProviderKey, () => sorting);
   const Screen = () => <ListScreen initial={facts} />;
-  await renderSheetFrame({
+  await renderListScreens({
     registry,
     dataLayer: fakeAppDataLayer(),
-    children: (
-      <SafeAreaProvider initialMetrics={metrics}>
-        <AppNotificationHost>
-          <NavigationContainer ref={navigatorKey}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="MainPage" component={Home} />
-              <Stack.Screen name="MovieListPlaylistDetailPage" component={Screen} />
-              <Stack.Screen name="MovieListInfo" component={Opened} />
-              <Stack.Screen name="RandomMovieFromPlaylistPage" component={Opened} />
-              <Stack.Screen name="AddMoviesToListPage" component={Picker} />
-              <Stack.Screen name="EditMovieListPage" component={EditForm} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AppNotificationHost>
-      </SafeAreaProvider>
-    ),
+    screens: {
+      MovieListPlaylistDetailPage: Screen,
+      MovieListInfo: Opened,
+      RandomMovieFromPlaylistPage: Opened,
+      AddMoviesToListPage: Picker,
+      EditMovieListPage: EditForm,
+    },
   });
   await act(async () => navigatorKey.dispatch(StackActions.push('MovieListPlaylistDetailPage', { list: new MovieListModel({ id: 7 }) })));
   const setFacts = (changes: Partial<MovieListDetailFacts>) => act(() => control.set({ ...facts, ...changes }));
@@ -151,20 +147,39 @@ const shownRows = () => screen.queryAllByTestId(/^list-row-\d/).map((row) => Str
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
 const background = () =>
   screen.UNSAFE_queryAllByType(MCachedNetworkImage).find((image) => image.props.testID === 'list-background-image')?.props.imageUrl as
-    | string
-    | undefined;
+    string | undefined;
 const actionIds = ['list-back', 'list-search', 'list-shuffle', 'list-add', 'list-menu', 'list-info'];
 const shownActions = () => actionIds.filter((id) => screen.queryByTestId(id) !== null);
 
 describe('the action row', () => {
   test.each([
-    { kind: 'own playlist', pageType: MovieListDetailPageType.movielist, isOwn: true, shown: ['list-back', 'list-search', 'list-add', 'list-menu'] },
-    { kind: "another user's playlist", pageType: MovieListDetailPageType.movielist, isOwn: false, shown: ['list-back', 'list-shuffle', 'list-info'] },
+    {
+      kind: 'own playlist',
+      pageType: MovieListDetailPageType.movielist,
+      isOwn: true,
+      shown: ['list-back', 'list-search', 'list-add', 'list-menu'],
+    },
+    {
+      kind: "another user's playlist",
+      pageType: MovieListDetailPageType.movielist,
+      isOwn: false,
+      shown: ['list-back', 'list-shuffle', 'list-info'],
+    },
     { kind: 'watchlist', pageType: MovieListDetailPageType.watchlist, isOwn: false, shown: ['list-back', 'list-info'] },
     { kind: 'seen', pageType: MovieListDetailPageType.seen, isOwn: true, shown: ['list-back', 'list-search', 'list-shuffle', 'list-info'] },
-    { kind: 'rating', pageType: MovieListDetailPageType.rating, isOwn: true, shown: ['list-back', 'list-search', 'list-shuffle', 'list-info'] },
+    {
+      kind: 'rating',
+      pageType: MovieListDetailPageType.rating,
+      isOwn: true,
+      shown: ['list-back', 'list-search', 'list-shuffle', 'list-info'],
+    },
     { kind: 'note', pageType: MovieListDetailPageType.note, isOwn: true, shown: ['list-back', 'list-search', 'list-info'] },
-    { kind: 'reminders', pageType: MovieListDetailPageType.sheduledMovies, isOwn: true, shown: ['list-back', 'list-search', 'list-shuffle', 'list-info'] },
+    {
+      kind: 'reminders',
+      pageType: MovieListDetailPageType.sheduledMovies,
+      isOwn: true,
+      shown: ['list-back', 'list-search', 'list-shuffle', 'list-info'],
+    },
     { kind: 'default list', pageType: MovieListDetailPageType.seen, isOwn: false, shown: ['list-back', 'list-shuffle', 'list-info'] },
   ])('$kind: $shown', async ({ pageType, isOwn, shown }) => {
     await showList({ pageType, isOwn });
@@ -177,12 +192,22 @@ describe('the action row', () => {
     await tap('list-menu');
 
     const entries = ['list-menu-edit', 'list-menu-shuffle', 'list-menu-info', 'list-menu-delete'];
-    expect(entries.map((id) => screen.getByTestId(id).findAllByType(AppText)[0]?.props.children)).toEqual(['Edit', 'Shuffle', 'Info', 'Delete']);
+    expect(entries.map((id) => screen.getByTestId(id).findAllByType(AppText)[0]?.props.children)).toEqual([
+      'Edit',
+      'Shuffle',
+      'Info',
+      'Delete',
+    ]);
   });
 
   test.each([
     { given: 'the info button', pageType: MovieListDetailPageType.seen, taps: ['list-info'], opened: 'MovieListInfo 3' },
-    { given: "the menu's Info", pageType: MovieListDetailPageType.movielist, taps: ['list-menu', 'list-menu-info'], opened: 'MovieListInfo 3' },
+    {
+      given: "the menu's Info",
+      pageType: MovieListDetailPageType.movielist,
+      taps: ['list-menu', 'list-menu-info'],
+      opened: 'MovieListInfo 3',
+    },
     {
       given: "the menu's Shuffle, drawn from every title",
       pageType: MovieListDetailPageType.movielist,
@@ -394,7 +419,9 @@ describe('an empty list', () => {
   ])('of kind $pageType shows $shows', async ({ pageType, shows }) => {
     await showList({ pageType, movies: [] });
 
-    const messages = ['Your Watchlist is Empty', 'No Reminders Set', 'Your Playlist is Empty'].filter((message) => screen.queryByText(message));
+    const messages = ['Your Watchlist is Empty', 'No Reminders Set', 'Your Playlist is Empty'].filter((message) =>
+      screen.queryByText(message),
+    );
     expect(messages).toEqual(shows ? [shows] : []);
     if (shows === 'Your Playlist is Empty') expect(screen.getByText('add movie, tv shows to show them here!')).toBeTruthy();
     expect(text('list-count')).toBe('0 Titles');

@@ -1,22 +1,20 @@
-import { NavigationContainer, StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, View } from 'react-native';
+import { Pressable } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { handResult, navigatorKey, type RootStackParamList } from '@/core/app/navigation';
+import { handResult, navigatorKey } from '@/core/app/navigation';
 import { MemoryKeyValueStorage, replaceDeveloperLogSink } from '@/core/bloc';
 import type { EntryFeed } from '@/core/data/data_sources/lists_store';
 import { MovieListModel } from '@/core/data/model/movie_list_model';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { PlaylistSortingProvider, playlistSortingProviderKey } from '@/core/service/playlist_sorting_provider';
 import { PreferencesStore } from '@/core/service/preferences_store';
-import { AppNotificationHost, AppText } from '@/core/shared_widgets';
+import { AppText } from '@/core/shared_widgets';
 import { setUserId } from '@/core/app/app_globals';
 import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
 import { titleActionHolders } from '@/test_support/title_actions_fixtures';
-import { renderSheetFrame } from '@/test_support/sheet_harness';
+import { renderListScreens } from '@/test_support/list_screen_harness';
 import {
   LibraryAddMovieListStarted,
   libraryMovieListBlocKey,
@@ -51,10 +49,6 @@ class FakeFeed implements EntryFeed {
     act(() => this.onData?.(entries));
   }
 }
-
-const Stack = createStackNavigator<RootStackParamList>();
-const Home = () => <View testID="home" />;
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** Stands in for a pushed screen: its name and the title it was opened with. */
 function Opened() {
@@ -121,26 +115,17 @@ async function openPage({
       },
     },
   });
-  await renderSheetFrame({
+  await renderListScreens({
     registry,
     dataLayer,
-    children: (
-      <SafeAreaProvider initialMetrics={metrics}>
-        <AppNotificationHost>
-          <NavigationContainer ref={navigatorKey}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="MainPage" component={Home} />
-              <Stack.Screen name="MovieListPlaylistDetailPage" component={MovieListPlaylistDetailPage} />
-              <Stack.Screen name="MovieDetailView" component={Opened} />
-              <Stack.Screen name="TvDetailPage" component={Opened} />
-              <Stack.Screen name="MovieListInfo" component={Opened} />
-              <Stack.Screen name="AddMoviesToListPage" component={Picker} />
-              <Stack.Screen name="RandomMovieFromPlaylistPage" component={Opened} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AppNotificationHost>
-      </SafeAreaProvider>
-    ),
+    screens: {
+      MovieListPlaylistDetailPage,
+      MovieDetailView: Opened,
+      TvDetailPage: Opened,
+      MovieListInfo: Opened,
+      AddMoviesToListPage: Picker,
+      RandomMovieFromPlaylistPage: Opened,
+    },
   });
   await act(async () => navigatorKey.dispatch(StackActions.push('MovieListPlaylistDetailPage', { list: heists })));
   return { feed, deletes, adds, library };

@@ -1,0 +1,47 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppDataLayer } from '@/core/app/build_data_layer';
+import { navigatorKey, type RootStackParamList } from '@/core/app/navigation';
+import type { HolderRegistry } from '@/core/bloc';
+import { AppNotificationHost } from '@/core/shared_widgets';
+import { renderSheetFrame } from './sheet_harness';
+
+const Stack = createStackNavigator<RootStackParamList>();
+const Home = () => <View testID="home" />;
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+export type ListScreens = Partial<Record<keyof RootStackParamList, ComponentType>>;
+
+/** A phone-sized stack over a home screen, with the hosts a list screen needs; push onto it through `navigatorKey`. */
+export async function renderListScreens({
+  registry,
+  dataLayer,
+  screens,
+}: {
+  registry: HolderRegistry;
+  dataLayer: AppDataLayer;
+  screens: ListScreens;
+}) {
+  await renderSheetFrame({
+    registry,
+    dataLayer,
+    children: (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AppNotificationHost>
+          <NavigationContainer ref={navigatorKey}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="MainPage" component={Home} />
+              {Object.entries(screens).map(([name, component]) => (
+                <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component as ComponentType} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppNotificationHost>
+      </SafeAreaProvider>
+    ),
+  });
+}
