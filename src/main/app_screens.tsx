@@ -10,6 +10,9 @@ import { MovieListInfo } from '@/abstract/movie_list_playlist_detail/movie_list_
 import { RandomMovieFromPlaylistPage } from '@/abstract/movie_list_playlist_detail/random_movie_from_playlist_page';
 import { SeenMovieListBase } from '@/features/home_movies/favorite/view/seen_movie_list_base';
 import { SheduledMoviesDetailPage } from '@/features/home_movies/favorite/view/sheduled_movies_detail_page';
+import { GlobalPlaylistSearchView } from '@/features/movie_list/global_search/global_playlist_search_view';
+import { TrendingMovieListBase } from '@/features/movie_list/trending/trending_movie_list_base';
+import { UserPlaylists } from '@/features/movie_list/view/user_playlists';
 import { NoteMediaListBase } from '@/features/notes/view/note_media_list_base';
 import { RatedMoviesMovieListBase } from '@/features/ratings/view/rated_movies_movie_list_base';
 import { WishListDetailPage } from '@/features/watchlist/view/wish_list_detail_page';
@@ -48,6 +51,9 @@ export const appScreens: AppScreens = {
     { name: 'AddMoviesToListPage', component: AddMoviesToListPage },
     { name: 'RandomMovieFromPlaylistPage', component: RandomMovieFromPlaylistPage },
     { name: 'NoteMediaListBase', component: NoteMediaListBase },
+    { name: 'UserPlaylists', component: UserPlaylists },
+    { name: 'GlobalPlaylistSearchView', component: GlobalPlaylistSearchView },
+    { name: 'TrendingMovieListBase', component: TrendingMovieListBase },
     { name: 'RatedMoviesMovieListBase', component: RatedMoviesMovieListBase },
     { name: 'SeenMovieListBase', component: SeenMovieListBase },
     { name: 'SheduledMoviesDetailPage', component: SheduledMoviesDetailPage },

@@ -56,6 +56,12 @@ export type RootStackParamList = {
   SheduledMoviesDetailPage: undefined;
   /** The user's watchlist. */
   WishListDetailPage: undefined;
+  /** The user's own lists as a grid, with the search across them. */
+  UserPlaylists: undefined;
+  /** Titles found across the user's own lists. */
+  GlobalPlaylistSearchView: undefined;
+  /** Every featured public list. */
+  TrendingMovieListBase: undefined;
   /** A named list of titles, such as the similar films of a title. */
   DefaultMovieDetailPage: { title: string; movies: readonly SupaMovieModel[] };
   /**
