@@ -1135,4 +1135,127 @@ describe('web build on the local servers', () => {
     expect(seen.outside).toEqual([]);
     await context.close();
   });
+
+  it('a new user finds Reminders and Seen in Library, and a title held in two lists through the Playlists search', async () => {
+    const context = await newPhone();
+    const { page, seen } = await signUpNewUser(context, 'Collector', 'collector');
+    const card = (name: string) => page.locator('[data-testid^="playlist-card-"]', { hasText: name });
+
+    await page.getByTestId('bottom-bar-library').click();
+    await screen(page, 'tab-library', seen);
+    await page.getByTestId('library-seen').waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(artifacts, 'local_library_tab.png') });
+    for (const [link, title] of [
+      ['library-seen', 'Seen'],
+      ['library-reminders', 'Reminders'],
+    ] as const) {
+      await page.getByTestId(link).click();
+      await screen(page, 'list-detail-screen', seen);
+      await page.waitForFunction((expected) => document.querySelector('[data-testid="list-title"]')?.textContent === expected, title);
+      await page.getByTestId('list-back').click();
+      await page.getByTestId('list-detail-screen').waitFor({ state: 'detached' });
+    }
+
+    for (const name of ['Date Night', 'Rainy Day']) {
+      await page.getByTestId('create-new-list').click();
+      await page.getByTestId('edit-list-title').fill(name);
+      await page.getByTestId('edit-list-submit').click();
+      await page.getByTestId('edit-list-submit').waitFor({ state: 'detached' });
+      await card(name).waitFor({ state: 'visible' });
+    }
+    const idOf = async (name: string) => Number(((await card(name).getAttribute('data-testid')) ?? '').replace('playlist-card-', ''));
+    const lists = [await idOf('Date Night'), await idOf('Rainy Day')];
+
+    // One film into both lists from its detail screen.
+    await page.getByTestId('bottom-bar-movie').click();
+    const filmCard = page.locator('[data-testid^="home-movie-card-"]').first();
+    await filmCard.waitFor({ state: 'visible' });
+    await filmCard.click();
+    await screen(page, 'movie-detail-frame', seen);
+    const filmTitle =
+      (await page
+        .getByTestId('movie-detail-frame')
+        .locator('[data-testid="detail-title"]')
+        .first()
+        .textContent()
+        .catch(() => null)) ?? '';
+    await page.getByTestId('action-add-to-list').click();
+    for (const id of lists) {
+      await page.getByTestId(`list-toggle-${id}`).click();
+      await page.waitForTimeout(400);
+    }
+    await page
+      .getByTestId('sheet-backdrop')
+      .last()
+      .click({ position: { x: 20, y: 20 } });
+    await page.getByTestId(`list-sheet-row-${lists[0]}`).waitFor({ state: 'detached' });
+    await page.getByTestId('detail-header-back').click();
+
+    // The Playlists page and its search.
+    await page.getByTestId('bottom-bar-settings').click();
+    await page.getByTestId('profile-playlists').click();
+    await screen(page, 'user-playlists', seen);
+    await card('Date Night').waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(artifacts, 'local_user_playlists.png') });
+    await page.getByTestId('playlists-search').click();
+    await screen(page, 'playlist-search-field', seen);
+    const query = filmTitle.length > 0 ? filmTitle.slice(0, 6) : '';
+    await page.getByTestId('playlist-search-field').fill(query);
+    await page.getByTestId('playlist-search-hit-1').waitFor({ state: 'visible' });
+    const linkTexts = await page.locator('[data-testid^="playlist-search-link-"]').allTextContents();
+    expect(linkTexts.some((text) => text.includes('Date Night'))).toBe(true);
+    expect(linkTexts.some((text) => text.includes('Rainy Day'))).toBe(true);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(artifacts, 'local_playlist_search.png') });
+    const rainy = page.locator('[data-testid^="playlist-search-link-"]', { hasText: 'Rainy Day' }).first();
+    await rainy.click();
+    await screen(page, 'list-detail-screen', seen);
+    await page.waitForFunction(() => document.querySelector('[data-testid="list-title"]')?.textContent === 'Rainy Day');
+
+    expect(seen.problems).toEqual([]);
+    expect(seen.outside).toEqual([]);
+    await context.close();
+  });
+
+  it("a new user pages the featured lists on the films tab to their end, opens them all and reads another user's list", async () => {
+    const context = await newPhone();
+    const { page, seen } = await signUpNewUser(context, 'Browser', 'featured');
+    await screen(page, 'featured-lists', seen);
+    const row = page.getByTestId('featured-lists').locator('[data-testid^="featured-list-card-"]').first();
+    await row.waitFor({ state: 'visible' });
+    await row.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(artifacts, 'local_featured_row.png') });
+    // Swiped along until the row has no more pages to fetch.
+    const box = await row.boundingBox();
+    if (box === null) throw new Error('the featured row has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let step = 0; step < 60; step += 1) {
+      if ((await page.getByTestId('featured-lists-progress').count()) === 0) break;
+      await page.mouse.wheel(1200, 0);
+      await page.waitForTimeout(300);
+    }
+    await page.getByTestId('featured-lists-progress').waitFor({ state: 'detached' });
+    expect(await page.locator('[data-testid^="featured-list-card-"]').count()).toBeGreaterThan(20);
+
+    await page.getByTestId('featured-lists-view-more').click();
+    await screen(page, 'featured-lists-page', seen);
+    await page.locator('[data-testid^="featured-grid-card-"]').first().waitFor({ state: 'visible' });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(artifacts, 'local_featured_page.png') });
+    await page.locator('[data-testid^="featured-grid-card-"]').first().click();
+    await screen(page, 'list-detail-screen', seen);
+    await page.getByTestId('list-shuffle').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('list-menu').count()).toBe(0);
+    expect(await page.getByTestId('list-add').count()).toBe(0);
+    await page.locator('[data-testid^="list-row-"]').first().waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(artifacts, 'local_featured_list.png') });
+
+    expect(seen.problems).toEqual([]);
+    expect(seen.outside).toEqual([]);
+    await context.close();
+  });
 });
