@@ -1171,15 +1171,10 @@ describe('web build on the local servers', () => {
     await page.getByTestId('bottom-bar-movie').click();
     const filmCard = page.locator('[data-testid^="home-movie-card-"]').first();
     await filmCard.waitFor({ state: 'visible' });
+    const filmId = Number(((await filmCard.getAttribute('data-testid')) ?? '').replace('home-movie-card-', ''));
+    const filmTitle = (await catalogueFilm(filmId)).title;
     await filmCard.click();
     await screen(page, 'movie-detail-frame', seen);
-    const filmTitle =
-      (await page
-        .getByTestId('movie-detail-frame')
-        .locator('[data-testid="detail-title"]')
-        .first()
-        .textContent()
-        .catch(() => null)) ?? '';
     await page.getByTestId('action-add-to-list').click();
     for (const id of lists) {
       await page.getByTestId(`list-toggle-${id}`).click();
@@ -1201,8 +1196,7 @@ describe('web build on the local servers', () => {
     await page.screenshot({ path: join(artifacts, 'local_user_playlists.png') });
     await page.getByTestId('playlists-search').click();
     await screen(page, 'playlist-search-field', seen);
-    const query = filmTitle.length > 0 ? filmTitle.slice(0, 6) : '';
-    await page.getByTestId('playlist-search-field').fill(query);
+    await page.getByTestId('playlist-search-field').fill(filmTitle);
     await page.getByTestId('playlist-search-hit-1').waitFor({ state: 'visible' });
     const linkTexts = await page.locator('[data-testid^="playlist-search-link-"]').allTextContents();
     expect(linkTexts.some((text) => text.includes('Date Night'))).toBe(true);
