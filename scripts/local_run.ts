@@ -1,4 +1,4 @@
-// The keyless local run: the local back end with the demo user, the local
+// The keyless local run: the local back end with the demo user and the curator of the featured lists, the local
 // catalogue, and the web build pointed at both, all on 127.0.0.1.
 //
 //   tsx scripts/local_run.ts                 build and serve; prints the address to open
@@ -21,7 +21,7 @@ import {
   readCatalogueSettings,
   startLocalCatalogue,
 } from '../tools/local_catalogue/catalogue_server';
-import { DEMO_EMAIL, demoPassword, seedDemoUser } from '../tools/local_backend/demo_seed';
+import { DEMO_EMAIL, demoPassword, seedCuratorLists, seedDemoUser } from '../tools/local_backend/demo_seed';
 import { serveStandin } from '../tools/local_backend/node_adapter';
 import { localRunSecret, readStandinSettings } from '../tools/local_backend/settings';
 import { projectKeys, startStandin } from '../tools/local_backend/standin';
@@ -100,6 +100,8 @@ async function startServers(env: Env, webDir: string) {
   const standin = await startStandin({ settings });
   const backend = await serveStandin(standin, settings.port);
   const demo = await seedDemoUser(standin, { env });
+  // The featured lists of the films tab belong to a second user.
+  await seedCuratorLists(standin, { env });
   const catalogue = await startLocalCatalogue(readCatalogueSettings(env));
   const close = async (): Promise<void> => {
     await Promise.allSettled([web.close(), backend.close(), catalogue.close()]);

@@ -17,6 +17,8 @@ import { AppLoader, AppText, MovieCard, SignInEmptyWidget } from '@/core/shared_
 import { showButtonsBottomSheet } from '@/features/app_long_press_bottom_sheet/show_buttons_bottom_sheet';
 import { MovieWatchlist } from '@/features/home_movies/widgets/movie_watchlist';
 import { libraryMovieListBlocKey } from '@/features/movie_list/bloc/library_movie_list_bloc';
+import { OnTrendingListStarted, TrendingListsBloc } from '@/features/movie_list/trending/trending_lists_bloc';
+import { TrendingListsProvider, TrendingListsWidget } from '@/features/movie_list/trending/trending_lists_widget';
 import { MovieLists } from '@/features/movie_list/widgets/movie_lists';
 import { accountBlocKey, AccountStarted } from '@/features/people/profile/bloc/account_bloc';
 import { useLogout } from '@/features/people/profile/logout';
@@ -36,14 +38,24 @@ function TabPlaceholder({ testID, title }: { testID: string; title: string }) {
   );
 }
 
-/** The films home page, for now its watchlist section; the page loads the app-wide watchlist whenever it is built. */
+/** The films home page, for now its watchlist and featured lists sections; the page loads the app-wide watchlist whenever it is built. */
 export function MoviesPage() {
   const styles = useThemedStyles(makeStyles);
   const watchlist = useAppHolder(watchlistCubitKey);
+  const { supabaseRemoteDataSource } = useDataLayer();
   useEffect(() => void watchlist.loadWishlistedMovies(), [watchlist]);
   return (
     <View style={styles.home} testID="tab-movie">
       <MovieWatchlist />
+      <TrendingListsProvider
+        create={() => {
+          const featured = new TrendingListsBloc(supabaseRemoteDataSource);
+          featured.add(new OnTrendingListStarted());
+          return featured;
+        }}
+      >
+        <TrendingListsWidget />
+      </TrendingListsProvider>
       <NowPlayingRow />
     </View>
   );

@@ -1,5 +1,5 @@
 // Starts the local back end on 127.0.0.1: `npx tsx tools/local_backend/serve.ts`.
-import { DEFAULT_DEMO_PASSWORD, seedDemoUser } from './demo_seed';
+import { DEFAULT_DEMO_PASSWORD, seedCuratorLists, seedDemoUser } from './demo_seed';
 import { serveStandin } from './node_adapter';
 import { readStandinSettings } from './settings';
 import { startStandin } from './standin';
@@ -13,6 +13,7 @@ async function main(): Promise<void> {
   console.log(`EXPO_PUBLIC_SUPABASE_ANON_KEY=${standin.anonKey}`);
   if (process.env.LOCAL_BACKEND_DEMO === 'true') {
     const demo = await seedDemoUser(standin);
+    await seedCuratorLists(standin);
     // A chosen password is not echoed; the documented default is no secret.
     const password = process.env.LOCAL_BACKEND_DEMO_PASSWORD ? 'the value of LOCAL_BACKEND_DEMO_PASSWORD' : DEFAULT_DEMO_PASSWORD;
     console.log(`Demo user: ${demo.email} (password: ${password})`);

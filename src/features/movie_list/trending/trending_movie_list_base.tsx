@@ -1,6 +1,95 @@
-import { View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { Keyframe } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Every featured public list. */
+import { useDataLayer } from '@/core/app/app_scope';
+import { useHolderState } from '@/core/bloc';
+import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
+import type { MovieListModel } from '@/core/data/model/movie_list_model';
+import { AppLoader, AppText, BorderedBackButton, ListEmtpyState } from '@/core/shared_widgets';
+import { MovieListBaseBloc } from './movie_list_base_bloc';
+import { MovieListGridView } from './movie_list_grid_view';
+import { OnTrendingListStarted, TrendingListsBloc } from './trending_lists_bloc';
+import { TrendingListsProvider, trendingListsHolder } from './trending_lists_widget';
+
+/** Every featured public list of the first page, as a grid; its holder pages apart from the films tab's. */
 export function TrendingMovieListBase() {
-  return <View testID="featured-lists-page" />;
+  const { supabaseRemoteDataSource } = useDataLayer();
+  return (
+    <TrendingListsProvider
+      create={() => {
+        const bloc = new TrendingListsBloc(supabaseRemoteDataSource);
+        bloc.add(new OnTrendingListStarted());
+        return bloc;
+      }}
+    >
+      <TrendingMovieListBaseView />
+    </TrendingListsProvider>
+  );
 }
+
+/** A loader until the first page is in (a failed load keeps it), then the header with the count and the grid. */
+export function TrendingMovieListBaseView() {
+  const styles = useThemedStyles(makeStyles);
+  const { top } = useSafeAreaInsets();
+  const { status, movieLists } = useHolderState(trendingListsHolder.useHolder());
+  if (status !== 'loaded') {
+    return (
+      <View style={styles.page} testID="featured-lists-page">
+        <AppLoader />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.page, { paddingTop: top }]} testID="featured-lists-page">
+      <View style={styles.header}>
+        <BorderedBackButton />
+        <AppText role="titleLarge" tone="foreground" style={styles.title}>
+          Featured Lists
+          <AppText role="titleSmall" tone="secondary" style={styles.count} testID="featured-lists-count">
+            {` (${movieLists.length})`}
+          </AppText>
+        </AppText>
+      </View>
+      <FeaturedListsBody movieLists={movieLists} />
+    </View>
+  );
+}
+
+// Made once with the lists present when the body first shows.
+function FeaturedListsBody({ movieLists }: { movieLists: readonly MovieListModel[] }) {
+  const [bloc] = useState(() => new MovieListBaseBloc(movieLists));
+  useEffect(() => () => void bloc.close(), [bloc]);
+  const lists = useHolderState(bloc).movieLists;
+  return lists.length === 0 ? <ListEmtpyState /> : <PersonalListItems movieLists={lists} />;
+}
+
+const switchDuration = 400;
+const switchIn = new Keyframe({
+  0: { opacity: 0, transform: [{ scale: 0.92 }] },
+  100: { opacity: 1, transform: [{ scale: 1 }] },
+}).duration(switchDuration);
+
+export type PersonalListItemsProps = { movieLists: readonly MovieListModel[] };
+
+/** The grid of a copy of the lists; a changed collection fades and scales in. */
+export function PersonalListItems({ movieLists }: PersonalListItemsProps) {
+  const styles = useThemedStyles(makeStyles);
+  const copy = useMemo(() => [...movieLists], [movieLists]);
+  const collection = copy.map((list) => list.id ?? '').join(',');
+  return (
+    <Animated.View key={collection} entering={switchIn} style={styles.fill}>
+      <MovieListGridView movieLists={copy} />
+    </Animated.View>
+  );
+}
+
+const makeStyles = (t: ThemedTokens) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.colors.scaffoldBackgroundColor },
+    header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+    title: { flex: 1, fontWeight: '700' },
+    count: { fontWeight: '400' },
+    fill: { flex: 1 },
+  });
