@@ -1,25 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { userId } from '@/core/app/app_globals';
 import { useDataLayer } from '@/core/app/app_scope';
 import type { RootStackParamList } from '@/core/app/navigation';
 import { MediaType } from '@/core/data/model/media_type';
 import type { MovieModel } from '@/core/data/model/movie_model';
 
 import { useAppHolder, useHolderState } from '@/core/bloc';
-import { AppIcon, useThemedStyles, useThemedTokens, type ThemedTokens } from '@/core/common/design';
+import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { AppLoader, AppText, MovieCard, SignInEmptyWidget } from '@/core/shared_widgets';
 import { showButtonsBottomSheet } from '@/features/app_long_press_bottom_sheet/show_buttons_bottom_sheet';
 import { MovieWatchlist } from '@/features/home_movies/widgets/movie_watchlist';
-import { libraryMovieListBlocKey } from '@/features/movie_list/bloc/library_movie_list_bloc';
 import { OnTrendingListStarted, TrendingListsBloc } from '@/features/movie_list/trending/trending_lists_bloc';
 import { TrendingListsProvider, TrendingListsWidget } from '@/features/movie_list/trending/trending_lists_widget';
-import { MovieLists } from '@/features/movie_list/widgets/movie_lists';
 import { accountBlocKey, AccountStarted } from '@/features/people/profile/bloc/account_bloc';
 import { useLogout } from '@/features/people/profile/logout';
 import { watchlistCubitKey } from '@/features/watchlist/cubit/watchlist_cubit';
@@ -116,70 +111,15 @@ export function SearchPage() {
   return <TabPlaceholder testID="tab-search" title="Search" />;
 }
 
-/** The library tab until its own screen exists: the way to a new list above the user's lists. */
-export function FavoritePage() {
-  const styles = useThemedStyles(makeStyles);
-  const { top } = useSafeAreaInsets();
-  // Read at each build, as the app's other signed-in checks are.
-  const signedIn = userId() !== undefined;
-  return (
-    <View style={[styles.library, { paddingTop: top + styles.library.paddingTop }]} testID="tab-library">
-      <CreateNewListCard />
-      {signedIn ? (
-        <>
-          <ListLinks links={libraryLinks} />
-          <LibraryLists />
-        </>
-      ) : (
-        <SignInEmptyWidget />
-      )}
-    </View>
-  );
-}
+type ListRoute = 'NoteMediaListBase' | 'RatedMoviesMovieListBase' | 'WishListDetailPage' | 'UserPlaylists';
+type ListLink = Readonly<{ label: 'Notes' | 'Ratings' | 'Watchlist' | 'Playlists'; route: ListRoute; testID: string }>;
 
-const white = 0xffffffff;
-// The playlist gradient runs from the bottom up.
-const gradientBottom = { x: 0, y: 1 };
-const gradientTop = { x: 0, y: 0 };
-const gradientColors = (colors: readonly string[]) =>
-  [colors[0] ?? 'transparent', colors[1] ?? colors[0] ?? 'transparent', ...colors.slice(2)] as const;
-
-function CreateNewListCard() {
-  const styles = useThemedStyles(makeStyles);
-  const t = useT();
-  const { ext } = useThemedTokens();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  // Read at the tap: the user may have signed in since the page was built.
-  const open = () => (userId() !== undefined ? navigation.push('EditMovieListPage') : navigation.push('NewLogIn'));
-  return (
-    <Pressable accessibilityRole="button" onPress={open} style={styles.createNew} testID="create-new-list">
-      <LinearGradient
-        colors={gradientColors(ext.PlaylistThemeStyle.iconGradient)}
-        start={gradientBottom}
-        end={gradientTop}
-        style={styles.createNewIcon}
-      >
-        <AppIcon role="addToList" size={26} color={white} />
-      </LinearGradient>
-      <AppText role="titleMedium" tone="foreground">
-        {t('Create New')}
-      </AppText>
-    </Pressable>
-  );
-}
-
-type ListRoute = 'SeenMovieListBase' | 'SheduledMoviesDetailPage' | 'NoteMediaListBase' | 'RatedMoviesMovieListBase' | 'WishListDetailPage';
-type ListLink = Readonly<{ label: 'Seen' | 'Reminders' | 'Notes' | 'Ratings' | 'Watchlist'; route: ListRoute; testID: string }>;
-
-// The library and account pages will place these themselves.
-const libraryLinks: readonly ListLink[] = [
-  { label: 'Seen', route: 'SeenMovieListBase', testID: 'library-seen' },
-  { label: 'Reminders', route: 'SheduledMoviesDetailPage', testID: 'library-reminders' },
-];
+// The account page will place these itself.
 const profileLinks: readonly ListLink[] = [
   { label: 'Notes', route: 'NoteMediaListBase', testID: 'profile-notes' },
   { label: 'Ratings', route: 'RatedMoviesMovieListBase', testID: 'profile-ratings' },
   { label: 'Watchlist', route: 'WishListDetailPage', testID: 'profile-watchlist' },
+  { label: 'Playlists', route: 'UserPlaylists', testID: 'profile-playlists' },
 ];
 
 function ListLinks({ links }: { links: readonly ListLink[] }) {
@@ -197,12 +137,6 @@ function ListLinks({ links }: { links: readonly ListLink[] }) {
       ))}
     </View>
   );
-}
-
-// Only a signed-in page reads the lists: the holder's first look-up loads them, for the user signed in then.
-function LibraryLists() {
-  const { status, movieLists } = useHolderState(useAppHolder(libraryMovieListBlocKey));
-  return <MovieLists movieLists={status === 'loaded' ? movieLists : undefined} />;
 }
 
 export function ChatSessionsPage() {
@@ -251,17 +185,4 @@ const makeStyles = (t: ThemedTokens) =>
     page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: t.spacing.xl },
     links: { flexDirection: 'row', flexWrap: 'wrap', gap: t.spacing.md, justifyContent: 'center' },
     row: { marginTop: t.spacing.xl, paddingHorizontal: t.spacing.xl, paddingVertical: t.spacing.md },
-    library: { flex: 1, paddingTop: t.spacing.md },
-    createNew: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: t.spacing.md,
-      marginHorizontal: t.spacing.md,
-      marginBottom: t.spacing.sm,
-      padding: t.spacing.md,
-      borderRadius: t.radius.md,
-      backgroundColor: t.colors.cardColor,
-      boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.08)',
-    },
-    createNewIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   });

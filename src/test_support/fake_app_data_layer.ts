@@ -37,6 +37,7 @@ export function recordingGateway(): RecordingFake<SupabaseRemoteDataSourceImpl> 
       getWatchedMovies: async () => [],
       hiddenContent: async () => undefined,
       getMovieLists: async () => [],
+      getTrendingMovieLists: async () => [],
       getWishlistedMoviesQuery: async () => [],
       getWishlistedMoviesFuture: async () => [],
       isUserLoggedIn: async () => false,

@@ -7,9 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DataLayerProvider } from '../core/app/app_scope';
 import type { RootStackParamList } from '../core/app/navigation';
 import { RestartWrapper } from '../core/app/restart_wrapper';
-import { RestartController } from '../core/app/user_session';
+import { RestartController, type AuthStateSource } from '../core/app/user_session';
 import { HolderRegistry, HolderRegistryProvider } from '../core/bloc';
 import { AppThemeProvider } from '../core/common/design';
+import type { SignInAuth } from '../core/data/auth/sign_in_backend';
 import type { SupabaseRemoteDataSourceImpl } from '../core/data/data_sources/supabase_remote_data_source';
 import { MovieListModel } from '../core/data/model/movie_list_model';
 import { SupaMovieModel } from '../core/data/model/supa_movie_model';
@@ -23,6 +24,7 @@ import {
   type LibraryMovieListEvent,
 } from '../features/movie_list/bloc/library_movie_list_bloc';
 import { fakeAppDataLayer } from './fake_app_data_layer';
+import { fakeOf } from './fake_of';
 
 /** Three lists in their stored order, the first one full. */
 export const userLists = [
@@ -65,7 +67,7 @@ export type LibraryGateway = Pick<SupabaseRemoteDataSourceImpl, 'getCurrentUserI
  * Renders a view as the main page of a stack whose list, list-form and
  * sign-in pages print how they were opened, over a back end that holds
  * `lists` and records each stored order (without changing what it answers). The lists holder is made, and loads,
- * on its first look-up, as the app's is.
+ * on its first look-up, as the app's is; `register` adds other app-wide holders, `auth` the back end's auth events.
  */
 export async function renderOnLibraryTab(
   view: ReactElement,
@@ -73,7 +75,15 @@ export async function renderOnLibraryTab(
     lists = userLists,
     signedIn = true,
     failWrites = false,
-  }: { lists?: readonly MovieListModel[]; signedIn?: boolean; failWrites?: boolean } = {},
+    register,
+    auth,
+  }: {
+    lists?: readonly MovieListModel[];
+    signedIn?: boolean;
+    failWrites?: boolean;
+    register?: (registry: HolderRegistry) => void;
+    auth?: AuthStateSource;
+  } = {},
 ) {
   await initLocalization('en');
   const writes: number[][] = [];
@@ -97,7 +107,10 @@ export async function renderOnLibraryTab(
     holder.add(new LibraryMovieListStarted());
     return holder;
   });
-  const layer = fakeAppDataLayer({ supabaseRemoteDataSource: gateway });
+  register?.(registry);
+  // The library reads only the auth events, in the app's narrower shape of them.
+  const signInAuth = auth && fakeOf<SignInAuth>({ onAuthStateChange: auth.onAuthStateChange.bind(auth) as SignInAuth['onAuthStateChange'] }, 'auth');
+  const layer = fakeAppDataLayer({ supabaseRemoteDataSource: gateway, ...(signInAuth ? { signInBackend: { auth: signInAuth } } : {}) });
   const restart = new RestartController();
   const Main = () => view;
   render(
@@ -114,6 +127,9 @@ export async function renderOnLibraryTab(
                   <Stack.Screen name="MovieListPlaylistDetailPage" component={OpenedPage} />
                   <Stack.Screen name="EditMovieListPage" component={OpenedPage} />
                   <Stack.Screen name="NewLogIn" component={OpenedPage} />
+                  <Stack.Screen name="SheduledMoviesDetailPage" component={OpenedPage} />
+                  <Stack.Screen name="SeenMovieListBase" component={OpenedPage} />
+                  <Stack.Screen name="GlobalPlaylistSearchView" component={OpenedPage} />
                 </Stack.Navigator>
               </NavigationContainer>
             </HolderRegistryProvider>
