@@ -55,6 +55,7 @@ export const appIcons = {
   cardsView: { set: 'MaterialIcons', name: 'view-carousel' },
   gridView: { set: 'MaterialIcons', name: 'grid-view' },
   filterList: { set: 'MaterialIcons', name: 'filter-list' },
+  link: { set: 'Ionicons', name: 'link' },
   // The main view's bar: outline when not selected, filled when selected.
   tabMovie: { set: 'Ionicons', name: 'film-outline' },
   tabMovieSelected: { set: 'Ionicons', name: 'film' },
