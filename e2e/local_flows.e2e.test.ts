@@ -1191,7 +1191,10 @@ describe('web build on the local servers', () => {
     await page.getByTestId('bottom-bar-settings').click();
     await page.getByTestId('profile-playlists').click();
     await screen(page, 'user-playlists', seen);
-    await card('Date Night').waitFor({ state: 'visible' });
+    await page
+      .getByTestId('user-playlists-grid')
+      .locator('[data-testid^="playlist-card-"]', { hasText: 'Date Night' })
+      .waitFor({ state: 'visible' });
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(artifacts, 'local_user_playlists.png') });
     await page.getByTestId('playlists-search').click();
