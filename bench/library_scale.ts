@@ -1,0 +1,158 @@
+import type { GatewayLog } from '../src/core/data/data_sources/supabase_gateway_core';
+import { SupabaseRemoteDataSourceImpl } from '../src/core/data/data_sources/supabase_remote_data_source';
+import { signUpOnStandin } from '../src/test_support/zone_run';
+import type { Standin } from '../tools/local_backend/standin';
+import { atMost, ratio, timeAsync, type Figure } from './figures';
+
+/** What one seeded user holds. */
+export type LibrarySize = Readonly<{ films: number; episodes: number; lists: number; entriesPerList: number }>;
+
+export const BIG_LIBRARY: LibrarySize = { films: 5000, episodes: 2000, lists: 50, entriesPerList: 100 };
+export const SMALL_LIBRARY: LibrarySize = { films: 10, episodes: 10, lists: 10, entriesPerList: 1 };
+
+const TARGET = 3;
+const ITERATIONS = 5;
+// Far above the demo seed's and the local catalogue's ids, so a seeded back end is no obstacle.
+const FILM_BASE = 7_000_000;
+const SHOW_BASE = 7_100_000;
+const EPISODE_BASE = 7_200_000;
+const EPISODES_PER_SEASON = 10;
+const SEASONS_PER_SHOW = 5;
+
+const quietLog: GatewayLog = { developer: () => undefined, console: () => undefined };
+
+/** The shared catalogue copies the watched rows join: enough films and episodes for the big library. */
+async function seedCatalogue(standin: Standin, size: LibrarySize): Promise<void> {
+  const shows = Math.ceil(size.episodes / (EPISODES_PER_SEASON * SEASONS_PER_SHOW));
+  await standin.sql(
+    `insert into public.main_movies (movie_id, name, poster_path, vote_average, release_date, genre, runtime)
+     select $1::bigint + i, 'Film ' || i, '/film' || i || '.jpg', (i % 100) / 10.0,
+            (1950 + i % 75) || '-0' || (1 + i % 9) || '-15', array[18, 28], 80 + i % 60
+       from generate_series(1, $2::int) as i
+     on conflict (movie_id) do nothing`,
+    [FILM_BASE, size.films],
+  );
+  await standin.sql(
+    `insert into public.tv_shows (show_id, name, poster_path, vote_average, first_air_date, genre)
+     select $1::bigint + s, 'Show ' || s, '/show' || s || '.jpg', (s % 100) / 10.0, '2010-01-01', array[18]
+       from generate_series(1, $2::int) as s
+     on conflict (show_id) do nothing`,
+    [SHOW_BASE, shows],
+  );
+  await standin.sql(
+    `insert into public.seasons (season_id, season_number, show_id)
+     select ($1::bigint + s) || '-' || n, n, $1::bigint + s
+       from generate_series(1, $2::int) as s, generate_series(1, $3::int) as n
+     on conflict (season_id) do nothing`,
+    [SHOW_BASE, shows, SEASONS_PER_SHOW],
+  );
+  // Episode e belongs to show e / 50 + 1, season (e / 10) % 5 + 1.
+  await standin.sql(
+    `insert into public.episodes (episode_id, episode_number, name, season_id, runtime, air_date)
+     select $1::bigint + e, e % $4::int + 1, 'Episode ' || e,
+            ($2::bigint + e / ($4::int * $5::int) + 1) || '-' || ((e / $4::int) % $5::int + 1), 20 + e % 40, '2010-01-01'
+       from generate_series(0, $3::int - 1) as e
+     on conflict (episode_id) do nothing`,
+    [EPISODE_BASE, SHOW_BASE, size.episodes, EPISODES_PER_SEASON, SEASONS_PER_SHOW],
+  );
+}
+
+/**
+ * Gives `userId` the library `size`: the films watched one every ~18 hours
+ * back from now, the episodes one a day, and lists whose entries are watched films.
+ */
+export async function seedLibrary(standin: Standin, userId: string, size: LibrarySize): Promise<void> {
+  await standin.sql(
+    `insert into public.seen_movie (movie_id, name, poster_path, "genreIds", release_date, vote_average, "mediaType",
+                                    user_id, runtime, watchedtime, times_watched)
+     select m.movie_id, m.name, m.poster_path, m.genre, m.release_date, m.vote_average, 'movie',
+            $1::uuid, m.runtime, localtimestamp - make_interval(hours => 18 * i), 1 + i % 3
+       from generate_series(1, $2::int) as i
+       join public.main_movies m on m.movie_id = $3::bigint + i`,
+    [userId, size.films, FILM_BASE],
+  );
+  await standin.sql(
+    `insert into public.user_watched_episodes (user_id, episode_id, watched_time, show_id, show_title,
+                                               season_number, episode_number, plays)
+     select $1::uuid, e.episode_id, localtimestamp - make_interval(days => i), s.show_id, t.name,
+            s.season_number, e.episode_number, 1
+       from generate_series(0, $2::int - 1) as i
+       join public.episodes e on e.episode_id = $3::bigint + i
+       join public.seasons s on s.season_id = e.season_id
+       join public.tv_shows t on t.show_id = s.show_id`,
+    [userId, size.episodes, EPISODE_BASE],
+  );
+  await standin.sql(
+    `insert into public.list (name, "desc", "isPrivate", user_id, order_index)
+     select 'List ' || l, 'Seeded list', l % 2 = 0, $1::uuid, l from generate_series(1, $2::int) as l`,
+    [userId, size.lists],
+  );
+  await standin.sql(
+    `insert into public.movies (movie_list_id, movie_id, name, poster_path, "genreIds", release_date, vote_average,
+                                "mediaType", user_id, runtime, created_at)
+     select l.id, m.movie_id, m.name, m.poster_path, m.genre, m.release_date, m.vote_average, 'movie', $1::uuid,
+            m.runtime, now() - make_interval(mins => k)
+       from public.list l
+       cross join generate_series(1, $2::int) as k
+       join public.main_movies m
+         on m.movie_id = $3::bigint + 1 + ((l.order_index - 1) * $2::int + k - 1) % $4::int
+      where l.user_id = $1::uuid`,
+    [userId, size.entriesPerList, FILM_BASE, size.films],
+  );
+}
+
+/** A read of the library or the statistics, with how many things it found (none means it failed quietly). */
+type LibraryRead = Readonly<{ name: string; read: (source: SupabaseRemoteDataSourceImpl) => Promise<number> }>;
+
+const lengthOf = async (rows: Promise<readonly unknown[]>) => (await rows).length;
+
+const READS: readonly LibraryRead[] = [
+  { name: 'lists', read: (s) => lengthOf(s.getMovieLists()) },
+  { name: 'watched films', read: (s) => lengthOf(s.getWatchedMovies()) },
+  { name: 'watched films first page', read: (s) => lengthOf(s.getSeenMoviePaginated(1)) },
+  { name: 'watched count', read: (s) => s.getWatchedCount() },
+  { name: 'weekly graph', read: (s) => lengthOf(s.getWeeklyGraphData()) },
+  { name: 'films this year', read: (s) => s.totalMoviesWatchedThisYear() },
+  { name: 'average film vote', read: async (s) => ((await s.getAverageRatingStat('movie')) > 0 ? 1 : 0) },
+  { name: 'average show vote', read: async (s) => ((await s.getAverageRatingStat('tv')) > 0 ? 1 : 0) },
+  { name: 'films and runtime', read: async (s) => (await s.getTotalWatchedMoviesNRuntime())?.moviesCount ?? 0 },
+  { name: 'films by release year', read: (s) => lengthOf(s.getMediaByReleaseDate()) },
+  { name: 'episodes and runtime', read: async (s) => (await s.getTotalWatchedEpisodesWithRuntime())?.episodesWatched ?? 0 },
+  { name: 'most viewed shows', read: (s) => lengthOf(s.mostViewedTvShows()) },
+  { name: 'film history summary', read: async (s) => (await s.getHistorySummary(undefined, 'movie', undefined)).watchedCount },
+  { name: 'episode history summary', read: async (s) => (await s.getHistorySummary(undefined, 'tv', undefined)).watchedCount },
+  { name: 'episode history first page', read: (s) => lengthOf(s.getWatchedEpisodesSummary(undefined, 1, undefined)) },
+  { name: 'watched films export', read: (s) => lengthOf(s.getWatchedMoviesForExport()) },
+  { name: 'watched episodes export', read: (s) => lengthOf(s.getWatchedEpisodesForExport()) },
+];
+
+/** Times one read; a read that finds nothing has failed (the data source answers failures with empties). */
+async function timeRead(source: SupabaseRemoteDataSourceImpl, read: LibraryRead, who: string): Promise<number> {
+  const found = await read.read(source);
+  if (!(found > 0)) throw new Error(`library scale: ${read.name} found nothing for the ${who} user`);
+  return timeAsync(() => read.read(source), ITERATIONS, 1);
+}
+
+/**
+ * Each library and statistics read, timed for a user with a big library
+ * against one with ten rows of each; within target when it grows at most
+ * threefold.
+ */
+export async function libraryScale(standin: Standin): Promise<Figure[]> {
+  const big = await signUpOnStandin(standin, 'library-big');
+  const small = await signUpOnStandin(standin, 'library-small');
+  await seedCatalogue(standin, BIG_LIBRARY);
+  await seedLibrary(standin, big.id, BIG_LIBRARY);
+  await seedLibrary(standin, small.id, SMALL_LIBRARY);
+  await standin.sql('analyze');
+
+  const bigSource = new SupabaseRemoteDataSourceImpl(big.client, quietLog);
+  const smallSource = new SupabaseRemoteDataSourceImpl(small.client, quietLog);
+  const figures: Figure[] = [];
+  for (const read of READS) {
+    const smallMs = await timeRead(smallSource, read, 'small');
+    const bigMs = await timeRead(bigSource, read, 'big');
+    figures.push(atMost(`library scale: ${read.name}`, ratio(bigMs, smallMs), 'x', TARGET));
+  }
+  return figures;
+}
