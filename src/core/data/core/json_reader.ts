@@ -98,10 +98,20 @@ export function readObjectList<T>(json: JsonObject, key: string, reader: (item: 
 type ScalarReader<T> = (json: JsonObject, key: string) => T | undefined;
 
 function readScalarList<T>(json: JsonObject, key: string, read: ScalarReader<T>, expected: string): T[] | undefined {
-  return readArray(json, key)?.map((item, i) => {
-    const place = `${key}[${i}]`;
-    const value = read({ [place]: item }, place);
-    if (value === undefined) throw new TypeMismatchError(place, expected, item);
+  const items = readArray(json, key);
+  if (items === undefined) return undefined;
+  // One slot for the whole list, and the place named only on a mismatch: a fresh object and
+  // key text per element cost more than reading the list's records did.
+  const slot: JsonObject = {};
+  return items.map((item, i) => {
+    slot.item = item;
+    let value: T | undefined;
+    try {
+      value = read(slot, 'item');
+    } catch {
+      value = undefined;
+    }
+    if (value === undefined) throw new TypeMismatchError(`${key}[${i}]`, expected, item);
     return value;
   });
 }

@@ -1,0 +1,147 @@
+// Bundle sizes and how long the web build takes to show its first text.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, phoneViewport } from '../e2e/browser';
+import { serveStatic } from '../e2e/static_server';
+import { atMost, median, ratio, type Figure } from './figures';
+
+const ROOT = resolve(__dirname, '..');
+const WEB_BUILD = join(ROOT, 'dist/e2e-web');
+const ANDROID_BUILD = join(ROOT, 'dist/bench-android');
+
+// The sizes measured when these budgets were set, plus a tenth. Raise only with a reason.
+const WEB_ENTRY_BUDGET_BYTES = 4_050_000;
+const ANDROID_HERMES_BUDGET_BYTES = 7_480_000;
+
+// A startup budget: the app may take three times as long as a page holding one line of text to show
+// its first text, loading its script and drawing its first screen included.
+const FIRST_TEXT_TARGET = 3.0;
+const FIRST_TEXT_RUNS = 5;
+const FIRST_TEXT_TIMEOUT_MS = 30_000;
+
+/** The newest change among what goes into a bundle; a bundle older than this is rebuilt. */
+function newestSourceTime(): number {
+  let newest = 0;
+  const visit = (path: string) => {
+    const stat = statSync(path);
+    if (stat.isDirectory()) {
+      for (const entry of readdirSync(path)) visit(join(path, entry));
+    } else if (stat.mtimeMs > newest) newest = stat.mtimeMs;
+  };
+  for (const path of ['src', 'assets', 'app.json', 'package.json', 'index.ts', 'index.js']) {
+    if (existsSync(join(ROOT, path))) visit(join(ROOT, path));
+  }
+  return newest;
+}
+
+function isFresh(file: string | undefined): file is string {
+  return file !== undefined && existsSync(file) && statSync(file).mtimeMs >= newestSourceTime();
+}
+
+// Build output goes to stderr so the figure lines stay alone on stdout.
+function run(command: string, args: string[], env: Record<string, string>): void {
+  execFileSync(command, args, { cwd: ROOT, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env }, stdio: ['ignore', 2, 2] });
+}
+
+/** The script index.html loads, not the chunks it loads later. */
+function webEntry(): string | undefined {
+  const index = join(WEB_BUILD, 'index.html');
+  if (!existsSync(index)) return undefined;
+  const src = /<script[^>]*\ssrc="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(readFileSync(index, 'utf8'))?.[1];
+  return src === undefined ? undefined : join(WEB_BUILD, src);
+}
+
+function hermesBundle(): string | undefined {
+  const dir = join(ANDROID_BUILD, '_expo/static/js/android');
+  if (!existsSync(dir)) return undefined;
+  const name = readdirSync(dir).find((entry) => entry.endsWith('.hbc'));
+  return name === undefined ? undefined : join(dir, name);
+}
+
+function freshWebEntry(): string {
+  let entry = webEntry();
+  if (!isFresh(entry)) {
+    // The ports the browser checks' build is made for.
+    run('npx', ['tsx', 'scripts/local_run.ts', 'build', 'dist/e2e-web'], { LOCAL_BACKEND_PORT: '54421', LOCAL_CATALOGUE_PORT: '54422' });
+    entry = webEntry();
+  }
+  if (entry === undefined) throw new Error('the web build has no entry script');
+  return entry;
+}
+
+function freshHermesBundle(): string {
+  let bundle = hermesBundle();
+  if (!isFresh(bundle)) {
+    run('npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist/bench-android'], {});
+    bundle = hermesBundle();
+  }
+  if (bundle === undefined) throw new Error('the Android export holds no Hermes bundle');
+  return bundle;
+}
+
+// Checked once a frame: a frame that finds text is the one that paints it. A text, not a function:
+// tsx wraps named functions in a helper the page does not have.
+const LOOK_FOR_TEXT = `
+  (() => {
+    const look = () => {
+      if (document.body !== null && document.body.innerText.trim() !== '') window.firstTextAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })();
+`;
+
+/** Milliseconds from the start of navigation to the first frame that shows visible text. */
+async function firstTextMs(browser: Browser, url: string): Promise<number> {
+  // A fresh context each time: an empty cache, as at a first start.
+  const context = await browser.newContext({ viewport: phoneViewport });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: LOOK_FOR_TEXT });
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction('window.firstTextAt', undefined, { timeout: FIRST_TEXT_TIMEOUT_MS });
+    const at = await handle.jsonValue();
+    if (typeof at !== 'number') throw new Error(`no first-text time at ${url}`);
+    return at;
+  } finally {
+    await context.close();
+  }
+}
+
+async function firstTextRatio(): Promise<number> {
+  const blankDir = mkdtempSync(join(tmpdir(), 'bench-blank-'));
+  writeFileSync(join(blankDir, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"></head><body><p>Blank</p></body></html>');
+  const app = await serveStatic(WEB_BUILD);
+  const blank = await serveStatic(blankDir);
+  const browser = await launchBrowser();
+  try {
+    const appTimes: number[] = [];
+    const blankTimes: number[] = [];
+    // Alternating, so a slow stretch of the machine falls on both.
+    for (let i = 0; i < FIRST_TEXT_RUNS; i += 1) {
+      blankTimes.push(await firstTextMs(browser, blank.url));
+      appTimes.push(await firstTextMs(browser, app.url));
+    }
+    return ratio(median(appTimes), median(blankTimes));
+  } finally {
+    await browser.close();
+    await app.close();
+    await blank.close();
+    rmSync(blankDir, { recursive: true, force: true });
+  }
+}
+
+export async function bundleSizes(): Promise<Figure[]> {
+  const webBytes = statSync(freshWebEntry()).size;
+  const hermesBytes = statSync(freshHermesBundle()).size;
+  return [
+    atMost('web entry bundle', webBytes, 'bytes', WEB_ENTRY_BUDGET_BYTES),
+    atMost('android hermes bundle', hermesBytes, 'bytes', ANDROID_HERMES_BUDGET_BYTES),
+    atMost('web first text', await firstTextRatio(), 'x', FIRST_TEXT_TARGET),
+  ];
+}
