@@ -1,0 +1,328 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { createClient, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import WebSocket from 'ws';
+
+import { continueFromChangelog, fillEmailForm, passOnboarding, screen, watch, type Seen } from '../e2e/app_flows';
+import { phoneViewport } from '../e2e/browser';
+import type { LocalStack } from '../e2e/local_stack';
+import { DEFAULT_DEMO_PASSWORD } from '../tools/local_backend/demo_seed';
+import { localServiceKeys } from '../tools/local_catalogue/catalogue_server';
+import { atMost, median, ratio, type Figure } from './figures';
+
+/** What the app's catalogue client waits before each request. */
+const CATALOGUE_WAIT_MS = 500;
+const FRAME_BUDGET_MS = 16.7;
+// Frame time stamps are coarsened to 0.1 ms and wobble around the tick, so an on-time frame can read 16.8.
+const FRAME_JITTER_MS = 1;
+const RUNS = 3;
+const LONG_LIST_SIZE = 200;
+const LIST_NAME = 'Bench scrolling list';
+
+type RealtimeTransport = NonNullable<NonNullable<SupabaseClientOptions<'public'>['realtime']>['transport']>;
+const nodeRealtimeTransport = WebSocket as unknown as RealtimeTransport;
+
+type CatalogueFilm = { id: number; title: string; poster_path: string; release_date: string; vote_average: number };
+
+const catalogueQuery = `api_key=${localServiceKeys.tmdbApiKey}&with_original_language=en|en-US&language=en-US`;
+
+async function demoClient(stack: LocalStack): Promise<SupabaseClient> {
+  const client = createClient(stack.backend, stack.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: nodeRealtimeTransport },
+  });
+  const { error } = await client.auth.signInWithPassword({ email: stack.demoEmail, password: DEFAULT_DEMO_PASSWORD });
+  if (error) throw new Error(`demo sign-in failed: ${error.message}`);
+  return client;
+}
+
+async function catalogueFilms(stack: LocalStack): Promise<CatalogueFilm[]> {
+  const films: CatalogueFilm[] = [];
+  for (let page = 1; page <= 20; page += 1) {
+    const answer = await fetch(`${stack.catalogue}/3/trending/movie/day?${catalogueQuery}&page=${page}`);
+    if (!answer.ok) throw new Error(`catalogue answered ${answer.status}`);
+    const { results } = (await answer.json()) as { results: CatalogueFilm[] };
+    if (results.length === 0) break;
+    films.push(...results);
+  }
+  if (films.length === 0) throw new Error('the catalogue has no films');
+  return films;
+}
+
+/**
+ * A list of the demo user with `size` entries. The catalogue holds fewer films than that, so titles
+ * repeat under ids of their own: rows are keyed by id and a repeated id would collide.
+ */
+async function seedList(client: SupabaseClient, films: readonly CatalogueFilm[], size: number): Promise<number> {
+  const { data: user } = await client.auth.getUser();
+  const userId = user.user?.id;
+  if (userId === undefined) throw new Error('no demo user');
+  // Leftovers of an interrupted run would add a second list of the same name.
+  await client.from('list').delete().eq('user_id', userId).eq('name', LIST_NAME);
+  const list = await client.from('list').insert({ name: LIST_NAME, desc: '', isPrivate: false, user_id: userId }).select('id').single();
+  if (list.error) throw new Error(`list insert failed: ${list.error.message}`);
+  const listId = (list.data as { id: number }).id;
+  const start = Date.now();
+  const entries = Array.from({ length: size }, (_, index) => {
+    const film = films[index % films.length];
+    return {
+      movie_list_id: listId,
+      user_id: userId,
+      movie_id: film.id + Math.floor(index / films.length) * 1_000_000,
+      name: film.title,
+      poster_path: film.poster_path,
+      release_date: film.release_date,
+      vote_average: film.vote_average,
+      genreIds: [],
+      mediaType: 'movie',
+      created_at: new Date(start - index * 60_000).toISOString(),
+    };
+  });
+  const written = await client.from('movies').insert(entries);
+  if (written.error) throw new Error(`entries insert failed: ${written.error.message}`);
+  return listId;
+}
+
+/** Median milliseconds of one catalogue answer fetched from the page, as the app would fetch it. */
+async function catalogueRoundTrip(page: Page, url: string): Promise<number> {
+  const times = await page.evaluate(async (address) => {
+    const measured: number[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      const start = performance.now();
+      const answer = await fetch(address, { cache: 'no-store' });
+      await answer.text();
+      if (!answer.ok) throw new Error(`the catalogue answered ${answer.status}`);
+      measured.push(performance.now() - start);
+    }
+    return measured.slice(1);
+  }, url);
+  return median(times);
+}
+
+type BenchWindow = Window & { __benchPoster?: Promise<number> };
+
+/**
+ * Milliseconds from the pointer going down on the tap to the first catalogue image fully loaded
+ * inside `container`. Timed in the page, so the driver's own latency stays out.
+ */
+async function timeToPoster(page: Page, container: string, imagePrefix: string, tap: () => Promise<void>): Promise<number> {
+  await page.evaluate(
+    ({ selector, prefix }) => {
+      (window as BenchWindow).__benchPoster = new Promise<number>((resolve, reject) => {
+        let start: number | undefined;
+        const shown = (image: HTMLImageElement) =>
+          image.src.startsWith(prefix) && image.complete && image.naturalWidth > 0 && image.closest(selector) !== null;
+        const done = (at: number) => {
+          if (start === undefined) return;
+          document.removeEventListener('load', onLoad, true);
+          clearTimeout(timer);
+          resolve(at - start);
+        };
+        // A load event gives the exact moment; the frame poll catches an image loaded before it was attached.
+        const onLoad = (event: Event) => {
+          if (event.target instanceof HTMLImageElement && shown(event.target)) done(performance.now());
+        };
+        document.addEventListener('load', onLoad, true);
+        window.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
+        const timer = setTimeout(() => reject(new Error(`no image loaded in ${selector}`)), 20_000);
+        const poll = () => {
+          if (start !== undefined && Array.from(document.querySelectorAll<HTMLImageElement>(`${selector} img`)).some(shown)) {
+            done(performance.now());
+            return;
+          }
+          requestAnimationFrame(poll);
+        };
+        requestAnimationFrame(poll);
+      });
+    },
+    { selector: container, prefix: imagePrefix },
+  );
+  await tap();
+  return page.evaluate(() => (window as BenchWindow).__benchPoster as Promise<number>);
+}
+
+type FrameWindow = Window & { __benchFrames?: number[]; __benchFramesOn?: boolean };
+
+async function startFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const record = window as FrameWindow;
+    record.__benchFrames = [];
+    record.__benchFramesOn = true;
+    let last: number | undefined;
+    // The frame's own time stamp is aligned to the display's ticks, so idle frames do not read as slow.
+    const tick = (at: number) => {
+      if (!record.__benchFramesOn) return;
+      if (last !== undefined) record.__benchFrames?.push(at - last);
+      last = at;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+async function stopFrames(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const record = window as FrameWindow;
+    record.__benchFramesOn = false;
+    return record.__benchFrames ?? [];
+  });
+}
+
+/** Live JS heap after a collection, so garbage not yet swept does not count as growth. */
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value;
+  if (used === undefined) throw new Error('no JSHeapUsedSize metric');
+  return used;
+}
+
+/** Wheel steps over `selector` until its scroll position stops moving (or `maxSteps`). */
+async function wheelToEnd(page: Page, selector: string, dx: number, dy: number, maxSteps: number): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (box === null) throw new Error(`${selector} has no box`);
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
+  const position = () =>
+    page.evaluate(
+      ({ target, horizontal }) => {
+        const root = document.querySelector(target);
+        if (root === null) return 0;
+        // The test id may sit on the scrolling element or around it.
+        const scroller = [root, ...Array.from(root.querySelectorAll('*'))].find(
+          (node) => node instanceof HTMLElement && (horizontal ? node.scrollWidth > node.clientWidth : node.scrollHeight > node.clientHeight),
+        );
+        return scroller === undefined ? 0 : horizontal ? scroller.scrollLeft : scroller.scrollTop;
+      },
+      { target: selector, horizontal: dx !== 0 },
+    );
+  let still = 0;
+  let last = await position();
+  for (let step = 0; step < maxSteps && still < 4; step += 1) {
+    await page.mouse.wheel(dx, dy);
+    await page.waitForTimeout(40);
+    const now = await position();
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+}
+
+type ScrollRun = { worst: number; slowShare: number };
+
+function scrollRun(frames: readonly number[]): ScrollRun {
+  if (frames.length === 0) throw new Error('no frames were drawn');
+  return { worst: Math.max(...frames), slowShare: frames.filter((delta) => delta > FRAME_BUDGET_MS + FRAME_JITTER_MS).length / frames.length };
+}
+
+function scrollFigures(screenName: string, runs: readonly ScrollRun[], heapBefore: number, heapAfter: number): Figure[] {
+  return [
+    atMost(`scroll: ${screenName} worst frame`, median(runs.map((run) => run.worst)), 'ms', 50),
+    atMost(`scroll: ${screenName} slow frames`, median(runs.map((run) => run.slowShare)), 'share', 0.05),
+    atMost(`scroll: ${screenName} memory`, ratio(heapAfter, heapBefore), 'x', 2),
+  ];
+}
+
+/**
+ * Time to first data on the film detail, list detail and TV screens, and frame timings and heap growth
+ * while scrolling a 200-entry list and the TV feed, in a phone-sized Chromium page.
+ */
+export async function browserFigures(stack: LocalStack, browser: Browser): Promise<Figure[]> {
+  const artifacts = mkdtempSync(join(tmpdir(), 'bench-browser-'));
+  const client = await demoClient(stack);
+  const films = await catalogueFilms(stack);
+  const listId = await seedList(client, films, LONG_LIST_SIZE);
+  const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  // tsx names the helpers inside page functions through `__name`, which the page does not have.
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  try {
+    const page = await context.newPage();
+    const seen: Seen = watch(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(stack.web, { waitUntil: 'load' });
+    await passOnboarding(page, seen, artifacts);
+    await fillEmailForm(page, stack.demoEmail, DEFAULT_DEMO_PASSWORD);
+    await page.getByTestId('email-submit').click();
+    await continueFromChangelog(page, seen, artifacts);
+
+    const images = `${stack.catalogue}/t/p/`;
+    const floor = CATALOGUE_WAIT_MS + (await catalogueRoundTrip(page, `${stack.catalogue}/3/movie/${films[0].id}?${catalogueQuery}`));
+    const firstData = (screenName: string, times: readonly number[]): Figure =>
+      atMost(`first data: ${screenName}`, ratio(median(times), floor), 'x', 1.15);
+    const figures: Figure[] = [];
+
+    // Film detail: a different film each run, so no answer comes from an earlier one.
+    const filmTimes: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const card = page.locator('[data-testid^="home-movie-card-"]').nth(run);
+      await card.waitFor({ state: 'visible' });
+      filmTimes.push(await timeToPoster(page, '[data-testid="movie-detail-frame"]', images, () => card.click()));
+      await page.getByTestId('detail-header-back').click();
+      await page.getByTestId('movie-detail-frame').waitFor({ state: 'detached' });
+    }
+    figures.push(firstData('film detail', filmTimes));
+
+    // List detail, opened from the library.
+    await page.getByTestId('bottom-bar-library').click();
+    await screen(page, 'tab-library', seen, artifacts);
+    const listCard = page.getByTestId(`playlist-card-${listId}`);
+    const listTimes: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      await listCard.waitFor({ state: 'visible' });
+      listTimes.push(await timeToPoster(page, '[data-testid="list-detail-screen"]', images, () => listCard.click()));
+      if (run < RUNS - 1) {
+        await page.getByTestId('list-back').click();
+        await page.getByTestId('list-detail-screen').waitFor({ state: 'detached' });
+      }
+    }
+    figures.push(firstData('list detail', listTimes));
+
+    // Scrolling the 200 entries down and back up, each run.
+    await page.locator('[data-testid^="list-row-"]').first().waitFor({ state: 'visible' });
+    const listHeapBefore = await heapUsed(cdp);
+    const listRuns: ScrollRun[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      await startFrames(page);
+      await wheelToEnd(page, '[data-testid="list-detail-screen"]', 0, 600, 120);
+      await wheelToEnd(page, '[data-testid="list-detail-screen"]', 0, -600, 120);
+      listRuns.push(scrollRun(await stopFrames(page)));
+    }
+    figures.push(...scrollFigures('list detail', listRuns, listHeapBefore, await heapUsed(cdp)));
+    await page.getByTestId('list-back').click();
+    await page.getByTestId('list-detail-screen').waitFor({ state: 'detached' });
+
+    // TV feed: the tab keeps its rows once shown, so each run starts from a reloaded app.
+    const tvTimes: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      await page.reload({ waitUntil: 'load' });
+      await screen(page, 'bottom-bar', seen, artifacts);
+      await page.waitForLoadState('networkidle');
+      tvTimes.push(await timeToPoster(page, '[data-testid="tab-tv"]', images, () => page.getByTestId('bottom-bar-tv').click()));
+    }
+    figures.push(firstData('tv feed', tvTimes));
+
+    await page.locator('[data-testid^="tv-feed-"] img').first().waitFor({ state: 'visible' });
+    const row = page.locator('[data-testid^="tv-feed-"]:not([data-testid$="-more"]):not([data-testid$="-loading"])').first();
+    const rowSelector = `[data-testid="${(await row.getAttribute('data-testid')) ?? ''}"]`;
+    const tvHeapBefore = await heapUsed(cdp);
+    const tvRuns: ScrollRun[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      await startFrames(page);
+      await wheelToEnd(page, '[data-testid="tv-series-scroll"]', 0, 600, 60);
+      await wheelToEnd(page, '[data-testid="tv-series-scroll"]', 0, -600, 60);
+      await wheelToEnd(page, rowSelector, 600, 0, 60);
+      await wheelToEnd(page, rowSelector, -600, 0, 60);
+      tvRuns.push(scrollRun(await stopFrames(page)));
+    }
+    figures.push(...scrollFigures('tv feed', tvRuns, tvHeapBefore, await heapUsed(cdp)));
+
+    if (seen.problems.length > 0) throw new Error(`the page reported problems: ${JSON.stringify(seen.problems)}`);
+    return figures;
+  } finally {
+    await context.close();
+    await client.from('list').delete().eq('id', listId);
+    await client.auth.signOut({ scope: 'local' });
+  }
+}
