@@ -1,7 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { launchBrowser } from '../e2e/browser';
+import { startLocalStack } from '../e2e/local_stack';
 import { startStandin } from '../tools/local_backend/standin';
+import { browserFigures } from './browser_figures';
 import { bundleSizes } from './bundle';
 import type { Figure } from './figures';
 import { libraryScale } from './library_scale';
@@ -22,7 +25,17 @@ async function main(): Promise<void> {
   };
 
   report(await recordReading());
+  // Also makes sure the web build is current before the browser figures use it.
   report(await bundleSizes());
+
+  const local = await startLocalStack();
+  const browser = await launchBrowser();
+  try {
+    report(await browserFigures(local.stack, browser));
+  } finally {
+    await browser.close();
+    await local.stop();
+  }
 
   const standin = await startStandin({ settings: { port: 0 } });
   try {
