@@ -1,11 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppDataLayer } from '@/core/app/build_data_layer';
-import { navigatorKey, type RootStackParamList } from '@/core/app/navigation';
+import { handResult, navigatorKey, type RootStackParamList } from '@/core/app/navigation';
 import type { HolderRegistry } from '@/core/bloc';
 import { AppNotificationHost } from '@/core/shared_widgets';
 import { renderSheetFrame } from './sheet_harness';
@@ -44,4 +44,21 @@ export async function renderListScreens({
       </SafeAreaProvider>
     ),
   });
+}
+
+/** A stand-in for a page that closes with a result: a tap on "pick" hands `value` back. */
+export function pickerHanding<T>(value: T): ComponentType {
+  return function Picker() {
+    const key = useRoute().key;
+    const navigation = useNavigation();
+    return (
+      <Pressable
+        testID="pick"
+        onPress={() => {
+          handResult(key, value);
+          navigation.goBack();
+        }}
+      />
+    );
+  };
 }

@@ -13,7 +13,7 @@ import { AppText, MCachedNetworkImage } from '@/core/shared_widgets';
 import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
 import { seedHolder } from '@/test_support/holder_test';
 import { listTitle } from '@/test_support/movie_list_detail_fixtures';
-import { renderListScreens } from '@/test_support/list_screen_harness';
+import { pickerHanding, renderListScreens } from '@/test_support/list_screen_harness';
 import { titleActionHolders } from '@/test_support/title_actions_fixtures';
 import { BaseMovieListDetailView, type MovieListDetailFacts, type PlaylistActions } from './base_movie_list_detail_view';
 import { MovieListDetailPageType } from './movie_list_detail_page_type';
@@ -55,20 +55,7 @@ function Opened() {
   return <AppText testID="opened">{`${route.name} ${what}${params?.name === undefined ? '' : ` from ${params.name}`}`}</AppText>;
 }
 
-/** The add-titles page, handing back Dune. */
-function Picker() {
-  const key = useRoute().key;
-  const navigation = useNavigation();
-  return (
-    <Pressable
-      testID="pick"
-      onPress={() => {
-        handResult(key, dune);
-        navigation.goBack();
-      }}
-    />
-  );
-}
+const Picker = pickerHanding(dune);
 
 const editForm = { given: [] as (MovieListModel | undefined)[], saves: undefined as MovieListModel | undefined };
 

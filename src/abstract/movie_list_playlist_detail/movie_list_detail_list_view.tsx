@@ -154,15 +154,12 @@ function Poster({ movie }: { movie: SupaMovieModel }) {
 
 // The list screen is dark in every theme, over the blurred poster.
 const rowColors = { name: '#FFFFFF', body: 'rgba(255, 255, 255, 0.72)', icon: 0xb8ffffff } as const;
-function useRowColors() {
-  return rowColors;
-}
 
 /** A title with its genres and the line its list kind cares about. */
 export function MovieListDetailListViewItem({ movie, heroTag, pageType }: RowProps) {
   const t = useT();
   const open = useOpenTitle();
-  const colors = useRowColors();
+  const colors = rowColors;
   const line = rowDetailLine(movie, pageType, new Date(), t);
   const genreIds = movie.genreIds ?? [];
   return (
@@ -217,7 +214,7 @@ export function MovieListDetailListViewItem({ movie, heroTag, pageType }: RowPro
 /** A title with the user's note on it. */
 export function MovieListDetailListViewItemNOte({ movie, heroTag }: RowProps) {
   const open = useOpenTitle();
-  const colors = useRowColors();
+  const colors = rowColors;
   return (
     <RowFrame movie={movie} onPress={() => open(movie, heroTag)} nameColor={colors.name}>
       <View style={styles.note}>

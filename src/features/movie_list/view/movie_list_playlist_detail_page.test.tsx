@@ -1,9 +1,8 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { handResult, navigatorKey } from '@/core/app/navigation';
+import { navigatorKey } from '@/core/app/navigation';
 import { MemoryKeyValueStorage, replaceDeveloperLogSink } from '@/core/bloc';
 import type { EntryFeed } from '@/core/data/data_sources/lists_store';
 import { MovieListModel } from '@/core/data/model/movie_list_model';
@@ -14,7 +13,7 @@ import { AppText } from '@/core/shared_widgets';
 import { setUserId } from '@/core/app/app_globals';
 import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
 import { titleActionHolders } from '@/test_support/title_actions_fixtures';
-import { renderListScreens } from '@/test_support/list_screen_harness';
+import { pickerHanding, renderListScreens } from '@/test_support/list_screen_harness';
 import {
   LibraryAddMovieListStarted,
   libraryMovieListBlocKey,
@@ -62,20 +61,7 @@ function Opened() {
 
 const picked = new SupaMovieModel({ movieId: 438631, name: 'Dune', mediaType: 'movie' });
 
-/** The picker, handing back Dune when tapped. */
-function Picker() {
-  const key = useRoute().key;
-  const navigation = useNavigation();
-  return (
-    <Pressable
-      testID="pick"
-      onPress={() => {
-        handResult(key, picked);
-        navigation.goBack();
-      }}
-    />
-  );
-}
+const Picker = pickerHanding(picked);
 
 async function openPage({
   deleteFails,
