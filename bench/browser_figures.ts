@@ -256,7 +256,7 @@ export async function browserFigures(stack: LocalStack, browser: Browser): Promi
     // Film detail: a different film each run, so no answer comes from an earlier one.
     const filmTimes: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      const card = page.locator('[data-testid^="home-movie-card-"]').nth(run);
+      const card = page.locator('[data-testid^="home-trending-list-card-"]').nth(run);
       await card.waitFor({ state: 'visible' });
       filmTimes.push(await timeToPoster(page, '[data-testid="movie-detail-frame"]', images, () => card.click()));
       await page.getByTestId('detail-header-back').click();

@@ -158,7 +158,7 @@ describe('web build on the local servers', () => {
   /** Signs in as the demo user and opens the first film of the Movies tab, up to its storyline. */
   async function openFirstFilm(context: BrowserContext): Promise<{ page: Page; seen: Seen }> {
     const { page, seen } = await signInAsDemo(context);
-    const card = page.locator('[data-testid^="home-movie-card-"]').first();
+    const card = page.locator('[data-testid^="home-trending-list-card-"]').first();
     await card.waitFor({ state: 'visible' });
     await card.click();
     await screen(page, 'movie-detail-frame', seen);
@@ -399,10 +399,10 @@ describe('web build on the local servers', () => {
     await continueFromChangelog(page, seen, artifacts);
 
     // The last card of the now-playing row: the other flows leave it untouched.
-    const cards = page.locator('[data-testid^="home-movie-card-"]');
+    const cards = page.locator('[data-testid^="home-trending-list-card-"]');
     await cards.first().waitFor({ state: 'visible' });
     const cardId = (await cards.last().getAttribute('data-testid')) ?? '';
-    const filmId = Number(cardId.replace('home-movie-card-', ''));
+    const filmId = Number(cardId.replace('home-trending-list-card-', ''));
     await cards.last().click();
     await screen(page, 'movie-detail-menu-items', seen);
     // The Watched cell waits for the film's detail (its runtime); the storyline shows once it is in.
@@ -795,7 +795,7 @@ describe('web build on the local servers', () => {
 
     // A film goes into the second list from its detail screen.
     await page.getByTestId('bottom-bar-movie').click();
-    const film = page.locator('[data-testid^="home-movie-card-"]').first();
+    const film = page.locator('[data-testid^="home-trending-list-card-"]').first();
     await film.waitFor({ state: 'visible' });
     await film.click();
     await screen(page, 'movie-detail-frame', seen);
@@ -1095,7 +1095,7 @@ describe('web build on the local servers', () => {
 
     // A note on a film: saved, shown when opened again, and listed under Notes.
     await page.getByTestId('bottom-bar-movie').click();
-    const filmCard = page.locator('[data-testid^="home-movie-card-"]').first();
+    const filmCard = page.locator('[data-testid^="home-trending-list-card-"]').first();
     await filmCard.waitFor({ state: 'visible' });
     await filmCard.click();
     await screen(page, 'movie-detail-frame', seen);
@@ -1169,9 +1169,9 @@ describe('web build on the local servers', () => {
 
     // One film into both lists from its detail screen.
     await page.getByTestId('bottom-bar-movie').click();
-    const filmCard = page.locator('[data-testid^="home-movie-card-"]').first();
+    const filmCard = page.locator('[data-testid^="home-trending-list-card-"]').first();
     await filmCard.waitFor({ state: 'visible' });
-    const filmId = Number(((await filmCard.getAttribute('data-testid')) ?? '').replace('home-movie-card-', ''));
+    const filmId = Number(((await filmCard.getAttribute('data-testid')) ?? '').replace('home-trending-list-card-', ''));
     const filmTitle = (await catalogueFilm(filmId)).title;
     await filmCard.click();
     await screen(page, 'movie-detail-frame', seen);

@@ -206,7 +206,7 @@ describe('the tabs and the bar', () => {
     ['(chat, 0)', [new HomeItemModel('chat', 0)], ['movie', 'chat', 'tv', 'search', 'library', 'settings']],
   ])('with %s, bar entry i shows page i of the ordered pages while the bar keeps its order', async (_case, tabOrder, pages) => {
     await renderMain({ tabOrder });
-    const labels = () => screen.getAllByRole('tab').map((entry) => entry.props.accessibilityLabel as string);
+    const labels = () => within(screen.getByTestId('bottom-bar')).getAllByRole('tab').map((entry) => entry.props.accessibilityLabel as string);
     expect(labels()).toEqual(['Movies', 'TV', 'Search', 'Library', 'Chat', 'Profile']);
     expect(shownPage()).toEqual([pages[0]]);
 
@@ -218,7 +218,7 @@ describe('the tabs and the bar', () => {
 
     expect(shown).toEqual(pages.map((page) => [page]));
     expect(labels()).toEqual(['Movies', 'TV', 'Search', 'Library', 'Chat', 'Profile']);
-    expect(screen.getAllByRole('tab').filter((entry) => entry.props.accessibilityState?.selected)).toHaveLength(1);
+    expect(within(screen.getByTestId('bottom-bar')).getAllByRole('tab').filter((entry) => entry.props.accessibilityState?.selected)).toHaveLength(1);
   });
 
   it('builds a page when first shown and keeps it, hidden, afterwards', async () => {

@@ -1,26 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useDataLayer } from '@/core/app/app_scope';
 import type { RootStackParamList } from '@/core/app/navigation';
-import { MediaType } from '@/core/data/model/media_type';
-import type { MovieModel } from '@/core/data/model/movie_model';
-
 import { useAppHolder, useHolderState } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
-import { AppLoader, AppText, MovieCard, SignInEmptyWidget } from '@/core/shared_widgets';
-import { showButtonsBottomSheet } from '@/features/app_long_press_bottom_sheet/show_buttons_bottom_sheet';
-import { MovieWatchlist } from '@/features/home_movies/widgets/movie_watchlist';
-import { OnTrendingListStarted, TrendingListsBloc } from '@/features/movie_list/trending/trending_lists_bloc';
-import { TrendingListsProvider, TrendingListsWidget } from '@/features/movie_list/trending/trending_lists_widget';
+import { useT } from '@/core/l10n/use_t';
+import { AppLoader, AppText, SignInEmptyWidget } from '@/core/shared_widgets';
 import { accountBlocKey, AccountStarted } from '@/features/people/profile/bloc/account_bloc';
 import { useLogout } from '@/features/people/profile/logout';
-import { watchlistCubitKey } from '@/features/watchlist/cubit/watchlist_cubit';
-import { useT } from '@/core/l10n/use_t';
 
-// Stand-ins for the six tab pages until their own screens exist.
+// Stand-ins for the tab pages until their own screens exist.
 
 function TabPlaceholder({ testID, title }: { testID: string; title: string }) {
   const styles = useThemedStyles(makeStyles);
@@ -29,80 +20,6 @@ function TabPlaceholder({ testID, title }: { testID: string; title: string }) {
       <AppText role="headlineSmall" tone="foreground">
         {title}
       </AppText>
-    </View>
-  );
-}
-
-/** The films home page, for now its watchlist and featured lists sections; the page loads the app-wide watchlist whenever it is built. */
-export function MoviesPage() {
-  const styles = useThemedStyles(makeStyles);
-  const watchlist = useAppHolder(watchlistCubitKey);
-  const { supabaseRemoteDataSource } = useDataLayer();
-  useEffect(() => void watchlist.loadWishlistedMovies(), [watchlist]);
-  return (
-    <View style={styles.home} testID="tab-movie">
-      <MovieWatchlist />
-      <TrendingListsProvider
-        create={() => {
-          const featured = new TrendingListsBloc(supabaseRemoteDataSource);
-          featured.add(new OnTrendingListStarted());
-          return featured;
-        }}
-      >
-        <TrendingListsWidget />
-      </TrendingListsProvider>
-      <NowPlayingRow />
-    </View>
-  );
-}
-
-/** One catalogue page until the home feeds exist, so the film screen can be opened from here. */
-function NowPlayingRow() {
-  const styles = useThemedStyles(makeStyles);
-  const t = useT();
-  const { movieRemoteDataSource } = useDataLayer();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const [movies, setMovies] = useState<readonly MovieModel[]>([]);
-  useEffect(() => {
-    let current = true;
-    // A failed page leaves the row empty; a start in a later turn keeps a throwing source off the render.
-    void Promise.resolve()
-      .then(() => movieRemoteDataSource.getNowPlaying(1))
-      .then(
-        (page) => current && setMovies(page),
-        () => undefined,
-      );
-    return () => {
-      current = false;
-    };
-  }, [movieRemoteDataSource]);
-  return (
-    <View style={styles.section}>
-      <AppText role="titleLarge" tone="foreground" style={styles.sectionTitle}>
-        {t('Now Playing')}
-      </AppText>
-      <FlatList
-        horizontal
-        data={movies}
-        keyExtractor={(movie) => String(movie.id)}
-        contentContainerStyle={styles.cards}
-        renderItem={({ item }) => {
-          const heroTag = `home_now_playing_${item.id}`;
-          return (
-            <View testID={`home-movie-card-${item.id}`}>
-              <MovieCard
-                heroTag={heroTag}
-                movie={item}
-                style="large"
-                isInWatchlist={false}
-                isSeen={false}
-                onTap={() => navigation.push('MovieDetailView', { movie: item, photos: 'photos', heroTag })}
-                onLongPress={() => void showButtonsBottomSheet(item, MediaType.movie)}
-              />
-            </View>
-          );
-        }}
-      />
     </View>
   );
 }
@@ -178,10 +95,6 @@ export function ProfilePage() {
 
 const makeStyles = (t: ThemedTokens) =>
   StyleSheet.create({
-    home: { flex: 1, paddingTop: t.spacing.xl },
-    section: { marginTop: t.spacing.xl },
-    sectionTitle: { paddingHorizontal: t.spacing.lg, marginBottom: t.spacing.md },
-    cards: { paddingHorizontal: t.spacing.lg, gap: t.spacing.md },
     page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: t.spacing.xl },
     links: { flexDirection: 'row', flexWrap: 'wrap', gap: t.spacing.md, justifyContent: 'center' },
     row: { marginTop: t.spacing.xl, paddingHorizontal: t.spacing.xl, paddingVertical: t.spacing.md },

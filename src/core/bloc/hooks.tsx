@@ -120,3 +120,31 @@ export function useAppHolder<T extends Closable | { dispose(): unknown }>(key: H
   if (!registry) throw new Error('No holder registry above this view');
   return registry.get(key);
 }
+
+/**
+ * The holders of one page: a registry made when the page is built, each
+ * holder created on its first read, all closed when the page goes.
+ */
+export function createPageHolders(displayName: string) {
+  const Context = createContext<HolderRegistry | null>(null);
+  Context.displayName = displayName;
+
+  function Provider({ create, children }: { create: () => HolderRegistry; children: ReactNode }) {
+    const [registry] = useState(create);
+    useEffect(() => () => void registry.close(), [registry]);
+    return <Context.Provider value={registry}>{children}</Context.Provider>;
+  }
+
+  function useRegistry(): HolderRegistry {
+    const registry = useContext(Context);
+    if (!registry) throw new Error(`${displayName} are not provided above this view`);
+    return registry;
+  }
+
+  /** One of the page's holders, created on first read. */
+  function useHolder<T extends Closable | { dispose(): unknown }>(key: HolderKey<T>): T {
+    return useRegistry().get(key);
+  }
+
+  return { Provider, useRegistry, useHolder };
+}

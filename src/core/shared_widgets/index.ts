@@ -70,7 +70,14 @@ export {
   type SnackbarOptions,
 } from './snackbar_host';
 export { Barrier, useBackToClose, type BarrierProps } from './tap_barrier';
-export { TitleBar, ViewMoreButton, type TitleBarProps, type ViewMoreButtonProps } from './title_bar';
+export {
+  OptimizedTitleBar,
+  TitleBar,
+  ViewMoreButton,
+  type OptimizedTitleBarProps,
+  type TitleBarProps,
+  type ViewMoreButtonProps,
+} from './title_bar';
 export { tmdbImageUrl, type TmdbImageSize } from './tmdb_image_url';
 export { TvShowEmpty } from './tv_show_empty';
 export { WatchListEmtpy } from './watch_list_emtpy';

@@ -80,6 +80,20 @@ export function TitleBar({
   );
 }
 
+export type OptimizedTitleBarProps = {
+  title: TranslationKey;
+  subtitle: TranslationKey;
+  /** An `AppDropDown`, shown at the right end. */
+  dropDown?: ReactNode;
+  testID?: string;
+};
+
+/** A `TitleBar` whose subtitle is a key too, with an optional drop-down at the right end. */
+export function OptimizedTitleBar({ title, subtitle, dropDown, testID }: OptimizedTitleBarProps) {
+  const t = useT();
+  return <TitleBar title={title} subtitle={t(subtitle)} trailing={dropDown} testID={testID} />;
+}
+
 const makeStyles = (t: ThemedTokens) =>
   StyleSheet.create({
     viewMore: { flexDirection: 'row', alignItems: 'center', gap: 2 },

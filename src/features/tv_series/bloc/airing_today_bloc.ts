@@ -1,6 +1,7 @@
 import { StateRecord } from '../../../core/bloc/state_record';
 import type { TVRemoveDataSource } from '../../../core/data/data_sources/tv_remote_data_source';
 import type { TvModel } from '../../../core/data/model/tv_model';
+import { withoutHiddenTvShows } from '../../hide_content/models/hidden_titles';
 import { PagedFeedBloc, type HiddenShowsSource, type PagedFeedStatus } from './paged_feed_bloc';
 
 export type AiringTodaySource = Pick<TVRemoveDataSource, 'getAiringToday'>;
@@ -21,12 +22,13 @@ export class AiringTodayState extends StateRecord<{
 export class AiringTodaBlocLoad {}
 
 /** Shows with an episode airing today. */
-export class AiringTodayBloc extends PagedFeedBloc<AiringTodaBlocLoad, AiringTodayState> {
+export class AiringTodayBloc extends PagedFeedBloc<AiringTodaBlocLoad, AiringTodayState, TvModel> {
   constructor(dataSource: AiringTodaySource, hideContent: HiddenShowsSource) {
     super(AiringTodayState.initial(), hideContent, {
       loadEvent: AiringTodaBlocLoad,
-      shows: (state) => state.series,
-      withShows: (state, series) => state.copyWith({ series }),
+      items: (state) => state.series,
+      withItems: (state, series) => state.copyWith({ series }),
+      withoutHidden: withoutHiddenTvShows,
       fetch: (page) => dataSource.getAiringToday(page),
     });
   }

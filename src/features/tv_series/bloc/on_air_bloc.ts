@@ -4,6 +4,7 @@ import type { OnAirFilters, TVRemoveDataSource } from '../../../core/data/data_s
 import type { StreamingFilters } from '../../../core/data/model/streaming_filters';
 import type { TvModel } from '../../../core/data/model/tv_model';
 import { Utils } from '../../../core/utils/utils';
+import { withoutHiddenTvShows } from '../../hide_content/models/hidden_titles';
 import { PagedFeedBloc, type HiddenShowsSource, type PagedFeedStatus } from './paged_feed_bloc';
 
 export type OnAirSource = Pick<TVRemoveDataSource, 'onAirTvShow'>;
@@ -41,12 +42,13 @@ export function onAirQuery(filters: StreamingFilters | undefined): OnAirFilters 
 }
 
 /** Shows with an episode in the next seven days, narrowed by the section's filters. */
-export class OnAirBloc extends PagedFeedBloc<OnAirEvent, OnAirState> {
+export class OnAirBloc extends PagedFeedBloc<OnAirEvent, OnAirState, TvModel> {
   constructor(dataSource: OnAirSource, hideContent: HiddenShowsSource) {
     super(OnAirState.initial(), hideContent, {
       loadEvent: OnAirTvShowLoadMore,
-      shows: (state) => state.tvShows,
-      withShows: (state, tvShows) => state.copyWith({ tvShows }),
+      items: (state) => state.tvShows,
+      withItems: (state, tvShows) => state.copyWith({ tvShows }),
+      withoutHidden: withoutHiddenTvShows,
       fetch: (page, { filters }) => dataSource.onAirTvShow(page, filters?.voteAverage ?? null, onAirQuery(filters)),
     });
     this.on(OnAirFilterChanged, this.onFilterChanged);

@@ -2,43 +2,45 @@ import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import type { LoadToken } from '../../../core/bloc/load_token';
 import type { StateRecord } from '../../../core/bloc/state_record';
 import { throttleDroppable } from '../../../core/bloc/transformers';
-import type { TvModel } from '../../../core/data/model/tv_model';
+import type { HideContentModel } from '../../../core/data/model/hide_content_model';
 import type { HideContentCubit } from '../../hide_content/cubit/hide_content_cubit';
-import { withoutHiddenTvShows } from '../../hide_content/models/hidden_titles';
 
 export type PagedFeedStatus = 'initial' | 'loading' | 'loaded' | 'error';
 
 /** The fields every feed state has, whatever its list is called. */
 export type PagedFeedFields = { status: PagedFeedStatus; hasReachedMax: boolean };
 
-export type HiddenShowsSource = Pick<HideContentCubit, 'state'>;
+/** The hidden titles as the feeds read them, at each page's arrival. */
+export type HiddenTitlesSource = Pick<HideContentCubit, 'state'>;
+export type HiddenShowsSource = HiddenTitlesSource;
 
 /** Load events carry nothing. */
 type LoadEventClass<T> = abstract new () => T;
 
-/** What makes one feed: its load event, where its list lives in the state, and how a page is asked for. */
-export type PagedFeed<E, S> = {
+/** What makes one feed: its load event, where its list lives in the state, how a page is asked for and which titles hiding removes. */
+export type PagedFeed<E, S, T> = {
   loadEvent: LoadEventClass<E>;
-  shows(state: S): readonly TvModel[];
-  withShows(state: S, shows: readonly TvModel[]): S;
+  items(state: S): readonly T[];
+  withItems(state: S, items: readonly T[]): S;
   /** `basis` holds the query of the feed being paged (it may be newer than the state). */
-  fetch(page: number, basis: S): Promise<readonly TvModel[]>;
+  fetch(page: number, basis: S): Promise<readonly T[]>;
+  withoutHidden(model: HideContentModel | undefined, page: readonly T[]): readonly T[];
 };
 
-type Fetched = { shows: readonly TvModel[]; page: number; ended: boolean };
+type Fetched<T> = { items: readonly T[]; page: number; ended: boolean };
 
 /**
- * A row of shows loaded page by page as the user scrolls, hidden shows left
+ * A row of titles loaded page by page as the user scrolls, hidden titles left
  * out. The page counter moves only when a page arrives, so after a failure the
  * next scroll asks again for the page it has not got.
  */
-export class PagedFeedBloc<E extends object, S extends StateRecord<PagedFeedFields>> extends Bloc<E, S> {
+export class PagedFeedBloc<E extends object, S extends StateRecord<PagedFeedFields>, T> extends Bloc<E, S> {
   private page = 0;
 
   constructor(
     initial: S,
-    private readonly hideContent: HiddenShowsSource,
-    private readonly feed: PagedFeed<E, S>,
+    private readonly hideContent: HiddenTitlesSource,
+    private readonly feed: PagedFeed<E, S, T>,
   ) {
     super(initial);
     // One scroll to the end may fire many times; a page is asked once.
@@ -58,9 +60,9 @@ export class PagedFeedBloc<E extends object, S extends StateRecord<PagedFeedFiel
       this.page = fetched.page;
       const current = this.state;
       emit(
-        this.feed.withShows(current.copyWith({ status: 'loaded', hasReachedMax: fetched.ended }), [
-          ...this.feed.shows(current),
-          ...fetched.shows,
+        this.feed.withItems(current.copyWith({ status: 'loaded', hasReachedMax: fetched.ended }), [
+          ...this.feed.items(current),
+          ...fetched.items,
         ]),
       );
     } catch (error) {
@@ -79,7 +81,7 @@ export class PagedFeedBloc<E extends object, S extends StateRecord<PagedFeedFiel
       const fetched = await this.fetchFrom(1, basis, load);
       if (!fetched || !load.isCurrent) return;
       this.page = fetched.page;
-      emit(this.feed.withShows(basis.copyWith({ status: 'loaded', hasReachedMax: fetched.ended }), fetched.shows));
+      emit(this.feed.withItems(basis.copyWith({ status: 'loaded', hasReachedMax: fetched.ended }), fetched.items));
     } catch (error) {
       if (!load.isCurrent) return;
       this.onError(error);
@@ -88,17 +90,17 @@ export class PagedFeedBloc<E extends object, S extends StateRecord<PagedFeedFiel
   }
 
   /**
-   * The first page from `page` on that shows something once hidden shows are
+   * The first page from `page` on that shows something once hidden titles are
    * removed. Only an empty catalogue page ends the feed: a page that hiding
    * emptied is skipped at once, or the row would stop early.
    */
-  private async fetchFrom(page: number, basis: S, load: LoadToken): Promise<Fetched | undefined> {
+  private async fetchFrom(page: number, basis: S, load: LoadToken): Promise<Fetched<T> | undefined> {
     for (let next = page; ; next += 1) {
       const raw = await this.feed.fetch(next, basis);
       if (!load.isCurrent) return undefined;
-      if (raw.length === 0) return { shows: [], page: next, ended: true };
-      const shows = withoutHiddenTvShows(this.hideContent.state.hideContentModel, raw);
-      if (shows.length > 0) return { shows, page: next, ended: false };
+      if (raw.length === 0) return { items: [], page: next, ended: true };
+      const items = this.feed.withoutHidden(this.hideContent.state.hideContentModel, raw);
+      if (items.length > 0) return { items, page: next, ended: false };
     }
   }
 }

@@ -1,6 +1,7 @@
 import { StateRecord } from '../../../core/bloc/state_record';
 import type { TVRemoveDataSource } from '../../../core/data/data_sources/tv_remote_data_source';
 import type { TvModel } from '../../../core/data/model/tv_model';
+import { withoutHiddenTvShows } from '../../hide_content/models/hidden_titles';
 import { PagedFeedBloc, type HiddenShowsSource, type PagedFeedStatus } from './paged_feed_bloc';
 
 export type TopRatedTvShowsSource = Pick<TVRemoveDataSource, 'getTopRatedTvShows'>;
@@ -21,12 +22,13 @@ export class TopRatedTvShowsState extends StateRecord<{
 export class TopRatedTvShowLoadMore {}
 
 /** The catalogue's best-rated shows. */
-export class TopRatedTvShowsBloc extends PagedFeedBloc<TopRatedTvShowLoadMore, TopRatedTvShowsState> {
+export class TopRatedTvShowsBloc extends PagedFeedBloc<TopRatedTvShowLoadMore, TopRatedTvShowsState, TvModel> {
   constructor(dataSource: TopRatedTvShowsSource, hideContent: HiddenShowsSource) {
     super(TopRatedTvShowsState.initial(), hideContent, {
       loadEvent: TopRatedTvShowLoadMore,
-      shows: (state) => state.tvShows,
-      withShows: (state, tvShows) => state.copyWith({ tvShows }),
+      items: (state) => state.tvShows,
+      withItems: (state, tvShows) => state.copyWith({ tvShows }),
+      withoutHidden: withoutHiddenTvShows,
       fetch: (page) => dataSource.getTopRatedTvShows(page),
     });
   }

@@ -1,6 +1,6 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-import { HolderKey, HolderRegistry, useAppHolder } from '@/core/bloc';
+import { createPageHolders, HolderKey, HolderRegistry, useAppHolder } from '@/core/bloc';
 import { useDataLayer } from '@/core/app/app_scope';
 import { hideContentCubitKey } from '@/features/hide_content/cubit/hide_content_cubit';
 import { AiringTodaBlocLoad, AiringTodayBloc } from '../bloc/airing_today_bloc';
@@ -29,20 +29,15 @@ function started<B extends { add(event: E): void }, E>(bloc: B, event: E): B {
   return bloc;
 }
 
-const TvSeriesHoldersContext = createContext<HolderRegistry | null>(null);
+const pageHolders = createPageHolders('The TV tab holders');
 
 /** Keeps the tab's holders for as long as the page lives; `create` swaps the registry in tests. */
 export function TvSeriesHoldersProvider({ create, children }: { create?: () => HolderRegistry; children: ReactNode }) {
   const { tvRemoteDataSource } = useDataLayer();
   const hideContent = useAppHolder(hideContentCubitKey);
-  const [registry] = useState(() => (create ? create() : createTvSeriesHolders(tvRemoteDataSource, hideContent)));
-  useEffect(() => () => void registry.close(), [registry]);
-  return <TvSeriesHoldersContext.Provider value={registry}>{children}</TvSeriesHoldersContext.Provider>;
+  const make = () => create?.() ?? createTvSeriesHolders(tvRemoteDataSource, hideContent);
+  return <pageHolders.Provider create={make}>{children}</pageHolders.Provider>;
 }
 
 /** One of the TV tab's holders, created on first read. */
-export function useTvSeriesHolder<T extends { close(): unknown }>(key: HolderKey<T>): T {
-  const registry = useContext(TvSeriesHoldersContext);
-  if (!registry) throw new Error('The TV tab holders are not provided above this view');
-  return registry.get(key);
-}
+export const useTvSeriesHolder = pageHolders.useHolder;

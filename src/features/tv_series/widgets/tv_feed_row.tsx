@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useRef } from 'react';
-import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/core/app/navigation';
 import { useHolderState, type StateRecord } from '@/core/bloc';
@@ -11,6 +10,8 @@ import { cardMovieModelOfTv, movieModelFromTvModel } from '@/core/data/model/tit
 import type { TvModel } from '@/core/data/model/tv_model';
 import { useT } from '@/core/l10n/use_t';
 import { AppLoader, AppText, MovieCard, MovieCardShimmer, movieCardWidths } from '@/core/shared_widgets';
+import { useNearEndScroll } from '@/core/shared_widgets/near_end_scroll';
+import { PosterRowPlaceholder } from '@/core/shared_widgets/poster_row_placeholder';
 import { showButtonsBottomSheet } from '@/features/app_long_press_bottom_sheet/show_buttons_bottom_sheet';
 import type { PagedFeedBloc, PagedFeedFields } from '../bloc/paged_feed_bloc';
 
@@ -25,13 +26,11 @@ const feedLooks = {
   'on-air': { cardTestId: 'tv-on-air-', heroTag: '_on_the_air_7_days', loading: 'placeholders' },
 } as const satisfies Record<TvFeedName, FeedLook>;
 
-export const tvFeedLoadMoreAt = 0.82;
-
 type FeedState = StateRecord<PagedFeedFields>;
 
 export type TvFeedRowProps<E extends object, S extends FeedState> = {
   name: TvFeedName;
-  bloc: PagedFeedBloc<E, S>;
+  bloc: PagedFeedBloc<E, S, TvModel>;
   /** Where the feed's state keeps its list; a stable function, so the selection is made once per state. */
   shows: (state: S) => readonly TvModel[];
   loadEvent: () => E;
@@ -46,7 +45,7 @@ export function TvFeedRow<E extends object, S extends FeedState>(props: TvFeedRo
     case 'initial':
       return null;
     case 'loading':
-      return feedLooks[props.name].loading === 'shimmer' ? <MovieCardShimmer /> : <FeedPlaceholders name={props.name} />;
+      return feedLooks[props.name].loading === 'shimmer' ? <MovieCardShimmer /> : <PosterRowPlaceholder testID={`tv-feed-${props.name}-loading`} />;
     case 'error':
       return (
         <View style={styles.failure} testID={`tv-feed-${props.name}-error`}>
@@ -61,19 +60,6 @@ export function TvFeedRow<E extends object, S extends FeedState>(props: TvFeedRo
 const statusOf = (state: FeedState) => state.status;
 const reachedMaxOf = (state: FeedState) => state.hasReachedMax;
 
-function FeedPlaceholders({ name }: { name: TvFeedName }) {
-  const styles = useThemedStyles(makeStyles);
-  return (
-    <View style={styles.placeholders} testID={`tv-feed-${name}-loading`}>
-      {[0, 1, 2, 3, 4].map((index) => (
-        <View key={index} style={styles.placeholder}>
-          <AppLoader />
-        </View>
-      ))}
-    </View>
-  );
-}
-
 type Entry = { kind: 'show'; show: TvModel } | { kind: 'more' };
 
 function FeedList<E extends object, S extends FeedState>({ name, bloc, shows: showsOf, loadEvent }: TvFeedRowProps<E, S>) {
@@ -85,15 +71,7 @@ function FeedList<E extends object, S extends FeedState>({ name, bloc, shows: sh
   const entries: Entry[] = shows.map((show) => ({ kind: 'show', show }));
   if (!hasReachedMax) entries.push({ kind: 'more' });
 
-  // Scroll events keep coming past the mark; one request per length of the row is enough.
-  const askedAtExtent = useRef<number | undefined>(undefined);
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const extent = nativeEvent.contentSize.width - nativeEvent.layoutMeasurement.width;
-    if (extent <= 0 || nativeEvent.contentOffset.x < extent * tvFeedLoadMoreAt) return;
-    if (askedAtExtent.current === extent) return;
-    askedAtExtent.current = extent;
-    bloc.add(loadEvent());
-  };
+  const onScroll = useNearEndScroll(() => bloc.add(loadEvent()), true);
 
   return (
     <FlatList
@@ -142,20 +120,10 @@ const isComplete = (show: TvModel) => show.id !== undefined && Boolean(show.name
 const cardMovieOf = cardMovieModelOfTv;
 
 const loadedHeight = 300;
-const loadingHeight = 310;
 
 const makeStyles = (t: ThemedTokens) =>
   StyleSheet.create({
     list: { height: loadedHeight, flexGrow: 0 },
     cards: { paddingLeft: t.spacing.sm },
-    placeholders: { flexDirection: 'row', height: loadingHeight, paddingLeft: t.spacing.sm, overflow: 'hidden' },
-    placeholder: {
-      width: movieCardWidths.large,
-      height: movieCardWidths.large * 1.5,
-      marginHorizontal: t.spacing.sm,
-      borderRadius: t.radius.md,
-      overflow: 'hidden',
-      backgroundColor: t.colors.cardColor,
-    },
     failure: { height: loadedHeight, alignItems: 'center', justifyContent: 'center' },
   });

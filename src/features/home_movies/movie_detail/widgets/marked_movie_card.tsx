@@ -11,10 +11,11 @@ export type MarkedMovieCardProps = {
   mediaType: MediaType;
   heroTag: string;
   onTap: () => void;
+  onLongPress?: () => void;
 };
 
 /** A large poster card whose watchlist and seen marks follow the app-wide holders. */
-export function MarkedMovieCard({ movie, mediaType, heroTag, onTap }: MarkedMovieCardProps) {
+export function MarkedMovieCard({ movie, mediaType, heroTag, onTap, onLongPress }: MarkedMovieCardProps) {
   const watchlist = useAppHolder(watchlistCubitKey);
   const seen = useNotifier(useAppHolder(seenMoviesProviderKey));
   const probe = new SupaMovieModel({ movieId: movie.id, name: movie.title, mediaType });
@@ -27,6 +28,7 @@ export function MarkedMovieCard({ movie, mediaType, heroTag, onTap }: MarkedMovi
       isInWatchlist={isInWatchlist}
       isSeen={seen.isMovieSeen(movie.id, mediaType)}
       onTap={onTap}
+      onLongPress={onLongPress}
     />
   );
 }

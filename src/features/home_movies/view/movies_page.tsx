@@ -1,0 +1,154 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
+
+import { useRestartApp } from '@/core/app/restart_wrapper';
+import { useAppHolder } from '@/core/bloc';
+import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
+import type { TranslationKey } from '@/core/l10n/localization';
+import { useT } from '@/core/l10n/use_t';
+import { OptimizedTitleBar, TitleBar } from '@/core/shared_widgets';
+import { PullToRefresh, type PullScrollProps } from '@/core/shared_widgets/pull_to_refresh';
+import { trendingListsHolder, TrendingListsWidget } from '@/features/movie_list/trending/trending_lists_widget';
+import { watchlistCubitKey } from '@/features/watchlist/cubit/watchlist_cubit';
+import { MovieWatchlist } from '../widgets/movie_watchlist';
+import { NowPlayingMovies } from '../widgets/now_playing_movies';
+import { TrendingMovieView } from '../widgets/trending_movie_view';
+import { homeTrendingListsBlocKey, homeUserTrackedTvShowsCubitKey, MoviesPageHoldersProvider, useMoviesPageHolders } from './movies_page_holders';
+
+/** The films tab: the app-wide watchlist loaded whenever the page is built, and the page's own holders. */
+export function MoviesPage() {
+  const watchlist = useAppHolder(watchlistCubitKey);
+  // Once per page: the main view keeps it while other tabs show, and a restart builds it again.
+  useEffect(() => void watchlist.loadWishlistedMovies(), [watchlist]);
+  return (
+    <MoviesPageHoldersProvider>
+      <Movies />
+    </MoviesPageHoldersProvider>
+  );
+}
+
+/** Draws one slot of the page: a section or a gap. */
+export type SectionBuilder = (context: { insets: EdgeInsets }) => ReactNode;
+
+function Gap({ height }: { height: number }) {
+  return <View style={{ height }} />;
+}
+
+function gap(height: number): SectionBuilder {
+  return function gapSlot() {
+    return <Gap height={height} />;
+  };
+}
+
+/** The page's 24 slots, top to bottom; the list builds each one as it nears the screen. */
+export function initSectionBuilders(): readonly SectionBuilder[] {
+  return [
+    () => <SectionPlaceholder title="hero.title" name="hero" />,
+    () => <TrendingMovieView />,
+    gap(24),
+    () => <SectionPlaceholder title="discover.title" name="discover" />,
+    gap(24),
+    () => <SectionPlaceholder title="coming_soon.title" name="coming-soon" />,
+    gap(24),
+    () => <MovieWatchlist />,
+    gap(30),
+    () => <SectionPlaceholder title="box_office.title" name="box-office" />,
+    gap(24),
+    () => <SectionPlaceholder title="Popular People" name="popular-people" />,
+    gap(16),
+    () => <SectionPlaceholder title="streaming_providers.title" name="providers" />,
+    gap(20),
+    () => <FeaturedLists />,
+    gap(28),
+    () => <NowPlayingHeader />,
+    gap(12),
+    () => <NowPlayingMovies />,
+    gap(24),
+    () => <SectionPlaceholder title="netflix_releases.title" name="streaming-releases" />,
+    // The streaming releases' list, under the header above.
+    () => null,
+    ({ insets }) => <View style={{ height: insets.bottom + 105 }} testID="home-bottom-space" />,
+  ];
+}
+
+/** The page body: the slots in one list, and a pull down that reloads the library and restarts the app. */
+export function Movies() {
+  const watchlist = useAppHolder(watchlistCubitKey);
+  const holders = useMoviesPageHolders();
+  const restartApp = useRestartApp();
+  const [builders] = useState(initSectionBuilders);
+  const onRefresh = useCallback(() => {
+    // Started, not awaited: the restart below builds everything again anyway.
+    void watchlist.loadWishlistedMovies();
+    void holders.get(homeUserTrackedTvShowsCubitKey).fetchUserTrackedTvShows();
+    restartApp({ tab: 'movie' });
+  }, [watchlist, holders, restartApp]);
+  // Stable, so the web pull layer does not draw the slots again while its indicator moves.
+  const renderScroll = useCallback((scroll: PullScrollProps) => <MoviesSlots scroll={scroll} builders={builders} />, [builders]);
+  return (
+    <View style={styles.page} testID="tab-movie">
+      <PullToRefresh onRefresh={onRefresh}>{renderScroll}</PullToRefresh>
+    </View>
+  );
+}
+
+const slotIndexes = (builders: readonly SectionBuilder[]) => builders.map((_, index) => index);
+
+function MoviesSlots({ scroll, builders }: { scroll: PullScrollProps; builders: readonly SectionBuilder[] }) {
+  const insets = useSafeAreaInsets();
+  const [indexes] = useState(() => slotIndexes(builders));
+  return (
+    <FlatList
+      {...scroll}
+      data={indexes}
+      keyExtractor={String}
+      renderItem={({ item }) => <>{builders[item]({ insets })}</>}
+      // The sections further down, and their loads, wait until the user scrolls near them.
+      initialNumToRender={3}
+      windowSize={5}
+      showsVerticalScrollIndicator={false}
+      style={styles.page}
+      testID="home-scroll"
+    />
+  );
+}
+
+function FeaturedLists() {
+  const featured = useMoviesPageHolders().get(homeTrendingListsBlocKey);
+  return (
+    <trendingListsHolder.Context.Provider value={featured}>
+      <TrendingListsWidget />
+    </trendingListsHolder.Context.Provider>
+  );
+}
+
+function NowPlayingHeader() {
+  return (
+    <View style={styles.inset}>
+      <OptimizedTitleBar title="now_playing.title" subtitle="now_playing.subtitle" testID="home-now-playing-header" />
+    </View>
+  );
+}
+
+/** Holds a section's place, under its title, until the section is built. */
+function SectionPlaceholder({ title, name }: { title: TranslationKey; name: string }) {
+  const t = useT();
+  const themed = useThemedStyles(makeStyles);
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[themed.placeholder, name === 'hero' ? { marginTop: top } : null]} testID={`home-slot-${name}`}>
+      <TitleBar title={title} subtitle={t('Coming up here soon')} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  inset: { paddingHorizontal: 16 },
+});
+
+const makeStyles = (t: ThemedTokens) =>
+  StyleSheet.create({
+    placeholder: { marginHorizontal: 16, padding: 16, borderRadius: t.radius.md, backgroundColor: t.colors.cardColor },
+  });

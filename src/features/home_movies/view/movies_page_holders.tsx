@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+
+import { useDataLayer } from '@/core/app/app_scope';
+import { createPageHolders, HolderKey, HolderRegistry, useAppHolder } from '@/core/bloc';
+import { hideContentCubitKey } from '@/features/hide_content/cubit/hide_content_cubit';
+import { OnTrendingListStarted, TrendingListsBloc } from '@/features/movie_list/trending/trending_lists_bloc';
+import { UserTrackedTvShowsCubit } from '@/features/tv_series/cubit/user_tracked_tv_shows_cubit';
+import { NowPlayingBloc, NowPlayingStarted } from '../bloc/now_playing_bloc';
+import { onTrendingMovieDayChanged, TrendingMovieBloc } from '../bloc/trending_movie_bloc';
+
+export const nowPlayingBlocKey = new HolderKey<NowPlayingBloc>('NowPlayingBloc');
+export const trendingMovieBlocKey = new HolderKey<TrendingMovieBloc>('TrendingMovieBloc');
+export const homeTrendingListsBlocKey = new HolderKey<TrendingListsBloc>('TrendingListsBloc');
+export const homeUserTrackedTvShowsCubitKey = new HolderKey<UserTrackedTvShowsCubit>('UserTrackedTvShowsCubit');
+
+type Sources = {
+  movies: ConstructorParameters<typeof TrendingMovieBloc>[0] & ConstructorParameters<typeof NowPlayingBloc>[1];
+  backEnd: ConstructorParameters<typeof TrendingListsBloc>[0] & ConstructorParameters<typeof UserTrackedTvShowsCubit>[0];
+  hideContent: ConstructorParameters<typeof TrendingMovieBloc>[1];
+};
+
+/** The films tab's holders: each is made, with its first event, when a section first reads it. */
+export function createMoviesPageHolders({ movies, backEnd, hideContent }: Sources): HolderRegistry {
+  return new HolderRegistry()
+    .register(nowPlayingBlocKey, () => started(new NowPlayingBloc(hideContent, movies), new NowPlayingStarted()))
+    .register(trendingMovieBlocKey, () => started(new TrendingMovieBloc(movies, hideContent), new onTrendingMovieDayChanged('day')))
+    .register(homeTrendingListsBlocKey, () => started(new TrendingListsBloc(backEnd), new OnTrendingListStarted()))
+    .register(homeUserTrackedTvShowsCubitKey, () => new UserTrackedTvShowsCubit(backEnd));
+}
+
+function started<B extends { add(event: E): void }, E>(bloc: B, event: E): B {
+  bloc.add(event);
+  return bloc;
+}
+
+const pageHolders = createPageHolders('The films tab holders');
+
+/** Keeps the tab's holders for as long as the page lives; `create` swaps the registry in tests. */
+export function MoviesPageHoldersProvider({ create, children }: { create?: () => HolderRegistry; children: ReactNode }) {
+  const { movieRemoteDataSource, supabaseRemoteDataSource } = useDataLayer();
+  const hideContent = useAppHolder(hideContentCubitKey);
+  const make = () => create?.() ?? createMoviesPageHolders({ movies: movieRemoteDataSource, backEnd: supabaseRemoteDataSource, hideContent });
+  return <pageHolders.Provider create={make}>{children}</pageHolders.Provider>;
+}
+
+/** One of the films tab's holders, created on first read. */
+export const useMoviesPageHolder = pageHolders.useHolder;
+export const useMoviesPageHolders = pageHolders.useRegistry;
