@@ -257,6 +257,10 @@ function byPopularity<T extends { popularity: number }>(items: readonly T[]): T[
   return [...items].sort((a, b) => b.popularity - a.popularity);
 }
 
+function byVotes<T extends { voteCount: number; popularity: number }>(items: readonly T[]): T[] {
+  return [...items].sort((a, b) => b.voteCount - a.voteCount || b.popularity - a.popularity);
+}
+
 function mixed(catalogue: Catalogue, films: Film[], shows: Show[], people: Catalogue['people']): JsonObject[] {
   const all = [
     ...films.map((film) => ({ popularity: film.popularity, item: { ...filmItem(film), media_type: 'movie' } })),
@@ -333,9 +337,12 @@ function route(catalogue: Catalogue, path: string, query: Query): JsonObject | u
       return page(byPopularity(window).map(filmItem), pageOf(query));
     }
     case 'trending/movie/day':
-    case 'trending/movie/week':
       checkLanguage(query, true);
       return page(byPopularity(released).map(filmItem), pageOf(query));
+    case 'trending/movie/week':
+      // The same films in another order, so switching the window shows a change.
+      checkLanguage(query, true);
+      return page(byVotes(released).map(filmItem), pageOf(query));
     case 'trending/all/day':
       checkLanguage(query, true);
       return page(mixed(catalogue, byPopularity(released).slice(0, 10), catalogue.shows.slice(0, 6), []), pageOf(query));
