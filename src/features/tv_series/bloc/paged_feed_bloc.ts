@@ -36,6 +36,8 @@ type Fetched<T> = { items: readonly T[]; page: number; ended: boolean };
  */
 export class PagedFeedBloc<E extends object, S extends StateRecord<PagedFeedFields>, T> extends Bloc<E, S> {
   private page = 0;
+  /** Ends the waits of loads a newer first page superseded. */
+  private readonly stopWaits = new Set<() => void>();
 
   constructor(
     initial: S,
@@ -74,8 +76,11 @@ export class PagedFeedBloc<E extends object, S extends StateRecord<PagedFeedFiel
 
   /** Starts the feed over at page 1 with the query in `basis`, which is stored with the first page. */
   protected async loadFirstPage(basis: S, emit: Emitter<S>): Promise<void> {
-    // Supersedes any page still on its way.
+    // Supersedes any page still on its way. Its run ends now rather than when
+    // its answer comes: while it runs, the throttle drops the new query's next page.
     const load = this.beginLoad('page');
+    for (const stop of this.stopWaits) stop();
+    this.stopWaits.clear();
     emit(this.state.copyWith({ status: 'loading', hasReachedMax: false }));
     try {
       const fetched = await this.fetchFrom(1, basis, load);
@@ -95,12 +100,21 @@ export class PagedFeedBloc<E extends object, S extends StateRecord<PagedFeedFiel
    * emptied is skipped at once, or the row would stop early.
    */
   private async fetchFrom(page: number, basis: S, load: LoadToken): Promise<Fetched<T> | undefined> {
-    for (let next = page; ; next += 1) {
-      const raw = await this.feed.fetch(next, basis);
-      if (!load.isCurrent) return undefined;
-      if (raw.length === 0) return { items: [], page: next, ended: true };
-      const items = this.feed.withoutHidden(this.hideContent.state.hideContentModel, raw);
-      if (items.length > 0) return { items, page: next, ended: false };
+    let stop: () => void = () => undefined;
+    const superseded = new Promise<undefined>((resolve) => {
+      stop = () => resolve(undefined);
+    });
+    this.stopWaits.add(stop);
+    try {
+      for (let next = page; ; next += 1) {
+        const raw = await Promise.race([this.feed.fetch(next, basis), superseded]);
+        if (raw === undefined || !load.isCurrent) return undefined;
+        if (raw.length === 0) return { items: [], page: next, ended: true };
+        const items = this.feed.withoutHidden(this.hideContent.state.hideContentModel, raw);
+        if (items.length > 0) return { items, page: next, ended: false };
+      }
+    } finally {
+      this.stopWaits.delete(stop);
     }
   }
 }
