@@ -1,0 +1,117 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { afterThrottle, phoneInsets, renderMoviesPage, renderOnMoviesTab } from '@/test_support/movies_page_harness';
+import { Movies } from './movies_page';
+import { homeTrendingListsBlocKey, homeUserTrackedTvShowsCubitKey, nowPlayingBlocKey, trendingMovieBlocKey } from './movies_page_holders';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** The host elements right below `node`, looking through components. */
+function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
+  return node.children.flatMap((child) => (typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child)));
+}
+
+/** Each list item in order: the first test id in it, "gap <height>", or "nothing". */
+function slots(): string[] {
+  const [content] = hostChildren(screen.getByTestId('home-scroll')).filter((node) => String(node.type) === 'View');
+  return hostChildren(content).map((cell) => {
+    const [root] = hostChildren(cell);
+    if (!root) return 'nothing';
+    const [named] = root.findAll((node) => typeof node.type === 'string' && typeof node.props.testID === 'string');
+    if (named) return named.props.testID as string;
+    return `gap ${String(StyleSheet.flatten(root.props.style).height)}`;
+  });
+}
+
+/** Gives the list a viewport taller than the page, so it draws every slot batch by batch. */
+async function drawAllSlots() {
+  const list = screen.getByTestId('home-scroll');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 20000 } } });
+  for (let batch = 0; batch < 5; batch += 1) {
+    fireEvent(list, 'contentSizeChange', 390, 20000);
+    await act(async () => void jest.advanceTimersByTime(100));
+  }
+}
+
+const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+describe('the films tab page', () => {
+  it('stacks its slots top to bottom with their gaps, and ends with room above the bar', async () => {
+    await renderOnMoviesTab(<Movies />);
+    await drawAllSlots();
+
+    expect(slots()).toEqual([
+      'home-slot-hero',
+      'home-trending',
+      'gap 24',
+      'home-slot-discover',
+      'gap 24',
+      'home-slot-coming-soon',
+      'gap 24',
+      'movie-watchlist',
+      'gap 30',
+      'home-slot-box-office',
+      'gap 24',
+      'home-slot-popular-people',
+      'gap 16',
+      'home-slot-providers',
+      'gap 20',
+      'featured-lists',
+      'gap 28',
+      'home-now-playing-header',
+      'gap 12',
+      'home-now-playing-loading',
+      'gap 24',
+      'home-slot-streaming-releases',
+      'nothing',
+      'home-bottom-space',
+    ]);
+    expect(StyleSheet.flatten(screen.getByTestId('home-bottom-space').props.style).height).toBe(phoneInsets.bottom + 105);
+  });
+
+  it('at first draw makes only the holders of the sections on screen', async () => {
+    const { pageHolders, requests } = await renderOnMoviesTab(<Movies />);
+
+    expect(
+      [trendingMovieBlocKey, nowPlayingBlocKey, homeTrendingListsBlocKey, homeUserTrackedTvShowsCubitKey].map((key) => pageHolders().has(key)),
+    ).toEqual([true, false, false, false]);
+    expect(requests).toEqual(['trending day 1']);
+  });
+
+  it('a pull reloads the watchlist and the tracked shows, builds the page again on the films tab, and is done at once', async () => {
+    const { pageRegistries, requests, restart, watchlistLoads, trackedShowLoads } = await renderOnMoviesTab(<Movies />);
+    await afterThrottle();
+    const before = pageRegistries[0];
+    const list = screen.getByTestId('home-scroll');
+
+    await pull();
+    await afterThrottle();
+
+    expect([watchlistLoads(), trackedShowLoads()]).toEqual([1, 1]);
+    expect(restart.takeStartTab()).toBe('movie');
+    expect(pageRegistries).toHaveLength(2);
+    // The old registry was closed with the old page.
+    expect(() => before.get(trendingMovieBlocKey)).toThrow(/closed/);
+    expect(screen.getByTestId('home-scroll')).not.toBe(list);
+    expect(requests).toEqual(['trending day 1', 'trending day 1']);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('loads the watchlist once when built; drawn again, it asks nothing more', async () => {
+    const { redraw, requests, watchlistLoads, trackedShowLoads } = await renderMoviesPage();
+    expect(watchlistLoads()).toBe(1);
+    expect(requests).toEqual(['trending day 1']);
+
+    // Well past the feeds' throttle, so a second request would not be dropped.
+    await afterThrottle();
+    redraw();
+    await afterThrottle();
+
+    expect(screen.getByTestId('home-trending')).toBeTruthy();
+    expect([watchlistLoads(), trackedShowLoads()]).toEqual([1, 0]);
+    expect(requests).toEqual(['trending day 1']);
+  });
+});
