@@ -104,9 +104,16 @@ async function renderMain({ tabOrder = [], askBeforeClose, fetchUser = async () 
   onboarding.stored = true;
   const userRepository = recordingFakeOf<UserRepository>({ fetchUser, signOut: async () => undefined });
   const trackedShowLoads = { count: 0 };
+  const trendingRequests: string[] = [];
   const dataLayer = {
     ...fakeAppDataLayer({
       appRepositories: onboarding,
+      movieRemoteDataSource: {
+        getTrendingMovies: async (page, window) => {
+          trendingRequests.push(`${window} ${page}`);
+          return [new MovieModel({ id: 100 + page, title: `Film ${page}` })];
+        },
+      },
       localDataSource: { getTabOrders: async () => tabOrder, getHomeOrders: async () => [] },
       supabaseRemoteDataSource: {
         ...recordingGateway().fake,
@@ -163,6 +170,7 @@ async function renderMain({ tabOrder = [], askBeforeClose, fetchUser = async () 
     userRepository,
     tapReminder,
     trackedShowLoads,
+    trendingRequests,
     appBloc: () => registry!.get(appBlocKey),
   };
 }
@@ -249,6 +257,25 @@ describe('the tabs and the bar', () => {
       fireEvent.press(screen.getByTestId('bottom-bar-settings'));
       expect(entry.UNSAFE_getByType(Ionicons).props.name).toBe(appIcons.tabProfileSelected.name);
     }
+  });
+});
+
+describe('the films tab', () => {
+  it('is kept while another tab shows: back on it, the same page and row stand and no feed is asked again', async () => {
+    const { trendingRequests } = await renderMain();
+    await act(async () => void jest.advanceTimersByTime(1000));
+    const page = screen.getByTestId('tab-movie');
+    const row = screen.getByTestId('home-trending-list');
+    expect(trendingRequests).toEqual(['day 1']);
+
+    fireEvent.press(screen.getByTestId('bottom-bar-tv'));
+    await act(async () => void jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByTestId('bottom-bar-movie'));
+    await act(async () => void jest.advanceTimersByTime(1000));
+
+    expect(screen.getByTestId('tab-movie')).toBe(page);
+    expect(screen.getByTestId('home-trending-list')).toBe(row);
+    expect(trendingRequests).toEqual(['day 1']);
   });
 });
 
