@@ -62,6 +62,8 @@ export type RootStackParamList = {
   GlobalPlaylistSearchView: undefined;
   /** Every featured public list. */
   TrendingMovieListBase: undefined;
+  /** Every row of the weekend box office; `boxOffice` is the shelf key the films tab lent its holder under. */
+  BoxOfficeDetailPage: { boxOffice: string };
   /** A named list of titles, such as the similar films of a title. */
   DefaultMovieDetailPage: { title: string; movies: readonly SupaMovieModel[] };
   /**

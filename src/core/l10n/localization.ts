@@ -34,6 +34,7 @@ export type PlaceholdersOf<Text extends string> = Text extends `${string}{{${inf
 export type NamedKeyPlaceholders = {
   version: 'version';
   'airing_today.subtitle': 'date';
+  'box_office.subtitle': 'month';
   'add_to_list.failed': 'error';
   'edit_list.failed': 'error';
   'delete_list.failed': 'error';
@@ -52,6 +53,7 @@ export type TranslationValues<K extends string> = [KeyPlaceholders<K>] extends [
 export const namedKeyPlaceholders: { readonly [K in keyof NamedKeyPlaceholders]: readonly NamedKeyPlaceholders[K][] } = {
   version: ['version'],
   'airing_today.subtitle': ['date'],
+  'box_office.subtitle': ['month'],
   'add_to_list.failed': ['error'],
   'edit_list.failed': ['error'],
   'delete_list.failed': ['error'],
