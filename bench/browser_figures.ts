@@ -209,6 +209,21 @@ async function wheelToEnd(page: Page, selector: string, dx: number, dy: number, 
   }
 }
 
+/** Pulls a tab down from `handle` at its top, which rebuilds the app on that tab; waits for the rebuilt tab. */
+async function pullToReload(page: Page, tab: string, handle: string): Promise<void> {
+  await page.evaluate((selector) => document.querySelector(selector)?.setAttribute('data-bench-before-pull', 'yes'), tab);
+  const box = await page.locator(handle).first().boundingBox();
+  if (box === null) throw new Error(`${handle} has no box`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 240, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForFunction((selector) => {
+    const node = document.querySelector(selector);
+    return node !== null && node.getAttribute('data-bench-before-pull') === null;
+  }, tab);
+}
+
 type ScrollRun = { worst: number; slowShare: number };
 
 function scrollRun(frames: readonly number[]): ScrollRun {
@@ -225,8 +240,8 @@ function scrollFigures(screenName: string, runs: readonly ScrollRun[], heapBefor
 }
 
 /**
- * Time to first data on the film detail, list detail and TV screens, and frame timings and heap growth
- * while scrolling a 200-entry list and the TV feed, in a phone-sized Chromium page.
+ * Time to first data on the film detail, list detail, TV and films tabs, and frame timings and heap growth
+ * while scrolling a 200-entry list, the TV feed and the films tab's trending row, in a phone-sized Chromium page.
  */
 export async function browserFigures(stack: LocalStack, browser: Browser): Promise<Figure[]> {
   const artifacts = mkdtempSync(join(tmpdir(), 'bench-browser-'));
@@ -317,6 +332,38 @@ export async function browserFigures(stack: LocalStack, browser: Browser): Promi
       tvRuns.push(scrollRun(await stopFrames(page)));
     }
     figures.push(...scrollFigures('tv feed', tvRuns, tvHeapBefore, await heapUsed(cdp)));
+
+    // Films tab: shown once, it keeps its rows, so each run pulls the TV tab to rebuild the app there
+    // (the films tab is not built again until it is shown) and then opens the films tab.
+    const trendingRow = '[data-testid="home-trending-list"]';
+    const filmsTabTimes: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      if (run > 0) await page.getByTestId('bottom-bar-tv').click();
+      await wheelToEnd(page, '[data-testid="tv-series-scroll"]', 0, -600, 60);
+      await pullToReload(page, '[data-testid="tab-tv"]', '[data-testid="tv-header-airing-today"]');
+      if ((await page.getByTestId('tab-movie').count()) > 0) throw new Error('the films tab was kept through the rebuild');
+      await page.waitForLoadState('networkidle');
+      filmsTabTimes.push(await timeToPoster(page, trendingRow, images, () => page.getByTestId('bottom-bar-movie').click()));
+    }
+    figures.push(firstData('films tab trending', filmsTabTimes));
+
+    // Along the trending row to its end, its next pages coming in on the first run, and back.
+    const rowEnd = page.getByTestId('home-trending-list-more');
+    const trendingHeapBefore = await heapUsed(cdp);
+    const trendingRuns: ScrollRun[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      await startFrames(page);
+      for (let pass = 0; pass < 20; pass += 1) {
+        await wheelToEnd(page, trendingRow, 600, 0, 60);
+        if ((await rowEnd.count()) === 0) break;
+        // The loader stands last while a page is on its way.
+        await page.waitForTimeout(CATALOGUE_WAIT_MS);
+      }
+      if ((await rowEnd.count()) > 0) throw new Error('the trending row did not reach its end');
+      await wheelToEnd(page, trendingRow, -600, 0, 60);
+      trendingRuns.push(scrollRun(await stopFrames(page)));
+    }
+    figures.push(...scrollFigures('films tab trending', trendingRuns, trendingHeapBefore, await heapUsed(cdp)));
 
     if (seen.problems.length > 0) throw new Error(`the page reported problems: ${JSON.stringify(seen.problems)}`);
     return figures;

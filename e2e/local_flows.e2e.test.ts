@@ -769,6 +769,155 @@ describe('web build on the local servers', () => {
     await context.close();
   });
 
+  it('the demo user reads trending today and this week on the films tab, scrolls the row to its end, opens a film now playing, keeps the rows across tabs and pulls the tab to reload it', async () => {
+    const context = await newPhone();
+    // Every catalogue request of the two feeds, in the order sent.
+    const feedRequests: string[] = [];
+    context.on('request', (request) => {
+      const url = new URL(request.url());
+      const path = url.pathname.replace(/^\/3\//, '');
+      if (!/^(trending\/movie\/(day|week)|movie\/now_playing)$/.test(path)) return;
+      feedRequests.push(`${path}?page=${url.searchParams.get('page')}`);
+    });
+    const hidden = new Set(
+      ((await (await demoClient()).from('hidden_content').select('*').single()).data as { movieIdsToHide: number[] }).movieIdsToHide,
+    );
+    /** A feed as the catalogue sends it, page by page to its first empty page, hidden films left out. */
+    const catalogueFeed = async (path: string): Promise<CatalogueFilm[]> => {
+      const films: CatalogueFilm[] = [];
+      for (let number = 1; ; number += 1) {
+        const answer = await fetch(
+          `${stack.catalogue}/3/${path}?api_key=${localServiceKeys.tmdbApiKey}&page=${number}&with_original_language=en|en-US&language=en-US`,
+        );
+        const { results } = (await answer.json()) as { results: CatalogueFilm[] };
+        if (results.length === 0) return films.filter((film) => !hidden.has(film.id));
+        films.push(...results);
+      }
+    };
+    const day = await catalogueFeed('trending/movie/day');
+    const week = await catalogueFeed('trending/movie/week');
+    const nowPlaying = await catalogueFeed('movie/now_playing');
+    expect(week.map((film) => film.id)).not.toEqual(day.map((film) => film.id));
+
+    /** The ids of a row's cards as the page renders them, left to right. */
+    const cardIds = (list: string) =>
+      page.locator(`[data-testid^="${list}-card-"]`).evaluateAll((nodes, prefix) =>
+        nodes.map((node) => Number((node.getAttribute('data-testid') ?? '').slice(prefix.length))),
+      `${list}-card-`);
+    const rowShows = async (list: string, films: CatalogueFilm[]) => {
+      await page.waitForFunction(
+        ([prefix, first]) => document.querySelector(`[data-testid^="${prefix}"]`)?.getAttribute('data-testid') === `${prefix}${first}`,
+        [`${list}-card-`, films[0].id] as const,
+      );
+      const shown = await cardIds(list);
+      expect(shown.length).toBeGreaterThan(2);
+      expect(shown).toEqual(films.slice(0, shown.length).map((film) => film.id));
+    };
+
+    const { page, seen } = await signInAsDemo(context);
+    await rowShows('home-trending-list', day);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: join(artifacts, 'local_movies_tab.png') });
+
+    await page.getByTestId('home-trending-week').click();
+    await rowShows('home-trending-list', week);
+    expect(feedRequests.filter((request) => request.startsWith('trending/'))).toEqual([
+      'trending/movie/day?page=1',
+      'trending/movie/week?page=1',
+    ]);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(artifacts, 'local_movies_tab_week.png') });
+
+    // Along the row until its last film shows with no loader after it: the empty page after it has come back.
+    // The row renders only what is near the screen, so the loader is in the page only near the end.
+    const row = page.getByTestId('home-trending-list');
+    const rowBox = await row.boundingBox();
+    if (rowBox === null) throw new Error('the trending row has no box');
+    const last = week[week.length - 1];
+    const lastCard = page.getByTestId(`home-trending-list-card-${last.id}`);
+    const more = page.getByTestId('home-trending-list-more');
+    await page.mouse.move(rowBox.x + rowBox.width / 2, rowBox.y + rowBox.height / 2);
+    for (let step = 0; step < 60 && !((await lastCard.isVisible()) && (await more.count()) === 0); step += 1) {
+      await page.mouse.wheel(1200, 0);
+      await page.waitForTimeout(300);
+    }
+    await lastCard.waitFor({ state: 'visible' });
+    await more.waitFor({ state: 'detached' });
+    const pages = Math.ceil((week.length + hidden.size) / 20) + 1;
+    expect(feedRequests.filter((request) => request.startsWith('trending/movie/week'))).toEqual(
+      Array.from({ length: pages }, (_, i) => `trending/movie/week?page=${i + 1}`),
+    );
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(artifacts, 'local_movies_trending_end.png') });
+
+    // Down the page to the films now playing, and into one of them and back.
+    const scroll = page.getByTestId('home-scroll');
+    const scrollBox = await scroll.boundingBox();
+    if (scrollBox === null) throw new Error('the films tab has no scroll box');
+    await page.mouse.move(scrollBox.x + scrollBox.width / 2, scrollBox.y + scrollBox.height - 150);
+    const nowPlayingList = page.getByTestId('home-now-playing-list');
+    for (let step = 0; step < 40 && !(await nowPlayingList.isVisible()); step += 1) {
+      await page.mouse.wheel(0, 500);
+      await page.waitForTimeout(250);
+    }
+    await nowPlayingList.scrollIntoViewIfNeeded();
+    await rowShows('home-now-playing-list', nowPlaying);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(artifacts, 'local_movies_now_playing.png') });
+    await page.getByTestId(`home-now-playing-list-card-${nowPlaying[0].id}`).click();
+    await screen(page, 'movie-detail-frame', seen);
+    await page.getByTestId('detail-header-title').getByText(nowPlaying[0].title).waitFor({ state: 'visible' });
+    await page.getByTestId('detail-header-back').click();
+    await page.getByTestId('movie-detail-frame').waitFor({ state: 'detached' });
+    await nowPlayingList.waitFor({ state: 'visible' });
+
+    // To the TV tab and back: the films tab stays as it was and asks the catalogue nothing.
+    const asked = feedRequests.length;
+    await page.evaluate(() => {
+      (window as unknown as { beforePull?: boolean }).beforePull = true;
+      document.querySelector('[data-testid="tab-movie"]')?.setAttribute('data-before-pull', 'yes');
+    });
+    await showTvTab(page);
+    await page.getByTestId('bottom-bar-movie').click();
+    await nowPlayingList.waitFor({ state: 'visible' });
+    await rowShows('home-now-playing-list', nowPlaying);
+    expect(await page.getByTestId(`home-trending-list-card-${last.id}`).count()).toBe(1);
+    expect(await page.getByTestId('tab-movie').getAttribute('data-before-pull')).toBe('yes');
+    await page.waitForTimeout(600);
+    expect(feedRequests.slice(asked)).toEqual([]);
+
+    // Back to the top, then a pull down rebuilds the tab in place (no page load) and asks trending afresh.
+    await page.mouse.move(scrollBox.x + scrollBox.width / 2, scrollBox.y + scrollBox.height - 150);
+    for (let step = 0; step < 40 && (await scroll.evaluate((node) => node.scrollTop)) > 0; step += 1) {
+      await page.mouse.wheel(0, -1500);
+      await page.waitForTimeout(200);
+    }
+    expect(await scroll.evaluate((node) => node.scrollTop)).toBe(0);
+    const reloaded = page.waitForRequest((request) => /\/3\/trending\/movie\/(day|week)\?(.*&)?page=1(&|$)/.test(request.url()));
+    const top = await page.getByTestId('home-slot-hero').boundingBox();
+    if (top === null) throw new Error('the top of the films tab has no box');
+    await page.mouse.move(top.x + top.width / 2, top.y + top.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(top.x + top.width / 2, top.y + top.height / 2 + 240, { steps: 12 });
+    await screen(page, 'pull-to-refresh-indicator', seen);
+    await page.screenshot({ path: join(artifacts, 'local_movies_tab_pull.png') });
+    await page.mouse.up();
+
+    await reloaded;
+    await page.waitForFunction(() => {
+      const tab = document.querySelector('[data-testid="tab-movie"]');
+      return tab !== null && tab.getAttribute('data-before-pull') === null;
+    });
+    expect(await page.evaluate(() => (window as unknown as { beforePull?: boolean }).beforePull)).toBe(true);
+    await rowShows('home-trending-list', day);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: join(artifacts, 'local_movies_tab_after_pull.png') });
+
+    expect(seen.problems).toEqual([]);
+    expect(seen.outside).toEqual([]);
+    await context.close();
+  });
+
   it('a new user creates two lists, adds a film to the second from its detail screen, and finds both after a reload', async () => {
     const context = await newPhone();
     const { page, seen } = await signUpNewUser(context, 'List Keeper', 'lists');
