@@ -81,7 +81,7 @@ export function MovieListGridCard({ list, onTap }: MovieListGridCardProps) {
             <AppText style={styles.name} numberOfLines={2}>
               {list.name ?? ''}
             </AppText>
-            <AppText style={styles.count}>{`${list.title_count ?? 0} ${t('titles')}`}</AppText>
+            <AppText style={styles.count}>{`${list.title_count ?? 0} ${list.title_count === 1 ? t('title') : t('titles')}`}</AppText>
           </View>
           {list.isPrivate === true ? (
             <View testID={`featured-grid-lock-${id}`}>

@@ -186,7 +186,7 @@ function CountPill({ list }: { list: MovieListModel }) {
   const text = (
     <AppText style={styles.pillText}>
       {`${list.title_count ?? 0} `}
-      <AppText style={styles.pillWord}>{t('titles')}</AppText>
+      <AppText style={styles.pillWord}>{list.title_count === 1 ? t('title') : t('titles')}</AppText>
     </AppText>
   );
   if (isDarkThemeName(theme.name)) {

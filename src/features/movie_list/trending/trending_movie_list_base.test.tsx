@@ -57,7 +57,7 @@ describe('TrendingMovieListBaseView', () => {
 
     expect(screen.getByTestId('featured-lists-count')).toHaveTextContent(' (3)');
     const card = (id: number) => within(screen.getByTestId(`featured-grid-card-${id}`));
-    expect(card(1).getByText('1 titles')).toBeTruthy();
+    expect(card(1).getByText('1 title')).toBeTruthy();
     expect(card(2).getByText('4 titles')).toBeTruthy();
     expect(card(3).getByText('0 titles')).toBeTruthy();
     expect(card(3).getByTestId('featured-grid-placeholder-3')).toBeTruthy();
