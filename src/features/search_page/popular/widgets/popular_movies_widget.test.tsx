@@ -99,7 +99,11 @@ describe('PopularMoviesWidget', () => {
     const { answer, kinds } = await renderRow();
     await answer(trendingItems);
     fireEvent.scroll(screen.getByTestId('popular-titles'), {
-      nativeEvent: { contentOffset: { x: 560, y: 0 }, contentSize: { width: 560, height: 250 }, layoutMeasurement: { width: 390, height: 250 } },
+      nativeEvent: {
+        contentOffset: { x: 560, y: 0 },
+        contentSize: { width: 560, height: 250 },
+        layoutMeasurement: { width: 390, height: 250 },
+      },
     });
     await act(async () => void jest.advanceTimersByTime(1000));
 
@@ -107,8 +111,26 @@ describe('PopularMoviesWidget', () => {
   });
 
   it.each([
-    ['a film opens its film page', 'popular-title-movie-603', [{ name: 'MovieDetailView', params: { movie: popularCardMovie(trendingMix.film), photos: 'photos', heroTag: 'Search_popular_movies_603' } }]],
-    ['a show opens its show page', 'popular-title-tv-603', [{ name: 'TvDetailPage', params: { tv: tvModelFromSearchModel(trendingMix.show), heroTag: 'Search_popular_movies_603', fromSeasons: false } }]],
+    [
+      'a film opens its film page',
+      'popular-title-movie-603',
+      [
+        {
+          name: 'MovieDetailView',
+          params: { movie: popularCardMovie(trendingMix.film), photos: 'photos', heroTag: 'Search_popular_movies_603' },
+        },
+      ],
+    ],
+    [
+      'a show opens its show page',
+      'popular-title-tv-603',
+      [
+        {
+          name: 'TvDetailPage',
+          params: { tv: tvModelFromSearchModel(trendingMix.show), heroTag: 'Search_popular_movies_603', fromSeasons: false },
+        },
+      ],
+    ],
     ['a person opens nothing', 'popular-title-person-287', []],
   ])('on a tap, %s', async (_, testID, expected) => {
     const { answer, opened } = await renderRow();
@@ -134,7 +156,11 @@ describe('PopularMoviesWidget', () => {
 
     const marksOn = (testID: string) => {
       const marks = within(card(testID)).queryByTestId('poster-marks');
-      return marks ? within(marks).UNSAFE_queryAllByType(AppIcon).map((icon) => icon.props.role as string) : [];
+      return marks
+        ? within(marks)
+            .UNSAFE_queryAllByType(AppIcon)
+            .map((icon) => icon.props.role as string)
+        : [];
     };
     expect(cards().map(marksOn)).toEqual([['seenMark'], ['watchlistMark'], [], []]);
   });
