@@ -21,7 +21,7 @@ import {
   readCatalogueSettings,
   startLocalCatalogue,
 } from '../tools/local_catalogue/catalogue_server';
-import { DEMO_EMAIL, demoPassword, seedCuratorLists, seedDemoUser } from '../tools/local_backend/demo_seed';
+import { DEMO_EMAIL, demoPassword, seedCuratedRows, seedCuratorLists, seedDemoUser } from '../tools/local_backend/demo_seed';
 import { serveStandin } from '../tools/local_backend/node_adapter';
 import { localRunSecret, readStandinSettings } from '../tools/local_backend/settings';
 import { projectKeys, startStandin } from '../tools/local_backend/standin';
@@ -102,7 +102,10 @@ async function startServers(env: Env, webDir: string) {
   const demo = await seedDemoUser(standin, { env });
   // The featured lists of the films tab belong to a second user.
   await seedCuratorLists(standin, { env });
-  const catalogue = await startLocalCatalogue(readCatalogueSettings(env));
+  const catalogueSettings = readCatalogueSettings(env);
+  const catalogue = await startLocalCatalogue(catalogueSettings);
+  // The hero slides and the box office name the served catalogue's films and pictures.
+  await seedCuratedRows(standin, { imageBaseUrl: catalogueAddresses(catalogue.origin).tmdbImageBaseUrl, today: catalogueSettings.today });
   const close = async (): Promise<void> => {
     await Promise.allSettled([web.close(), backend.close(), catalogue.close()]);
     await standin.close();

@@ -125,3 +125,142 @@ export async function seedCuratorLists(standin: Standin, options: { env?: Record
   );
   return { ...curator, lists: lists.length };
 }
+
+export type HeroRow = {
+  movie_id: number;
+  name: string;
+  overview: string;
+  poster_path: string;
+  imagePath: string;
+  genreIds: number[];
+  release_date: string;
+  vote_average: number;
+  headline: string;
+  mediaType: 'movie' | 'tv';
+  runtime: number | null;
+  orderIndex: number;
+};
+
+export type BoxOfficeRow = {
+  movie_id: number;
+  name: string;
+  vote_average: number;
+  release_date: string;
+  genreIds: number[];
+  overview: string;
+  poster_path: string;
+  total_gross: number;
+  weekend_gross: number;
+  week_since_release: number;
+  orderIndex: number;
+};
+
+export type CuratedSeedOptions = {
+  /** The catalogue's picture address ending in "/t/p/", as the app's image base is set for it. */
+  imageBaseUrl: string;
+  /** The catalogue's day: release dates and weeks in cinemas follow it. */
+  today: string;
+};
+
+export const BOX_OFFICE_COUNT = 7;
+const HERO_SIZE = 'w1280';
+const HERO_HEADLINES = ['Now in cinemas', 'The one everyone talks about', 'A new season is airing', 'Back on the big screen'];
+
+const daysBetween = (from: string, to: string) =>
+  Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
+
+/**
+ * The films tab's curated rows over the local catalogue: the hero slides (three
+ * films and a show, the show third) and this weekend's box office, the films in
+ * cinemas by popularity.
+ */
+export function curatedRows({ imageBaseUrl, today }: CuratedSeedOptions): { hero: HeroRow[]; boxOffice: BoxOfficeRow[] } {
+  const { films, shows } = generateCatalogue(today);
+  const inCinemas = films
+    .filter((film) => film.releaseDate <= today && daysBetween(film.releaseDate, today) <= 60)
+    .sort((a, b) => b.popularity - a.popularity);
+  const older = films.filter((film) => daysBetween(film.releaseDate, today) > 60);
+  if (inCinemas.length < BOX_OFFICE_COUNT || older.length === 0 || shows.length === 0)
+    throw new Error('the local catalogue has too few films for the curated rows');
+  const running = shows.find((show) => show.inProduction) ?? shows[0];
+  const image = (path: string) => `${imageBaseUrl}${HERO_SIZE}${path}`;
+  const filmSlide = (film: (typeof films)[number]) => ({
+    movie_id: film.id,
+    name: film.title,
+    overview: film.overview,
+    poster_path: film.posterPath,
+    imagePath: image(film.backdropPath),
+    genreIds: film.genreIds,
+    release_date: film.releaseDate,
+    vote_average: film.voteAverage,
+    mediaType: 'movie' as const,
+    runtime: film.runtime,
+  });
+  const slides = [
+    filmSlide(inCinemas[0]),
+    filmSlide(inCinemas[1]),
+    {
+      movie_id: running.id,
+      name: running.name,
+      overview: running.overview,
+      poster_path: running.posterPath,
+      imagePath: image(running.backdropPath),
+      genreIds: running.genreIds,
+      release_date: running.firstAirDate,
+      vote_average: running.voteAverage,
+      mediaType: 'tv' as const,
+      runtime: null,
+    },
+    filmSlide(older[0]),
+  ];
+  const hero = slides.map((slide, orderIndex): HeroRow => ({ ...slide, headline: HERO_HEADLINES[orderIndex], orderIndex }));
+  const boxOffice = inCinemas.slice(0, BOX_OFFICE_COUNT).map((film, orderIndex): BoxOfficeRow => {
+    const week = Math.floor(daysBetween(film.releaseDate, today) / 7) + 1;
+    const weekend = (48 - orderIndex * 6) * 1_000_000 + (film.id % 100) * 10_000;
+    return {
+      movie_id: film.id,
+      name: film.title,
+      vote_average: film.voteAverage,
+      release_date: film.releaseDate,
+      genreIds: film.genreIds,
+      overview: film.overview,
+      poster_path: film.posterPath,
+      weekend_gross: weekend,
+      // Earlier weekends earned more: a film's total grows faster than its weeks.
+      total_gross: Math.round(weekend * (1 + 1.6 * (week - 1))),
+      week_since_release: week,
+      orderIndex,
+    };
+  });
+  return { hero, boxOffice };
+}
+
+/**
+ * Replaces the hero slides and the box office with the curated rows of the
+ * catalogue's day, so each start shows that day's films and a second run adds
+ * nothing. One statement clears and writes both tables: a failure changes neither.
+ */
+export async function seedCuratedRows(standin: Standin, options: CuratedSeedOptions): Promise<{ hero: number; boxOffice: number }> {
+  const { hero, boxOffice } = curatedRows(options);
+  await standin.sql(
+    `with hero_gone as (delete from public.movie_hero),
+       box_gone as (delete from public.boxoffice_movies),
+       hero_made as (
+         insert into public.movie_hero
+           (movie_id, name, overview, poster_path, "imagePath", "genreIds", release_date, vote_average, headline, "mediaType", runtime, "orderIndex")
+         select movie_id, name, overview, poster_path, "imagePath", "genreIds", release_date, vote_average, headline, "mediaType", runtime, "orderIndex"
+           from jsonb_to_recordset($1::jsonb) as r(movie_id bigint, name text, overview text, poster_path text, "imagePath" text,
+             "genreIds" integer[], release_date text, vote_average double precision, headline text, "mediaType" text, runtime integer,
+             "orderIndex" integer)
+         returning 1
+       )
+     insert into public.boxoffice_movies
+       (movie_id, name, vote_average, release_date, "genreIds", overview, poster_path, total_gross, weekend_gross, week_since_release, "orderIndex")
+     select movie_id, name, vote_average, release_date, "genreIds", overview, poster_path, total_gross, weekend_gross, week_since_release, "orderIndex"
+       from jsonb_to_recordset($2::jsonb) as r(movie_id bigint, name text, vote_average double precision, release_date text,
+         "genreIds" integer[], overview text, poster_path text, total_gross bigint, weekend_gross bigint, week_since_release integer,
+         "orderIndex" integer)`,
+    [JSON.stringify(hero), JSON.stringify(boxOffice)],
+  );
+  return { hero: hero.length, boxOffice: boxOffice.length };
+}

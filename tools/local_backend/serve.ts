@@ -1,5 +1,6 @@
 // Starts the local back end on 127.0.0.1: `npx tsx tools/local_backend/serve.ts`.
-import { DEFAULT_DEMO_PASSWORD, seedCuratorLists, seedDemoUser } from './demo_seed';
+import { catalogueAddresses, readCatalogueSettings } from '../local_catalogue/catalogue_server';
+import { DEFAULT_DEMO_PASSWORD, seedCuratedRows, seedCuratorLists, seedDemoUser } from './demo_seed';
 import { serveStandin } from './node_adapter';
 import { readStandinSettings } from './settings';
 import { startStandin } from './standin';
@@ -14,6 +15,12 @@ async function main(): Promise<void> {
   if (process.env.LOCAL_BACKEND_DEMO === 'true') {
     const demo = await seedDemoUser(standin);
     await seedCuratorLists(standin);
+    // For the local catalogue started on its own at its configured port.
+    const catalogue = readCatalogueSettings(process.env);
+    await seedCuratedRows(standin, {
+      imageBaseUrl: catalogueAddresses(`http://127.0.0.1:${catalogue.port}`).tmdbImageBaseUrl,
+      today: catalogue.today,
+    });
     // A chosen password is not echoed; the documented default is no secret.
     const password = process.env.LOCAL_BACKEND_DEMO_PASSWORD ? 'the value of LOCAL_BACKEND_DEMO_PASSWORD' : DEFAULT_DEMO_PASSWORD;
     console.log(`Demo user: ${demo.email} (password: ${password})`);
