@@ -36,6 +36,9 @@ export function parseCatalogId(text: string): number {
 }
 
 /** A catalogue answer with any status but 200; the message is the reason phrase. */
+/** The catalogue could not be reached (no connection, a refused or cut request); the message names no key. */
+export class ApiTransportError extends Error {}
+
 export class ApiRequestError extends Error {
   constructor(
     message: string,
@@ -79,12 +82,12 @@ export class ApiClient {
   }
 
   /** A transport error naming the address without its query, so it never carries the key. */
-  private scrubbed(error: unknown, path: CatalogPath): Error {
+  private scrubbed(error: unknown, path: CatalogPath): ApiTransportError {
     const key = this.env.tmdbApiKey;
     let message = error instanceof Error ? error.message : String(error);
     if (key) message = message.split(key).join('***').split(encodeURIComponent(key)).join('***');
     message = message.replace(/\?[^\s"')]*/g, '');
-    const scrubbed = new Error(`Request to ${this.env.tmdbBaseUrl}${path.text} failed: ${message}`);
+    const scrubbed = new ApiTransportError(`Request to ${this.env.tmdbBaseUrl}${path.text} failed: ${message}`);
     scrubbed.name = error instanceof Error ? error.name : 'Error';
     return scrubbed;
   }

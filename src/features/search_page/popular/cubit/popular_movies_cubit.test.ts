@@ -1,4 +1,4 @@
-import { ApiRequestError } from '@/core/data/core/api_client';
+import { ApiRequestError, ApiTransportError } from '@/core/data/core/api_client';
 import { HideContentModel } from '@/core/data/model/hide_content_model';
 import { SearchModel } from '@/core/data/model/search_model';
 import { HideContentState } from '@/features/hide_content/cubit/hide_content_cubit';
@@ -42,10 +42,14 @@ describe('PopularMoviesCubit', () => {
     expect(kinds).toEqual(['all']);
   });
 
-  it('keeps the list through a reload and through a catalogue failure', async () => {
+  it.each([
+    ['a catalogue failure', new ApiRequestError('Service Unavailable', 503)],
+    // Offline, the row would otherwise spin for good.
+    ['no connection', new ApiTransportError('Request to https://api.themoviedb.org/3/trending/all/day failed: Network request failed')],
+  ])('keeps the list through a reload and through %s', async (_case, error) => {
     const { source } = catalogue(
       async () => [film, person],
-      () => Promise.reject(new ApiRequestError('Service Unavailable', 503)),
+      () => Promise.reject(error),
     );
     await expectHolder({
       build: () => new PopularMoviesCubit(source, notHidden),

@@ -1,5 +1,5 @@
 import { Cubit, StateRecord } from '../../../../core/bloc';
-import { ApiRequestError } from '../../../../core/data/core/api_client';
+import { ApiRequestError, ApiTransportError } from '../../../../core/data/core/api_client';
 import type { MovieRemoteDataSource } from '../../../../core/data/data_sources/movie_remote_data_source';
 import type { SearchModel } from '../../../../core/data/model/search_model';
 import type { HideContentCubit } from '../../../hide_content/cubit/hide_content_cubit';
@@ -25,7 +25,7 @@ export class PopularMoviesCubit extends Cubit<PopularMoviesState> {
     super(PopularMoviesState.initial());
   }
 
-  /** A catalogue failure keeps the last list; any other error is a fault and reaches the caller. */
+  /** A catalogue failure, or no connection to it, keeps the last list; any other error is a fault and reaches the caller. */
   async getTrendingMovies(): Promise<void> {
     if (this.isClosed) return;
     const load = this.beginLoad();
@@ -37,7 +37,7 @@ export class PopularMoviesCubit extends Cubit<PopularMoviesState> {
       const trendingMovies = withoutHiddenContent(this.hideContent.state.hideContentModel, page);
       this.emit(this.state.copyWith({ status: 'success', trendingMovies }));
     } catch (error) {
-      if (!(error instanceof ApiRequestError)) throw error;
+      if (!(error instanceof ApiRequestError || error instanceof ApiTransportError)) throw error;
       if (load.isCurrent) this.emit(this.state.copyWith({ status: 'failure' }));
     }
   }
