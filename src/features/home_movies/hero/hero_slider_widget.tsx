@@ -1,0 +1,48 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useHolderState } from '@/core/bloc';
+import { toRnColor, useAppTheme } from '@/core/common/design';
+import { AppText, MediaQueryLimited } from '@/core/shared_widgets';
+import { useMoviesPageHolder } from '../view/movies_page_holders';
+import { heroSliderBlocKey, type HeroSliderState } from './hero_slider_bloc';
+import { heroSliderHeight, SliderList } from './slider_list';
+
+/** The slider at the top of the films tab. */
+export function HeroSliderWidget() {
+  return <HeroSliderView />;
+}
+
+const selectState = (state: HeroSliderState) => state;
+
+export function HeroSliderView() {
+  const bloc = useMoviesPageHolder(heroSliderBlocKey);
+  const { status, movies } = useHolderState(bloc, selectState);
+  return (
+    <MediaQueryLimited maxTextScale={1.0}>
+      <View testID="hero-slider">
+        {status === 'loading' ? <HeroLoading /> : null}
+        {status === 'loaded' ? <SliderList movies={movies} /> : null}
+        {status === 'error' ? (
+          <View style={styles.error} testID="hero-error">
+            <AppText>error</AppText>
+          </View>
+        ) : null}
+      </View>
+    </MediaQueryLimited>
+  );
+}
+
+function HeroLoading() {
+  const primary = toRnColor(useAppTheme().primaryColor);
+  return (
+    <View style={styles.loading} testID="hero-loading">
+      <ActivityIndicator size="large" color={primary} style={styles.spinner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { height: heroSliderHeight, alignItems: 'center', justifyContent: 'center' },
+  spinner: { width: 64, height: 64 },
+  error: { height: 200, alignItems: 'center', justifyContent: 'center' },
+});
