@@ -73,6 +73,7 @@ async function mount(page: (pageHolders: () => HolderRegistry) => ReactElement, 
   const backEnd = fakeOf<BackEnd>(
     {
       getTrendingMovieLists: never,
+      getMovieHeroSliderItems: never,
       fetchUserTrackedTvShows: async () => {
         counts.trackedShowLoads += 1;
         return [];

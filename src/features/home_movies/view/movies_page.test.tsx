@@ -44,7 +44,7 @@ describe('the films tab page', () => {
     await drawAllSlots();
 
     expect(slots()).toEqual([
-      'home-slot-hero',
+      'hero-slider',
       'home-trending',
       'gap 24',
       'home-slot-discover',

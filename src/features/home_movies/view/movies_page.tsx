@@ -11,10 +11,16 @@ import { OptimizedTitleBar, TitleBar } from '@/core/shared_widgets';
 import { PullToRefresh, type PullScrollProps } from '@/core/shared_widgets/pull_to_refresh';
 import { trendingListsHolder, TrendingListsWidget } from '@/features/movie_list/trending/trending_lists_widget';
 import { watchlistCubitKey } from '@/features/watchlist/cubit/watchlist_cubit';
+import { HeroSliderWidget } from '../hero/hero_slider_widget';
 import { MovieWatchlist } from '../widgets/movie_watchlist';
 import { NowPlayingMovies } from '../widgets/now_playing_movies';
 import { TrendingMovieView } from '../widgets/trending_movie_view';
-import { homeTrendingListsBlocKey, homeUserTrackedTvShowsCubitKey, MoviesPageHoldersProvider, useMoviesPageHolders } from './movies_page_holders';
+import {
+  homeTrendingListsBlocKey,
+  homeUserTrackedTvShowsCubitKey,
+  MoviesPageHoldersProvider,
+  useMoviesPageHolders,
+} from './movies_page_holders';
 
 /** The films tab: the app-wide watchlist loaded whenever the page is built, and the page's own holders. */
 export function MoviesPage() {
@@ -44,7 +50,11 @@ function gap(height: number): SectionBuilder {
 /** The page's 24 slots, top to bottom; the list builds each one as it nears the screen. */
 export function initSectionBuilders(): readonly SectionBuilder[] {
   return [
-    () => <SectionPlaceholder title="hero.title" name="hero" />,
+    () => (
+      <TopInset>
+        <HeroSliderWidget />
+      </TopInset>
+    ),
     () => <TrendingMovieView />,
     gap(24),
     () => <SectionPlaceholder title="discover.title" name="discover" />,
@@ -131,13 +141,18 @@ function NowPlayingHeader() {
   );
 }
 
+/** The first slot keeps clear of the status bar. */
+function TopInset({ children }: { children: ReactNode }) {
+  const { top } = useSafeAreaInsets();
+  return <View style={{ paddingTop: top }}>{children}</View>;
+}
+
 /** Holds a section's place, under its title, until the section is built. */
 function SectionPlaceholder({ title, name }: { title: TranslationKey; name: string }) {
   const t = useT();
   const themed = useThemedStyles(makeStyles);
-  const { top } = useSafeAreaInsets();
   return (
-    <View style={[themed.placeholder, name === 'hero' ? { marginTop: top } : null]} testID={`home-slot-${name}`}>
+    <View style={themed.placeholder} testID={`home-slot-${name}`}>
       <TitleBar title={title} subtitle={t('Coming up here soon')} />
     </View>
   );

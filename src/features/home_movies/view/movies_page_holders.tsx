@@ -6,6 +6,7 @@ import { hideContentCubitKey } from '@/features/hide_content/cubit/hide_content_
 import { OnTrendingListStarted, TrendingListsBloc } from '@/features/movie_list/trending/trending_lists_bloc';
 import { UserTrackedTvShowsCubit } from '@/features/tv_series/cubit/user_tracked_tv_shows_cubit';
 import { NowPlayingBloc, NowPlayingStarted } from '../bloc/now_playing_bloc';
+import { HeroSliderBloc, heroSliderBlocKey, OnHeroStarted, type HeroSliderSource } from '../hero/hero_slider_bloc';
 import { onTrendingMovieDayChanged, TrendingMovieBloc } from '../bloc/trending_movie_bloc';
 
 export const nowPlayingBlocKey = new HolderKey<NowPlayingBloc>('NowPlayingBloc');
@@ -15,13 +16,14 @@ export const homeUserTrackedTvShowsCubitKey = new HolderKey<UserTrackedTvShowsCu
 
 type Sources = {
   movies: ConstructorParameters<typeof TrendingMovieBloc>[0] & ConstructorParameters<typeof NowPlayingBloc>[1];
-  backEnd: ConstructorParameters<typeof TrendingListsBloc>[0] & ConstructorParameters<typeof UserTrackedTvShowsCubit>[0];
+  backEnd: ConstructorParameters<typeof TrendingListsBloc>[0] & ConstructorParameters<typeof UserTrackedTvShowsCubit>[0] & HeroSliderSource;
   hideContent: ConstructorParameters<typeof TrendingMovieBloc>[1];
 };
 
 /** The films tab's holders: each is made, with its first event, when a section first reads it. */
 export function createMoviesPageHolders({ movies, backEnd, hideContent }: Sources): HolderRegistry {
   return new HolderRegistry()
+    .register(heroSliderBlocKey, () => started(new HeroSliderBloc('movie', backEnd), new OnHeroStarted()))
     .register(nowPlayingBlocKey, () => started(new NowPlayingBloc(hideContent, movies), new NowPlayingStarted()))
     .register(trendingMovieBlocKey, () => started(new TrendingMovieBloc(movies, hideContent), new onTrendingMovieDayChanged('day')))
     .register(homeTrendingListsBlocKey, () => started(new TrendingListsBloc(backEnd), new OnTrendingListStarted()))
