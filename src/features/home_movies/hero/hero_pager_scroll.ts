@@ -1,5 +1,4 @@
 import { useCallback, useMemo } from 'react';
-import type { FlatList, ViewStyle } from 'react-native';
 import {
   cancelAnimation,
   Easing,
@@ -7,27 +6,11 @@ import {
   useAnimatedReaction,
   useSharedValue,
   withTiming,
-  type AnimatedRef,
-  type SharedValue,
 } from 'react-native-reanimated';
 
-/** Moves a horizontal pager to a page over a set time, on the ease-in-out curve. */
-export type PagerScroll = {
-  animateTo(index: number, durationMs: number): void;
-  /** Ends a move in progress where it is: the user took hold of the list. */
-  stop(): void;
-  /** Goes on the list's style. */
-  listStyle: ViewStyle | undefined;
-};
+import { heroEaseCurve, type PagerScroll, type PagerScrollInput } from './hero_pager_types';
 
-export type PagerScrollInput<T> = {
-  list: AnimatedRef<FlatList<T>>;
-  /** The list's horizontal offset as it scrolls. */
-  scrollX: SharedValue<number>;
-  pageWidth: number;
-};
-
-export const heroEaseCurve = [0.42, 0, 0.58, 1] as const;
+export type { PagerScroll, PagerScrollInput } from './hero_pager_types';
 
 /** On the device the offset runs on the UI thread and the list follows it frame by frame. */
 export function usePagerScroll<T>({ list, scrollX, pageWidth }: PagerScrollInput<T>): PagerScroll {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ViewStyle } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 
-import { heroEaseCurve, type PagerScroll, type PagerScrollInput } from './hero_pager_scroll';
+import { heroEaseCurve, type PagerScroll, type PagerScrollInput } from './hero_pager_types';
 
 const ease = Easing.bezierFn(...heroEaseCurve);
 // React Native's style type has no scroll-snap properties; react-native-web passes them to the page's CSS.
