@@ -8,6 +8,7 @@ import { WatchVideoPage } from '@/features/home_movies/watch_videos/view/watch_v
 import { AddMoviesToListPage } from '@/abstract/movie_list_playlist_detail/add_movies_to_list_page';
 import { MovieListInfo } from '@/abstract/movie_list_playlist_detail/movie_list_info';
 import { RandomMovieFromPlaylistPage } from '@/abstract/movie_list_playlist_detail/random_movie_from_playlist_page';
+import { BoxOfficeDetailPage } from '@/features/home_movies/box_office/view/box_office_detail_page';
 import { SeenMovieListBase } from '@/features/home_movies/favorite/view/seen_movie_list_base';
 import { SheduledMoviesDetailPage } from '@/features/home_movies/favorite/view/sheduled_movies_detail_page';
 import { GlobalPlaylistSearchView } from '@/features/movie_list/global_search/global_playlist_search_view';
@@ -54,6 +55,7 @@ export const appScreens: AppScreens = {
     { name: 'UserPlaylists', component: UserPlaylists },
     { name: 'GlobalPlaylistSearchView', component: GlobalPlaylistSearchView },
     { name: 'TrendingMovieListBase', component: TrendingMovieListBase },
+    { name: 'BoxOfficeDetailPage', component: BoxOfficeDetailPage },
     { name: 'RatedMoviesMovieListBase', component: RatedMoviesMovieListBase },
     { name: 'SeenMovieListBase', component: SeenMovieListBase },
     { name: 'SheduledMoviesDetailPage', component: SheduledMoviesDetailPage },

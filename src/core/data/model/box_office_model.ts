@@ -1,4 +1,13 @@
-import { TypeMismatchError, readDouble, readIntList, readString, readTruncatedInt, type JsonObject } from '../core/json_reader';
+import {
+  JsonRecord,
+  TypeMismatchError,
+  orNull,
+  readDouble,
+  readIntList,
+  readString,
+  readTruncatedInt,
+  type JsonObject,
+} from '../core/json_reader';
 
 export type BoxOfficeModelFields = {
   id?: number;
@@ -16,7 +25,7 @@ export type BoxOfficeModelFields = {
 };
 
 /** One film of the weekend box office, a row of "boxoffice_movies". */
-export class BoxOfficeModel {
+export class BoxOfficeModel extends JsonRecord {
   readonly id?: number;
   readonly movieId: number;
   readonly voteAverage?: number;
@@ -31,6 +40,7 @@ export class BoxOfficeModel {
   readonly orderIndex?: number;
 
   constructor(fields: BoxOfficeModelFields) {
+    super();
     this.id = fields.id;
     this.movieId = fields.movieId;
     this.voteAverage = fields.voteAverage;
@@ -66,5 +76,23 @@ export class BoxOfficeModel {
       weekSinceRelease: readTruncatedInt(json, 'week_since_release'),
       orderIndex: readTruncatedInt(json, 'orderIndex'),
     });
+  }
+
+  /** The row in the order it is read; "id" and "orderIndex" only when present, every other key always. */
+  toJson(): JsonObject {
+    return {
+      ...(this.id === undefined ? {} : { id: this.id }),
+      movie_id: this.movieId,
+      vote_average: orNull(this.voteAverage),
+      name: this.name,
+      release_date: orNull(this.releaseDate),
+      genreIds: this.genreIds === undefined ? null : [...this.genreIds],
+      overview: orNull(this.overview),
+      poster_path: orNull(this.posterPath),
+      total_gross: orNull(this.totalGross),
+      weekend_gross: orNull(this.weekendGross),
+      week_since_release: orNull(this.weekSinceRelease),
+      ...(this.orderIndex === undefined ? {} : { orderIndex: this.orderIndex }),
+    };
   }
 }

@@ -6,6 +6,7 @@ import { AppIcon, useThemedStyles, useThemedTokens, type ThemedTokens } from '@/
 import type { MediaType } from '@/core/data/model/media_type';
 import { useT } from '@/core/l10n/use_t';
 import { AppText, ScaleTap } from '@/core/shared_widgets';
+import { formatCompactNumber } from '@/core/utils/compact_number';
 import { currentLanguage } from '@/core/utils/translate';
 import { releaseDateFormatted, Utils } from '@/core/utils/utils';
 import { showRatingBottomSheet } from '@/features/ratings/widgets/rating_widget';
@@ -17,11 +18,7 @@ const appearDuration = 400;
 
 /** A vote count in the locale's short form ("1.2K"). */
 export function compactCount(count: number, language: string): string {
-  try {
-    return new Intl.NumberFormat(language, { notation: 'compact' }).format(count);
-  } catch {
-    return new Intl.NumberFormat('en', { notation: 'compact' }).format(count);
-  }
+  return formatCompactNumber(count, language);
 }
 
 export type MovieMetaDataProps = {
