@@ -74,6 +74,7 @@ async function mount(page: (pageHolders: () => HolderRegistry) => ReactElement, 
     {
       getTrendingMovieLists: never,
       getMovieHeroSliderItems: never,
+      getBoxOfficeMovies: never,
       fetchUserTrackedTvShows: async () => {
         counts.trackedShowLoads += 1;
         return [];

@@ -11,7 +11,9 @@ afterEach(() => jest.useRealTimers());
 
 /** The host elements right below `node`, looking through components. */
 function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
-  return node.children.flatMap((child) => (typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child)));
+  return node.children.flatMap((child) =>
+    typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child),
+  );
 }
 
 /** Each list item in order: the first test id in it, "gap <height>", or "nothing". */
@@ -53,7 +55,7 @@ describe('the films tab page', () => {
       'gap 24',
       'movie-watchlist',
       'gap 30',
-      'home-slot-box-office',
+      'home-box-office',
       'gap 24',
       'home-slot-popular-people',
       'gap 16',
@@ -76,7 +78,9 @@ describe('the films tab page', () => {
     const { pageHolders, requests } = await renderOnMoviesTab(<Movies />);
 
     expect(
-      [trendingMovieBlocKey, nowPlayingBlocKey, homeTrendingListsBlocKey, homeUserTrackedTvShowsCubitKey].map((key) => pageHolders().has(key)),
+      [trendingMovieBlocKey, nowPlayingBlocKey, homeTrendingListsBlocKey, homeUserTrackedTvShowsCubitKey].map((key) =>
+        pageHolders().has(key),
+      ),
     ).toEqual([true, false, false, false]);
     expect(requests).toEqual(['trending day 1']);
   });

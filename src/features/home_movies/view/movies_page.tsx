@@ -11,6 +11,8 @@ import { OptimizedTitleBar, TitleBar } from '@/core/shared_widgets';
 import { PullToRefresh, type PullScrollProps } from '@/core/shared_widgets/pull_to_refresh';
 import { trendingListsHolder, TrendingListsWidget } from '@/features/movie_list/trending/trending_lists_widget';
 import { watchlistCubitKey } from '@/features/watchlist/cubit/watchlist_cubit';
+import { boxOfficeBlocKey } from '../box_office/bloc/box_office_bloc';
+import { BoxOfficeHome } from '../box_office/widgets/box_office_home';
 import { HeroSliderWidget } from '../hero/hero_slider_widget';
 import { MovieWatchlist } from '../widgets/movie_watchlist';
 import { NowPlayingMovies } from '../widgets/now_playing_movies';
@@ -63,7 +65,7 @@ export function initSectionBuilders(): readonly SectionBuilder[] {
     gap(24),
     () => <MovieWatchlist />,
     gap(30),
-    () => <SectionPlaceholder title="box_office.title" name="box-office" />,
+    () => <BoxOffice />,
     gap(24),
     () => <SectionPlaceholder title="Popular People" name="popular-people" />,
     gap(16),
@@ -122,6 +124,10 @@ function MoviesSlots({ scroll, builders }: { scroll: PullScrollProps; builders: 
       testID="home-scroll"
     />
   );
+}
+
+function BoxOffice() {
+  return <BoxOfficeHome bloc={useMoviesPageHolders().get(boxOfficeBlocKey)} />;
 }
 
 function FeaturedLists() {

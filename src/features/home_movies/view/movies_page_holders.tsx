@@ -6,6 +6,7 @@ import { hideContentCubitKey } from '@/features/hide_content/cubit/hide_content_
 import { OnTrendingListStarted, TrendingListsBloc } from '@/features/movie_list/trending/trending_lists_bloc';
 import { UserTrackedTvShowsCubit } from '@/features/tv_series/cubit/user_tracked_tv_shows_cubit';
 import { NowPlayingBloc, NowPlayingStarted } from '../bloc/now_playing_bloc';
+import { BoxOfficeBloc, boxOfficeBlocKey, OnBoxOfficeStarted } from '../box_office/bloc/box_office_bloc';
 import { HeroSliderBloc, heroSliderBlocKey, OnHeroStarted, type HeroSliderSource } from '../hero/hero_slider_bloc';
 import { onTrendingMovieDayChanged, TrendingMovieBloc } from '../bloc/trending_movie_bloc';
 
@@ -16,7 +17,10 @@ export const homeUserTrackedTvShowsCubitKey = new HolderKey<UserTrackedTvShowsCu
 
 type Sources = {
   movies: ConstructorParameters<typeof TrendingMovieBloc>[0] & ConstructorParameters<typeof NowPlayingBloc>[1];
-  backEnd: ConstructorParameters<typeof TrendingListsBloc>[0] & ConstructorParameters<typeof UserTrackedTvShowsCubit>[0] & HeroSliderSource;
+  backEnd: ConstructorParameters<typeof TrendingListsBloc>[0] &
+    ConstructorParameters<typeof UserTrackedTvShowsCubit>[0] &
+    HeroSliderSource &
+    ConstructorParameters<typeof BoxOfficeBloc>[0];
   hideContent: ConstructorParameters<typeof TrendingMovieBloc>[1];
 };
 
@@ -24,6 +28,7 @@ type Sources = {
 export function createMoviesPageHolders({ movies, backEnd, hideContent }: Sources): HolderRegistry {
   return new HolderRegistry()
     .register(heroSliderBlocKey, () => started(new HeroSliderBloc('movie', backEnd), new OnHeroStarted()))
+    .register(boxOfficeBlocKey, () => started(new BoxOfficeBloc(backEnd, hideContent), new OnBoxOfficeStarted()))
     .register(nowPlayingBlocKey, () => started(new NowPlayingBloc(hideContent, movies), new NowPlayingStarted()))
     .register(trendingMovieBlocKey, () => started(new TrendingMovieBloc(movies, hideContent), new onTrendingMovieDayChanged('day')))
     .register(homeTrendingListsBlocKey, () => started(new TrendingListsBloc(backEnd), new OnTrendingListStarted()))
@@ -41,7 +46,8 @@ const pageHolders = createPageHolders('The films tab holders');
 export function MoviesPageHoldersProvider({ create, children }: { create?: () => HolderRegistry; children: ReactNode }) {
   const { movieRemoteDataSource, supabaseRemoteDataSource } = useDataLayer();
   const hideContent = useAppHolder(hideContentCubitKey);
-  const make = () => create?.() ?? createMoviesPageHolders({ movies: movieRemoteDataSource, backEnd: supabaseRemoteDataSource, hideContent });
+  const make = () =>
+    create?.() ?? createMoviesPageHolders({ movies: movieRemoteDataSource, backEnd: supabaseRemoteDataSource, hideContent });
   return <pageHolders.Provider create={make}>{children}</pageHolders.Provider>;
 }
 
