@@ -6,7 +6,7 @@ import { toRnColor, useAppThemeModeTypeStyle } from '@/core/common/design';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { AuroraBg } from '@/core/shared_widgets';
 import { startAutoAdvance } from './auto_advance';
-import { usePagerScroll } from './hero_pager_scroll';
+import { usePagerScroll } from '@/core/shared_widgets/pager_scroll';
 import { SliderItem } from './slider_item';
 
 export const heroSliderHeight = 248;

@@ -8,9 +8,9 @@ import {
   withTiming,
 } from 'react-native-reanimated';
 
-import { heroEaseCurve, type PagerScroll, type PagerScrollInput } from './hero_pager_types';
+import { easeInOutCurve, type PagerScroll, type PagerScrollInput } from './pager_scroll_types';
 
-export type { PagerScroll, PagerScrollInput } from './hero_pager_types';
+export type { PagerScroll, PagerScrollInput } from './pager_scroll_types';
 
 /** On the device the offset runs on the UI thread and the list follows it frame by frame. */
 export function usePagerScroll<T>({ list, scrollX, pageWidth }: PagerScrollInput<T>): PagerScroll {
@@ -24,7 +24,7 @@ export function usePagerScroll<T>({ list, scrollX, pageWidth }: PagerScrollInput
   const animateTo = useCallback(
     (index: number, durationMs: number) => {
       offset.set(scrollX.get());
-      offset.set(withTiming(index * pageWidth, { duration: durationMs, easing: Easing.bezier(...heroEaseCurve) }));
+      offset.set(withTiming(index * pageWidth, { duration: durationMs, easing: Easing.bezier(...easeInOutCurve) }));
     },
     [offset, pageWidth, scrollX],
   );

@@ -20,4 +20,4 @@ export type PagerScrollInput<T> = {
   pageWidth: number;
 };
 
-export const heroEaseCurve = [0.42, 0, 0.58, 1] as const;
+export const easeInOutCurve = [0.42, 0, 0.58, 1] as const;

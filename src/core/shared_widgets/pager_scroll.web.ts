@@ -2,9 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ViewStyle } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 
-import { heroEaseCurve, type PagerScroll, type PagerScrollInput } from './hero_pager_types';
+import { easeInOutCurve, type PagerScroll, type PagerScrollInput } from './pager_scroll_types';
 
-const ease = Easing.bezierFn(...heroEaseCurve);
+const ease = Easing.bezierFn(...easeInOutCurve);
 // React Native's style type has no scroll-snap properties; react-native-web passes them to the page's CSS.
 const unsnapped = { scrollSnapType: 'none' } as ViewStyle;
 
