@@ -35,6 +35,7 @@ export type NamedKeyPlaceholders = {
   version: 'version';
   'airing_today.subtitle': 'date';
   'box_office.subtitle': 'month';
+  'discover.subtitle': 'ty';
   'add_to_list.failed': 'error';
   'edit_list.failed': 'error';
   'delete_list.failed': 'error';
@@ -54,6 +55,7 @@ export const namedKeyPlaceholders: { readonly [K in keyof NamedKeyPlaceholders]:
   version: ['version'],
   'airing_today.subtitle': ['date'],
   'box_office.subtitle': ['month'],
+  'discover.subtitle': ['ty'],
   'add_to_list.failed': ['error'],
   'edit_list.failed': ['error'],
   'delete_list.failed': ['error'],
