@@ -70,10 +70,21 @@ describe('catalogue routing', () => {
     ['an unknown block', `/3/movie/9001?${key}&append_to_response=keywords&with_original_language=en|en-US&language=en-US`, 422],
     ['a page past the end of the range', `/3/tv/top_rated?${key}&page=501&with_original_language=en|en-US&language=en-US`, 422],
     ['a season that does not exist', `/3/tv/7001/season/9?${key}`, 404],
+    ['a genre list that is not ids', `/3/discover/movie?${key}&with_genres=drama`, 422],
   ])('%s is refused with its status and a JSON body', (_name, path, status) => {
     const reply = ask('GET', path);
     expect(reply.status).toBe(status);
     expect(reply.json).toEqual(expect.objectContaining({ success: false }));
+  });
+
+  test.each([
+    ['movie', catalogue.films.length],
+    ['tv', catalogue.shows.length],
+  ])('an empty genre list on discover/%s filters nothing', (kind, count) => {
+    const answer = ask('GET', `/3/discover/${kind}?${key}&with_genres=&sort_by=popularity.desc`);
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual(expect.objectContaining({ total_results: count }));
+    expect(answer.json).toEqual(ask('GET', `/3/discover/${kind}?${key}&sort_by=popularity.desc`).json);
   });
 
   test('the episode lookup by show, season and number answers its id', () => {

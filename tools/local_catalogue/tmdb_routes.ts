@@ -212,7 +212,9 @@ function discover(catalogue: Catalogue, kind: 'movie' | 'tv', query: Query): Jso
   const voteHigh = numberParam(query, 'vote_average.lte');
   const runtimeLow = numberParam(query, 'with_runtime.gte');
   const runtimeHigh = numberParam(query, 'with_runtime.lte');
-  const withGenres = idFilter(query.get('with_genres'), 'with_genres');
+  // TMDB ignores an empty genre list; any other value must be a list of ids.
+  const genres = query.get('with_genres');
+  const withGenres = genres === '' ? undefined : idFilter(genres, 'with_genres');
   const withoutGenres = idFilter(query.get('without_genres')?.replace(/,/g, '|'), 'without_genres');
   const withProviders = idFilter(query.get('with_watch_providers'), 'with_watch_providers');
   const withCast = idFilter(query.get('with_cast'), 'with_cast');
