@@ -102,46 +102,56 @@ async function catalogueRoundTrip(page: Page, url: string): Promise<number> {
   return median(times);
 }
 
-type BenchWindow = Window & { __benchPoster?: Promise<number> };
+type BenchWindow = Window & { __benchPosters?: Promise<number[]> };
 
 /**
  * Milliseconds from the pointer going down on the tap to the first catalogue image fully loaded
- * inside `container`. Timed in the page, so the driver's own latency stays out.
+ * inside each of `containers`. Timed in the page, so the driver's own latency stays out.
  */
-async function timeToPoster(page: Page, container: string, imagePrefix: string, tap: () => Promise<void>): Promise<number> {
+async function timeToPosters(page: Page, containers: readonly string[], imagePrefix: string, tap: () => Promise<void>): Promise<number[]> {
   await page.evaluate(
-    ({ selector, prefix }) => {
-      (window as BenchWindow).__benchPoster = new Promise<number>((resolve, reject) => {
-        let start: number | undefined;
-        const shown = (image: HTMLImageElement) =>
-          image.src.startsWith(prefix) && image.complete && image.naturalWidth > 0 && image.closest(selector) !== null;
-        const done = (at: number) => {
-          if (start === undefined) return;
-          document.removeEventListener('load', onLoad, true);
-          clearTimeout(timer);
-          resolve(at - start);
-        };
-        // A load event gives the exact moment; the frame poll catches an image loaded before it was attached.
-        const onLoad = (event: Event) => {
-          if (event.target instanceof HTMLImageElement && shown(event.target)) done(performance.now());
-        };
-        document.addEventListener('load', onLoad, true);
-        window.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
-        const timer = setTimeout(() => reject(new Error(`no image loaded in ${selector}`)), 20_000);
-        const poll = () => {
-          if (start !== undefined && Array.from(document.querySelectorAll<HTMLImageElement>(`${selector} img`)).some(shown)) {
-            done(performance.now());
-            return;
-          }
-          requestAnimationFrame(poll);
-        };
-        requestAnimationFrame(poll);
-      });
+    ({ selectors, prefix }) => {
+      (window as BenchWindow).__benchPosters = Promise.all(
+        selectors.map(
+          (selector) =>
+            new Promise<number>((resolve, reject) => {
+              let start: number | undefined;
+              const shown = (image: HTMLImageElement) =>
+                image.src.startsWith(prefix) && image.complete && image.naturalWidth > 0 && image.closest(selector) !== null;
+              const done = (at: number) => {
+                if (start === undefined) return;
+                document.removeEventListener('load', onLoad, true);
+                clearTimeout(timer);
+                resolve(at - start);
+              };
+              // A load event gives the exact moment; the frame poll catches an image loaded before it was attached.
+              const onLoad = (event: Event) => {
+                if (event.target instanceof HTMLImageElement && shown(event.target)) done(performance.now());
+              };
+              document.addEventListener('load', onLoad, true);
+              window.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
+              const timer = setTimeout(() => reject(new Error(`no image loaded in ${selector}`)), 20_000);
+              const poll = () => {
+                if (start !== undefined && Array.from(document.querySelectorAll<HTMLImageElement>(`${selector} img`)).some(shown)) {
+                  done(performance.now());
+                  return;
+                }
+                requestAnimationFrame(poll);
+              };
+              requestAnimationFrame(poll);
+            }),
+        ),
+      );
     },
-    { selector: container, prefix: imagePrefix },
+    { selectors: containers, prefix: imagePrefix },
   );
   await tap();
-  return page.evaluate(() => (window as BenchWindow).__benchPoster as Promise<number>);
+  return page.evaluate(() => (window as BenchWindow).__benchPosters as Promise<number[]>);
+}
+
+async function timeToPoster(page: Page, container: string, imagePrefix: string, tap: () => Promise<void>): Promise<number> {
+  const [time] = await timeToPosters(page, [container], imagePrefix, tap);
+  return time;
 }
 
 type FrameWindow = Window & { __benchFrames?: number[]; __benchFramesOn?: boolean };
@@ -334,18 +344,25 @@ export async function browserFigures(stack: LocalStack, browser: Browser): Promi
     figures.push(...scrollFigures('tv feed', tvRuns, tvHeapBefore, await heapUsed(cdp)));
 
     // Films tab: shown once, it keeps its rows, so each run pulls the TV tab to rebuild the app there
-    // (the films tab is not built again until it is shown) and then opens the films tab.
+    // (the films tab is not built again until it is shown) and then opens the films tab. The same tap
+    // times the trending row and the hero's first slide, which reads the back end, not the catalogue.
     const trendingRow = '[data-testid="home-trending-list"]';
     const filmsTabTimes: number[] = [];
+    const heroTimes: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       if (run > 0) await page.getByTestId('bottom-bar-tv').click();
       await wheelToEnd(page, '[data-testid="tv-series-scroll"]', 0, -600, 60);
       await pullToReload(page, '[data-testid="tab-tv"]', '[data-testid="tv-header-airing-today"]');
       if ((await page.getByTestId('tab-movie').count()) > 0) throw new Error('the films tab was kept through the rebuild');
       await page.waitForLoadState('networkidle');
-      filmsTabTimes.push(await timeToPoster(page, trendingRow, images, () => page.getByTestId('bottom-bar-movie').click()));
+      const [trending, hero] = await timeToPosters(page, [trendingRow, '[data-testid="hero-slide-0"]'], images, () =>
+        page.getByTestId('bottom-bar-movie').click(),
+      );
+      filmsTabTimes.push(trending);
+      heroTimes.push(hero);
     }
     figures.push(firstData('films tab trending', filmsTabTimes));
+    figures.push(firstData('films tab hero', heroTimes));
 
     // Along the trending row to its end, its next pages coming in on the first run, and back.
     const rowEnd = page.getByTestId('home-trending-list-more');

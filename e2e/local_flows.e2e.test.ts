@@ -918,6 +918,144 @@ describe('web build on the local servers', () => {
     await context.close();
   });
 
+  it('the demo user watches the hero slider move on, swipes back and opens its first film, reads the whole weekend box office and opens a show trending on the Search tab', async () => {
+    type Curated = { movie_id: number; name: string; mediaType?: string };
+    const client = await demoClient();
+    const hero = (await client.from('movie_hero').select('movie_id,name,mediaType').order('orderIndex')).data as Curated[];
+    const boxOffice = (await client.from('boxoffice_movies').select('movie_id,name').order('orderIndex')).data as Curated[];
+    const hidden = new Set(
+      ((await client.from('hidden_content').select('*').single()).data as { movieIdsToHide: number[] }).movieIdsToHide,
+    );
+    await client.auth.signOut({ scope: 'local' });
+    expect([hero.length, boxOffice.length, hero[0].mediaType]).toEqual([4, 7, 'movie']);
+
+    const context = await newPhone();
+    const { page, seen } = await signInAsDemo(context);
+    const pager = page.getByTestId('hero-pager');
+    /** The slide in view as a fractional page, read off the pager's own scroll position. */
+    const heroPage = () =>
+      pager.evaluate((root) => {
+        const scroller = [root, ...Array.from(root.querySelectorAll('*'))].find((node) => node.scrollWidth > node.clientWidth);
+        return scroller === undefined ? -1 : scroller.scrollLeft / scroller.clientWidth;
+      });
+    const onPage = (index: number, timeout: number) =>
+      page.waitForFunction(
+        (wanted) => {
+          const root = document.querySelector('[data-testid="hero-pager"]');
+          if (root === null) return false;
+          const scroller = [root, ...Array.from(root.querySelectorAll('*'))].find((node) => node.scrollWidth > node.clientWidth);
+          return scroller !== undefined && Math.abs(scroller.scrollLeft / scroller.clientWidth - wanted) < 0.01;
+        },
+        index,
+        { timeout },
+      );
+
+    // The slider steps on to the second slide by itself: a wait of about 4 s, then the move.
+    await page.getByTestId('hero-image-0').waitFor({ state: 'visible' });
+    const shownAt = Date.now();
+    expect(await heroPage()).toBe(0);
+    await page.getByTestId('hero-slider').getByText(hero[0].name).first().waitFor({ state: 'visible' });
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: join(artifacts, 'local_hero_first_slide.png') });
+    await page.waitForFunction(() => {
+      const root = document.querySelector('[data-testid="hero-pager"]');
+      return root !== null && [root, ...Array.from(root.querySelectorAll('*'))].some((node) => node.scrollLeft > 0);
+    });
+    const movedAt = Date.now() - shownAt;
+    await onPage(1, 6000 - movedAt);
+    expect(movedAt).toBeGreaterThan(3000);
+    expect(Date.now() - shownAt).toBeLessThan(6500);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(artifacts, 'local_hero_slider.png') });
+
+    // A finger's drag to the right takes it back to the first slide.
+    const box = await pager.boundingBox();
+    if (box === null) throw new Error('the hero pager has no box');
+    const cdp = await context.newCDPSession(page);
+    const y = box.y + box.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 40, y }] });
+    for (let step = 1; step <= 20; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 40 + (box.width * 0.8 * step) / 20, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await onPage(0, 3000);
+
+    // Details of the first slide opens its film.
+    await page.getByTestId('hero-details-0').click();
+    await screen(page, 'movie-detail-frame', seen);
+    await page.getByTestId('detail-header-title').getByText(hero[0].name).waitFor({ state: 'visible' });
+    await page.getByTestId('detail-header-back').click();
+    await page.getByTestId('movie-detail-frame').waitFor({ state: 'detached' });
+    await pager.waitFor({ state: 'visible' });
+
+    // Down to the weekend box office; "View More" lists every row in the back end's order.
+    const scroll = page.getByTestId('home-scroll');
+    const scrollBox = await scroll.boundingBox();
+    if (scrollBox === null) throw new Error('the films tab has no scroll box');
+    await page.mouse.move(scrollBox.x + scrollBox.width / 2, scrollBox.y + scrollBox.height - 150);
+    const viewMore = page.getByTestId('box-office-title-view-more');
+    for (let step = 0; step < 40 && !(await viewMore.isVisible()); step += 1) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(250);
+    }
+    await page.getByTestId('box-office-slot-4').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(artifacts, 'local_box_office.png') });
+    await viewMore.click();
+    await screen(page, 'box-office-detail', seen);
+    const shown = boxOffice.filter((row) => !hidden.has(row.movie_id));
+    const rowIds = () =>
+      page.locator('[data-testid^="box-office-detail-row-"]').evaluateAll((nodes) =>
+        nodes.map((node) => Number((node.getAttribute('data-testid') ?? '').replace('box-office-detail-row-', ''))),
+      );
+    await page.getByTestId(`box-office-detail-row-${shown[0].movie_id}`).waitFor({ state: 'visible' });
+    expect(await rowIds()).toEqual(shown.map((row) => row.movie_id));
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(artifacts, 'local_box_office_detail.png') });
+    const picked = shown[shown.length - 1];
+    await page.getByTestId(`box-office-detail-row-${picked.movie_id}`).click();
+    await screen(page, 'movie-detail-frame', seen);
+    await page.getByTestId('detail-header-title').getByText(picked.name).waitFor({ state: 'visible' });
+    await page.getByTestId('detail-header-back').click();
+    await page.getByTestId('movie-detail-frame').waitFor({ state: 'detached' });
+    await page.getByTestId('box-office-detail').getByTestId('bordered-back-button').click();
+    await page.getByTestId('box-office-detail').waitFor({ state: 'detached' });
+    await page.getByTestId('home-box-office').waitFor({ state: 'visible' });
+
+    // A show of the Search tab's trending row opens under its name.
+    await page.getByTestId('bottom-bar-search').click();
+    const trending = page.getByTestId('popular-titles');
+    await trending.waitFor({ state: 'visible' });
+    await page.locator('[data-testid^="popular-title-"] img').first().waitFor({ state: 'visible' });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(artifacts, 'local_search_trending.png') });
+    // The row builds only the cards near the screen: along it until a show is among them.
+    const showCard = page.locator('[data-testid^="popular-title-tv-"]').first();
+    const rowBox = await trending.boundingBox();
+    if (rowBox === null) throw new Error('the trending row has no box');
+    await page.mouse.move(rowBox.x + rowBox.width / 2, rowBox.y + rowBox.height / 2);
+    for (let step = 0; step < 30 && (await showCard.count()) === 0; step += 1) {
+      await page.mouse.wheel(600, 0);
+      await page.waitForTimeout(250);
+    }
+    const showId = Number(((await showCard.getAttribute('data-testid')) ?? '').replace('popular-title-tv-', ''));
+    const answer = await fetch(
+      `${stack.catalogue}/3/tv/${showId}?api_key=${localServiceKeys.tmdbApiKey}&with_original_language=en|en-US&language=en-US`,
+    );
+    expect(answer.status).toBe(200);
+    const { name } = (await answer.json()) as { name: string };
+    await showCard.click();
+    await screen(page, 'tv-detail-page', seen);
+    await page.getByTestId('tv-detail-page').getByTestId('detail-header-title').getByText(name).waitFor({ state: 'visible' });
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: join(artifacts, 'local_search_trending_show.png') });
+
+    expect(seen.problems).toEqual([]);
+    expect(seen.outside).toEqual([]);
+    await context.close();
+  });
+
   it('a new user creates two lists, adds a film to the second from its detail screen, and finds both after a reload', async () => {
     const context = await newPhone();
     const { page, seen } = await signUpNewUser(context, 'List Keeper', 'lists');
