@@ -894,7 +894,7 @@ describe('web build on the local servers', () => {
     }
     expect(await scroll.evaluate((node) => node.scrollTop)).toBe(0);
     const reloaded = page.waitForRequest((request) => /\/3\/trending\/movie\/(day|week)\?(.*&)?page=1(&|$)/.test(request.url()));
-    const top = await page.getByTestId('home-slot-hero').boundingBox();
+    const top = await page.getByTestId('hero-slider').boundingBox();
     if (top === null) throw new Error('the top of the films tab has no box');
     await page.mouse.move(top.x + top.width / 2, top.y + top.height / 2);
     await page.mouse.down();

@@ -84,34 +84,37 @@ export function BoxOfficeCard({ boxOffice }: { boxOffice: BoxOfficeModel }) {
   const total = dollarsText(boxOffice.totalGross, currentLanguage());
   return (
     <View style={styles.card} testID={`box-office-card-${boxOffice.movieId}`}>
-      <ScaleTap
-        onPress={() => navigation.push('MovieDetailView', { movie, photos: 'photos', heroTag: `boxOffice_${boxOffice.movieId}` })}
-        onLongPress={() => void showButtonsBottomSheet(movie, MediaType.movie)}
-        style={styles.tap}
-        testID="box-office-card-tap"
-      >
-        {boxOffice.orderIndex === undefined ? null : (
-          <AppText role="headlineSmall" tone="muted" style={styles.rank} testID="box-office-rank">
-            {String(boxOffice.orderIndex + 1)}
-          </AppText>
-        )}
-        <View style={[styles.bar, { backgroundColor: toRnColor(colors.ratingStar) }]} />
-        <View style={styles.texts}>
-          <AppText role="titleSmall" tone="foreground" numberOfLines={1} ellipsizeMode="tail">
-            {boxOffice.name}
-          </AppText>
-          <View style={styles.gross}>
-            <AppText role="bodySmall" tone="secondary">
-              {t('Total Gross:')}
+      {/* The tap's own style lands inside its pressable, so the width is taken here. */}
+      <View style={styles.tapArea}>
+        <ScaleTap
+          onPress={() => navigation.push('MovieDetailView', { movie, photos: 'photos', heroTag: `boxOffice_${boxOffice.movieId}` })}
+          onLongPress={() => void showButtonsBottomSheet(movie, MediaType.movie)}
+          style={styles.tap}
+          testID="box-office-card-tap"
+        >
+          {boxOffice.orderIndex === undefined ? null : (
+            <AppText role="headlineSmall" tone="muted" style={styles.rank} testID="box-office-rank">
+              {String(boxOffice.orderIndex + 1)}
             </AppText>
-            {total === '' ? null : (
-              <AppText role="bodySmall" tone="foreground" testID="box-office-total">
-                {total}
+          )}
+          <View style={[styles.bar, { backgroundColor: toRnColor(colors.ratingStar) }]} />
+          <View style={styles.texts}>
+            <AppText role="titleSmall" tone="foreground" numberOfLines={1} ellipsizeMode="tail">
+              {boxOffice.name}
+            </AppText>
+            <View style={styles.gross}>
+              <AppText role="bodySmall" tone="secondary">
+                {t('Total Gross:')}
               </AppText>
-            )}
+              {total === '' ? null : (
+                <AppText role="bodySmall" tone="foreground" testID="box-office-total">
+                  {total}
+                </AppText>
+              )}
+            </View>
           </View>
-        </View>
-      </ScaleTap>
+        </ScaleTap>
+      </View>
       <BoxOfficeOptions movie={movie}>
         <AppIcon role="options" size={18} color={colors.optionsIconColor} />
       </BoxOfficeOptions>
@@ -142,7 +145,8 @@ const makeStyles = (t: ThemedTokens) =>
     slot: { marginHorizontal: t.spacing.lg, marginVertical: 6 },
     none: { width: 0, height: 0 },
     card: { flexDirection: 'row', alignItems: 'center' },
-    tap: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+    tapArea: { flex: 1 },
+    tap: { flexDirection: 'row', alignItems: 'center' },
     rank: { width: 36, fontWeight: '700' },
     bar: { width: 3, height: 36, borderRadius: 2, marginRight: t.spacing.md },
     texts: { flex: 1, gap: 2 },
