@@ -51,6 +51,7 @@ export { MovieCardShimmer, MovieShimmerCard, type MovieShimmerCardProps } from '
 export { MovieListShimmerSmall } from './movie_list_shimmer_small';
 export { NotificationEmpty, notificationEmptyAnimation } from './notification_empty';
 export { OpaqueTransparentBg, stopsWithinBox, type GradientStop, type OpaqueTransparentBgProps } from './opaque_transparent_bg';
+export { PosterWidget, type PosterWidgetProps } from './poster_widget';
 export { Rotation3d, rotation3dTransform, type Rotation3dProps } from './rotation_3d';
 export { ScaleTap, scaleTapDuration, type ScaleTapProps } from './scale_tap';
 export { SearchEmpty } from './search_empty';

@@ -1,0 +1,52 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { HolderRegistry, HolderRegistryProvider, MemoryKeyValueStorage } from '../bloc';
+import { PreferencesStore } from '../service/preferences_store';
+import { SettingServiceProvider, settingServiceProviderKey } from '../service/setting_service_provider';
+import { renderThemed } from '../../test_support/render_themed';
+import { MCachedNetworkImage } from './m_cached_network_image';
+import { PosterWidget } from './poster_widget';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function renderPoster(posterPath: string | undefined) {
+  const settings = new SettingServiceProvider(() => PreferencesStore.open(new MemoryKeyValueStorage()));
+  await settings.loaded;
+  const registry = new HolderRegistry().register(settingServiceProviderKey, () => settings);
+  renderThemed(
+    <HolderRegistryProvider registry={registry}>
+      <PosterWidget width={110} height={150} posterPath={posterPath} />
+    </HolderRegistryProvider>,
+  );
+  return settings;
+}
+
+const image = () => screen.UNSAFE_getByType(MCachedNetworkImage).props;
+
+test('the poster is drawn again at the size of a new image quality', async () => {
+  const settings = await renderPoster('/fight.jpg');
+  expect(image()).toMatchObject({
+    imageUrl: expect.stringMatching(/w342\/fight\.jpg$/),
+    width: 110,
+    height: 150,
+    fit: 'cover',
+    alignment: 'center',
+    fadeOutDuration: 1000,
+    fadeInDuration: 500,
+  });
+  for (const [quality, size] of [
+    [0, 'w154'],
+    [2, 'w500'],
+    [7, 'w500'],
+  ] as const) {
+    await act(() => settings.updateImageQuality(quality));
+    expect(image().imageUrl).toMatch(new RegExp(`${size}/fight\\.jpg$`));
+  }
+});
+
+test('a title without a poster keeps the placeholder, not the error view', async () => {
+  await renderPoster(undefined);
+  expect(screen.UNSAFE_queryByType(MCachedNetworkImage)).toBeNull();
+  expect(screen.getByTestId('poster-placeholder')).toHaveStyle({ width: 110, height: 150 });
+});

@@ -1,0 +1,41 @@
+import { View } from 'react-native';
+
+import { useAppHolder, useNotifier } from '../bloc/hooks';
+import { posterSizeForImageQuality } from '../common/enums';
+import { settingServiceProviderKey } from '../service/setting_service_provider';
+import { AppShimmer } from './app_shimmer';
+import { MCachedNetworkImage } from './m_cached_network_image';
+import { tmdbImageUrl } from './tmdb_image_url';
+
+export type PosterWidgetProps = {
+  width: number;
+  height: number;
+  posterPath?: string | null;
+};
+
+/**
+ * A title's poster at the size the image-quality setting asks for; drawn
+ * again when the setting changes. A title without a poster keeps the image's
+ * placeholder rather than its error view: nothing failed.
+ */
+export function PosterWidget({ width, height, posterPath }: PosterWidgetProps) {
+  const settings = useNotifier(useAppHolder(settingServiceProviderKey));
+  if (!posterPath) {
+    return (
+      <View style={{ width, height }} testID="poster-placeholder">
+        <AppShimmer />
+      </View>
+    );
+  }
+  return (
+    <MCachedNetworkImage
+      imageUrl={tmdbImageUrl(posterPath, posterSizeForImageQuality(settings.imageQuality))}
+      width={width}
+      height={height}
+      fit="cover"
+      alignment="center"
+      fadeOutDuration={1000}
+      fadeInDuration={500}
+    />
+  );
+}

@@ -1,0 +1,53 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useHolderState } from '@/core/bloc/hooks';
+import type { MediaType } from '@/core/data/model/media_type';
+import { useT } from '@/core/l10n/use_t';
+import { AppText } from '@/core/shared_widgets';
+import type { DiscoverState } from '../cubit/discover_cubit';
+import type { DiscoverPager } from '../discover_pager';
+import { DiscoverCard } from './discover_card';
+import { DiscoverCardList, discoverCardInset } from './discover_card_list';
+import { discoverCubitHolder } from './discover_cubit_holder';
+
+export type DiscoverCardWidgetProps = { pager: DiscoverPager; mediaType: MediaType };
+
+const statusOf = (state: DiscoverState) => state.status;
+const placeholderPage = [0];
+
+/** The discovery cards by the section holder's status; the holder comes from `discoverCubitHolder`. */
+export function DiscoverCardWidget({ pager, mediaType }: DiscoverCardWidgetProps) {
+  const t = useT();
+  const status = useHolderState(discoverCubitHolder.useHolder(), statusOf);
+  if (status === 'initial') return <View testID="discover-initial" />;
+  if (status === 'failure') {
+    return (
+      <View style={styles.failure} testID="discover-error">
+        <AppText>{t('Error')}</AppText>
+      </View>
+    );
+  }
+  if (status === 'success') return <DiscoverCardList pager={pager} mediaType={mediaType} />;
+  // A pager of its own: the previous genres' cards are not shown under the new ones' load.
+  return (
+    <FlatList
+      data={placeholderPage}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      keyExtractor={String}
+      renderItem={() => (
+        <View style={[styles.page, { width: pager.pageWidth }]} testID="discover-loading">
+          <DiscoverCard />
+        </View>
+      )}
+      style={styles.placeholderList}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  failure: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  page: { paddingHorizontal: discoverCardInset },
+  placeholderList: { flexGrow: 0 },
+});
