@@ -66,6 +66,8 @@ async function mount(page: (pageHolders: () => HolderRegistry) => ReactElement, 
         requests.push(`now playing ${page}`);
         return nowPlaying(page);
       },
+      // The discovery cards stay loading: their own tests cover them.
+      discoverMovies: never,
     },
     'catalogue',
   );

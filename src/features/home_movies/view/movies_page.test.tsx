@@ -49,7 +49,7 @@ describe('the films tab page', () => {
       'hero-slider',
       'home-trending',
       'gap 24',
-      'home-slot-discover',
+      'discover-section',
       'gap 24',
       'home-slot-coming-soon',
       'gap 24',

@@ -4,6 +4,7 @@ import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-conte
 
 import { useRestartApp } from '@/core/app/restart_wrapper';
 import { useAppHolder } from '@/core/bloc';
+import { MediaType } from '@/core/data/model/media_type';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { TranslationKey } from '@/core/l10n/localization';
 import { useT } from '@/core/l10n/use_t';
@@ -13,11 +14,14 @@ import { trendingListsHolder, TrendingListsWidget } from '@/features/movie_list/
 import { watchlistCubitKey } from '@/features/watchlist/cubit/watchlist_cubit';
 import { boxOfficeBlocKey } from '../box_office/bloc/box_office_bloc';
 import { BoxOfficeHome } from '../box_office/widgets/box_office_home';
+import { DiscoverScope } from '../discover/discover_scope';
 import { HeroSliderWidget } from '../hero/hero_slider_widget';
 import { MovieWatchlist } from '../widgets/movie_watchlist';
 import { NowPlayingMovies } from '../widgets/now_playing_movies';
 import { TrendingMovieView } from '../widgets/trending_movie_view';
 import {
+  homeDiscoverCubitKey,
+  homeDiscoverFilterBlocKey,
   homeTrendingListsBlocKey,
   homeUserTrackedTvShowsCubitKey,
   MoviesPageHoldersProvider,
@@ -59,7 +63,7 @@ export function initSectionBuilders(): readonly SectionBuilder[] {
     ),
     () => <TrendingMovieView />,
     gap(24),
-    () => <SectionPlaceholder title="discover.title" name="discover" />,
+    () => <Discovery />,
     gap(24),
     () => <SectionPlaceholder title="coming_soon.title" name="coming-soon" />,
     gap(24),
@@ -123,6 +127,13 @@ function MoviesSlots({ scroll, builders }: { scroll: PullScrollProps; builders: 
       style={styles.page}
       testID="home-scroll"
     />
+  );
+}
+
+function Discovery() {
+  const holders = useMoviesPageHolders();
+  return (
+    <DiscoverScope cubit={holders.get(homeDiscoverCubitKey)} bloc={holders.get(homeDiscoverFilterBlocKey)} mediaType={MediaType.movie} />
   );
 }
 

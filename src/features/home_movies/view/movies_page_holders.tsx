@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { MediaType } from '@/core/data/model/media_type';
+
 import { useDataLayer } from '@/core/app/app_scope';
 import { createPageHolders, HolderKey, HolderRegistry, useAppHolder } from '@/core/bloc';
 import { hideContentCubitKey } from '@/features/hide_content/cubit/hide_content_cubit';
@@ -7,16 +9,23 @@ import { OnTrendingListStarted, TrendingListsBloc } from '@/features/movie_list/
 import { UserTrackedTvShowsCubit } from '@/features/tv_series/cubit/user_tracked_tv_shows_cubit';
 import { NowPlayingBloc, NowPlayingStarted } from '../bloc/now_playing_bloc';
 import { BoxOfficeBloc, boxOfficeBlocKey, OnBoxOfficeStarted } from '../box_office/bloc/box_office_bloc';
+import { DiscoverCubit } from '../discover/cubit/discover_cubit';
+import { DiscoverFilterBloc, OnFilterStarted } from '../discover/filter/discover_filter_bloc';
 import { HeroSliderBloc, heroSliderBlocKey, OnHeroStarted, type HeroSliderSource } from '../hero/hero_slider_bloc';
 import { onTrendingMovieDayChanged, TrendingMovieBloc } from '../bloc/trending_movie_bloc';
+import { initialGenres, type RandomSource } from './initial_genres';
 
+export const homeDiscoverCubitKey = new HolderKey<DiscoverCubit>('DiscoverCubit');
+export const homeDiscoverFilterBlocKey = new HolderKey<DiscoverFilterBloc>('DiscoverFilterBloc');
 export const nowPlayingBlocKey = new HolderKey<NowPlayingBloc>('NowPlayingBloc');
 export const trendingMovieBlocKey = new HolderKey<TrendingMovieBloc>('TrendingMovieBloc');
 export const homeTrendingListsBlocKey = new HolderKey<TrendingListsBloc>('TrendingListsBloc');
 export const homeUserTrackedTvShowsCubitKey = new HolderKey<UserTrackedTvShowsCubit>('UserTrackedTvShowsCubit');
 
 type Sources = {
-  movies: ConstructorParameters<typeof TrendingMovieBloc>[0] & ConstructorParameters<typeof NowPlayingBloc>[1];
+  movies: ConstructorParameters<typeof TrendingMovieBloc>[0] &
+    ConstructorParameters<typeof NowPlayingBloc>[1] &
+    ConstructorParameters<typeof DiscoverCubit>[1];
   backEnd: ConstructorParameters<typeof TrendingListsBloc>[0] &
     ConstructorParameters<typeof UserTrackedTvShowsCubit>[0] &
     HeroSliderSource &
@@ -25,14 +34,22 @@ type Sources = {
 };
 
 /** The films tab's holders: each is made, with its first event, when a section first reads it. */
-export function createMoviesPageHolders({ movies, backEnd, hideContent }: Sources): HolderRegistry {
-  return new HolderRegistry()
-    .register(heroSliderBlocKey, () => started(new HeroSliderBloc('movie', backEnd), new OnHeroStarted()))
-    .register(boxOfficeBlocKey, () => started(new BoxOfficeBloc(backEnd, hideContent), new OnBoxOfficeStarted()))
-    .register(nowPlayingBlocKey, () => started(new NowPlayingBloc(hideContent, movies), new NowPlayingStarted()))
-    .register(trendingMovieBlocKey, () => started(new TrendingMovieBloc(movies, hideContent), new onTrendingMovieDayChanged('day')))
-    .register(homeTrendingListsBlocKey, () => started(new TrendingListsBloc(backEnd), new OnTrendingListStarted()))
-    .register(homeUserTrackedTvShowsCubitKey, () => new UserTrackedTvShowsCubit(backEnd));
+export function createMoviesPageHolders({ movies, backEnd, hideContent }: Sources, random: RandomSource = Math.random): HolderRegistry {
+  const registry: HolderRegistry = new HolderRegistry();
+  return (
+    registry
+      // One per page, shared by the chips (which drive it) and the cards.
+      .register(homeDiscoverCubitKey, () => new DiscoverCubit(hideContent, movies))
+      .register(homeDiscoverFilterBlocKey, () =>
+        started(new DiscoverFilterBloc(registry.get(homeDiscoverCubitKey), initialGenres(random), MediaType.movie), new OnFilterStarted()),
+      )
+      .register(heroSliderBlocKey, () => started(new HeroSliderBloc('movie', backEnd), new OnHeroStarted()))
+      .register(boxOfficeBlocKey, () => started(new BoxOfficeBloc(backEnd, hideContent), new OnBoxOfficeStarted()))
+      .register(nowPlayingBlocKey, () => started(new NowPlayingBloc(hideContent, movies), new NowPlayingStarted()))
+      .register(trendingMovieBlocKey, () => started(new TrendingMovieBloc(movies, hideContent), new onTrendingMovieDayChanged('day')))
+      .register(homeTrendingListsBlocKey, () => started(new TrendingListsBloc(backEnd), new OnTrendingListStarted()))
+      .register(homeUserTrackedTvShowsCubitKey, () => new UserTrackedTvShowsCubit(backEnd))
+  );
 }
 
 function started<B extends { add(event: E): void }, E>(bloc: B, event: E): B {

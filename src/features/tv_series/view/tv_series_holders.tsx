@@ -2,11 +2,18 @@ import type { ReactNode } from 'react';
 
 import { createPageHolders, HolderKey, HolderRegistry, useAppHolder } from '@/core/bloc';
 import { useDataLayer } from '@/core/app/app_scope';
+import { tvGenres } from '@/core/common/genre_tables';
+import { MediaType } from '@/core/data/model/media_type';
 import { hideContentCubitKey } from '@/features/hide_content/cubit/hide_content_cubit';
+import { DiscoverCubit } from '@/features/home_movies/discover/cubit/discover_cubit';
+import { DiscoverFilterBloc, OnFilterStarted } from '@/features/home_movies/discover/filter/discover_filter_bloc';
+import { initialGenres, type RandomSource } from '@/features/home_movies/view/initial_genres';
 import { AiringTodaBlocLoad, AiringTodayBloc } from '../bloc/airing_today_bloc';
 import { OnAirBloc, OnAirTvShowLoadMore } from '../bloc/on_air_bloc';
 import { TopRatedTvShowLoadMore, TopRatedTvShowsBloc } from '../bloc/top_rated_tv_shows_bloc';
 
+export const tvDiscoverCubitKey = new HolderKey<DiscoverCubit>('DiscoverCubit');
+export const tvDiscoverFilterBlocKey = new HolderKey<DiscoverFilterBloc>('DiscoverFilterBloc');
 export const airingTodayBlocKey = new HolderKey<AiringTodayBloc>('AiringTodayBloc');
 export const topRatedTvShowsBlocKey = new HolderKey<TopRatedTvShowsBloc>('TopRatedTvShowsBloc');
 export const onAirBlocKey = new HolderKey<OnAirBloc>('OnAirBloc');
@@ -15,10 +22,24 @@ type FeedSources = ConstructorParameters<typeof AiringTodayBloc>[0] &
   ConstructorParameters<typeof TopRatedTvShowsBloc>[0] &
   ConstructorParameters<typeof OnAirBloc>[0];
 type HiddenShows = ConstructorParameters<typeof AiringTodayBloc>[1];
+type DiscoverSource = ConstructorParameters<typeof DiscoverCubit>[1];
 
 /** The TV tab's feed holders: each is made, with its first load, when a section first reads it. */
-export function createTvSeriesHolders(tv: FeedSources, hideContent: HiddenShows): HolderRegistry {
-  return new HolderRegistry()
+export function createTvSeriesHolders(
+  tv: FeedSources,
+  hideContent: HiddenShows,
+  discover: DiscoverSource,
+  random: RandomSource = Math.random,
+): HolderRegistry {
+  const registry: HolderRegistry = new HolderRegistry();
+  return registry
+    .register(tvDiscoverCubitKey, () => new DiscoverCubit(hideContent, discover))
+    .register(tvDiscoverFilterBlocKey, () =>
+      started(
+        new DiscoverFilterBloc(registry.get(tvDiscoverCubitKey), initialGenres(random, tvGenres), MediaType.tv),
+        new OnFilterStarted(),
+      ),
+    )
     .register(airingTodayBlocKey, () => started(new AiringTodayBloc(tv, hideContent), new AiringTodaBlocLoad()))
     .register(topRatedTvShowsBlocKey, () => started(new TopRatedTvShowsBloc(tv, hideContent), new TopRatedTvShowLoadMore()))
     .register(onAirBlocKey, () => started(new OnAirBloc(tv, hideContent), new OnAirTvShowLoadMore()));
@@ -33,9 +54,9 @@ const pageHolders = createPageHolders('The TV tab holders');
 
 /** Keeps the tab's holders for as long as the page lives; `create` swaps the registry in tests. */
 export function TvSeriesHoldersProvider({ create, children }: { create?: () => HolderRegistry; children: ReactNode }) {
-  const { tvRemoteDataSource } = useDataLayer();
+  const { tvRemoteDataSource, movieRemoteDataSource } = useDataLayer();
   const hideContent = useAppHolder(hideContentCubitKey);
-  const make = () => create?.() ?? createTvSeriesHolders(tvRemoteDataSource, hideContent);
+  const make = () => create?.() ?? createTvSeriesHolders(tvRemoteDataSource, hideContent, movieRemoteDataSource);
   return <pageHolders.Provider create={make}>{children}</pageHolders.Provider>;
 }
 

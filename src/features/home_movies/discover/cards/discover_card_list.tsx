@@ -55,7 +55,15 @@ export function DiscoverCardList({ pager, mediaType }: DiscoverCardListProps) {
     };
   }, [countRef, titles.length]);
 
-  const onPosition = useCallback((x: number) => tilt.scroll(x), [tilt]);
+  const lastIndex = Math.max(0, titles.length - 1);
+  const onPosition = useCallback(
+    (x: number) => {
+      tilt.scroll(x);
+      // Browsers send no momentum end: the page follows the offset itself, so the arrows move on from where a swipe left.
+      settlePage(pager, Math.min(lastIndex, Math.max(0, Math.round(x / pageWidth))));
+    },
+    [tilt, pager, lastIndex, pageWidth],
+  );
   const onScroll = useAnimatedScrollHandler(
     {
       onScroll: (event) => {
