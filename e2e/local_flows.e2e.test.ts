@@ -1342,12 +1342,14 @@ describe('web build on the local servers', () => {
     expect(await page.getByTestId('list-count').textContent()).toContain('2');
 
     // A genre chip narrows what the search left; its clear mark gives it back.
-    const chip = page.locator('[data-testid^="genre-chip-"]:not([data-testid^="genre-chip-clear-"])').first();
+    // The films tab beneath has genre chips of its own (discovery): only the list screen's count.
+    const listScreen = page.locator('[data-testid="list-detail-screen"]:visible');
+    const chip = listScreen.locator('[data-testid^="genre-chip-"]:not([data-testid^="genre-chip-clear-"])').first();
     const chipId = ((await chip.getAttribute('data-testid')) ?? '').replace('genre-chip-', '');
     await chip.click();
-    await page.getByTestId(`genre-chip-clear-${chipId}`).waitFor({ state: 'visible' });
-    await page.getByTestId(`genre-chip-clear-${chipId}`).click();
-    await page.getByTestId(`genre-chip-clear-${chipId}`).waitFor({ state: 'detached' });
+    await listScreen.getByTestId(`genre-chip-clear-${chipId}`).waitFor({ state: 'visible' });
+    await listScreen.getByTestId(`genre-chip-clear-${chipId}`).click();
+    await listScreen.getByTestId(`genre-chip-clear-${chipId}`).waitFor({ state: 'detached' });
     await page.getByTestId(`list-row-${kept.id}-movie`).waitFor({ state: 'visible' });
     await page.waitForTimeout(500);
     await page.screenshot({ path: join(artifacts, 'local_list_screen.png') });
