@@ -1222,8 +1222,10 @@ describe('web build on the local servers', () => {
         cards.sort((a, b) => Math.abs(a.box.left + a.box.width / 2 - middle) - Math.abs(b.box.left + b.box.width / 2 - middle));
         return cards[0]?.id;
       });
-    await page.waitForTimeout(600);
-    expect(await centred()).toBe(byTitle[1].replace('list-row-', 'list-card-'));
+    // The pager settles on its card after its layout; a busy machine takes longer than a fixed wait.
+    const wanted = byTitle[1].replace('list-row-', 'list-card-');
+    for (let tries = 0; tries < 20 && (await centred()) !== wanted; tries += 1) await page.waitForTimeout(250);
+    expect(await centred()).toBe(wanted);
     await page.screenshot({ path: join(artifacts, 'local_list_cards.png') });
     const box = await pager.boundingBox();
     if (box === null) throw new Error('the pager has no box');
