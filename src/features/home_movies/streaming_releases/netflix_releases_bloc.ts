@@ -54,7 +54,7 @@ export class NetflixReleasesBloc extends PagedFeedBloc<NetflixReleasesEvent, Net
       loadEvent: NetflixReleasesStarted,
       items: (state) => state.movies,
       withItems: (state, movies) => state.copyWith({ movies }),
-      // Hiding follows the kind of the page, which a late page of the old kind may not share with the state.
+      // The feed config cannot see the state, so hiding goes by the kind of the page itself.
       withoutHidden: (model, page) => withoutHidden(page.every(isReleasedFilm) ? MediaType.movie : MediaType.tv)(model, page),
       fetch: (page, { type }) => source.getNetflixReleases(page, type),
     });
