@@ -36,6 +36,7 @@ export type NamedKeyPlaceholders = {
   'airing_today.subtitle': 'date';
   'box_office.subtitle': 'month';
   'discover.subtitle': 'ty';
+  'streaming_providers.subtitle': 'ty';
   'add_to_list.failed': 'error';
   'edit_list.failed': 'error';
   'delete_list.failed': 'error';
@@ -56,6 +57,7 @@ export const namedKeyPlaceholders: { readonly [K in keyof NamedKeyPlaceholders]:
   'airing_today.subtitle': ['date'],
   'box_office.subtitle': ['month'],
   'discover.subtitle': ['ty'],
+  'streaming_providers.subtitle': ['ty'],
   'add_to_list.failed': ['error'],
   'edit_list.failed': ['error'],
   'delete_list.failed': ['error'],
