@@ -37,6 +37,7 @@ export type NamedKeyPlaceholders = {
   'box_office.subtitle': 'month';
   'discover.subtitle': 'ty';
   'coming_soon.subtitle': 'n';
+  'streaming_providers.subtitle': 'ty';
   'add_to_list.failed': 'error';
   'edit_list.failed': 'error';
   'delete_list.failed': 'error';
@@ -58,6 +59,7 @@ export const namedKeyPlaceholders: { readonly [K in keyof NamedKeyPlaceholders]:
   'box_office.subtitle': ['month'],
   'discover.subtitle': ['ty'],
   'coming_soon.subtitle': ['n'],
+  'streaming_providers.subtitle': ['ty'],
   'add_to_list.failed': ['error'],
   'edit_list.failed': ['error'],
   'delete_list.failed': ['error'],
