@@ -234,6 +234,91 @@ async function pullToReload(page: Page, tab: string, handle: string): Promise<vo
   }, tab);
 }
 
+type DiscoveryWindow = Window & { __benchDiscovery?: Promise<number> };
+const filmsDiscovery = '[data-testid="tab-movie"] [data-testid="discover-list"]';
+
+/**
+ * Arms a timer from the next pointer down to the films tab's discovery pager showing its first answer: the first
+ * card's poster loaded, or the pager standing empty when the genre drawn has no films. Read it with `discoveryTime`.
+ */
+async function armDiscoveryTimer(page: Page, imagePrefix: string): Promise<void> {
+  await page.evaluate(
+    ({ list, prefix }) => {
+      (window as DiscoveryWindow).__benchDiscovery = new Promise<number>((resolve, reject) => {
+        let start: number | undefined;
+        window.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
+        const timer = setTimeout(() => reject(new Error('the discovery pager showed nothing')), 20_000);
+        const poll = () => {
+          const pager = document.querySelector(list);
+          const card = pager?.querySelector('[data-testid^="discover-card-movie-"]');
+          const shown =
+            card == null
+              ? pager !== null
+              : Array.from(card.querySelectorAll('img')).some(
+                  (image) => image.src.startsWith(prefix) && image.complete && image.naturalWidth > 0,
+                );
+          if (start !== undefined && shown) {
+            clearTimeout(timer);
+            resolve(performance.now() - start);
+            return;
+          }
+          requestAnimationFrame(poll);
+        };
+        requestAnimationFrame(poll);
+      });
+    },
+    { list: filmsDiscovery, prefix: imagePrefix },
+  );
+}
+
+function discoveryTime(page: Page): Promise<number> {
+  return page.evaluate(() => (window as DiscoveryWindow).__benchDiscovery as Promise<number>);
+}
+
+/** The discovery pager's scroll position and width in pages. */
+function discoveryPages(page: Page): Promise<{ at: number; pages: number }> {
+  return page.evaluate((list) => {
+    const root = document.querySelector(list);
+    const scroller = root === null ? undefined : [root, ...Array.from(root.querySelectorAll('*'))].find((node) => node.scrollWidth > node.clientWidth);
+    if (scroller === undefined) return { at: 0, pages: 1 };
+    return { at: scroller.scrollLeft / scroller.clientWidth, pages: Math.round(scroller.scrollWidth / scroller.clientWidth) };
+  }, filmsDiscovery);
+}
+
+/**
+ * Picks in the genre sheet the film genre the catalogue has most films of, alone, so the pager has pages to turn;
+ * the chips start from a random draw.
+ */
+async function discoverWidestGenre(page: Page, stack: LocalStack): Promise<void> {
+  const tab = page.getByTestId('tab-movie');
+  const selected = await tab
+    .getByTestId('discover-chips')
+    .locator('[data-testid^="genre-chip-clear-"]')
+    .evaluateAll((nodes) => nodes.map((node) => Number((node.getAttribute('data-testid') ?? '').replace('genre-chip-clear-', ''))));
+  await tab.getByTestId('discover-more').click();
+  await page.getByTestId('genre-sheet').waitFor({ state: 'visible' });
+  const ids = await page
+    .locator('[data-testid^="genre-sheet-row-"]')
+    .evaluateAll((nodes) => nodes.map((node) => Number((node.getAttribute('data-testid') ?? '').replace('genre-sheet-row-', ''))));
+  const counts = await Promise.all(
+    ids.map(async (id) => {
+      const answer = await fetch(`${stack.catalogue}/3/discover/movie?${catalogueQuery}&sort_by=popularity.desc&page=1&with_genres=${id}`);
+      return { id, count: ((await answer.json()) as { results: unknown[] }).results.length };
+    }),
+  );
+  const widest = counts.reduce((best, each) => (each.count > best.count ? each : best));
+  const asked = page.waitForResponse((answer) => new URL(answer.url()).searchParams.get('with_genres') === String(widest.id));
+  if (!selected.includes(widest.id)) await page.getByTestId(`genre-sheet-row-${widest.id}`).click();
+  for (const id of selected.filter((each) => each !== widest.id)) await page.getByTestId(`genre-sheet-row-${id}`).click();
+  await asked;
+  await page
+    .getByTestId('sheet-backdrop')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('genre-sheet').waitFor({ state: 'detached' });
+  await page.locator(`${filmsDiscovery} [data-testid^="discover-card-movie-"]`).first().waitFor({ state: 'attached' });
+}
+
 type ScrollRun = { worst: number; slowShare: number };
 
 function scrollRun(frames: readonly number[]): ScrollRun {
@@ -250,8 +335,9 @@ function scrollFigures(screenName: string, runs: readonly ScrollRun[], heapBefor
 }
 
 /**
- * Time to first data on the film detail, list detail, TV and films tabs, and frame timings and heap growth
- * while scrolling a 200-entry list, the TV feed and the films tab's trending row, in a phone-sized Chromium page.
+ * Time to first data on the film detail, list detail, TV and films tabs (trending, hero, discovery), and frame timings
+ * and heap growth while scrolling a 200-entry list, the TV feed and the films tab's trending row and paging its
+ * discovery cards, in a phone-sized Chromium page.
  */
 export async function browserFigures(stack: LocalStack, browser: Browser): Promise<Figure[]> {
   const artifacts = mkdtempSync(join(tmpdir(), 'bench-browser-'));
@@ -349,20 +435,25 @@ export async function browserFigures(stack: LocalStack, browser: Browser): Promi
     const trendingRow = '[data-testid="home-trending-list"]';
     const filmsTabTimes: number[] = [];
     const heroTimes: number[] = [];
+    const discoveryTimes: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       if (run > 0) await page.getByTestId('bottom-bar-tv').click();
       await wheelToEnd(page, '[data-testid="tv-series-scroll"]', 0, -600, 60);
       await pullToReload(page, '[data-testid="tab-tv"]', '[data-testid="tv-header-airing-today"]');
       if ((await page.getByTestId('tab-movie').count()) > 0) throw new Error('the films tab was kept through the rebuild');
       await page.waitForLoadState('networkidle');
+      // The discovery slot is built with the tab's first screens, without a scroll, and asks once it is.
+      await armDiscoveryTimer(page, images);
       const [trending, hero] = await timeToPosters(page, [trendingRow, '[data-testid="hero-slide-0"]'], images, () =>
         page.getByTestId('bottom-bar-movie').click(),
       );
       filmsTabTimes.push(trending);
       heroTimes.push(hero);
+      discoveryTimes.push(await discoveryTime(page));
     }
     figures.push(firstData('films tab trending', filmsTabTimes));
     figures.push(firstData('films tab hero', heroTimes));
+    figures.push(firstData('films tab discovery', discoveryTimes));
 
     // Along the trending row to its end, its next pages coming in on the first run, and back.
     const rowEnd = page.getByTestId('home-trending-list-more');
@@ -381,6 +472,36 @@ export async function browserFigures(stack: LocalStack, browser: Browser): Promi
       trendingRuns.push(scrollRun(await stopFrames(page)));
     }
     figures.push(...scrollFigures('films tab trending', trendingRuns, trendingHeapBefore, await heapUsed(cdp)));
+
+    // Through every discovery card with the forward arrow and back again.
+    await wheelToEnd(page, '[data-testid="home-scroll"]', 0, -600, 60);
+    await page.locator(filmsDiscovery).scrollIntoViewIfNeeded();
+    await discoverWidestGenre(page, stack);
+    const { pages } = await discoveryPages(page);
+    if (pages < 2) throw new Error('the discovery pager has a single page');
+    const forward = page.getByTestId('tab-movie').getByTestId('discover-forward');
+    const back = page.getByTestId('tab-movie').getByTestId('discover-back');
+    const discoveryHeapBefore = await heapUsed(cdp);
+    const discoveryRuns: ScrollRun[] = [];
+    let missed = 0;
+    for (let run = 0; run < RUNS; run += 1) {
+      await startFrames(page);
+      for (const [arrow, step] of [
+        [forward, 1],
+        [back, -1],
+      ] as const) {
+        for (let turn = 0; turn < pages - 1; turn += 1) {
+          const { at } = await discoveryPages(page);
+          await arrow.click();
+          // An arrow's move takes 500 ms.
+          await page.waitForTimeout(650);
+          if (Math.abs((await discoveryPages(page)).at - (at + step)) > 0.01) missed += 1;
+        }
+      }
+      discoveryRuns.push(scrollRun(await stopFrames(page)));
+    }
+    figures.push(...scrollFigures('films tab discovery', discoveryRuns, discoveryHeapBefore, await heapUsed(cdp)));
+    figures.push(atMost('scroll: films tab discovery arrow turns missed', missed / (RUNS * 2 * (pages - 1)), 'share', 0));
 
     if (seen.problems.length > 0) throw new Error(`the page reported problems: ${JSON.stringify(seen.problems)}`);
     return figures;

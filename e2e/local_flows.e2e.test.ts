@@ -1546,4 +1546,219 @@ describe('web build on the local servers', () => {
     expect(seen.outside).toEqual([]);
     await context.close();
   });
+
+  it('the demo user changes the discovery genres on the films tab by chip and sheet, pages and drags its cards and opens a film, then opens a show from the TV tab discovery', async () => {
+    type Kind = 'movie' | 'tv';
+    const client = await demoClient();
+    const hidden = (await client.from('hidden_content').select('*').single()).data as { movieIdsToHide: number[]; tvShowIdsToHide: number[] };
+    await client.auth.signOut({ scope: 'local' });
+    /** The ids the section should show for `genres`: the catalogue's first page by popularity, hidden titles left out. */
+    const discovered = async (kind: Kind, genres: string): Promise<number[]> => {
+      const answer = await fetch(
+        `${stack.catalogue}/3/discover/${kind}?api_key=${localServiceKeys.tmdbApiKey}&sort_by=popularity.desc&page=1` +
+          `&with_genres=${genres}&with_original_language=en|en-US&language=en-US`,
+      );
+      expect(answer.status).toBe(200);
+      const { results } = (await answer.json()) as { results: { id: number }[] };
+      const left = new Set(kind === 'movie' ? hidden.movieIdsToHide : hidden.tvShowIdsToHide);
+      return results.map((title) => title.id).filter((id) => !left.has(id));
+    };
+
+    const context = await newPhone();
+    // The genre lists of the discovery requests, in the order sent; the other discover feeds send more keys.
+    const discoveryKeys = new Set(['api_key', 'sort_by', 'page', 'with_genres', 'with_original_language', 'language']);
+    const asked: Record<Kind, string[]> = { movie: [], tv: [] };
+    context.on('request', (request) => {
+      const url = new URL(request.url());
+      const kind = /^\/3\/discover\/(movie|tv)$/.exec(url.pathname)?.[1] as Kind | undefined;
+      const genres = url.searchParams.get('with_genres');
+      if (kind === undefined || genres === null || [...url.searchParams.keys()].some((key) => !discoveryKeys.has(key))) return;
+      asked[kind].push(genres);
+    });
+    const { page, seen } = await signInAsDemo(context);
+    const answered = (kind: Kind, genres: string) =>
+      page.waitForResponse((answer) => {
+        const url = new URL(answer.url());
+        return url.pathname === `/3/discover/${kind}` && url.searchParams.get('with_genres') === genres;
+      });
+
+    // Both tabs stay built, so every look-up goes through the tab's own section.
+    const tabOf = (kind: Kind) => page.getByTestId(kind === 'movie' ? 'tab-movie' : 'tab-tv');
+    const chips = (kind: Kind) =>
+      tabOf(kind)
+        .getByTestId('discover-chips')
+        .locator('[data-testid^="genre-chip-"]:not([data-testid^="genre-chip-clear-"])')
+        .evaluateAll((nodes) =>
+          nodes.map((node) => ({
+            id: Number((node.getAttribute('data-testid') ?? '').replace('genre-chip-', '')),
+            selected: node.querySelector('[data-testid^="genre-chip-clear-"]') !== null,
+          })),
+        );
+    /** Waits for the cards of `expected` (the list builds only the pages near the screen) and returns the ids shown. */
+    const cardsShow = async (kind: Kind, expected: readonly number[]): Promise<number[]> => {
+      const tab = kind === 'movie' ? 'tab-movie' : 'tab-tv';
+      await page.waitForFunction(
+        ([scope, prefix, first]) => {
+          const list = document.querySelector(`[data-testid="${scope}"] [data-testid="discover-list"]`);
+          const card = list?.querySelector(`[data-testid^="${prefix}"]`);
+          return list != null && (first === null ? card === null : card?.getAttribute('data-testid') === `${prefix}${first}`);
+        },
+        [tab, `discover-card-${kind}-`, expected[0] ?? null] as const,
+      );
+      const shown = await tabOf(kind)
+        .getByTestId('discover-list')
+        .locator(`[data-testid^="discover-card-${kind}-"]`)
+        .evaluateAll((nodes) => nodes.map((node) => Number((node.getAttribute('data-testid') ?? '').replace(/^discover-card-\w+-/, ''))));
+      expect(shown).toEqual(expected.slice(0, shown.length));
+      return shown;
+    };
+    /** The card pager's offset, read off the element that scrolls. */
+    const pagerOffset = () =>
+      tabOf('movie')
+        .getByTestId('discover-list')
+        .evaluate((root) => {
+          const scroller = [root, ...Array.from(root.querySelectorAll('*'))].find((node) => node.scrollWidth > node.clientWidth);
+          return scroller === undefined ? -1 : scroller.scrollLeft;
+        });
+    const onOffset = (offset: number) =>
+      page.waitForFunction((wanted) => {
+        const root = document.querySelector('[data-testid="tab-movie"] [data-testid="discover-list"]');
+        if (root === null) return false;
+        const scroller = [root, ...Array.from(root.querySelectorAll('*'))].find((node) => node.scrollWidth > node.clientWidth);
+        return scroller !== undefined && Math.abs(scroller.scrollLeft - wanted) < 1;
+      }, offset);
+    /** Wheels a tab's scroll down until its discovery section is on screen. */
+    const scrollToDiscovery = async (kind: Kind, scrollId: string) => {
+      const scrollBox = await page.getByTestId(scrollId).boundingBox();
+      if (scrollBox === null) throw new Error(`${scrollId} has no box`);
+      await page.mouse.move(scrollBox.x + scrollBox.width / 2, scrollBox.y + scrollBox.height - 150);
+      const section = tabOf(kind).getByTestId('discover-section');
+      for (let step = 0; step < 40 && !(await section.isVisible()); step += 1) {
+        await page.mouse.wheel(0, 300);
+        await page.waitForTimeout(250);
+      }
+      await section.scrollIntoViewIfNeeded();
+      await tabOf(kind).getByTestId('discover-section').evaluate((node) => node.scrollIntoView({ block: 'end' }));
+    };
+
+    // Four chips drawn at random, the first selected; the first request asks for that genre alone.
+    await scrollToDiscovery('movie', 'home-scroll');
+    const start = await chips('movie');
+    expect(start.map((chip) => chip.selected)).toEqual([true, false, false, false]);
+    const first = start[0].id;
+    await cardsShow('movie', await discovered('movie', String(first)));
+    expect(asked.movie).toEqual([String(first)]);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: join(artifacts, 'local_discover.png') });
+
+    // An unpicked chip goes first, selected, and its id leads the next request; the one whose cards differ most.
+    const before = await discovered('movie', String(first));
+    const options = await Promise.all(
+      start.slice(1).map(async ({ id }) => ({ id, ids: await discovered('movie', `${id},${first}`) })),
+    );
+    const tapped = options.find((option) => JSON.stringify(option.ids) !== JSON.stringify(before)) ?? options[0];
+    const both = answered('movie', `${tapped.id},${first}`);
+    await tabOf('movie').getByTestId(`genre-chip-${tapped.id}`).click();
+    expect((await both).ok()).toBe(true);
+    await cardsShow('movie', tapped.ids);
+    expect((await chips('movie')).slice(0, 2)).toEqual([
+      { id: tapped.id, selected: true },
+      { id: first, selected: true },
+    ]);
+
+    // Its mark drops it: the chip stays, unselected, and the request leaves its id out.
+    const dropped = answered('movie', String(first));
+    await tabOf('movie').getByTestId(`genre-chip-clear-${tapped.id}`).click();
+    expect((await dropped).ok()).toBe(true);
+    await cardsShow('movie', before);
+    expect(asked.movie).toEqual([String(first), `${tapped.id},${first}`, String(first)]);
+    expect((await chips('movie')).find((chip) => chip.id === tapped.id)).toEqual({ id: tapped.id, selected: false });
+
+    // "more..." opens the checklist: a ticked genre joins the request and leads the chips; the first is unticked there.
+    const genreIds = [28, 12, 16, 35, 80, 99, 18, 10751, 14, 36, 27, 10402, 9648, 10749, 878, 10770, 53, 10752, 37].filter((id) => id !== first);
+    const counted = await Promise.all(genreIds.map(async (id) => ({ id, ids: await discovered('movie', String(id)) })));
+    const ticked = counted.reduce((best, each) => (each.ids.length > best.ids.length ? each : best));
+    expect(ticked.ids.length).toBeGreaterThan(2);
+    await tabOf('movie').getByTestId('discover-more').click();
+    await screen(page, 'genre-sheet', seen);
+    const joined = answered('movie', `${ticked.id},${first}`);
+    await page.getByTestId(`genre-sheet-row-${ticked.id}`).click();
+    expect((await joined).ok()).toBe(true);
+    expect((await chips('movie'))[0]).toEqual({ id: ticked.id, selected: true });
+    expect(await page.getByTestId(`genre-sheet-row-${ticked.id}`).locator('input[type="checkbox"]').isChecked()).toBe(true);
+    const alone = answered('movie', String(ticked.id));
+    await page.getByTestId(`genre-sheet-row-${first}`).click();
+    expect((await alone).ok()).toBe(true);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(artifacts, 'local_discover_sheet.png') });
+    // The sheet stays open as it is ticked; a tap beside it closes it.
+    await page
+      .getByTestId('sheet-backdrop')
+      .last()
+      .click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('genre-sheet').waitFor({ state: 'detached' });
+    const shown = await cardsShow('movie', ticked.ids);
+    expect(shown.length).toBeGreaterThan(1);
+
+    // The arrows move the pager one page on and back.
+    const pageWidth = phoneViewport.width;
+    expect(await pagerOffset()).toBe(0);
+    await tabOf('movie').getByTestId('discover-forward').click();
+    await onOffset(pageWidth);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(artifacts, 'local_discover_paged.png') });
+    await tabOf('movie').getByTestId('discover-back').click();
+    await onOffset(0);
+    await page.waitForTimeout(600);
+
+    // A finger's drag to the left turns one page; the card there opens its film.
+    const box = await tabOf('movie').getByTestId('discover-list').boundingBox();
+    if (box === null) throw new Error('the discovery pager has no box');
+    const cdp = await context.newCDPSession(page);
+    const y = box.y + box.height / 2;
+    const from = box.x + box.width * 0.85;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let step = 1; step <= 20; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - (box.width * 0.6 * step) / 20, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await onOffset(pageWidth);
+    await page.waitForTimeout(600);
+    const film = await catalogueFilm(ticked.ids[1]);
+    await tabOf('movie').getByTestId(`discover-card-movie-${film.id}`).click();
+    await screen(page, 'movie-detail-frame', seen);
+    await page.getByTestId('detail-header-title').getByText(film.title).waitFor({ state: 'visible' });
+    await page.getByTestId('detail-header-back').click();
+    await page.getByTestId('movie-detail-frame').waitFor({ state: 'detached' });
+    await tabOf('movie').getByTestId('discover-section').waitFor({ state: 'visible' });
+
+    // The TV tab's section asks for shows; dropping its selected chip asks for no genre, and a card opens its show.
+    await page.getByTestId('bottom-bar-tv').click();
+    await scrollToDiscovery('tv', 'tv-series-scroll');
+    const tvStart = await chips('tv');
+    expect(tvStart.map((chip) => chip.selected)).toEqual([true, false, false, false]);
+    const tvFirst = tvStart[0].id;
+    await cardsShow('tv', await discovered('tv', String(tvFirst)));
+    const everyGenre = answered('tv', '');
+    await tabOf('tv').getByTestId(`genre-chip-clear-${tvFirst}`).click();
+    expect((await everyGenre).ok()).toBe(true);
+    expect(asked.tv).toEqual([String(tvFirst), '']);
+    const shows = await discovered('tv', '');
+    await cardsShow('tv', shows);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: join(artifacts, 'local_tv_discover.png') });
+    const answer = await fetch(
+      `${stack.catalogue}/3/tv/${shows[0]}?api_key=${localServiceKeys.tmdbApiKey}&with_original_language=en|en-US&language=en-US`,
+    );
+    expect(answer.status).toBe(200);
+    const { name } = (await answer.json()) as { name: string };
+    await tabOf('tv').getByTestId(`discover-card-tv-${shows[0]}`).click();
+    await screen(page, 'tv-detail-page', seen);
+    await page.getByTestId('tv-detail-page').getByTestId('detail-header-title').getByText(name).waitFor({ state: 'visible' });
+
+    expect(seen.problems).toEqual([]);
+    expect(seen.outside).toEqual([]);
+    await context.close();
+  }, 120_000);
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Platform, StyleSheet, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedScrollHandler,
@@ -176,6 +176,7 @@ function Entering({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  list: { height: discoverCardHeight, flexGrow: 0, overflow: 'visible' },
+  // Unclipped on the phone; the browser's scroll container must keep its own overflow or it stops scrolling.
+  list: { height: discoverCardHeight, flexGrow: 0, overflow: Platform.OS === 'web' ? undefined : 'visible' },
   inset: { paddingHorizontal: discoverCardInset },
 });

@@ -72,6 +72,7 @@ export function FilterGenreBottomSheetView({ mediaType }: { mediaType: MediaType
             <Pressable
               accessibilityRole="checkbox"
               accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => toggle(item)}
               style={styles.row}
               testID={`genre-sheet-row-${item.id}`}
