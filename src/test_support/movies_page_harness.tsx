@@ -68,6 +68,9 @@ async function mount(page: (pageHolders: () => HolderRegistry) => ReactElement, 
       },
       // The discovery cards stay loading: their own tests cover them.
       discoverMovies: never,
+      getComingSoon: never,
+      getWatchProviderMovies: never,
+      getNetflixReleases: never,
     },
     'catalogue',
   );

@@ -36,6 +36,8 @@ export type NamedKeyPlaceholders = {
   'airing_today.subtitle': 'date';
   'box_office.subtitle': 'month';
   'discover.subtitle': 'ty';
+  'coming_soon.subtitle': 'n';
+  'streaming_providers.subtitle': 'ty';
   'add_to_list.failed': 'error';
   'edit_list.failed': 'error';
   'delete_list.failed': 'error';
@@ -56,6 +58,8 @@ export const namedKeyPlaceholders: { readonly [K in keyof NamedKeyPlaceholders]:
   'airing_today.subtitle': ['date'],
   'box_office.subtitle': ['month'],
   'discover.subtitle': ['ty'],
+  'coming_soon.subtitle': ['n'],
+  'streaming_providers.subtitle': ['ty'],
   'add_to_list.failed': ['error'],
   'edit_list.failed': ['error'],
   'delete_list.failed': ['error'],

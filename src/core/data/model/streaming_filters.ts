@@ -59,6 +59,12 @@ export const yearSelectionLabels = {
 /** Release years (from, to); 0 is unset: (0, 0) any year, (Y, 0) the year Y, (Y1, Y2) from Y1 to Y2. */
 export type YearRange = readonly [from: number, to: number];
 
+/** The years for a catalogue query: the sheet hands back a backwards range as given, the query wants it in order. */
+export function orderedYears(years: YearRange): YearRange {
+  const [from, to] = years;
+  return from !== 0 && to !== 0 && from > to ? [to, from] : years;
+}
+
 type Fields = {
   sortBy: SortPair;
   /** In the order the user chose them; absent and empty differ. */

@@ -51,7 +51,7 @@ describe('the films tab page', () => {
       'gap 24',
       'discover-section',
       'gap 24',
-      'home-slot-coming-soon',
+      'coming-soon',
       'gap 24',
       'movie-watchlist',
       'gap 30',
@@ -59,7 +59,7 @@ describe('the films tab page', () => {
       'gap 24',
       'home-slot-popular-people',
       'gap 16',
-      'home-slot-providers',
+      'provider-section',
       'gap 20',
       'featured-lists',
       'gap 28',
@@ -67,8 +67,8 @@ describe('the films tab page', () => {
       'gap 12',
       'home-now-playing-loading',
       'gap 24',
-      'home-slot-streaming-releases',
-      'nothing',
+      'netflix-releases-header',
+      'netflix-releases-loading',
       'home-bottom-space',
     ]);
     expect(StyleSheet.flatten(screen.getByTestId('home-bottom-space').props.style).height).toBe(phoneInsets.bottom + 105);

@@ -14,7 +14,13 @@ import { trendingListsHolder, TrendingListsWidget } from '@/features/movie_list/
 import { watchlistCubitKey } from '@/features/watchlist/cubit/watchlist_cubit';
 import { boxOfficeBlocKey } from '../box_office/bloc/box_office_bloc';
 import { BoxOfficeHome } from '../box_office/widgets/box_office_home';
+import { comingSoonBlocKey } from '../coming_soon/coming_soon_bloc';
+import { ComingSoonWidget } from '../coming_soon/coming_soon_widget';
 import { DiscoverScope } from '../discover/discover_scope';
+import { movieProviderBlocKey } from '../movie_provider/movie_provider_bloc';
+import { MovieProviderWidget } from '../movie_provider/movie_provider_widget';
+import { netflixReleasesBlocKey } from '../streaming_releases/netflix_releases_bloc';
+import { NetflixReleasesSection, NetFlixReleasesWidget } from '../streaming_releases/netflix_releases_widget';
 import { HeroSliderWidget } from '../hero/hero_slider_widget';
 import { MovieWatchlist } from '../widgets/movie_watchlist';
 import { NowPlayingMovies } from '../widgets/now_playing_movies';
@@ -65,7 +71,7 @@ export function initSectionBuilders(): readonly SectionBuilder[] {
     gap(24),
     () => <Discovery />,
     gap(24),
-    () => <SectionPlaceholder title="coming_soon.title" name="coming-soon" />,
+    () => <ComingSoon />,
     gap(24),
     () => <MovieWatchlist />,
     gap(30),
@@ -73,7 +79,7 @@ export function initSectionBuilders(): readonly SectionBuilder[] {
     gap(24),
     () => <SectionPlaceholder title="Popular People" name="popular-people" />,
     gap(16),
-    () => <SectionPlaceholder title="streaming_providers.title" name="providers" />,
+    () => <Providers />,
     gap(20),
     () => <FeaturedLists />,
     gap(28),
@@ -81,9 +87,8 @@ export function initSectionBuilders(): readonly SectionBuilder[] {
     gap(12),
     () => <NowPlayingMovies />,
     gap(24),
-    () => <SectionPlaceholder title="netflix_releases.title" name="streaming-releases" />,
-    // The streaming releases' list, under the header above.
-    () => null,
+    () => <StreamingReleasesHeader />,
+    () => <StreamingReleases />,
     ({ insets }) => <View style={{ height: insets.bottom + 105 }} testID="home-bottom-space" />,
   ];
 }
@@ -128,6 +133,22 @@ function MoviesSlots({ scroll, builders }: { scroll: PullScrollProps; builders: 
       testID="home-scroll"
     />
   );
+}
+
+function ComingSoon() {
+  return <ComingSoonWidget bloc={useMoviesPageHolders().get(comingSoonBlocKey)} mediaType={MediaType.movie} />;
+}
+
+function Providers() {
+  return <MovieProviderWidget bloc={useMoviesPageHolders().get(movieProviderBlocKey)} />;
+}
+
+function StreamingReleasesHeader() {
+  return <NetflixReleasesSection bloc={useMoviesPageHolders().get(netflixReleasesBlocKey)} />;
+}
+
+function StreamingReleases() {
+  return <NetFlixReleasesWidget bloc={useMoviesPageHolders().get(netflixReleasesBlocKey)} />;
 }
 
 function Discovery() {

@@ -9,7 +9,15 @@ import { OnTrendingListStarted, TrendingListsBloc } from '@/features/movie_list/
 import { UserTrackedTvShowsCubit } from '@/features/tv_series/cubit/user_tracked_tv_shows_cubit';
 import { NowPlayingBloc, NowPlayingStarted } from '../bloc/now_playing_bloc';
 import { BoxOfficeBloc, boxOfficeBlocKey, OnBoxOfficeStarted } from '../box_office/bloc/box_office_bloc';
+import { ComingSoonBloc, comingSoonBlocKey, ComingSoonLoadStarted, type ComingSoonSource } from '../coming_soon/coming_soon_bloc';
 import { DiscoverCubit } from '../discover/cubit/discover_cubit';
+import { MovieProviderBloc, movieProviderBlocKey, OnStarted, type MovieProviderSource } from '../movie_provider/movie_provider_bloc';
+import {
+  NetflixReleasesBloc,
+  netflixReleasesBlocKey,
+  NetflixReleasesStarted,
+  type NetflixReleasesSource,
+} from '../streaming_releases/netflix_releases_bloc';
 import { DiscoverFilterBloc, OnFilterStarted } from '../discover/filter/discover_filter_bloc';
 import { HeroSliderBloc, heroSliderBlocKey, OnHeroStarted, type HeroSliderSource } from '../hero/hero_slider_bloc';
 import { onTrendingMovieDayChanged, TrendingMovieBloc } from '../bloc/trending_movie_bloc';
@@ -25,7 +33,10 @@ export const homeUserTrackedTvShowsCubitKey = new HolderKey<UserTrackedTvShowsCu
 type Sources = {
   movies: ConstructorParameters<typeof TrendingMovieBloc>[0] &
     ConstructorParameters<typeof NowPlayingBloc>[1] &
-    ConstructorParameters<typeof DiscoverCubit>[1];
+    ConstructorParameters<typeof DiscoverCubit>[1] &
+    ComingSoonSource &
+    NetflixReleasesSource &
+    MovieProviderSource;
   backEnd: ConstructorParameters<typeof TrendingListsBloc>[0] &
     ConstructorParameters<typeof UserTrackedTvShowsCubit>[0] &
     HeroSliderSource &
@@ -39,6 +50,11 @@ export function createMoviesPageHolders({ movies, backEnd, hideContent }: Source
   return (
     registry
       // One per page, shared by the chips (which drive it) and the cards.
+      .register(comingSoonBlocKey, () =>
+        started(new ComingSoonBloc(hideContent, MediaType.movie, movies), new ComingSoonLoadStarted('thisMonth')),
+      )
+      .register(netflixReleasesBlocKey, () => started(new NetflixReleasesBloc(hideContent, movies), new NetflixReleasesStarted()))
+      .register(movieProviderBlocKey, () => started(new MovieProviderBloc(hideContent, MediaType.movie, movies, random), new OnStarted()))
       .register(homeDiscoverCubitKey, () => new DiscoverCubit(hideContent, movies))
       .register(homeDiscoverFilterBlocKey, () =>
         started(new DiscoverFilterBloc(registry.get(homeDiscoverCubitKey), initialGenres(random), MediaType.movie), new OnFilterStarted()),

@@ -5,7 +5,19 @@ import { useDataLayer } from '@/core/app/app_scope';
 import { tvGenres } from '@/core/common/genre_tables';
 import { MediaType } from '@/core/data/model/media_type';
 import { hideContentCubitKey } from '@/features/hide_content/cubit/hide_content_cubit';
+import {
+  ComingSoonBloc,
+  ComingSoonLoadStarted,
+  tvComingSoonBlocKey,
+  type ComingSoonSource,
+} from '@/features/home_movies/coming_soon/coming_soon_bloc';
 import { DiscoverCubit } from '@/features/home_movies/discover/cubit/discover_cubit';
+import {
+  MovieProviderBloc,
+  movieProviderBlocKey,
+  OnStarted,
+  type MovieProviderSource,
+} from '@/features/home_movies/movie_provider/movie_provider_bloc';
 import { DiscoverFilterBloc, OnFilterStarted } from '@/features/home_movies/discover/filter/discover_filter_bloc';
 import { initialGenres, type RandomSource } from '@/features/home_movies/view/initial_genres';
 import { AiringTodaBlocLoad, AiringTodayBloc } from '../bloc/airing_today_bloc';
@@ -22,7 +34,7 @@ type FeedSources = ConstructorParameters<typeof AiringTodayBloc>[0] &
   ConstructorParameters<typeof TopRatedTvShowsBloc>[0] &
   ConstructorParameters<typeof OnAirBloc>[0];
 type HiddenShows = ConstructorParameters<typeof AiringTodayBloc>[1];
-type DiscoverSource = ConstructorParameters<typeof DiscoverCubit>[1];
+type DiscoverSource = ConstructorParameters<typeof DiscoverCubit>[1] & ComingSoonSource & MovieProviderSource;
 
 /** The TV tab's feed holders: each is made, with its first load, when a section first reads it. */
 export function createTvSeriesHolders(
@@ -33,6 +45,8 @@ export function createTvSeriesHolders(
 ): HolderRegistry {
   const registry: HolderRegistry = new HolderRegistry();
   return registry
+    .register(tvComingSoonBlocKey, () => started(new ComingSoonBloc(hideContent, MediaType.tv, discover), new ComingSoonLoadStarted()))
+    .register(movieProviderBlocKey, () => started(new MovieProviderBloc(hideContent, MediaType.tv, discover, random), new OnStarted()))
     .register(tvDiscoverCubitKey, () => new DiscoverCubit(hideContent, discover))
     .register(tvDiscoverFilterBlocKey, () =>
       started(

@@ -1,8 +1,12 @@
 import { MediaType } from '@/core/data/model/media_type';
+import { tvComingSoonBlocKey } from '@/features/home_movies/coming_soon/coming_soon_bloc';
+import { ComingSoonWidget } from '@/features/home_movies/coming_soon/coming_soon_widget';
 import { DiscoverScope } from '@/features/home_movies/discover/discover_scope';
+import { movieProviderBlocKey } from '@/features/home_movies/movie_provider/movie_provider_bloc';
+import { MovieProviderWidget } from '@/features/home_movies/movie_provider/movie_provider_widget';
 import { tvDiscoverCubitKey, tvDiscoverFilterBlocKey, useTvSeriesHolder } from './tv_series_holders';
 
-// The TV forms of the home feeds' shared sections; the ones not built yet draw nothing.
+// The TV forms of the home feeds' shared sections.
 
 /** The discovery card stack with its genre filter, for shows. */
 export function TvDiscoverySection() {
@@ -17,10 +21,10 @@ export function TvDiscoverySection() {
 
 /** Shows coming soon. */
 export function TvComingSoonSection() {
-  return null;
+  return <ComingSoonWidget bloc={useTvSeriesHolder(tvComingSoonBlocKey)} mediaType={MediaType.tv} />;
 }
 
 /** Shows by streaming provider. */
 export function TvProviderSection() {
-  return null;
+  return <MovieProviderWidget bloc={useTvSeriesHolder(movieProviderBlocKey)} />;
 }

@@ -32,6 +32,11 @@ export function narrowsRating(range: readonly number[] | undefined): range is re
   return range !== undefined && range.length > 0 && !(range[0] === minRating && range[1] === maxRating);
 }
 
+/** What the rating page shows and hands back for the slider's unstepped values: each bound to the nearest whole number. */
+export function roundedRating([low, high]: readonly [number, number]): [number, number] {
+  return [Math.round(low), Math.round(high)];
+}
+
 /** "Any" (given, so each caller decides whether it is localised), one number, or "min - max". */
 export function ratingText(range: readonly number[] | undefined, anyText: string): string {
   if (!narrowsRating(range)) return anyText;

@@ -1,108 +1,148 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { useThemedStyles, useThemedTokens, type ThemedTokens } from '@/core/common/design';
 
 export type Range = readonly [low: number, high: number];
 
+export type Thumb = 'low' | 'high';
+
 const thumbSize = 24;
 const inset = thumbSize / 2;
 
-type Thumb = 'low' | 'high';
-
-export type RangeSliderProps = {
-  min: number;
-  max: number;
-  values: Range;
-  onChange: (values: Range) => void;
-  testID?: string;
-};
-
-/** The value under `x` of a track `width` wide that starts `inset` in from the left. */
+/** The value under `x` of a track `width` wide that starts `inset` in from the bar's left edge. */
 export function valueAt(x: number, width: number, min: number, max: number): number {
+  'worklet';
   const share = width > 0 ? Math.min(Math.max((x - inset) / width, 0), 1) : 0;
   return min + share * (max - min);
 }
 
+/** Where a thumb at `value` sits, from the bar's left edge to the thumb's centre. */
+export function xOfValue(value: number, width: number, min: number, max: number): number {
+  'worklet';
+  return inset + (max > min ? ((value - min) / (max - min)) * width : 0);
+}
+
 /** Moves one thumb to `value`; a thumb never passes the other. */
 export function moveThumb([low, high]: Range, thumb: Thumb, value: number): Range {
+  'worklet';
   return thumb === 'low' ? [Math.min(value, high), high] : [low, Math.max(value, low)];
 }
 
 /**
- * A two-thumb slider without steps. The whole bar takes the touch (the thumbs
- * let it through), so a drag reads one view's coordinates on every platform:
- * the nearer thumb follows the finger, and of two thumbs on one spot the drag's
- * direction picks the one that can move.
+ * The thumb a touch at `value` takes: the nearer one. Of two thumbs equally near
+ * (one on top of the other) none yet: the drag's direction picks the one that can move.
  */
-export function RangeSlider({ min, max, values, onChange, testID }: RangeSliderProps) {
+export function thumbAt([low, high]: Range, value: number): Thumb | undefined {
+  'worklet';
+  const toLow = Math.abs(value - low);
+  const toHigh = Math.abs(value - high);
+  return toLow === toHigh ? undefined : toLow < toHigh ? 'low' : 'high';
+}
+
+export type RangeSliderProps = {
+  min: number;
+  max: number;
+  /** Where the thumbs start; from then on the slider keeps its own range and reports each move. */
+  initialValues: Range;
+  onChange: (values: Range) => void;
+  testID?: string;
+};
+
+/**
+ * A two-thumb slider without steps. One pan over the whole bar moves the thumbs
+ * on the UI thread and reports each move, so the drag stays smooth while the
+ * page's texts follow.
+ */
+export function RangeSlider({ min, max, initialValues, onChange, testID = 'range-slider' }: RangeSliderProps) {
   const styles = useThemedStyles(makeStyles);
   const tokens = useThemedTokens();
-  const [width, setWidth] = useState(0);
-  const drag = useRef<{ x: number; pageX: number; thumb: Thumb | undefined }>({ x: 0, pageX: 0, thumb: undefined });
-
-  const xOf = (value: number) => inset + ((value - min) / (max - min)) * width;
-  const setFrom = (thumb: Thumb, x: number) => onChange(moveThumb(values, thumb, valueAt(x, width, min, max)));
-
-  const onGrant = ({ nativeEvent }: GestureResponderEvent) => {
-    const { locationX: x, pageX } = nativeEvent;
-    const [low, high] = values;
-    const toLow = Math.abs(x - xOf(low));
-    const toHigh = Math.abs(x - xOf(high));
-    const thumb = toLow === toHigh ? undefined : toLow < toHigh ? 'low' : 'high';
-    drag.current = { x, pageX, thumb };
-    if (thumb) setFrom(thumb, x);
+  const width = useSharedValue(0);
+  const low = useSharedValue(initialValues[0]);
+  const high = useSharedValue(initialValues[1]);
+  const dragged = useSharedValue<Thumb | undefined>(undefined);
+  // The JS side's copy, for what screen readers are told; the drag itself reads the shared values.
+  const [shown, setShown] = useState<Range>(initialValues);
+  const report = (values: Range) => {
+    setShown(values);
+    onChange(values);
   };
-  const onMove = ({ nativeEvent }: GestureResponderEvent) => {
-    const dx = nativeEvent.pageX - drag.current.pageX;
-    if (!drag.current.thumb) {
-      if (dx === 0) return;
-      drag.current.thumb = dx < 0 ? 'low' : 'high';
-    }
-    setFrom(drag.current.thumb, drag.current.x + dx);
+
+  const moveTo = (thumb: Thumb, value: number) => {
+    'worklet';
+    const [nextLow, nextHigh] = moveThumb([low.get(), high.get()], thumb, value);
+    if (nextLow === low.get() && nextHigh === high.get()) return;
+    low.set(nextLow);
+    high.set(nextHigh);
+    scheduleOnRN(report, [nextLow, nextHigh] as const);
   };
+
+  const pan = Gesture.Pan()
+    .minDistance(0)
+    .withTestId(testID)
+    .onBegin((event) => {
+      const value = valueAt(event.x, width.get(), min, max);
+      const thumb = thumbAt([low.get(), high.get()], value);
+      dragged.set(thumb);
+      if (thumb) moveTo(thumb, value);
+    })
+    .onUpdate((event) => {
+      let thumb = dragged.get();
+      if (!thumb) {
+        if (event.translationX === 0) return;
+        thumb = event.translationX < 0 ? 'low' : 'high';
+        dragged.set(thumb);
+      }
+      moveTo(thumb, valueAt(event.x, width.get(), min, max));
+    })
+    .onFinalize(() => {
+      dragged.set(undefined);
+    });
+
+  const fill = useAnimatedStyle(() => {
+    const from = xOfValue(low.get(), width.get(), min, max);
+    return { left: from, width: xOfValue(high.get(), width.get(), min, max) - from };
+  });
+  const lowThumb = useAnimatedStyle(() => ({ left: xOfValue(low.get(), width.get(), min, max) - inset }));
+  const highThumb = useAnimatedStyle(() => ({ left: xOfValue(high.get(), width.get(), min, max) - inset }));
+
+  // Screen readers step a thumb by one.
   const step = (thumb: Thumb) => (event: AccessibilityActionEvent) => {
     const by = event.nativeEvent.actionName === 'increment' ? 1 : event.nativeEvent.actionName === 'decrement' ? -1 : 0;
-    const current = values[thumb === 'low' ? 0 : 1];
-    if (by !== 0) onChange(moveThumb(values, thumb, Math.min(Math.max(current + by, min), max)));
+    if (by === 0) return;
+    const next = moveThumb(shown, thumb, Math.min(Math.max(shown[thumb === 'low' ? 0 : 1] + by, min), max));
+    low.set(next[0]);
+    high.set(next[1]);
+    report(next);
   };
-
-  const thumbView = (thumb: Thumb, value: number) => (
-    <View
+  const thumbView = (thumb: Thumb, position: typeof lowThumb) => (
+    <Animated.View
       accessible
       accessibilityRole="adjustable"
-      accessibilityValue={{ min, max, now: Math.round(value) }}
+      accessibilityValue={{ min, max, now: Math.round(shown[thumb === 'low' ? 0 : 1]) }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={step(thumb)}
-      style={[styles.thumb, { left: xOf(value) - inset }]}
-      testID={`${testID ?? 'range-slider'}-${thumb === 'low' ? 'min' : 'max'}`}
+      style={[styles.thumb, { backgroundColor: tokens.scheme.primary }, position]}
+      testID={`${testID}-${thumb === 'low' ? 'min' : 'max'}`}
     />
   );
 
   return (
-    <View
-      style={styles.bar}
-      onLayout={(event: LayoutChangeEvent) => setWidth(Math.max(event.nativeEvent.layout.width - thumbSize, 0))}
-      onStartShouldSetResponder={() => true}
-      onMoveShouldSetResponder={() => true}
-      onResponderGrant={onGrant}
-      onResponderMove={onMove}
-      // The sheet below would take a drag that wanders downwards.
-      onResponderTerminationRequest={() => false}
-      testID={testID ?? 'range-slider'}
-    >
-      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+    <GestureDetector gesture={pan}>
+      <View
+        style={styles.bar}
+        onLayout={(event: LayoutChangeEvent) => width.set(Math.max(event.nativeEvent.layout.width - thumbSize, 0))}
+        testID={testID}
+      >
         <View style={styles.track} />
-        <View
-          style={[styles.fill, { left: xOf(values[0]), width: xOf(values[1]) - xOf(values[0]), backgroundColor: tokens.scheme.primary }]}
-        />
+        <Animated.View style={[styles.fill, { backgroundColor: tokens.scheme.primary }, fill]} />
+        {thumbView('low', lowThumb)}
+        {thumbView('high', highThumb)}
       </View>
-      {/* Shown over the bar but never its touch target, so locationX stays the bar's. */}
-      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-        {thumbView('low', values[0])}
-        {thumbView('high', values[1])}
-      </View>
-    </View>
+    </GestureDetector>
   );
 }
 
@@ -125,7 +165,6 @@ const makeStyles = (t: ThemedTokens) =>
       width: thumbSize,
       height: thumbSize,
       borderRadius: inset,
-      backgroundColor: t.scheme.primary,
       borderWidth: 2,
       borderColor: '#FFFFFF',
     },

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useThemedStyles, useThemedTokens, type ThemedTokens } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
 import { AppText, openSheet } from '@/core/shared_widgets';
-import { filterColors, maxRating, minRating, narrowsRating, ratingText } from './filter_texts';
+import { filterColors, maxRating, minRating, narrowsRating, ratingText, roundedRating } from './filter_texts';
 import { RangeSlider, type Range } from './range_slider';
 
 /** Opens the rating page over the filter sheet; resolves with [min, max] only when left by its back arrow. */
@@ -29,7 +29,7 @@ export function Rating({ range, onDone }: RatingProps) {
   const tokens = useThemedTokens();
   const t = useT();
   const [values, setValues] = useState<Range>(() => startRange(range));
-  const rounded = [Math.round(values[0]), Math.round(values[1])] as const;
+  const rounded = roundedRating(values);
   const { foreground } = tokens.ext.OnBackGroundColors;
 
   return (
@@ -58,7 +58,7 @@ export function Rating({ range, onDone }: RatingProps) {
         <AppText role="titleMedium" tone="foreground" style={styles.bound} testID="rating-min">
           {String(rounded[0])}
         </AppText>
-        <RangeSlider min={minRating} max={maxRating} values={values} onChange={setValues} />
+        <RangeSlider min={minRating} max={maxRating} initialValues={values} onChange={setValues} />
         <AppText role="titleMedium" tone="foreground" style={styles.bound} testID="rating-max">
           {String(rounded[1])}
         </AppText>

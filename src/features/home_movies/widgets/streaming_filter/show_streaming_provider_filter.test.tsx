@@ -4,6 +4,10 @@ import { Genre } from '@/core/data/model/genre';
 import { MediaType } from '@/core/data/model/media_type';
 import { OrderBy, SortBy, StreamingFilters, type StreamingFiltersFields } from '@/core/data/model/streaming_filters';
 import { openAndShow, recordBackListeners, renderSheetFrame, settleSheets } from '@/test_support/sheet_harness';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { wheelIndexAt } from './custom_picker';
+import { roundedRating } from './filter_texts';
 import { showStreamingProviderFilter, type StreamingFilterOptions } from './show_streaming_provider_filter';
 
 const currentYear = 2026;
@@ -148,23 +152,42 @@ describe('the filter pages', () => {
     expect(result.value!.sortBy).toEqual({ sortBy: SortBy.releaseDate, orderBy: 'Ascending' });
   });
 
-  test.each([
+  const pageEdits: [string, () => Promise<void>][] = [
     ['sort', () => press('sort-key-voteAverage')],
     ['genre', () => press('genre-option-28')],
     ['year', () => press('year-mode-oneYear')],
-  ])('a %s page closed by a tap outside changes nothing', async (row, edit) => {
-    const result = await openFilter({ filters: edited });
-    const before = rowValue(row);
-    await openRow(row);
+    [
+      'rating',
+      async () =>
+        void fireEvent(screen.getByTestId('range-slider-min'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } }),
+    ],
+  ];
+  const pageCloses: [string, () => Promise<void>][] = [
+    ['a tap outside', tapOutside],
+    [
+      'the hardware back',
+      async () => {
+        back.pressBack();
+        await settleSheets();
+      },
+    ],
+  ];
+  test.each(pageEdits.flatMap(([row, edit]) => pageCloses.map(([how, close]) => [row, how, edit, close] as const)))(
+    'a %s page closed by %s changes nothing; the sheet stays open',
+    async (row, _how, edit, close) => {
+      const result = await openFilter({ filters: edited });
+      const before = rowValue(row);
+      await openRow(row);
 
-    await edit();
-    await tapOutside();
-    expect(screen.getByTestId('streaming-filter-sheet')).toBeOnTheScreen();
-    expect(rowValue(row)).toBe(before);
-    await tapOutside();
+      await edit();
+      await close();
+      expect(screen.getByTestId('streaming-filter-sheet')).toBeOnTheScreen();
+      expect(rowValue(row)).toBe(before);
+      await tapOutside();
 
-    expect(result.value!.equals(edited)).toBe(true);
-  });
+      expect(result.value!.equals(edited)).toBe(true);
+    },
+  );
 
   test('genres come back in the order they were ticked; a chosen genre shows ticked whatever its flag', async () => {
     const result = await openFilter({ filters: new StreamingFilters({ genres: [new Genre(16, 'Animation', true)] }) });
@@ -219,6 +242,26 @@ describe('the filter pages', () => {
     expect(result.value!.years).toEqual([1953, 0]);
   });
 
+  // The wheels start at the years given (a year outside the list at its middle, 1985 here); a mode chosen takes their years.
+  test.each<[string, StreamingFiltersFields['years'], 'any' | 'oneYear' | 'betweenYears' | undefined, readonly number[]]>([
+    ['no year, "One Year"', [0, 0], 'oneYear', [currentYear, 0]],
+    ['one year, "Between Years"', [2001, 0], 'betweenYears', [2001, currentYear]],
+    ['a span, "One Year"', [1999, 2005], 'oneYear', [1999, 0]],
+    ['a span, "Any"', [1999, 2005], 'any', [0, 0]],
+    ['a year before the list, "Between Years"', [1900, 0], 'betweenYears', [1985, currentYear]],
+    ['a backwards span, "Between Years"', [2005, 1999], 'betweenYears', [2005, 1999]],
+    ['a backwards span, no mode chosen', [2005, 1999], undefined, [2005, 1999]],
+  ])('a year page opened with %s hands back the years the wheels show', async (_name, years, mode, expected) => {
+    const result = await openFilter({ filters: new StreamingFilters({ years }) });
+    await openRow('year');
+
+    if (mode) await press(`year-mode-${mode}`);
+    await leavePage();
+    await tapOutside();
+
+    expect(result.value!.years).toEqual(expected);
+  });
+
   test('a wheel given a year outside the list opens in the middle of 1943 to this year', async () => {
     await openFilter({ filters: new StreamingFilters({ years: [1900, 0] }) });
     expect(rowValue('year')).toBe('1900');
@@ -233,11 +276,17 @@ describe('the rating page', () => {
   // A bar 324 wide: 12 of thumb at each end and a track of 300, so 1 point is 33.3.
   const layOut = () => fireEvent(screen.getByTestId('range-slider'), 'layout', { nativeEvent: { layout: { width: 324, height: 40 } } });
   const xOf = (value: number) => 12 + ((value - 1) / 9) * 300;
-  const drag = (from: number, to: number) => {
-    const bar = screen.getByTestId('range-slider');
-    fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: from, pageX: from + 40 } });
-    fireEvent(bar, 'responderMove', { nativeEvent: { locationX: 0, pageX: to + 40 } });
-  };
+  const drag = (from: number, to: number) =>
+    act(() => {
+      fireGestureHandler<PanGesture>(getByGestureTestId('range-slider'), [
+        { state: State.BEGAN, x: from, translationX: 0 },
+        { state: State.ACTIVE, x: from, translationX: 0 },
+        { x: to, translationX: to - from },
+        { state: State.END, x: to, translationX: to - from },
+      ]);
+      // The slider reports its moves from the UI thread as microtasks, which fake timers hold.
+      jest.runAllTicks();
+    });
   const pageValue = () => screen.getByTestId('rating-page-value').props.children as string;
 
   test('the thumbs move by the drag, and the page hands back whole numbers', async () => {
@@ -278,4 +327,52 @@ describe('the rating page', () => {
 
     expect(result.value!.voteAverage).toEqual([5, 5]);
   });
+
+  test('a tap on the bar moves the nearer thumb there', async () => {
+    const result = await openFilter({ filters: new StreamingFilters({ voteAverage: [2, 9] }) });
+    await openRow('rating');
+    layOut();
+
+    drag(xOf(7), xOf(7));
+    await leavePage();
+    await tapOutside();
+
+    expect(result.value!.voteAverage).toEqual([2, 7]);
+  });
+});
+
+test.each<[[number, number], [number, number]]>([
+  [
+    [1, 10],
+    [1, 10],
+  ],
+  [
+    [3.4, 7.6],
+    [3, 8],
+  ],
+  [
+    [2.5, 2.5],
+    [3, 3],
+  ],
+  [
+    [4.49, 4.51],
+    [4, 5],
+  ],
+  [
+    [9.5, 10],
+    [10, 10],
+  ],
+])('the rating page rounds the slider at %j to %j', (values, rounded) => {
+  expect(roundedRating(values)).toEqual(rounded);
+});
+
+test.each([
+  ['the first row', 0, 0],
+  ['just short of half a row', 14.9, 0],
+  ['half a row', 15, 1],
+  ['the eleventh row, a little past', 10 * 30 + 14, 10],
+  ['an overscroll above the list', -45, 0],
+  ['an overscroll below the list', 100_000, 83],
+])('a wheel of 84 years resting at %s (%d) stands on row %d', (_name, offset, index) => {
+  expect(wheelIndexAt(offset, 84)).toBe(index);
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { yearSelectionLabels, yearSelectionTypes, type YearSelectionType } from '@/core/data/model/streaming_filters';
 import { AppText, openSheet } from '@/core/shared_widgets';
-import { CustomPicker } from './custom_picker';
+import { CustomPicker, initialWheelIndex } from './custom_picker';
 import { filterColors } from './filter_texts';
 import { FilteringAppBar } from './filtering_app_bar';
 
@@ -22,19 +22,31 @@ export function openYearSelector(years: readonly number[]): Promise<readonly num
 
 export type YearSelectorProps = { years: readonly number[]; onDone: (years: readonly number[]) => void };
 
-type Wheels = readonly [number, number];
+export type Wheels = readonly [number, number];
 
-function opening([from, to]: readonly number[], currentYear: number): { mode: YearSelectionType; wheels: Wheels } {
+/**
+ * The mode and the wheels' years a page opens with. The wheels' years are those
+ * they show: a year outside the list stands at the list's middle.
+ */
+export function yearPageOpening([from = 0, to = 0]: readonly number[], currentYear: number): { mode: YearSelectionType; wheels: Wheels } {
+  const list = yearList(currentYear);
+  const shown = (year: number) => list[initialWheelIndex(list, year)] ?? year;
   if (!from) return { mode: 'any', wheels: [currentYear, currentYear] };
-  if (!to) return { mode: 'oneYear', wheels: [from, currentYear] };
-  return { mode: 'betweenYears', wheels: [from, to] };
+  if (!to) return { mode: 'oneYear', wheels: [shown(from), currentYear] };
+  return { mode: 'betweenYears', wheels: [shown(from), shown(to)] };
+}
+
+/** The pending years right after `mode` is chosen: those the wheels show. */
+export function yearsForMode(mode: YearSelectionType, [from, to]: Wheels): [number, number] {
+  if (mode === 'any') return [0, 0];
+  return mode === 'oneYear' ? [from, 0] : [from, to];
 }
 
 export function YearSelector({ years, onDone }: YearSelectorProps) {
   const styles = useThemedStyles(makeStyles);
   const [currentYear] = useState(() => new Date().getFullYear());
   const [list] = useState(() => yearList(currentYear));
-  const [start] = useState(() => opening(years, currentYear));
+  const [start] = useState(() => yearPageOpening(years, currentYear));
   const [mode, setMode] = useState(start.mode);
   const [pending, setPending] = useState<readonly number[]>(() => [years[0] ?? 0, years[1] ?? 0]);
   // Where the wheels stand; a wheel shown again opens there, and a mode chosen takes its years from them.
@@ -42,9 +54,7 @@ export function YearSelector({ years, onDone }: YearSelectorProps) {
 
   const choose = (next: YearSelectionType) => {
     setMode(next);
-    if (next === 'any') setPending([0, 0]);
-    else if (next === 'oneYear') setPending([wheels[0], 0]);
-    else setPending([wheels[0], wheels[1]]);
+    setPending(yearsForMode(next, wheels));
   };
   const turn = (which: 0 | 1) => (year: number) => {
     setWheels((current) => (which === 0 ? [year, current[1]] : [current[0], year]));

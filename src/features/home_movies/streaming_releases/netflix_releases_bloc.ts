@@ -1,0 +1,71 @@
+import type { Emitter } from '../../../core/bloc/bloc';
+import { HolderKey } from '../../../core/bloc/holder_registry';
+import { StateRecord } from '../../../core/bloc/state_record';
+import type { MovieRemoteDataSource } from '../../../core/data/data_sources/movie_remote_data_source';
+import type { HideContentModel } from '../../../core/data/model/hide_content_model';
+import { MediaType } from '../../../core/data/model/media_type';
+import { MovieModel } from '../../../core/data/model/movie_model';
+import type { TvModel } from '../../../core/data/model/tv_model';
+import { withoutHiddenMovies, withoutHiddenTvShows } from '../../hide_content/models/hidden_titles';
+import { PagedFeedBloc, type HiddenTitlesSource, type PagedFeedStatus } from '../../tv_series/bloc/paged_feed_bloc';
+
+export type NetflixReleasesSource = Pick<MovieRemoteDataSource, 'getNetflixReleases'>;
+
+export type NetflixReleasesStatus = PagedFeedStatus;
+
+/** Films while the type is film, shows while it is TV. */
+export type ReleaseTitle = MovieModel | TvModel;
+
+export class NetflixReleasesState extends StateRecord<{
+  type: MediaType;
+  movies: readonly ReleaseTitle[];
+  status: NetflixReleasesStatus;
+  hasReachedMax: boolean;
+}> {
+  static initial(): NetflixReleasesState {
+    return new NetflixReleasesState({ type: MediaType.movie, movies: [], status: 'initial', hasReachedMax: false });
+  }
+}
+
+export class NetflixReleasesEvent {}
+
+/** The first page, and after it the next one. */
+export class NetflixReleasesStarted extends NetflixReleasesEvent {}
+
+/** The row switches between films and shows and starts over. */
+export class NetflixReleasesMediaTypeChanged extends NetflixReleasesEvent {
+  constructor(readonly mediaType: MediaType) {
+    super();
+  }
+}
+
+export const isReleasedFilm = (title: ReleaseTitle): title is MovieModel => title instanceof MovieModel;
+export const isReleasedShow = (title: ReleaseTitle): title is TvModel => !(title instanceof MovieModel);
+
+function withoutHidden(type: MediaType) {
+  return (model: HideContentModel | undefined, page: readonly ReleaseTitle[]): readonly ReleaseTitle[] =>
+    type === MediaType.tv ? withoutHiddenTvShows(model, page) : withoutHiddenMovies(model, page);
+}
+
+/** The newest titles on Netflix, newest first, films or shows. */
+export class NetflixReleasesBloc extends PagedFeedBloc<NetflixReleasesEvent, NetflixReleasesState, ReleaseTitle> {
+  constructor(hideContent: HiddenTitlesSource, source: NetflixReleasesSource) {
+    super(NetflixReleasesState.initial(), hideContent, {
+      loadEvent: NetflixReleasesStarted,
+      items: (state) => state.movies,
+      withItems: (state, movies) => state.copyWith({ movies }),
+      // The feed config cannot see the state, so hiding goes by the kind of the page itself.
+      withoutHidden: (model, page) => withoutHidden(page.every(isReleasedFilm) ? MediaType.movie : MediaType.tv)(model, page),
+      fetch: (page, { type }) => source.getNetflixReleases(page, type),
+    });
+    this.on(NetflixReleasesMediaTypeChanged, this.onMediaTypeChanged);
+  }
+
+  private onMediaTypeChanged(event: NetflixReleasesMediaTypeChanged, emit: Emitter<NetflixReleasesState>): Promise<void> {
+    // The drop-down shows the new choice while its first page loads.
+    emit(this.state.copyWith({ type: event.mediaType, status: 'loading', hasReachedMax: false }));
+    return this.loadFirstPage(this.state, emit);
+  }
+}
+
+export const netflixReleasesBlocKey = new HolderKey<NetflixReleasesBloc>('NetflixReleasesBloc');

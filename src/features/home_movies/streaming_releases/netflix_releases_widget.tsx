@@ -1,0 +1,198 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useMemo, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '@/core/app/navigation';
+import { useHolderState } from '@/core/bloc';
+import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
+import { MediaType } from '@/core/data/model/media_type';
+import type { MovieModel } from '@/core/data/model/movie_model';
+import { cardMovieModelOfTv, movieModelFromTvModel } from '@/core/data/model/title_converters';
+import type { TvModel } from '@/core/data/model/tv_model';
+import { useT } from '@/core/l10n/use_t';
+import { AppDropDown, AppText, MovieCard, OptimizedTitleBar } from '@/core/shared_widgets';
+import { useNearEndScroll } from '@/core/shared_widgets/near_end_scroll';
+import { posterRowHeight, PosterRowPlaceholder } from '@/core/shared_widgets/poster_row_placeholder';
+import { currentLanguage } from '@/core/utils/translate';
+import { showButtonsBottomSheet } from '@/features/app_long_press_bottom_sheet/show_buttons_bottom_sheet';
+import { MarkedMovieCard } from '@/features/home_movies/movie_detail/widgets/marked_movie_card';
+import { isComplete } from '../coming_soon/coming_soon_widget';
+import {
+  isReleasedFilm,
+  isReleasedShow,
+  NetflixReleasesMediaTypeChanged,
+  NetflixReleasesStarted,
+  type NetflixReleasesBloc,
+  type NetflixReleasesState,
+} from './netflix_releases_bloc';
+import { dateGroups, groupHeading, groupLineWidth, type DateGroup } from './release_groups';
+
+export type NetflixReleasesProps = { bloc: NetflixReleasesBloc };
+
+const typeOf = (state: NetflixReleasesState) => state.type;
+const statusOf = (state: NetflixReleasesState) => state.status;
+const titlesOf = (state: NetflixReleasesState) => state.movies;
+
+/** The streaming releases' header, with the films / shows switch. */
+export function NetflixReleasesSection({ bloc }: NetflixReleasesProps) {
+  const t = useT();
+  const type = useHolderState(bloc, typeOf);
+  return (
+    <View style={styles.header}>
+      <OptimizedTitleBar
+        title="netflix_releases.title"
+        subtitle="netflix_releases.subtitle"
+        testID="netflix-releases-header"
+        dropDown={
+          <AppDropDown<MediaType>
+            items={[
+              { label: t('ty_translation.movies'), value: MediaType.movie },
+              { label: t('ty_translation.tv shows'), value: MediaType.tv },
+            ]}
+            value={type}
+            onChanged={(mediaType) => bloc.add(new NetflixReleasesMediaTypeChanged(mediaType))}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+/** The streaming releases' body by the holder's status. */
+export function NetFlixReleasesWidget({ bloc }: NetflixReleasesProps) {
+  const t = useT();
+  const status = useHolderState(bloc, statusOf);
+  const type = useHolderState(bloc, typeOf);
+  switch (status) {
+    case 'initial':
+      return <View testID="netflix-releases-empty" />;
+    case 'loading':
+      return <PosterRowPlaceholder testID="netflix-releases-loading" />;
+    case 'error':
+      return (
+        <View style={styles.failure} testID="netflix-releases-error">
+          <AppText tone="foreground">{t('Error')}</AppText>
+        </View>
+      );
+    case 'loaded':
+      return type === MediaType.tv ? <NetflixReleasesListTvShows bloc={bloc} /> : <NetflixReleasesListMovies bloc={bloc} />;
+  }
+}
+
+/** The films, under their release dates. */
+export function NetflixReleasesListMovies({ bloc }: NetflixReleasesProps) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const titles = useHolderState(bloc, titlesOf);
+  const groups = useMemo(() => dateGroups(titles.filter(isReleasedFilm), (film) => film.releaseDate), [titles]);
+  return (
+    <GroupedRow
+      bloc={bloc}
+      groups={groups}
+      height={345}
+      renderCard={(film: MovieModel, group) => {
+        const heroTag = `_netflix_releases${film.id}{${group}}`;
+        return (
+          <View key={film.id} testID={`netflix-releases-card-${film.id}`}>
+            <MarkedMovieCard
+              movie={film}
+              mediaType={MediaType.movie}
+              heroTag={heroTag}
+              onTap={() => navigation.push('MovieDetailView', { movie: film, photos: 'photos', heroTag })}
+              onLongPress={() => void showButtonsBottomSheet(film, MediaType.movie)}
+            />
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+/** The shows, under their first air dates; their cards carry no marks. */
+export function NetflixReleasesListTvShows({ bloc }: NetflixReleasesProps) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const titles = useHolderState(bloc, titlesOf);
+  const groups = useMemo(() => dateGroups(titles.filter(isReleasedShow), (show) => show.firstAirDate), [titles]);
+  return (
+    <GroupedRow
+      bloc={bloc}
+      groups={groups}
+      height={318}
+      renderCard={(show: TvModel, group) => {
+        const heroTag = `_netflix_releases_tv_show${show.id ?? ''}{${group}}`;
+        return (
+          <View key={show.id} testID={`netflix-releases-card-${show.id ?? ''}`}>
+            <MovieCard
+              heroTag={heroTag}
+              movie={cardMovieModelOfTv(show)}
+              style="large"
+              isInWatchlist={false}
+              isSeen={false}
+              onTap={() => navigation.push('TvDetailPage', { tv: show, heroTag, fromSeasons: false })}
+              onLongPress={isComplete(show) ? () => void showButtonsBottomSheet(movieModelFromTvModel(show), MediaType.tv) : undefined}
+            />
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+type GroupedRowProps<T> = {
+  bloc: NetflixReleasesBloc;
+  groups: readonly DateGroup<T>[];
+  height: number;
+  renderCard: (title: T, group: number) => ReactNode;
+};
+
+/** A row of date groups, each a heading over its cards; the next page is asked near the end. */
+function GroupedRow<T>({ bloc, groups, height, renderCard }: GroupedRowProps<T>) {
+  const themed = useThemedStyles(makeStyles);
+  const onScroll = useNearEndScroll(() => bloc.add(new NetflixReleasesStarted()), true);
+  const language = currentLanguage();
+  return (
+    <View style={[styles.box, { height }]}>
+      <FlatList
+        horizontal
+        data={groups}
+        keyExtractor={(group, index) => `${group.date ?? 'none'}_${index}`}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        initialNumToRender={3}
+        windowSize={5}
+        style={styles.list}
+        contentContainerStyle={styles.groups}
+        testID="netflix-releases-list"
+        renderItem={({ item: group, index }) => (
+          <View testID={`netflix-releases-group-${index}`}>
+            <View style={styles.heading}>
+              <AppText tone="foreground" style={styles.date} testID="netflix-releases-date">
+                {groupHeading(group.date, language)}
+              </AppText>
+              <View style={[themed.line, { width: groupLineWidth(group.titles.length) }]} testID="netflix-releases-line" />
+            </View>
+            <View style={styles.cards}>{group.titles.map((title) => renderCard(title, index))}</View>
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 16 },
+  // Cards' shadows and the rating badge reach past the row; it is not clipped.
+  box: { overflow: 'visible' },
+  list: { overflow: 'visible' },
+  groups: { paddingLeft: 8 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8, marginBottom: 8 },
+  date: { fontSize: 13, fontWeight: '600' },
+  cards: { flexDirection: 'row', flex: 1 },
+  failure: { height: posterRowHeight, alignItems: 'center', justifyContent: 'center' },
+});
+
+const makeStyles = (t: ThemedTokens) =>
+  StyleSheet.create({
+    line: { height: 1, backgroundColor: t.ext.OnBackGroundColors.subtle, opacity: 0.5 },
+  });
