@@ -503,6 +503,81 @@ export async function browserFigures(stack: LocalStack, browser: Browser): Promi
     figures.push(...scrollFigures('films tab discovery', discoveryRuns, discoveryHeapBefore, await heapUsed(cdp)));
     figures.push(atMost('scroll: films tab discovery arrow turns missed', missed / (RUNS * 2 * (pages - 1)), 'share', 0));
 
+    // Coming soon, the service browser and the streaming releases: the first poster after the tap that fills the
+    // row (each row stands empty, or on the other kind, before it), then the row wheeled to its end and back.
+    const home = page.getByTestId('tab-movie');
+    const chooseEntry = async (section: string, entry: number) => {
+      await home.getByTestId(section).getByTestId('app-drop-down-button').click();
+      await page.getByTestId(`app-drop-down-entry-${entry}`).click();
+    };
+    const streamingRows = [
+      {
+        name: 'films tab coming soon',
+        section: 'coming-soon',
+        cards: '[data-testid="tab-movie"] [data-testid^="coming-soon-card-"]',
+        list: '[data-testid="tab-movie"] [data-testid="coming-soon-list"]',
+        more: 'coming-soon-more',
+        // Nothing comes out today; a year ahead fills the row.
+        empty: () => chooseEntry('coming-soon', 0),
+        open: () => home.getByTestId('coming-soon').getByTestId('app-drop-down-button').click(),
+        fill: () => page.getByTestId('app-drop-down-entry-3').click(),
+      },
+      {
+        name: 'films tab streaming service',
+        section: 'provider-section',
+        cards: '[data-testid="tab-movie"] [data-testid^="provider-list-card-"]',
+        list: '[data-testid="tab-movie"] [data-testid="provider-list"]',
+        more: 'provider-list-more',
+        // The catalogue has nothing on Hulu.
+        empty: () => home.getByTestId('provider-chip-hulu').click(),
+        open: async () => {},
+        fill: () => home.getByTestId('provider-chip-amazonPrime').click(),
+      },
+      {
+        name: 'films tab streaming releases',
+        section: 'netflix-releases-header',
+        // Film ids start at 9001, show ids at 7001: only a film's poster ends the wait.
+        cards: '[data-testid="tab-movie"] [data-testid^="netflix-releases-card-9"]',
+        list: '[data-testid="tab-movie"] [data-testid="netflix-releases-list"]',
+        // This row shows no loader while a page is on its way: it is wheeled on until its card count stops growing.
+        more: undefined,
+        empty: () => chooseEntry('netflix-releases-header', 1),
+        open: () => home.getByTestId('netflix-releases-header').getByTestId('app-drop-down-button').click(),
+        fill: () => page.getByTestId('app-drop-down-entry-0').click(),
+      },
+    ];
+    for (const row of streamingRows) {
+      const times: number[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        await home.getByTestId(row.section).scrollIntoViewIfNeeded();
+        await row.empty();
+        await page.waitForLoadState('networkidle');
+        await page.waitForTimeout(CATALOGUE_WAIT_MS);
+        await row.open();
+        times.push(await timeToPoster(page, row.cards, images, row.fill));
+      }
+      figures.push(firstData(row.name, times));
+
+      const heapBefore = await heapUsed(cdp);
+      const runs: ScrollRun[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        await startFrames(page);
+        let cards = -1;
+        for (let pass = 0; pass < 20; pass += 1) {
+          await wheelToEnd(page, row.list, 600, 0, 60);
+          if (row.more !== undefined && (await home.getByTestId(row.more).count()) === 0) break;
+          await page.waitForTimeout(CATALOGUE_WAIT_MS);
+          const now = await page.locator(row.cards).count();
+          if (row.more === undefined && now === cards) break;
+          cards = now;
+        }
+        if (row.more !== undefined && (await home.getByTestId(row.more).count()) > 0) throw new Error(`the ${row.name} row did not reach its end`);
+        await wheelToEnd(page, row.list, -600, 0, 60);
+        runs.push(scrollRun(await stopFrames(page)));
+      }
+      figures.push(...scrollFigures(row.name, runs, heapBefore, await heapUsed(cdp)));
+    }
+
     if (seen.problems.length > 0) throw new Error(`the page reported problems: ${JSON.stringify(seen.problems)}`);
     return figures;
   } finally {
