@@ -1940,8 +1940,9 @@ describe('web build on the local servers', () => {
     // The TV tab: coming soon's filters offer neither years nor a rating; a service asks for shows.
     await page.getByTestId('bottom-bar-tv').click();
     await reach('tv', 'tv-series-scroll', 'coming-soon');
-    // On the TV tab other parts lay out over these controls at times and take a pointer tap; they are pressed as an assistive tap would.
-    await tabOf('tv').getByTestId('coming-soon').getByTestId('coming-soon-filter').dispatchEvent('click');
+    // Nothing reaches past the screen's edges, so the page never pans under a tap.
+    expect(await page.evaluate(() => [document.documentElement.scrollWidth, window.visualViewport?.offsetTop])).toEqual([phoneViewport.width, 0]);
+    await tabOf('tv').getByTestId('coming-soon').getByTestId('coming-soon-filter').click();
     await screen(page, 'streaming-filter-sheet', seen);
     expect(await page.getByTestId('filter-row-year').count()).toBe(0);
     expect(await page.getByTestId('filter-row-rating').count()).toBe(0);
@@ -1950,7 +1951,7 @@ describe('web build on the local servers', () => {
     await closeSheet();
     await reach('tv', 'tv-series-scroll', 'provider-section');
     const tvService = discoverAnswer('tv', (query) => query.get('with_watch_providers') === '9');
-    await tabOf('tv').getByTestId('provider-chip-amazonPrime').dispatchEvent('click');
+    await tabOf('tv').getByTestId('provider-chip-amazonPrime').click();
     const tvOnService = await tvService;
     expect(tvOnService.results.length).toBeGreaterThan(0);
     await rowShows('tv', 'provider-list', tvOnService.results);

@@ -63,5 +63,6 @@ export function Main() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // The screen's edges clip what reaches past them, as a phone's do; in a browser it would widen the page and let it pan.
+  fill: { flex: 1, overflow: 'hidden' },
 });
