@@ -1,26 +1,19 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/core/app/navigation';
-import { useAppHolder, useHolderState } from '@/core/bloc';
+import { useHolderState } from '@/core/bloc';
 import { useThemeExtension } from '@/core/common/design';
 import { MediaType } from '@/core/data/model/media_type';
 import { MovieModel } from '@/core/data/model/movie_model';
 import { StreamingFilters } from '@/core/data/model/streaming_filters';
-import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
-import { cardMovieModelOfTv, movieModelFromTvModel } from '@/core/data/model/title_converters';
 import type { TvModel } from '@/core/data/model/tv_model';
 import type { TranslationKey } from '@/core/l10n/localization';
 import { useT } from '@/core/l10n/use_t';
-import { AppDropDown, AppLoader, AppText, CircleButton, MovieCard, movieCardWidths, TitleBar } from '@/core/shared_widgets';
-import { useNearEndScroll } from '@/core/shared_widgets/near_end_scroll';
+import { AppDropDown, AppText, CircleButton, TitleBar } from '@/core/shared_widgets';
+import { PagedPosterRow } from '@/core/shared_widgets/paged_poster_row';
 import { posterRowHeight, PosterRowPlaceholder } from '@/core/shared_widgets/poster_row_placeholder';
-import { showButtonsBottomSheet } from '@/features/app_long_press_bottom_sheet/show_buttons_bottom_sheet';
-import { MarkedMovieCard } from '@/features/home_movies/movie_detail/widgets/marked_movie_card';
 import { showStreamingProviderFilter } from '@/features/home_movies/widgets/streaming_filter/show_streaming_provider_filter';
-import { isSameWatchlistTitle, watchlistCubitKey } from '@/features/watchlist/cubit/watchlist_cubit';
+import { FilmCard, MarkedShowCard } from '@/features/home_movies/widgets/title_cards';
 import { comingDates, type ComingDate } from './coming_date';
 import {
   ComingSoonLoadMore,
@@ -118,98 +111,31 @@ export function ComingSoonContent<M extends MediaType>({ bloc, mediaType }: Comi
   }
 }
 
-type Entry<T> = { kind: 'title'; title: T } | { kind: 'more' };
-
 /** The loaded row, paged on near its end; a loader stands last until the feed ends. */
 export function ComingSoonMoviesList<M extends MediaType>({ bloc }: ComingSoonProps<M>) {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const titles = useHolderState(bloc, (state) => state.movies);
+  const titles: readonly (MovieModel | TvModel)[] = useHolderState(bloc, (state) => state.movies);
   const hasReachedMax = useHolderState(bloc, (state) => state.hasReachedMax);
-  const onScroll = useNearEndScroll(() => bloc.add(new ComingSoonLoadMore()), true);
-  const entries: Entry<ComingSoonTitle<M>>[] = titles.map((title) => ({ kind: 'title', title }));
-  if (!hasReachedMax) entries.push({ kind: 'more' });
   return (
-    <View style={styles.box}>
-      <FlatList
-        horizontal
-        data={entries}
-        keyExtractor={(entry, index) => (entry.kind === 'title' ? `${entry.title.id ?? 'none'}_${index}` : 'more')}
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        initialNumToRender={4}
-        windowSize={5}
-        style={styles.list}
-        contentContainerStyle={styles.cards}
-        testID="coming-soon-list"
-        renderItem={({ item, index }) => {
-          if (item.kind === 'more') {
-            return (
-              <View testID="coming-soon-more">
-                <AppLoader width={120} height={movieCardWidths.large * 1.5} />
-              </View>
-            );
-          }
-          const title: MovieModel | TvModel = item.title;
-          const heroTag = `coming_soon${title.id ?? ''}${index}`;
-          if (title instanceof MovieModel) {
-            return (
-              <View testID={`coming-soon-card-${title.id}`}>
-                <MarkedMovieCard
-                  movie={title}
-                  mediaType={MediaType.movie}
-                  heroTag={heroTag}
-                  onTap={() => navigation.push('MovieDetailView', { movie: title, photos: 'photos', heroTag })}
-                  onLongPress={() => void showButtonsBottomSheet(title, MediaType.movie)}
-                />
-              </View>
-            );
-          }
-          const show = title;
-          return (
-            <View testID={`coming-soon-card-${show.id ?? ''}`}>
-              <ShowCard
-                show={show}
-                heroTag={heroTag}
-                onTap={() => navigation.push('TvDetailPage', { tv: show, heroTag, fromSeasons: false })}
-              />
-            </View>
-          );
-        }}
-      />
-    </View>
-  );
-}
-
-type ShowCardProps = { show: TvModel; heroTag: string; onTap: () => void };
-
-/** A show's card: the watchlist mark of the show, never the watched-films mark. */
-function ShowCard({ show, heroTag, onTap }: ShowCardProps) {
-  const watchlist = useAppHolder(watchlistCubitKey);
-  const probe = new SupaMovieModel({ movieId: show.id, name: show.name ?? '', mediaType: MediaType.tv });
-  const isInWatchlist = useHolderState(watchlist, (state) => state.wishlistedMovies.some((entry) => isSameWatchlistTitle(entry, probe)));
-  return (
-    <MovieCard
-      heroTag={heroTag}
-      movie={cardMovieModelOfTv(show)}
-      style="large"
-      isInWatchlist={isInWatchlist}
-      isSeen={false}
-      onTap={onTap}
-      // The sheet shows the poster and the name; a show without them offers none.
-      onLongPress={isComplete(show) ? () => void showButtonsBottomSheet(movieModelFromTvModel(show), MediaType.tv) : undefined}
+    <PagedPosterRow
+      items={titles}
+      hasReachedMax={hasReachedMax}
+      onNearEnd={() => bloc.add(new ComingSoonLoadMore())}
+      keyOf={idOf}
+      cardTestId={(title) => `coming-soon-card-${title.id ?? ''}`}
+      moreTestId="coming-soon-more"
+      testID="coming-soon-list"
+      renderCard={(title, index) => {
+        const heroTag = `coming_soon${title.id ?? ''}${index}`;
+        return title instanceof MovieModel ? <FilmCard movie={title} heroTag={heroTag} /> : <MarkedShowCard show={title} heroTag={heroTag} />;
+      }}
     />
   );
 }
 
-export const isComplete = (show: TvModel) => show.id !== undefined && Boolean(show.name) && Boolean(show.posterPath);
+const idOf = (title: MovieModel | TvModel) => title.id;
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingBottom: 8 },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  // Cards' shadows and the rating badge reach past the row; it is not clipped.
-  box: { height: posterRowHeight, overflow: 'visible' },
-  list: { overflow: 'visible' },
-  cards: { paddingLeft: 8 },
   failure: { height: posterRowHeight, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,24 +1,17 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/core/app/navigation';
-import { useAppHolder, useHolderState, useNotifier } from '@/core/bloc';
+import { useHolderState } from '@/core/bloc';
 import { toRnColor, useAppTheme, useCustomColors, useThemedStyles, useThemedTokens, type ThemedTokens } from '@/core/common/design';
 import { MediaType } from '@/core/data/model/media_type';
 import { defaultSort, StreamingFilters } from '@/core/data/model/streaming_filters';
-import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
-import { cardMovieModelOfTv, movieModelFromTvModel } from '@/core/data/model/title_converters';
 import { TvModel } from '@/core/data/model/tv_model';
 import { useT } from '@/core/l10n/use_t';
-import { AppLoader, AppText, CircleButton, MediaQueryLimited, MovieCard, movieCardWidths, ScaleTap, TitleBar } from '@/core/shared_widgets';
-import { useNearEndScroll } from '@/core/shared_widgets/near_end_scroll';
+import { AppText, CircleButton, MediaQueryLimited, ScaleTap, TitleBar } from '@/core/shared_widgets';
+import { PagedPosterRow } from '@/core/shared_widgets/paged_poster_row';
 import { posterRowHeight, PosterRowPlaceholder } from '@/core/shared_widgets/poster_row_placeholder';
-import { showButtonsBottomSheet } from '@/features/app_long_press_bottom_sheet/show_buttons_bottom_sheet';
-import { seenMoviesProviderKey } from '@/features/home_movies/favorite/provider/seen_movies_provider';
 import { showStreamingProviderFilter } from '@/features/home_movies/widgets/streaming_filter/show_streaming_provider_filter';
-import { isSameWatchlistTitle, watchlistCubitKey } from '@/features/watchlist/cubit/watchlist_cubit';
+import { FilmCard, MarkedShowCard } from '@/features/home_movies/widgets/title_cards';
 import {
   OnFilterChanged,
   onProviderChange,
@@ -140,94 +133,37 @@ export function MovieProviderView({ bloc }: { bloc: MovieProviderBloc }) {
   }
 }
 
-type Entry = { kind: 'title'; title: ProviderTitle } | { kind: 'more' };
-
-/** The loaded titles in a paged row; the next page is asked near its end. */
+/** The chosen service's titles, paged on near the end; "0 results" when it has none. */
 export function MovieItems({ bloc }: { bloc: MovieProviderBloc }) {
   const t = useT();
   const styles = useThemedStyles(makeStyles);
-  const movies = useHolderState(bloc, moviesOf);
+  const titles: readonly ProviderTitle[] = useHolderState(bloc, moviesOf);
   const hasReachedMax = useHolderState(bloc, reachedMaxOf);
-  const onScroll = useNearEndScroll(() => bloc.add(new OnStarted()), true);
-  if (movies.length === 0) {
+  if (titles.length === 0) {
     return (
       <View style={styles.centred} testID="provider-empty">
         <AppText tone="foreground">{t('0 results')}</AppText>
       </View>
     );
   }
-  const entries: Entry[] = movies.map((title) => ({ kind: 'title', title }));
-  if (!hasReachedMax) entries.push({ kind: 'more' });
   return (
-    <View style={styles.box}>
-      <FlatList
-        horizontal
-        data={entries}
-        // Pages are not de-duplicated: a title may stand twice, so its place is part of its key.
-        keyExtractor={(entry, index) => (entry.kind === 'title' ? `${entry.title.id ?? 'none'}_${index}` : 'more')}
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        initialNumToRender={4}
-        windowSize={5}
-        style={styles.list}
-        contentContainerStyle={styles.cards}
-        testID="provider-list"
-        renderItem={({ item, index }) =>
-          item.kind === 'more' ? (
-            <View testID="provider-list-more">
-              <AppLoader width={120} height={movieCardWidths.large * 1.5} />
-            </View>
-          ) : (
-            <View testID={`provider-list-card-${item.title.id ?? ''}`}>
-              <ProviderCard title={item.title} heroTag={`movie_provider_${item.title.id ?? ''}${index}`} />
-            </View>
-          )
-        }
-      />
-    </View>
-  );
-}
-
-/** A film or show card: a tap opens its screen, a long press its action sheet. */
-function ProviderCard({ title, heroTag }: { title: ProviderTitle; heroTag: string }) {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const watchlist = useAppHolder(watchlistCubitKey);
-  const seen = useNotifier(useAppHolder(seenMoviesProviderKey));
-  const isShow = title instanceof TvModel;
-  const mediaType = isShow ? MediaType.tv : MediaType.movie;
-  const id = title.id ?? 0;
-  const probe = new SupaMovieModel({ movieId: id, name: '', mediaType });
-  const isInWatchlist = useHolderState(watchlist, (state) => state.wishlistedMovies.some((entry) => isSameWatchlistTitle(entry, probe)));
-  if (isShow) {
-    return (
-      <MovieCard
-        heroTag={heroTag}
-        movie={cardMovieModelOfTv(title)}
-        style="large"
-        isInWatchlist={isInWatchlist}
-        // The watched mark is for films.
-        isSeen={false}
-        onTap={() => navigation.push('TvDetailPage', { tv: title, heroTag, fromSeasons: false })}
-        // The sheet shows the poster and the name; a show without them offers none.
-        onLongPress={isComplete(title) ? () => void showButtonsBottomSheet(movieModelFromTvModel(title), MediaType.tv) : undefined}
-      />
-    );
-  }
-  return (
-    <MovieCard
-      heroTag={heroTag}
-      movie={title}
-      style="large"
-      isInWatchlist={isInWatchlist}
-      isSeen={seen.isMovieSeen(id, MediaType.movie)}
-      onTap={() => navigation.push('MovieDetailView', { movie: title, photos: 'photos', heroTag })}
-      onLongPress={() => void showButtonsBottomSheet(title, MediaType.movie)}
+    <PagedPosterRow
+      items={titles}
+      hasReachedMax={hasReachedMax}
+      onNearEnd={() => bloc.add(new OnStarted())}
+      keyOf={idOf}
+      cardTestId={(title) => `provider-list-card-${title.id ?? ''}`}
+      testID="provider-list"
+      style={styles.box}
+      renderCard={(title, index) => {
+        const heroTag = `movie_provider_${title.id ?? ''}${index}`;
+        return title instanceof TvModel ? <MarkedShowCard show={title} heroTag={heroTag} /> : <FilmCard movie={title} heroTag={heroTag} />;
+      }}
     />
   );
 }
 
-const isComplete = (show: TvModel) => show.id !== undefined && Boolean(show.name) && Boolean(show.posterPath);
+const idOf = (title: ProviderTitle) => title.id;
 
 const makeStyles = (t: ThemedTokens) =>
   StyleSheet.create({
@@ -239,7 +175,5 @@ const makeStyles = (t: ThemedTokens) =>
     chipTextSelected: { color: '#ffffff', fontWeight: '700' },
     // Cards' shadows and the rating badge reach past the row; it is not clipped.
     box: { height: posterRowHeight, overflow: 'visible', marginTop: t.spacing.sm },
-    list: { overflow: 'visible' },
-    cards: { paddingLeft: t.spacing.sm },
     centred: { height: posterRowHeight, alignItems: 'center', justifyContent: 'center' },
   });

@@ -1,23 +1,17 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useMemo, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/core/app/navigation';
 import { useHolderState } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { MediaType } from '@/core/data/model/media_type';
 import type { MovieModel } from '@/core/data/model/movie_model';
-import { cardMovieModelOfTv, movieModelFromTvModel } from '@/core/data/model/title_converters';
 import type { TvModel } from '@/core/data/model/tv_model';
 import { useT } from '@/core/l10n/use_t';
-import { AppDropDown, AppText, MovieCard, OptimizedTitleBar } from '@/core/shared_widgets';
+import { AppDropDown, AppText, OptimizedTitleBar } from '@/core/shared_widgets';
 import { useNearEndScroll } from '@/core/shared_widgets/near_end_scroll';
 import { posterRowHeight, PosterRowPlaceholder } from '@/core/shared_widgets/poster_row_placeholder';
 import { currentLanguage } from '@/core/utils/translate';
-import { showButtonsBottomSheet } from '@/features/app_long_press_bottom_sheet/show_buttons_bottom_sheet';
-import { MarkedMovieCard } from '@/features/home_movies/movie_detail/widgets/marked_movie_card';
-import { isComplete } from '../coming_soon/coming_soon_widget';
+import { FilmCard, ShowCard } from '@/features/home_movies/widgets/title_cards';
 import {
   isReleasedFilm,
   isReleasedShow,
@@ -82,7 +76,6 @@ export function NetFlixReleasesWidget({ bloc }: NetflixReleasesProps) {
 
 /** The films, under their release dates. */
 export function NetflixReleasesListMovies({ bloc }: NetflixReleasesProps) {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const titles = useHolderState(bloc, titlesOf);
   const groups = useMemo(() => dateGroups(titles.filter(isReleasedFilm), (film) => film.releaseDate), [titles]);
   return (
@@ -94,13 +87,7 @@ export function NetflixReleasesListMovies({ bloc }: NetflixReleasesProps) {
         const heroTag = `_netflix_releases${film.id}{${group}}`;
         return (
           <View key={film.id} testID={`netflix-releases-card-${film.id}`}>
-            <MarkedMovieCard
-              movie={film}
-              mediaType={MediaType.movie}
-              heroTag={heroTag}
-              onTap={() => navigation.push('MovieDetailView', { movie: film, photos: 'photos', heroTag })}
-              onLongPress={() => void showButtonsBottomSheet(film, MediaType.movie)}
-            />
+            <FilmCard movie={film} heroTag={heroTag} />
           </View>
         );
       }}
@@ -110,7 +97,6 @@ export function NetflixReleasesListMovies({ bloc }: NetflixReleasesProps) {
 
 /** The shows, under their first air dates; their cards carry no marks. */
 export function NetflixReleasesListTvShows({ bloc }: NetflixReleasesProps) {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const titles = useHolderState(bloc, titlesOf);
   const groups = useMemo(() => dateGroups(titles.filter(isReleasedShow), (show) => show.firstAirDate), [titles]);
   return (
@@ -122,15 +108,7 @@ export function NetflixReleasesListTvShows({ bloc }: NetflixReleasesProps) {
         const heroTag = `_netflix_releases_tv_show${show.id ?? ''}{${group}}`;
         return (
           <View key={show.id} testID={`netflix-releases-card-${show.id ?? ''}`}>
-            <MovieCard
-              heroTag={heroTag}
-              movie={cardMovieModelOfTv(show)}
-              style="large"
-              isInWatchlist={false}
-              isSeen={false}
-              onTap={() => navigation.push('TvDetailPage', { tv: show, heroTag, fromSeasons: false })}
-              onLongPress={isComplete(show) ? () => void showButtonsBottomSheet(movieModelFromTvModel(show), MediaType.tv) : undefined}
-            />
+            <ShowCard show={show} heroTag={heroTag} />
           </View>
         );
       }}

@@ -1,18 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/core/app/navigation';
 import { useHolderState, type StateRecord } from '@/core/bloc';
-import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
-import { MediaType } from '@/core/data/model/media_type';
-import { cardMovieModelOfTv, movieModelFromTvModel } from '@/core/data/model/title_converters';
 import type { TvModel } from '@/core/data/model/tv_model';
 import { useT } from '@/core/l10n/use_t';
-import { AppLoader, AppText, MovieCard, MovieCardShimmer, movieCardWidths } from '@/core/shared_widgets';
-import { useNearEndScroll } from '@/core/shared_widgets/near_end_scroll';
+import { AppText, MovieCardShimmer } from '@/core/shared_widgets';
+import { PagedPosterRow } from '@/core/shared_widgets/paged_poster_row';
 import { PosterRowPlaceholder } from '@/core/shared_widgets/poster_row_placeholder';
-import { showButtonsBottomSheet } from '@/features/app_long_press_bottom_sheet/show_buttons_bottom_sheet';
+import { ShowCard } from '@/features/home_movies/widgets/title_cards';
 import type { PagedFeedBloc, PagedFeedFields } from '../bloc/paged_feed_bloc';
 
 export type TvFeedName = 'airing-today' | 'top-rated' | 'on-air';
@@ -39,7 +33,6 @@ export type TvFeedRowProps<E extends object, S extends FeedState> = {
 /** One of the TV tab's paged rows of shows, drawn by the status of its holder. */
 export function TvFeedRow<E extends object, S extends FeedState>(props: TvFeedRowProps<E, S>) {
   const t = useT();
-  const styles = useThemedStyles(makeStyles);
   const status = useHolderState(props.bloc, statusOf);
   switch (status) {
     case 'initial':
@@ -60,70 +53,30 @@ export function TvFeedRow<E extends object, S extends FeedState>(props: TvFeedRo
 const statusOf = (state: FeedState) => state.status;
 const reachedMaxOf = (state: FeedState) => state.hasReachedMax;
 
-type Entry = { kind: 'show'; show: TvModel } | { kind: 'more' };
-
 function FeedList<E extends object, S extends FeedState>({ name, bloc, shows: showsOf, loadEvent }: TvFeedRowProps<E, S>) {
-  const styles = useThemedStyles(makeStyles);
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const shows = useHolderState(bloc, showsOf);
   const hasReachedMax = useHolderState(bloc, reachedMaxOf);
   const look = feedLooks[name];
-  const entries: Entry[] = shows.map((show) => ({ kind: 'show', show }));
-  if (!hasReachedMax) entries.push({ kind: 'more' });
-
-  const onScroll = useNearEndScroll(() => bloc.add(loadEvent()), true);
-
   return (
-    <FlatList
-      horizontal
-      data={entries}
-      keyExtractor={(entry, index) => (entry.kind === 'show' ? `${entry.show.id ?? 'none'}_${index}` : 'more')}
-      showsHorizontalScrollIndicator={false}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      style={styles.list}
-      contentContainerStyle={styles.cards}
+    <PagedPosterRow
+      items={shows}
+      hasReachedMax={hasReachedMax}
+      onNearEnd={() => bloc.add(loadEvent())}
+      keyOf={idOf}
+      cardTestId={(show) => `${look.cardTestId}${show.id ?? ''}`}
       testID={`tv-feed-${name}`}
-      renderItem={({ item }) => {
-        if (item.kind === 'more') {
-          return (
-            <View testID={`tv-feed-${name}-more`}>
-              <AppLoader width={120} height={movieCardWidths.large * 1.5} />
-            </View>
-          );
-        }
-        const { show } = item;
-        const heroTag = `${look.heroTag}${show.id ?? ''}`;
-        return (
-          <View testID={`${look.cardTestId}${show.id ?? ''}`}>
-            <MovieCard
-              heroTag={heroTag}
-              movie={cardMovieOf(show)}
-              style="large"
-              // Feeds of shows carry no marks.
-              isInWatchlist={false}
-              isSeen={false}
-              onTap={() => navigation.push('TvDetailPage', { tv: show, heroTag, fromSeasons: false })}
-              // The sheet shows the poster and the name; a show without them offers none.
-              onLongPress={isComplete(show) ? () => void showButtonsBottomSheet(movieModelFromTvModel(show), MediaType.tv) : undefined}
-            />
-          </View>
-        );
-      }}
+      style={styles.list}
+      // Feeds of shows carry no marks.
+      renderCard={(show) => <ShowCard show={show} heroTag={`${look.heroTag}${show.id ?? ''}`} />}
     />
   );
 }
 
-const isComplete = (show: TvModel) => show.id !== undefined && Boolean(show.name) && Boolean(show.posterPath);
-
-/** The catalogue sends shows without a name or poster; the row still draws them. */
-const cardMovieOf = cardMovieModelOfTv;
+const idOf = (show: TvModel) => show.id;
 
 const loadedHeight = 300;
 
-const makeStyles = (t: ThemedTokens) =>
-  StyleSheet.create({
-    list: { height: loadedHeight, flexGrow: 0 },
-    cards: { paddingLeft: t.spacing.sm },
-    failure: { height: loadedHeight, alignItems: 'center', justifyContent: 'center' },
-  });
+const styles = StyleSheet.create({
+  list: { height: loadedHeight },
+  failure: { height: loadedHeight, alignItems: 'center', justifyContent: 'center' },
+});
