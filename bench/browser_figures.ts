@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createClient, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import WebSocket from 'ws';
 
 import { continueFromChangelog, fillEmailForm, passOnboarding, screen, watch, type Seen } from '../e2e/app_flows';
@@ -217,6 +217,18 @@ async function wheelToEnd(page: Page, selector: string, dx: number, dy: number, 
     still = now === last ? still + 1 : 0;
     last = now;
   }
+}
+
+/** Wheels a list down until `target` is drawn (long lists draw only what is near the screen), then brings it into view. */
+async function reachInList(page: Page, listSelector: string, target: Locator): Promise<void> {
+  const box = await page.locator(listSelector).first().boundingBox();
+  if (box === null) throw new Error(`${listSelector} has no box`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 150);
+  for (let step = 0; step < 60 && (await target.count()) === 0; step += 1) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(100);
+  }
+  await target.scrollIntoViewIfNeeded();
 }
 
 /** Pulls a tab down from `handle` at its top, which rebuilds the app on that tab; waits for the rebuilt tab. */
@@ -549,7 +561,7 @@ export async function browserFigures(stack: LocalStack, browser: Browser): Promi
     for (const row of streamingRows) {
       const times: number[] = [];
       for (let run = 0; run < RUNS; run += 1) {
-        await home.getByTestId(row.section).scrollIntoViewIfNeeded();
+        await reachInList(page, '[data-testid="home-scroll"]', home.getByTestId(row.section));
         await row.empty();
         await page.waitForLoadState('networkidle');
         await page.waitForTimeout(CATALOGUE_WAIT_MS);

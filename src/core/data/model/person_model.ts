@@ -7,7 +7,10 @@ import {
   TypeMismatchError,
   type JsonObject,
 } from '../core/json_reader';
+import type { Cast } from './cast';
 import { KnownFor } from './person_known_for';
+import { doubleTextOf, textOf } from './record_text_form';
+import type { SupaPersonModel } from './supa_person_model';
 
 export type PersonModelFields = {
   profilePath?: string;
@@ -55,5 +58,43 @@ export class PersonModel {
     const userId = readString(json, 'user_id');
     const birthDay = readString(json, 'birthday');
     return new PersonModel({ profilePath, adult, id, knownFor, name, popularity, birthDay, userId });
+  }
+
+  static fromCast(cast: Cast): PersonModel {
+    return new PersonModel({ id: cast.id, name: cast.name, profilePath: cast.profilePath });
+  }
+
+  static fromSupaPersonModel(row: SupaPersonModel): PersonModel {
+    return new PersonModel({ id: row.personId, name: row.name, profilePath: row.profilePath });
+  }
+
+  /** Every field kept; the user id replaced when one is given. */
+  copyWith({ userId }: { userId?: string } = {}): PersonModel {
+    return new PersonModel({ ...this.fields(), userId: userId ?? this.userId });
+  }
+
+  /** What a favourite stores: neither adult, known-for nor popularity. */
+  toJson(): JsonObject {
+    return {
+      profile_path: this.profilePath ?? null,
+      id: this.id ?? null,
+      name: this.name ?? null,
+      user_id: this.userId ?? null,
+      birthday: this.birthDay ?? null,
+    };
+  }
+
+  toString(): string {
+    const knownFor = this.knownFor === undefined ? 'null' : `[${this.knownFor.map((entry) => `KnownFor(id: ${textOf(entry.id)})`).join(', ')}]`;
+    return (
+      `PersonModel(profilePath: ${textOf(this.profilePath)}, adult: ${textOf(this.adult)}, id: ${textOf(this.id)}, ` +
+      `knownFor: ${knownFor}, name: ${textOf(this.name)}, popularity: ${doubleTextOf(this.popularity)}, ` +
+      `birthDay: ${textOf(this.birthDay)}, userId: ${textOf(this.userId)})`
+    );
+  }
+
+  private fields(): PersonModelFields {
+    const { profilePath, adult, id, knownFor, name, popularity, birthDay, userId } = this;
+    return { profilePath, adult, id, knownFor, name, popularity, birthDay, userId };
   }
 }
