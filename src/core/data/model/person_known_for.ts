@@ -1,10 +1,10 @@
-import { readDouble, type JsonObject } from '../core/json_reader';
-import { readKnownForFields, type KnownForFields as SearchKnownForFields } from './known_for';
+import { JsonRecord, orNull, readDouble, type JsonObject } from '../core/json_reader';
+import { KnownFor as SearchKnownFor, readKnownForFields, type KnownForFields as SearchKnownForFields } from './known_for';
 
 export type KnownForFields = SearchKnownForFields & { voteAverage?: number };
 
 /** A title a person of the people lists is known for (not the search record's entry of the same name). */
-export class KnownFor {
+export class KnownFor extends JsonRecord {
   readonly posterPath?: string;
   readonly adult?: boolean;
   readonly overview?: string;
@@ -22,6 +22,7 @@ export class KnownFor {
   readonly voteAverage?: number;
 
   constructor(fields: KnownForFields = {}) {
+    super();
     this.posterPath = fields.posterPath;
     this.adult = fields.adult;
     this.overview = fields.overview;
@@ -41,5 +42,10 @@ export class KnownFor {
 
   static fromJson(json: JsonObject): KnownFor {
     return new KnownFor({ ...readKnownForFields(json), voteAverage: readDouble(json, 'vote_average') ?? 0 });
+  }
+
+  /** The keys in reading order, the vote average last; "genre_ids" only when present. */
+  toJson(): JsonObject {
+    return { ...new SearchKnownFor(this).toJson(), vote_average: orNull(this.voteAverage) };
   }
 }

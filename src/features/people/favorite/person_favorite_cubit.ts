@@ -1,8 +1,12 @@
-import { Cubit, StateRecord } from '@/core/bloc';
-import { createHolderContext } from '@/core/bloc/hooks';
-import type { SupabaseRemoteDataSourceImpl } from '@/core/data/data_sources/supabase_remote_data_source';
-import type { PersonModel } from '@/core/data/model/person_model';
-import type { SupaPersonModel } from '@/core/data/model/supa_person_model';
+// Submodules rather than the bloc index, whose React hooks the Node test project cannot load.
+import { Cubit } from '../../../core/bloc/cubit';
+import { developerLog } from '../../../core/bloc/developer_log';
+import { createHolderContext } from '../../../core/bloc/hooks';
+import { StateRecord } from '../../../core/bloc/state_record';
+import type { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
+import type { PersonModel } from '../../../core/data/model/person_model';
+import { SupaPersonModel } from '../../../core/data/model/supa_person_model';
+import { errorText } from '../../../core/utils/error_text';
 
 export type PersonFavoriteStatus = 'initial' | 'loading' | 'loaded' | 'error';
 
@@ -16,7 +20,12 @@ export class PersonFavoriteState extends StateRecord<{
   }
 }
 
-export type PersonFavoriteSource = Pick<SupabaseRemoteDataSourceImpl, 'getFavoritedPeople' | 'favoritePerson' | 'removeFavorite'>;
+export type PersonFavoriteSource = Pick<
+  SupabaseRemoteDataSourceImpl,
+  'getFavoritedPeople' | 'favoritePerson' | 'removeFavorite' | 'getCurrentUserId'
+>;
+
+const samePerson = (id: number | undefined) => (row: SupaPersonModel) => row.personId === id;
 
 /** A screen's own list of the user's favourite people; it loads only when asked. */
 export class PersonFavoriteCubit extends Cubit<PersonFavoriteState> {
@@ -24,15 +33,48 @@ export class PersonFavoriteCubit extends Cubit<PersonFavoriteState> {
     super(PersonFavoriteState.initial());
   }
 
-  /** Never raises. */
+  /** Never raises; a failure keeps the list it had. */
   async loadFavoritePeople(): Promise<void> {
-    void this.dataSource;
-    await Promise.resolve();
+    const load = this.beginLoad('favourites');
+    this.emit(this.state.copyWith({ status: 'loading' }));
+    try {
+      const people = await this.dataSource.getFavoritedPeople();
+      if (load.isCurrent) this.emit(this.state.copyWith({ favoritedPeople: people, status: 'loaded' }));
+    } catch (error) {
+      developerLog.debug(`loadFavoritePeople e: ${errorText(error)}`);
+      if (load.isCurrent) this.emit(this.state.copyWith({ status: 'error' }));
+    }
   }
 
+  /**
+   * Adds or removes the person. Never rejects: the heart fires it without
+   * waiting, so a failed write is logged and the list stays as the back end has it.
+   * A tap while a write is under way is ignored, so one tap makes at most one row.
+   */
   async toggleFavorite(person: PersonModel): Promise<void> {
-    void person;
-    await Promise.resolve();
+    if (this.state.isSaving) return;
+    const wasFavourite = this.state.favoritedPeople.some(samePerson(person.id));
+    this.emit(this.state.copyWith({ isSaving: true }));
+    try {
+      const userId = await this.dataSource.getCurrentUserId();
+      const owned = userId === undefined ? person : person.copyWith({ userId });
+      if (wasFavourite) {
+        await this.dataSource.removeFavorite(owned);
+        // Filtered now rather than before the write, so a load that landed meanwhile is kept.
+        const remaining = this.state.favoritedPeople.filter((row) => !samePerson(person.id)(row));
+        this.emit(this.state.copyWith({ favoritedPeople: remaining, isSaving: false }));
+      } else {
+        const row = SupaPersonModel.fromPersonModel(owned);
+        const stored = await this.dataSource.favoritePerson(row);
+        const list = this.state.favoritedPeople;
+        // A load that landed meanwhile may already hold the new row.
+        const added = stored && !list.some(samePerson(person.id));
+        this.emit(this.state.copyWith({ favoritedPeople: added ? [...list, row] : list, isSaving: false }));
+      }
+    } catch (error) {
+      developerLog.debug(`toggleFavorite e: ${errorText(error)}`);
+      this.emit(this.state.copyWith({ isSaving: false }));
+    }
   }
 }
 
