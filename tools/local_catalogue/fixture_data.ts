@@ -69,6 +69,8 @@ export type Person = {
   gender: number;
   knownForDepartment: string;
   birthday: string;
+  /** Only for the few people who have died. */
+  deathday?: string;
   placeOfBirth: string;
   biography: string;
   popularity: number;
@@ -194,6 +196,8 @@ export function generateCatalogue(today: string, seed = 13): Catalogue {
       popularity: round1(5 + random() * 95),
       profilePath: `/profile-h${id}.png`,
       imdbId: `nm7${String(id).padStart(6, '0')}`,
+      // Every tenth person has died a few years before `today`; drawn without the generator, so nobody else changes.
+      ...(i % 10 === 3 && { deathday: addDays(today, -(400 * (1 + (i % 4)) + i)) }),
     });
   }
 

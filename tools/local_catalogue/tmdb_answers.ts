@@ -380,7 +380,7 @@ export function personDetail(catalogue: Catalogue, person: Person, append: reado
     also_known_as: [],
     biography: person.biography,
     birthday: person.birthday,
-    deathday: null,
+    deathday: person.deathday ?? null,
     gender: person.gender,
     homepage: null,
     id: person.id,

@@ -156,14 +156,22 @@ describe('PeopleDetailModel JSON', () => {
     expect(Object.values(cast.toJson())).not.toContain('movie');
   });
 
+  it.each([
+    ['a death date', '2019-06-02', '2019-06-02'],
+    ['none', null, null],
+  ])('reads and writes back %s', (_label, deathday, written) => {
+    const record = PeopleDetailModel.fromJson({ ...person, deathday });
+    expect(record.deathday).toBe(deathday ?? undefined);
+    expect(record.toJson().deathday).toBe(written);
+  });
+
   it('holds untested values of any kind as they came', () => {
     const json = PeopleDetailModel.fromJson({
-      deathday: 17,
       homepage: ['x'],
       images: { profiles: [{ iso_639_1: { lang: 'en' } }] },
       movie_credits: { cast: [{ backdrop_path: false }] },
     }).toJson();
-    expect([json.deathday, json.homepage]).toEqual([17, ['x']]);
+    expect(json.homepage).toEqual(['x']);
     expect((json.images as { profiles: JsonObject[] }).profiles[0].iso_639_1).toEqual({ lang: 'en' });
     expect((json.movie_credits as { cast: JsonObject[] }).cast[0].backdrop_path).toBe(false);
   });
@@ -178,6 +186,7 @@ describe('PeopleDetailModel JSON', () => {
     ['a fractional episode count', { tv_credits: { cast: [{ episode_count: 1.5 }] } }],
     ['a numeric country', { tv_credits: { cast: [{ origin_country: [1] }] } }],
     ['a text popularity', { popularity: '20' }],
+    ['a numeric death date', { deathday: 17 }],
     ['a block that is an array', { external_ids: [] }],
     ['a numeric imdb id', { external_ids: { imdb_id: 93 } }],
   ])('fails as a whole on %s', (_label, overrides) => {

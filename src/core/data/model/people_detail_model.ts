@@ -304,7 +304,8 @@ export class PeopleDetailModel extends JsonRecord {
   readonly alsoKnownAs: string[] | undefined;
   readonly biography: string | undefined;
   readonly birthday: string | undefined;
-  readonly deathday: unknown;
+  /** "yyyy-MM-dd" when the person has died. */
+  readonly deathday: string | undefined;
   readonly gender: number | undefined;
   readonly homepage: unknown;
   readonly id: number | undefined;
@@ -327,7 +328,7 @@ export class PeopleDetailModel extends JsonRecord {
     this.alsoKnownAs = readStringList(json, 'also_known_as');
     this.biography = readString(json, 'biography');
     this.birthday = readString(json, 'birthday');
-    this.deathday = readUntested(json, 'deathday');
+    this.deathday = readString(json, 'deathday');
     this.gender = readInt(json, 'gender');
     this.homepage = readUntested(json, 'homepage');
     this.id = readInt(json, 'id');

@@ -1,0 +1,174 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/core/app/navigation';
+import { useHolderState } from '@/core/bloc';
+import { useAppTheme, useOnBackGroundColors, useThemedStyles, type ThemedTokens } from '@/core/common/design';
+import type { Cast } from '@/core/data/model/cast';
+import { MediaType } from '@/core/data/model/media_type';
+import type { PeopleDetailModel } from '@/core/data/model/people_detail_model';
+import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
+import { useT } from '@/core/l10n/use_t';
+import { AppText, HorizontalItemSelector, MediaQueryLimited, TitleBar } from '@/core/shared_widgets';
+import { MoviesFromCast } from '@/features/home_movies/movie_detail/widgets/movies_from_cast';
+import { MediaTypeSwitcher, type PersonTitlesBloc } from '../bloc/person_titles_bloc';
+import type { PersonDetailCubit } from '../cubit/person_detail_cubit';
+import { Biography } from '../widgets/biography';
+import { NewestMovies } from '../widgets/newest_movies';
+import { PersonBorn } from '../widgets/person_born';
+import { photoPathsOf } from '../widgets/person_detail_rules';
+import { PersonDetailShimmer } from '../widgets/person_detail_shimmer';
+import { PersonDetailSliveraHeader } from '../widgets/person_detail_slivera_header';
+import { personHeaderMaxExtent, personHeaderMinExtent } from '../widgets/person_header_math';
+import { openPersonPhotos, PersonImageList } from '../widgets/person_image_list';
+
+export type PeopleDetailViewProps = {
+  personId: number;
+  cast: Cast;
+  heroTag: string;
+  detailCubit: PersonDetailCubit;
+  titlesBloc: PersonTitlesBloc;
+  onBack: () => void;
+};
+
+type Navigation = StackNavigationProp<RootStackParamList>;
+
+/** Every film credit as the list page shows it: unfiltered, in the record's order. */
+export function filmCreditRows(detail: PeopleDetailModel): SupaMovieModel[] {
+  return (detail.movieCredits?.cast ?? []).map(
+    (credit) =>
+      new SupaMovieModel({ movieId: credit.id, name: credit.title ?? '', posterPath: credit.posterPath, genreIds: credit.genreIds }),
+  );
+}
+
+/** The person's screen: one scroll under a header that scrolls away, the name bar pinned, then their facts, films and photos. */
+export function PeopleDetailView({ personId, cast, heroTag, detailCubit, titlesBloc, onBack }: PeopleDetailViewProps) {
+  const t = useT();
+  const styles = useThemedStyles(makeStyles);
+  const navigation = useNavigation<Navigation>();
+  const { top, bottom } = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const { detail, failed } = useHolderState(detailCubit, (state) => ({ detail: state.peopleDetail, failed: state.status === 'failure' }));
+  const scrollY = useSharedValue(0);
+  const onScroll = useAnimatedScrollHandler((event) => {
+    scrollY.value = event.contentOffset.y;
+  });
+  const restHeight = Math.max(0, height - top - personHeaderMaxExtent - personHeaderMinExtent);
+
+  return (
+    <View style={[styles.page, { paddingTop: top }]} testID="person-detail">
+      <Animated.ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        stickyHeaderIndices={[1]}
+        testID="person-detail-scroll"
+      >
+        <PersonDetailSliveraHeader
+          detail={detail}
+          cast={cast}
+          heroTag={heroTag}
+          scrollY={scrollY}
+          onBack={onBack}
+          onPortraitTap={() => openPersonPhotos(navigation, photoPathsOf(detail))}
+        />
+        <View style={styles.nameBar} testID="person-name-bar">
+          <AppText role="titleMedium" tone="foreground" numberOfLines={1} style={styles.name}>
+            {cast.name ?? ''}
+          </AppText>
+        </View>
+        <View style={styles.body}>
+          {detail ? (
+            <PersonFacts personId={personId} cast={cast} detail={detail} titlesBloc={titlesBloc} />
+          ) : failed ? (
+            <View style={[styles.failure, { minHeight: restHeight }]}>
+              <AppText tone="foreground" testID="person-detail-error">
+                {t('Error')}
+              </AppText>
+            </View>
+          ) : (
+            <PersonDetailShimmer minHeight={restHeight} />
+          )}
+        </View>
+        <View style={{ height: bottom }} />
+      </Animated.ScrollView>
+    </View>
+  );
+}
+
+type PersonFactsProps = { personId: number; cast: Cast; detail: PeopleDetailModel; titlesBloc: PersonTitlesBloc };
+
+function PersonFacts({ personId, cast, detail, titlesBloc }: PersonFactsProps) {
+  const t = useT();
+  const styles = useThemedStyles(makeStyles);
+  const navigation = useNavigation<Navigation>();
+  const credits = detail.movieCredits?.cast ?? [];
+  const openAllFilms = () =>
+    navigation.push('DefaultMovieDetailPage', {
+      title: `${detail.name ?? cast.name ?? ''}'s ${t('Movies')}`,
+      movies: filmCreditRows(detail),
+    });
+
+  return (
+    <View style={styles.facts}>
+      <Biography biography={detail.biography} />
+      <PersonBorn birthday={detail.birthday} deathday={detail.deathday} />
+      <AppText tone="bodyText" testID="person-place-of-birth">
+        {detail.placeOfBirth ?? ''}
+      </AppText>
+      <TitleBar title="Newest Movies" hideSubtitle onViewMore={openAllFilms} testID="newest-movies-title" />
+      {credits.length > 0 ? <NewestMovies credits={credits} /> : null}
+      <KnownFor personId={personId} titlesBloc={titlesBloc} />
+      <MoviesFromCast personId={personId} bloc={titlesBloc} />
+      <PersonImageList detail={detail} />
+    </View>
+  );
+}
+
+function KnownFor({ personId, titlesBloc }: { personId: number; titlesBloc: PersonTitlesBloc }) {
+  const t = useT();
+  const styles = useThemedStyles(makeStyles);
+  const { primaryColor } = useAppTheme();
+  const { secondary } = useOnBackGroundColors();
+  return (
+    <MediaQueryLimited maxTextScale={1.2}>
+      <View style={styles.knownFor} testID="known-for">
+        <AppText role="titleMedium" tone="foreground" style={styles.heading}>
+          {t('Known For')}
+        </AppText>
+        <HorizontalItemSelector
+          items={[
+            { label: t('Movies'), value: MediaType.movie, testID: 'known-for-movies' },
+            { label: t('Tv Shows'), value: MediaType.tv, testID: 'known-for-tv' },
+          ]}
+          selectedFontSize={16}
+          unselectedFontSize={14}
+          selectedColor={primaryColor}
+          unselectedColor={secondary}
+          onChanged={(mediaType) => titlesBloc.add(new MediaTypeSwitcher(mediaType, personId))}
+        />
+      </View>
+    </MediaQueryLimited>
+  );
+}
+
+const makeStyles = (t: ThemedTokens) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.colors.scaffoldBackgroundColor },
+    nameBar: {
+      height: personHeaderMinExtent,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: t.spacing.xl,
+      backgroundColor: t.colors.scaffoldBackgroundColor,
+    },
+    name: { fontWeight: '700' },
+    body: { paddingHorizontal: t.spacing.lg, paddingTop: t.spacing.sm },
+    facts: { gap: t.spacing.lg },
+    failure: { alignItems: 'center', paddingTop: t.spacing.xl },
+    knownFor: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    heading: { fontWeight: '700' },
+  });
