@@ -21,6 +21,8 @@ import { DefaultMovieDetailPage } from '@/features/movie_list/view/default_movie
 import { EditMovieListPage } from '@/features/movie_list/view/edit_movie_list_page';
 import { MovieListPlaylistDetailPage } from '@/features/movie_list/view/movie_list_playlist_detail_page';
 import { PersonDetailPage } from '@/features/people/people_detail/view/person_detail_page';
+import { FavoritedPeopleBase } from '@/features/people/people_lists/view/favorited_people_base';
+import { PeopleDefaultMore } from '@/features/people/people_lists/view/people_default_more';
 import { MovieInfoPage } from '@/features/home_movies/movie_detail/widgets/movie_info_page';
 import { AppIntro } from '@/features/onboarding/view/app_intro';
 import { ChangelogPage } from '@/features/onboarding/view/changelog_page';
@@ -45,6 +47,8 @@ export const appScreens: AppScreens = {
     { name: 'WatchVideoPage', component: WatchVideoPage },
     { name: 'MovieCreditDetailPage', component: MovieCreditDetailPage },
     { name: 'PersonDetailPage', component: PersonDetailPage },
+    { name: 'PeopleDefaultMore', component: PeopleDefaultMore },
+    { name: 'FavoritedPeople', component: FavoritedPeopleBase },
     { name: 'DefaultMovieDetailPage', component: DefaultMovieDetailPage },
     { name: 'EditMovieListPage', component: EditMovieListPage },
     { name: 'MovieListPlaylistDetailPage', component: MovieListPlaylistDetailPage },

@@ -52,8 +52,12 @@ export function SearchPage() {
   );
 }
 
-type ListRoute = 'NoteMediaListBase' | 'RatedMoviesMovieListBase' | 'WishListDetailPage' | 'UserPlaylists';
-type ListLink = Readonly<{ label: 'Notes' | 'Ratings' | 'Watchlist' | 'Playlists'; route: ListRoute; testID: string }>;
+type ListRoute = 'NoteMediaListBase' | 'RatedMoviesMovieListBase' | 'WishListDetailPage' | 'UserPlaylists' | 'FavoritedPeople';
+type ListLink = Readonly<{
+  label: 'Notes' | 'Ratings' | 'Watchlist' | 'Playlists' | 'Favorited People';
+  route: ListRoute;
+  testID: string;
+}>;
 
 // The account page will place these itself.
 const profileLinks: readonly ListLink[] = [
@@ -61,6 +65,7 @@ const profileLinks: readonly ListLink[] = [
   { label: 'Ratings', route: 'RatedMoviesMovieListBase', testID: 'profile-ratings' },
   { label: 'Watchlist', route: 'WishListDetailPage', testID: 'profile-watchlist' },
   { label: 'Playlists', route: 'UserPlaylists', testID: 'profile-playlists' },
+  { label: 'Favorited People', route: 'FavoritedPeople', testID: 'profile-favorited-people' },
 ];
 
 function ListLinks({ links }: { links: readonly ListLink[] }) {

@@ -6,6 +6,7 @@ import type { Crew } from '../data/model/crew';
 import type { MediaType } from '../data/model/media_type';
 import type { MovieModel } from '../data/model/movie_model';
 import type { MovieListModel } from '../data/model/movie_list_model';
+import type { PersonModel } from '../data/model/person_model';
 import type { Season } from '../data/model/season';
 import type { SupaTvModel } from '../data/model/supa_tv_model';
 import type { TvDetailModel } from '../data/model/tv_detail_model';
@@ -36,6 +37,10 @@ export type RootStackParamList = {
   MovieCreditDetailPage: { cast: readonly Cast[]; crew: readonly Crew[] };
   /** A person's detail screen; `heroTag` pairs the portrait's transition. */
   PersonDetailPage: { person: Cast; heroTag: string };
+  /** Every person a people section handed over, under its title. */
+  PeopleDefaultMore: { people: readonly PersonModel[]; title: 'Popular People' };
+  /** The people the user marked as favourites. */
+  FavoritedPeople: undefined;
   /** The form that creates a list (no `list`) or edits one; it closes with the saved name, description and privacy. */
   EditMovieListPage: { list?: MovieListModel } | undefined;
   /** Totals, average rating and top genres of a list's entries as they were when it was opened. */

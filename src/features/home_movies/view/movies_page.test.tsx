@@ -57,7 +57,7 @@ describe('the films tab page', () => {
       'gap 30',
       'home-box-office',
       'gap 24',
-      'home-slot-popular-people',
+      'popular-people',
       'gap 16',
       'provider-section',
       'gap 20',

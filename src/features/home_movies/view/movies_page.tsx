@@ -5,12 +5,11 @@ import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-conte
 import { useRestartApp } from '@/core/app/restart_wrapper';
 import { useAppHolder } from '@/core/bloc';
 import { MediaType } from '@/core/data/model/media_type';
-import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
-import type { TranslationKey } from '@/core/l10n/localization';
-import { useT } from '@/core/l10n/use_t';
-import { OptimizedTitleBar, TitleBar } from '@/core/shared_widgets';
+import { OptimizedTitleBar } from '@/core/shared_widgets';
 import { PullToRefresh, type PullScrollProps } from '@/core/shared_widgets/pull_to_refresh';
 import { trendingListsHolder, TrendingListsWidget } from '@/features/movie_list/trending/trending_lists_widget';
+import { popularPeopleCubitKey } from '@/features/people/people_lists/cubit/popular_people_cubit';
+import { PopularPeopleSection } from '@/features/people/people_lists/widgets/popular_people_section';
 import { watchlistCubitKey } from '@/features/watchlist/cubit/watchlist_cubit';
 import { boxOfficeBlocKey } from '../box_office/bloc/box_office_bloc';
 import { BoxOfficeHome } from '../box_office/widgets/box_office_home';
@@ -77,7 +76,7 @@ export function initSectionBuilders(): readonly SectionBuilder[] {
     gap(30),
     () => <BoxOffice />,
     gap(24),
-    () => <SectionPlaceholder title="Popular People" name="popular-people" />,
+    () => <PopularPeople />,
     gap(16),
     () => <Providers />,
     gap(20),
@@ -151,6 +150,10 @@ function StreamingReleases() {
   return <NetFlixReleasesWidget bloc={useMoviesPageHolders().get(netflixReleasesBlocKey)} />;
 }
 
+function PopularPeople() {
+  return <PopularPeopleSection cubit={useMoviesPageHolders().get(popularPeopleCubitKey)} />;
+}
+
 function Discovery() {
   const holders = useMoviesPageHolders();
   return (
@@ -185,23 +188,7 @@ function TopInset({ children }: { children: ReactNode }) {
   return <View style={{ paddingTop: top }}>{children}</View>;
 }
 
-/** Holds a section's place, under its title, until the section is built. */
-function SectionPlaceholder({ title, name }: { title: TranslationKey; name: string }) {
-  const t = useT();
-  const themed = useThemedStyles(makeStyles);
-  return (
-    <View style={themed.placeholder} testID={`home-slot-${name}`}>
-      <TitleBar title={title} subtitle={t('Coming up here soon')} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   inset: { paddingHorizontal: 16 },
 });
-
-const makeStyles = (t: ThemedTokens) =>
-  StyleSheet.create({
-    placeholder: { marginHorizontal: 16, padding: 16, borderRadius: t.radius.md, backgroundColor: t.colors.cardColor },
-  });

@@ -5,6 +5,11 @@ import { MediaType } from '@/core/data/model/media_type';
 import { useDataLayer } from '@/core/app/app_scope';
 import { createPageHolders, HolderKey, HolderRegistry, useAppHolder } from '@/core/bloc';
 import { hideContentCubitKey } from '@/features/hide_content/cubit/hide_content_cubit';
+import {
+  PopularPeopleCubit,
+  popularPeopleCubitKey,
+  type PopularPeopleSource,
+} from '@/features/people/people_lists/cubit/popular_people_cubit';
 import { OnTrendingListStarted, TrendingListsBloc } from '@/features/movie_list/trending/trending_lists_bloc';
 import { UserTrackedTvShowsCubit } from '@/features/tv_series/cubit/user_tracked_tv_shows_cubit';
 import { NowPlayingBloc, NowPlayingStarted } from '../bloc/now_playing_bloc';
@@ -36,7 +41,8 @@ type Sources = {
     ConstructorParameters<typeof DiscoverCubit>[1] &
     ComingSoonSource &
     NetflixReleasesSource &
-    MovieProviderSource;
+    MovieProviderSource &
+    PopularPeopleSource;
   backEnd: ConstructorParameters<typeof TrendingListsBloc>[0] &
     ConstructorParameters<typeof UserTrackedTvShowsCubit>[0] &
     HeroSliderSource &
@@ -61,6 +67,11 @@ export function createMoviesPageHolders({ movies, backEnd, hideContent }: Source
       )
       .register(heroSliderBlocKey, () => started(new HeroSliderBloc('movie', backEnd), new OnHeroStarted()))
       .register(boxOfficeBlocKey, () => started(new BoxOfficeBloc(backEnd, hideContent), new OnBoxOfficeStarted()))
+      .register(popularPeopleCubitKey, () => {
+        const cubit = new PopularPeopleCubit(movies);
+        void cubit.getPopularPeople();
+        return cubit;
+      })
       .register(nowPlayingBlocKey, () => started(new NowPlayingBloc(hideContent, movies), new NowPlayingStarted()))
       .register(trendingMovieBlocKey, () => started(new TrendingMovieBloc(movies, hideContent), new onTrendingMovieDayChanged('day')))
       .register(homeTrendingListsBlocKey, () => started(new TrendingListsBloc(backEnd), new OnTrendingListStarted()))

@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useDataLayer } from '@/core/app/app_scope';
+import { useHolderState } from '@/core/bloc';
+import { PersonModel } from '@/core/data/model/person_model';
+import { PersonFavoriteCubit, personFavoriteHolder, type PersonFavoriteState } from '@/features/people/favorite/person_favorite_cubit';
+import { PeopleDetailBase } from './people_detail_base';
+
+/** The route: the user's favourite people, from a holder of its own loaded when the page opens. */
+export function FavoritedPeopleBase() {
+  const { supabaseRemoteDataSource } = useDataLayer();
+  const create = () => {
+    const cubit = new PersonFavoriteCubit(supabaseRemoteDataSource);
+    void cubit.loadFavoritePeople();
+    return cubit;
+  };
+  return (
+    <personFavoriteHolder.Provider create={create}>
+      <PeopleFavoritedMoreView />
+    </personFavoriteHolder.Provider>
+  );
+}
+
+const statusOf = (state: PersonFavoriteState) => state.status;
+const peopleOf = (state: PersonFavoriteState) => state.favoritedPeople.map((row) => PersonModel.fromSupaPersonModel(row));
+
+/** Follows the nearest favourites holder: its status as the page's, its rows as the people. */
+export function PeopleFavoritedMoreView() {
+  const cubit = personFavoriteHolder.useHolder();
+  const status = useHolderState(cubit, statusOf);
+  const people = useHolderState(cubit, peopleOf);
+  return (
+    <View style={styles.page} testID="favorited-people">
+      <PeopleDetailBase status={status} personList={people} name="Favorited People" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,28 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import { useDataLayer } from '@/core/app/app_scope';
+import type { RootStackParamList } from '@/core/app/navigation';
+import type { PersonModel } from '@/core/data/model/person_model';
+import { PersonFavoriteCubit, personFavoriteHolder } from '@/features/people/favorite/person_favorite_cubit';
+import { PeopleDetailBase } from './people_detail_base';
+
+/** The route: every person a section handed over, with hearts that know the user's favourites. */
+export function PeopleDefaultMore() {
+  const { people } = useRoute<RouteProp<RootStackParamList, 'PeopleDefaultMore'>>().params;
+  const { supabaseRemoteDataSource } = useDataLayer();
+  const create = () => {
+    const cubit = new PersonFavoriteCubit(supabaseRemoteDataSource);
+    void cubit.loadFavoritePeople();
+    return cubit;
+  };
+  return (
+    <personFavoriteHolder.Provider create={create}>
+      <PeopleDefaultMoreView people={people} />
+    </personFavoriteHolder.Provider>
+  );
+}
+
+/** A fixed list: always loaded, titled "Popular People", the only list handed over. */
+export function PeopleDefaultMoreView({ people }: { people: readonly PersonModel[] }) {
+  return <PeopleDetailBase status="loaded" personList={people} name="Popular People" />;
+}

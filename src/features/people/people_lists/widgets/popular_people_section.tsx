@@ -1,0 +1,66 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '@/core/app/navigation';
+import { useHolderState } from '@/core/bloc';
+import type { PersonModel } from '@/core/data/model/person_model';
+import { useT } from '@/core/l10n/use_t';
+import { AppText, TitleBar } from '@/core/shared_widgets';
+import type { PopularPeopleCubit, PopularPeopleState } from '../cubit/popular_people_cubit';
+import { PeopleRow, peopleRowHeight, PeopleRowShimmer } from './people_row';
+
+const peopleOf = (state: PopularPeopleState) => state.people;
+const statusOf = (state: PopularPeopleState) => state.status;
+
+/** The films tab's popular people, following the tab's holder. */
+export function PopularPeopleSection({ cubit }: { cubit: PopularPeopleCubit }) {
+  const people = useHolderState(cubit, peopleOf);
+  return <PopularPeoplePage people={people} cubit={cubit} />;
+}
+
+/** The header, whose "View More" opens every popular person, over the row. */
+export function PopularPeoplePage({ people, cubit }: { people: readonly PersonModel[]; cubit: PopularPeopleCubit }) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  return (
+    <View testID="popular-people">
+      <View style={styles.header}>
+        <TitleBar
+          title="Popular People"
+          hideSubtitle
+          onViewMore={() => navigation.push('PeopleDefaultMore', { people, title: 'Popular People' })}
+          testID="popular-people-title"
+        />
+      </View>
+      <PopularPeopleContent cubit={cubit} />
+    </View>
+  );
+}
+
+/** Nothing before the first load, placeholders while loading, the people, or "Error". */
+export function PopularPeopleContent({ cubit }: { cubit: PopularPeopleCubit }) {
+  const t = useT();
+  const status = useHolderState(cubit, statusOf);
+  const people = useHolderState(cubit, peopleOf);
+  switch (status) {
+    case 'initial':
+      return null;
+    case 'loading':
+      return <PeopleRowShimmer testID="popular-people-loading" />;
+    case 'loaded':
+      return (
+        <PeopleRow people={people} heroTagPrefix="home_popular_people_" cardTestIDPrefix="popular-person-" testID="popular-people-row" />
+      );
+    case 'error':
+      return (
+        <View style={styles.error} testID="popular-people-error">
+          <AppText tone="foreground">{t('Error')}</AppText>
+        </View>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 16, marginBottom: 8 },
+  error: { height: peopleRowHeight, alignItems: 'center', justifyContent: 'center' },
+});
