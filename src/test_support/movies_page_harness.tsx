@@ -71,6 +71,7 @@ async function mount(page: (pageHolders: () => HolderRegistry) => ReactElement, 
       getComingSoon: never,
       getWatchProviderMovies: never,
       getNetflixReleases: never,
+      getPopularPeople: never,
     },
     'catalogue',
   );

@@ -40,6 +40,8 @@ export const appIcons = {
   playlist: { set: 'MaterialIcons', name: 'playlist-play' },
   tvShow: { set: 'MaterialIcons', name: 'live-tv' },
   people: { set: 'MaterialIcons', name: 'people-outline' },
+  favorite: { set: 'Ionicons', name: 'heart-outline' },
+  favoriteSelected: { set: 'Ionicons', name: 'heart' },
   homepage: { set: 'Ionicons', name: 'globe-outline' },
   fullScreen: { set: 'MaterialIcons', name: 'fullscreen' },
   close: { set: 'MaterialIcons', name: 'close' },

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useContext, useEffect, useState } from 'react';
@@ -7,7 +6,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { userId } from '@/core/app/app_globals';
 import { pushAndWaitUntilClosed, type RootStackParamList } from '@/core/app/navigation';
 import { useHolderListener, useHolderState } from '@/core/bloc';
-import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
+import { AppIcon, toRnColor, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { PersonModel } from '@/core/data/model/person_model';
 import { useT } from '@/core/l10n/use_t';
 
@@ -16,9 +15,10 @@ import { personFavoriteHolder } from './person_favorite_cubit';
 export type FavoriteButtonProps = { person: PersonModel; padding: number };
 
 export const favoriteBurstDuration = 1000;
-export const likedPink = '#FF4D8D';
+export const likedPinkArgb = 0xffff4d8d;
+export const likedPink = toRnColor(likedPinkArgb);
 const likedBackground = '#FFE3EE';
-const unlikedHeart = '#424242';
+const unlikedHeart = 0xff424242;
 const heartSize = 26;
 const bubbleCount = 7;
 const useNativeDriver = false;
@@ -122,7 +122,7 @@ function LikeHeart({ liked, bursts }: { liked: boolean; bursts: number }) {
         </View>
       ) : null}
       <Animated.View style={{ transform: [{ scale }] }}>
-        <Ionicons name={liked ? 'heart' : 'heart-outline'} size={heartSize} color={liked ? likedPink : unlikedHeart} />
+        <AppIcon role={liked ? 'favoriteSelected' : 'favorite'} size={heartSize} color={liked ? likedPinkArgb : unlikedHeart} />
       </Animated.View>
     </View>
   );

@@ -4,7 +4,7 @@ import { MovieModel } from '@/core/data/model/movie_model';
 import { TvModel } from '@/core/data/model/tv_model';
 import { fakeOf } from '@/test_support/fake_of';
 import { deferred, expectHolder, settle, type Deferred } from '@/test_support/holder_test';
-import { MoviesFromCastBloc, MoviesFromCastLoad, MoviesFromCastState, type MoviesFromCastSource } from './movies_from_cast_bloc';
+import { MediaTypeSwitcher, MoviesFromCastBloc, MoviesFromCastLoad, MoviesFromCastState, type MoviesFromCastSource } from './movies_from_cast_bloc';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -206,5 +206,46 @@ describe('MoviesFromCastBloc selections', () => {
     await scroll(screen, 7);
     await Promise.all([screen.close(), person.close()]);
     expect(requests).toEqual(['7:1', '7:2', '9:1', '7:3']);
+  });
+});
+
+describe('MoviesFromCastBloc media type switches', () => {
+  it('loads the first page of each kind in turn, and pages on in the kind shown', async () => {
+    const show = TvModel.fromJson({ id: 2, name: 'Show' });
+    const kinds: MediaType[] = [];
+    const { source, requests } = catalogue({ '7:1': films(20), '7:2': films(1, 21) });
+    const wrapped = fakeOf<MoviesFromCastSource>({
+      fetchMoreFromTopCast: (personId, mediaType, page) => {
+        kinds.push(mediaType);
+        return mediaType === MediaType.tv ? Promise.resolve([show] as never) : source.fetchMoreFromTopCast(personId, mediaType, page);
+      },
+    });
+    const first = success(7, films(20));
+    const shows = initial.copyWith({ mediaType: MediaType.tv, status: 'success', movies: [show], currentId: 7, hasReachedMax: true });
+    await expectHolder({
+      build: () => new MoviesFromCastBloc(wrapped),
+      act: async (bloc) => {
+        bloc.add(new MoviesFromCastLoad(7));
+        await settle();
+        bloc.add(new MediaTypeSwitcher(MediaType.tv, 7));
+        await settle();
+        bloc.add(new MediaTypeSwitcher(MediaType.movie, 7));
+        await settle();
+        await scroll(bloc, 7);
+      },
+      expect: [
+        loading,
+        first,
+        shows.copyWith({ status: 'loading', movies: films(20), currentId: undefined, hasReachedMax: false }),
+        shows,
+        first.copyWith({ status: 'loading', movies: [show], currentId: undefined }),
+        first,
+        first.copyWith({ movies: films(21) }),
+      ],
+      verify: () => {
+        expect(kinds).toEqual([MediaType.movie, MediaType.tv, MediaType.movie, MediaType.movie]);
+        expect(requests).toEqual(['7:1', '7:1', '7:2']);
+      },
+    });
   });
 });

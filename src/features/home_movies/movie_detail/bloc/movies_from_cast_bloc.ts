@@ -40,6 +40,16 @@ export class MoviesFromCastLoad extends MoviesFromCastEvent {
   }
 }
 
+/** The person's titles of another kind, from the first page. */
+export class MediaTypeSwitcher extends MoviesFromCastEvent {
+  constructor(
+    readonly mediaType: MediaType,
+    readonly personId: number,
+  ) {
+    super();
+  }
+}
+
 /** A new selection runs at once; load-more requests are throttled and dropped while one runs. */
 function loadTransformer(): EventTransformer<MoviesFromCastLoad> {
   return () => {
@@ -70,6 +80,13 @@ export class MoviesFromCastBloc extends Bloc<MoviesFromCastEvent, MoviesFromCast
   ) {
     super(MoviesFromCastState.initial(mediaType));
     this.on(MoviesFromCastLoad, this.onMovieFetched, loadTransformer());
+    this.on(MediaTypeSwitcher, this.onMediaTypeSwitched);
+  }
+
+  private async onMediaTypeSwitched(event: MediaTypeSwitcher, emit: Emitter<MoviesFromCastState>): Promise<void> {
+    // The page count starts again with the first page of the new kind.
+    emit(this.state.copyWith({ mediaType: event.mediaType, status: 'loading', currentId: undefined, hasReachedMax: false }));
+    await this.loadFirstPage(event.personId, emit);
   }
 
   private async onMovieFetched(event: MoviesFromCastLoad, emit: Emitter<MoviesFromCastState>): Promise<void> {

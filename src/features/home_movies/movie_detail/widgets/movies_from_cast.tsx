@@ -23,7 +23,13 @@ export function MoviesFromCast({ personId, bloc }: MoviesFromCastProps) {
   const status = useHolderState(bloc, (state) => state.status);
   // Later choices reach the holder through the selector; this asks only for the person first shown.
   const [firstId] = useState(personId);
-  useEffect(() => bloc.add(new MoviesFromCastLoad(firstId)), [bloc, firstId]);
+  useEffect(() => {
+    // A holder that already holds or loads this person's titles is left alone: a second first-page
+    // request for the person held would be taken for the next page.
+    const { status, currentId } = bloc.state;
+    if (status === 'loading' || (status === 'success' && currentId === firstId)) return;
+    bloc.add(new MoviesFromCastLoad(firstId));
+  }, [bloc, firstId]);
 
   switch (status) {
     case 'initial':

@@ -4,11 +4,11 @@ import { ApiRequestError } from '@/core/data/core/api_client';
 import { Cast } from '@/core/data/model/cast';
 import { MediaType } from '@/core/data/model/media_type';
 import { PeopleDetailModel } from '@/core/data/model/people_detail_model';
-import type { MoviesFromCastSource } from '@/features/home_movies/movie_detail/bloc/movies_from_cast_bloc';
 import { renderCastBlock } from '@/test_support/cast_blocks_harness';
 import { fakeOf } from '@/test_support/fake_of';
 import { deferred } from '@/test_support/holder_test';
-import { MediaTypeSwitcher, PersonTitlesBloc } from '../bloc/person_titles_bloc';
+import { MediaTypeSwitcher, MoviesFromCastBloc, type MoviesFromCastSource } from '@/features/home_movies/movie_detail/bloc/movies_from_cast_bloc';
+import { PersonFavoriteCubit, personFavoriteHolder, type PersonFavoriteSource } from '@/features/people/favorite/person_favorite_cubit';
 import { PersonDetailCubit, type PersonDetailFavorites, type PersonDetailSource } from '../cubit/person_detail_cubit';
 import { headerBackdropPath } from '../widgets/person_detail_rules';
 import { PeopleDetailView } from './people_detail_view';
@@ -45,19 +45,26 @@ async function renderView() {
     fakeOf<PersonDetailSource>({ getPeopleDetail: () => answer.promise }),
     fakeOf<PersonDetailFavorites>({ loadFavoritePeople: async () => undefined }),
   );
-  const titlesBloc = new PersonTitlesBloc(
+  const titlesBloc = new MoviesFromCastBloc(
     fakeOf<MoviesFromCastSource>({ fetchMoreFromTopCast: () => new Promise<never>(() => undefined) }),
   );
   void detailCubit.getPeopleDetail(5004);
+  // No favourites and nobody signed in: the heart stands unliked.
+  const favorites = () =>
+    new PersonFavoriteCubit(
+      fakeOf<PersonFavoriteSource>({ getFavoritedPeople: async () => [], getCurrentUserId: async () => undefined }),
+    );
   const rig = await renderCastBlock(() => (
-    <PeopleDetailView
-      personId={5004}
-      cast={cast}
-      heroTag="cast_5004"
-      detailCubit={detailCubit}
-      titlesBloc={titlesBloc}
-      onBack={() => undefined}
-    />
+    <personFavoriteHolder.Provider create={favorites}>
+      <PeopleDetailView
+        personId={5004}
+        cast={cast}
+        heroTag="cast_5004"
+        detailCubit={detailCubit}
+        titlesBloc={titlesBloc}
+        onBack={() => undefined}
+      />
+    </personFavoriteHolder.Provider>
   ));
   const settle = async (outcome: 'loaded' | 'failed') => {
     if (outcome === 'loaded') answer.resolve(person);

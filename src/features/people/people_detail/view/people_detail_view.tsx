@@ -14,7 +14,7 @@ import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { useT } from '@/core/l10n/use_t';
 import { AppText, HorizontalItemSelector, MediaQueryLimited, TitleBar } from '@/core/shared_widgets';
 import { MoviesFromCast } from '@/features/home_movies/movie_detail/widgets/movies_from_cast';
-import { MediaTypeSwitcher, type PersonTitlesBloc } from '../bloc/person_titles_bloc';
+import { MediaTypeSwitcher, type MoviesFromCastBloc } from '@/features/home_movies/movie_detail/bloc/movies_from_cast_bloc';
 import type { PersonDetailCubit } from '../cubit/person_detail_cubit';
 import { Biography } from '../widgets/biography';
 import { NewestMovies } from '../widgets/newest_movies';
@@ -30,7 +30,7 @@ export type PeopleDetailViewProps = {
   cast: Cast;
   heroTag: string;
   detailCubit: PersonDetailCubit;
-  titlesBloc: PersonTitlesBloc;
+  titlesBloc: MoviesFromCastBloc;
   onBack: () => void;
 };
 
@@ -99,7 +99,7 @@ export function PeopleDetailView({ personId, cast, heroTag, detailCubit, titlesB
   );
 }
 
-type PersonFactsProps = { personId: number; cast: Cast; detail: PeopleDetailModel; titlesBloc: PersonTitlesBloc };
+type PersonFactsProps = { personId: number; cast: Cast; detail: PeopleDetailModel; titlesBloc: MoviesFromCastBloc };
 
 function PersonFacts({ personId, cast, detail, titlesBloc }: PersonFactsProps) {
   const t = useT();
@@ -128,7 +128,7 @@ function PersonFacts({ personId, cast, detail, titlesBloc }: PersonFactsProps) {
   );
 }
 
-function KnownFor({ personId, titlesBloc }: { personId: number; titlesBloc: PersonTitlesBloc }) {
+function KnownFor({ personId, titlesBloc }: { personId: number; titlesBloc: MoviesFromCastBloc }) {
   const t = useT();
   const styles = useThemedStyles(makeStyles);
   const { primaryColor } = useAppTheme();

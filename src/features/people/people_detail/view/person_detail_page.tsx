@@ -5,8 +5,7 @@ import { useEffect, useState } from 'react';
 import { useDataLayer } from '@/core/app/app_scope';
 import type { RootStackParamList } from '@/core/app/navigation';
 import { PersonFavoriteCubit, personFavoriteHolder } from '../../favorite/person_favorite_cubit';
-import { MoviesFromCastLoad } from '@/features/home_movies/movie_detail/bloc/movies_from_cast_bloc';
-import { PersonTitlesBloc } from '../bloc/person_titles_bloc';
+import { MoviesFromCastBloc, MoviesFromCastLoad } from '@/features/home_movies/movie_detail/bloc/movies_from_cast_bloc';
 import { PersonDetailCubit } from '../cubit/person_detail_cubit';
 import { PeopleDetailView } from './people_detail_view';
 
@@ -23,7 +22,7 @@ export function PersonDetailPage() {
     // Loaded by the detail holder before it asks for the person, so the heart starts right.
     const favoriteCubit = new PersonFavoriteCubit(layer.supabaseRemoteDataSource);
     const detailCubit = new PersonDetailCubit(layer.movieRemoteDataSource, favoriteCubit);
-    const titlesBloc = new PersonTitlesBloc(layer.movieRemoteDataSource);
+    const titlesBloc = new MoviesFromCastBloc(layer.movieRemoteDataSource);
     return { favoriteCubit, detailCubit, titlesBloc };
   });
 
