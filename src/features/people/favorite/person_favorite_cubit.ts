@@ -80,3 +80,10 @@ export class PersonFavoriteCubit extends Cubit<PersonFavoriteState> {
 
 /** The favourite-people holder of the nearest screen that provides one. */
 export const personFavoriteHolder = createHolderContext<PersonFavoriteCubit>('PersonFavoriteCubit');
+
+/** A page's own favourites holder, already asked to load, so its hearts show the user's favourites. */
+export function loadedPersonFavorites(dataSource: PersonFavoriteSource): PersonFavoriteCubit {
+  const cubit = new PersonFavoriteCubit(dataSource);
+  void cubit.loadFavoritePeople();
+  return cubit;
+}

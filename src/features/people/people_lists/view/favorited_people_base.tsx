@@ -3,19 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { useDataLayer } from '@/core/app/app_scope';
 import { useHolderState } from '@/core/bloc';
 import { PersonModel } from '@/core/data/model/person_model';
-import { PersonFavoriteCubit, personFavoriteHolder, type PersonFavoriteState } from '@/features/people/favorite/person_favorite_cubit';
+import { loadedPersonFavorites, personFavoriteHolder, type PersonFavoriteState } from '@/features/people/favorite/person_favorite_cubit';
 import { PeopleDetailBase } from './people_detail_base';
 
 /** The route: the user's favourite people, from a holder of its own loaded when the page opens. */
 export function FavoritedPeopleBase() {
   const { supabaseRemoteDataSource } = useDataLayer();
-  const create = () => {
-    const cubit = new PersonFavoriteCubit(supabaseRemoteDataSource);
-    void cubit.loadFavoritePeople();
-    return cubit;
-  };
   return (
-    <personFavoriteHolder.Provider create={create}>
+    <personFavoriteHolder.Provider create={() => loadedPersonFavorites(supabaseRemoteDataSource)}>
       <PeopleFavoritedMoreView />
     </personFavoriteHolder.Provider>
   );

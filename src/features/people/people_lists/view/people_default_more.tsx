@@ -3,20 +3,15 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useDataLayer } from '@/core/app/app_scope';
 import type { RootStackParamList } from '@/core/app/navigation';
 import type { PersonModel } from '@/core/data/model/person_model';
-import { PersonFavoriteCubit, personFavoriteHolder } from '@/features/people/favorite/person_favorite_cubit';
+import { loadedPersonFavorites, personFavoriteHolder } from '@/features/people/favorite/person_favorite_cubit';
 import { PeopleDetailBase } from './people_detail_base';
 
 /** The route: every person a section handed over, with hearts that know the user's favourites. */
 export function PeopleDefaultMore() {
   const { people } = useRoute<RouteProp<RootStackParamList, 'PeopleDefaultMore'>>().params;
   const { supabaseRemoteDataSource } = useDataLayer();
-  const create = () => {
-    const cubit = new PersonFavoriteCubit(supabaseRemoteDataSource);
-    void cubit.loadFavoritePeople();
-    return cubit;
-  };
   return (
-    <personFavoriteHolder.Provider create={create}>
+    <personFavoriteHolder.Provider create={() => loadedPersonFavorites(supabaseRemoteDataSource)}>
       <PeopleDefaultMoreView people={people} />
     </personFavoriteHolder.Provider>
   );
