@@ -4,7 +4,7 @@ import { useDataLayer } from '@/core/app/app_scope';
 import { useHolderState } from '@/core/bloc';
 import { PersonModel } from '@/core/data/model/person_model';
 import { loadedPersonFavorites, personFavoriteHolder, type PersonFavoriteState } from '@/features/people/favorite/person_favorite_cubit';
-import { PeopleDetailBase } from './people_detail_base';
+import { PeopleDetailBase } from '@/abstract/people_detail_base/people_detail_base';
 
 /** The route: the user's favourite people, from a holder of its own loaded when the page opens. */
 export function FavoritedPeopleBase() {

@@ -4,7 +4,7 @@ import { useDataLayer } from '@/core/app/app_scope';
 import type { RootStackParamList } from '@/core/app/navigation';
 import type { PersonModel } from '@/core/data/model/person_model';
 import { loadedPersonFavorites, personFavoriteHolder } from '@/features/people/favorite/person_favorite_cubit';
-import { PeopleDetailBase } from './people_detail_base';
+import { PeopleDetailBase } from '@/abstract/people_detail_base/people_detail_base';
 
 /** The route: every person a section handed over, with hearts that know the user's favourites. */
 export function PeopleDefaultMore() {

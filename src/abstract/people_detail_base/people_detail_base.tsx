@@ -12,7 +12,7 @@ import type { PersonModel } from '@/core/data/model/person_model';
 import { useT } from '@/core/l10n/use_t';
 import { AppLoader, AppText, BorderedBackButton, FavoritePeopleEmpty } from '@/core/shared_widgets';
 import { PeopleListCard } from '@/features/people/widgets/people_list_card';
-import { PeopleDetailBaseBloc, type PeopleDetailBaseState, type PeopleDetailBaseStatus } from '../cubit/people_detail_base_bloc';
+import { PeopleDetailBaseBloc, type PeopleDetailBaseState, type PeopleDetailBaseStatus } from './people_detail_base_bloc';
 
 export type PeopleDetailBaseProps = {
   status: PeopleDetailBaseStatus;
