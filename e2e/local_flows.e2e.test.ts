@@ -1510,6 +1510,15 @@ describe('web build on the local servers', () => {
   it("a new user pages the featured lists on the films tab to their end, opens them all and reads another user's list", async () => {
     const context = await newPhone();
     const { page, seen } = await signUpNewUser(context, 'Browser', 'featured');
+    // The home list draws its sections as they come near the screen: wheel down to the featured row.
+    await screen(page, 'home-scroll', seen);
+    const home = await page.getByTestId('home-scroll').boundingBox();
+    if (home === null) throw new Error('the home list has no box');
+    await page.mouse.move(home.x + home.width / 2, home.y + home.height - 150);
+    for (let step = 0; step < 40 && (await page.getByTestId('featured-lists').count()) === 0; step += 1) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(250);
+    }
     await screen(page, 'featured-lists', seen);
     const row = page.getByTestId('featured-lists').locator('[data-testid^="featured-list-card-"]').first();
     await row.waitFor({ state: 'visible' });
