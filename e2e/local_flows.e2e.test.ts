@@ -1971,4 +1971,187 @@ describe('web build on the local servers', () => {
     expect(seen.outside).toEqual([]);
     await context.close();
   }, 150_000);
+
+  it('the demo user browses the popular people, opens a cast member of a film, scrolls their page, switches Known For to shows, favourites them and takes them off Favorited People', async () => {
+    const catalogue = async <T>(address: string, extra = ''): Promise<T> => {
+      const answer = await fetch(
+        `${stack.catalogue}/3/${address}?api_key=${localServiceKeys.tmdbApiKey}${extra && `&${extra}`}&with_original_language=en|en-US&language=en-US`,
+      );
+      expect(answer.status).toBe(200);
+      return (await answer.json()) as T;
+    };
+    /** The count in a "more" page's title, "Favorited People (3)". */
+    const titleCount = async (page: Page) =>
+      Number(/\((\d+)\)$/.exec((await page.getByTestId('people-more-title').textContent()) ?? '')?.[1] ?? NaN);
+    const idsOf = (scope: Locator, prefix: string) =>
+      scope
+        .locator(`[data-testid^="${prefix}"]`)
+        .evaluateAll((nodes, start) => nodes.map((node) => Number((node.getAttribute('data-testid') ?? '').slice(start.length))), prefix);
+
+    const context = await newPhone();
+    const { page, seen } = await signInAsDemo(context);
+    const movieTab = page.getByTestId('tab-movie');
+    /** Waits until the person page's back button, with what its ancestors leave of it, shows at `opacity`. */
+    const backButtonAt = (opacity: number) =>
+      page.waitForFunction((wanted) => {
+        let shown = 1;
+        for (let at = document.querySelector('[data-testid="person-back"]'); at !== null; at = at.parentElement)
+          shown *= Number(getComputedStyle(at).opacity);
+        return shown === wanted;
+      }, opacity);
+
+    // Popular People, down the films tab, and their page with everyone counted.
+    const popular = await catalogue<{ results: { id: number; profile_path: string | null }[] }>('person/popular');
+    const withPortrait = popular.results.filter((person) => person.profile_path !== null && person.profile_path !== '');
+    const homeScroll = await movieTab.getByTestId('home-scroll').boundingBox();
+    if (homeScroll === null) throw new Error('the films tab has no box');
+    await page.mouse.move(homeScroll.x + homeScroll.width / 2, homeScroll.y + homeScroll.height - 150);
+    const section = movieTab.getByTestId('popular-people');
+    // Wheeled until the section stands in the upper part of the screen, clear of the bottom bar.
+    for (let step = 0; step < 60; step += 1) {
+      const at = (await section.count()) > 0 ? await section.boundingBox() : null;
+      if (at !== null && at.y < phoneViewport.height / 3) break;
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(250);
+    }
+    const firstPopular = section.locator('[data-testid^="popular-person-"]').first();
+    await firstPopular.waitFor({ state: 'visible' });
+    expect(await firstPopular.getAttribute('data-testid')).toBe(`popular-person-${withPortrait[0].id}`);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(artifacts, 'local_popular_people.png') });
+    await section.getByTestId('popular-people-title-view-more').click();
+    await screen(page, 'people-more', seen);
+    expect(await titleCount(page)).toBe(withPortrait.length);
+    await page.getByTestId(`people-row-${withPortrait[0].id}`).waitFor({ state: 'visible' });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(artifacts, 'local_popular_people_page.png') });
+    await page.getByTestId('people-more').getByTestId('bordered-back-button').click();
+    await page.getByTestId('people-more').waitFor({ state: 'detached' });
+
+    // A film of the tab, and a member of its cast with a film out over a week ago and with shows.
+    const filmCard = movieTab.locator('[data-testid^="home-trending-list-card-"]').first();
+    await filmCard.click();
+    await screen(page, 'movie-detail-frame', seen);
+    await screen(page, 'storyline', seen);
+    const castList = page.getByTestId('cast-list');
+    await castList.scrollIntoViewIfNeeded();
+    await castList.locator('[data-testid^="cast-card-"]').first().waitFor({ state: 'visible' });
+    type Credit = { id: number; poster_path: string | null; release_date?: string; genre_ids: number[] };
+    type Person = { name: string; movie_credits: { cast: Credit[] }; tv_credits: { cast: Credit[] } };
+    const weekAgo = new Date(Date.now() - 7 * 86_400_000).toISOString().slice(0, 10);
+    let personId: number | undefined;
+    let person: Person | undefined;
+    for (const id of await idsOf(castList, 'cast-card-')) {
+      const found = await catalogue<Person>(`person/${id}`, 'append_to_response=movie_credits,tv_credits');
+      const released = found.movie_credits.cast.some(
+        (film) =>
+          film.release_date !== undefined && film.release_date < weekAgo && film.genre_ids.length > 0 && !film.genre_ids.includes(99),
+      );
+      if (released && found.tv_credits.cast.some((show) => show.poster_path !== null)) {
+        personId = id;
+        person = found;
+        break;
+      }
+    }
+    if (personId === undefined || person === undefined) throw new Error('nobody of the cast has both a released film and a show');
+    const showIds = person.tv_credits.cast.filter((show) => show.poster_path !== null).map((show) => show.id);
+    // The tap lands on the portrait, the card's button.
+    await castList.getByTestId(`cast-card-${personId}`).click({ position: { x: 50, y: 60 } });
+
+    // The person's page, the header open over the backdrop.
+    await screen(page, 'person-detail', seen);
+    const personPage = page.getByTestId('person-detail');
+    expect(await personPage.getByTestId('person-name-bar').textContent()).toBe(person.name);
+    for (const part of ['person-biography', 'person-born', 'newest-movies', 'known-for', 'person-photos']) await screen(page, part, seen);
+    const titles = personPage.getByTestId('cast-titles');
+    await titles.locator('[data-testid^="cast-title-"]').first().waitFor({ state: 'visible' });
+    const filmIds = await idsOf(titles, 'cast-title-');
+    expect(filmIds.every((id) => person.movie_credits.cast.some((film) => film.id === id))).toBe(true);
+    const back = personPage.getByTestId('person-back');
+    await backButtonAt(1);
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: join(artifacts, 'local_person_detail.png') });
+
+    // Scrolled, the header goes: its buttons fade out and the name bar stays at the top.
+    await personPage.getByTestId('person-detail-scroll').hover();
+    await page.mouse.wheel(0, 500);
+    await backButtonAt(0);
+    const nameBar = await personPage.getByTestId('person-name-bar').boundingBox();
+    expect(nameBar?.y).toBeLessThan(5);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(artifacts, 'local_person_detail_collapsed.png') });
+
+    // Known For as shows: the titles below become the person's shows.
+    await personPage.getByTestId('known-for-tv').click();
+    await page.waitForFunction((shows) => {
+      const first = document.querySelector('[data-testid="person-detail"] [data-testid^="cast-title-"]');
+      return shows.includes(Number((first?.getAttribute('data-testid') ?? '').slice('cast-title-'.length)));
+    }, showIds);
+    const shown = await idsOf(titles, 'cast-title-');
+    expect(shown.every((id) => showIds.includes(id))).toBe(true);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(artifacts, 'local_person_known_for_tv.png') });
+
+    // Back at the top, the heart likes them and the back end stores them.
+    await page.mouse.wheel(0, -3000);
+    await backButtonAt(1);
+    const heart = personPage.getByTestId('favorite-button');
+    expect(await heart.getAttribute('aria-selected')).toBe('false');
+    const stored = page.waitForResponse((answer) => answer.url().includes('/rest/v1/fav_people') && answer.request().method() === 'POST');
+    await heart.click();
+    expect((await stored).status()).toBe(201);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="person-detail"] [data-testid="favorite-button"]')?.getAttribute('aria-selected') === 'true',
+    );
+    await page.waitForTimeout(1100);
+    await page.screenshot({ path: join(artifacts, 'local_person_favorited.png') });
+
+    // Favorited People, from the profile tab: the person is there; their heart takes them off, the row stays.
+    await back.click();
+    await screen(page, 'movie-detail-frame', seen);
+    await page.getByTestId('detail-header-back').click();
+    await screen(page, 'bottom-bar', seen);
+    await page.getByTestId('bottom-bar-settings').click();
+    await page.getByTestId('profile-favorited-people').click();
+    await screen(page, 'people-more', seen);
+    const row = page.getByTestId('favorited-people').getByTestId(`people-row-${personId}`);
+    await row.waitFor({ state: 'visible' });
+    const rowHeart = row.getByTestId('favorite-button');
+    expect(await rowHeart.getAttribute('aria-selected')).toBe('true');
+    const favourites = await titleCount(page);
+    expect(favourites).toBeGreaterThanOrEqual(1);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(artifacts, 'local_favorited_people.png') });
+    const removed = page.waitForResponse(
+      (answer) => answer.url().includes('/rest/v1/fav_people') && answer.request().method() === 'DELETE',
+    );
+    await rowHeart.click();
+    expect((await removed).ok()).toBe(true);
+    await page.waitForFunction(
+      (id) =>
+        document.querySelector(`[data-testid="people-row-${id}"] [data-testid="favorite-button"]`)?.getAttribute('aria-selected') ===
+        'false',
+      personId,
+    );
+    expect(await titleCount(page)).toBe(favourites - 1);
+    expect(await row.isVisible()).toBe(true);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(artifacts, 'local_favorited_people_removed.png') });
+
+    // After a reload the page reads the back end again: the person is gone.
+    await page.reload({ waitUntil: 'load' });
+    await screen(page, 'main-view', seen);
+    await page.getByTestId('bottom-bar-settings').click();
+    await page.getByTestId('profile-favorited-people').click();
+    await screen(page, 'people-more', seen);
+    expect(await titleCount(page)).toBe(favourites - 1);
+    expect(await page.getByTestId(`people-row-${personId}`).count()).toBe(0);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(artifacts, 'local_favorited_people_reloaded.png') });
+
+    expect(seen.problems).toEqual([]);
+    expect(seen.outside).toEqual([]);
+    await context.close();
+  }, 120_000);
 });
