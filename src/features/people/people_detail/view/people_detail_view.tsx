@@ -120,7 +120,12 @@ function PersonFacts({ personId, cast, detail, titlesBloc }: PersonFactsProps) {
         {detail.placeOfBirth ?? ''}
       </AppText>
       <TitleBar title="Newest Movies" hideSubtitle onViewMore={openAllFilms} testID="newest-movies-title" />
-      {credits.length > 0 ? <NewestMovies credits={credits} /> : null}
+      {credits.length > 0 ? (
+        // The timeline's places are measured from the screen's edge, not the body's padding.
+        <View style={styles.fullWidth}>
+          <NewestMovies credits={credits} />
+        </View>
+      ) : null}
       <KnownFor personId={personId} titlesBloc={titlesBloc} />
       <MoviesFromCast personId={personId} bloc={titlesBloc} />
       <PersonImageList detail={detail} />
@@ -167,6 +172,7 @@ const makeStyles = (t: ThemedTokens) =>
     },
     name: { fontWeight: '700' },
     body: { paddingHorizontal: t.spacing.lg, paddingTop: t.spacing.sm },
+    fullWidth: { marginHorizontal: -t.spacing.lg },
     facts: { gap: t.spacing.lg },
     failure: { alignItems: 'center', paddingTop: t.spacing.xl },
     knownFor: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
