@@ -1,6 +1,6 @@
-import { StateRecord } from '@/core/bloc';
-import type { SupabaseRemoteDataSourceImpl } from '@/core/data/data_sources/supabase_remote_data_source';
-import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
+import { StateRecord } from '../../../core/bloc/state_record';
+import type { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
+import type { SupaMovieModel } from '../../../core/data/model/supa_movie_model';
 
 import { HistoryPagingBloc, type HistoryStatus } from './history_paging_bloc';
 

@@ -1,4 +1,8 @@
-import { Bloc, throttleDroppable, type Emitter, type LoadToken, type StateRecord } from '@/core/bloc';
+// Imported file by file, not through the index: the back-end tests load these in plain Node.
+import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import type { LoadToken } from '../../../core/bloc/load_token';
+import type { StateRecord } from '../../../core/bloc/state_record';
+import { throttleDroppable } from '../../../core/bloc/transformers';
 
 export type HistoryStatus = 'initial' | 'loading' | 'loaded' | 'error';
 

@@ -1,6 +1,7 @@
-import { StateRecord, developerLog } from '@/core/bloc';
-import type { SupabaseRemoteDataSourceImpl } from '@/core/data/data_sources/supabase_remote_data_source';
-import type { SupaEpisodes } from '@/core/data/model/supa_episodes';
+import { developerLog } from '../../../core/bloc/developer_log';
+import { StateRecord } from '../../../core/bloc/state_record';
+import type { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
+import type { SupaEpisodes } from '../../../core/data/model/supa_episodes';
 
 import { HistoryPagingBloc, type HistoryStatus } from './history_paging_bloc';
 

@@ -1,4 +1,4 @@
-import { formatLocalDate, isSameLocalDay } from '@/core/utils/local_date';
+import { formatLocalDate, isSameLocalDay } from '../../../core/utils/local_date';
 
 /** A run of history rows watched on one local calendar day. */
 export type DayGroup<T> = {
