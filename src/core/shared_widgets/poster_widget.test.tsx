@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { HolderRegistry, HolderRegistryProvider, MemoryKeyValueStorage } from '../bloc';
-import { PreferencesStore } from '../service/preferences_store';
+import { PreferenceKeys, PreferencesStore } from '../service/preferences_store';
 import { SettingServiceProvider, settingServiceProviderKey } from '../service/setting_service_provider';
 import { renderThemed } from '../../test_support/render_themed';
 import { MCachedNetworkImage } from './m_cached_network_image';
@@ -10,8 +10,10 @@ import { PosterWidget } from './poster_widget';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function renderPoster(posterPath: string | undefined) {
-  const settings = new SettingServiceProvider(() => PreferencesStore.open(new MemoryKeyValueStorage()));
+async function renderPoster(posterPath: string | undefined, storedQuality?: number) {
+  const storage = new MemoryKeyValueStorage();
+  if (storedQuality !== undefined) await (await PreferencesStore.open(storage)).setInt(PreferenceKeys.imageQuality, storedQuality);
+  const settings = new SettingServiceProvider(() => PreferencesStore.open(storage));
   await settings.loaded;
   const registry = new HolderRegistry().register(settingServiceProviderKey, () => settings);
   renderThemed(
@@ -43,6 +45,16 @@ test('the poster is drawn again at the size of a new image quality', async () =>
     await act(() => settings.updateImageQuality(quality));
     expect(image().imageUrl).toMatch(new RegExp(`${size}/fight\\.jpg$`));
   }
+});
+
+test.each([
+  [0, 'w154'],
+  [1, 'w342'],
+  [2, 'w500'],
+  [undefined, 'w342'],
+])('a stored image quality of %s draws the %s size', async (quality, size) => {
+  await renderPoster('/fight.jpg', quality);
+  expect(image().imageUrl).toMatch(new RegExp(`${size}/fight\\.jpg$`));
 });
 
 test('a title without a poster keeps the placeholder, not the error view', async () => {

@@ -1,3 +1,5 @@
+import { emptyHistorySummary } from '../model/advanced_stat_models';
+import { historyWindow } from './statistics_queries';
 import { createTestBackend, restCall, USER_A, type TestBackend } from '../../../test_support/backend_fixture';
 
 const rest = (backend: TestBackend) => backend.restRequests().map(restCall);
@@ -205,7 +207,7 @@ describe('episode statistics', () => {
 });
 
 describe('history', () => {
-  test('both days bound the window whole; a missing day means all time', async () => {
+  test('both days bound the window whole, one day alone is that day, no start means all time', async () => {
     const backend = backendWith({
       seen_movie: [{ runtime: 100 }, { runtime: null }],
       user_watched_episodes: [
@@ -225,23 +227,40 @@ describe('history', () => {
       totalMinutes: 60,
     });
     await backend.gateway.getHistorySummary(undefined, 'movie', '2024-05-06');
-    const [films, episodes, allTime] = rest(backend);
+    await backend.gateway.getHistorySummary(undefined, 'tv', '2024-05-06');
+    await backend.gateway.getHistorySummary('2024-05-12', 'movie', undefined);
+    const [films, episodes, oneDayFilms, oneDayEpisodes, allTime] = rest(backend);
     expect(films.query).toEqual([
       ['select', 'runtime'],
       ['user_id', `eq.${USER_A}`],
       ['watchedtime', 'gte.2024-05-06 00:00:00'],
-      ['watchedtime', 'lte.2024-05-12 23:59:59'],
+      ['watchedtime', 'lt.2024-05-13 00:00:00'],
     ]);
     expect(episodes.query).toEqual([
       ['select', 'episode_id,episodes!inner(runtime,seasons!inner(show_id))'],
       ['user_id', `eq.${USER_A}`],
       ['watched_time', 'gte.2024-05-06 00:00:00'],
-      ['watched_time', 'lte.2024-05-12 23:59:59'],
+      ['watched_time', 'lt.2024-05-13 00:00:00'],
+    ]);
+    expect(oneDayFilms.query.slice(2)).toEqual([
+      ['watchedtime', 'gte.2024-05-06 00:00:00'],
+      ['watchedtime', 'lt.2024-05-07 00:00:00'],
+    ]);
+    expect(oneDayEpisodes.query.slice(2)).toEqual([
+      ['watched_time', 'gte.2024-05-06 00:00:00'],
+      ['watched_time', 'lt.2024-05-07 00:00:00'],
     ]);
     expect(allTime.query).toEqual([
       ['select', 'runtime'],
       ['user_id', `eq.${USER_A}`],
     ]);
+  });
+
+  test('a malformed day fails the read instead of widening it', async () => {
+    const backend = backendWith({ seen_movie: [{ runtime: 100 }] });
+    expect(await backend.gateway.getHistorySummary('2024-02-30', 'movie', '2024-02-01')).toEqual(emptyHistorySummary);
+    expect(await backend.gateway.getWatchedEpisodesSummary(undefined, 1, 'May 6')).toEqual([]);
+    expect(backend.restRequests()).toEqual([]);
   });
 
   test('page 2 of the episode history is rows 20 to 39, read into episodes with their show', async () => {
@@ -275,7 +294,7 @@ describe('history', () => {
       ['select', 'watched_time,episodes(name,runtime,episode_number,seasons(season_number,tv_shows(name,show_id,poster_path)))'],
       ['user_id', `eq.${USER_A}`],
       ['watched_time', 'gte.2024-05-06 00:00:00'],
-      ['watched_time', 'lte.2024-05-12 23:59:59'],
+      ['watched_time', 'lt.2024-05-13 00:00:00'],
       ['order', 'watched_time.desc.nullslast'],
       ['offset', '20'],
       ['limit', '20'],
@@ -286,5 +305,23 @@ describe('history', () => {
     const backend = backendWith({}, null);
     expect(await backend.gateway.getWatchedEpisodesSummary(undefined, 1, undefined)).toEqual([]);
     expect(backend.log.developerLines).toEqual(['episodes watched paginated: User not logged in']);
+  });
+});
+
+describe('historyWindow', () => {
+  // Calendar arithmetic only: the bounds never move with the device's zone or a clock change.
+  test.each([
+    ['one day', '2024-05-06', undefined, '2024-05-06 00:00:00', '2024-05-07 00:00:00'],
+    ['a week', '2024-05-06', '2024-05-12', '2024-05-06 00:00:00', '2024-05-13 00:00:00'],
+    ['to a leap day', '2024-02-01', '2024-02-29', '2024-02-01 00:00:00', '2024-03-01 00:00:00'],
+    ['to a year end', '2024-01-01', '2024-12-31', '2024-01-01 00:00:00', '2025-01-01 00:00:00'],
+    ['across the spring change', '2024-03-04', '2024-03-10', '2024-03-04 00:00:00', '2024-03-11 00:00:00'],
+    ['across the autumn change', '2024-10-28', '2024-11-03', '2024-10-28 00:00:00', '2024-11-04 00:00:00'],
+  ])('%s: from %s to %s', (_name, start, end, from, before) => {
+    expect(historyWindow(start, end)).toEqual({ from, before });
+  });
+
+  test('no start is all time, whatever the end', () => {
+    expect(historyWindow(undefined, '2024-05-12')).toBeUndefined();
   });
 });

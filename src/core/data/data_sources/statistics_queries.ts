@@ -17,12 +17,46 @@ const WEEKLY_WINDOW_MS = 1_296_000 * 1000;
 const EPISODE_HISTORY_PAGE_SIZE = 20;
 
 /** A filter that can be narrowed to a window of watch times. */
-type Windowable<Q> = { gte(column: string, value: string): Q; lte(column: string, value: string): Q };
+type Windowable<Q> = { gte(column: string, value: string): Q; lt(column: string, value: string): Q };
 
-/** Both days whole ("<start> 00:00:00" to "<end> 23:59:59"); all time when either is missing. */
-function inDayWindow<Q extends Windowable<Q>>(query: Q, column: string, startDate?: string, endDate?: string): Q {
-  if (startDate === undefined || endDate === undefined) return query;
-  return query.gte(column, `${startDate} 00:00:00`).lte(column, `${endDate} 23:59:59`);
+const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/** A "yyyy-MM-dd" day as a UTC midnight, for zone-free calendar arithmetic; a malformed day throws. */
+function calendarDay(day: string): Date {
+  const match = DAY_PATTERN.exec(day);
+  const date = match ? new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))) : undefined;
+  if (!match || !date || date.getUTCMonth() !== Number(match[2]) - 1) throw new Error(`Not a calendar day: ${day}`);
+  return date;
+}
+
+/**
+ * The calendar day after a "yyyy-MM-dd" day. Pure date arithmetic: no clock
+ * and no zone, so a daylight-saving change cannot shift it.
+ */
+export function nextCalendarDay(day: string): string {
+  const date = calendarDay(day);
+  date.setUTCDate(date.getUTCDate() + 1);
+  return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
+}
+
+/**
+ * The watch-time bounds of a history range over the columns' local wall-clock
+ * times: from the start day's first moment to before the day after the end
+ * day, so a watch in the end day's last second (the times carry milliseconds)
+ * is in. A start alone is that one day; no start is all time. A malformed day
+ * throws, which the reads report as their failure rather than widening the range.
+ */
+export function historyWindow(startDate?: string, endDate?: string): { from: string; before: string } | undefined {
+  if (startDate === undefined) return undefined;
+  calendarDay(startDate);
+  return { from: `${startDate} 00:00:00`, before: `${nextCalendarDay(endDate ?? startDate)} 00:00:00` };
+}
+
+/** The history range applied to `column`; see `historyWindow`. */
+export function inHistoryWindow<Q extends Windowable<Q>>(query: Q, column: string, startDate?: string, endDate?: string): Q {
+  const window = historyWindow(startDate, endDate);
+  return window ? query.gte(column, window.from).lt(column, window.before) : query;
 }
 
 /** The embedded object under `key`, or an empty one when the join gave none. */
@@ -262,7 +296,7 @@ export class StatisticsQueries {
         .select('watched_time, episodes(name, runtime, episode_number, seasons(season_number, tv_shows(name, show_id, poster_path)))')
         .eq('user_id', userId);
       const rows = await this.core.rows(
-        inDayWindow(query, 'watched_time', startDate, endDate)
+        inHistoryWindow(query, 'watched_time', startDate, endDate)
           .order('watched_time', { ascending: false, nullsFirst: false })
           .range(from, from + EPISODE_HISTORY_PAGE_SIZE - 1),
       );
@@ -291,7 +325,7 @@ export class StatisticsQueries {
   private async movieSummary(startDate?: string, endDate?: string): Promise<HistorySummary> {
     const userId = await this.core.requireUserId();
     const query = this.core.from('seen_movie').select('runtime').eq('user_id', userId);
-    const rows = await this.core.rows(inDayWindow(query, 'watchedtime', startDate, endDate));
+    const rows = await this.core.rows(inHistoryWindow(query, 'watchedtime', startDate, endDate));
     return { watchedCount: rows.length, showCount: 0, totalMinutes: rows.reduce((sum, row) => sum + numberOr0(row, 'runtime'), 0) };
   }
 
@@ -301,7 +335,7 @@ export class StatisticsQueries {
       .from('user_watched_episodes')
       .select('episode_id, episodes!inner(runtime, seasons!inner(show_id))')
       .eq('user_id', userId);
-    const rows = await this.core.rows(inDayWindow(query, 'watched_time', startDate, endDate));
+    const rows = await this.core.rows(inHistoryWindow(query, 'watched_time', startDate, endDate));
     const shows = new Set<number>();
     let minutes = 0;
     for (const row of rows) {

@@ -180,7 +180,7 @@ describe('getSeenMoviePaginated', () => {
       undefined,
       [
         ['watchedtime', 'gte.2024-05-06 00:00:00'],
-        ['watchedtime', 'lte.2024-05-06 23:59:59'],
+        ['watchedtime', 'lt.2024-05-07 00:00:00'],
       ],
       100,
     ],
@@ -190,7 +190,7 @@ describe('getSeenMoviePaginated', () => {
       '2024-05-12',
       [
         ['watchedtime', 'gte.2024-05-06 00:00:00'],
-        ['watchedtime', 'lte.2024-05-12 23:59:59'],
+        ['watchedtime', 'lt.2024-05-13 00:00:00'],
       ],
       50,
     ],

@@ -22,7 +22,7 @@ import type { SupaPersonModel } from '../model/supa_person_model';
 import type { SupaTvModel } from '../model/supa_tv_model';
 import { CuratedTablesStore, FavouritePeopleStore } from './curated_tables_store';
 import { ExportQueries } from './export_queries';
-import { StatisticsQueries } from './statistics_queries';
+import { StatisticsQueries, inHistoryWindow } from './statistics_queries';
 import { TrackedShowsStore } from './tracked_shows_store';
 import { GatewayCore, defaultGatewayLog, errorText, type GatewayLog } from './supabase_gateway_core';
 import type { GlobalPlaylistSearchModel } from '../model/global_playlist_search_model';
@@ -150,21 +150,17 @@ export class SupabaseRemoteDataSourceImpl {
   /**
    * One page (50, newest watch first) of watched films, optionally of one day
    * (`startDate` alone) or of the days from `startDate` to `endDate`, both whole.
-   * Days are "yyyy-MM-dd".
+   * Days are "yyyy-MM-dd"; no start is all time.
    */
   async getSeenMoviePaginated(page: number, startDate?: string, endDate?: string): Promise<SupaMovieModel[]> {
     try {
       const userId = await this.core.requireUserId();
       this.log.console(`Fetching seen movies for user: ${userId}`);
       this.log.console(`Page: ${page}, StartDate: ${startDate ?? 'null'}, EndDate: ${endDate ?? 'null'}`);
-      let query = this.core.from('seen_movie').select('*').eq('user_id', userId);
-      if (startDate !== undefined && endDate === undefined) {
-        this.log.console(`Filtering for single date: ${startDate}`);
-        query = query.gte('watchedtime', `${startDate} 00:00:00`).lte('watchedtime', `${startDate} 23:59:59`);
-      } else if (startDate !== undefined && endDate !== undefined) {
-        this.log.console(`Filtering between ${startDate} and ${endDate}`);
-        query = query.gte('watchedtime', `${startDate} 00:00:00`).lte('watchedtime', `${endDate} 23:59:59`);
+      if (startDate !== undefined) {
+        this.log.console(endDate === undefined ? `Filtering for single date: ${startDate}` : `Filtering between ${startDate} and ${endDate}`);
       }
+      const query = inHistoryWindow(this.core.from('seen_movie').select('*').eq('user_id', userId), 'watchedtime', startDate, endDate);
       const from = (page - 1) * SEEN_PAGE_SIZE;
       const rows = await this.core.rows(
         query.order('watchedtime', { ascending: false, nullsFirst: false }).range(from, from + SEEN_PAGE_SIZE - 1),

@@ -42,7 +42,7 @@ async function insertWatches(table: 'seen_movie' | 'user_watched_episodes', time
   });
 }
 
-const OPERATORS: Record<string, string> = { gte: '>=', lte: '<=', eq: '=' };
+const OPERATORS: Record<string, string> = { gte: '>=', lte: '<=', lt: '<', eq: '=' };
 
 /** The rows the captured request's plain filters keep, as the names (watch times) of their rows. */
 async function keptBy(backend: TestBackend, table: string): Promise<string[]> {
@@ -69,7 +69,7 @@ function capturingBackend(): TestBackend {
   return backend;
 }
 
-const local = (...parts: [number, number, number, number?, number?, number?]) => formatLocalDateTime(new Date(...parts));
+const local = (...parts: [number, number, number, number?, number?, number?, number?]) => formatLocalDateTime(new Date(...parts));
 
 describe('history window from 6 May to 12 May', () => {
   const cases: [string, boolean][] = [
@@ -77,6 +77,7 @@ describe('history window from 6 May to 12 May', () => {
     [local(2024, 4, 6, 0, 0, 0), true],
     [local(2024, 4, 12, 21, 0, 0), true],
     [local(2024, 4, 12, 23, 59, 59), true],
+    [local(2024, 4, 12, 23, 59, 59, 999), true],
     [local(2024, 4, 13, 0, 0, 0), false],
     [local(2024, 4, 13, 0, 0, 1), false],
   ];
@@ -84,10 +85,28 @@ describe('history window from 6 May to 12 May', () => {
   const times = cases.map(([time]) => time);
 
   test.each([
+    ['film list', 'seen_movie', (b: TestBackend) => b.gateway.getSeenMoviePaginated(1, '2024-05-06', '2024-05-12')],
     ['film summary', 'seen_movie', (b: TestBackend) => b.gateway.getHistorySummary('2024-05-12', 'movie', '2024-05-06')],
     ['show summary', 'user_watched_episodes', (b: TestBackend) => b.gateway.getHistorySummary('2024-05-12', 'tv', '2024-05-06')],
     ['episode history', 'user_watched_episodes', (b: TestBackend) => b.gateway.getWatchedEpisodesSummary('2024-05-12', 1, '2024-05-06')],
   ] as const)('the %s keeps both days whole and nothing after', async (_name, table, call) => {
+    await insertWatches(table, times);
+    const backend = capturingBackend();
+    await call(backend);
+    expect(await keptBy(backend, table)).toEqual(inside);
+  });
+});
+
+describe('one chosen day, 12 May', () => {
+  const times = [local(2024, 4, 11, 23, 59, 59, 999), local(2024, 4, 12, 0, 0, 0), local(2024, 4, 12, 23, 59, 59, 999), local(2024, 4, 13, 0, 0, 0)];
+  const inside = [local(2024, 4, 12, 0, 0, 0), local(2024, 4, 12, 23, 59, 59, 999)];
+
+  test.each([
+    ['film list', 'seen_movie', (b: TestBackend) => b.gateway.getSeenMoviePaginated(1, '2024-05-12')],
+    ['film summary', 'seen_movie', (b: TestBackend) => b.gateway.getHistorySummary(undefined, 'movie', '2024-05-12')],
+    ['show summary', 'user_watched_episodes', (b: TestBackend) => b.gateway.getHistorySummary(undefined, 'tv', '2024-05-12')],
+    ['episode history', 'user_watched_episodes', (b: TestBackend) => b.gateway.getWatchedEpisodesSummary(undefined, 1, '2024-05-12')],
+  ] as const)('the %s keeps that day whole', async (_name, table, call) => {
     await insertWatches(table, times);
     const backend = capturingBackend();
     await call(backend);

@@ -1,6 +1,8 @@
-import { Bloc, StateRecord } from '@/core/bloc';
-import type { SupabaseRemoteDataSourceImpl } from '@/core/data/data_sources/supabase_remote_data_source';
-import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
+import { StateRecord } from '../../../core/bloc/state_record';
+import type { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
+import type { SupaMovieModel } from '../../../core/data/model/supa_movie_model';
+
+import { HistoryPagingBloc, type HistoryStatus } from './history_paging_bloc';
 
 export class HistoryMoviesSummaryEvent {}
 
@@ -17,7 +19,7 @@ export class OnDateChanged extends HistoryMoviesSummaryEvent {
   }
 }
 
-export type SeparationMovieSeenStatus = 'initial' | 'loading' | 'loaded' | 'error';
+export type SeparationMovieSeenStatus = HistoryStatus;
 
 export class HistoryMoviesSummaryState extends StateRecord<{
   movies: readonly SupaMovieModel[];
@@ -33,12 +35,21 @@ export class HistoryMoviesSummaryState extends StateRecord<{
 
 export type HistoryMoviesSource = Pick<SupabaseRemoteDataSourceImpl, 'getSeenMoviePaginated'>;
 
-/** The watched films of the history screen, newest first, page by page. */
-export class HistoryMoviesSummaryBloc extends Bloc<HistoryMoviesSummaryEvent, HistoryMoviesSummaryState> {
-  constructor(private readonly dataSource: HistoryMoviesSource) {
-    super(HistoryMoviesSummaryState.initial());
-    void this.dataSource;
-    this.on(LoadHistory, () => undefined);
-    this.on(OnDateChanged, () => undefined);
+/** The watched films of the history screen, newest first, 50 a page. */
+export class HistoryMoviesSummaryBloc extends HistoryPagingBloc<
+  HistoryMoviesSummaryEvent,
+  OnDateChanged,
+  HistoryMoviesSummaryState,
+  SupaMovieModel
+> {
+  constructor(dataSource: HistoryMoviesSource) {
+    super(HistoryMoviesSummaryState.initial(), {
+      loadEvent: LoadHistory,
+      dateEvent: OnDateChanged,
+      range: ({ start, end }) => ({ start, end }),
+      items: (state) => state.movies,
+      withItems: (state, movies) => state.copyWith({ movies }),
+      fetch: (page, start, end) => dataSource.getSeenMoviePaginated(page, start, end),
+    });
   }
 }

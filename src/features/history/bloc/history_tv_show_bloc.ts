@@ -1,6 +1,9 @@
-import { Bloc, StateRecord } from '@/core/bloc';
-import type { SupabaseRemoteDataSourceImpl } from '@/core/data/data_sources/supabase_remote_data_source';
-import type { SupaEpisodes } from '@/core/data/model/supa_episodes';
+import { developerLog } from '../../../core/bloc/developer_log';
+import { StateRecord } from '../../../core/bloc/state_record';
+import type { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
+import type { SupaEpisodes } from '../../../core/data/model/supa_episodes';
+
+import { HistoryPagingBloc, type HistoryStatus } from './history_paging_bloc';
 
 export class HistoryTvShowEvent {}
 
@@ -17,7 +20,7 @@ export class OnTvDateChanged extends HistoryTvShowEvent {
   }
 }
 
-export type HistoryTvShowStatus = 'initial' | 'loading' | 'loaded' | 'error';
+export type HistoryTvShowStatus = HistoryStatus;
 
 export class HistoryTvShowState extends StateRecord<{
   episodes: readonly SupaEpisodes[];
@@ -33,12 +36,20 @@ export class HistoryTvShowState extends StateRecord<{
 
 export type HistoryTvShowSource = Pick<SupabaseRemoteDataSourceImpl, 'getWatchedEpisodesSummary'>;
 
-/** The watched episodes of the history screen, newest first, page by page. */
-export class HistoryTvShowBloc extends Bloc<HistoryTvShowEvent, HistoryTvShowState> {
-  constructor(private readonly dataSource: HistoryTvShowSource) {
-    super(HistoryTvShowState.initial());
-    void this.dataSource;
-    this.on(LoadTvHistory, () => undefined);
-    this.on(OnTvDateChanged, () => undefined);
+/** The watched episodes of the history screen, newest first, 20 a page. */
+export class HistoryTvShowBloc extends HistoryPagingBloc<HistoryTvShowEvent, OnTvDateChanged, HistoryTvShowState, SupaEpisodes> {
+  constructor(dataSource: HistoryTvShowSource) {
+    super(HistoryTvShowState.initial(), {
+      loadEvent: LoadTvHistory,
+      dateEvent: OnTvDateChanged,
+      range: ({ start, end }) => ({ start, end }),
+      items: (state) => state.episodes,
+      withItems: (state, episodes) => state.copyWith({ episodes }),
+      fetch: (page, start, end) => dataSource.getWatchedEpisodesSummary(end, page, start),
+    });
+  }
+
+  protected override onError(error: unknown): void {
+    developerLog.debug(`ep history err ${String(error)}`);
   }
 }
