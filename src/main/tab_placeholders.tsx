@@ -52,9 +52,9 @@ export function SearchPage() {
   );
 }
 
-type ListRoute = 'NoteMediaListBase' | 'RatedMoviesMovieListBase' | 'WishListDetailPage' | 'UserPlaylists' | 'FavoritedPeople';
+type ListRoute = 'NoteMediaListBase' | 'RatedMoviesMovieListBase' | 'WishListDetailPage' | 'UserPlaylists' | 'FavoritedPeople' | 'History_';
 type ListLink = Readonly<{
-  label: 'Notes' | 'Ratings' | 'Watchlist' | 'Playlists' | 'Favorited People';
+  label: 'Notes' | 'Ratings' | 'Watchlist' | 'Playlists' | 'Favorited People' | 'History';
   route: ListRoute;
   testID: string;
 }>;
@@ -66,6 +66,7 @@ const profileLinks: readonly ListLink[] = [
   { label: 'Watchlist', route: 'WishListDetailPage', testID: 'profile-watchlist' },
   { label: 'Playlists', route: 'UserPlaylists', testID: 'profile-playlists' },
   { label: 'Favorited People', route: 'FavoritedPeople', testID: 'profile-favorited-people' },
+  { label: 'History', route: 'History_', testID: 'profile-history' },
 ];
 
 function ListLinks({ links }: { links: readonly ListLink[] }) {

@@ -41,6 +41,8 @@ export type RootStackParamList = {
   PeopleDefaultMore: { people: readonly PersonModel[]; title: 'Popular People' };
   /** The people the user marked as favourites. */
   FavoritedPeople: undefined;
+  /** What the user watched, films and episodes, day by day. */
+  History_: undefined;
   /** The form that creates a list (no `list`) or edits one; it closes with the saved name, description and privacy. */
   EditMovieListPage: { list?: MovieListModel } | undefined;
   /** Totals, average rating and top genres of a list's entries as they were when it was opened. */
