@@ -2154,4 +2154,163 @@ describe('web build on the local servers', () => {
     expect(seen.outside).toEqual([]);
     await context.close();
   }, 120_000);
+
+  it('the demo user marks two films and an episode watched, reads them by day in History, narrows it by week and to one day, opens the show and finds it all after a reload', async () => {
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const dayKey = (day: Date) => `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+    /** The minutes in "1 days 2 hr 5 min", "2 hr 5 min" or "45 min". */
+    const minutesIn = (text: string) =>
+      Array.from(text.matchAll(/(\d+) (days|hr|min)/g)).reduce(
+        (sum, [, n, unit]) => sum + Number(n) * (unit === 'days' ? 1440 : unit === 'hr' ? 60 : 1),
+        0,
+      );
+    const idsIn = (scope: Locator, prefix: string) =>
+      scope
+        .locator(`[data-testid^="${prefix}"]`)
+        .evaluateAll((nodes, start) => nodes.map((node) => (node.getAttribute('data-testid') ?? '').slice(start.length)), prefix);
+    const today = new Date();
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+
+    const context = await newPhone();
+    const { page, seen } = await signInAsDemo(context);
+
+    // Two films of the Movies tab: the first watched now, the second on yesterday's date from the day field.
+    const cards = page.locator('[data-testid^="home-trending-list-card-"]');
+    await cards.nth(1).waitFor({ state: 'visible' });
+    const filmIds = (await idsIn(page.getByTestId('tab-movie'), 'home-trending-list-card-')).slice(0, 2).map(Number);
+    const watchedOn = [today, yesterday];
+    for (const [index, filmId] of filmIds.entries()) {
+      await page.getByTestId(`home-trending-list-card-${filmId}`).click();
+      await screen(page, 'movie-detail-menu-items', seen);
+      await screen(page, 'storyline', seen);
+      await page.getByTestId('action-watched').click();
+      if (index === 0) {
+        await page.getByTestId('watch-date-now').click();
+      } else {
+        await page.getByTestId('watch-date-choose').click();
+        await page.getByTestId('watch-day-input').fill(dayKey(yesterday));
+      }
+      await page.getByText('is now marked as watched.', { exact: false }).first().waitFor({ state: 'visible' });
+      await page.waitForFunction(() => document.querySelector('[data-testid="action-watched"]')?.getAttribute('aria-selected') === 'true');
+      await page.getByTestId('detail-header-back').click();
+      await page.getByTestId('movie-detail-frame').waitFor({ state: 'detached' });
+    }
+    const runtimes = await Promise.all(filmIds.map(async (id) => ((await catalogueFilm(id)) as CatalogueFilm & { runtime: number }).runtime));
+
+    // An episode of the first airing show, watched now from Watch Next.
+    const show = await showTvTab(page);
+    const showId = ((await show.getAttribute('data-testid')) ?? '').replace('tv-airing-', '');
+    await show.click();
+    await screen(page, 'tv-detail-page', seen);
+    const showName = (await page.getByTestId('detail-header-title').textContent()) ?? '';
+    await page.getByTestId('detail-tab-Episodes').click();
+    await screen(page, 'watch-next-header', seen);
+    const lineBefore = (await page.getByTestId('watch-next-line').textContent()) ?? '';
+    await page.getByTestId('watch-next-pager').locator('[data-testid$="-button"][data-testid^="episode-switch-"]').first().click();
+    await page.getByTestId('watch-date-now').click();
+    await page.waitForFunction((old) => document.querySelector('[data-testid="watch-next-line"]')?.textContent !== old, lineBefore);
+    await page.getByTestId('detail-header-back').click();
+    await page.getByTestId('tv-detail-page').waitFor({ state: 'detached' });
+
+    const openHistory = async () => {
+      await page.getByTestId('bottom-bar-settings').click();
+      await page.getByTestId('profile-history').click();
+      await screen(page, 'history-movies-list', seen);
+    };
+    const films = page.getByTestId('history-page-movies');
+    const filmSummary = async () => {
+      const text = (await films.getByTestId('history-summary').textContent()) ?? '';
+      return { count: Number(/^(\d+) Titles/.exec(text)?.[1] ?? NaN), minutes: minutesIn(text) };
+    };
+    /** Waits until the films tab counts `count` titles, then gives its day groups and rows. */
+    const filmsShown = async (count: number) => {
+      await page.waitForFunction(
+        (wanted) => {
+          const tab = document.querySelector('[data-testid="history-page-movies"]');
+          const summary = tab?.querySelector('[data-testid="history-summary"]')?.textContent ?? '';
+          return summary.startsWith(`${wanted} Titles`) && tab?.querySelectorAll('[data-testid^="history-movie-"]').length === wanted;
+        },
+        count,
+      );
+      return { days: await idsIn(films, 'history-day-'), rows: (await idsIn(films, 'history-movie-')).map(Number) };
+    };
+
+    // Films by day, newest first, each day with the time it took.
+    await openHistory();
+    expect(await filmsShown(2)).toEqual({ days: [dayKey(today), dayKey(yesterday)], rows: filmIds });
+    const todayGroup = films.getByTestId(`history-day-${dayKey(today)}`);
+    expect(await todayGroup.getByText('Seen On', { exact: false }).textContent()).toContain(String(today.getFullYear()));
+    for (const [index, day] of watchedOn.entries()) {
+      const time = films.getByTestId(`history-day-${dayKey(day)}`).getByText(/\d+ min$/);
+      expect(minutesIn((await time.textContent()) ?? '')).toBe(runtimes[index]);
+    }
+    expect(await filmSummary()).toEqual({ count: 2, minutes: runtimes[0] + runtimes[1] });
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: join(artifacts, 'local_history.png') });
+
+    // This Week holds what was watched since Monday; the summary counts the same.
+    const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - ((today.getDay() + 6) % 7));
+    const inWeek = watchedOn.flatMap((day, index) => (day >= monday ? [index] : []));
+    await films.getByTestId('history-chip-thisWeek').click();
+    expect((await filmsShown(inWeek.length)).rows).toEqual(inWeek.map((index) => filmIds[index]));
+    expect((await filmSummary()).minutes).toBe(inWeek.reduce((sum, index) => sum + runtimes[index], 0));
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(artifacts, 'local_history_week.png') });
+
+    // The TV tab lists the episode; it opens its show, and back leads to the history.
+    await page.getByTestId('history-tab-tv').click();
+    const tv = page.getByTestId('history-page-tv');
+    await screen(page, 'history-tv-list', seen);
+    const episode = tv.locator(`[data-testid^="history-episode-${showId}-"]`);
+    await episode.waitFor({ state: 'visible' });
+    expect(await idsIn(tv, 'history-episode-')).toHaveLength(1);
+    await page.waitForFunction(() =>
+      /^1 Eps x\. 1 shows/.test(document.querySelector('[data-testid="history-page-tv"] [data-testid="history-summary"]')?.textContent ?? ''),
+    );
+    expect(await episode.textContent()).toContain(showName);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(artifacts, 'local_history_tv.png') });
+    await episode.click();
+    await screen(page, 'tv-detail-page', seen);
+    expect(await page.getByTestId('detail-header-title').textContent()).toBe(showName);
+    await page.getByTestId('detail-header-back').click();
+    await page.getByTestId('tv-detail-page').waitFor({ state: 'detached' });
+    await screen(page, 'history-tv-list', seen);
+
+    // A custom range of yesterday alone, through the calendar: the start day, then the end left as it was.
+    await page.getByTestId('history-tab-movies').click();
+    await films.getByTestId('history-calendar').click();
+    await films.getByTestId('watch-day-input').fill(dayKey(yesterday));
+    // The end field starts on the start day and allows nothing before it.
+    const end = films.locator(`[data-testid="watch-day-input"][min="${dayKey(yesterday)}"]`);
+    expect(await end.inputValue()).toBe(dayKey(yesterday));
+    // Escape first closes the browser's calendar where it opened, then leaves the end as the start.
+    for (let press = 0; press < 2 && (await end.count()) > 0; press += 1) {
+      await end.press('Escape');
+      await page.waitForTimeout(300);
+    }
+    await end.waitFor({ state: 'detached' });
+    expect(await filmsShown(1)).toEqual({ days: [dayKey(yesterday)], rows: [filmIds[1]] });
+    expect((await filmSummary()).minutes).toBe(runtimes[1]);
+    await films.getByTestId('history-chip-clear').waitFor({ state: 'visible' });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(artifacts, 'local_history_range.png') });
+
+    // A fresh start opens on the main view; History reads the whole history back.
+    await page.reload({ waitUntil: 'load' });
+    await screen(page, 'main-view', seen);
+    await openHistory();
+    expect(await filmsShown(2)).toEqual({ days: [dayKey(today), dayKey(yesterday)], rows: filmIds });
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: join(artifacts, 'local_history_reloaded.png') });
+
+    // Leave the demo user as the other flows expect it.
+    const client = await demoClient();
+    await client.from('seen_movie').delete().in('movie_id', filmIds);
+    await client.auth.signOut({ scope: 'local' });
+    await forgetDemoEpisodes();
+    expect(seen.problems).toEqual([]);
+    expect(seen.outside).toEqual([]);
+    await context.close();
+  }, 150_000);
 });

@@ -1,8 +1,9 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { navigatorKey, type RootStackParamList } from '@/core/app/navigation';
@@ -175,6 +176,13 @@ describe('headers', () => {
     expect(within(screen.getByTestId('history-episode-1399-2-0')).getByText('Other')).toBeTruthy();
     expect(within(screen.getByTestId('history-day-2024-03-03')).getByText('March 3')).toBeTruthy();
     expect(within(screen.getByTestId('history-day-2024-03-03')).getByText('0 min')).toBeTruthy();
+  });
+
+  test("the link icon before the show's name takes the name's colour, not the icon set's black", async () => {
+    await showEpisodes([new SupaEpisodes({ showId: 4607, showName: 'Lost', seasonNumber: 1, episodeNumber: 5, watchedTime: new Date(2024, 2, 5) })]);
+    const row = within(screen.getByTestId('history-episode-4607-1-5'));
+    const nameColour = (StyleSheet.flatten(row.getByText('Lost').props.style) as TextStyle).color;
+    expect(row.UNSAFE_getByType(Ionicons).props.color).toBe(nameColour);
   });
 });
 

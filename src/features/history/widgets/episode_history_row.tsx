@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/core/app/navigation';
-import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
+import { useOnBackGroundColors, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { AppIcon } from '@/core/common/design/app_icons';
 import type { SupaEpisodes } from '@/core/data/model/supa_episodes';
 import { TvModel } from '@/core/data/model/tv_model';
@@ -25,6 +25,7 @@ export const episodeRowId = (episode: SupaEpisodes) =>
 export function EpisodeHistoryRow({ episode }: { episode: SupaEpisodes }) {
   const styles = useThemedStyles(makeStyles);
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { secondary } = useOnBackGroundColors();
   // The rows have no episode id, so the fresh id alone keeps the tag unique.
   const [heroTag] = useState(() => `_tv_ep_releases${episode.episodeId ?? ''}_${Crypto.randomUUID()}`);
   const { showId } = episode;
@@ -49,7 +50,8 @@ export function EpisodeHistoryRow({ episode }: { episode: SupaEpisodes }) {
           </AppText>
           <AppText style={styles.name}>{episode.name ?? ''}</AppText>
           <View style={styles.show}>
-            <AppIcon role="link" size={14} />
+            {/* Untinted, the icon set draws black: unseen on the black history screen. */}
+            <AppIcon role="link" size={14} color={secondary} />
             <AppText tone="secondary" numberOfLines={1} ellipsizeMode="tail" style={styles.showName}>
               {episode.showName ?? ''}
             </AppText>
