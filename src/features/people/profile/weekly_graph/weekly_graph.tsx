@@ -59,7 +59,16 @@ export function WeeklyGraph({ positions, values, selected }: WeeklyGraphProps) {
           </LinearGradient>
         </Defs>
         {pixels.map((pixel, index) => (
-          <Line key={index} x1={pixel.x} x2={pixel.x} y1={padTop} y2={bottom} stroke={fadeColor} strokeOpacity={0.4} strokeDasharray="4 4" />
+          <Line
+            key={index}
+            x1={pixel.x}
+            x2={pixel.x}
+            y1={padTop}
+            y2={bottom}
+            stroke={fadeColor}
+            strokeOpacity={0.4}
+            strokeDasharray="4 4"
+          />
         ))}
         <Path d={curvePath(pixels)} stroke="url(#weeklyLine)" strokeWidth={3} fill="none" strokeLinecap="round" />
         {pixels.map((pixel, index) => (
@@ -104,6 +113,7 @@ export function WeeklyGraph({ positions, values, selected }: WeeklyGraphProps) {
           key={index}
           accessibilityRole="button"
           accessibilityLabel={labels[index]}
+          accessibilityValue={{ text: tooltipText(selected, points[index].y, t) }}
           onPress={() => replace([index])}
           style={[styles.column, { left: pixel.x - plot.step / 2, width: plot.step }]}
           testID={`weekly-graph-day-${index}`}

@@ -42,7 +42,12 @@ function StatisticsLink() {
   const { primaryColor } = useAppTheme();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   return (
-    <ScaleTap onPress={() => navigation.push('AdvanceStatisticsPage')} accessibilityRole="button" style={styles.link} testID="weekly-statistics-link">
+    <ScaleTap
+      onPress={() => navigation.push('AdvanceStatisticsPage')}
+      accessibilityRole="button"
+      style={styles.link}
+      testID="weekly-statistics-link"
+    >
       <Ionicons name="stats-chart" size={14} color={toRnColor(primaryColor)} />
       <AppText style={styles.linkText}>{t('Statistics')}</AppText>
       <AppIcon role="forwardArrow" size={16} color={primaryColor} />

@@ -76,14 +76,21 @@ export function WeeklyStatCard({ title, value, change, selected, onTap, testID }
         {change !== 0 ? (
           <View style={styles.mark} testID="change-mark">
             <Ionicons name={change >= 0 ? 'trending-up' : 'trending-down'} size={14} color={changeColor} />
-            <AppText role="labelSmall" style={[styles.markText, { color: changeColor }]}>
+            <AppText role="labelSmall" style={[styles.markText, { color: changeColor }]} testID="change-mark-text">
               {changeText(change)}
             </AppText>
           </View>
         ) : null}
       </View>
       <View style={styles.valueBox}>
-        <AppText role="headlineSmall" tone="foreground" numberOfLines={1} ellipsizeMode="tail" style={styles.value}>
+        <AppText
+          role="headlineSmall"
+          tone="foreground"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={styles.value}
+          testID="stat-card-value"
+        >
           {value}
         </AppText>
       </View>
