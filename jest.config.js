@@ -3,12 +3,12 @@
 process.env.TZ = 'America/New_York';
 
 module.exports = {
+  // A suite's first test also loads its modules, which takes seconds on a busy machine.
+  testTimeout: 15000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // A suite's first test also loads its modules, which takes seconds on a busy machine.
-      testTimeout: 15000,
       setupFiles: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       // Text assets load as asset ids, as pictures do; tests hand the text in themselves.

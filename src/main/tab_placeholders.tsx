@@ -1,10 +1,11 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/core/app/navigation';
 import { useDataLayer } from '@/core/app/app_scope';
+import { useShownEffect } from '@/core/app/tab_shown';
 import { developerLog, useAppHolder, useHolderState } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
@@ -103,10 +104,10 @@ export function ProfilePage() {
   const positions = useChartPositions();
   const logout = useLogout();
   const signedIn = user !== undefined && !user.isPlaceholder;
-  // The account tab reads the profile again whenever it opens: the user may have signed in since start-up.
-  useEffect(() => account.add(new AccountStarted()), [account]);
-  // The week is read afresh each time the page comes to the front; between reads the holder hears of every change.
-  useFocusEffect(
+  // The account tab reads the profile again whenever it comes to the front: the user may have signed in since.
+  useShownEffect(useCallback(() => account.add(new AccountStarted()), [account]));
+  // So is the week; between reads the holder hears of every change.
+  useShownEffect(
     useCallback(() => {
       if (signedIn) void weeklyGraph.getItems();
     }, [signedIn, weeklyGraph]),
