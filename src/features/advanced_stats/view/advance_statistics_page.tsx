@@ -44,7 +44,8 @@ export function AdvanceStatisticsView({ wait }: StatForMoviesProps) {
       style={[styles.tab, tab === index && styles.tabSelected]}
       testID={testID}
     >
-      <AppText role="titleMedium" tone={tab === index ? 'foreground' : 'muted'} style={styles.tabName}>
+      {/* The muted grey all but vanishes on the page's background; the other tab's name must stay readable. */}
+      <AppText role="titleMedium" tone={tab === index ? 'foreground' : 'secondary'} style={styles.tabName}>
         {t(label)}
       </AppText>
     </Pressable>

@@ -67,6 +67,17 @@ describe('the curve', () => {
     ]);
   });
 
+  test('held inside a range, a flat run before a rise does not dip below it', () => {
+    const rise = [
+      { x: 0, y: 100 },
+      { x: 10, y: 100 },
+      { x: 20, y: 0 },
+    ];
+    expect(curveSegments(rise)[0].control2.y).toBeGreaterThan(100);
+    const held = curveSegments(rise, 0.35, [0, 100]).flatMap((piece) => [piece.control1.y, piece.control2.y]);
+    expect(held).toEqual([100, 100, 82.5, 17.5]);
+  });
+
   test('as path data', () => {
     expect(curvePath(points)).toBe('M0 100 C0 100 6.5 0 10 0 C13.5 0 18.25 82.5 20 100');
     expect(curvePath([])).toBe('');

@@ -173,18 +173,21 @@ export type CurveSegment = Readonly<{ control1: ChartPoint; control2: ChartPoint
 /**
  * Cubic pieces through the points: each control point leans along the line
  * from the point before to the point after, by `smoothness` of half that span.
- * The first piece leaves its start flat, the last arrives flat.
+ * The first piece leaves its start flat, the last arrives flat. With `yRange`
+ * the control points stay inside it, so the curve never swings past the
+ * lowest or highest value (a day of 0 next to a rise would dip below 0).
  */
-export function curveSegments(points: readonly ChartPoint[], smoothness = 0.35): CurveSegment[] {
+export function curveSegments(points: readonly ChartPoint[], smoothness = 0.35, yRange?: readonly [number, number]): CurveSegment[] {
+  const fit = (y: number) => (yRange === undefined ? y : Math.min(Math.max(y, Math.min(...yRange)), Math.max(...yRange)));
   const segments: CurveSegment[] = [];
   let lean = { x: 0, y: 0 };
   for (let i = 1; i < points.length; i += 1) {
     const previous = points[i - 1];
     const current = points[i];
     const next = points[Math.min(i + 1, points.length - 1)];
-    const control1 = { x: previous.x + lean.x, y: previous.y + lean.y };
+    const control1 = { x: previous.x + lean.x, y: fit(previous.y + lean.y) };
     lean = { x: ((next.x - previous.x) / 2) * smoothness, y: ((next.y - previous.y) / 2) * smoothness };
-    segments.push({ control1, control2: { x: current.x - lean.x, y: current.y - lean.y }, to: current });
+    segments.push({ control1, control2: { x: current.x - lean.x, y: fit(current.y - lean.y) }, to: current });
   }
   return segments;
 }
@@ -193,9 +196,11 @@ const num = (value: number) => String(Math.round(value * 100) / 100);
 const pair = (point: ChartPoint) => `${num(point.x)} ${num(point.y)}`;
 
 /** SVG path data of the curve through the points (already in drawing coordinates). */
-export function curvePath(points: readonly ChartPoint[], smoothness = 0.35): string {
+export function curvePath(points: readonly ChartPoint[], smoothness = 0.35, yRange?: readonly [number, number]): string {
   if (points.length === 0) return '';
-  const pieces = curveSegments(points, smoothness).map((piece) => `C${pair(piece.control1)} ${pair(piece.control2)} ${pair(piece.to)}`);
+  const pieces = curveSegments(points, smoothness, yRange).map(
+    (piece) => `C${pair(piece.control1)} ${pair(piece.control2)} ${pair(piece.to)}`,
+  );
   return [`M${pair(points[0])}`, ...pieces].join(' ');
 }
 

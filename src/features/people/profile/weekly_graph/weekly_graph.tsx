@@ -70,7 +70,13 @@ export function WeeklyGraph({ positions, values, selected }: WeeklyGraphProps) {
             strokeDasharray="4 4"
           />
         ))}
-        <Path d={curvePath(pixels)} stroke="url(#weeklyLine)" strokeWidth={3} fill="none" strokeLinecap="round" />
+        <Path
+          d={curvePath(pixels, undefined, [padTop, bottom])}
+          stroke="url(#weeklyLine)"
+          strokeWidth={3}
+          fill="none"
+          strokeLinecap="round"
+        />
         {pixels.map((pixel, index) => (
           <Circle key={index} cx={pixel.x} cy={pixel.y} r={4} fill={colorAt(index)} testID={`weekly-graph-dot-${index}`} />
         ))}
