@@ -2313,4 +2313,141 @@ describe('web build on the local servers', () => {
     expect(seen.outside).toEqual([]);
     await context.close();
   }, 150_000);
+
+  it('the demo user marks a film and two episodes watched, finds them in this week on the profile tab and in the statistics, and the week drops the film once it is unmarked', async () => {
+    const today = new Date();
+    const todayIndex = (today.getDay() + 6) % 7;
+    const context = await newPhone();
+    const { page, seen } = await signInAsDemo(context);
+    let filmId: number | undefined;
+    try {
+      const weekCard = (type: string) => page.getByTestId(`stat-card-${type}`).getByTestId('stat-card-value');
+      /** Waits until the week's films and episodes cards read `films` and `episodes`. */
+      const weekShows = (films: string, episodes: string) =>
+        page.waitForFunction(
+          ([wanted]) =>
+            ['MovieWatched', 'tvEpWatched']
+              .map((type) => document.querySelector(`[data-testid="stat-card-${type}"] [data-testid="stat-card-value"]`)?.textContent)
+              .join() === wanted,
+          [`${films},${episodes}`] as const,
+        );
+      const openProfile = async () => {
+        await page.getByTestId('bottom-bar-settings').click();
+        await screen(page, 'stat-card-MovieWatched', seen);
+      };
+      // What the demo user already has this week, so the checks below hold whatever it is.
+      await openProfile();
+      const [filmsBefore, episodesBefore] = await Promise.all(
+        ['MovieWatched', 'tvEpWatched'].map(async (type) => Number(await weekCard(type).textContent())),
+      );
+      const plus = (base: number, more: number) => (base + more).toFixed(1);
+
+      // A film of the Movies tab, watched now.
+      await page.getByTestId('bottom-bar-movie').click();
+      const card = page.locator('[data-testid^="home-trending-list-card-"]').first();
+      await card.waitFor({ state: 'visible' });
+      filmId = Number(((await card.getAttribute('data-testid')) ?? '').replace('home-trending-list-card-', ''));
+      const openFilm = async () => {
+        await page.getByTestId(`home-trending-list-card-${filmId}`).click();
+        await screen(page, 'movie-detail-menu-items', seen);
+        await screen(page, 'storyline', seen);
+      };
+      const watchedIs = (state: string) =>
+        page.waitForFunction(
+          (wanted) => document.querySelector('[data-testid="action-watched"]')?.getAttribute('aria-selected') === wanted,
+          state,
+        );
+      const closeFilm = async () => {
+        await page.getByTestId('detail-header-back').click();
+        await page.getByTestId('movie-detail-frame').waitFor({ state: 'detached' });
+      };
+      await openFilm();
+      await page.getByTestId('action-watched').click();
+      await page.getByTestId('watch-date-now').click();
+      await watchedIs('true');
+      await closeFilm();
+
+      // The first two episodes of the first airing show, watched now from Watch Next.
+      const show = await showTvTab(page);
+      await show.click();
+      await screen(page, 'tv-detail-page', seen);
+      const showName = (await page.getByTestId('detail-header-title').textContent()) ?? '';
+      await page.getByTestId('detail-tab-Episodes').click();
+      await screen(page, 'watch-next-header', seen);
+      for (const index of [0, 1]) {
+        const line = (await page.getByTestId('watch-next-line').textContent()) ?? '';
+        await page.getByTestId(`watch-next-page-${index}`).locator('[data-testid$="-button"][data-testid^="episode-switch-"]').click();
+        await page.getByTestId('watch-date-now').click();
+        await page.waitForFunction((old) => document.querySelector('[data-testid="watch-next-line"]')?.textContent !== old, line);
+        // The pager moves on to the next episode first.
+        await page.waitForTimeout(600);
+      }
+      await page.getByTestId('detail-header-back').click();
+      await page.getByTestId('tv-detail-page').waitFor({ state: 'detached' });
+
+      // The week counts them; a tap on today's point tells today's films.
+      await openProfile();
+      await weekShows(plus(filmsBefore, 1), plus(episodesBefore, 2));
+      await page.getByTestId('weekly-graph').scrollIntoViewIfNeeded();
+      // The card row scrolled on to the episodes, then back to the films the chart plots.
+      await page.getByTestId('stat-card-tvHourSpent').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(artifacts, 'local_weekly.png') });
+      await page.getByTestId('stat-card-MovieWatched').scrollIntoViewIfNeeded();
+      await page.getByTestId(`weekly-graph-day-${todayIndex}`).click();
+      const tooltip = page.getByTestId('weekly-graph-tooltip');
+      await tooltip.waitFor({ state: 'visible' });
+      expect(await tooltip.count()).toBe(1);
+      expect(Number(/^(\d+) Movies$/.exec((await tooltip.textContent()) ?? '')?.[1])).toBeGreaterThanOrEqual(1);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(artifacts, 'local_weekly_tooltip.png') });
+
+      // The statistics: the films sections after their short wait, then the shows.
+      await page.getByTestId('weekly-statistics-link').click();
+      await screen(page, 'advance-statistics', seen);
+      const films = page.getByTestId('statistics-page-movies');
+      for (const part of ['movies-this-year', 'total-watched-movies', 'total-time-spent', 'average-rating', 'release-years']) {
+        await films.getByTestId(part).waitFor({ state: 'visible' });
+      }
+      expect(await films.getByTestId('section-waiting').count()).toBe(0);
+      expect(Number(await films.getByTestId('total-watched-movies').getByText(/^\d+$/).textContent())).toBeGreaterThanOrEqual(1);
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: join(artifacts, 'local_statistics.png') });
+      await page.getByTestId('statistics-tab-tv').click();
+      const shows = page.getByTestId('statistics-page-tv');
+      await shows.getByTestId('episodes-watched').waitFor({ state: 'visible' });
+      const rows = shows.getByTestId('most-viewed').getByTestId('most-viewed-row');
+      await rows.first().waitFor({ state: 'visible' });
+      expect(await rows.filter({ hasText: showName }).count()).toBe(1);
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: join(artifacts, 'local_statistics_tv.png') });
+      await page.getByTestId('advance-statistics').getByTestId('bordered-back-button').click();
+      await page.getByTestId('advance-statistics').waitFor({ state: 'detached' });
+
+      // Not Watched from the film's page takes it out of the week again.
+      await page.getByTestId('bottom-bar-movie').click();
+      await openFilm();
+      await page.getByTestId('action-watched').click();
+      await page.getByTestId('rewatch-not-watched').click();
+      await watchedIs('false');
+      await closeFilm();
+      await openProfile();
+      await weekShows(plus(filmsBefore, 0), plus(episodesBefore, 2));
+      await page.getByTestId('weekly-graph').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(artifacts, 'local_weekly_after.png') });
+
+      expect(seen.problems).toEqual([]);
+      expect(seen.outside).toEqual([]);
+    } finally {
+      // Leave the demo user as the other flows expect it.
+      if (filmId !== undefined) {
+        const client = await demoClient();
+        await client.from('seen_movie').delete().eq('movie_id', filmId);
+        await client.auth.signOut({ scope: 'local' });
+      }
+      await forgetDemoEpisodes();
+      await context.close();
+    }
+  }, 150_000);
 });

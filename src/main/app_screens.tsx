@@ -5,6 +5,7 @@ import { ImageSliderDetail, imageSliderOptions } from '@/features/home_movies/mo
 import { MovieCreditDetailPage } from '@/features/home_movies/movie_detail/view/movie_credit_detail_page';
 import { MovieDetailView } from '@/features/home_movies/movie_detail/view/movie_detail_view';
 import { History_ } from '@/features/history/screen/history_screen';
+import { AdvanceStatisticsPage } from '@/features/advanced_stats/view/advance_statistics_page';
 import { WatchVideoPage } from '@/features/home_movies/watch_videos/view/watch_video_page';
 import { AddMoviesToListPage } from '@/abstract/movie_list_playlist_detail/add_movies_to_list_page';
 import { MovieListInfo } from '@/abstract/movie_list_playlist_detail/movie_list_info';
@@ -51,6 +52,7 @@ export const appScreens: AppScreens = {
     { name: 'PeopleDefaultMore', component: PeopleDefaultMore },
     { name: 'FavoritedPeople', component: FavoritedPeopleBase },
     { name: 'History_', component: History_ },
+    { name: 'AdvanceStatisticsPage', component: AdvanceStatisticsPage },
     { name: 'DefaultMovieDetailPage', component: DefaultMovieDetailPage },
     { name: 'EditMovieListPage', component: EditMovieListPage },
     { name: 'MovieListPlaylistDetailPage', component: MovieListPlaylistDetailPage },

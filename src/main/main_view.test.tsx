@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { NavigationContainer } from '@react-navigation/native';
+import { useCallback } from 'react';
 
 import { AppAuthenticated, appBlocKey } from '@/core/app/app_bloc';
 import type { AppServices, GlobalNotifiers } from '@/core/app/app_scope';
@@ -12,6 +14,7 @@ import { RecordingAnalyticsService } from '@/core/app/platform/analytics_service
 import { installUncaughtErrorHandler, type ErrorUtilsLike } from '@/core/app/platform/uncaught_errors';
 import { RootView } from '@/core/app/root_view';
 import { lastSeenVersionKey } from '@/core/app/splash';
+import { TabShownProvider, useShownEffect } from '@/core/app/tab_shown';
 import { RestartController, type AuthStateSource } from '@/core/app/user_session';
 import { MemoryKeyValueStorage, PersistedStateStore } from '@/core/bloc';
 import { appIcons } from '@/core/common/design';
@@ -489,5 +492,57 @@ describe('the profile tab', () => {
 
     expect(await screen.findByTestId('sign-in-empty-widget')).toBeTruthy();
     expect(screen.queryByText('Logout')).toBeNull();
+  });
+});
+
+describe('a kept tab page', () => {
+  it('hears that it is shown again when its tab comes back to the front, and only then', async () => {
+    const shown: boolean[] = [];
+    function Probe() {
+      useShownEffect(useCallback(() => void shown.push(true), []));
+      return null;
+    }
+    render(
+      <NavigationContainer>
+        <TabShownProvider value={true}>
+          <Probe />
+        </TabShownProvider>
+      </NavigationContainer>,
+    );
+    expect(shown).toHaveLength(1);
+    screen.rerender(
+      <NavigationContainer>
+        <TabShownProvider value={false}>
+          <Probe />
+        </TabShownProvider>
+      </NavigationContainer>,
+    );
+    screen.rerender(
+      <NavigationContainer>
+        <TabShownProvider value={true}>
+          <Probe />
+        </TabShownProvider>
+      </NavigationContainer>,
+    );
+    expect(shown).toHaveLength(2);
+  });
+
+  it('the profile tab reads the user again each time its tab is chosen', async () => {
+    let reads = 0;
+    await renderMain({
+      fetchUser: async () => {
+        reads += 1;
+        return neo;
+      },
+    });
+    fireEvent.press(screen.getByTestId('bottom-bar-settings'));
+    await flush();
+    const first = reads;
+    fireEvent.press(screen.getByTestId('bottom-bar-movie'));
+    await flush();
+    expect(reads).toBe(first);
+    fireEvent.press(screen.getByTestId('bottom-bar-settings'));
+    await flush();
+    expect(reads).toBe(first + 1);
   });
 });

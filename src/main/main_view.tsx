@@ -8,6 +8,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { useDataLayer, useGlobalNotifiers } from '@/core/app/app_scope';
 import { useErrorReporter } from '@/core/app/error_boundary';
 import { useRestartController } from '@/core/app/restart_wrapper';
+import { TabShownProvider } from '@/core/app/tab_shown';
 import type { RootStackParamList } from '@/core/app/navigation';
 import { useAppHolder, useHolderState } from '@/core/bloc';
 import { tvModelFromMovieModel } from '@/core/data/model/title_converters';
@@ -143,7 +144,9 @@ export function MainView() {
             const Page = tabPages[item.name];
             return (
               <View key={item.name} style={item.name === shown ? styles.fill : styles.hidden}>
-                <Page />
+                <TabShownProvider value={item.name === shown}>
+                  <Page />
+                </TabShownProvider>
               </View>
             );
           })}

@@ -43,6 +43,8 @@ export type RootStackParamList = {
   FavoritedPeople: undefined;
   /** What the user watched, films and episodes, day by day. */
   History_: undefined;
+  /** Totals of everything the user watched, films and shows. */
+  AdvanceStatisticsPage: undefined;
   /** The form that creates a list (no `list`) or edits one; it closes with the saved name, description and privacy. */
   EditMovieListPage: { list?: MovieListModel } | undefined;
   /** Totals, average rating and top genres of a list's entries as they were when it was opened. */

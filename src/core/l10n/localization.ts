@@ -43,6 +43,7 @@ export type NamedKeyPlaceholders = {
   'delete_list.failed': 'error';
   'note.save_failed': 'error';
   'note.delete_failed': 'error';
+  'this_week.subtitle': 'week_range';
 };
 
 type KeyPlaceholders<K extends string> = PlaceholdersOf<K> | ([K] extends [keyof NamedKeyPlaceholders] ? NamedKeyPlaceholders[K] : never);
@@ -65,6 +66,7 @@ export const namedKeyPlaceholders: { readonly [K in keyof NamedKeyPlaceholders]:
   'delete_list.failed': ['error'],
   'note.save_failed': ['error'],
   'note.delete_failed': ['error'],
+  'this_week.subtitle': ['week_range'],
 };
 
 /** A lookup that accepts only keys of the English table, with the values their placeholders need. */

@@ -4,6 +4,13 @@ import { createTestBackend, restCall, USER_A, type TestBackend } from '../../../
 
 const rest = (backend: TestBackend) => backend.restRequests().map(restCall);
 
+/** The paging a whole-library read adds to its first request. */
+const FIRST_PAGE: [string, string][] = [
+  ['order', 'id.asc'],
+  ['offset', '0'],
+  ['limit', '1000'],
+];
+
 /** Answers reads of `table` with `rows`, every other read with none. */
 function backendWith(replies: Record<string, unknown[]> = {}, userId: string | null = USER_A): TestBackend {
   const backend = createTestBackend(userId);
@@ -54,11 +61,13 @@ describe('getWeeklyGraphData', () => {
       ['select', 'name,runtime,watchedtime,created_at,movie_id'],
       ['watchedtime', 'gte.2024-05-05T12:00:00.000'],
       ['user_id', `eq.${USER_A}`],
+      ...FIRST_PAGE,
     ]);
     expect(episodes.query).toEqual([
       ['select', 'watched_time,episodes(name,runtime,episode_id,seasons(tv_shows(show_id)))'],
       ['watched_time', 'gte.2024-05-05T12:00:00.000'],
       ['user_id', `eq.${USER_A}`],
+      ...FIRST_PAGE,
     ]);
     expect(backend.log.developerLines).toEqual([
       'Error processing movie item: Expected a text under "name", got null',
@@ -96,14 +105,16 @@ describe('film statistics', () => {
     ]);
   });
 
+  // A film without a vote still counts in the divisor; an episode whose show has none does not.
   test.each([
-    ['movie', 'seen_movie', [{ vote_average: 8 }, { vote_average: null }], 8],
-    ['movie', 'seen_movie', [{ vote_average: 6 }, { vote_average: 7 }], 6.5],
+    ['movie', 'seen_movie', [{ vote_average: 8 }, { vote_average: null }], 4],
+    ['movie', 'seen_movie', [{ vote_average: 6 }, { vote_average: 7 }, {}], 13 / 3],
+    ['movie', 'seen_movie', [{ vote_average: null }], 0],
     ['movie', 'seen_movie', [], 0],
     ['tv', 'user_watched_episodes', [show(8), show(null), show(6), { episodes: null }], 7],
     ['tv', 'user_watched_episodes', [show(null)], 0],
     ['anime', 'seen_movie', [{ vote_average: 9 }], 0],
-  ])('the %s average over %s rows %j is %d; rows without a vote do not count', async (mediaType, table, rows, expected) => {
+  ])('the %s average over %s rows %j is %d', async (mediaType, table, rows, expected) => {
     const backend = backendWith({ [table]: rows });
     expect(await backend.gateway.getAverageRatingStat(mediaType)).toBe(expected);
   });
@@ -235,25 +246,26 @@ describe('history', () => {
       ['user_id', `eq.${USER_A}`],
       ['watchedtime', 'gte.2024-05-06 00:00:00'],
       ['watchedtime', 'lt.2024-05-13 00:00:00'],
+      ...FIRST_PAGE,
     ]);
     expect(episodes.query).toEqual([
       ['select', 'episode_id,episodes!inner(runtime,seasons!inner(show_id))'],
       ['user_id', `eq.${USER_A}`],
       ['watched_time', 'gte.2024-05-06 00:00:00'],
       ['watched_time', 'lt.2024-05-13 00:00:00'],
+      ...FIRST_PAGE,
     ]);
     expect(oneDayFilms.query.slice(2)).toEqual([
       ['watchedtime', 'gte.2024-05-06 00:00:00'],
       ['watchedtime', 'lt.2024-05-07 00:00:00'],
+      ...FIRST_PAGE,
     ]);
     expect(oneDayEpisodes.query.slice(2)).toEqual([
       ['watched_time', 'gte.2024-05-06 00:00:00'],
       ['watched_time', 'lt.2024-05-07 00:00:00'],
+      ...FIRST_PAGE,
     ]);
-    expect(allTime.query).toEqual([
-      ['select', 'runtime'],
-      ['user_id', `eq.${USER_A}`],
-    ]);
+    expect(allTime.query).toEqual([['select', 'runtime'], ['user_id', `eq.${USER_A}`], ...FIRST_PAGE]);
   });
 
   test('a malformed day fails the read instead of widening it', async () => {
@@ -323,5 +335,122 @@ describe('historyWindow', () => {
 
   test('no start is all time, whatever the end', () => {
     expect(historyWindow(undefined, '2024-05-12')).toBeUndefined();
+  });
+});
+
+describe('a library larger than one back-end page', () => {
+  // The real back end answers at most 1000 rows a read and refuses a request
+  // line over 8 KiB; this one does the same over an in-memory library.
+  const FILMS = 2500;
+  const EPISODES = 2500;
+  const showOf = (i: number) => (i < 1200 ? 1 : i < 2100 ? 2 : i < 2400 ? 3 : 4);
+  const episode = (i: number) => ({
+    episode_id: 1_000_000 + i,
+    name: `Episode ${i}`,
+    runtime: 30,
+    seasons: {
+      show_id: showOf(i),
+      tv_shows: { show_id: showOf(i), name: `Show ${showOf(i)}`, poster_path: `/${showOf(i)}.jpg`, vote_average: 7 },
+    },
+  });
+  const tables: Record<string, Record<string, unknown>[]> = {
+    seen_movie: Array.from({ length: FILMS }, (_, i) => ({
+      id: i + 1,
+      movie_id: i + 1,
+      name: `Film ${i}`,
+      runtime: 100,
+      watchedtime: '2024-05-19T20:00:00',
+      vote_average: i % 2 === 0 ? 8 : null,
+      release_date: `${2000 + (i % 3)}-06-01`,
+    })),
+    user_watched_episodes: Array.from({ length: EPISODES }, (_, i) => ({
+      id: i + 1,
+      episode_id: 1_000_000 + i,
+      watched_time: '2024-05-19T21:00:00',
+      episodes: episode(i),
+    })),
+    episodes: Array.from({ length: EPISODES }, (_, i) => episode(i)),
+  };
+
+  function libraryBackend(): TestBackend {
+    const backend = createTestBackend();
+    backend.fake.otherwise((request) => {
+      if (request.url.length > 8192) return { status: 414, body: { message: 'URI Too Long' } };
+      const url = new URL(request.url);
+      let rows = tables[restCall(request).table] ?? [];
+      const ids = /^in\.\((.*)\)$/.exec(url.searchParams.get('episode_id') ?? '');
+      if (ids) {
+        const wanted = new Set(ids[1].split(',').map(Number));
+        rows = rows.filter((row) => wanted.has(row.episode_id as number));
+      }
+      const offset = Number(url.searchParams.get('offset') ?? 0);
+      const limit = Math.min(Number(url.searchParams.get('limit') ?? Infinity), 1000);
+      return { body: rows.slice(offset, offset + limit) };
+    });
+    return backend;
+  }
+
+  test.each([
+    ['getWeeklyGraphData', (b: TestBackend) => b.gateway.getWeeklyGraphData().then((items) => items.length), FILMS + EPISODES],
+    ['getAverageRatingStat("movie")', (b: TestBackend) => b.gateway.getAverageRatingStat('movie'), 4],
+    ['getAverageRatingStat("tv")', (b: TestBackend) => b.gateway.getAverageRatingStat('tv'), 7],
+    [
+      'getTotalWatchedMoviesNRuntime',
+      (b: TestBackend) => b.gateway.getTotalWatchedMoviesNRuntime(),
+      { moviesCount: FILMS, totalRuntime: FILMS * 100 },
+    ],
+    [
+      'getMediaByReleaseDate',
+      (b: TestBackend) => b.gateway.getMediaByReleaseDate(),
+      [
+        { releaseYear: 2000, movieCount: 834 },
+        { releaseYear: 2001, movieCount: 833 },
+        { releaseYear: 2002, movieCount: 833 },
+      ],
+    ],
+    [
+      'getTotalWatchedEpisodesWithRuntime',
+      (b: TestBackend) => b.gateway.getTotalWatchedEpisodesWithRuntime(),
+      { episodesWatched: EPISODES, totalEpisodesRuntime: EPISODES * 30, totalTvShows: 4 },
+    ],
+    [
+      'mostViewedTvShows',
+      (b: TestBackend) => b.gateway.mostViewedTvShows(),
+      [
+        { posterPath: '/1.jpg', name: 'Show 1', episodeCount: 1200, totalRuntime: 36_000 },
+        { posterPath: '/2.jpg', name: 'Show 2', episodeCount: 900, totalRuntime: 27_000 },
+        { posterPath: '/3.jpg', name: 'Show 3', episodeCount: 300, totalRuntime: 9000 },
+      ],
+    ],
+    [
+      'the film history summary',
+      (b: TestBackend) => b.gateway.getHistorySummary(undefined, 'movie', undefined),
+      { watchedCount: FILMS, showCount: 0, totalMinutes: FILMS * 100 },
+    ],
+    [
+      'the episode history summary',
+      (b: TestBackend) => b.gateway.getHistorySummary('2024-05-19', 'tv', '2024-05-13'),
+      { watchedCount: EPISODES, showCount: 4, totalMinutes: EPISODES * 30 },
+    ],
+  ])('%s counts every row', async (_name, call, expected) => {
+    const backend = libraryBackend();
+    expect(await call(backend)).toEqual(expected);
+    expect(backend.log.developerLines).toEqual([]);
+  });
+
+  test('rows are read in pages of 1000 in id order until a short page; episode ids are looked up 200 at a time', async () => {
+    const backend = libraryBackend();
+    await backend.gateway.mostViewedTvShows();
+    const [pages, lookups] = [rest(backend).slice(0, 3), rest(backend).slice(3)];
+    expect(pages.map((call) => call.query.slice(-3))).toEqual(
+      [0, 1000, 2000].map((offset) => [
+        ['order', 'id.asc'],
+        ['offset', String(offset)],
+        ['limit', '1000'],
+      ]),
+    );
+    const asked = lookups.map((call) => new Map(call.query).get('episode_id')?.slice(4, -1).split(',') ?? []);
+    expect(asked.map((ids) => ids.length)).toEqual(Array<number>(12).fill(200).concat(100));
+    expect(new Set(asked.flat()).size).toBe(EPISODES);
   });
 });

@@ -15,6 +15,9 @@ import { errorText, type GatewayCore } from './supabase_gateway_core';
 
 const WEEKLY_WINDOW_MS = 1_296_000 * 1000;
 const EPISODE_HISTORY_PAGE_SIZE = 20;
+// Ids per `in` filter: a whole library's ids would overrun the request line
+// (about 8 KiB at the gateway); 200 bigints stay under 4 KiB.
+const IDS_PER_LOOKUP = 200;
 
 /** A filter that can be narrowed to a window of watch times. */
 type Windowable<Q> = { gte(column: string, value: string): Q; lt(column: string, value: string): Q };
@@ -66,10 +69,19 @@ function embedded(json: JsonObject, key: string): JsonObject {
 }
 
 const numberOr0 = (json: JsonObject, key: string) => readTruncatedInt(json, key) ?? 0;
+const isNumber = (value: unknown): value is number => typeof value === 'number';
+const sumOfNumbers = (values: readonly unknown[]) => values.reduce<number>((sum, value) => sum + (isNumber(value) ? value : 0), 0);
+
+function chunks<T>(items: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let start = 0; start < items.length; start += size) out.push(items.slice(start, start + size));
+  return out;
+}
 
 /**
  * Read-only queries behind the weekly graph, the statistics page and the
- * dated history. Each aggregates on the device over one or two reads.
+ * dated history. Each aggregates on the device over every matching row,
+ * read page by page (the back end cuts a single answer at its row cap).
  */
 export class StatisticsQueries {
   constructor(private readonly core: GatewayCore) {}
@@ -84,14 +96,14 @@ export class StatisticsQueries {
       const userId = await this.core.currentUserId();
       if (userId === undefined) return [];
       const cutOff = formatLocalDateTime(new Date(Date.now() - WEEKLY_WINDOW_MS));
-      const films = await this.core.rows(
+      const films = await this.core.allRows(() =>
         this.core
           .from('seen_movie')
           .select('name, runtime, watchedtime, created_at, movie_id')
           .gte('watchedtime', cutOff)
           .eq('user_id', userId),
       );
-      const episodes = await this.core.rows(
+      const episodes = await this.core.allRows(() =>
         this.core
           .from('user_watched_episodes')
           .select('watched_time, episodes(name, runtime, episode_id, seasons(tv_shows(show_id)))')
@@ -145,31 +157,25 @@ export class StatisticsQueries {
   }
 
   /**
-   * The mean TMDB vote of what the user watched, over the rows that have a
-   * vote. For shows every watched episode weighs once.
+   * The mean TMDB vote of what the user watched. A film without a vote still
+   * counts in the divisor; for shows the divisor is the watched episodes whose
+   * show has a vote, each episode weighing once.
    */
   async getAverageRatingStat(mediaType: string): Promise<number> {
     try {
       const userId = await this.core.requireUserId();
-      let votes: unknown[];
       if (mediaType === 'movie') {
-        const rows = await this.core.rows(
+        const rows = await this.core.allRows(() =>
           this.core.from('seen_movie').select('vote_average').eq('user_id', userId).eq('mediaType', 'movie'),
         );
-        votes = rows.map((row) => row.vote_average);
-      } else if (mediaType === 'tv') {
-        const rows = await this.core.rows(
-          this.core
-            .from('user_watched_episodes')
-            .select('episodes!inner(seasons!inner(tv_shows!inner(vote_average)))')
-            .eq('user_id', userId),
-        );
-        votes = rows.map((row) => embedded(embedded(embedded(row, 'episodes'), 'seasons'), 'tv_shows').vote_average);
-      } else {
-        return 0;
+        return rows.length === 0 ? 0 : sumOfNumbers(rows.map((row) => row.vote_average)) / rows.length;
       }
-      const present = votes.filter((vote): vote is number => typeof vote === 'number');
-      return present.length === 0 ? 0 : present.reduce((sum, vote) => sum + vote, 0) / present.length;
+      if (mediaType !== 'tv') return 0;
+      const rows = await this.core.allRows(() =>
+        this.core.from('user_watched_episodes').select('episodes!inner(seasons!inner(tv_shows!inner(vote_average)))').eq('user_id', userId),
+      );
+      const present = rows.map((row) => embedded(embedded(embedded(row, 'episodes'), 'seasons'), 'tv_shows').vote_average).filter(isNumber);
+      return present.length === 0 ? 0 : sumOfNumbers(present) / present.length;
     } catch (error) {
       this.log.developer(`Error in getAverageRatingStat: ${errorText(error)}`);
       return 0;
@@ -180,7 +186,7 @@ export class StatisticsQueries {
     try {
       const userId = await this.core.currentUserId();
       if (userId === undefined) return undefined;
-      const rows = await this.core.rows(
+      const rows = await this.core.allRows(() =>
         this.core.from('seen_movie').select('runtime, mediaType').eq('user_id', userId).eq('mediaType', 'movie'),
       );
       return { moviesCount: rows.length, totalRuntime: rows.reduce((sum, row) => sum + numberOr0(row, 'runtime'), 0) };
@@ -195,7 +201,9 @@ export class StatisticsQueries {
     try {
       const userId = await this.core.currentUserId();
       if (userId === undefined) return [];
-      const rows = await this.core.rows(this.core.from('seen_movie').select('release_date').eq('user_id', userId).eq('mediaType', 'movie'));
+      const rows = await this.core.allRows(() =>
+        this.core.from('seen_movie').select('release_date').eq('user_id', userId).eq('mediaType', 'movie'),
+      );
       const years = new Map<number, number>();
       for (const row of rows) {
         const text = readString(row, 'release_date');
@@ -215,7 +223,7 @@ export class StatisticsQueries {
   async getTotalWatchedEpisodesWithRuntime(): Promise<EpisodeWatchedModel | undefined> {
     try {
       const userId = await this.core.requireUserId();
-      const rows = await this.core.rows(
+      const rows = await this.core.allRows(() =>
         this.core
           .from('user_watched_episodes')
           .select('episode_id, episodes!inner(runtime, seasons!inner(show_id, tv_shows!inner(show_id)))')
@@ -240,15 +248,21 @@ export class StatisticsQueries {
   async mostViewedTvShows(): Promise<MostViewedTvShowsModel[]> {
     try {
       const userId = await this.core.requireUserId();
-      const watched = await this.core.rows(this.core.from('user_watched_episodes').select('episode_id').eq('user_id', userId));
-      const ids = watched.map((row) => row.episode_id).filter((id): id is number => typeof id === 'number');
+      const watched = await this.core.allRows(() => this.core.from('user_watched_episodes').select('episode_id').eq('user_id', userId));
+      const ids = watched.map((row) => row.episode_id).filter(isNumber);
       if (ids.length === 0) return [];
-      const rows = await this.core.rows(
-        this.core
-          .from('episodes')
-          .select('episode_id, runtime, seasons!inner(show_id, tv_shows!inner(show_id, poster_path, name))')
-          .in('episode_id', ids),
+      // An episode id is the key of "episodes", so a lookup never outgrows one page.
+      const lookups = await Promise.all(
+        chunks(ids, IDS_PER_LOOKUP).map((part) =>
+          this.core.rows(
+            this.core
+              .from('episodes')
+              .select('episode_id, runtime, seasons!inner(show_id, tv_shows!inner(show_id, poster_path, name))')
+              .in('episode_id', part),
+          ),
+        ),
       );
+      const rows = lookups.flat();
       const shows = new Map<number, { posterPath: string; name: string; episodeCount: number; totalRuntime: number }>();
       for (const row of rows) {
         const show = embedded(embedded(row, 'seasons'), 'tv_shows');
@@ -324,18 +338,22 @@ export class StatisticsQueries {
   /** Every "seen_movie" row counts, films and shows alike. */
   private async movieSummary(startDate?: string, endDate?: string): Promise<HistorySummary> {
     const userId = await this.core.requireUserId();
-    const query = this.core.from('seen_movie').select('runtime').eq('user_id', userId);
-    const rows = await this.core.rows(inHistoryWindow(query, 'watchedtime', startDate, endDate));
+    const rows = await this.core.allRows(() =>
+      inHistoryWindow(this.core.from('seen_movie').select('runtime').eq('user_id', userId), 'watchedtime', startDate, endDate),
+    );
     return { watchedCount: rows.length, showCount: 0, totalMinutes: rows.reduce((sum, row) => sum + numberOr0(row, 'runtime'), 0) };
   }
 
   private async tvShowSummary(startDate?: string, endDate?: string): Promise<HistorySummary> {
     const userId = await this.core.requireUserId();
-    const query = this.core
-      .from('user_watched_episodes')
-      .select('episode_id, episodes!inner(runtime, seasons!inner(show_id))')
-      .eq('user_id', userId);
-    const rows = await this.core.rows(inHistoryWindow(query, 'watched_time', startDate, endDate));
+    const rows = await this.core.allRows(() =>
+      inHistoryWindow(
+        this.core.from('user_watched_episodes').select('episode_id, episodes!inner(runtime, seasons!inner(show_id))').eq('user_id', userId),
+        'watched_time',
+        startDate,
+        endDate,
+      ),
+    );
     const shows = new Set<number>();
     let minutes = 0;
     for (const row of rows) {

@@ -23,6 +23,14 @@ type Reply<T> = { data: T; error: unknown };
 /** A pending request; supabase-js's own builders can turn their retries off. */
 type PendingRequest<T> = PromiseLike<T> & { retry?(enabled: boolean): unknown };
 
+/** The back end's `max_rows`: one read never answers more rows than this. */
+export const BACKEND_PAGE_ROWS = 1000;
+
+/** A read that can be put in order and cut to a window of rows. */
+type PageableRead = {
+  order(column: string, options: { ascending: boolean }): { range(from: number, to: number): PendingRequest<Reply<unknown[] | null>> };
+};
+
 /**
  * What every operation of the back-end gateway shares: the one client, the
  * user of its current session (read anew by every call), the log, the
@@ -70,6 +78,24 @@ export class GatewayCore {
   /** The reply's rows as objects (none when it has no data); its error raised. */
   async rows(request: PendingRequest<Reply<unknown[] | null>>): Promise<JsonObject[]> {
     return ((await this.data(request)) ?? []).map((row) => asObject(row));
+  }
+
+  /**
+   * Every row of a read, page by page until a short page. Pages follow the
+   * table's unique "id", so none repeats or skips a row; `read` builds the
+   * request anew for each page (a sent builder is spent).
+   */
+  async allRows(read: () => PageableRead): Promise<JsonObject[]> {
+    const all: JsonObject[] = [];
+    for (let from = 0; ; from += BACKEND_PAGE_ROWS) {
+      const page = await this.rows(
+        read()
+          .order('id', { ascending: true })
+          .range(from, from + BACKEND_PAGE_ROWS - 1),
+      );
+      all.push(...page);
+      if (page.length < BACKEND_PAGE_ROWS) return all;
+    }
   }
 
   /** The exact count of a `head` request, or its error raised. */

@@ -6,3 +6,8 @@ export type GraphModel = {
   readonly watchedtime: Date;
   readonly mediaType: 'movie' | 'tv';
 };
+
+/** For log lines only; the id is left out. */
+export function graphModelText(item: GraphModel): string {
+  return `GraphModel(name: ${item.name}, runtime: ${item.runtime}, watchedtime: ${item.watchedtime.toISOString()}, mediaType: ${item.mediaType})`;
+}

@@ -93,3 +93,37 @@ describe('WeeklyGraphCubit changes', () => {
     });
   });
 });
+
+describe('WeeklyGraphCubit.getItems', () => {
+  const reading = (answer: () => Promise<GraphModel[]>) => () =>
+    new WeeklyGraphCubit(fakeOf<WeeklyGraphSource>({ getWeeklyGraphData: answer }));
+
+  it.each<[string, () => Promise<GraphModel[]>, WeeklyGraphState[]]>([
+    [
+      'replaces what was held, an item added since start-up too, with the read',
+      async () => [episode, other],
+      [new WeeklyGraphState({ status: 'loading', items: [film] }), loaded(episode, other)],
+    ],
+    // The read gives nothing when signed out or when it fails.
+    ['an empty read is a loaded week with nothing', async () => [], [new WeeklyGraphState({ status: 'loading', items: [film] }), loaded()]],
+    [
+      'an unexpected failure keeps the items with the error status',
+      () => Promise.reject(new Error('boom')),
+      [new WeeklyGraphState({ status: 'loading', items: [film] }), new WeeklyGraphState({ status: 'error', items: [film] })],
+    ],
+  ])('%s', async (_case, answer, expected) => {
+    await expectHolder({ build: reading(answer), seed: loaded(film), act: (cubit) => cubit.getItems(), expect: expected });
+  });
+
+  it('a graph closed during the read publishes nothing more', async () => {
+    let answer: (items: GraphModel[]) => void = () => undefined;
+    const cubit = reading(() => new Promise((done) => (answer = done)))();
+    const seen: WeeklyGraphState[] = [];
+    cubit.subscribe((state) => seen.push(state));
+    const load = cubit.getItems();
+    await cubit.close();
+    answer([film]);
+    await load;
+    expect(seen.map((state) => state.status)).toEqual(['loading']);
+  });
+});

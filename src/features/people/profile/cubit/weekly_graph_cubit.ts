@@ -1,5 +1,6 @@
 // Submodules rather than the bloc index, whose React hooks the Node test project cannot load.
 import { Cubit } from '../../../../core/bloc/cubit';
+import { developerLog } from '../../../../core/bloc/developer_log';
 import { HolderKey } from '../../../../core/bloc/holder_registry';
 import { StateRecord } from '../../../../core/bloc/state_record';
 import type { SupabaseRemoteDataSourceImpl } from '../../../../core/data/data_sources/supabase_remote_data_source';
@@ -14,7 +15,11 @@ export type WeeklyGraphItem = GraphModel;
 
 export type WeeklyGraphSource = Pick<SupabaseRemoteDataSourceImpl, 'getWeeklyGraphData'>;
 
-export class WeeklyGraphState extends StateRecord<{ status: WeeklyGraphStatus; items: readonly GraphModel[] }> {}
+export class WeeklyGraphState extends StateRecord<{ status: WeeklyGraphStatus; items: readonly GraphModel[] }> {
+  static initial(): WeeklyGraphState {
+    return new WeeklyGraphState({ status: 'initial', items: [] });
+  }
+}
 
 /**
  * The weekly graph's items; nothing loads at creation, the profile tab asks.
@@ -23,7 +28,23 @@ export class WeeklyGraphState extends StateRecord<{ status: WeeklyGraphStatus; i
  */
 export class WeeklyGraphCubit extends Cubit<WeeklyGraphState> {
   constructor(readonly dataSource: WeeklyGraphSource) {
-    super(new WeeklyGraphState({ status: 'initial', items: [] }));
+    super(WeeklyGraphState.initial());
+  }
+
+  /**
+   * Replaces the items with the back end's last 15 days. Items added while
+   * the read runs are replaced too: the read has them once their write is in.
+   */
+  async getItems(): Promise<void> {
+    if (this.isClosed) return;
+    try {
+      this.emit(this.state.copyWith({ status: 'loading' }));
+      const items = await this.dataSource.getWeeklyGraphData();
+      this.emit(new WeeklyGraphState({ status: 'loaded', items }));
+    } catch (error) {
+      developerLog.debug(`error: ${String(error)}`);
+      this.emit(this.state.copyWith({ status: 'error' }));
+    }
   }
 
   /** Appends, without sorting or dropping duplicates: an item added twice counts twice. */

@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useDataLayer } from '@/core/app/app_scope';
+import { createPageHolders } from '@/core/bloc';
+import { getAverageRatingCubitKey } from '../cubit/get_average_rating_cubit';
+import { createTvAverageHolder } from '../cubit/statistics_holders';
+import { AverageRatingHolderProvider, AverageRatingView } from '../widgets/average_rating_view';
+import { EpisodeWatchedAndTimeWidget } from '../widgets/episode_watched_and_time_widget';
+import { Most3ViewedTvShows } from '../widgets/most_3_viewed_tv_shows';
+
+const tvHolders = createPageHolders('The shows tab holder');
+
+/** The shows tab: its own average holder, for "tv", in place of the films' one. */
+export function StatForTvShows() {
+  const { supabaseRemoteDataSource } = useDataLayer();
+  return (
+    <tvHolders.Provider create={() => createTvAverageHolder(supabaseRemoteDataSource)}>
+      <TvAverage />
+    </tvHolders.Provider>
+  );
+}
+
+function TvAverage() {
+  const registry = tvHolders.useRegistry();
+  const [find] = useState(() => () => registry.get(getAverageRatingCubitKey));
+  return (
+    <AverageRatingHolderProvider value={find}>
+      <StatForTvShowPage />
+    </AverageRatingHolderProvider>
+  );
+}
+
+/** The shows tab's list; the page keeps it mounted across tab switches, so it reads once per opening. */
+export function StatForTvShowPage() {
+  return (
+    <ScrollView alwaysBounceVertical contentContainerStyle={styles.content} testID="stat-for-tv-shows">
+      <EpisodeWatchedAndTimeWidget />
+      <AverageRatingView />
+      <Most3ViewedTvShows />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 16 },
+});

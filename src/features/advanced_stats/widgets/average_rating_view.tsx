@@ -1,0 +1,71 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { createContext, useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useHolderState } from '@/core/bloc';
+import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
+import { useT } from '@/core/l10n/use_t';
+import { AppText } from '@/core/shared_widgets';
+import type { GetAverageRatingCubit } from '../cubit/get_average_rating_cubit';
+import { SectionProgress } from './section_progress';
+import { makeCardStyle } from './stat_card';
+
+/** The bars' violet, light to deep. */
+export const violetGradient = ['#B39DFF', '#7F4AE9'] as const;
+
+/**
+ * How the average block finds its holder: a look-up rather than the holder,
+ * so the holder is made only when the block first draws.
+ */
+const AverageRatingHolder = createContext<(() => GetAverageRatingCubit) | null>(null);
+export const AverageRatingHolderProvider = AverageRatingHolder.Provider;
+
+function useAverageRatingCubit(): GetAverageRatingCubit {
+  const find = useContext(AverageRatingHolder);
+  if (!find) throw new Error('No GetAverageRatingCubit is provided above AverageRatingView');
+  return find();
+}
+
+/** An average out of 10 as a percentage with one decimal: 7.25 gives "72.5%". */
+export function averagePercentText(average: number): string {
+  return `${((average / 10) * 100).toFixed(1)}%`;
+}
+
+/** The share of the bar an average fills, kept within the bar. */
+export const averageFill = (average: number) => Math.min(1, Math.max(0, average / 10));
+
+/** The mean catalogue score as a percentage over a filled bar; reads the nearest average holder. */
+export function AverageRatingView() {
+  const styles = useThemedStyles(makeStyles);
+  const t = useT();
+  const { status, averageRating } = useHolderState(useAverageRatingCubit());
+  if (status === 'loading') return <SectionProgress />;
+  if (status !== 'loaded') return <AppText>{''}</AppText>;
+  return (
+    <View style={styles.card} testID="average-rating">
+      <AppText role="headlineMedium" style={styles.percent}>
+        {averagePercentText(averageRating)}
+      </AppText>
+      <View style={styles.track} testID="average-rating-track">
+        <View style={[styles.fill, { width: `${averageFill(averageRating) * 100}%` }]} testID="average-rating-fill">
+          <LinearGradient colors={violetGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={StyleSheet.absoluteFill} />
+        </View>
+      </View>
+      <AppText tone="secondary">{t('Average TMDB Score')}</AppText>
+    </View>
+  );
+}
+
+const makeStyles = (t: ThemedTokens) =>
+  StyleSheet.create({
+    card: { ...makeCardStyle(t), alignItems: 'flex-start', gap: t.spacing.sm },
+    percent: { fontWeight: '700' },
+    track: {
+      alignSelf: 'stretch',
+      height: 10,
+      borderRadius: t.radius.pill,
+      backgroundColor: t.ext.OnBackGroundColors.subtle,
+      overflow: 'hidden',
+    },
+    fill: { height: '100%', borderRadius: t.radius.pill, overflow: 'hidden' },
+  });

@@ -1,0 +1,17 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useThemedTokens } from '@/core/common/design';
+
+/** The centred spinner a statistics section shows while it waits or loads. */
+export function SectionProgress({ testID = 'section-progress' }: { testID?: string }) {
+  const { scheme, spacing } = useThemedTokens();
+  return (
+    <View style={[styles.center, { padding: spacing.lg }]} testID={testID}>
+      <ActivityIndicator size="large" color={scheme.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+});
