@@ -6,10 +6,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { AppAuthenticated, appBlocKey } from '@/core/app/app_bloc';
+import { setUserId } from '@/core/app/app_globals';
 import type { AppServices, GlobalNotifiers } from '@/core/app/app_scope';
 import { BottomSheetVisibility } from '@/core/app/bottom_sheet_visibility';
 import { ErrorReporter } from '@/core/app/error_reporter';
-import { navigatorKey } from '@/core/app/navigation';
+import { navigatorKey, resetToSignIn } from '@/core/app/navigation';
 import { RecordingAnalyticsService } from '@/core/app/platform/analytics_service';
 import { installUncaughtErrorHandler, type ErrorUtilsLike } from '@/core/app/platform/uncaught_errors';
 import { RootView } from '@/core/app/root_view';
@@ -29,6 +30,8 @@ import { i18next, initLocalization } from '@/core/l10n/localization';
 import { PreferenceKeys, PreferencesStore } from '@/core/service/preferences_store';
 import { ProfilePictureService } from '@/core/service/profile_picture_service';
 import { SharedPreferencesProvider, ThemeServiceProvider } from '@/core/service/theme_service_notifier';
+import { accountBlocKey } from '@/features/people/profile/bloc/account_bloc';
+import { logout } from '@/features/people/profile/logout';
 import { FakeOnboardingFlagStore, fakeAppDataLayer, recordingGateway } from '@/test_support/fake_app_data_layer';
 import { FakeFetch } from '@/test_support/fake_fetch';
 import { recordingFakeOf } from '@/test_support/fake_of';
@@ -74,13 +77,16 @@ type Setup = {
   tabOrder?: HomeItemModel[];
   askBeforeClose?: boolean;
   fetchUser?: () => Promise<UserModel>;
+  /** Whether the back end has a user signed in; the profile row is `fetchUser`'s. */
+  signedIn?: boolean;
 };
 
 const flush = () => act(async () => undefined);
 /** Lets the stack's transitions finish. */
 const finishTransitions = () => act(async () => void jest.advanceTimersByTime(1000));
 
-async function renderMain({ tabOrder = [], askBeforeClose, fetchUser = async () => neo }: Setup = {}) {
+async function renderMain({ tabOrder = [], askBeforeClose, fetchUser = async () => neo, signedIn = true }: Setup = {}) {
+  setUserId(signedIn ? neo.id : undefined);
   await initLocalization('en');
   const stateStorage = new MemoryKeyValueStorage();
   await stateStorage.setItem('persisted_state:AppBloc', JSON.stringify(signedInGate));
@@ -175,6 +181,14 @@ async function renderMain({ tabOrder = [], askBeforeClose, fetchUser = async () 
     trackedShowLoads,
     trendingRequests,
     appBloc: () => registry!.get(appBlocKey),
+    /** Signs out as the profile editor's "Logout" does. */
+    signOut: () =>
+      logout({
+        profilePicture,
+        accountBloc: registry!.get(accountBlocKey),
+        appBloc: registry!.get(appBlocKey),
+        resetToSignIn: () => resetToSignIn(),
+      }),
   };
 }
 
@@ -193,6 +207,7 @@ const errorUtils = (globalThis as unknown as { ErrorUtils: ErrorUtilsLike }).Err
 beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 2, 14, 20, 0, 0) }));
 
 afterEach(() => {
+  setUserId(undefined);
   jest.useRealTimers();
   jest.restoreAllMocks();
   if (previousGlobalHandler) errorUtils.setGlobalHandler(previousGlobalHandler);
@@ -385,9 +400,8 @@ describe('tapped reminders', () => {
   });
 
   it('tapped while no main view is up open once the next one is', async () => {
-    const { tapReminder, restart, appBloc } = await renderMain();
-    fireEvent.press(screen.getByTestId('bottom-bar-settings'));
-    fireEvent.press(screen.getByText('Logout'));
+    const { tapReminder, restart, appBloc, signOut } = await renderMain();
+    await act(() => signOut());
     await flush();
     await finishTransitions();
     expect(routeNames()).toEqual(['NewLogIn']);
@@ -471,12 +485,21 @@ describe('the back button', () => {
 });
 
 describe('the profile tab', () => {
-  it('signs out from "Logout", leaving only the sign-in screen', async () => {
-    const { userRepository, appBloc, profilePicture } = await renderMain();
+  it('shows the signed-in user, whose profile editor is one tap away', async () => {
+    await renderMain();
     fireEvent.press(screen.getByTestId('bottom-bar-settings'));
+    await flush();
     expect(screen.getByText('Neo')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('Logout'));
+    fireEvent.press(screen.getByText('View Profile'));
+    await finishTransitions();
+    expect(routeNames()).toEqual(['Splash', 'ViewProfilePage']);
+  });
+
+  it('signs out, leaving only the sign-in screen', async () => {
+    const { userRepository, appBloc, profilePicture, signOut } = await renderMain();
+    fireEvent.press(screen.getByTestId('bottom-bar-settings'));
+    await act(() => signOut());
     await flush();
     await finishTransitions();
 
@@ -487,7 +510,7 @@ describe('the profile tab', () => {
   });
 
   it('invites a signed-out user to sign in', async () => {
-    await renderMain({ fetchUser: async () => UserModel.placeholder() });
+    await renderMain({ fetchUser: async () => UserModel.placeholder(), signedIn: false });
     fireEvent.press(screen.getByTestId('bottom-bar-settings'));
 
     expect(await screen.findByTestId('sign-in-empty-widget')).toBeTruthy();

@@ -7,6 +7,7 @@ describe('createEnv', () => {
     expect(env.supabaseUrl).toBe('');
     expect(env.tmdbBaseUrl).toBe(defaultServiceAddresses.tmdbBaseUrl);
     expect(env.traktBaseUrl).toBe(defaultServiceAddresses.traktBaseUrl);
+    expect(env.makerSiteUrl).toBe(defaultServiceAddresses.makerSiteUrl);
   });
 
   it.each([

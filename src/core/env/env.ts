@@ -41,6 +41,8 @@ export type EnvValues = {
   webAuthCallbackPath: string;
   /** The Apple services identifier of the identity-token sign-in; the buttons take the browser road instead. */
   appleServicesId: string;
+  /** The maker's web site, whose terms-of-use and privacy-policy pages the account page links to. */
+  makerSiteUrl: string;
 };
 
 type RawEnv = Record<keyof EnvValues, string | undefined>;
@@ -59,6 +61,7 @@ export const defaultServiceAddresses = {
   facebookSiteUrl: 'https://www.facebook.com/',
   twitterSiteUrl: 'https://twitter.com/',
   instagramSiteUrl: 'https://www.instagram.com/',
+  makerSiteUrl: 'https://reelory.app/',
 } as const satisfies Partial<EnvValues>;
 
 // Not addresses in the sense above: they end in "?id=", so no "/" is added.
@@ -103,6 +106,7 @@ function readProcessEnv(): RawEnv {
     guestEmailDomain: process.env.EXPO_PUBLIC_GUEST_EMAIL_DOMAIN,
     webAuthCallbackPath: process.env.EXPO_PUBLIC_WEB_AUTH_CALLBACK_PATH,
     appleServicesId: process.env.EXPO_PUBLIC_APPLE_SERVICES_ID,
+    makerSiteUrl: process.env.EXPO_PUBLIC_MAKER_SITE_URL,
   };
 }
 
@@ -154,6 +158,7 @@ export function createEnv(raw: Partial<RawEnv> = {}): EnvValues {
     guestEmailDomain: domainName(text(raw.guestEmailDomain)) || defaultSignInSettings.guestEmailDomain,
     webAuthCallbackPath: absolutePath(text(raw.webAuthCallbackPath) || defaultSignInSettings.webAuthCallbackPath),
     appleServicesId: text(raw.appleServicesId),
+    makerSiteUrl: address(raw.makerSiteUrl, defaultServiceAddresses.makerSiteUrl),
   };
 }
 
