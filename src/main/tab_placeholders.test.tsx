@@ -8,6 +8,8 @@ import { Pressable } from 'react-native';
 import { appBlocKey, type AppBloc } from '@/core/app/app_bloc';
 import { GlobalNotifiersScope, type GlobalNotifiers } from '@/core/app/app_scope';
 import type { RootStackParamList } from '@/core/app/navigation';
+import { RestartWrapper } from '@/core/app/restart_wrapper';
+import { RestartController } from '@/core/app/user_session';
 import { HolderRegistry, HolderRegistryProvider } from '@/core/bloc';
 import type { GraphModel } from '@/core/data/model/graph_model';
 import { UserModel } from '@/core/data/model/user_model';
@@ -48,14 +50,16 @@ async function showProfile(user: UserModel) {
   renderThemed(
     <I18nextProvider i18n={i18n}>
       <GlobalNotifiersScope notifiers={fakeOf<GlobalNotifiers>()}>
-        <HolderRegistryProvider registry={registry}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="MainPage" component={ProfilePage} />
-              <Stack.Screen name="AdvanceStatisticsPage" component={Statistics} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </HolderRegistryProvider>
+        <RestartWrapper controller={new RestartController()}>
+          <HolderRegistryProvider registry={registry}>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen name="MainPage" component={ProfilePage} />
+                <Stack.Screen name="AdvanceStatisticsPage" component={Statistics} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </HolderRegistryProvider>
+        </RestartWrapper>
       </GlobalNotifiersScope>
     </I18nextProvider>,
   );
