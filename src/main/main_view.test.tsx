@@ -10,7 +10,7 @@ import { setUserId } from '@/core/app/app_globals';
 import type { AppServices, GlobalNotifiers } from '@/core/app/app_scope';
 import { BottomSheetVisibility } from '@/core/app/bottom_sheet_visibility';
 import { ErrorReporter } from '@/core/app/error_reporter';
-import { navigatorKey, resetToSignIn } from '@/core/app/navigation';
+import { navigatorKey } from '@/core/app/navigation';
 import { RecordingAnalyticsService } from '@/core/app/platform/analytics_service';
 import { installUncaughtErrorHandler, type ErrorUtilsLike } from '@/core/app/platform/uncaught_errors';
 import { RootView } from '@/core/app/root_view';
@@ -187,7 +187,7 @@ async function renderMain({ tabOrder = [], askBeforeClose, fetchUser = async () 
         profilePicture,
         accountBloc: registry!.get(accountBlocKey),
         appBloc: registry!.get(appBlocKey),
-        resetToSignIn: () => resetToSignIn(),
+        restartApp: () => restart.restart(),
       }),
   };
 }
@@ -232,7 +232,10 @@ describe('the tabs and the bar', () => {
     ['(chat, 0)', [new HomeItemModel('chat', 0)], ['movie', 'chat', 'tv', 'search', 'library', 'settings']],
   ])('with %s, bar entry i shows page i of the ordered pages while the bar keeps its order', async (_case, tabOrder, pages) => {
     await renderMain({ tabOrder });
-    const labels = () => within(screen.getByTestId('bottom-bar')).getAllByRole('tab').map((entry) => entry.props.accessibilityLabel as string);
+    const labels = () =>
+      within(screen.getByTestId('bottom-bar'))
+        .getAllByRole('tab')
+        .map((entry) => entry.props.accessibilityLabel as string);
     expect(labels()).toEqual(['Movies', 'TV', 'Search', 'Library', 'Chat', 'Profile']);
     expect(shownPage()).toEqual([pages[0]]);
 
@@ -244,7 +247,11 @@ describe('the tabs and the bar', () => {
 
     expect(shown).toEqual(pages.map((page) => [page]));
     expect(labels()).toEqual(['Movies', 'TV', 'Search', 'Library', 'Chat', 'Profile']);
-    expect(within(screen.getByTestId('bottom-bar')).getAllByRole('tab').filter((entry) => entry.props.accessibilityState?.selected)).toHaveLength(1);
+    expect(
+      within(screen.getByTestId('bottom-bar'))
+        .getAllByRole('tab')
+        .filter((entry) => entry.props.accessibilityState?.selected),
+    ).toHaveLength(1);
   });
 
   it('builds a page when first shown and keeps it, hidden, afterwards', async () => {
@@ -400,18 +407,18 @@ describe('tapped reminders', () => {
   });
 
   it('tapped while no main view is up open once the next one is', async () => {
-    const { tapReminder, restart, appBloc, signOut } = await renderMain();
+    const { tapReminder, appBloc, signOut } = await renderMain();
     await act(() => signOut());
     await flush();
     await finishTransitions();
-    expect(routeNames()).toEqual(['NewLogIn']);
+    expect(routeNames()).toEqual(['Splash']);
+    expect(screen.getByTestId('new-log-in')).toBeTruthy();
 
     await tapReminder(JSON.stringify({ id: 603, title: 'X', voteAvarage: 7.5, mediaType: 'movie' }));
-    expect(routeNames()).toEqual(['NewLogIn']);
+    expect(routeNames()).toEqual(['Splash']);
 
-    // Signed in again: the gate lets the user through and the tree starts afresh.
+    // Signed in again on the restarted tree's sign-in screen: the gate lets the user through to a main view.
     await act(async () => appBloc().add(new AppAuthenticated()));
-    await act(async () => restart.restart());
     for (let turn = 0; turn < 5; turn += 1) await flush();
     await finishTransitions();
 
@@ -496,14 +503,20 @@ describe('the profile tab', () => {
     expect(routeNames()).toEqual(['Splash', 'ViewProfilePage']);
   });
 
-  it('signs out, leaving only the sign-in screen', async () => {
-    const { userRepository, appBloc, profilePicture, signOut } = await renderMain();
+  it('signs out and starts the tree afresh on the sign-in screen', async () => {
+    const { userRepository, appBloc, profilePicture, signOut, restart } = await renderMain();
     fireEvent.press(screen.getByTestId('bottom-bar-settings'));
+    const holdersBefore = appBloc();
     await act(() => signOut());
     await flush();
     await finishTransitions();
 
-    expect(routeNames()).toEqual(['NewLogIn']);
+    // A new tree: the app-wide holders are new ones, and the gate opens on sign-in.
+    expect(restart.key).toBe(1);
+    expect(appBloc()).not.toBe(holdersBefore);
+    expect(routeNames()).toEqual(['Splash']);
+    expect(screen.getByTestId('new-log-in')).toBeTruthy();
+    expect(screen.queryByTestId('main-view')).toBeNull();
     expect(userRepository.count('signOut')).toBe(1);
     expect(appBloc().state.status).toBe('unauthenticated');
     expect(profilePicture.state).toBe('');

@@ -48,8 +48,14 @@ export type RootStackParamList = {
   AdvanceStatisticsPage: undefined;
   /** Edit Profile, for the user the account header was built for (none when signed out). */
   ViewProfilePage: { user?: UserModel };
+  /** The name page of Edit Profile, on the current name; it closes with the saved name. */
+  UpdateYourNameView: { name: string };
   /** The app's name, version, maker and licences. */
   AboutPage: undefined;
+  /** The developer's card, with a button that writes them an e-mail. */
+  ContactMe: undefined;
+  /** The open-source packages the app ships, with their licences. */
+  OpenSourceLicenses: undefined;
   /** The settings page. */
   SettingsPage: undefined;
   /** The form that creates a list (no `list`) or edits one; it closes with the saved name, description and privacy. */

@@ -43,6 +43,14 @@ export type EnvValues = {
   appleServicesId: string;
   /** The maker's web site, whose terms-of-use and privacy-policy pages the account page links to. */
   makerSiteUrl: string;
+  /** The about page's maker line (it opens the contact card) and the legal line of the licence page. */
+  makerName: string;
+  makerLegalLine: string;
+  /** The contact card: who made the app, what they offer, and where the "Contact Me" mail goes. */
+  developerName: string;
+  developerRole: string;
+  developerDescription: string;
+  developerEmail: string;
 };
 
 type RawEnv = Record<keyof EnvValues, string | undefined>;
@@ -76,6 +84,17 @@ export const defaultSignInSettings = {
   webAuthCallbackPath: '/login-callback',
 } as const satisfies Partial<EnvValues>;
 
+export const defaultMakerSettings = {
+  makerName: 'Reelory Studio',
+  makerLegalLine: '© Reelory Studio. All rights reserved.',
+  developerName: 'Alex Morgan',
+  developerRole: 'Mobile app designer and developer',
+  developerDescription:
+    'I design and build mobile apps from the first sketch to the store release: interface design, ' +
+    'cross-platform development, back-end integration and ongoing care. Tell me about your idea.',
+  developerEmail: 'hello@reelory.app',
+} as const satisfies Partial<EnvValues>;
+
 function readProcessEnv(): RawEnv {
   return {
     tmdbApiKey: process.env.EXPO_PUBLIC_TMDB_API_KEY,
@@ -107,6 +126,12 @@ function readProcessEnv(): RawEnv {
     webAuthCallbackPath: process.env.EXPO_PUBLIC_WEB_AUTH_CALLBACK_PATH,
     appleServicesId: process.env.EXPO_PUBLIC_APPLE_SERVICES_ID,
     makerSiteUrl: process.env.EXPO_PUBLIC_MAKER_SITE_URL,
+    makerName: process.env.EXPO_PUBLIC_MAKER_NAME,
+    makerLegalLine: process.env.EXPO_PUBLIC_MAKER_LEGAL_LINE,
+    developerName: process.env.EXPO_PUBLIC_DEVELOPER_NAME,
+    developerRole: process.env.EXPO_PUBLIC_DEVELOPER_ROLE,
+    developerDescription: process.env.EXPO_PUBLIC_DEVELOPER_DESCRIPTION,
+    developerEmail: process.env.EXPO_PUBLIC_DEVELOPER_EMAIL,
   };
 }
 
@@ -159,6 +184,12 @@ export function createEnv(raw: Partial<RawEnv> = {}): EnvValues {
     webAuthCallbackPath: absolutePath(text(raw.webAuthCallbackPath) || defaultSignInSettings.webAuthCallbackPath),
     appleServicesId: text(raw.appleServicesId),
     makerSiteUrl: address(raw.makerSiteUrl, defaultServiceAddresses.makerSiteUrl),
+    makerName: text(raw.makerName) || defaultMakerSettings.makerName,
+    makerLegalLine: text(raw.makerLegalLine) || defaultMakerSettings.makerLegalLine,
+    developerName: text(raw.developerName) || defaultMakerSettings.developerName,
+    developerRole: text(raw.developerRole) || defaultMakerSettings.developerRole,
+    developerDescription: text(raw.developerDescription) || defaultMakerSettings.developerDescription,
+    developerEmail: text(raw.developerEmail) || defaultMakerSettings.developerEmail,
   };
 }
 
