@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { GlobalNotifiersScope, type GlobalNotifiers } from '@/core/app/app_scope';
 import { MemoryKeyValueStorage } from '@/core/bloc';
@@ -11,20 +12,22 @@ import { fakeOf } from '@/test_support/fake_of';
 import { renderThemed } from '@/test_support/render_themed';
 import { defaultProfilePicture, defaultProfilePictureDark, ProfilePicWidget } from './profile_pic_widget';
 
+afterEach(() => jest.useRealTimers());
+
 const uploaded = 'https://backend.example/storage/v1/object/public/user_profile_picture/u/profile?t=1';
 const builtIn = 'https://avatars.example/3.png';
 
-async function showAvatar({ avatarUrl, local, theme }: { avatarUrl?: string; local?: string; theme: string }) {
+async function showAvatar({ avatarUrl, local, theme, size = 44 }: { avatarUrl?: string; local?: string; theme: string; size?: number }) {
   const pictures = new ProfilePictureService(() => PreferencesStore.open(new MemoryKeyValueStorage()));
   await pictures.loaded;
   if (local !== undefined) await pictures.updateLocalProfilePicture(local);
-  renderThemed(
+  const avatar = (diameter: number) => (
     <GlobalNotifiersScope notifiers={fakeOf<GlobalNotifiers>({ profilePictureProvider: () => pictures })}>
-      <ProfilePicWidget avatarUrl={avatarUrl} size={44} />
-    </GlobalNotifiersScope>,
-    theme,
+      <ProfilePicWidget avatarUrl={avatarUrl} size={diameter} />
+    </GlobalNotifiersScope>
   );
-  return pictures;
+  const view = renderThemed(avatar(size), theme);
+  return { pictures, resize: (diameter: number) => view.rerender(avatar(diameter)) };
 }
 
 /** What the avatar shows: which source, and the address or asset it shows. */
@@ -70,9 +73,21 @@ describe('ProfilePicWidget', () => {
   });
 
   test('follows the picture chosen on the device while it shows', async () => {
-    const pictures = await showAvatar({ theme: 'light' });
+    const { pictures } = await showAvatar({ theme: 'light' });
     expect(shown().source).toBe('profile-pic-default');
     await act(() => pictures.updateLocalProfilePicture(builtIn));
     expect(shown()).toEqual({ source: 'profile-pic-local', picture: builtIn });
+  });
+
+  test('grows to a new size over 300 ms', async () => {
+    jest.useFakeTimers();
+    const { resize } = await showAvatar({ theme: 'light', size: 30 });
+    const width = () => StyleSheet.flatten(screen.getByTestId('profile-pic').props.style).width as number;
+    resize(46);
+    act(() => jest.advanceTimersByTime(150));
+    expect(width()).toBeGreaterThan(30);
+    expect(width()).toBeLessThan(46);
+    act(() => jest.advanceTimersByTime(200));
+    expect(width()).toBe(46);
   });
 });

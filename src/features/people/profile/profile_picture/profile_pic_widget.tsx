@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { useGlobalNotifiers } from '@/core/app/app_scope';
@@ -60,7 +60,11 @@ function ProfileImageFrame({ size, ringColor, children }: { size: number; ringCo
   const [ring] = useState(() => new Animated.Value(size));
   const [inner] = useState(() => new Animated.Value(size - 2 * ringInset));
 
+  const animatedFrom = useRef(size);
+
   useEffect(() => {
+    if (animatedFrom.current === size) return;
+    animatedFrom.current = size;
     // Driven from JavaScript: sizes cannot use the native driver, and the web has none.
     const animation = Animated.parallel([
       Animated.timing(ring, {
