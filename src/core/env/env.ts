@@ -41,9 +41,18 @@ export type EnvValues = {
   webAuthCallbackPath: string;
   /** The Apple services identifier of the identity-token sign-in; the buttons take the browser road instead. */
   appleServicesId: string;
+  /** The pictures offered as ready-made avatars, in the order the picture sheet shows them. */
+  builtInAvatarUrls: readonly string[];
 };
 
 type RawEnv = Record<keyof EnvValues, string | undefined>;
+
+const avatarSeeds = 'Aurora Basil Cleo Dune Echo Fable Gale Harbor Iris Juno Kite Lumen Maple Nova Orion Pixel Quill Reel'.split(' ');
+
+/** Eighteen generated avatars from a public avatar service; a deployment may name its own. */
+export const defaultBuiltInAvatarUrls: readonly string[] = avatarSeeds.map(
+  (seed) => `https://api.dicebear.com/9.x/thumbs/png?seed=${seed}&size=256`,
+);
 
 export const defaultServiceAddresses = {
   tmdbBaseUrl: 'https://api.themoviedb.org/3/',
@@ -103,6 +112,7 @@ function readProcessEnv(): RawEnv {
     guestEmailDomain: process.env.EXPO_PUBLIC_GUEST_EMAIL_DOMAIN,
     webAuthCallbackPath: process.env.EXPO_PUBLIC_WEB_AUTH_CALLBACK_PATH,
     appleServicesId: process.env.EXPO_PUBLIC_APPLE_SERVICES_ID,
+    builtInAvatarUrls: process.env.EXPO_PUBLIC_BUILT_IN_AVATAR_URLS,
   };
 }
 
@@ -119,6 +129,15 @@ function domainName(value: string): string {
 // Kept as written otherwise: the address must be the one the back end's redirect list allows.
 function absolutePath(value: string): string {
   return `/${value.replace(/^\/+/, '')}`;
+}
+
+// Comma-separated; only web addresses count, so a stray word cannot become a broken tile.
+function addressList(value: string, fallback: readonly string[]): readonly string[] {
+  const addresses = value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => /^https?:\/\/\S+$/i.test(item));
+  return addresses.length > 0 ? addresses : fallback;
 }
 
 /** Fills defaults into raw settings; blank values count as unset. */
@@ -154,6 +173,7 @@ export function createEnv(raw: Partial<RawEnv> = {}): EnvValues {
     guestEmailDomain: domainName(text(raw.guestEmailDomain)) || defaultSignInSettings.guestEmailDomain,
     webAuthCallbackPath: absolutePath(text(raw.webAuthCallbackPath) || defaultSignInSettings.webAuthCallbackPath),
     appleServicesId: text(raw.appleServicesId),
+    builtInAvatarUrls: addressList(text(raw.builtInAvatarUrls), defaultBuiltInAvatarUrls),
   };
 }
 
