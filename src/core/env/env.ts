@@ -51,9 +51,18 @@ export type EnvValues = {
   developerRole: string;
   developerDescription: string;
   developerEmail: string;
+  /** The pictures offered as ready-made avatars, in the order the picture sheet shows them. */
+  builtInAvatarUrls: readonly string[];
 };
 
 type RawEnv = Record<keyof EnvValues, string | undefined>;
+
+const avatarSeeds = 'Aurora Basil Cleo Dune Echo Fable Gale Harbor Iris Juno Kite Lumen Maple Nova Orion Pixel Quill Reel'.split(' ');
+
+/** Eighteen generated avatars from a public avatar service; a deployment may name its own. */
+export const defaultBuiltInAvatarUrls: readonly string[] = avatarSeeds.map(
+  (seed) => `https://api.dicebear.com/9.x/thumbs/png?seed=${seed}&size=256`,
+);
 
 export const defaultServiceAddresses = {
   tmdbBaseUrl: 'https://api.themoviedb.org/3/',
@@ -132,6 +141,7 @@ function readProcessEnv(): RawEnv {
     developerRole: process.env.EXPO_PUBLIC_DEVELOPER_ROLE,
     developerDescription: process.env.EXPO_PUBLIC_DEVELOPER_DESCRIPTION,
     developerEmail: process.env.EXPO_PUBLIC_DEVELOPER_EMAIL,
+    builtInAvatarUrls: process.env.EXPO_PUBLIC_BUILT_IN_AVATAR_URLS,
   };
 }
 
@@ -148,6 +158,15 @@ function domainName(value: string): string {
 // Kept as written otherwise: the address must be the one the back end's redirect list allows.
 function absolutePath(value: string): string {
   return `/${value.replace(/^\/+/, '')}`;
+}
+
+// Comma-separated; only web addresses count, so a stray word cannot become a broken tile.
+function addressList(value: string, fallback: readonly string[]): readonly string[] {
+  const addresses = value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => /^https?:\/\/\S+$/i.test(item));
+  return addresses.length > 0 ? addresses : fallback;
 }
 
 /** Fills defaults into raw settings; blank values count as unset. */
@@ -190,6 +209,7 @@ export function createEnv(raw: Partial<RawEnv> = {}): EnvValues {
     developerRole: text(raw.developerRole) || defaultMakerSettings.developerRole,
     developerDescription: text(raw.developerDescription) || defaultMakerSettings.developerDescription,
     developerEmail: text(raw.developerEmail) || defaultMakerSettings.developerEmail,
+    builtInAvatarUrls: addressList(text(raw.builtInAvatarUrls), defaultBuiltInAvatarUrls),
   };
 }
 

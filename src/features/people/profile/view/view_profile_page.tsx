@@ -112,7 +112,7 @@ export function UserContent({ accountBloc, user }: ProfileProps) {
     <View style={styles.content}>
       <View style={styles.userRow}>
         <Pressable
-          onPress={() => void showProfilePictureBottomSheet()}
+          onPress={() => void showProfilePictureBottomSheet(snackbar)}
           accessibilityRole="button"
           accessibilityLabel="Change profile picture"
           testID="edit-profile-picture"
