@@ -239,8 +239,9 @@ describe('web build on the local servers', () => {
     );
     expect(readBack).toEqual({ status: 200, rows: [{ movie_id: film.id, name: film.title, times_watched: 1 }] });
 
-    // Signing out from the profile tab leaves only the sign-in screen.
+    // Signing out from the profile editor, reached from the profile tab, leaves only the sign-in screen.
     await page.getByTestId('bottom-bar-settings').click();
+    await page.getByTestId('profile-header-names').click();
     await page.getByTestId('logout-row').click();
     await screen(page, 'new-log-in', seen);
     expect(await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY)).toBeNull();

@@ -16,6 +16,7 @@ import { resolve } from 'node:path';
 
 import { serveStatic } from '../e2e/static_server';
 import {
+  builtInAvatarAddresses,
   catalogueAddresses,
   localServiceKeys,
   readCatalogueSettings,
@@ -62,6 +63,7 @@ export function localAppSettings(backendOrigin: string, catalogueOrigin: string,
     EXPO_PUBLIC_TRAKT_BASE_URL: addresses.traktBaseUrl,
     EXPO_PUBLIC_VIDEO_THUMBNAIL_BASE_URL: addresses.videoThumbnailBaseUrl,
     EXPO_PUBLIC_VIDEO_PLAYER_BASE_URL: addresses.videoPlayerBaseUrl,
+    EXPO_PUBLIC_BUILT_IN_AVATAR_URLS: builtInAvatarAddresses(catalogueOrigin).join(','),
     EXPO_PUBLIC_SHOW_CONTROLS_PAGE: 'true',
     EXPO_PUBLIC_AMPLITUDE_API_KEY: '',
   };

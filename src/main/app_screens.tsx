@@ -6,6 +6,12 @@ import { MovieCreditDetailPage } from '@/features/home_movies/movie_detail/view/
 import { MovieDetailView } from '@/features/home_movies/movie_detail/view/movie_detail_view';
 import { History_ } from '@/features/history/screen/history_screen';
 import { AdvanceStatisticsPage } from '@/features/advanced_stats/view/advance_statistics_page';
+import { AboutPage } from '@/features/people/profile/view/about_page';
+import { ContactMe } from '@/features/people/profile/view/contact_me';
+import { OpenSourceLicenses } from '@/features/people/profile/view/open_source_licenses';
+import { UpdateYourNameView } from '@/features/people/profile/view/update_your_name_view';
+import { ViewProfilePage } from '@/features/people/profile/view/view_profile_page';
+import { SettingsPage } from '@/features/settings/view/settings_page';
 import { WatchVideoPage } from '@/features/home_movies/watch_videos/view/watch_video_page';
 import { AddMoviesToListPage } from '@/abstract/movie_list_playlist_detail/add_movies_to_list_page';
 import { MovieListInfo } from '@/abstract/movie_list_playlist_detail/movie_list_info';
@@ -53,6 +59,12 @@ export const appScreens: AppScreens = {
     { name: 'FavoritedPeople', component: FavoritedPeopleBase },
     { name: 'History_', component: History_ },
     { name: 'AdvanceStatisticsPage', component: AdvanceStatisticsPage },
+    { name: 'ViewProfilePage', component: ViewProfilePage },
+    { name: 'UpdateYourNameView', component: UpdateYourNameView },
+    { name: 'AboutPage', component: AboutPage },
+    { name: 'ContactMe', component: ContactMe },
+    { name: 'OpenSourceLicenses', component: OpenSourceLicenses },
+    { name: 'SettingsPage', component: SettingsPage },
     { name: 'DefaultMovieDetailPage', component: DefaultMovieDetailPage },
     { name: 'EditMovieListPage', component: EditMovieListPage },
     { name: 'MovieListPlaylistDetailPage', component: MovieListPlaylistDetailPage },

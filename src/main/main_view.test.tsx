@@ -6,6 +6,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { AppAuthenticated, appBlocKey } from '@/core/app/app_bloc';
+import { setUserId } from '@/core/app/app_globals';
 import type { AppServices, GlobalNotifiers } from '@/core/app/app_scope';
 import { BottomSheetVisibility } from '@/core/app/bottom_sheet_visibility';
 import { ErrorReporter } from '@/core/app/error_reporter';
@@ -29,6 +30,8 @@ import { i18next, initLocalization } from '@/core/l10n/localization';
 import { PreferenceKeys, PreferencesStore } from '@/core/service/preferences_store';
 import { ProfilePictureService } from '@/core/service/profile_picture_service';
 import { SharedPreferencesProvider, ThemeServiceProvider } from '@/core/service/theme_service_notifier';
+import { accountBlocKey } from '@/features/people/profile/bloc/account_bloc';
+import { logout } from '@/features/people/profile/logout';
 import { FakeOnboardingFlagStore, fakeAppDataLayer, recordingGateway } from '@/test_support/fake_app_data_layer';
 import { FakeFetch } from '@/test_support/fake_fetch';
 import { recordingFakeOf } from '@/test_support/fake_of';
@@ -74,13 +77,16 @@ type Setup = {
   tabOrder?: HomeItemModel[];
   askBeforeClose?: boolean;
   fetchUser?: () => Promise<UserModel>;
+  /** Whether the back end has a user signed in; the profile row is `fetchUser`'s. */
+  signedIn?: boolean;
 };
 
 const flush = () => act(async () => undefined);
 /** Lets the stack's transitions finish. */
 const finishTransitions = () => act(async () => void jest.advanceTimersByTime(1000));
 
-async function renderMain({ tabOrder = [], askBeforeClose, fetchUser = async () => neo }: Setup = {}) {
+async function renderMain({ tabOrder = [], askBeforeClose, fetchUser = async () => neo, signedIn = true }: Setup = {}) {
+  setUserId(signedIn ? neo.id : undefined);
   await initLocalization('en');
   const stateStorage = new MemoryKeyValueStorage();
   await stateStorage.setItem('persisted_state:AppBloc', JSON.stringify(signedInGate));
@@ -175,6 +181,14 @@ async function renderMain({ tabOrder = [], askBeforeClose, fetchUser = async () 
     trackedShowLoads,
     trendingRequests,
     appBloc: () => registry!.get(appBlocKey),
+    /** Signs out as the profile editor's "Logout" does. */
+    signOut: () =>
+      logout({
+        profilePicture,
+        accountBloc: registry!.get(accountBlocKey),
+        appBloc: registry!.get(appBlocKey),
+        restartApp: () => restart.restart(),
+      }),
   };
 }
 
@@ -193,6 +207,7 @@ const errorUtils = (globalThis as unknown as { ErrorUtils: ErrorUtilsLike }).Err
 beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 2, 14, 20, 0, 0) }));
 
 afterEach(() => {
+  setUserId(undefined);
   jest.useRealTimers();
   jest.restoreAllMocks();
   if (previousGlobalHandler) errorUtils.setGlobalHandler(previousGlobalHandler);
@@ -217,7 +232,10 @@ describe('the tabs and the bar', () => {
     ['(chat, 0)', [new HomeItemModel('chat', 0)], ['movie', 'chat', 'tv', 'search', 'library', 'settings']],
   ])('with %s, bar entry i shows page i of the ordered pages while the bar keeps its order', async (_case, tabOrder, pages) => {
     await renderMain({ tabOrder });
-    const labels = () => within(screen.getByTestId('bottom-bar')).getAllByRole('tab').map((entry) => entry.props.accessibilityLabel as string);
+    const labels = () =>
+      within(screen.getByTestId('bottom-bar'))
+        .getAllByRole('tab')
+        .map((entry) => entry.props.accessibilityLabel as string);
     expect(labels()).toEqual(['Movies', 'TV', 'Search', 'Library', 'Chat', 'Profile']);
     expect(shownPage()).toEqual([pages[0]]);
 
@@ -229,7 +247,11 @@ describe('the tabs and the bar', () => {
 
     expect(shown).toEqual(pages.map((page) => [page]));
     expect(labels()).toEqual(['Movies', 'TV', 'Search', 'Library', 'Chat', 'Profile']);
-    expect(within(screen.getByTestId('bottom-bar')).getAllByRole('tab').filter((entry) => entry.props.accessibilityState?.selected)).toHaveLength(1);
+    expect(
+      within(screen.getByTestId('bottom-bar'))
+        .getAllByRole('tab')
+        .filter((entry) => entry.props.accessibilityState?.selected),
+    ).toHaveLength(1);
   });
 
   it('builds a page when first shown and keeps it, hidden, afterwards', async () => {
@@ -385,19 +407,18 @@ describe('tapped reminders', () => {
   });
 
   it('tapped while no main view is up open once the next one is', async () => {
-    const { tapReminder, restart, appBloc } = await renderMain();
-    fireEvent.press(screen.getByTestId('bottom-bar-settings'));
-    fireEvent.press(screen.getByText('Logout'));
+    const { tapReminder, appBloc, signOut } = await renderMain();
+    await act(() => signOut());
     await flush();
     await finishTransitions();
-    expect(routeNames()).toEqual(['NewLogIn']);
+    expect(routeNames()).toEqual(['Splash']);
+    expect(screen.getByTestId('new-log-in')).toBeTruthy();
 
     await tapReminder(JSON.stringify({ id: 603, title: 'X', voteAvarage: 7.5, mediaType: 'movie' }));
-    expect(routeNames()).toEqual(['NewLogIn']);
+    expect(routeNames()).toEqual(['Splash']);
 
-    // Signed in again: the gate lets the user through and the tree starts afresh.
+    // Signed in again on the restarted tree's sign-in screen: the gate lets the user through to a main view.
     await act(async () => appBloc().add(new AppAuthenticated()));
-    await act(async () => restart.restart());
     for (let turn = 0; turn < 5; turn += 1) await flush();
     await finishTransitions();
 
@@ -471,23 +492,38 @@ describe('the back button', () => {
 });
 
 describe('the profile tab', () => {
-  it('signs out from "Logout", leaving only the sign-in screen', async () => {
-    const { userRepository, appBloc, profilePicture } = await renderMain();
+  it('shows the signed-in user, whose profile editor is one tap away', async () => {
+    await renderMain();
     fireEvent.press(screen.getByTestId('bottom-bar-settings'));
+    await flush();
     expect(screen.getByText('Neo')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('Logout'));
+    fireEvent.press(screen.getByText('View Profile'));
+    await finishTransitions();
+    expect(routeNames()).toEqual(['Splash', 'ViewProfilePage']);
+  });
+
+  it('signs out and starts the tree afresh on the sign-in screen', async () => {
+    const { userRepository, appBloc, profilePicture, signOut, restart } = await renderMain();
+    fireEvent.press(screen.getByTestId('bottom-bar-settings'));
+    const holdersBefore = appBloc();
+    await act(() => signOut());
     await flush();
     await finishTransitions();
 
-    expect(routeNames()).toEqual(['NewLogIn']);
+    // A new tree: the app-wide holders are new ones, and the gate opens on sign-in.
+    expect(restart.key).toBe(1);
+    expect(appBloc()).not.toBe(holdersBefore);
+    expect(routeNames()).toEqual(['Splash']);
+    expect(screen.getByTestId('new-log-in')).toBeTruthy();
+    expect(screen.queryByTestId('main-view')).toBeNull();
     expect(userRepository.count('signOut')).toBe(1);
     expect(appBloc().state.status).toBe('unauthenticated');
     expect(profilePicture.state).toBe('');
   });
 
   it('invites a signed-out user to sign in', async () => {
-    await renderMain({ fetchUser: async () => UserModel.placeholder() });
+    await renderMain({ fetchUser: async () => UserModel.placeholder(), signedIn: false });
     fireEvent.press(screen.getByTestId('bottom-bar-settings'));
 
     expect(await screen.findByTestId('sign-in-empty-widget')).toBeTruthy();

@@ -17,13 +17,14 @@ import { settingServiceProviderKey, type SettingServiceProvider } from '@/core/s
 import { FavoritePage } from '@/features/home_movies/favorite/view/favorite_page';
 import { MoviesPage } from '@/features/home_movies/view/movies_page';
 import { accountBlocKey } from '@/features/people/profile/bloc/account_bloc';
+import { ProfilePage } from '@/features/people/profile/view/profile_page';
 import { TvSeriesPage } from '@/features/tv_series/view/tv_series_page';
 import { BottomBar } from './bottom_bar';
 import { customizeTapCubitKey } from './cubit/customize_tap_cubit';
 import { HomeCubitScope } from './cubit/home_cubit';
 import { mainTabs, orderedTabs, type MainTabName } from './main_view_items';
 import { readTappedReminder } from './reminder_tap';
-import { ChatSessionsPage, ProfilePage, SearchPage } from './tab_placeholders';
+import { ChatSessionsPage, SearchPage } from './tab_placeholders';
 
 const tabPages: Record<MainTabName, ComponentType> = {
   movie: MoviesPage,

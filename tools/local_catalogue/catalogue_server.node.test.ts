@@ -42,6 +42,7 @@ describe('placeholder images', () => {
     ['/t/p/original/poster-m9001-3.png', 60, 90],
     ['/t/p/w92/logo-p8.png', 48, 48],
     ['/vi/loc09001v0/hqdefault.webp', 128, 72],
+    ['/avatars/avatar-18.png', 96, 96],
   ])('%s is a PNG of %i by %i', (path, width, height) => {
     const reply = ask('GET', path);
     expect(reply.status).toBe(200);
@@ -55,6 +56,7 @@ describe('placeholder images', () => {
   test('a name outside the fixtures is not found', () => {
     expect(ask('GET', '/t/p/w500/../../etc/passwd').status).toBe(404);
     expect(ask('GET', '/t/p/w500/abc.jpg').status).toBe(404);
+    expect(ask('GET', '/avatars/avatar-19.png').status).toBe(404);
   });
 });
 

@@ -55,6 +55,13 @@ export function catalogueAddresses(origin: string) {
   };
 }
 
+/** The ready-made avatars of the profile picture sheet: "avatars/avatar-1.png" to "avatar-18.png". */
+export const builtInAvatarCount = 18;
+
+export function builtInAvatarAddresses(origin: string): string[] {
+  return Array.from({ length: builtInAvatarCount }, (_, index) => `${origin}/avatars/avatar-${index + 1}.png`);
+}
+
 type Reply = { status: number; headers: Record<string, string>; body: Buffer };
 
 const CORS = {
@@ -90,6 +97,8 @@ export function answerCatalogueRequest(catalogue: Catalogue, settings: Catalogue
   }
   const picture = /^\/t\/p\/(w\d+|h\d+|original)\/((poster|backdrop|profile|still|logo)-[a-z]?\d+(x\d+)?(-\d+)?\.png)$/.exec(path);
   if (picture && method === 'GET') return image(picture[2]);
+  const avatar = /^\/avatars\/avatar-([1-9]\d*)\.png$/.exec(path);
+  if (avatar && method === 'GET' && Number(avatar[1]) <= builtInAvatarCount) return image(`avatar-${avatar[1]}.png`);
   const thumbnail = /^\/vi\/([A-Za-z0-9_-]+)\/[a-z]+\.(jpg|webp)$/.exec(path);
   if (thumbnail && method === 'GET') return image(`still-${thumbnail[1]}`);
   const embed = /^\/embed\/([^/]*)$/.exec(path);

@@ -31,7 +31,7 @@ function hashText(text: string): number {
   return hash;
 }
 
-export type ImageShape = 'poster' | 'backdrop' | 'profile' | 'still' | 'logo';
+export type ImageShape = 'poster' | 'backdrop' | 'profile' | 'still' | 'logo' | 'avatar';
 
 const SHAPES = {
   poster: [60, 90],
@@ -39,6 +39,7 @@ const SHAPES = {
   profile: [60, 90],
   still: [128, 72],
   logo: [48, 48],
+  avatar: [96, 96],
 } as const satisfies Record<ImageShape, readonly [number, number]>;
 
 /** The picture's shape from its file name (`/poster-m9001.png` is a poster). */

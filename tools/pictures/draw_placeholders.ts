@@ -420,6 +420,16 @@ function episodeStillPlaceholder(file: string, tile: string, mark: string): Pict
   return { file, width, height, svg: svgOf(width, height, body) };
 }
 
+/** The avatar of a user without a picture: a head and shoulders on a soft field, light or dark to suit the theme. */
+function defaultAvatar(file: string, field: string, figure: string): Picture {
+  const size = 256;
+  const body = `
+    <rect width="${size}" height="${size}" fill="${field}"/>
+    <circle cx="128" cy="104" r="46" fill="${figure}"/>
+    <path d="M40 256 C40 190 80 164 128 164 C176 164 216 190 216 256 Z" fill="${figure}"/>`;
+  return { file, width: size, height: size, svg: svgOf(size, size, body) };
+}
+
 const pictures: Picture[] = [
   appLogo(),
   googleIcon(),
@@ -432,6 +442,8 @@ const pictures: Picture[] = [
   ...serviceTiles,
   episodeStillPlaceholder('Subtract.png', '#E4E7EE', '#B7BDCB'),
   episodeStillPlaceholder('subtract_dark.png', '#2A2D36', '#4A4F5C'),
+  defaultAvatar('profile_pic_default.jpg', '#E4E7EE', '#AEB5C4'),
+  defaultAvatar('profile_pic_default_dark.jpg', '#2A2D36', '#5A6070'),
 ];
 
 async function main(): Promise<void> {

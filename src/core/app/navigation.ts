@@ -12,6 +12,7 @@ import type { SupaTvModel } from '../data/model/supa_tv_model';
 import type { TvDetailModel } from '../data/model/tv_detail_model';
 import type { SupaMovieModel } from '../data/model/supa_movie_model';
 import type { TvModel } from '../data/model/tv_model';
+import type { UserModel } from '../data/model/user_model';
 
 /** Every screen of the root stack and its params. */
 export type RootStackParamList = {
@@ -45,6 +46,18 @@ export type RootStackParamList = {
   History_: undefined;
   /** Totals of everything the user watched, films and shows. */
   AdvanceStatisticsPage: undefined;
+  /** Edit Profile, for the user the account header was built for (none when signed out). */
+  ViewProfilePage: { user?: UserModel };
+  /** The name page of Edit Profile, on the current name; it closes with the saved name. */
+  UpdateYourNameView: { name: string };
+  /** The app's name, version, maker and licences. */
+  AboutPage: undefined;
+  /** The developer's card, with a button that writes them an e-mail. */
+  ContactMe: undefined;
+  /** The open-source packages the app ships, with their licences. */
+  OpenSourceLicenses: undefined;
+  /** The settings page. */
+  SettingsPage: undefined;
   /** The form that creates a list (no `list`) or edits one; it closes with the saved name, description and privacy. */
   EditMovieListPage: { list?: MovieListModel } | undefined;
   /** Totals, average rating and top genres of a list's entries as they were when it was opened. */

@@ -7,6 +7,7 @@ describe('createEnv', () => {
     expect(env.supabaseUrl).toBe('');
     expect(env.tmdbBaseUrl).toBe(defaultServiceAddresses.tmdbBaseUrl);
     expect(env.traktBaseUrl).toBe(defaultServiceAddresses.traktBaseUrl);
+    expect(env.makerSiteUrl).toBe(defaultServiceAddresses.makerSiteUrl);
   });
 
   it.each([
@@ -35,5 +36,27 @@ describe('sign-in settings', () => {
     [{ appleServicesId: ' app.reelory.signin ' }, { appleServicesId: 'app.reelory.signin' }],
   ])('reads %p as %p', (raw, expected) => {
     expect(createEnv(raw)).toMatchObject(expected);
+  });
+});
+
+describe('built-in avatars', () => {
+  test('default to eighteen web addresses', () => {
+    const { builtInAvatarUrls } = createEnv();
+    expect(builtInAvatarUrls).toHaveLength(18);
+    expect(builtInAvatarUrls.every((address) => address.startsWith('https://'))).toBe(true);
+  });
+
+  test.each([
+    [
+      ' http://127.0.0.1:54331/avatars/avatar-1.png , https://cdn.example/b.png ',
+      ['http://127.0.0.1:54331/avatars/avatar-1.png', 'https://cdn.example/b.png'],
+    ],
+    ['https://cdn.example/a.png,,not an address, ftp://x/y.png', ['https://cdn.example/a.png']],
+  ])('read %p as %p', (raw, expected) => {
+    expect(createEnv({ builtInAvatarUrls: raw }).builtInAvatarUrls).toEqual(expected);
+  });
+
+  test('a setting without one web address keeps the defaults', () => {
+    expect(createEnv({ builtInAvatarUrls: ' , nothing' }).builtInAvatarUrls).toEqual(createEnv().builtInAvatarUrls);
   });
 });

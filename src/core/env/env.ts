@@ -41,9 +41,28 @@ export type EnvValues = {
   webAuthCallbackPath: string;
   /** The Apple services identifier of the identity-token sign-in; the buttons take the browser road instead. */
   appleServicesId: string;
+  /** The maker's web site, whose terms-of-use and privacy-policy pages the account page links to. */
+  makerSiteUrl: string;
+  /** The about page's maker line (it opens the contact card) and the legal line of the licence page. */
+  makerName: string;
+  makerLegalLine: string;
+  /** The contact card: who made the app, what they offer, and where the "Contact Me" mail goes. */
+  developerName: string;
+  developerRole: string;
+  developerDescription: string;
+  developerEmail: string;
+  /** The pictures offered as ready-made avatars, in the order the picture sheet shows them. */
+  builtInAvatarUrls: readonly string[];
 };
 
 type RawEnv = Record<keyof EnvValues, string | undefined>;
+
+const avatarSeeds = 'Aurora Basil Cleo Dune Echo Fable Gale Harbor Iris Juno Kite Lumen Maple Nova Orion Pixel Quill Reel'.split(' ');
+
+/** Eighteen generated avatars from a public avatar service; a deployment may name its own. */
+export const defaultBuiltInAvatarUrls: readonly string[] = avatarSeeds.map(
+  (seed) => `https://api.dicebear.com/9.x/thumbs/png?seed=${seed}&size=256`,
+);
 
 export const defaultServiceAddresses = {
   tmdbBaseUrl: 'https://api.themoviedb.org/3/',
@@ -59,6 +78,7 @@ export const defaultServiceAddresses = {
   facebookSiteUrl: 'https://www.facebook.com/',
   twitterSiteUrl: 'https://twitter.com/',
   instagramSiteUrl: 'https://www.instagram.com/',
+  makerSiteUrl: 'https://reelory.app/',
 } as const satisfies Partial<EnvValues>;
 
 // Not addresses in the sense above: they end in "?id=", so no "/" is added.
@@ -71,6 +91,17 @@ export const defaultStoreLinks = {
 export const defaultSignInSettings = {
   guestEmailDomain: 'guest.reelory.app',
   webAuthCallbackPath: '/login-callback',
+} as const satisfies Partial<EnvValues>;
+
+export const defaultMakerSettings = {
+  makerName: 'Reelory Studio',
+  makerLegalLine: '© Reelory Studio. All rights reserved.',
+  developerName: 'Alex Morgan',
+  developerRole: 'Mobile app designer and developer',
+  developerDescription:
+    'I design and build mobile apps from the first sketch to the store release: interface design, ' +
+    'cross-platform development, back-end integration and ongoing care. Tell me about your idea.',
+  developerEmail: 'hello@reelory.app',
 } as const satisfies Partial<EnvValues>;
 
 function readProcessEnv(): RawEnv {
@@ -103,6 +134,14 @@ function readProcessEnv(): RawEnv {
     guestEmailDomain: process.env.EXPO_PUBLIC_GUEST_EMAIL_DOMAIN,
     webAuthCallbackPath: process.env.EXPO_PUBLIC_WEB_AUTH_CALLBACK_PATH,
     appleServicesId: process.env.EXPO_PUBLIC_APPLE_SERVICES_ID,
+    makerSiteUrl: process.env.EXPO_PUBLIC_MAKER_SITE_URL,
+    makerName: process.env.EXPO_PUBLIC_MAKER_NAME,
+    makerLegalLine: process.env.EXPO_PUBLIC_MAKER_LEGAL_LINE,
+    developerName: process.env.EXPO_PUBLIC_DEVELOPER_NAME,
+    developerRole: process.env.EXPO_PUBLIC_DEVELOPER_ROLE,
+    developerDescription: process.env.EXPO_PUBLIC_DEVELOPER_DESCRIPTION,
+    developerEmail: process.env.EXPO_PUBLIC_DEVELOPER_EMAIL,
+    builtInAvatarUrls: process.env.EXPO_PUBLIC_BUILT_IN_AVATAR_URLS,
   };
 }
 
@@ -119,6 +158,15 @@ function domainName(value: string): string {
 // Kept as written otherwise: the address must be the one the back end's redirect list allows.
 function absolutePath(value: string): string {
   return `/${value.replace(/^\/+/, '')}`;
+}
+
+// Comma-separated; only web addresses count, so a stray word cannot become a broken tile.
+function addressList(value: string, fallback: readonly string[]): readonly string[] {
+  const addresses = value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => /^https?:\/\/\S+$/i.test(item));
+  return addresses.length > 0 ? addresses : fallback;
 }
 
 /** Fills defaults into raw settings; blank values count as unset. */
@@ -154,6 +202,14 @@ export function createEnv(raw: Partial<RawEnv> = {}): EnvValues {
     guestEmailDomain: domainName(text(raw.guestEmailDomain)) || defaultSignInSettings.guestEmailDomain,
     webAuthCallbackPath: absolutePath(text(raw.webAuthCallbackPath) || defaultSignInSettings.webAuthCallbackPath),
     appleServicesId: text(raw.appleServicesId),
+    makerSiteUrl: address(raw.makerSiteUrl, defaultServiceAddresses.makerSiteUrl),
+    makerName: text(raw.makerName) || defaultMakerSettings.makerName,
+    makerLegalLine: text(raw.makerLegalLine) || defaultMakerSettings.makerLegalLine,
+    developerName: text(raw.developerName) || defaultMakerSettings.developerName,
+    developerRole: text(raw.developerRole) || defaultMakerSettings.developerRole,
+    developerDescription: text(raw.developerDescription) || defaultMakerSettings.developerDescription,
+    developerEmail: text(raw.developerEmail) || defaultMakerSettings.developerEmail,
+    builtInAvatarUrls: addressList(text(raw.builtInAvatarUrls), defaultBuiltInAvatarUrls),
   };
 }
 

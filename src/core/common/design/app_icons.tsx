@@ -50,6 +50,7 @@ export const appIcons = {
   shuffle: { set: 'Ionicons', name: 'shuffle' },
   add: { set: 'Ionicons', name: 'add' },
   edit: { set: 'Ionicons', name: 'create-outline' },
+  logout: { set: 'Ionicons', name: 'log-out-outline' },
   delete: { set: 'Ionicons', name: 'trash-outline' },
   infoGlyph: { set: 'Ionicons', name: 'information' },
   publicList: { set: 'Ionicons', name: 'globe-outline' },

@@ -22,6 +22,7 @@ import type { SupaPersonModel } from '../model/supa_person_model';
 import type { SupaTvModel } from '../model/supa_tv_model';
 import { CuratedTablesStore, FavouritePeopleStore } from './curated_tables_store';
 import { ExportQueries } from './export_queries';
+import { ProfilePictureStore } from './profile_picture_store';
 import { StatisticsQueries, inHistoryWindow } from './statistics_queries';
 import { TrackedShowsStore } from './tracked_shows_store';
 import { GatewayCore, defaultGatewayLog, errorText, type GatewayLog } from './supabase_gateway_core';
@@ -59,6 +60,7 @@ export class SupabaseRemoteDataSourceImpl {
     this.curated = new CuratedTablesStore(this.core);
     this.favouritePeople = new FavouritePeopleStore(this.core);
     this.exports = new ExportQueries(this.core);
+    this.profilePictures = new ProfilePictureStore(this.core);
   }
 
   private get log(): GatewayLog {
@@ -467,6 +469,19 @@ export class SupabaseRemoteDataSourceImpl {
 
   getWatchedEpisodesForExport(): Promise<ExportRow[]> {
     return this.exports.getWatchedEpisodesForExport();
+  }
+
+  // Profile picture -----------------------------------------------------------------
+
+  private readonly profilePictures: ProfilePictureStore;
+
+  /** Uploads the user's re-encoded picture and stores its new address in the profile row; answers that address. */
+  uploadProfilePicture(jpeg: Uint8Array): Promise<string> {
+    return this.profilePictures.uploadProfilePicture(jpeg);
+  }
+
+  clearAvatarUrl(): Promise<void> {
+    return this.profilePictures.clearAvatarUrl();
   }
 }
 

@@ -14,7 +14,7 @@ function recordingDeps(picture: Promise<void>) {
     },
     accountBloc: { add: (event) => calls.push(['accountBloc.add', event]) },
     appBloc: { add: (event) => calls.push(['appBloc.add', event]) },
-    resetToSignIn: () => calls.push(['resetToSignIn']),
+    restartApp: () => calls.push(['restartApp']),
   };
   return { calls, deps };
 }
@@ -23,11 +23,11 @@ const signOutSteps = [
   ['updateLocalProfilePicture', ''],
   ['accountBloc.add', expect.any(OnLogOut)],
   ['appBloc.add', expect.any(AppUnauthenticated)],
-  ['resetToSignIn'],
+  ['restartApp'],
 ];
 
 describe('logout', () => {
-  it('forgets the local picture first, then signs out, marks the gate and leaves only the sign-in screen', async () => {
+  it('forgets the local picture first, then signs out, marks the gate and restarts the view tree', async () => {
     const picture = deferred<void>();
     const { calls, deps } = recordingDeps(picture.promise);
 

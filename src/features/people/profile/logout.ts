@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { AppUnauthenticated, appBlocKey, type AppBloc } from '@/core/app/app_bloc';
 import { useGlobalNotifiers } from '@/core/app/app_scope';
-import { resetToSignIn } from '@/core/app/navigation';
+import { useRestartApp } from '@/core/app/restart_wrapper';
 import { useAppHolder } from '@/core/bloc';
 import type { ProfilePictureService } from '@/core/service/profile_picture_service';
 import { accountBlocKey, OnLogOut, type AccountBloc } from './bloc/account_bloc';
@@ -12,15 +12,16 @@ export type LogoutDeps = {
   profilePicture: Pick<ProfilePictureService, 'updateLocalProfilePicture'>;
   accountBloc: Pick<AccountBloc, 'add'>;
   appBloc: Pick<AppBloc, 'add'>;
-  resetToSignIn: () => void;
+  /** Rebuilds the view tree; the gate, now signed out, opens on the sign-in screen. */
+  restartApp: () => void;
 };
 
 /**
  * Signs out: forgets the avatar chosen on this device, signs out of the back
- * end, marks the gate signed out and leaves only the sign-in screen. The
- * other app-wide holders keep their contents until they next load.
+ * end, marks the gate signed out and restarts the view tree, so no app-wide
+ * holder keeps the previous user's lists or history.
  */
-export async function logout({ profilePicture, accountBloc, appBloc, resetToSignIn: reset }: LogoutDeps): Promise<void> {
+export async function logout({ profilePicture, accountBloc, appBloc, restartApp }: LogoutDeps): Promise<void> {
   try {
     await profilePicture.updateLocalProfilePicture('');
   } catch (error) {
@@ -28,17 +29,19 @@ export async function logout({ profilePicture, accountBloc, appBloc, resetToSign
     console.warn('Could not reset the local profile picture', error);
   }
   accountBloc.add(new OnLogOut());
+  // The gate's state is written before the restart, so the rebuilt tree restores it signed out.
   appBloc.add(new AppUnauthenticated());
-  reset();
+  restartApp();
 }
 
-/** `logout` over the app's own holders and navigator. */
+/** `logout` over the app's own holders and restart. */
 export function useLogout(): () => Promise<void> {
   const { profilePictureProvider } = useGlobalNotifiers();
   const accountBloc = useAppHolder(accountBlocKey);
   const appBloc = useAppHolder(appBlocKey);
+  const restart = useRestartApp();
   return useCallback(
-    () => logout({ profilePicture: profilePictureProvider(), accountBloc, appBloc, resetToSignIn: () => resetToSignIn() }),
-    [profilePictureProvider, accountBloc, appBloc],
+    () => logout({ profilePicture: profilePictureProvider(), accountBloc, appBloc, restartApp: () => restart() }),
+    [profilePictureProvider, accountBloc, appBloc, restart],
   );
 }

@@ -1,0 +1,107 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppServicesProvider, type AppServices } from '@/core/app/app_scope';
+import { navigatorKey, type RootStackParamList } from '@/core/app/navigation';
+import { Env } from '@/core/env/env';
+import { fakeOf } from '@/test_support/fake_of';
+import { deferred } from '@/test_support/holder_test';
+import { renderSheetFrame } from '@/test_support/sheet_harness';
+import { AboutPage } from './about_page';
+import { ContactMe, type ComposeMail } from './contact_me';
+import { OpenSourceLicenses } from './open_source_licenses';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const Stack = createStackNavigator<RootStackParamList>();
+const Home = () => <View testID="home" />;
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+async function showAbout(appVersion: () => Promise<string>, contactMe: ComponentType = ContactMe) {
+  await renderSheetFrame({
+    children: (
+      <AppServicesProvider services={fakeOf<AppServices>({ appVersion })}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <NavigationContainer ref={navigatorKey}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="MainPage" component={Home} />
+              <Stack.Screen name="AboutPage" component={AboutPage} />
+              <Stack.Screen name="ContactMe" component={contactMe} />
+              <Stack.Screen name="OpenSourceLicenses" component={OpenSourceLicenses} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </AppServicesProvider>
+    ),
+  });
+  await act(async () => navigatorKey.navigate('AboutPage'));
+}
+
+describe('the about page', () => {
+  test.each([
+    { looked: '2.3.0', shown: 'version: 2.3.0' },
+    { looked: '', shown: 'version: Unknown' },
+  ])('shows progress until the version lookup gives "$looked", then "$shown"', async ({ looked, shown }) => {
+    const lookup = deferred<string>();
+    await showAbout(() => lookup.promise);
+    expect(screen.getByTestId('about-version-progress')).toBeTruthy();
+    expect(screen.getByText('Reelory')).toBeTruthy();
+    expect(screen.getByText('Reelory uses the TMDB API but is not endorsed or certified by TMDB')).toBeTruthy();
+
+    await act(async () => lookup.resolve(looked));
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('about-version-progress')).toBeNull();
+  });
+
+  test("the maker's name opens the contact card", async () => {
+    await showAbout(async () => '2.3.0');
+    await act(async () => fireEvent.press(screen.getByText(Env.makerName)));
+    expect(screen.getByTestId('contact-me')).toBeTruthy();
+    expect(screen.getByText(Env.developerName)).toBeTruthy();
+  });
+
+  test('"Open Source Licenses" lists the shipped packages under the version and the legal line', async () => {
+    await showAbout(async () => '2.3.0');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open Source Licenses' })));
+    expect(screen.getByTestId('open-source-licenses')).toBeTruthy();
+    expect(screen.getByText('2.3.0')).toBeTruthy();
+    expect(screen.getByText(Env.makerLegalLine)).toBeTruthy();
+    expect(screen.getAllByText(/^@amplitude\/analytics-react-native /).length).toBe(1);
+  });
+});
+
+describe('the contact card', () => {
+  test.each([
+    { outcome: 'opens', compose: async () => ({ status: 'sent' }), shown: 'success' },
+    {
+      outcome: 'fails',
+      compose: async () => {
+        throw new Error('No mail app');
+      },
+      shown: 'No mail app',
+    },
+  ])('"Contact Me" writes to the developer; when the composer $outcome it shows "$shown"', async ({ compose, shown }) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const asked: unknown[] = [];
+    const recording: ComposeMail = (options) => {
+      asked.push(options);
+      return compose();
+    };
+    await showAbout(
+      async () => '2.3.0',
+      () => <ContactMe compose={recording} />,
+    );
+    await act(async () => navigatorKey.navigate('ContactMe'));
+    expect(screen.queryByTestId('contact-me-message')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Contact Me' })));
+    expect(asked).toEqual([{ recipients: [Env.developerEmail], subject: '', body: '', isHtml: false }]);
+    expect(screen.getByTestId('contact-me-message')).toHaveTextContent(shown);
+    jest.restoreAllMocks();
+  });
+});
