@@ -4,20 +4,16 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/core/app/navigation';
-import { useDataLayer } from '@/core/app/app_scope';
 import { useShownEffect } from '@/core/app/tab_shown';
-import { developerLog, useAppHolder, useHolderState } from '@/core/bloc';
+import { useAppHolder, useHolderState } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
 import { AppLoader, AppText, SignInEmptyWidget } from '@/core/shared_widgets';
-import { hideContentCubitKey } from '@/features/hide_content/cubit/hide_content_cubit';
 import { accountBlocKey, AccountStarted } from '@/features/people/profile/bloc/account_bloc';
 import { weeklyGraphCubitKey } from '@/features/people/profile/cubit/weekly_graph_cubit';
 import { useLogout } from '@/features/people/profile/logout';
 import { useChartPositions } from '@/features/people/profile/weekly_graph/chart_positions';
 import { WeeklyGraphDataWidget } from '@/features/people/profile/weekly_graph/weekly_graph_data_widget';
-import { PopularMoviesCubit } from '@/features/search_page/popular/cubit/popular_movies_cubit';
-import { PopularMoviesScope, PopularMoviesWidget } from '@/features/search_page/popular/widgets/popular_movies_widget';
 
 // Stand-ins for the tab pages until their own screens exist.
 
@@ -28,30 +24,6 @@ function TabPlaceholder({ testID, title }: { testID: string; title: string }) {
       <AppText role="headlineSmall" tone="foreground">
         {title}
       </AppText>
-    </View>
-  );
-}
-
-/** The search tab for now: today's trending titles under their heading. */
-export function SearchPage() {
-  const styles = useThemedStyles(makeStyles);
-  const t = useT();
-  const { movieRemoteDataSource } = useDataLayer();
-  const hideContent = useAppHolder(hideContentCubitKey);
-  const create = () => {
-    const cubit = new PopularMoviesCubit(movieRemoteDataSource, hideContent);
-    // A catalogue failure becomes the failure state; anything else is a fault, kept in the log.
-    cubit.getTrendingMovies().catch((error: unknown) => developerLog.debug('PopularMoviesCubit error', error));
-    return cubit;
-  };
-  return (
-    <View style={styles.search} testID="tab-search">
-      <AppText role="titleLarge" tone="foreground" style={styles.heading}>
-        {t('Trending Content')}
-      </AppText>
-      <PopularMoviesScope.Provider create={create}>
-        <PopularMoviesWidget />
-      </PopularMoviesScope.Provider>
     </View>
   );
 }
@@ -149,8 +121,6 @@ export function ProfilePage() {
 
 const makeStyles = (t: ThemedTokens) =>
   StyleSheet.create({
-    search: { flex: 1, paddingTop: t.spacing.xl },
-    heading: { paddingHorizontal: t.spacing.lg, marginBottom: t.spacing.md },
     page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: t.spacing.xl },
     scroll: { flex: 1 },
     scrollPage: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: t.spacing.xl },
