@@ -78,7 +78,9 @@ describe('the search tab', () => {
     await act(async () => seedHolder(bloc, SearchState.initial().copyWith({ ...fields, showSearchResultPage: true })));
     await settleAll();
     expect(screen.getByTestId(shown)).toBeTruthy();
-    const others = ['search-start-hint', 'search-loading', 'search-results', 'search-no-results', 'search-error'].filter((id) => id !== shown);
+    const others = ['search-start-hint', 'search-loading', 'search-results', 'search-no-results', 'search-error'].filter(
+      (id) => id !== shown,
+    );
     for (const id of others) expect(screen.queryByTestId(id)).toBeNull();
     if (shown === 'search-no-results') expect(screen.getByText('No results found')).toBeTruthy();
   });
