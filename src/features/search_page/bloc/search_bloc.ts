@@ -1,10 +1,10 @@
-import { Bloc, type Emitter } from '@/core/bloc/bloc';
-import { developerLog } from '@/core/bloc/developer_log';
-import { debounce, throttleDroppable } from '@/core/bloc/transformers';
-import type { MovieRemoteDataSource } from '@/core/data/data_sources/movie_remote_data_source';
-import type { SearchModel } from '@/core/data/model/search_model';
-import type { HideContentCubit } from '@/features/hide_content/cubit/hide_content_cubit';
-import { withoutHiddenContent } from '@/features/hide_content/models/hidden_titles';
+import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { developerLog } from '../../../core/bloc/developer_log';
+import { debounce, throttleDroppable } from '../../../core/bloc/transformers';
+import type { MovieRemoteDataSource } from '../../../core/data/data_sources/movie_remote_data_source';
+import type { SearchModel } from '../../../core/data/model/search_model';
+import type { HideContentCubit } from '../../hide_content/cubit/hide_content_cubit';
+import { withoutHiddenContent } from '../../hide_content/models/hidden_titles';
 import { LoadMoreItems, SearchTextChanged, UpdateIsSearchPage, type SearchEvent } from './search_event';
 import { SearchState } from './search_state';
 

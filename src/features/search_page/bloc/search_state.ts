@@ -1,5 +1,5 @@
-import { StateRecord } from '@/core/bloc/state_record';
-import type { SearchModel } from '@/core/data/model/search_model';
+import { StateRecord } from '../../../core/bloc/state_record';
+import type { SearchModel } from '../../../core/data/model/search_model';
 
 export type SearchStatus = 'initial' | 'loading' | 'loaded' | 'error';
 
