@@ -15,6 +15,7 @@ import { tvModelFromMovieModel } from '@/core/data/model/title_converters';
 import type { NotificationRepository } from '@/core/data/repositories/notification_repository';
 import { settingServiceProviderKey, type SettingServiceProvider } from '@/core/service/setting_service_provider';
 import { FavoritePage } from '@/features/home_movies/favorite/view/favorite_page';
+import { SearchPage } from '@/features/search_page/view/search_page';
 import { MoviesPage } from '@/features/home_movies/view/movies_page';
 import { accountBlocKey } from '@/features/people/profile/bloc/account_bloc';
 import { ProfilePage } from '@/features/people/profile/view/profile_page';
@@ -24,7 +25,7 @@ import { customizeTapCubitKey } from './cubit/customize_tap_cubit';
 import { HomeCubitScope } from './cubit/home_cubit';
 import { mainTabs, orderedTabs, type MainTabName } from './main_view_items';
 import { readTappedReminder } from './reminder_tap';
-import { ChatSessionsPage, SearchPage } from './tab_placeholders';
+import { ChatSessionsPage } from './tab_placeholders';
 
 const tabPages: Record<MainTabName, ComponentType> = {
   movie: MoviesPage,

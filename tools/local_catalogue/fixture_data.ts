@@ -335,5 +335,42 @@ export function generateCatalogue(today: string, seed = 13): Catalogue {
     });
   }
 
+  // Drawn without the generator, after everything else, so no other record changes.
+  films.push(...PUNCTUATED_TITLES.map((title, k) => punctuatedFilm(today, FIRST_FILM_ID + FILM_COUNT + k, title, k)));
+
   return { today, films, shows, people, providers: PROVIDERS, networks: NETWORKS };
+}
+
+/**
+ * Titles holding what a search text must carry through the address whole:
+ * query separators, the escape sign, accents and CJK.
+ */
+export const PUNCTUATED_TITLES = ['Salt & Pepper Nights', 'Who Goes There?', 'Room #9', '100% Rain', 'Crème Brûlée Été', '月光の港'];
+
+/** An older, little-watched film: last in the popularity orders, on no service, in no dated feed. */
+function punctuatedFilm(today: string, id: number, title: string, k: number): Film {
+  return {
+    id,
+    title,
+    overview: `${title} is an invented film of the local catalogue.`,
+    tagline: '',
+    genreIds: [18],
+    originalLanguage: 'en',
+    voteAverage: 6,
+    voteCount: 12 + k,
+    popularity: 1 + k / 10,
+    posterPath: `/poster-m${id}.png`,
+    backdropPath: `/backdrop-m${id}.png`,
+    imdbId: `tt7${String(id).padStart(7, '0')}`,
+    cast: [],
+    crew: [],
+    reviews: [],
+    videos: [],
+    offers: {},
+    releaseDate: addDays(today, -(700 + 30 * k)),
+    runtime: 95,
+    budget: 0,
+    revenue: 0,
+    status: 'Released',
+  };
 }

@@ -1,0 +1,20 @@
+import type { HolderRegistry } from '@/core/bloc';
+import { View, StyleSheet } from 'react-native';
+
+import { SearchHoldersProvider } from './search_holders';
+import { SearchView } from './search_view';
+
+/** The search tab: its holders for as long as the tab lives, and the screen. */
+export function SearchPage({ create }: { create?: () => HolderRegistry } = {}) {
+  return (
+    <View style={styles.page} testID="tab-search">
+      <SearchHoldersProvider create={create}>
+        <SearchView />
+      </SearchHoldersProvider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

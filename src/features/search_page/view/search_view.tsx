@@ -1,0 +1,119 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import {
+  Animated as RNAnimated,
+  BackHandler,
+  Keyboard,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import Animated, { Keyframe } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTabShown } from '@/core/app/tab_shown';
+import { useHolderState } from '@/core/bloc';
+import { toRnColor, useThemedTokens } from '@/core/common/design';
+import { AuroraBg, MediaQueryLimited } from '@/core/shared_widgets';
+import { LoadMoreItems, UpdateIsSearchPage } from '../bloc/search_event';
+import type { SearchState } from '../bloc/search_state';
+import { SearchFirstPage } from '../widgets/search_first_page';
+import { SearchResultWidget } from '../widgets/search_result_widget';
+import { SearchSliverPersistantHeader } from '../widgets/search_sliver_persistant_header';
+import { SearchTextFormField, useSearchTextController } from '../widgets/search_text_form_field';
+import { searchBlocKey, useSearchHolder } from './search_holders';
+
+/** How far down the results the next page is asked for, as a share of the scrollable extent. */
+export const loadMoreAt = 0.52;
+
+const switchDuration = 500;
+const axisShift = 30;
+// A horizontal shared-axis swap; run backwards when the results come in.
+const slide = (from: number, to: number, fadeIn: boolean) =>
+  new Keyframe({
+    0: { opacity: fadeIn ? 0 : 1, transform: [{ translateX: from }] },
+    100: { opacity: fadeIn ? 1 : 0, transform: [{ translateX: to }] },
+  }).duration(switchDuration);
+const forward = { entering: slide(axisShift, 0, true), exiting: slide(0, -axisShift, false) };
+const backward = { entering: slide(-axisShift, 0, true), exiting: slide(0, axisShift, false) };
+
+// Purple past the top-left corner, teal at the right.
+const auroraFirst = [toRnColor(0x4d9575cd), toRnColor(0x40b39ddb)] as const;
+const auroraSecond = [toRnColor(0x4d26a69a), toRnColor(0x4080cbc4)] as const;
+
+const showsResults = (state: SearchState) => state.showSearchResultPage;
+
+/** The tab's screen: header, pinned field, then the start page or the results. */
+export function SearchView() {
+  const { top } = useSafeAreaInsets();
+  const { name } = useThemedTokens();
+  const bloc = useSearchHolder(searchBlocKey);
+  const showResults = useHolderState(bloc, showsResults);
+  const controller = useSearchTextController();
+  const [scrollY] = useState(() => new RNAnimated.Value(0));
+  const shown = useTabShown();
+
+  // Android's back while results show brings the start page back, and goes no further.
+  useFocusEffect(
+    useCallback(() => {
+      if (!showResults || !shown) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        Keyboard.dismiss();
+        bloc.add(new UpdateIsSearchPage(false));
+        return true;
+      });
+      return () => subscription.remove();
+    }, [bloc, showResults, shown]),
+  );
+
+  const track = RNAnimated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false });
+  const onResultsScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    track(event);
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const maxExtent = contentSize.height - layoutMeasurement.height;
+    if (contentOffset.y >= loadMoreAt * maxExtent) bloc.add(new LoadMoreItems());
+  };
+  const scroll = { onScroll: onResultsScroll, scrollEventThrottle: 16 };
+  const transition = showResults ? backward : forward;
+
+  return (
+    <MediaQueryLimited maxTextScale={1.2}>
+      <View style={[styles.page, { paddingTop: top }]}>
+        {name === 'light' ? (
+          <View style={styles.aurora} pointerEvents="none" testID="search-aurora">
+            <AuroraBg firstColors={auroraFirst} secondColors={auroraSecond} />
+          </View>
+        ) : null}
+        <SearchSliverPersistantHeader controller={controller} scrollY={scrollY} />
+        <View style={styles.fieldBar}>
+          <SearchTextFormField controller={controller} />
+        </View>
+        <View style={styles.body}>
+          <Animated.View
+            key={showResults ? 'results' : 'first'}
+            entering={transition.entering}
+            exiting={transition.exiting}
+            style={styles.fill}
+          >
+            {showResults ? (
+              <SearchResultWidget scroll={scroll} />
+            ) : (
+              <SearchFirstPage
+                scroll={{ onScroll: track as (event: NativeSyntheticEvent<NativeScrollEvent>) => void, scrollEventThrottle: 16 }}
+              />
+            )}
+          </Animated.View>
+        </View>
+      </View>
+    </MediaQueryLimited>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  aurora: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  fieldBar: { paddingVertical: 8 },
+  body: { flex: 1, overflow: 'hidden' },
+  fill: { ...StyleSheet.absoluteFill },
+});

@@ -1,0 +1,121 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
+
+import type { RootStackParamList } from '@/core/app/navigation';
+import { Cast } from '@/core/data/model/cast';
+import { MediaType } from '@/core/data/model/media_type';
+import type { SearchModel } from '@/core/data/model/search_model';
+import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
+import { movieModelFromSupaMovieModel, tvModelFromSearchModel } from '@/core/data/model/title_converters';
+import { AppText, MCachedNetworkImage, ScaleTap, tmdbImageUrl } from '@/core/shared_widgets';
+import { releaseDateFormatted, Utils } from '@/core/utils/utils';
+import { showButtonsBottomSheet } from '@/features/app_long_press_bottom_sheet/show_buttons_bottom_sheet';
+import { popularCardMovie } from '../popular/widgets/popular_movies_list';
+import { searchHistoryCubitKey, useSearchHolder } from '../view/search_holders';
+
+type RootNavigation = StackNavigationProp<RootStackParamList>;
+
+/** The scroll wiring the view hands to the list. */
+export type ResultListScroll = Pick<
+  FlatListProps<SearchModel>,
+  'onScroll' | 'scrollEventThrottle' | 'contentContainerStyle' | 'onScrollBeginDrag'
+>;
+
+export const searchHeroTag = (id: number | undefined) => `${id ?? ''}_hero`;
+
+/** One row per result, films and shows as poster rows, people as portraits; opening one records its name. */
+export function SearchResultList({ results, scroll }: { results: readonly SearchModel[]; scroll?: ResultListScroll }) {
+  const navigation = useNavigation<RootNavigation>();
+  const history = useSearchHolder(searchHistoryCubitKey);
+  const open = (result: SearchModel) => {
+    const heroTag = searchHeroTag(result.id);
+    if (result.mediaType === 'person') {
+      navigation.push('PersonDetailPage', { person: Cast.fromSearchModel(result), heroTag });
+      if (result.name) void history.addHistory(result.name);
+      return;
+    }
+    if (result.mediaType === MediaType.tv)
+      navigation.push('TvDetailPage', { tv: tvModelFromSearchModel(result), heroTag, fromSeasons: false });
+    else navigation.push('MovieDetailView', { movie: popularCardMovie(result), photos: 'photos', heroTag });
+    void history.addHistory(result.name ?? result.title ?? '');
+  };
+  return (
+    <FlatList
+      data={results}
+      // The catalogue can list a film, a show and a person under one id.
+      keyExtractor={(result, index) => `${result.mediaType ?? ''}-${result.id ?? ''}-${index}`}
+      renderItem={({ item }) =>
+        item.mediaType === 'person' ? (
+          <PersonCard result={item} onTap={() => open(item)} />
+        ) : (
+          <MovieItem movie={SupaMovieModel.fromSearchModel(item)} onTap={() => open(item)} />
+        )
+      }
+      ItemSeparatorComponent={Divider}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      initialNumToRender={8}
+      windowSize={7}
+      {...scroll}
+      testID="search-results"
+    />
+  );
+}
+
+/** A film or show: poster, name, genres and release date; a long press opens the title's actions. */
+export function MovieItem({ movie, onTap }: { movie: SupaMovieModel; onTap: () => void }) {
+  const isTv = movie.mediaType === MediaType.tv;
+  const onLongPress = () => {
+    void showButtonsBottomSheet(movieModelFromSupaMovieModel(movie), movie.mediaType === MediaType.movie ? MediaType.movie : MediaType.tv);
+  };
+  return (
+    <ScaleTap onPress={onTap} onLongPress={onLongPress} testID={`search-result-${movie.mediaType ?? ''}-${movie.movieId ?? ''}`}>
+      <View style={styles.row}>
+        <MCachedNetworkImage imageUrl={tmdbImageUrl(movie.posterPath, 'w500')} width={80} height={115} fit="cover" style={styles.poster} />
+        <View style={styles.text}>
+          <AppText role="titleMedium" tone="foreground" numberOfLines={2}>
+            {movie.name}
+          </AppText>
+          <AppText tone="secondary" numberOfLines={1}>
+            {Utils.buildGenres(movie.genreIds, { isTv })}
+          </AppText>
+          <AppText tone="secondary" style={styles.date}>
+            {releaseDateFormatted(movie.releaseDate)}
+          </AppText>
+        </View>
+      </View>
+    </ScaleTap>
+  );
+}
+
+/** A person: a round portrait in a white ring and the name. */
+function PersonCard({ result, onTap }: { result: SearchModel; onTap: () => void }) {
+  const url = tmdbImageUrl(result.profilePath, 'w185');
+  return (
+    <ScaleTap onPress={onTap} testID={`search-result-person-${result.id ?? ''}`}>
+      <View style={styles.row}>
+        <View style={styles.ring}>
+          <MCachedNetworkImage imageUrl={url} width={60} height={60} fit="cover" style={styles.portrait} />
+        </View>
+        <AppText role="titleMedium" tone="foreground" numberOfLines={2} style={styles.text}>
+          {result.name ?? ''}
+        </AppText>
+      </View>
+    </ScaleTap>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
+  poster: { borderRadius: 10, overflow: 'hidden' },
+  text: { flex: 1, gap: 4 },
+  date: { fontSize: 12 },
+  ring: { borderWidth: 2, borderColor: '#ffffff', borderRadius: 9999, padding: 2 },
+  portrait: { width: 60, height: 60, borderRadius: 30, backgroundColor: 'rgba(127, 127, 127, 0.2)' },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16, backgroundColor: 'rgba(127, 127, 127, 0.35)' },
+});

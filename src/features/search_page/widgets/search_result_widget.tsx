@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useHolderState } from '@/core/bloc';
+import { useT } from '@/core/l10n/use_t';
+import { AnimationPlaceholder, AppErrorWidget, AppLoader, AppText, SearchEmpty } from '@/core/shared_widgets';
+import type { SearchState } from '../bloc/search_state';
+import { searchBlocKey, useSearchHolder } from '../view/search_holders';
+import { SearchResultList, type ResultListScroll } from './search_result_list';
+
+const shown = (state: SearchState) => ({ status: state.status, results: state.results });
+
+export const noResultsAnimation = 'assets/shake_empty_box.json';
+
+/** The results page as the latest load stands. */
+export function SearchResultWidget({ scroll }: { scroll?: ResultListScroll }) {
+  const t = useT();
+  const { status, results } = useHolderState(useSearchHolder(searchBlocKey), shown);
+  switch (status) {
+    case 'initial':
+      return (
+        <View style={styles.centred} testID="search-start-hint">
+          <SearchEmpty />
+        </View>
+      );
+    case 'loading':
+      return (
+        <View style={styles.centred} testID="search-loading">
+          <AppLoader width={160} height={160} />
+        </View>
+      );
+    case 'loaded':
+      if (results.length > 0) return <SearchResultList results={results} scroll={scroll} />;
+      return (
+        <View style={styles.centred} testID="search-no-results">
+          <AppErrorWidget
+            gap={20}
+            picture={<AnimationPlaceholder file={noResultsAnimation} size={160} />}
+            title={
+              <AppText role="titleMedium" tone="foreground">
+                {t('No results found')}
+              </AppText>
+            }
+            subtitle={<AppText>{''}</AppText>}
+          />
+        </View>
+      );
+    case 'error':
+      return <View testID="search-error" />;
+  }
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
