@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import WebSocket from 'ws';
 
 import { DEFAULT_DEMO_PASSWORD } from '../tools/local_backend/demo_seed';
-import { localServiceKeys } from '../tools/local_catalogue/catalogue_server';
+import { builtInAvatarAddresses, localServiceKeys } from '../tools/local_catalogue/catalogue_server';
 import { continueFromChangelog, fillEmailForm, passOnboarding, screen as waitForScreen, watch, type Seen } from './app_flows';
 import { launchBrowser, phoneViewport } from './browser';
 import { startLocalStack, type LocalStack } from './local_stack';
@@ -2451,4 +2451,187 @@ describe('web build on the local servers', () => {
       await context.close();
     }
   }, 150_000);
+
+  it('the demo user picks a built-in avatar and a new name and opens every shortcut of the profile tab; a fresh user sees none of it and deletes its account', async () => {
+    const client = await demoClient();
+    const demoId = (await client.auth.getUser()).data.user?.id ?? '';
+    const profile = await client.from('profiles').select('name, avatar_url').eq('id', demoId).single();
+    expect(profile.error).toBeNull();
+    const oldName = String(profile.data?.name ?? '');
+    const newName = 'Marlowe';
+    const avatar = builtInAvatarAddresses(stack.catalogue)[2];
+    // A film watched now gives the demo user's week numbers of its own.
+    const film = (await catalogueFilm(9003)) as CatalogueFilm & { runtime: number };
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const now = new Date();
+    const written = await client.from('seen_movie').insert({
+      movie_id: film.id,
+      name: film.title,
+      poster_path: film.poster_path,
+      release_date: film.release_date,
+      vote_average: film.vote_average,
+      runtime: film.runtime,
+      mediaType: 'movie',
+      watchedtime: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`,
+      times_watched: 1,
+    });
+    expect(written.error).toBeNull();
+
+    const weekValues = (page: Page) =>
+      page.evaluate(() =>
+        ['MovieWatched', 'movieHourSpent', 'tvEpWatched', 'tvHourSpent'].map(
+          (type) => document.querySelector(`[data-testid="stat-card-${type}"] [data-testid="stat-card-value"]`)?.textContent ?? '',
+        ),
+      );
+    const headerName = (page: Page, name: string) =>
+      page.getByTestId('profile-header').getByTestId('profile-name').filter({ hasText: name }).waitFor({ state: 'visible' });
+    const headerPicture = (page: Page, kind: 'local' | 'default') =>
+      page.getByTestId('profile-header').getByTestId(`profile-pic-${kind}`).waitFor({ state: 'visible' });
+    const openProfile = async (page: Page, seen: Seen) => {
+      await page.getByTestId('bottom-bar-settings').click();
+      await screen(page, 'stat-card-MovieWatched', seen);
+    };
+    const openEditor = async (page: Page, seen: Seen) => {
+      await page.getByTestId('profile-header-names').click();
+      await screen(page, 'view-profile', seen);
+    };
+    const closeEditor = async (page: Page) => {
+      await page.getByTestId('view-profile').getByTestId('bordered-back-button').click();
+      await page.getByTestId('view-profile').waitFor({ state: 'detached' });
+    };
+    const rename = async (page: Page, seen: Seen, name: string) => {
+      await page.getByTestId('update-name-row').click();
+      await screen(page, 'update-your-name', seen);
+      await page.getByTestId('update-name-field').fill(name);
+      await page.getByTestId('update-name-save').click();
+      await page.getByText('Success! Your name is updated.').first().waitFor({ state: 'visible' });
+      await page.getByTestId('update-your-name').waitFor({ state: 'detached' });
+      await page.getByTestId('view-profile').getByText(name, { exact: true }).waitFor({ state: 'visible' });
+    };
+
+    const demoPhone = await newPhone();
+    const freshPhone = await newPhone();
+    try {
+      const { page, seen } = await signInAsDemo(demoPhone);
+
+      // The demo user's week counts the film.
+      await openProfile(page, seen);
+      await page.waitForFunction(
+        () => Number(document.querySelector('[data-testid="stat-card-MovieWatched"] [data-testid="stat-card-value"]')?.textContent) >= 1,
+      );
+      const demoWeek = await weekValues(page);
+
+      // A built-in avatar from the picture sheet, then a new name; the header shows both.
+      await openEditor(page, seen);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(artifacts, 'local_profile_edit.png') });
+      await page.getByTestId('edit-profile-picture').click();
+      await screen(page, 'profile-picture-sheet', seen);
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="picture-avatar-2"] img')).some((img) => img.complete),
+      );
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(artifacts, 'local_profile_avatars.png') });
+      await page.getByTestId('picture-avatar-2').click();
+      await page.getByText('Profile picture updated!').first().waitFor({ state: 'visible' });
+      await page.getByTestId('profile-picture-sheet').waitFor({ state: 'detached' });
+      await page.getByTestId('view-profile').getByTestId('profile-pic-local').waitFor({ state: 'visible' });
+      await rename(page, seen, newName);
+      await closeEditor(page);
+      await headerName(page, newName);
+      await headerPicture(page, 'local');
+      expect(await page.getByTestId('profile-header').innerHTML()).toContain(avatar);
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(artifacts, 'local_profile.png') });
+
+      // Every shortcut opens its page, and back leads to the profile tab again.
+      const shortcuts = [
+        ['profile-history', 'history-screen', 'bordered-back-button'],
+        ['profile-ratings', 'list-detail-screen', 'list-back'],
+        ['profile-watchlist', 'list-detail-screen', 'list-back'],
+        ['profile-playlists', 'user-playlists', 'bordered-back-button'],
+        ['profile-favorited-people', 'people-more', 'bordered-back-button'],
+        ['profile-notes', 'list-detail-screen', 'list-back'],
+      ] as const;
+      for (const [shortcut, shown, back] of shortcuts) {
+        await page.getByTestId(shortcut).click();
+        await screen(page, shown, seen);
+        await page.getByTestId(shown).getByTestId(back).first().click();
+        await page.getByTestId(shown).waitFor({ state: 'detached' });
+        await page.getByTestId('profile-header').waitFor({ state: 'visible' });
+      }
+
+      await openEditor(page, seen);
+      await page.getByTestId('logout-row').click();
+      await screen(page, 'new-log-in', seen);
+
+      // A fresh profile signed up by e-mail: nothing of the demo user shows on its profile tab.
+      const fresh = await firstStart(freshPhone);
+      const freshEmail = `leaver-${Date.now()}@example.com`;
+      await fresh.page.getByTestId('toggleSignInButton').click();
+      await fresh.page.getByPlaceholder('Name').fill('Leaver');
+      await fillEmailForm(fresh.page, freshEmail, 'a-new-password');
+      await fresh.page.getByTestId('email-submit').click();
+      await continueFromChangelog(fresh.page, fresh.seen, artifacts);
+      await openProfile(fresh.page, fresh.seen);
+      await headerName(fresh.page, 'Leaver');
+      await headerPicture(fresh.page, 'default');
+      await fresh.page.waitForFunction(() => document.querySelectorAll('[data-testid="stat-card-value"]').length === 4);
+      const freshWeek = await weekValues(fresh.page);
+      // Nothing watched: every card reads a zero, whatever its unit.
+      expect(freshWeek.filter((value) => /[1-9]/.test(value))).toEqual([]);
+      expect(freshWeek).not.toEqual(demoWeek);
+      const tab = fresh.page.getByTestId('tab-settings');
+      for (const name of [newName, oldName]) expect(await tab.getByText(name, { exact: true }).count()).toBe(0);
+      expect(await tab.innerHTML()).not.toContain(avatar);
+      await fresh.page.waitForTimeout(600);
+      await fresh.page.screenshot({ path: join(artifacts, 'local_profile_fresh.png') });
+
+      // Deleted, the account is gone: the app is back on sign-in, and that e-mail no longer signs in.
+      await openEditor(fresh.page, fresh.seen);
+      await fresh.page.getByTestId('delete-account-row').click();
+      const confirm = fresh.page.getByTestId('confirm-account-deletion');
+      await confirm.waitFor({ state: 'visible' });
+      await confirm.getByText('Delete', { exact: true }).click();
+      await screen(fresh.page, 'new-log-in', fresh.seen);
+      await fillEmailForm(fresh.page, freshEmail, 'a-new-password');
+      await fresh.page.getByTestId('email-submit').click();
+      await fresh.page.getByText('Invalid login credentials').first().waitFor({ state: 'visible' });
+      expect(await fresh.page.getByTestId('main-view').count()).toBe(0);
+      await fresh.page.waitForTimeout(400);
+      await fresh.page.screenshot({ path: join(artifacts, 'local_profile_deleted.png') });
+      // The browser notes the refused request itself; that one is expected.
+      const refused = fresh.seen.problems.findIndex((line) => line.includes('/auth/v1/token?grant_type=password'));
+      expect(refused).toBeGreaterThanOrEqual(0);
+      fresh.seen.problems.splice(refused, 1);
+      expect(fresh.seen.problems).toEqual([]);
+      expect(fresh.seen.outside).toEqual([]);
+
+      // Back on the first phone, the demo user gets its old name and the default picture again.
+      await fillEmailForm(page, stack.demoEmail, DEFAULT_DEMO_PASSWORD);
+      await page.getByTestId('email-submit').click();
+      await screen(page, 'main-view', seen);
+      await openProfile(page, seen);
+      await headerName(page, newName);
+      await openEditor(page, seen);
+      await rename(page, seen, oldName);
+      await page.getByTestId('edit-profile-picture').click();
+      await screen(page, 'profile-picture-sheet', seen);
+      await page.getByTestId('picture-default').click();
+      await page.getByTestId('profile-picture-sheet').waitFor({ state: 'detached' });
+      await closeEditor(page);
+      await headerName(page, oldName);
+      await headerPicture(page, 'default');
+
+      expect(seen.problems).toEqual([]);
+      expect(seen.outside).toEqual([]);
+    } finally {
+      // Leave the demo user as the other flows expect it, whatever the flow reached.
+      await client.from('profiles').update({ name: oldName, avatar_url: profile.data?.avatar_url ?? null }).eq('id', demoId);
+      await client.from('seen_movie').delete().eq('movie_id', film.id);
+      await client.auth.signOut({ scope: 'local' });
+      await demoPhone.close();
+      await freshPhone.close();
+    }
+  }, 180_000);
 });

@@ -49,7 +49,10 @@ export class UserSessionTracker {
     this.subscription = auth.onAuthStateChange((_event, session) => {
       const id = session?.user.id;
       setUserId(id);
-      if (id === undefined) return;
+      if (id === undefined) {
+        this.lastSignedInUser = undefined;
+        return;
+      }
       const previous = this.lastSignedInUser;
       this.lastSignedInUser = id;
       if (previous !== undefined && previous !== id) restart.restart();

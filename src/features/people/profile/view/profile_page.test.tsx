@@ -12,7 +12,7 @@ import { setUserId } from '@/core/app/app_globals';
 import { GlobalNotifiersScope, type GlobalNotifiers } from '@/core/app/app_scope';
 import type { RootStackParamList } from '@/core/app/navigation';
 import { TabShownProvider } from '@/core/app/tab_shown';
-import { HolderRegistry, HolderRegistryProvider } from '@/core/bloc';
+import { HolderRegistry, HolderRegistryProvider , MemoryKeyValueStorage } from '@/core/bloc';
 import type { GraphModel } from '@/core/data/model/graph_model';
 import { UserModel } from '@/core/data/model/user_model';
 import { Env } from '@/core/env/env';
@@ -20,9 +20,13 @@ import { initLocalization } from '@/core/l10n/localization';
 import { AccountBloc, accountBlocKey, type AccountUserSource } from '@/features/people/profile/bloc/account_bloc';
 import { WeeklyGraphCubit, weeklyGraphCubitKey, type WeeklyGraphSource } from '@/features/people/profile/cubit/weekly_graph_cubit';
 import { fakeOf } from '@/test_support/fake_of';
+import { ProfilePictureService } from '@/core/service/profile_picture_service';
+import { PreferencesStore } from '@/core/service/preferences_store';
 import { settle } from '@/test_support/holder_test';
 import { renderThemed } from '@/test_support/render_themed';
 import { ProfilePage } from './profile_page';
+
+const pictures = new ProfilePictureService(() => PreferencesStore.open(new MemoryKeyValueStorage()));
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -105,7 +109,7 @@ async function showProfile(user: UserModel) {
   renderThemed(
     <I18nextProvider i18n={i18n}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <GlobalNotifiersScope notifiers={fakeOf<GlobalNotifiers>()}>
+        <GlobalNotifiersScope notifiers={fakeOf<GlobalNotifiers>({ profilePictureProvider: () => pictures })}>
           <HolderRegistryProvider registry={registry}>
             <NavigationContainer>
               <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

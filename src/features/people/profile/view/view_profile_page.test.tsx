@@ -9,9 +9,10 @@ import { GlobalNotifiersScope, type GlobalNotifiers } from '@/core/app/app_scope
 import { navigatorKey, type RootStackParamList } from '@/core/app/navigation';
 import { RestartWrapper } from '@/core/app/restart_wrapper';
 import { RestartController } from '@/core/app/user_session';
-import { HolderRegistry } from '@/core/bloc';
+import { HolderRegistry , MemoryKeyValueStorage } from '@/core/bloc';
 import { UserModel } from '@/core/data/model/user_model';
-import type { ProfilePictureService } from '@/core/service/profile_picture_service';
+import { ProfilePictureService } from '@/core/service/profile_picture_service';
+import { PreferencesStore } from '@/core/service/preferences_store';
 import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
 import { fakeOf } from '@/test_support/fake_of';
 import { deferred } from '@/test_support/holder_test';
@@ -57,11 +58,13 @@ async function showProfile({ user = named, deleteAccount = async () => undefined
     .register(appBlocKey, () =>
       fakeOf<AppBloc>({ add: (event) => steps.push(`gate ${event.constructor.name}`), close: async () => undefined }),
     );
-  const picture = fakeOf<ProfilePictureService>({
-    updateLocalProfilePicture: async (value) => {
-      steps.push(`picture "${value}"`);
-    },
-  });
+  // A real service, so the avatar can read it; its writes are recorded.
+  const picture = new ProfilePictureService(() => PreferencesStore.open(new MemoryKeyValueStorage()));
+  const store = picture.updateLocalProfilePicture.bind(picture);
+  picture.updateLocalProfilePicture = async (value) => {
+    steps.push(`picture "${value}"`);
+    await store(value);
+  };
   const layer = fakeAppDataLayer({
     supabaseRemoteDataSource: {
       deleteAccount: async () => {
