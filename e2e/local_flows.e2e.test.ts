@@ -2634,4 +2634,118 @@ describe('web build on the local servers', () => {
       await freshPhone.close();
     }
   }, 180_000);
+
+  it('a new user searches the catalogue, pages the results, opens a film and a person, finds a title with signs in it, and keeps the recent terms but the one removed after a reload', async () => {
+    type Found = { results: { id: number; media_type: string; title?: string; name?: string }[]; total_pages: number };
+    const searched = async (text: string, pageNumber = 1): Promise<Found> => {
+      const answer = await fetch(
+        `${stack.catalogue}/3/search/multi?api_key=${localServiceKeys.tmdbApiKey}&query=${encodeURIComponent(text)}&page=${pageNumber}&with_original_language=en|en-US&language=en-US`,
+      );
+      expect(answer.status).toBe(200);
+      return (await answer.json()) as Found;
+    };
+    // "the" starts every generated film's title: more than one page of them.
+    const common = await searched('the');
+    expect(common.total_pages).toBeGreaterThan(1);
+    const secondPageFirst = (await searched('the', 2)).results[0];
+    const film = common.results[0];
+    const person = (await searched('Marsh')).results.find((result) => result.media_type === 'person');
+    if (person?.name === undefined || film.title === undefined) throw new Error('the catalogue lacks a film or a person to search');
+
+    const context = await newPhone();
+    const { page, seen } = await signInAsDemo(context);
+    const field = page.getByTestId('search-field');
+    const results = page.getByTestId('search-results');
+    const chips = page.locator('[data-testid^="search-history-chip-"]');
+    const search = async (text: string) => {
+      await field.click();
+      await field.fill('');
+      await field.pressSequentially(text, { delay: 40 });
+      await results.waitFor({ state: 'visible' });
+    };
+    const backToStart = async () => {
+      await page.getByTestId('search-back').click();
+      await screen(page, 'search-first-page', seen);
+    };
+
+    // The start page, before any search.
+    await page.getByTestId('bottom-bar-search').click();
+    await screen(page, 'tab-search', seen);
+    await screen(page, 'search-first-page', seen);
+    await page.locator('[data-testid^="popular-title-"] img').first().waitFor({ state: 'visible' });
+    expect(await chips.count()).toBe(0);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(artifacts, 'local_search.png') });
+
+    // A common word: the first page, then the second as the list scrolls on.
+    await search('the');
+    await page.getByTestId(`search-result-movie-${film.id}`).waitFor({ state: 'visible' });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(artifacts, 'local_search_results.png') });
+    const nextPage = page.getByTestId(`search-result-${secondPageFirst.media_type}-${secondPageFirst.id}`);
+    expect(await nextPage.count()).toBe(0);
+    await results.hover();
+    for (let step = 0; step < 20 && (await nextPage.count()) === 0; step += 1) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(250);
+    }
+    await nextPage.scrollIntoViewIfNeeded();
+    await nextPage.waitFor({ state: 'visible' });
+
+    // A film of the results opens and goes back to them; its name becomes a recent term.
+    await results.hover();
+    await page.mouse.wheel(0, -20_000);
+    await page.getByTestId(`search-result-movie-${film.id}`).click();
+    await screen(page, 'movie-detail-frame', seen);
+    await page.getByTestId('detail-header-title').getByText(film.title).waitFor({ state: 'visible' });
+    await page.getByTestId('detail-header-back').click();
+    await page.getByTestId('movie-detail-frame').waitFor({ state: 'detached' });
+    await results.waitFor({ state: 'visible' });
+    await backToStart();
+    await chips.first().getByText(film.title, { exact: true }).waitFor({ state: 'visible' });
+
+    // A person, by family name.
+    await search('Marsh');
+    const personRow = page.getByTestId(`search-result-person-${person.id}`);
+    await personRow.waitFor({ state: 'visible' });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(artifacts, 'local_search_person.png') });
+    await personRow.click();
+    await screen(page, 'person-detail', seen);
+    await page.getByTestId('person-name-bar').getByText(person.name).waitFor({ state: 'visible' });
+    await page.getByTestId('person-back').click();
+    await page.getByTestId('person-detail').waitFor({ state: 'detached' });
+    await backToStart();
+
+    // A title with an ampersand is found whole, and opens.
+    await search('Salt & Pepper');
+    const salt = page.getByTestId('search-results').getByText('Salt & Pepper Nights', { exact: true });
+    await salt.waitFor({ state: 'visible' });
+    expect(await results.locator('[data-testid^="search-result-"]').count()).toBe(1);
+    await salt.click();
+    await screen(page, 'movie-detail-frame', seen);
+    await page.getByTestId('detail-header-back').click();
+    await page.getByTestId('movie-detail-frame').waitFor({ state: 'detached' });
+    await backToStart();
+    // A chip's first text is its term; the close icon is a glyph after it.
+    const terms = async () => chips.evaluateAll((nodes) => nodes.map((node) => node.querySelector('[dir="auto"]')?.textContent ?? ''));
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="search-history-chip-"]').length === 3);
+    expect(await terms()).toEqual(['Salt & Pepper Nights', person.name, film.title]);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(artifacts, 'local_search_recent.png') });
+
+    // The person's chip goes with its cross; after a reload the other two stay, in their order.
+    await page.getByTestId('search-history-remove-1').click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="search-history-chip-"]').length === 2);
+    await page.reload({ waitUntil: 'load' });
+    await screen(page, 'main-view', seen);
+    await page.getByTestId('bottom-bar-search').click();
+    await screen(page, 'search-first-page', seen);
+    await chips.nth(1).waitFor({ state: 'visible' });
+    expect(await terms()).toEqual(['Salt & Pepper Nights', film.title]);
+
+    expect(seen.problems).toEqual([]);
+    expect(seen.outside).toEqual([]);
+    await context.close();
+  }, 120_000);
 });

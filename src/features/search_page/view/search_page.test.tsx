@@ -144,6 +144,8 @@ describe('the search tab', () => {
     await settleAll();
     expect(screen.getByTestId('search-first-page')).toBeTruthy();
     expect(screen.getByTestId('search-field').props.value).toBe('');
+    expect(screen.queryByTestId('search-field-clear')).toBeNull();
+    expect(screen.getByTestId('search-field-icon')).toBeTruthy();
     fireEvent(screen.getByTestId('search-field'), 'focus');
     await settleAll();
     expect(screen.getByTestId('search-result-movie-11')).toBeTruthy();

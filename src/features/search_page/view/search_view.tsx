@@ -9,7 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Animated, { Keyframe } from 'react-native-reanimated';
+import Animated, { FadeInLeft, FadeInRight, FadeOutLeft, FadeOutRight } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTabShown } from '@/core/app/tab_shown';
@@ -28,15 +28,10 @@ import { searchBlocKey, useSearchHolder } from './search_holders';
 export const loadMoreAt = 0.52;
 
 const switchDuration = 500;
-const axisShift = 30;
-// A horizontal shared-axis swap; run backwards when the results come in.
-const slide = (from: number, to: number, fadeIn: boolean) =>
-  new Keyframe({
-    0: { opacity: fadeIn ? 0 : 1, transform: [{ translateX: from }] },
-    100: { opacity: fadeIn ? 1 : 0, transform: [{ translateX: to }] },
-  }).duration(switchDuration);
-const forward = { entering: slide(axisShift, 0, true), exiting: slide(0, -axisShift, false) };
-const backward = { entering: slide(-axisShift, 0, true), exiting: slide(0, axisShift, false) };
+// A horizontal shared-axis swap; run backwards when the results come in. Presets, not keyframes:
+// on the web a finished keyframe entry is pinned at the size it had then.
+const forward = { entering: FadeInRight.duration(switchDuration), exiting: FadeOutLeft.duration(switchDuration) };
+const backward = { entering: FadeInLeft.duration(switchDuration), exiting: FadeOutRight.duration(switchDuration) };
 
 // Purple past the top-left corner, teal at the right.
 const auroraFirst = [toRnColor(0x4d9575cd), toRnColor(0x40b39ddb)] as const;

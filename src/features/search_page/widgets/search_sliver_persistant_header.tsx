@@ -1,5 +1,5 @@
 import { Animated as RNAnimated, Keyboard, StyleSheet } from 'react-native';
-import Animated, { Keyframe, LinearTransition } from 'react-native-reanimated';
+import Animated, { LinearTransition, ZoomIn, ZoomOut } from 'react-native-reanimated';
 
 import { useHolderState } from '@/core/bloc';
 import { fontFaceName } from '@/core/common/design';
@@ -26,12 +26,10 @@ const fadeInput = [0, ...fadeSamples, searchHeaderHeight / 2, searchHeaderHeight
 const fadeOutput = fadeInput.map((shrink) => headerTitleOpacity(shrink));
 
 const backDuration = 300;
-const backIn = new Keyframe({ 0: { opacity: 0, transform: [{ scale: 0 }] }, 100: { opacity: 1, transform: [{ scale: 1 }] } }).duration(
-  backDuration,
-);
-const backOut = new Keyframe({ 0: { opacity: 1, transform: [{ scale: 1 }] }, 100: { opacity: 0, transform: [{ scale: 0 }] } }).duration(
-  backDuration,
-);
+// Presets, not keyframes: on the web a finished keyframe entry pins the button absolutely,
+// and the title then slides under it.
+const backIn = ZoomIn.duration(backDuration);
+const backOut = ZoomOut.duration(backDuration);
 
 const showsResults = (state: SearchState) => state.showSearchResultPage;
 

@@ -32,8 +32,9 @@ export function SearchTextFormField({ controller }: { controller: SearchTextCont
   const colors = useOnBackGroundColors();
   const bloc = useSearchHolder(searchBlocKey);
   const history = useSearchHolder(searchHistoryCubitKey);
-  const [showClear, setShowClear] = useState(false);
   const { text, setText, input } = controller;
+  // Follows the text itself, so the header's back button, which empties it, hides the cross too.
+  const showClear = text !== '';
   // A chosen recent term fills the field; the history holder sends its search itself.
   useHolderListener(
     history,
@@ -57,7 +58,6 @@ export function SearchTextFormField({ controller }: { controller: SearchTextCont
         value={text}
         onChangeText={(next) => {
           setText(next);
-          setShowClear(next !== '');
           bloc.add(new SearchTextChanged(next));
         }}
         onPressIn={showResults}
@@ -70,10 +70,7 @@ export function SearchTextFormField({ controller }: { controller: SearchTextCont
       />
       {showClear ? (
         <Pressable
-          onPress={() => {
-            setText('');
-            setShowClear(false);
-          }}
+          onPress={() => setText('')}
           accessibilityRole="button"
           accessibilityLabel="clear"
           style={styles.icon}
