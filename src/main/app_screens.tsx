@@ -12,6 +12,7 @@ import { OpenSourceLicenses } from '@/features/people/profile/view/open_source_l
 import { UpdateYourNameView } from '@/features/people/profile/view/update_your_name_view';
 import { ViewProfilePage } from '@/features/people/profile/view/view_profile_page';
 import { SettingsPage } from '@/features/settings/view/settings_page';
+import { ThemeSelectionPage } from '@/features/themes/view/theme_selection_page';
 import { WatchVideoPage } from '@/features/home_movies/watch_videos/view/watch_video_page';
 import { AddMoviesToListPage } from '@/abstract/movie_list_playlist_detail/add_movies_to_list_page';
 import { MovieListInfo } from '@/abstract/movie_list_playlist_detail/movie_list_info';
@@ -65,6 +66,7 @@ export const appScreens: AppScreens = {
     { name: 'ContactMe', component: ContactMe },
     { name: 'OpenSourceLicenses', component: OpenSourceLicenses },
     { name: 'SettingsPage', component: SettingsPage },
+    { name: 'ThemeSelectionPage', component: ThemeSelectionPage },
     { name: 'DefaultMovieDetailPage', component: DefaultMovieDetailPage },
     { name: 'EditMovieListPage', component: EditMovieListPage },
     { name: 'MovieListPlaylistDetailPage', component: MovieListPlaylistDetailPage },

@@ -58,6 +58,8 @@ export type RootStackParamList = {
   OpenSourceLicenses: undefined;
   /** The settings page. */
   SettingsPage: undefined;
+  /** The eight themes, each previewed and applied by a tap. */
+  ThemeSelectionPage: undefined;
   /** The form that creates a list (no `list`) or edits one; it closes with the saved name, description and privacy. */
   EditMovieListPage: { list?: MovieListModel } | undefined;
   /** Totals, average rating and top genres of a list's entries as they were when it was opened. */

@@ -8,6 +8,7 @@ import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
 import { AppText, BorderedBackButton } from '@/core/shared_widgets';
 import { buildCustomListTile } from '@/features/people/profile/widgets/custom_list_tile';
+import { TraktSettingsTile } from '@/features/settings/trakt/trakt_settings_tile';
 
 /** The settings page, opened from the account header. */
 export function SettingsPage() {
@@ -23,6 +24,7 @@ export function SettingsPage() {
           {t('Settings')}
         </AppText>
       </View>
+      <TraktSettingsTile />
       {buildCustomListTile({
         title: t('About'),
         icon: 'information-circle-outline',
