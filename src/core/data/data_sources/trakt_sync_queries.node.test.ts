@@ -144,6 +144,25 @@ test.each<[string, (u: User) => Promise<void>]>([
     },
   ],
   [
+    'details come from the newest list entry of the same title and kind',
+    async ({ gateway, client, id }) => {
+      const list = await expectData(client.from('list').insert({ name: 'Mine', user_id: id }).select('id').single());
+      const entry = { movie_list_id: list.id, user_id: id, name: 'Entry', genreIds: [18], release_date: '2003-05-15' };
+      await expectDone(client.from('movies').insert({ ...entry, movie_id: 880010, poster_path: '/old.jpg', mediaType: 'movie' }));
+      await expectDone(client.from('movies').insert({ ...entry, movie_id: 880010, poster_path: '/new.jpg', mediaType: 'movie' }));
+      // A show of the same number is another title.
+      await expectDone(client.from('movies').insert({ ...entry, movie_id: 880010, poster_path: '/show.jpg', mediaType: 'tv' }));
+      await gateway.syncWatchedMovies([{ Title: 'Listed', TMDB_ID: 880010, Year: 2003, WatchedAt: null }]);
+      await gateway.syncWatchlist(await gateway.enrichWatchlistData([{ Title: 'Listed', TMDB_ID: 880010, Year: 2003, Type: 'movie' }]));
+      await gateway.syncMovieRatings([{ Title: 'Listed', TMDB_ID: 880010, Rating: 5 }]);
+      const listed = { movie_id: 880010, poster_path: '/new.jpg', release_date: '2003-05-15', genreIds: [18] };
+      expect(await table(client, 'seen_movie', 'movie_id, poster_path, release_date, "genreIds"')).toEqual([listed]);
+      expect(await table(client, 'watchlist', 'movie_id, poster_path, release_date, "genreIds"')).toEqual([listed]);
+      const copy = await expectData(client.from('main_movies').select('poster_path, release_date, genre').eq('movie_id', 880010));
+      expect(copy).toEqual([{ poster_path: '/new.jpg', release_date: '2003-05-15', genre: [18] }]);
+    },
+  ],
+  [
     'an episode without a stored copy, or with a bad number, is skipped and the others are written',
     async ({ gateway, client }) => {
       await gateway.syncWatchedEpisodes([
@@ -220,8 +239,12 @@ test('two users each read and write only their own rows, the last-run record inc
   await importAll(alice.gateway);
   await alice.gateway.replaceTraktLastRun(lastRun);
   await bob.gateway.replaceTraktLastRun([{ collection: 'ratings', mediaType: 'movie', tmdbId: 1 }]);
+  const aliceFilms = await table(alice.client, 'seen_movie', 'id, watchedtime');
+  // The same film for Bob is a row of his own.
+  await bob.gateway.syncWatchedMovies([{ ...matrix, WatchedAt: '2025-01-01T12:00:00.000Z' }]);
+  expect(await table(alice.client, 'seen_movie', 'id, watchedtime')).toEqual(aliceFilms);
+  expect(await table(bob.client, 'seen_movie', 'movie_id, watchedtime')).toEqual([{ movie_id: 603, watchedtime: '2025-01-01T07:00:00' }]);
 
-  expect(await bob.gateway.getWatchedMoviesForTraktSync()).toEqual([]);
   expect(await bob.gateway.getWatchedEpisodes()).toEqual([]);
   expect(await bob.gateway.getUserRatings()).toEqual({ movies: [], shows: [] });
   expect(await bob.gateway.getWatchlistForUser()).toEqual([]);

@@ -100,13 +100,30 @@ function hasDetails(details: TraktTitleDetails): boolean {
   return Object.values(details).some((value) => value !== null);
 }
 
-/** The enrichment values that are known: an update never blanks a stored value. */
-function knownDetails(details: TraktTitleDetails): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  if (details.poster_path !== null) out.poster_path = details.poster_path;
-  if (details.vote_average !== null) out.vote_average = details.vote_average;
-  if (details.genreIds !== null) out.genreIds = details.genreIds;
-  return out;
+/**
+ * What an import changes in stored rows of one title: the known details and
+ * the title where they differ (an update never blanks a stored value), and a
+ * release date only where none is stored.
+ */
+function changedValues(
+  stored: readonly JsonObject[],
+  details: TraktTitleDetails,
+  title: string,
+  releaseDate: string | null,
+): Record<string, unknown> {
+  const first = stored[0] ?? {};
+  const changes: Record<string, unknown> = {};
+  const known: [string, unknown][] = [
+    ['name', title === '' ? null : title],
+    ['poster_path', details.poster_path],
+    ['vote_average', details.vote_average],
+    ['genreIds', details.genreIds],
+  ];
+  for (const [column, value] of known) {
+    if (value !== null && JSON.stringify(value) !== JSON.stringify(first[column] ?? null)) changes[column] = value;
+  }
+  if (releaseDate !== null && stored.every((row) => textOf(row.release_date) === undefined)) changes.release_date = releaseDate;
+  return changes;
 }
 
 /** Trakt's watchlist types the back end keeps, as its media types. */
@@ -300,59 +317,78 @@ export class TraktSyncQueries {
   /**
    * One watched row per film. A film already watched keeps its row, its count,
    * its stored release date and the details no list entry gave; it takes
-   * Trakt's watch time only when that is later than the stored one.
+   * Trakt's watch time only when that is later than the stored one. Films are
+   * read a few hundred at a time and a row is written only when it changes,
+   * so a second run over the same films writes nothing.
    */
   async syncWatchedMovies(records: readonly TraktItemMap[]): Promise<void> {
     try {
       const userId = await this.core.requireUserId();
       this.log.developer(`Starting sync of ${records.length} watched movies for user ${userId}`);
+      const byFilm = new Map<number, TraktItemMap>();
       for (const record of records) {
         const id = intOf(record.TMDB_ID);
-        const title = textOf(record.Title) ?? '';
         if (id === undefined) {
           this.log.developer(`Skipping movie without a TMDB ID: ${JSON.stringify(record)}`);
           continue;
         }
-        this.log.developer(`Processing movie: ${title} (TMDB ID: ${id})`);
-        const details = await this.fetchMovieData(id, 'movie');
-        const watched = localWallClock(record.WatchedAt) ?? null;
-        const row = {
-          user_id: userId,
-          movie_id: id,
-          name: title,
-          release_date: details.release_date ?? yearStart(record.Year) ?? null,
-          mediaType: 'movie',
-          watchedtime: watched,
-          poster_path: details.poster_path,
-          vote_average: details.vote_average,
-          genreIds: details.genreIds,
-        };
-        this.log.developer(`Prepared movie item for database: ${JSON.stringify(row)}`);
-        const stored = await this.core.rows(
-          this.core.from('seen_movie').select('id, watchedtime, release_date').eq('user_id', userId).eq('movie_id', id).or(kindOr('movie')),
+        const known = byFilm.get(id);
+        if (known === undefined || isLater(record.WatchedAt, known.WatchedAt)) byFilm.set(id, record);
+      }
+      for (const ids of chunks([...byFilm.keys()])) {
+        const details = await this.listEntryDetails(ids, 'movie');
+        const stored = await this.core.allRows(() =>
+          this.core
+            .from('seen_movie')
+            .select('id, movie_id, name, watchedtime, release_date, poster_path, vote_average, genreIds')
+            .eq('user_id', userId)
+            .in('movie_id', ids)
+            .or(kindOr('movie')),
         );
-        if (stored.length === 0) {
-          this.log.developer('Movie not found in database, inserting new record');
-          await this.core.data(this.core.from('seen_movie').insert(this.core.row('seen_movie', row)));
-          this.log.developer(`Successfully inserted movie: ${title}`);
-          continue;
+        const inserts: Record<string, unknown>[] = [];
+        for (const id of ids) {
+          const record = byFilm.get(id) ?? {};
+          const title = textOf(record.Title) ?? '';
+          this.log.developer(`Processing movie: ${title} (TMDB ID: ${id})`);
+          const found = details.get(id) ?? noDetails();
+          const watched = localWallClock(record.WatchedAt) ?? null;
+          const row = {
+            user_id: userId,
+            movie_id: id,
+            name: title,
+            release_date: found.release_date ?? yearStart(record.Year) ?? null,
+            mediaType: 'movie',
+            watchedtime: watched,
+            poster_path: found.poster_path,
+            vote_average: found.vote_average,
+            genreIds: found.genreIds,
+          };
+          this.log.developer(`Prepared movie item for database: ${JSON.stringify(row)}`);
+          const mine = stored.filter((r) => r.movie_id === id);
+          if (mine.length === 0) {
+            this.log.developer('Movie not found in database, inserting new record');
+            inserts.push(this.core.row('seen_movie', row));
+            continue;
+          }
+          this.log.developer('Movie found in database, updating existing record');
+          const changes = changedValues(mine, found, title, row.release_date);
+          if (mine.every((r) => isLater(watched, r.watchedtime))) changes.watchedtime = watched;
+          if (Object.keys(changes).length > 0) {
+            await this.core.data(
+              this.core
+                .from('seen_movie')
+                .update(this.core.row('seen_movie', changes))
+                .eq('user_id', userId)
+                .eq('movie_id', id)
+                .or(kindOr('movie')),
+            );
+          }
+          this.log.developer(`Successfully updated movie: ${title}`);
         }
-        this.log.developer('Movie found in database, updating existing record');
-        const changes: Record<string, unknown> = knownDetails(details);
-        if (title !== '') changes.name = title;
-        if (stored.every((r) => isLater(watched, r.watchedtime))) changes.watchedtime = watched;
-        if (row.release_date !== null && stored.every((r) => textOf(r.release_date) === undefined)) changes.release_date = row.release_date;
-        if (Object.keys(changes).length > 0) {
-          await this.core.data(
-            this.core
-              .from('seen_movie')
-              .update(this.core.row('seen_movie', changes))
-              .eq('user_id', userId)
-              .eq('movie_id', id)
-              .or(kindOr('movie')),
-          );
+        if (inserts.length > 0) {
+          await this.core.data(this.core.from('seen_movie').insert(inserts));
+          for (const row of inserts) this.log.developer(`Successfully inserted movie: ${String(row.name)}`);
         }
-        this.log.developer(`Successfully updated movie: ${title}`);
       }
       this.log.developer(`Completed syncing ${records.length} watched movies`);
     } catch (error) {
@@ -452,11 +488,11 @@ export class TraktSyncQueries {
 
   /**
    * Each watchlist map with the details of a list entry of the same title
-   * added. Maps of another type than "movie" or "show", or without an
-   * integer TMDB id, are left out.
+   * added (nulls without one). Maps of another type than "movie" or "show",
+   * or without an integer TMDB id, are left out.
    */
   async enrichWatchlistData(records: readonly TraktItemMap[]): Promise<Record<string, unknown>[]> {
-    const enriched: Record<string, unknown>[] = [];
+    const kept: { record: TraktItemMap; id: number; kind: TitleKind }[] = [];
     for (const record of records) {
       const kind = watchlistKind(record.Type);
       const id = intOf(record.TMDB_ID);
@@ -464,23 +500,34 @@ export class TraktSyncQueries {
         this.log.developer(`Skipping watchlist item: ${JSON.stringify(record)}`);
         continue;
       }
-      enriched.push({ ...record, ...(await this.fetchMovieData(id, kind)) });
+      kept.push({ record, id, kind });
     }
-    return enriched;
+    const details = new Map<string, TraktTitleDetails>();
+    for (const kind of ['movie', 'tv'] as const) {
+      const ids = [...new Set(kept.filter((item) => item.kind === kind).map((item) => item.id))];
+      for (const chunk of chunks(ids)) {
+        for (const [id, found] of await this.listEntryDetails(chunk, kind)) details.set(`${kind}:${id}`, found);
+      }
+    }
+    return kept.map(({ record, id, kind }) => ({ ...record, ...(details.get(`${kind}:${id}`) ?? noDetails()) }));
   }
 
   /**
-   * One watchlist row per title and kind: a title already there (or added
-   * earlier in this run) is updated, keeping its added date, its release date
-   * and the details the enrichment lacked; a new one is inserted with Trakt's
-   * added date.
+   * One watchlist row per title and kind: a title already there (or earlier
+   * in the same import) is updated where Trakt or a list entry knows more,
+   * keeping its added date, its release date and the details the enrichment
+   * lacked; a new one is inserted with Trakt's added date.
    */
   async syncWatchlist(records: readonly TraktItemMap[]): Promise<void> {
     try {
       const userId = await this.core.requireUserId();
       const stored = await this.core.allRows(() =>
-        this.core.from('watchlist').select('id, movie_id, mediaType, release_date').eq('user_id', userId),
+        this.core
+          .from('watchlist')
+          .select('id, movie_id, mediaType, name, release_date, poster_path, vote_average, genreIds')
+          .eq('user_id', userId),
       );
+      const inserts: Record<string, unknown>[] = [];
       for (const record of records) {
         const kind = watchlistKind(record.Type);
         const id = intOf(record.TMDB_ID);
@@ -491,35 +538,60 @@ export class TraktSyncQueries {
         const title = textOf(record.Title) ?? '';
         const details = detailsOf(record);
         const releaseDate = details.release_date ?? yearStart(record.Year) ?? null;
+        if (inserts.some((row) => row.movie_id === id && row.mediaType === kind)) continue;
         const present = stored.filter((row) => row.movie_id === id && isOfKind(row, kind));
         if (present.length === 0) {
-          const row = {
-            user_id: userId,
-            movie_id: id,
-            name: title,
-            release_date: releaseDate,
-            mediaType: kind,
-            created_at: instantOf(record.Date_Added) ?? new Date().toISOString(),
-            poster_path: details.poster_path,
-            vote_average: details.vote_average,
-            genreIds: details.genreIds,
-          };
-          await this.core.data(this.core.from('watchlist').insert(this.core.row('watchlist', row)));
-          stored.push({ movie_id: id, mediaType: kind, release_date: releaseDate });
+          inserts.push(
+            this.core.row('watchlist', {
+              user_id: userId,
+              movie_id: id,
+              name: title,
+              release_date: releaseDate,
+              mediaType: kind,
+              created_at: instantOf(record.Date_Added) ?? new Date().toISOString(),
+              poster_path: details.poster_path,
+              vote_average: details.vote_average,
+              genreIds: details.genreIds,
+            }),
+          );
           continue;
         }
-        const changes: Record<string, unknown> = knownDetails(details);
-        if (title !== '') changes.name = title;
-        if (releaseDate !== null && present.every((row) => textOf(row.release_date) === undefined)) changes.release_date = releaseDate;
+        const changes = changedValues(present, details, title, releaseDate);
         if (Object.keys(changes).length === 0) continue;
         await this.core.data(
           this.core.from('watchlist').update(this.core.row('watchlist', changes)).eq('user_id', userId).eq('movie_id', id).or(kindOr(kind)),
         );
       }
+      if (inserts.length > 0) await this.core.data(this.core.from('watchlist').insert(inserts));
     } catch (error) {
       this.log.developer(`Error syncing watchlist: ${errorText(error)}`);
       throw error;
     }
+  }
+
+  /**
+   * The details of the newest list entry of each title (entries the user can
+   * see: their own and public lists); titles without one are missing.
+   */
+  private async listEntryDetails(ids: readonly number[], kind: TitleKind): Promise<Map<number, TraktTitleDetails>> {
+    const found = new Map<number, TraktTitleDetails>();
+    if (ids.length === 0) return found;
+    const entries = await this.core.allRows(() =>
+      this.core
+        .from('movies')
+        .select('id, movie_id, created_at, poster_path, vote_average, genreIds, release_date')
+        .in('movie_id', [...ids])
+        .or(this.core.kindFilter(kind)),
+    );
+    // Newest first; of two entries made at once, the later one.
+    const newestFirst = [...entries].sort(
+      (a, b) => (timeOf(b.created_at) ?? 0) - (timeOf(a.created_at) ?? 0) || (intOf(b.id) ?? 0) - (intOf(a.id) ?? 0),
+    );
+    for (const entry of newestFirst) {
+      const id = intOf(entry.movie_id);
+      if (id !== undefined && !found.has(id)) found.set(id, detailsOf(entry));
+    }
+    return found;
   }
 
   /**
@@ -563,11 +635,14 @@ export class TraktSyncQueries {
       const rows = await this.core.rows(this.core.from(table).select(idColumn).in(idColumn, ids));
       for (const row of rows) present.add(row[idColumn]);
     }
+    const missing = [...byTitle.keys()].filter((id) => !present.has(id));
+    const entries = new Map<number, TraktTitleDetails>();
+    for (const ids of chunks(missing)) for (const [id, found] of await this.listEntryDetails(ids, kind)) entries.set(id, found);
     const copies: Record<string, unknown>[] = [];
-    for (const [id, { record }] of byTitle) {
-      if (present.has(id)) continue;
+    for (const id of missing) {
+      const record = byTitle.get(id)?.record ?? {};
       let details = detailsOf(record);
-      if (!hasDetails(details)) details = await this.fetchMovieData(id, kind);
+      if (!hasDetails(details)) details = entries.get(id) ?? noDetails();
       const vote = details.vote_average;
       const copy = {
         [idColumn]: id,
