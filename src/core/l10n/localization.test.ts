@@ -41,7 +41,11 @@ describe('localisation', () => {
     const english = new Set<string>(Object.keys(translationTables.en));
     const entries = Object.entries(translationTables[code]);
     expect(entries.filter(([key]) => !english.has(key)).map(([key]) => key)).toEqual([]);
-    expect(entries.filter(([key, text]) => placeholders(key).join() !== placeholders(text ?? '').join()).map(([key]) => key)).toEqual([]);
+    // Against the English text, not the key: a dotted key such as "version" holds no placeholder itself.
+    const englishText = (key: string) => translationTables.en[key as TranslationKey] ?? '';
+    expect(
+      entries.filter(([key, text]) => placeholders(englishText(key)).join() !== placeholders(text ?? '').join()).map(([key]) => key),
+    ).toEqual([]);
   });
 });
 
