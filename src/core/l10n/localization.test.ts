@@ -29,6 +29,8 @@ describe('localisation', () => {
   it('uses English texts as keys with "." and ":" intact, falling back to English, then to the key', async () => {
     const instance = createInstance();
     await initLocalization('es', instance);
+    // The Spanish table is complete, so the fallback is shown on a table that lacks the texts.
+    instance.removeResourceBundle('es', 'translation');
     instance.addResource('es', 'translation', 'Rating: 5.0', 'Nota: 5.0');
     expect(instance.t('Rating: 5.0')).toBe('Nota: 5.0');
     expect(instance.t('Loading')).toBe('Loading');
