@@ -29,6 +29,8 @@ describe('localisation', () => {
   it('uses English texts as keys with "." and ":" intact, falling back to English, then to the key', async () => {
     const instance = createInstance();
     await initLocalization('es', instance);
+    // The Spanish table is complete, so the fallback is shown on a table that lacks the texts.
+    instance.removeResourceBundle('es', 'translation');
     instance.addResource('es', 'translation', 'Rating: 5.0', 'Nota: 5.0');
     expect(instance.t('Rating: 5.0')).toBe('Nota: 5.0');
     expect(instance.t('Loading')).toBe('Loading');
@@ -41,7 +43,11 @@ describe('localisation', () => {
     const english = new Set<string>(Object.keys(translationTables.en));
     const entries = Object.entries(translationTables[code]);
     expect(entries.filter(([key]) => !english.has(key)).map(([key]) => key)).toEqual([]);
-    expect(entries.filter(([key, text]) => placeholders(key).join() !== placeholders(text ?? '').join()).map(([key]) => key)).toEqual([]);
+    // Against the English text, not the key: a dotted key such as "version" holds no placeholder itself.
+    const englishText = (key: string) => translationTables.en[key as TranslationKey] ?? '';
+    expect(
+      entries.filter(([key, text]) => placeholders(englishText(key)).join() !== placeholders(text ?? '').join()).map(([key]) => key),
+    ).toEqual([]);
   });
 });
 

@@ -10,6 +10,8 @@ describe('useT', () => {
   it('looks texts up in the current language and follows a change of language', async () => {
     const instance = createInstance();
     await initLocalization('en', instance);
+    // Only "Today" in Spanish, so "Tomorrow" shows the fallback whatever the real table holds.
+    instance.removeResourceBundle('es', 'translation');
     instance.addResource('es', 'translation', 'Today', 'Hoy');
     const wrapper = ({ children }: { children: ReactNode }) => <I18nextProvider i18n={instance}>{children}</I18nextProvider>;
     const { result } = renderHook(useT, { wrapper });
