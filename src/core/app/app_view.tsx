@@ -1,11 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, type ComponentType } from 'react';
+import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { isDarkThemeName } from '../common/design/app_theme_mode_type';
 import { AppThemeBackground, AppThemeProvider } from '../common/design/app_theme_provider';
+import { useThemedTokens } from '../common/design/use_themed_styles';
 import { useThemeName } from '../service/theme_service_notifier';
 import { AppNotificationHost, SheetHost, SnackbarHost } from '../shared_widgets';
 import { whitePageRoute } from '../shared_widgets/white_page_route';
@@ -37,6 +38,24 @@ function guarded(Screen: ComponentType): ComponentType {
 // which carries the overlays and the bottom bar away with it; every screen keeps the window's height, as on a phone.
 const screenOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
 
+/** The navigator paints its cards in the theme's screen colour, not the library's light grey. */
+export function ThemedNavigationContainer({ dark, children }: { dark: boolean; children: ReactNode }) {
+  const { colors } = useThemedTokens();
+  const theme = useMemo<Theme>(
+    () => ({
+      ...DefaultTheme,
+      dark,
+      colors: { ...DefaultTheme.colors, background: colors.scaffoldBackgroundColor, card: colors.scaffoldBackgroundColor },
+    }),
+    [dark, colors.scaffoldBackgroundColor],
+  );
+  return (
+    <NavigationContainer ref={navigatorKey} theme={theme}>
+      {children}
+    </NavigationContainer>
+  );
+}
+
 const GuardedSplash = guarded(Splash);
 const GuardedControls = guarded(ControlsPage);
 
@@ -67,7 +86,7 @@ export function AppView() {
             <SnackbarHost>
               <FailureSnackbars />
               <SheetHost />
-              <NavigationContainer ref={navigatorKey}>
+              <ThemedNavigationContainer dark={isDarkThemeName(themeName)}>
                 <Stack.Navigator initialRouteName={controls ? 'Controls' : 'Splash'} screenOptions={screenOptions}>
                   <Stack.Screen name="Splash" component={GuardedSplash} />
                   <Stack.Screen name="Changelog" component={guardedScreens.changelog} />
@@ -83,7 +102,7 @@ export function AppView() {
                   ))}
                   {controls ? <Stack.Screen name="Controls" component={GuardedControls} /> : null}
                 </Stack.Navigator>
-              </NavigationContainer>
+              </ThemedNavigationContainer>
             </SnackbarHost>
           </AppNotificationHost>
         </PortalHost>
