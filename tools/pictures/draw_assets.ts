@@ -44,7 +44,10 @@ function render(picture: Picture): Buffer {
 }
 
 function renderChime(out: string): Buffer {
-  execFileSync('sox', chime.args.map((arg) => (arg === '{out}' ? out : arg)));
+  execFileSync(
+    'sox',
+    chime.args.map((arg) => (arg === '{out}' ? out : arg)),
+  );
   return readFileSync(out);
 }
 

@@ -45,7 +45,9 @@ function spellOutShadows(svg: string): string {
 }
 
 function svgOf(width: number, height: number, body: string): string {
-  return spellOutShadows(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`);
+  return spellOutShadows(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`,
+  );
 }
 
 function stars(random: () => number, count: number, width: number, height: number): string {
@@ -131,7 +133,10 @@ function logoTile(file: string, size: number, corner: number): Picture {
 /** The reel alone, shrunk into the middle of a transparent square (`share` of its side). */
 function reelOnly(file: string, size: number, share: number, silhouette?: string): Picture {
   const inset = (512 * (1 - share)) / 2;
-  const mark = silhouette === undefined ? `<defs>${faceGradient}${lift}</defs><g filter="url(#lift)">${reel('url(#face)')}</g>` : reelSilhouette(silhouette);
+  const mark =
+    silhouette === undefined
+      ? `<defs>${faceGradient}${lift}</defs><g filter="url(#lift)">${reel('url(#face)')}</g>`
+      : reelSilhouette(silhouette);
   const body = `<g transform="translate(${fixed(inset)} ${fixed(inset)}) scale(${share})">${mark}</g>`;
   return { file, width: size, height: size, svg: svgOf(512, 512, body) };
 }
@@ -462,7 +467,12 @@ function notificationIcons(): Picture[] {
   ];
   // The reel spans about 106..437 across and 106..423 down; a little margin keeps it off the edge.
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="352" height="352" viewBox="92 90 352 352">${reelSilhouette('#fff')}</svg>`;
-  return densities.map(([density, size]) => ({ file: `android/drawable-${density}/my_notification_icon.png`, width: size, height: size, svg }));
+  return densities.map(([density, size]) => ({
+    file: `android/drawable-${density}/my_notification_icon.png`,
+    width: size,
+    height: size,
+    svg,
+  }));
 }
 
 type ThemeSwatch = { name: string; screen: string; background: string; lines: string; accent: string; panel: string };
@@ -503,8 +513,7 @@ const themePreviews: Picture[] = [
   { name: 'yellow', screen: '#FFFBF5', background: '#FEECD1', lines: '#FFD3A7', accent: '#FFDFBE', panel: '#FFFDFF' },
 ].map(themePreview);
 
-const bellPath =
-  'M0 -70 C-40 -70 -58 -40 -58 -6 L-58 28 L-76 50 L76 50 L58 28 L58 -6 C58 -40 40 -70 0 -70 Z';
+const bellPath = 'M0 -70 C-40 -70 -58 -40 -58 -6 L-58 28 L-76 50 L76 50 L58 28 L58 -6 C58 -40 40 -70 0 -70 Z';
 
 /** A sleeping bell with a soft halo: no reminder is set. */
 function emptyNotifications(): Picture {
@@ -653,7 +662,10 @@ export const pictures: Picture[] = [
   reelOnly('app_icon/adaptive_foreground.png', 432, 0.62),
   reelOnly('app_icon/adaptive_monochrome.png', 432, 0.62, '#fff'),
   // Android's splash shows its icon inside a circle: the rounded tile keeps clear of it.
-  { ...logoTile('app_icon/splash_icon.png', 480, 116), svg: svgOf(512, 512, `<g transform="translate(87 87) scale(0.66)">${logoTile('', 0, 116).svg}</g>`) },
+  {
+    ...logoTile('app_icon/splash_icon.png', 480, 116),
+    svg: svgOf(512, 512, `<g transform="translate(87 87) scale(0.66)">${logoTile('', 0, 116).svg}</g>`),
+  },
   ...notificationIcons(),
 ];
 
@@ -661,6 +673,31 @@ export const pictures: Picture[] = [
 export const chime = {
   file: 'android/raw/pristine.ogg',
   // -R seeds sox's noise the same way each run, so the file comes out byte for byte the same.
-  args: ['-R', '-n', '-r', '22050', '-C', '3', '{out}', 'synth', '1.2', 'pluck', 'E6', 'pluck', 'B6', 'delay', '0', '0.14', 'remix', '1,2', 'fade', '0', '1.2', '0.7', 'gain', '-n', '-4'],
+  args: [
+    '-R',
+    '-n',
+    '-r',
+    '22050',
+    '-C',
+    '3',
+    '{out}',
+    'synth',
+    '1.2',
+    'pluck',
+    'E6',
+    'pluck',
+    'B6',
+    'delay',
+    '0',
+    '0.14',
+    'remix',
+    '1,2',
+    'fade',
+    '0',
+    '1.2',
+    '0.7',
+    'gain',
+    '-n',
+    '-4',
+  ],
 };
-
