@@ -28,7 +28,7 @@ module.exports = defineConfig([
   },
   {
     // Build scripts, configs, browser checks and dev tools run in Node.
-    files: ['*.js', 'scripts/**', 'e2e/**', 'tools/**', '**/*.node.test.ts'],
+    files: ['*.js', 'plugins/**', 'scripts/**', 'e2e/**', 'tools/**', '**/*.node.test.ts'],
     languageOptions: { globals: require('globals').node },
   },
   {

@@ -35,11 +35,6 @@ export function useEmptyStateText(fontSize: number, fontWeight: AppFontWeight, f
   return toTextStyle({ ...base, fontFamily: fontFamily ?? base.fontFamily, fontSize, fontWeight });
 }
 
-/** No animation player is installed: a box of the animation's size stands for the named file. */
-export function AnimationPlaceholder({ file, size }: { file: string; size: number }) {
-  return <View testID={file} accessibilityLabel={file} style={{ width: size, height: size }} />;
-}
-
 const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   titleGap: { height: 10 },

@@ -1,7 +1,8 @@
 export { AnimatedIndexedStack, type AnimatedIndexedStackProps } from './animated_indexed_stack';
 export { AppButton, type AppButtonPadding, type AppButtonProps, type AppGradient } from './app_button';
 export { AppDropDown, type AppDropDownItem, type AppDropDownProps } from './app_drop_down';
-export { AnimationPlaceholder, AppErrorWidget, type AppErrorWidgetProps } from './app_error_widget';
+export { AnimatedPicture, type AnimatedPictureProps, type PictureMotion } from './animated_picture';
+export { AppErrorWidget, type AppErrorWidgetProps } from './app_error_widget';
 export { AppAssetImage, type AppAssetImageProps } from './app_asset_image';
 export { AppImageFade, type AppImageFadeProps } from './app_image_fade';
 export { AppLoader, type AppLoaderProps } from './app_loader';

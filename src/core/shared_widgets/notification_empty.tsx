@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '../l10n/use_t';
-import { AnimationPlaceholder, AppErrorWidget, emptyStatePadding, useEmptyStateText } from './app_error_widget';
+import { AnimatedPicture } from './animated_picture';
+import { AppErrorWidget, emptyStatePadding, useEmptyStateText } from './app_error_widget';
 import { AppText } from './app_text';
 
-export const notificationEmptyAnimation = 'assets/empty notifications.json';
+export const notificationEmptyAnimation = 'assets/animations/empty_notifications.webp';
+const notificationEmptyPicture = require('../../../assets/animations/empty_notifications.webp') as number;
 
 /** The reminders list when no reminder is scheduled. */
 export function NotificationEmpty() {
@@ -15,7 +17,7 @@ export function NotificationEmpty() {
     <View style={emptyStatePadding.list}>
       <AppErrorWidget
         gap={20}
-        picture={<AnimationPlaceholder file={notificationEmptyAnimation} size={60} />}
+        picture={<AnimatedPicture source={notificationEmptyPicture} file={notificationEmptyAnimation} size={60} motion="swing" />}
         title={<AppText style={[title, styles.white]}>{t('No Reminders Set')}</AppText>}
         subtitle={
           <AppText style={[subtitle, styles.white, styles.centred]}>

@@ -5,12 +5,13 @@ import { toRnColor } from '../common/design/app_colors';
 import { useOnBackGroundColors } from '../common/design/app_theme_provider';
 import type { RootStackParamList } from '../app/navigation';
 import { useT } from '../l10n/use_t';
-import { AnimationPlaceholder } from './app_error_widget';
+import { AnimatedPicture } from './animated_picture';
 import { AppButton } from './app_button';
 import { AppText } from './app_text';
 import { GradientText } from './gradient_text';
 
-export const signInAnimation = 'assets/82473-login.json';
+export const signInAnimation = 'assets/animations/sign_in.png';
+const signInPicture = require('../../../assets/animations/sign_in.png') as number;
 
 /** The signed-out account page's invitation; the sign-in screen opens on top, so coming back shows it again. */
 export function SignInEmptyWidget() {
@@ -20,7 +21,10 @@ export function SignInEmptyWidget() {
   return (
     <View style={styles.column} testID="sign-in-empty-widget">
       <GradientText
-        child={<AnimationPlaceholder file={signInAnimation} size={100} />}
+        // The tint paints the one-colour picture where the gradient mask cannot (the web).
+        child={
+          <AnimatedPicture source={signInPicture} file={signInAnimation} size={100} motion="float" tintColor={toRnColor(foreground)} />
+        }
         gradient={{ colors: [toRnColor(foreground), toRnColor(foreground)] }}
       />
       <View style={styles.afterAnimation} />

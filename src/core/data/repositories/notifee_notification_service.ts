@@ -45,7 +45,7 @@ export class NotifeeNotificationService implements LocalNotificationService {
       description: 'channelDescription',
       badge: true,
       importance: AndroidImportance.HIGH,
-      // The raw resource "pristine" (res/raw/pristine.mp3).
+      // The raw resource "pristine" (res/raw/pristine.ogg, shipped by plugins/with_notification_assets.js).
       sound: 'pristine',
       vibration: true,
       lights: false,

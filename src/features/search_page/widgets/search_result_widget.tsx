@@ -2,14 +2,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { useHolderState } from '@/core/bloc';
 import { useT } from '@/core/l10n/use_t';
-import { AnimationPlaceholder, AppErrorWidget, AppLoader, AppText, SearchEmpty } from '@/core/shared_widgets';
+import { AnimatedPicture, AppErrorWidget, AppLoader, AppText, SearchEmpty } from '@/core/shared_widgets';
 import type { SearchState } from '../bloc/search_state';
 import { searchBlocKey, useSearchHolder } from '../view/search_holders';
 import { SearchResultList, type ResultListScroll } from './search_result_list';
 
 const shown = (state: SearchState) => ({ status: state.status, results: state.results });
 
-export const noResultsAnimation = 'assets/shake_empty_box.json';
+export const noResultsAnimation = 'assets/animations/empty_box.webp';
+const noResultsPicture = require('../../../../assets/animations/empty_box.webp') as number;
 
 /** The results page as the latest load stands. */
 export function SearchResultWidget({ scroll }: { scroll?: ResultListScroll }) {
@@ -34,7 +35,7 @@ export function SearchResultWidget({ scroll }: { scroll?: ResultListScroll }) {
         <View style={styles.centred} testID="search-no-results">
           <AppErrorWidget
             gap={20}
-            picture={<AnimationPlaceholder file={noResultsAnimation} size={160} />}
+            picture={<AnimatedPicture source={noResultsPicture} file={noResultsAnimation} size={160} motion="shake" />}
             title={
               <AppText role="titleMedium" tone="foreground">
                 {t('No results found')}

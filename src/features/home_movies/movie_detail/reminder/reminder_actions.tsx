@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppHolder, useHolderState } from '@/core/bloc';
-import { AppIcon } from '@/core/common/design';
+import { AppIcon, toRnColor } from '@/core/common/design';
 import { useOnBackGroundColors } from '@/core/common/design/app_theme_provider';
 import type { MediaType } from '@/core/data/model/media_type';
 import type { MovieModel } from '@/core/data/model/movie_model';
 import { useT } from '@/core/l10n/use_t';
-import { AppText, TopNotificationWidget, openSheet } from '@/core/shared_widgets';
+import { AnimatedPicture, AppText, GradientText, TopNotificationWidget, openSheet } from '@/core/shared_widgets';
 import { parseLocalDateTime } from '@/core/utils/local_date';
 import { notificationMoviesBlocKey } from '@/features/home_movies/favorite/bloc/notification_movies_bloc';
 import { reminderOf } from './reminder_rules';
@@ -25,6 +25,9 @@ export async function openReminder(title: ReminderTitle): Promise<void> {
   const scheduled = await openSheet<ScheduledReminder>((close) => <ReminderContent {...title} onScheduled={close} onClose={close} />);
   if (scheduled) void openSheet((close) => <ReminderConfirmation movie={title.movie} reminder={scheduled} onTap={close} />);
 }
+
+const reminderSetFile = 'assets/animations/reminder_set.png';
+const reminderSetPicture = require('../../../../../assets/animations/reminder_set.png') as number;
 
 type ReminderContentProps = ReminderTitle & { onScheduled: (reminder: ScheduledReminder) => void; onClose: () => void };
 
@@ -59,7 +62,20 @@ function ReminderConfirmation({ movie, reminder, onTap }: { movie: MovieModel; r
     <View style={styles.padding} testID="reminder-confirmation" onTouchEnd={onTap}>
       <TopNotificationWidget
         title={<AppText style={styles.title}>{movie.title}</AppText>}
-        trailing={<AppIcon role="reminder" size={32} color={foreground} />}
+        trailing={
+          <GradientText
+            child={
+              <AnimatedPicture
+                source={reminderSetPicture}
+                file={reminderSetFile}
+                size={32}
+                motion="swing"
+                tintColor={toRnColor(foreground)}
+              />
+            }
+            gradient={{ colors: [toRnColor(foreground), toRnColor(foreground)] }}
+          />
+        }
         body={
           <View>
             <AppText tone="secondary" style={styles.small}>{`${t('Reminder Set Successfully!')}  `}</AppText>

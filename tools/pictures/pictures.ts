@@ -1,22 +1,13 @@
 /**
- * Draws the app's bundled pictures (the logo, the sign-in marks, the
- * introduction pictures and the tiles standing in for outside services'
- * marks) from SVG in headless Chromium, so that they can be made again or
- * changed without an image editor:
- *
- *     npx tsx tools/pictures/draw_placeholders.ts            # every picture
- *     npx tsx tools/pictures/draw_placeholders.ts app_logo   # the ones whose path contains a word
- *
- * Everything is drawn from shapes here; no picture comes from elsewhere.
+ * The app's bundled pictures, each drawn here as SVG: the logo, the sign-in
+ * marks, the introduction pictures, the empty states, the tiles standing in
+ * for outside services, the launcher icon, the splash and the notification
+ * icon. draw_assets.ts renders them; nothing here comes from elsewhere.
  */
-import { mkdirSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-
-import { launchBrowser } from '../../e2e/browser';
-
-type Picture = {
-  /** Under assets/. */
+export type Picture = {
+  /** Under assets/; the extension picks the format (png, jpeg/jpg, webp). */
   file: string;
+  /** The size of the rendered file, which may scale the drawing. */
   width: number;
   height: number;
   svg: string;
@@ -39,8 +30,24 @@ function seeded(seed: number): () => number {
 
 const fixed = (value: number) => Number(value.toFixed(2));
 
+/**
+ * librsvg leaves out anything filtered by feDropShadow, so each one is spelt
+ * out as the blur, offset and flood it stands for.
+ */
+function spellOutShadows(svg: string): string {
+  return svg.replace(
+    /<feDropShadow dx="([\d.-]+)" dy="([\d.-]+)" stdDeviation="([\d.]+)" flood-color="(#[0-9a-fA-F]+)" flood-opacity="([\d.]+)"\/>/g,
+    (_, dx: string, dy: string, deviation: string, colour: string, opacity: string) =>
+      `<feGaussianBlur in="SourceAlpha" stdDeviation="${deviation}"/><feOffset dx="${dx}" dy="${dy}" result="offset"/>` +
+      `<feFlood flood-color="${colour}" flood-opacity="${opacity}"/><feComposite in2="offset" operator="in"/>` +
+      '<feMerge><feMergeNode/><feMergeNode in="SourceGraphic"/></feMerge>',
+  );
+}
+
 function svgOf(width: number, height: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+  return spellOutShadows(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`,
+  );
 }
 
 function stars(random: () => number, count: number, width: number, height: number): string {
@@ -78,61 +85,77 @@ function sparkle(cx: number, cy: number, size: number, colour: string, opacity =
 const softBlur = (deviation: number, id = 'soft') =>
   `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${deviation}"/></filter>`;
 
-/** A square mark in the app's blues: a film reel whose hub is a play sign. */
-function appLogo(): Picture {
-  const size = 512;
+const faceGradient = `<linearGradient id="face" gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="512" y2="512">
+        <stop offset="0" stop-color="${blue}"/><stop offset="1" stop-color="${indigo}"/>
+      </linearGradient>`;
+
+/**
+ * The app's mark on a 512 grid: a film reel whose hub is a play sign, with
+ * its tail of film. The holes and the play sign take `cut`; a `mask` cut
+ * leaves them transparent (the one-colour icons).
+ */
+function reel(cut: string): string {
   const holes = Array.from({ length: 5 }, (_, k) => {
     const angle = ((-90 + 72 * k) * Math.PI) / 180;
-    return `<circle cx="${fixed(256 + 84 * Math.cos(angle))}" cy="${fixed(256 + 84 * Math.sin(angle))}" r="36" fill="url(#face)"/>`;
+    return `<circle cx="${fixed(256 + 84 * Math.cos(angle))}" cy="${fixed(256 + 84 * Math.sin(angle))}" r="36" fill="${cut}"/>`;
   }).join('');
-  const body = `
-    <defs>
-      <linearGradient id="face" gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="512" y2="512">
-        <stop offset="0" stop-color="${blue}"/><stop offset="1" stop-color="${indigo}"/>
-      </linearGradient>
-      <linearGradient id="shine" x1="0" y1="0" x2="0" y2="1">
-        <stop offset="0" stop-color="#fff" stop-opacity="0.22"/><stop offset="0.55" stop-color="#fff" stop-opacity="0"/>
-      </linearGradient>
-      <filter id="lift" x="-20%" y="-20%" width="140%" height="140%"><feDropShadow dx="0" dy="10" stdDeviation="12" flood-color="#1b2a6b" flood-opacity="0.35"/></filter>
-    </defs>
-    <rect width="512" height="512" rx="116" fill="url(#face)"/>
-    <rect width="512" height="512" rx="116" fill="url(#shine)"/>
-    <g filter="url(#lift)">
+  return `
       <path d="M256 406 L420 406" stroke="#fff" stroke-width="34" stroke-linecap="round"/>
       <circle cx="256" cy="256" r="150" fill="#fff"/>
       ${holes}
-      <path d="M238 226 L238 286 L290 256 Z" fill="url(#face)" stroke="url(#face)" stroke-width="10" stroke-linejoin="round"/>
-    </g>`;
-  return { file: 'app_logo.png', width: size, height: size, svg: svgOf(size, size, body) };
+      <path d="M238 226 L238 286 L290 256 Z" fill="${cut}" stroke="${cut}" stroke-width="10" stroke-linejoin="round"/>`;
 }
 
-function arc(cx: number, cy: number, r: number, from: number, to: number): string {
-  const point = (degrees: number) => {
-    const a = (degrees * Math.PI) / 180;
-    return `${fixed(cx + r * Math.cos(a))} ${fixed(cy + r * Math.sin(a))}`;
-  };
-  return `M${point(from)} A${r} ${r} 0 ${to - from > 180 ? 1 : 0} 1 ${point(to)}`;
+/** The reel in one colour with see-through holes, for the system to tint. */
+function reelSilhouette(colour: string): string {
+  return `<defs><mask id="reel" maskUnits="userSpaceOnUse" x="0" y="0" width="512" height="512">${reel('#000')}</mask></defs>
+    <rect width="512" height="512" fill="${colour}" mask="url(#reel)"/>`;
 }
 
-/** A four-colour "G" for the Google button, on transparent. */
-function googleIcon(): Picture {
-  const stroke = (colour: string, from: number, to: number) =>
-    `<path d="${arc(48, 48, 30, from, to)}" stroke="${colour}" stroke-width="17" fill="none"/>`;
+const lift = `<filter id="lift" x="-20%" y="-20%" width="140%" height="140%"><feDropShadow dx="0" dy="10" stdDeviation="12" flood-color="#1b2a6b" flood-opacity="0.35"/></filter>`;
+
+/** The blue tile with the reel, rounded for the app's own pages or square for the launcher. */
+function logoTile(file: string, size: number, corner: number): Picture {
   const body = `
-    ${stroke('#EA4335', 212, 318)}
-    ${stroke('#FBBC05', 140, 214)}
-    ${stroke('#34A853', 40, 142)}
-    ${stroke('#4285F4', -1, 42)}
-    <rect x="48" y="39.5" width="38.5" height="17" fill="#4285F4"/>`;
-  return { file: 'google_icon.png', width: 96, height: 96, svg: svgOf(96, 96, body) };
+    <defs>
+      ${faceGradient}
+      <linearGradient id="shine" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stop-color="#fff" stop-opacity="0.22"/><stop offset="0.55" stop-color="#fff" stop-opacity="0"/>
+      </linearGradient>
+      ${lift}
+    </defs>
+    <rect width="512" height="512" rx="${corner}" fill="url(#face)"/>
+    <rect width="512" height="512" rx="${corner}" fill="url(#shine)"/>
+    <g filter="url(#lift)">${reel('url(#face)')}</g>`;
+  return { file, width: size, height: size, svg: svgOf(512, 512, body) };
 }
 
-/** A white "X" mark for the black X button, on transparent. */
-function xLogo(): Picture {
+/** The reel alone, shrunk into the middle of a transparent square (`share` of its side). */
+function reelOnly(file: string, size: number, share: number, silhouette?: string): Picture {
+  const inset = (512 * (1 - share)) / 2;
+  const mark =
+    silhouette === undefined
+      ? `<defs>${faceGradient}${lift}</defs><g filter="url(#lift)">${reel('url(#face)')}</g>`
+      : reelSilhouette(silhouette);
+  const body = `<g transform="translate(${fixed(inset)} ${fixed(inset)}) scale(${share})">${mark}</g>`;
+  return { file, width: size, height: size, svg: svgOf(512, 512, body) };
+}
+
+/** The background layer of the adaptive launcher icon: the logo's gradient, full bleed. */
+function adaptiveBackground(): Picture {
+  const body = `<defs>${faceGradient}</defs><rect width="512" height="512" fill="url(#face)"/>`;
+  return { file: 'app_icon/adaptive_background.png', width: 432, height: 432, svg: svgOf(512, 512, body) };
+}
+
+/**
+ * A neutral round badge with a letter, for a sign-in button: the app draws
+ * its own marks rather than carrying another company's logo.
+ */
+function signInBadge(file: string, ring: string, letter: string, colour: string): Picture {
   const body = `
-    <path d="M12 12 L35 12 L84 84 L61 84 Z" fill="#fff"/>
-    <path d="M80 12 L54.4 40.8 M41.6 55.2 L16 84" stroke="#fff" stroke-width="7" stroke-linecap="butt"/>`;
-  return { file: 'x_logo.png', width: 96, height: 96, svg: svgOf(96, 96, body) };
+    <circle cx="48" cy="48" r="40" fill="none" stroke="${ring}" stroke-width="8"/>
+    <text x="48" y="63" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-weight="700" font-size="44" fill="${colour}">${letter}</text>`;
+  return { file, width: 96, height: 96, svg: svgOf(96, 96, body) };
 }
 
 /** A shield with an exclamation mark, for the page that asks to sign in. */
@@ -430,10 +453,190 @@ function defaultAvatar(file: string, field: string, figure: string): Picture {
   return { file, width: size, height: size, svg: svgOf(size, size, body) };
 }
 
-const pictures: Picture[] = [
-  appLogo(),
-  googleIcon(),
-  xLogo(),
+/**
+ * The small notification icon: the reel in white on transparent, cropped to
+ * the mark, at the five screen densities the status bar asks for.
+ */
+function notificationIcons(): Picture[] {
+  const densities: [string, number][] = [
+    ['mdpi', 24],
+    ['hdpi', 36],
+    ['xhdpi', 48],
+    ['xxhdpi', 72],
+    ['xxxhdpi', 96],
+  ];
+  // The reel spans about 106..437 across and 106..423 down; a little margin keeps it off the edge.
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="352" height="352" viewBox="92 90 352 352">${reelSilhouette('#fff')}</svg>`;
+  return densities.map(([density, size]) => ({
+    file: `android/drawable-${density}/my_notification_icon.png`,
+    width: size,
+    height: size,
+    svg,
+  }));
+}
+
+type ThemeSwatch = { name: string; screen: string; background: string; lines: string; accent: string; panel: string };
+
+/** A phone screen in a theme's colours, for the theme picker. */
+function themePreview({ name, screen, background, lines, accent, panel }: ThemeSwatch): Picture {
+  let posters = '';
+  for (let k = 0; k < 3; k++) {
+    posters += `<rect x="${24 + k * 56}" y="168" width="48" height="72" rx="8" fill="url(#poster${k})"/>`;
+  }
+  const body = `
+    <defs>
+      <linearGradient id="poster0" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffb36b"/><stop offset="1" stop-color="#e2487b"/></linearGradient>
+      <linearGradient id="poster1" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${blue}"/><stop offset="1" stop-color="${indigo}"/></linearGradient>
+      <linearGradient id="poster2" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7ee0b2"/><stop offset="1" stop-color="#1f7a5c"/></linearGradient>
+    </defs>
+    <rect width="216" height="384" rx="28" fill="${screen}"/>
+    <rect x="8" y="8" width="200" height="368" rx="22" fill="${background}"/>
+    <rect x="24" y="30" width="96" height="14" rx="7" fill="${accent}"/>
+    <circle cx="164" cy="37" r="9" fill="${accent}"/><circle cx="188" cy="37" r="9" fill="${accent}"/>
+    <rect x="20" y="64" width="176" height="88" rx="16" fill="${panel}"/>
+    <rect x="36" y="86" width="110" height="10" rx="5" fill="${lines}"/>
+    <rect x="36" y="106" width="80" height="10" rx="5" fill="${lines}"/>
+    <rect x="36" y="126" width="120" height="10" rx="5" fill="${lines}"/>
+    ${posters}
+    <rect x="20" y="258" width="176" height="100" rx="16" fill="${panel}"/>
+    <rect x="36" y="282" width="120" height="10" rx="5" fill="${lines}"/>
+    <rect x="36" y="302" width="90" height="10" rx="5" fill="${lines}"/>
+    <rect x="36" y="322" width="60" height="10" rx="5" fill="${lines}"/>`;
+  return { file: `theme_images/theme_image_${name}.webp`, width: 216, height: 384, svg: svgOf(216, 384, body) };
+}
+
+const themePreviews: Picture[] = [
+  { name: 'light', screen: '#FFFFFF', background: '#D1D0D1', lines: '#E8E6E8', accent: '#E8E6E8', panel: '#FFFDFF' },
+  { name: 'dark', screen: '#2B2D31', background: '#414041', lines: '#363536', accent: '#656465', panel: '#181718' },
+  { name: 'blackOut', screen: '#000000', background: '#141414', lines: '#2E2E2E', accent: '#282828', panel: '#000000' },
+  { name: 'green', screen: '#E9FDFA', background: '#E4FAF8', lines: '#CEE7EA', accent: '#CEE7EA', panel: '#FFFDFF' },
+  { name: 'yellow', screen: '#FFFBF5', background: '#FEECD1', lines: '#FFD3A7', accent: '#FFDFBE', panel: '#FFFDFF' },
+].map(themePreview);
+
+const bellPath = 'M0 -70 C-40 -70 -58 -40 -58 -6 L-58 28 L-76 50 L76 50 L58 28 L58 -6 C58 -40 40 -70 0 -70 Z';
+
+/** A sleeping bell with a soft halo: no reminder is set. */
+function emptyNotifications(): Picture {
+  const body = `
+    <defs>
+      <linearGradient id="bell" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${blue}"/><stop offset="1" stop-color="${indigo}"/></linearGradient>
+      <radialGradient id="halo"><stop offset="0" stop-color="${indigo}" stop-opacity="0.45"/><stop offset="1" stop-color="${indigo}" stop-opacity="0"/></radialGradient>
+    </defs>
+    <circle cx="120" cy="124" r="112" fill="url(#halo)"/>
+    <g transform="translate(112 132) rotate(-10)">
+      <path d="${bellPath}" fill="url(#bell)"/>
+      <path d="M-40 -8 C-40 -34 -28 -50 -12 -56" stroke="#fff" stroke-opacity="0.45" stroke-width="8" fill="none" stroke-linecap="round"/>
+      <circle cx="0" cy="64" r="15" fill="#FFC857"/>
+      <rect x="-8" y="-86" width="16" height="20" rx="8" fill="url(#bell)"/>
+    </g>
+    <g fill="#fff" font-family="DejaVu Sans, sans-serif" font-weight="700">
+      <text x="168" y="70" font-size="34">z</text>
+      <text x="194" y="44" font-size="24" opacity="0.8">z</text>
+      <text x="212" y="24" font-size="16" opacity="0.6">z</text>
+    </g>`;
+  return { file: 'animations/empty_notifications.webp', width: 180, height: 180, svg: svgOf(240, 240, body) };
+}
+
+/** A head and shoulders with a padlock, in one colour for the app to tint: sign in to see more. */
+function signInPicture(): Picture {
+  const body = `
+    <defs><mask id="cut" maskUnits="userSpaceOnUse" x="0" y="0" width="240" height="240">
+      <rect width="240" height="240" fill="#fff"/>
+      <circle cx="176" cy="170" r="50" fill="#000"/>
+    </mask></defs>
+    <g mask="url(#cut)">
+      <circle cx="104" cy="78" r="42"/>
+      <path d="M24 214 C24 156 60 132 104 132 C148 132 184 156 184 214 Z"/>
+    </g>
+    <path d="M160 160 L160 146 A16 16 0 0 1 192 146 L192 160" fill="none" stroke="#000" stroke-width="9"/>
+    <rect x="148" y="158" width="56" height="44" rx="10"/>
+    <circle cx="176" cy="178" r="7" fill="#fff"/>`;
+  return { file: 'animations/sign_in.png', width: 300, height: 300, svg: svgOf(240, 240, body) };
+}
+
+/** An open, empty cardboard box with a few motes over it: nothing was found. */
+function emptyBox(): Picture {
+  const body = `
+    <defs>
+      <linearGradient id="front" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#E0A96D"/><stop offset="1" stop-color="#C98A4B"/></linearGradient>
+      <linearGradient id="inside" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#8A5A2B"/><stop offset="1" stop-color="#A86F3A"/></linearGradient>
+    </defs>
+    <ellipse cx="160" cy="276" rx="104" ry="12" fill="#000" opacity="0.12"/>
+    <path d="M64 132 L160 104 L256 132 L160 160 Z" fill="url(#inside)"/>
+    <path d="M64 132 L20 98 L116 72 L160 104 Z" fill="#EDBE86"/>
+    <path d="M256 132 L300 98 L204 72 L160 104 Z" fill="#D99A5A"/>
+    <path d="M64 132 L160 160 L160 272 L64 240 Z" fill="url(#front)"/>
+    <path d="M256 132 L160 160 L160 272 L256 240 Z" fill="#B97B40"/>
+    <path d="M96 160 L128 170 L128 190 L96 180 Z" fill="#fff" opacity="0.35"/>
+    <circle cx="126" cy="56" r="7" fill="${blue}" opacity="0.8"/>
+    <circle cx="200" cy="40" r="5" fill="${indigo}" opacity="0.7"/>
+    <circle cx="168" cy="20" r="4" fill="#FFC857"/>
+    ${sparkle(238, 62, 12, '#FFC857')}`;
+  return { file: 'animations/empty_box.webp', width: 320, height: 300, svg: svgOf(320, 300, body) };
+}
+
+/** A bell with a tick, in one colour for the app to tint: the reminder is set. */
+function reminderSet(): Picture {
+  const body = `
+    <defs><mask id="cut" maskUnits="userSpaceOnUse" x="0" y="0" width="200" height="200">
+      <rect width="200" height="200" fill="#fff"/><circle cx="150" cy="150" r="42" fill="#000"/>
+    </mask></defs>
+    <g mask="url(#cut)"><g transform="translate(92 100)"><path d="${bellPath}"/><circle cx="0" cy="64" r="15"/></g></g>
+    <circle cx="150" cy="150" r="32"/>
+    <path d="M134 150 L146 162 L167 140" stroke="#fff" stroke-width="9" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`;
+  return { file: 'animations/reminder_set.png', width: 96, height: 96, svg: svgOf(200, 200, body) };
+}
+
+/** The white glyphs on the library's gradient circles. */
+function libraryGlyphs(): Picture[] {
+  const glyph = (file: string, body: string) => ({ file, width: 96, height: 96, svg: svgOf(96, 96, body) });
+  return [
+    glyph('add_icon.png', '<path d="M48 18 V78 M18 48 H78" stroke="#fff" stroke-width="12" stroke-linecap="round"/>'),
+    glyph(
+      '3d_notification_icon.png',
+      `<defs><linearGradient id="shade" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#fff"/><stop offset="1" stop-color="#D6DBFF"/></linearGradient></defs>
+      <g transform="translate(48 44) scale(0.46)"><path d="${bellPath}" fill="url(#shade)"/><circle cx="0" cy="64" r="16" fill="#FFC857"/><rect x="-9" y="-88" width="18" height="22" rx="9" fill="#fff"/></g>
+      <path d="M34 36 C34 28 38 24 42 22" stroke="#9AA8F5" stroke-width="4" fill="none" stroke-linecap="round"/>`,
+    ),
+    glyph(
+      'calendar_icon.png',
+      `<rect x="16" y="22" width="64" height="58" rx="10" fill="#fff"/><rect x="16" y="22" width="64" height="16" rx="8" fill="#D6DBFF"/>
+      <rect x="28" y="14" width="8" height="18" rx="4" fill="#fff"/><rect x="60" y="14" width="8" height="18" rx="4" fill="#fff"/>
+      <g fill="${indigo}"><rect x="26" y="46" width="10" height="10" rx="2"/><rect x="43" y="46" width="10" height="10" rx="2"/><rect x="60" y="46" width="10" height="10" rx="2"/><rect x="26" y="62" width="10" height="10" rx="2"/><rect x="43" y="62" width="10" height="10" rx="2"/></g>`,
+    ),
+    glyph('info_icon.png', '<circle cx="48" cy="26" r="7" fill="#fff"/><rect x="41" y="40" width="14" height="40" rx="7" fill="#fff"/>'),
+  ];
+}
+
+/** The empty watchlist's bookmark with a heart, in the colours of a theme. */
+function watchlistBookmark(file: string, from: string, to: string): Picture {
+  const body = `
+    <defs><linearGradient id="mark" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+    <path d="M30 14 H102 A10 10 0 0 1 112 24 V120 L66 96 L20 120 V24 A10 10 0 0 1 30 14 Z" fill="url(#mark)"/>
+    <path d="M66 76 C48 62 42 54 42 46 C42 38 48 33 55 33 C60 33 64 36 66 40 C68 36 72 33 77 33 C84 33 90 38 90 46 C90 54 84 62 66 76 Z" fill="#fff"/>`;
+  return { file, width: 132, height: 132, svg: svgOf(132, 132, body) };
+}
+
+/** The maker's picture on the contact card: a figure in headphones before a screen's glow. */
+function makerPortrait(): Picture {
+  const body = `
+    <defs>
+      <linearGradient id="field" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#19376d"/><stop offset="1" stop-color="${indigo}"/></linearGradient>
+    </defs>
+    <rect width="256" height="256" fill="url(#field)"/>
+    <circle cx="200" cy="56" r="60" fill="${blue}" opacity="0.35"/>
+    <circle cx="128" cy="104" r="46" fill="#F1D3B3"/>
+    <path d="M82 100 C82 62 104 50 128 50 C152 50 174 62 174 100 C164 84 150 76 128 76 C106 76 92 84 82 100 Z" fill="#2A2D36"/>
+    <path d="M40 256 C40 190 80 164 128 164 C176 164 216 190 216 256 Z" fill="#F4F4F8"/>
+    <path d="M74 110 A54 54 0 0 1 182 110" fill="none" stroke="#2A2D36" stroke-width="10"/>
+    <rect x="66" y="96" width="20" height="34" rx="9" fill="#FFC857"/><rect x="170" y="96" width="20" height="34" rx="9" fill="#FFC857"/>`;
+  return { file: 'dev_profile.jpg', width: 256, height: 256, svg: svgOf(256, 256, body) };
+}
+
+export const pictures: Picture[] = [
+  logoTile('app_logo.png', 288, 116),
+  signInBadge('google_icon.png', '#6D8BFB', 'G', '#3D5AD8'),
+  signInBadge('x_logo.png', '#fff', 'X', '#fff'),
   attention(),
   discoverPicture(),
   keepTrackPicture(),
@@ -444,31 +647,57 @@ const pictures: Picture[] = [
   episodeStillPlaceholder('subtract_dark.png', '#2A2D36', '#4A4F5C'),
   defaultAvatar('profile_pic_default.jpg', '#E4E7EE', '#AEB5C4'),
   defaultAvatar('profile_pic_default_dark.jpg', '#2A2D36', '#5A6070'),
+  makerPortrait(),
+  watchlistBookmark('favorite_icon.png', blue, indigo),
+  watchlistBookmark('green_fav_icon.png', '#5FD3B0', '#178F8A'),
+  watchlistBookmark('yellow_fav_icon.png', '#FFC857', '#F28C38'),
+  emptyNotifications(),
+  signInPicture(),
+  emptyBox(),
+  reminderSet(),
+  ...libraryGlyphs(),
+  ...themePreviews,
+  logoTile('app_icon/icon.png', 1024, 0),
+  adaptiveBackground(),
+  reelOnly('app_icon/adaptive_foreground.png', 432, 0.62),
+  reelOnly('app_icon/adaptive_monochrome.png', 432, 0.62, '#fff'),
+  // Android's splash shows its icon inside a circle: the rounded tile keeps clear of it.
+  {
+    ...logoTile('app_icon/splash_icon.png', 480, 116),
+    svg: svgOf(512, 512, `<g transform="translate(87 87) scale(0.66)">${logoTile('', 0, 116).svg}</g>`),
+  },
+  ...notificationIcons(),
 ];
 
-async function main(): Promise<void> {
-  const wanted = process.argv.slice(2);
-  const assets = join(__dirname, '..', '..', 'assets');
-  const browser = await launchBrowser();
-  try {
-    for (const picture of pictures) {
-      if (wanted.length > 0 && !wanted.some((word) => picture.file.includes(word))) continue;
-      const page = await browser.newPage({ viewport: { width: picture.width, height: picture.height }, deviceScaleFactor: 1 });
-      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${picture.svg}</body></html>`);
-      const path = join(assets, picture.file);
-      mkdirSync(dirname(path), { recursive: true });
-      const clip = { x: 0, y: 0, width: picture.width, height: picture.height };
-      const jpeg = /\.jpe?g$/.test(picture.file);
-      await page.screenshot(jpeg ? { path, clip, type: 'jpeg', quality: 80 } : { path, clip, type: 'png', omitBackground: true });
-      await page.close();
-      console.log(`${picture.file}: ${picture.width}x${picture.height}, ${Math.round(statSync(path).size / 1024)} KB`);
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+/** The notification sound: two plucked notes, a fifth apart, fading out. */
+export const chime = {
+  file: 'android/raw/pristine.ogg',
+  // -R seeds sox's noise the same way each run, so the file comes out byte for byte the same.
+  args: [
+    '-R',
+    '-n',
+    '-r',
+    '22050',
+    '-C',
+    '3',
+    '{out}',
+    'synth',
+    '1.2',
+    'pluck',
+    'E6',
+    'pluck',
+    'B6',
+    'delay',
+    '0',
+    '0.14',
+    'remix',
+    '1,2',
+    'fade',
+    '0',
+    '1.2',
+    '0.7',
+    'gain',
+    '-n',
+    '-4',
+  ],
+};
