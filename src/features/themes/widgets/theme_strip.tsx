@@ -1,6 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { appThemeModeTypeInfo, appThemeModeTypes, type AppThemeModeType } from '@/core/common/design';
+import {
+  appThemeModeTypeInfo,
+  appThemeModeTypes,
+  useThemedStyles,
+  type AppThemeModeType,
+  type ThemedTokens,
+} from '@/core/common/design';
 import { ScaleTap } from '@/core/shared_widgets';
 import { ThemeCard } from './theme_card';
 
@@ -17,6 +23,7 @@ export type ThemeStripProps = {
 
 /** Every theme as a painted card, side by side; the highlighted one is framed. */
 export function ThemeStrip({ selected, onPick }: ThemeStripProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="theme-strip">
       {appThemeModeTypes.map((theme) => (
@@ -24,7 +31,7 @@ export function ThemeStrip({ selected, onPick }: ThemeStripProps) {
           key={theme}
           onPress={() => onPick(theme)}
           accessibilityLabel={theme}
-          accessibilityState={{ selected: theme === selected }}
+          aria-selected={theme === selected}
           testID={`theme-card-${theme}`}
         >
           {/* The frame is always there, clear when not highlighted, so the cards never shift. */}
@@ -40,8 +47,10 @@ export function ThemeStrip({ selected, onPick }: ThemeStripProps) {
 // The card's own corner (40 of its 168 design units) plus the frame's width.
 const frameRadius = (40 * themeCardWidth) / 168 + borderWidth;
 
-const styles = StyleSheet.create({
-  row: { gap: 12, paddingHorizontal: 16, alignItems: 'center' },
-  frame: { borderWidth, borderColor: 'transparent', borderRadius: frameRadius },
-  highlighted: { borderColor: '#000000' },
-});
+// Black frames the highlight on the light themes; on dark and black it would vanish, so it takes the text colour there.
+const makeStyles = (t: ThemedTokens) =>
+  StyleSheet.create({
+    row: { gap: t.spacing.md, paddingHorizontal: t.spacing.lg, alignItems: 'center' },
+    frame: { borderWidth, borderColor: 'transparent', borderRadius: frameRadius },
+    highlighted: { borderColor: t.brightness === 'dark' ? t.ext.OnBackGroundColors.foreground : '#000000' },
+  });
