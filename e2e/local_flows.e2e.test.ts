@@ -2844,4 +2844,75 @@ describe('web build on the local servers', () => {
       await context.close();
     }
   }, 180_000);
+  it('the demo user opens Themes from the settings page, picks dark, sees the app turn dark at once and keeps it after a reload', async () => {
+    const context = await newPhone();
+    const { page, seen } = await signInAsDemo(context);
+    const background = (testId: string) =>
+      page.getByTestId(testId).first().evaluate((node) => getComputedStyle(node).backgroundColor);
+    const highlighted = () =>
+      page.locator('[data-testid^="theme-card-"][aria-selected="true"]').evaluateAll((nodes) => nodes.map((node) => node.dataset.testid));
+    // The dark theme's screen colour, 0xFF2B2D31.
+    const dark = 'rgb(43, 45, 49)';
+    const openThemes = async () => {
+      await page.getByTestId('bottom-bar-settings').click();
+      await page.getByTestId('profile-settings-button').click();
+      await screen(page, 'settings-page', seen);
+      // The settings page has no Themes row yet: push the route with the settings screen's own navigation,
+      // found through React's node of the page.
+      await page.evaluate(() => {
+        const node = document.querySelector('[data-testid="settings-page"]');
+        type Fiber = { memoizedProps?: { navigation?: { push?: (name: string) => void } }; return: Fiber | null };
+        const key = node ? Object.keys(node).find((name) => name.startsWith('__reactFiber$')) : undefined;
+        let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
+        while (fiber && typeof fiber.memoizedProps?.navigation?.push !== 'function') fiber = fiber.return;
+        if (!fiber) throw new Error('no navigation above the settings page');
+        fiber.memoizedProps?.navigation?.push?.('ThemeSelectionPage');
+      });
+      await screen(page, 'theme-selection-page', seen);
+    };
+
+    await openThemes();
+    expect(await page.locator('[data-testid^="theme-card-"]').count()).toBe(8);
+    expect(await highlighted()).toEqual(['theme-card-light']);
+    expect(await page.getByTestId('theme-save').count()).toBe(0);
+    await page.getByTestId('theme-preview-light').waitFor({ state: 'visible' });
+
+    // A tap turns the page and the app beneath it dark at once; there is nothing to save.
+    await page.getByTestId('theme-card-dark').click();
+    expect(await highlighted()).toEqual(['theme-card-dark']);
+    await page.getByTestId('theme-preview-dark').waitFor({ state: 'visible' });
+    expect(await background('theme-selection-page')).toBe(dark);
+    // The settings page stays mounted beneath.
+    await page.waitForFunction(
+      (colour) => {
+        const node = document.querySelector('[data-testid="settings-page"]');
+        return node !== null && getComputedStyle(node).backgroundColor === colour;
+      },
+      dark,
+    );
+    expect(await page.getByTestId('theme-save').count()).toBe(0);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(artifacts, 'local_themes.png') });
+
+    // A theme without a picture shows none; dark again, and back to the settings page, dark too.
+    await page.getByTestId('theme-card-pink').click();
+    expect(await page.locator('[data-testid^="theme-preview-"]').count()).toBe(0);
+    await page.getByTestId('theme-card-dark').click();
+    await page.getByTestId('theme-selection-page').getByTestId('bordered-back-button').click();
+    await page.getByTestId('theme-selection-page').waitFor({ state: 'detached' });
+    expect(await background('settings-page')).toBe(dark);
+
+    // The choice is stored, and the next start opens dark with dark highlighted.
+    expect(await page.evaluate(() => localStorage.getItem('appBackground'))).toBe('"dark"');
+    await page.reload({ waitUntil: 'load' });
+    await screen(page, 'main-view', seen);
+    await openThemes();
+    expect(await highlighted()).toEqual(['theme-card-dark']);
+    expect(await background('settings-page')).toBe(dark);
+    await page.screenshot({ path: join(artifacts, 'local_themes_after_reload.png') });
+
+    expect(seen.problems).toEqual([]);
+    expect(seen.outside).toEqual([]);
+    await context.close();
+  }, 120_000);
 });

@@ -475,44 +475,6 @@ function notificationIcons(): Picture[] {
   }));
 }
 
-type ThemeSwatch = { name: string; screen: string; background: string; lines: string; accent: string; panel: string };
-
-/** A phone screen in a theme's colours, for the theme picker. */
-function themePreview({ name, screen, background, lines, accent, panel }: ThemeSwatch): Picture {
-  let posters = '';
-  for (let k = 0; k < 3; k++) {
-    posters += `<rect x="${24 + k * 56}" y="168" width="48" height="72" rx="8" fill="url(#poster${k})"/>`;
-  }
-  const body = `
-    <defs>
-      <linearGradient id="poster0" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffb36b"/><stop offset="1" stop-color="#e2487b"/></linearGradient>
-      <linearGradient id="poster1" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${blue}"/><stop offset="1" stop-color="${indigo}"/></linearGradient>
-      <linearGradient id="poster2" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7ee0b2"/><stop offset="1" stop-color="#1f7a5c"/></linearGradient>
-    </defs>
-    <rect width="216" height="384" rx="28" fill="${screen}"/>
-    <rect x="8" y="8" width="200" height="368" rx="22" fill="${background}"/>
-    <rect x="24" y="30" width="96" height="14" rx="7" fill="${accent}"/>
-    <circle cx="164" cy="37" r="9" fill="${accent}"/><circle cx="188" cy="37" r="9" fill="${accent}"/>
-    <rect x="20" y="64" width="176" height="88" rx="16" fill="${panel}"/>
-    <rect x="36" y="86" width="110" height="10" rx="5" fill="${lines}"/>
-    <rect x="36" y="106" width="80" height="10" rx="5" fill="${lines}"/>
-    <rect x="36" y="126" width="120" height="10" rx="5" fill="${lines}"/>
-    ${posters}
-    <rect x="20" y="258" width="176" height="100" rx="16" fill="${panel}"/>
-    <rect x="36" y="282" width="120" height="10" rx="5" fill="${lines}"/>
-    <rect x="36" y="302" width="90" height="10" rx="5" fill="${lines}"/>
-    <rect x="36" y="322" width="60" height="10" rx="5" fill="${lines}"/>`;
-  return { file: `theme_images/theme_image_${name}.webp`, width: 216, height: 384, svg: svgOf(216, 384, body) };
-}
-
-const themePreviews: Picture[] = [
-  { name: 'light', screen: '#FFFFFF', background: '#D1D0D1', lines: '#E8E6E8', accent: '#E8E6E8', panel: '#FFFDFF' },
-  { name: 'dark', screen: '#2B2D31', background: '#414041', lines: '#363536', accent: '#656465', panel: '#181718' },
-  { name: 'blackOut', screen: '#000000', background: '#141414', lines: '#2E2E2E', accent: '#282828', panel: '#000000' },
-  { name: 'green', screen: '#E9FDFA', background: '#E4FAF8', lines: '#CEE7EA', accent: '#CEE7EA', panel: '#FFFDFF' },
-  { name: 'yellow', screen: '#FFFBF5', background: '#FEECD1', lines: '#FFD3A7', accent: '#FFDFBE', panel: '#FFFDFF' },
-].map(themePreview);
-
 const bellPath = 'M0 -70 C-40 -70 -58 -40 -58 -6 L-58 28 L-76 50 L76 50 L58 28 L58 -6 C58 -40 40 -70 0 -70 Z';
 
 /** A sleeping bell with a soft halo: no reminder is set. */
@@ -656,7 +618,6 @@ export const pictures: Picture[] = [
   emptyBox(),
   reminderSet(),
   ...libraryGlyphs(),
-  ...themePreviews,
   logoTile('app_icon/icon.png', 1024, 0),
   adaptiveBackground(),
   reelOnly('app_icon/adaptive_foreground.png', 432, 0.62),
