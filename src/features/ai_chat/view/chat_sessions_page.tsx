@@ -91,7 +91,7 @@ export function ChatSessionsPage() {
           >
             <AppIcon role="tabChat" size={24} color={colors.foreground} />
             <View style={styles.texts}>
-              <AppText role="titleMedium" tone="foreground" numberOfLines={1}>
+              <AppText role="bodyLarge" tone="foreground" numberOfLines={1} style={styles.name}>
                 {item.name}
               </AppText>
               <AppText role="bodyMedium" tone="secondary" numberOfLines={1} ellipsizeMode="tail">
@@ -159,6 +159,7 @@ const makeStyles = (t: ThemedTokens) =>
       backgroundColor: t.colors.cardColor,
     },
     texts: { flex: 1, gap: 2 },
+    name: { fontWeight: '600' },
     add: {
       position: 'absolute',
       right: t.spacing.lg,

@@ -111,6 +111,8 @@ const makeStyles = (t: ThemedTokens) =>
       borderBottomWidth: 2,
       borderBottomColor: t.colors.primaryColor,
       paddingVertical: t.spacing.sm,
+      // The underline marks the focus; the browser's own ring would box it in a second time.
+      outlineWidth: 0,
     },
     actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: t.spacing.lg, gap: t.spacing.sm },
     action: { paddingHorizontal: t.spacing.md, paddingVertical: t.spacing.sm },
