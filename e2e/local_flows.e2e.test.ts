@@ -2911,6 +2911,61 @@ describe('web build on the local servers', () => {
     expect(await background('settings-page')).toBe(dark);
     await page.screenshot({ path: join(artifacts, 'local_themes_after_reload.png') });
 
+  it('the demo user starts a chat with the assistant, reads its answer, renames the chat, finds it after a reload and deletes it', async () => {
+    const context = await newPhone();
+    const { page, seen } = await signInAsDemo(context);
+    await page.getByTestId('bottom-bar-chat').click();
+    await screen(page, 'tab-chat', seen);
+    expect(await page.locator('[data-testid^="chat-session-"]').count()).toBe(0);
+
+    await page.getByTestId('chat-new').click();
+    await page.getByTestId('new-chat-dialog-field').fill('Weekend picks');
+    await page.getByTestId('new-chat-dialog-confirm').click();
+    await screen(page, 'ai-chat-screen', seen);
+    await page.getByTestId('ai-chat-title').getByText('Weekend picks', { exact: true }).waitFor({ state: 'visible' });
+
+    const question = 'Which film of your catalogue should we watch on Saturday?';
+    await page.getByTestId('ai-chat-input').fill(question);
+    await page.getByTestId('ai-chat-send').click();
+    const answer = page.getByTestId('chat-message-assistant').first();
+    await answer.waitFor({ state: 'visible' });
+    const answerText = (await answer.textContent()) ?? '';
+    expect(answerText).toContain(`You said: "${question}"`);
+    expect(answerText).toMatch(/Try "[^"]+" \(\d{4}\) tonight/);
+    expect(await page.getByTestId('ai-chat-input').inputValue()).toBe('');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(artifacts, 'local_chat.png') });
+
+    await page.getByTestId('ai-chat-edit').click();
+    await page.getByTestId('rename-chat-dialog-field').fill('Saturday film');
+    await page.getByTestId('rename-chat-dialog-confirm').click();
+    await page.getByTestId('ai-chat-title').getByText('Saturday film', { exact: true }).waitFor({ state: 'visible' });
+    await page.getByTestId('bordered-back-button').click();
+    await page.getByTestId('ai-chat-screen').waitFor({ state: 'detached' });
+    const row = page.locator('[data-testid^="chat-session-"]');
+    await row.getByText('Saturday film', { exact: true }).waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(artifacts, 'local_chat_sessions.png') });
+
+    // The conversation lives on the device: after a reload it is listed and opens with both messages.
+    await page.reload({ waitUntil: 'load' });
+    await screen(page, 'main-view', seen);
+    await page.getByTestId('bottom-bar-chat').click();
+    await row.getByText('Saturday film', { exact: true }).waitFor({ state: 'visible' });
+    expect(await row.count()).toBe(1);
+    await row.click();
+    await screen(page, 'ai-chat-screen', seen);
+    await page.getByTestId('chat-message-user').getByText(question).waitFor({ state: 'visible' });
+    expect(await page.getByTestId('chat-message-assistant').textContent()).toBe(answerText);
+    await page.getByTestId('bordered-back-button').click();
+    await page.getByTestId('ai-chat-screen').waitFor({ state: 'detached' });
+
+    await longPress(page, row);
+    await page.getByTestId('delete-chat-dialog').waitFor({ state: 'visible' });
+    await page.getByTestId('delete-chat-confirm').click();
+    await row.waitFor({ state: 'detached' });
+    await page.getByTestId('delete-chat-dialog').waitFor({ state: 'detached' });
+
     expect(seen.problems).toEqual([]);
     expect(seen.outside).toEqual([]);
     await context.close();

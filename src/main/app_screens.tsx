@@ -1,4 +1,5 @@
 import type { AppScreens } from '@/core/app/app_screens';
+import { AIChatScreen } from '@/features/ai_chat/view/ai_chat_screen';
 import { NewLogIn } from '@/features/auth/view/new_log_in';
 import { FullScreenImageView } from '@/features/home_movies/movie_detail/image_viewer/full_screen_image_view';
 import { ImageSliderDetail, imageSliderOptions } from '@/features/home_movies/movie_detail/image_viewer/image_slider_detail';
@@ -84,5 +85,6 @@ export const appScreens: AppScreens = {
     { name: 'WishListDetailPage', component: WishListDetailPage },
     { name: 'SeasonDetailView', component: SeasonDetailView },
     { name: 'SeasonEpisodeListPageView', component: SeasonEpisodeListPageViewView },
+    { name: 'AIChatScreen', component: AIChatScreen },
   ],
 };

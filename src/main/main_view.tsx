@@ -14,6 +14,7 @@ import { useAppHolder, useHolderState } from '@/core/bloc';
 import { tvModelFromMovieModel } from '@/core/data/model/title_converters';
 import type { NotificationRepository } from '@/core/data/repositories/notification_repository';
 import { settingServiceProviderKey, type SettingServiceProvider } from '@/core/service/setting_service_provider';
+import { ChatSessionsPage } from '@/features/ai_chat/view/chat_sessions_page';
 import { FavoritePage } from '@/features/home_movies/favorite/view/favorite_page';
 import { SearchPage } from '@/features/search_page/view/search_page';
 import { MoviesPage } from '@/features/home_movies/view/movies_page';
@@ -25,7 +26,6 @@ import { customizeTapCubitKey } from './cubit/customize_tap_cubit';
 import { HomeCubitScope } from './cubit/home_cubit';
 import { mainTabs, orderedTabs, type MainTabName } from './main_view_items';
 import { readTappedReminder } from './reminder_tap';
-import { ChatSessionsPage } from './tab_placeholders';
 
 const tabPages: Record<MainTabName, ComponentType> = {
   movie: MoviesPage,

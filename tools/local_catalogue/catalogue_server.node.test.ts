@@ -105,11 +105,14 @@ describe('catalogue routing', () => {
 });
 
 describe('chat completion and Trakt stand-ins', () => {
-  const chat = (authorization: string, body: unknown) =>
-    ask('POST', '/v1/chat/completions', { Authorization: authorization, 'Content-Type': 'application/json' }, JSON.stringify(body));
+  const chat = (authorization: string, body: unknown, contentType = 'application/json', method = 'POST', path = '/v1/chat/completions') =>
+    ask(method, path, { Authorization: authorization, 'Content-Type': contentType }, JSON.stringify(body));
+  const key = `Bearer ${localServiceKeys.chatApiKey}`;
+  const system = { role: 'system', content: 'You know films.' };
+  const hi = { role: 'user', content: 'Hi' };
 
   test('a chat request with the key and a conversation gets one assistant message back', () => {
-    const reply = chat(`Bearer ${localServiceKeys.chatApiKey}`, { model: 'gpt-3.5-turbo', messages: [{ role: 'user', content: 'Hi' }] });
+    const reply = chat(`Bearer ${localServiceKeys.chatApiKey}`, { model: 'gpt-3.5-turbo', messages: [system, { role: 'user', content: 'Hi' }] });
     expect(reply.status).toBe(200);
     expect(reply.json).toEqual(
       expect.objectContaining({
@@ -122,8 +125,24 @@ describe('chat completion and Trakt stand-ins', () => {
   test.each([
     ['a wrong key', 'Bearer nope', { model: 'm', messages: [{ role: 'user', content: 'x' }] }, 401],
     ['no messages', `Bearer ${localServiceKeys.chatApiKey}`, { model: 'm', messages: [] }, 400],
+    ['another model', key, { model: 'gpt-4o', messages: [system, hi] }, 400],
+    ['the keys in another order', key, { messages: [system, hi], model: 'gpt-3.5-turbo' }, 400],
+    ['a further parameter', key, { model: 'gpt-3.5-turbo', messages: [system, hi], temperature: 0.7 }, 400],
+    ['no system message first', key, { model: 'gpt-3.5-turbo', messages: [hi, system] }, 400],
+    ['an answer last', key, { model: 'gpt-3.5-turbo', messages: [system, hi, { role: 'assistant', content: 'Yo' }] }, 400],
+    ['an unknown role', key, { model: 'gpt-3.5-turbo', messages: [system, { role: 'tool', content: 'x' }, hi] }, 400],
   ])('a chat request with %s is refused', (_name, authorization, body, status) => {
     expect(chat(authorization, body).status).toBe(status);
+  });
+
+  test.each([
+    ['a form body', ['application/x-www-form-urlencoded', 'POST', '/v1/chat/completions']],
+    ['a GET', ['application/json', 'GET', '/v1/chat/completions']],
+    ['another path', ['application/json', 'POST', '/v1/completions']],
+  ] as const)('a chat request as %s is refused', (_name, [contentType, method, path]) => {
+    const reply = chat(key, { model: 'gpt-3.5-turbo', messages: [system, hi] }, contentType, method, path);
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({ error: expect.objectContaining({ type: 'invalid_request_error' }) });
   });
 
   test('Trakt answers only with its client id and API version, and an empty account behind a token', () => {

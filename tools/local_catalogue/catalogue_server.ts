@@ -115,10 +115,9 @@ export function answerCatalogueRequest(catalogue: Catalogue, settings: Catalogue
     const answer = answerOmdb(catalogue, settings.keys.omdbApiKey, url);
     return json(answer.status, answer.body);
   }
-  if (path === '/v1/chat/completions') {
-    if (wrongMethod('POST')) return notAllowed();
-    const answer = answerChat(settings.keys.chatApiKey, request.headers.get('authorization'), request.body);
-    return json(answer.status, answer.body);
+  if (path.startsWith('/v1/')) {
+    const answer = answerChat(catalogue, settings.keys.chatApiKey, { method, path, headers: request.headers, body: request.body });
+    return { status: answer.status, headers: { ...CORS, 'Content-Type': answer.contentType }, body: Buffer.from(answer.body, 'utf8') };
   }
   if (path.startsWith('/trakt/')) {
     const answer = answerTrakt(settings.keys.traktClientId, method, path.slice('/trakt/'.length), request.headers);

@@ -104,6 +104,8 @@ export type RootStackParamList = {
     show: SupaTvModel;
     tracking: string;
   };
+  /** One conversation with the assistant, under its current title. */
+  AIChatScreen: { id: string; name: string };
   /** The shared controls side by side; local and test builds only. */
   Controls: undefined;
 };

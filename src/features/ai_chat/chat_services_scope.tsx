@@ -1,0 +1,24 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { chatStorageServiceProvider, openAIServiceProvider } from '@/core/service/chat_service_providers';
+import type { ChatStorageService } from '@/core/service/chat_storage_service';
+import type { OpenAIService } from '@/core/service/openai_service';
+
+export type ChatStore = Pick<
+  ChatStorageService,
+  'getChatSessions' | 'addChatSession' | 'updateChatSession' | 'deleteChatSession' | 'getMessages' | 'saveMessage'
+>;
+export type ChatAssistant = Pick<OpenAIService, 'getAIResponse'>;
+export type ChatServices = { storage: ChatStore; assistant: ChatAssistant };
+
+const ChatServicesContext = createContext<ChatServices | null>(null);
+
+/** Hands the assistant screens other services than the app-wide ones (tests). */
+export function ChatServicesProvider({ services, children }: { services: ChatServices; children: ReactNode }) {
+  return <ChatServicesContext.Provider value={services}>{children}</ChatServicesContext.Provider>;
+}
+
+/** The conversation store and the assistant: the app-wide ones unless a provider above names others. */
+export function useChatServices(): ChatServices {
+  return useContext(ChatServicesContext) ?? { storage: chatStorageServiceProvider(), assistant: openAIServiceProvider() };
+}
