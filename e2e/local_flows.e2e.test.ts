@@ -2848,7 +2848,10 @@ describe('web build on the local servers', () => {
     const context = await newPhone();
     const { page, seen } = await signInAsDemo(context);
     const background = (testId: string) =>
-      page.getByTestId(testId).first().evaluate((node) => getComputedStyle(node).backgroundColor);
+      page
+        .getByTestId(testId)
+        .first()
+        .evaluate((node) => getComputedStyle(node).backgroundColor);
     const highlighted = () =>
       page.locator('[data-testid^="theme-card-"][aria-selected="true"]').evaluateAll((nodes) => nodes.map((node) => node.dataset.testid));
     // The dark theme's screen colour, 0xFF2B2D31.
@@ -2883,13 +2886,10 @@ describe('web build on the local servers', () => {
     await page.getByTestId('theme-preview-dark').waitFor({ state: 'visible' });
     expect(await background('theme-selection-page')).toBe(dark);
     // The settings page stays mounted beneath.
-    await page.waitForFunction(
-      (colour) => {
-        const node = document.querySelector('[data-testid="settings-page"]');
-        return node !== null && getComputedStyle(node).backgroundColor === colour;
-      },
-      dark,
-    );
+    await page.waitForFunction((colour) => {
+      const node = document.querySelector('[data-testid="settings-page"]');
+      return node !== null && getComputedStyle(node).backgroundColor === colour;
+    }, dark);
     expect(await page.getByTestId('theme-save').count()).toBe(0);
     await page.waitForTimeout(500);
     await page.screenshot({ path: join(artifacts, 'local_themes.png') });
@@ -2910,6 +2910,11 @@ describe('web build on the local servers', () => {
     expect(await highlighted()).toEqual(['theme-card-dark']);
     expect(await background('settings-page')).toBe(dark);
     await page.screenshot({ path: join(artifacts, 'local_themes_after_reload.png') });
+
+    expect(seen.problems).toEqual([]);
+    expect(seen.outside).toEqual([]);
+    await context.close();
+  }, 120_000);
 
   it('the demo user starts a chat with the assistant, reads its answer, renames the chat, finds it after a reload and deletes it', async () => {
     const context = await newPhone();
