@@ -7,7 +7,10 @@ import { toCsv } from './csv_writer';
 /** What part of the library an export holds. */
 export type ExportType = 'watchlist' | 'watchedMovies' | 'watchedEpisodes';
 
-type ExportSource = Pick<SupabaseRemoteDataSourceImpl, 'getWatchlistForExport' | 'getWatchedMoviesForExport' | 'getWatchedEpisodesForExport'>;
+type ExportSource = Pick<
+  SupabaseRemoteDataSourceImpl,
+  'getWatchlistForExport' | 'getWatchedMoviesForExport' | 'getWatchedEpisodesForExport'
+>;
 
 type ExportKind = Readonly<{ read: (source: ExportSource) => Promise<ExportRow[]>; fileStem: string; shareTitle: string }>;
 
