@@ -43,6 +43,8 @@ export function ImageQualitySelector({ current, onPick }: { current: ImageQualit
           key={quality}
           accessibilityRole="radio"
           accessibilityState={{ selected: quality === highlighted }}
+          // The web reads the choice from aria-selected; the state alone does not set it.
+          aria-selected={quality === highlighted}
           onPress={() => {
             setHighlighted(quality);
             onPick(quality);

@@ -40,6 +40,8 @@ export function LanguageSelector({ current, onPick }: { current: string; onPick:
           key={locale}
           accessibilityRole="radio"
           accessibilityState={{ selected: locale === current }}
+          // The web reads the choice from aria-selected; the state alone does not set it.
+          aria-selected={locale === current}
           onPress={() => onPick(locale)}
           style={styles.row}
           testID={`language-${locale}`}

@@ -37,7 +37,7 @@ export function SettingsTile({ title, icon, subtitle, onTap, trailing, testID }:
     <Pressable accessibilityRole="button" onPress={onTap} style={tileStyles.row} testID={testID}>
       {icon ? <Ionicons name={icon} size={22} color={toRnColor(foreground)} /> : <View style={tileStyles.iconSpace} />}
       <View style={tileStyles.texts}>
-        <AppText role="bodyLarge" tone="foreground" style={tileStyles.title} numberOfLines={1}>
+        <AppText role="bodyLarge" tone="foreground" style={tileStyles.title} numberOfLines={2}>
           {title}
         </AppText>
         {typeof subtitle === 'string' ? (
@@ -76,7 +76,7 @@ export function ExpandableSettingsTile({
         trailing={<Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={20} color={toRnColor(secondary)} />}
         testID={testID}
       />
-      {open ? <View style={tileStyles.children}>{children}</View> : null}
+      {open ? <View>{children}</View> : null}
     </View>
   );
 }
@@ -95,6 +95,7 @@ export function SwitchSettingsTile({
 }) {
   return (
     <View style={tileStyles.row}>
+      <View style={tileStyles.iconSpace} />
       <AppText role="bodyLarge" tone="foreground" style={tileStyles.texts}>
         {title}
       </AppText>
@@ -115,5 +116,4 @@ const tileStyles = StyleSheet.create({
   iconSpace: { width: 22 },
   texts: { flex: 1, gap: 2 },
   title: { fontSize: 15, fontWeight: '600' },
-  children: { paddingLeft: 22 },
 });
