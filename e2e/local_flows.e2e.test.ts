@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { createClient, type SupabaseClientOptions } from '@supabase/supabase-js';
@@ -2974,5 +2974,73 @@ describe('web build on the local servers', () => {
     expect(seen.problems).toEqual([]);
     expect(seen.outside).toEqual([]);
     await context.close();
+  }, 120_000);
+
+  it('the demo user marks a film watched, sets image quality and language in Settings, downloads the watched films and keeps the choices after a reload', async () => {
+    const context = await newPhone();
+    const { page, seen } = await signInAsDemo(context);
+    const client = await demoClient();
+    let filmId = 0;
+    try {
+      const cards = page.locator('[data-testid^="home-trending-list-card-"]');
+      await cards.first().waitFor({ state: 'visible' });
+      // The last card of the now-playing row, which the other flows leave unwatched.
+      filmId = Number(((await cards.last().getAttribute('data-testid')) ?? '').replace('home-trending-list-card-', ''));
+      const film = await catalogueFilm(filmId);
+      await cards.last().click();
+      await screen(page, 'storyline', seen);
+      await page.getByTestId('action-watched').click();
+      await page.getByTestId('watch-date-now').click();
+      await page.waitForFunction(() => document.querySelector('[data-testid="action-watched"]')?.getAttribute('aria-selected') === 'true');
+      await page.getByTestId('detail-header-back').click();
+
+      const openSettings = async () => {
+        await page.getByTestId('bottom-bar-settings').click();
+        await page.getByTestId('profile-settings-button').click();
+        await screen(page, 'settings-page', seen);
+      };
+      const subtitle = (row: string) => page.getByTestId(`settings-${row}-subtitle`);
+      const pick = async (row: string, sheet: string, choice: string) => {
+        await page.getByTestId(`settings-${row}`).click();
+        await screen(page, sheet, seen);
+        await page.getByTestId(choice).click();
+        await page.getByTestId(sheet).waitFor({ state: 'detached' });
+      };
+      await openSettings();
+      await pick('image-quality', 'image-quality-sheet', 'image-quality-high');
+      await subtitle('image-quality').getByText('High').waitFor({ state: 'visible' });
+      await page.getByTestId('settings-export').click();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(artifacts, 'local_settings.png') });
+
+      await pick('language', 'language-sheet', 'language-es');
+      await subtitle('language').getByText('Español').waitFor({ state: 'visible' });
+      const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('settings-export-watchedMovies').click()]);
+      expect(download.suggestedFilename()).toMatch(/^watched_movies_\d+\.csv$/);
+      const path = await download.path();
+      const text = readFileSync(path, 'utf8');
+      expect(text.split('\r\n')[0]).toBe(
+        'Title,Release Date,TMDB ID,Media Type,Watched Date,Times Watched,Vote Average,Poster Path,Genre IDs',
+      );
+      expect(text).toContain(film.title);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(artifacts, 'local_settings_es.png') });
+
+      // Both choices come back from the device's storage.
+      await page.reload({ waitUntil: 'load' });
+      await screen(page, 'main-view', seen);
+      await openSettings();
+      await subtitle('language').getByText('Español').waitFor({ state: 'visible' });
+      await page.getByTestId('settings-image-quality').click();
+      await screen(page, 'image-quality-sheet', seen);
+      expect(await page.getByTestId('image-quality-high').getAttribute('aria-selected')).toBe('true');
+      expect(seen.problems).toEqual([]);
+      expect(seen.outside).toEqual([]);
+    } finally {
+      // Leave the demo user as the other flows expect it.
+      if (filmId) await client.from('seen_movie').delete().eq('movie_id', filmId);
+      await client.auth.signOut({ scope: 'local' });
+      await context.close();
+    }
   }, 120_000);
 });

@@ -1,5 +1,8 @@
 import { isSupportedLocale, type SupportedLocale } from '../l10n/localization';
 
+/** Where the language chosen on the settings page is kept; it wins over the device's language. */
+export const preferredLanguageKey = 'preferred_language';
+
 /** The stored choice when it is offered, else the device's language when offered, else English. */
 export function chooseStartupLanguage(
   stored: string | undefined,

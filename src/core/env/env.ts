@@ -51,6 +51,8 @@ export type EnvValues = {
   developerRole: string;
   developerDescription: string;
   developerEmail: string;
+  /** Where the settings page's "Help Desk" mail goes. */
+  supportEmail: string;
   /** The pictures offered as ready-made avatars, in the order the picture sheet shows them. */
   builtInAvatarUrls: readonly string[];
 };
@@ -102,6 +104,7 @@ export const defaultMakerSettings = {
     'I design and build mobile apps from the first sketch to the store release: interface design, ' +
     'cross-platform development, back-end integration and ongoing care. Tell me about your idea.',
   developerEmail: 'hello@reelory.app',
+  supportEmail: 'support@reelory.app',
 } as const satisfies Partial<EnvValues>;
 
 function readProcessEnv(): RawEnv {
@@ -141,6 +144,7 @@ function readProcessEnv(): RawEnv {
     developerRole: process.env.EXPO_PUBLIC_DEVELOPER_ROLE,
     developerDescription: process.env.EXPO_PUBLIC_DEVELOPER_DESCRIPTION,
     developerEmail: process.env.EXPO_PUBLIC_DEVELOPER_EMAIL,
+    supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
     builtInAvatarUrls: process.env.EXPO_PUBLIC_BUILT_IN_AVATAR_URLS,
   };
 }
@@ -209,6 +213,7 @@ export function createEnv(raw: Partial<RawEnv> = {}): EnvValues {
     developerRole: text(raw.developerRole) || defaultMakerSettings.developerRole,
     developerDescription: text(raw.developerDescription) || defaultMakerSettings.developerDescription,
     developerEmail: text(raw.developerEmail) || defaultMakerSettings.developerEmail,
+    supportEmail: text(raw.supportEmail) || defaultMakerSettings.supportEmail,
     builtInAvatarUrls: addressList(text(raw.builtInAvatarUrls), defaultBuiltInAvatarUrls),
   };
 }

@@ -19,14 +19,12 @@ import { BottomSheetVisibility } from '../bottom_sheet_visibility';
 import { persistedHolderKeys, type StartupPlatform } from '../bootstrap';
 import { createDataLayerFactory } from '../build_data_layer';
 import { serviceRegistry } from '../service_registry';
-import { chooseStartupLanguage } from '../startup_language';
+import { chooseStartupLanguage, preferredLanguageKey } from '../startup_language';
 import { AmplitudeAnalyticsService } from './analytics_service';
 import { documentsFolder } from './documents_folder';
 import { screenOrientationService } from './orientation_service';
 import { RecordingPushPlatform, RecordingSocialAppEvents, RecordingTrackingConsent } from './platform_stand_ins';
 import { installUncaughtErrorHandler } from './uncaught_errors';
-
-export const localeKey = 'locale';
 
 /** A network client of its own for each caller. */
 const newHttpClient = (): HttpFetch => (input, init) => platformFetch(input, init);
@@ -40,9 +38,9 @@ export function createDefaultStartupPlatform(): StartupPlatform {
     pushPlatform: new RecordingPushPlatform(),
     initLocalization: async () => {
       const preferences = await openDevicePreferences();
-      await preferences.load([localeKey]);
+      await preferences.load([preferredLanguageKey]);
       const deviceLanguages = getLocales().map((locale) => locale.languageCode);
-      await initLocalization(chooseStartupLanguage(preferences.getString(localeKey), deviceLanguages));
+      await initLocalization(chooseStartupLanguage(preferences.getString(preferredLanguageKey), deviceLanguages));
     },
     openDeviceStore: async () => createDeviceBoxStore(),
     analytics: new AmplitudeAnalyticsService(),

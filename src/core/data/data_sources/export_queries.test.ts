@@ -70,6 +70,31 @@ describe('watched films export', () => {
     expect(rest(backend)[0].query).toEqual([
       ['select', '*'],
       ['user_id', `eq.${USER_A}`],
+      ['order', 'id.asc'],
+      ['offset', '0'],
+      ['limit', '1000'],
+    ]);
+  });
+});
+
+describe.each([
+  ['watched films', 'seen_movie', 'getWatchedMoviesForExport', 'Title'],
+  ['watchlist', 'watchlist', 'getWatchlistForExport', 'Title'],
+] as const)('%s export of a large library', (_kind, table, read, column) => {
+  test('holds every row, reading page after page', async () => {
+    const backend = createTestBackend();
+    const all = Array.from({ length: 1001 }, (_, i) => ({ movie_id: i + 1, name: `Film ${i + 1}`, mediaType: 'movie' }));
+    backend.fake.on(`/rest/v1/${table}`, (request) => {
+      const query = new URL(request.url).searchParams;
+      const offset = Number(query.get('offset') ?? 0);
+      return { body: all.slice(offset, offset + Number(query.get('limit'))) };
+    });
+    const rows = await backend.gateway[read]();
+    expect(rows).toHaveLength(1001);
+    expect(rows.at(-1)?.[column]).toBe('Film 1001');
+    expect(rest(backend).map((c) => c.query.find(([key]) => key === 'offset'))).toEqual([
+      ['offset', '0'],
+      ['offset', '1000'],
     ]);
   });
 });
@@ -102,7 +127,7 @@ describe('watchlist export', () => {
         'Poster Path': '/got.jpg',
       },
     ]);
-    expect(rest(backend)[0].query).toContainEqual(['order', 'created_at.desc.nullslast']);
+    expect(rest(backend)[0].query).toContainEqual(['order', 'created_at.desc.nullslast,id.asc']);
   });
 
   test('signed out it is empty with its line', async () => {

@@ -2,7 +2,7 @@ import { isJsonObject, type JsonObject } from '../core/json_reader';
 import type { ExportRow } from '../model/export_row';
 import { USER_NOT_LOGGED_IN, errorText, type GatewayCore } from './supabase_gateway_core';
 
-/** The back end hands out at most this many rows per request; the episode export pages through all. */
+/** The back end hands out at most this many rows per request, so every export pages through all. */
 const EXPORT_PAGE_SIZE = 1000;
 
 /** A cell's text: numbers in their plain form, nothing as "". */
@@ -26,7 +26,7 @@ export class ExportQueries {
     try {
       const userId = await this.core.currentUserId();
       if (userId === undefined) return [];
-      const rows = await this.core.rows(this.core.from('seen_movie').select('*').eq('user_id', userId));
+      const rows = await this.core.allRows(() => this.core.from('seen_movie').select('*').eq('user_id', userId));
       return rows.map((row) => ({
         Title: cell(row.name),
         'Release Date': cell(row.release_date),
@@ -48,7 +48,7 @@ export class ExportQueries {
     try {
       const userId = await this.core.currentUserId();
       if (userId === undefined) throw new Error(USER_NOT_LOGGED_IN);
-      const rows = await this.core.rows(
+      const rows = await this.core.allRows(() =>
         this.core.from('watchlist').select('*').eq('user_id', userId).order('created_at', { ascending: false, nullsFirst: false }),
       );
       return rows.map((row) => ({
