@@ -802,9 +802,12 @@ describe('web build on the local servers', () => {
 
     /** The ids of a row's cards as the page renders them, left to right. */
     const cardIds = (list: string) =>
-      page.locator(`[data-testid^="${list}-card-"]`).evaluateAll((nodes, prefix) =>
-        nodes.map((node) => Number((node.getAttribute('data-testid') ?? '').slice(prefix.length))),
-      `${list}-card-`);
+      page
+        .locator(`[data-testid^="${list}-card-"]`)
+        .evaluateAll(
+          (nodes, prefix) => nodes.map((node) => Number((node.getAttribute('data-testid') ?? '').slice(prefix.length))),
+          `${list}-card-`,
+        );
     const rowShows = async (list: string, films: CatalogueFilm[]) => {
       await page.waitForFunction(
         ([prefix, first]) => document.querySelector(`[data-testid^="${prefix}"]`)?.getAttribute('data-testid') === `${prefix}${first}`,
@@ -976,7 +979,10 @@ describe('web build on the local servers', () => {
     const y = box.y + box.height / 2;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 40, y }] });
     for (let step = 1; step <= 20; step += 1) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 40 + (box.width * 0.8 * step) / 20, y }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: box.x + 40 + (box.width * 0.8 * step) / 20, y }],
+      });
       await page.waitForTimeout(16);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -1007,9 +1013,11 @@ describe('web build on the local servers', () => {
     await screen(page, 'box-office-detail', seen);
     const shown = boxOffice.filter((row) => !hidden.has(row.movie_id));
     const rowIds = () =>
-      page.locator('[data-testid^="box-office-detail-row-"]').evaluateAll((nodes) =>
-        nodes.map((node) => Number((node.getAttribute('data-testid') ?? '').replace('box-office-detail-row-', ''))),
-      );
+      page
+        .locator('[data-testid^="box-office-detail-row-"]')
+        .evaluateAll((nodes) =>
+          nodes.map((node) => Number((node.getAttribute('data-testid') ?? '').replace('box-office-detail-row-', ''))),
+        );
     await page.getByTestId(`box-office-detail-row-${shown[0].movie_id}`).waitFor({ state: 'visible' });
     expect(await rowIds()).toEqual(shown.map((row) => row.movie_id));
     await page.waitForTimeout(600);
@@ -1562,7 +1570,10 @@ describe('web build on the local servers', () => {
   it('the demo user changes the discovery genres on the films tab by chip and sheet, pages and drags its cards and opens a film, then opens a show from the TV tab discovery', async () => {
     type Kind = 'movie' | 'tv';
     const client = await demoClient();
-    const hidden = (await client.from('hidden_content').select('*').single()).data as { movieIdsToHide: number[]; tvShowIdsToHide: number[] };
+    const hidden = (await client.from('hidden_content').select('*').single()).data as {
+      movieIdsToHide: number[];
+      tvShowIdsToHide: number[];
+    };
     await client.auth.signOut({ scope: 'local' });
     /** The ids the section should show for `genres`: the catalogue's first page by popularity, hidden titles left out. */
     const discovered = async (kind: Kind, genres: string): Promise<number[]> => {
@@ -1650,7 +1661,9 @@ describe('web build on the local servers', () => {
         await page.waitForTimeout(250);
       }
       await section.scrollIntoViewIfNeeded();
-      await tabOf(kind).getByTestId('discover-section').evaluate((node) => node.scrollIntoView({ block: 'end' }));
+      await tabOf(kind)
+        .getByTestId('discover-section')
+        .evaluate((node) => node.scrollIntoView({ block: 'end' }));
     };
 
     // Four chips drawn at random, the first selected; the first request asks for that genre alone.
@@ -1665,9 +1678,7 @@ describe('web build on the local servers', () => {
 
     // An unpicked chip goes first, selected, and its id leads the next request; the one whose cards differ most.
     const before = await discovered('movie', String(first));
-    const options = await Promise.all(
-      start.slice(1).map(async ({ id }) => ({ id, ids: await discovered('movie', `${id},${first}`) })),
-    );
+    const options = await Promise.all(start.slice(1).map(async ({ id }) => ({ id, ids: await discovered('movie', `${id},${first}`) })));
     const tapped = options.find((option) => JSON.stringify(option.ids) !== JSON.stringify(before)) ?? options[0];
     const both = answered('movie', `${tapped.id},${first}`);
     await tabOf('movie').getByTestId(`genre-chip-${tapped.id}`).click();
@@ -1687,7 +1698,9 @@ describe('web build on the local servers', () => {
     expect((await chips('movie')).find((chip) => chip.id === tapped.id)).toEqual({ id: tapped.id, selected: false });
 
     // "more..." opens the checklist: a ticked genre joins the request and leads the chips; the first is unticked there.
-    const genreIds = [28, 12, 16, 35, 80, 99, 18, 10751, 14, 36, 27, 10402, 9648, 10749, 878, 10770, 53, 10752, 37].filter((id) => id !== first);
+    const genreIds = [28, 12, 16, 35, 80, 99, 18, 10751, 14, 36, 27, 10402, 9648, 10749, 878, 10770, 53, 10752, 37].filter(
+      (id) => id !== first,
+    );
     const counted = await Promise.all(genreIds.map(async (id) => ({ id, ids: await discovered('movie', String(id)) })));
     const ticked = counted.reduce((best, each) => (each.ids.length > best.ids.length ? each : best));
     expect(ticked.ids.length).toBeGreaterThan(2);
@@ -1777,7 +1790,10 @@ describe('web build on the local servers', () => {
   it('the demo user narrows coming soon by span, sort and genre, browses a streaming service by years, switches the streaming releases to shows and back, and on the TV tab opens coming soon’s filters and picks a service', async () => {
     type Kind = 'movie' | 'tv';
     const client = await demoClient();
-    const hidden = (await client.from('hidden_content').select('*').single()).data as { movieIdsToHide: number[]; tvShowIdsToHide: number[] };
+    const hidden = (await client.from('hidden_content').select('*').single()).data as {
+      movieIdsToHide: number[];
+      tvShowIdsToHide: number[];
+    };
     await client.auth.signOut({ scope: 'local' });
     const context = await newPhone();
     const { page, seen } = await signInAsDemo(context);
@@ -1808,7 +1824,10 @@ describe('web build on the local servers', () => {
       );
       const shown = await tabOf(kind)
         .locator(`[data-testid^="${prefix}-card-"]`)
-        .evaluateAll((nodes, start) => nodes.map((node) => Number((node.getAttribute('data-testid') ?? '').slice(start.length))), `${prefix}-card-`);
+        .evaluateAll(
+          (nodes, start) => nodes.map((node) => Number((node.getAttribute('data-testid') ?? '').slice(start.length))),
+          `${prefix}-card-`,
+        );
       expect(shown).toEqual(expected.slice(0, shown.length).map((title) => title.id));
       return shown;
     };
@@ -1865,7 +1884,8 @@ describe('web build on the local servers', () => {
     const counts = new Map<number, number>();
     // Genres the sheet lists near its top, so the option is built without scrolling.
     const nearTop = [28, 12, 16, 35, 80, 99, 18, 10751];
-    for (const id of span.results.flatMap((title) => title.genre_ids).filter((id) => nearTop.includes(id))) counts.set(id, (counts.get(id) ?? 0) + 1);
+    for (const id of span.results.flatMap((title) => title.genre_ids).filter((id) => nearTop.includes(id)))
+      counts.set(id, (counts.get(id) ?? 0) + 1);
     const genre = [...counts].sort((a, b) => b[1] - a[1])[0][0];
     await page.getByTestId('filter-row-genre').click();
     await page.getByTestId(`genre-option-${genre}`).click();
@@ -1951,7 +1971,10 @@ describe('web build on the local servers', () => {
     await page.getByTestId('bottom-bar-tv').click();
     await reach('tv', 'tv-series-scroll', 'coming-soon');
     // Nothing reaches past the screen's edges, so the page never pans under a tap.
-    expect(await page.evaluate(() => [document.documentElement.scrollWidth, window.visualViewport?.offsetTop])).toEqual([phoneViewport.width, 0]);
+    expect(await page.evaluate(() => [document.documentElement.scrollWidth, window.visualViewport?.offsetTop])).toEqual([
+      phoneViewport.width,
+      0,
+    ]);
     await tabOf('tv').getByTestId('coming-soon').getByTestId('coming-soon-filter').click();
     await screen(page, 'streaming-filter-sheet', seen);
     expect(await page.getByTestId('filter-row-year').count()).toBe(0);
@@ -2196,7 +2219,9 @@ describe('web build on the local servers', () => {
       await page.getByTestId('detail-header-back').click();
       await page.getByTestId('movie-detail-frame').waitFor({ state: 'detached' });
     }
-    const runtimes = await Promise.all(filmIds.map(async (id) => ((await catalogueFilm(id)) as CatalogueFilm & { runtime: number }).runtime));
+    const runtimes = await Promise.all(
+      filmIds.map(async (id) => ((await catalogueFilm(id)) as CatalogueFilm & { runtime: number }).runtime),
+    );
 
     // An episode of the first airing show, watched now from Watch Next.
     const show = await showTvTab(page);
@@ -2225,14 +2250,11 @@ describe('web build on the local servers', () => {
     };
     /** Waits until the films tab counts `count` titles, then gives its day groups and rows. */
     const filmsShown = async (count: number) => {
-      await page.waitForFunction(
-        (wanted) => {
-          const tab = document.querySelector('[data-testid="history-page-movies"]');
-          const summary = tab?.querySelector('[data-testid="history-summary"]')?.textContent ?? '';
-          return summary.startsWith(`${wanted} Titles`) && tab?.querySelectorAll('[data-testid^="history-movie-"]').length === wanted;
-        },
-        count,
-      );
+      await page.waitForFunction((wanted) => {
+        const tab = document.querySelector('[data-testid="history-page-movies"]');
+        const summary = tab?.querySelector('[data-testid="history-summary"]')?.textContent ?? '';
+        return summary.startsWith(`${wanted} Titles`) && tab?.querySelectorAll('[data-testid^="history-movie-"]').length === wanted;
+      }, count);
       return { days: await idsIn(films, 'history-day-'), rows: (await idsIn(films, 'history-movie-')).map(Number) };
     };
 
@@ -2266,7 +2288,9 @@ describe('web build on the local servers', () => {
     await episode.waitFor({ state: 'visible' });
     expect(await idsIn(tv, 'history-episode-')).toHaveLength(1);
     await page.waitForFunction(() =>
-      /^1 Eps x\. 1 shows/.test(document.querySelector('[data-testid="history-page-tv"] [data-testid="history-summary"]')?.textContent ?? ''),
+      /^1 Eps x\. 1 shows/.test(
+        document.querySelector('[data-testid="history-page-tv"] [data-testid="history-summary"]')?.textContent ?? '',
+      ),
     );
     expect(await episode.textContent()).toContain(showName);
     await page.waitForTimeout(600);
@@ -2627,7 +2651,10 @@ describe('web build on the local servers', () => {
       expect(seen.outside).toEqual([]);
     } finally {
       // Leave the demo user as the other flows expect it, whatever the flow reached.
-      await client.from('profiles').update({ name: oldName, avatar_url: profile.data?.avatar_url ?? null }).eq('id', demoId);
+      await client
+        .from('profiles')
+        .update({ name: oldName, avatar_url: profile.data?.avatar_url ?? null })
+        .eq('id', demoId);
       await client.from('seen_movie').delete().eq('movie_id', film.id);
       await client.auth.signOut({ scope: 'local' });
       await demoPhone.close();
@@ -2743,6 +2770,58 @@ describe('web build on the local servers', () => {
     await screen(page, 'search-first-page', seen);
     await chips.nth(1).waitFor({ state: 'visible' });
     expect(await terms()).toEqual(['Salt & Pepper Nights', film.title]);
+
+    expect(seen.problems).toEqual([]);
+    expect(seen.outside).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  it('the demo user connects a Trakt account with the code on its activation page, sees it connected and disconnects it', async () => {
+    const context = await newPhone();
+    const { page, seen } = await signInAsDemo(context);
+    await page.getByTestId('bottom-bar-settings').click();
+    await page.getByTestId('profile-settings-button').click();
+    await screen(page, 'settings-page', seen);
+    const state = page.getByTestId('settings-trakt-state');
+    await state.getByText('Not Connected', { exact: true }).waitFor({ state: 'visible' });
+
+    await page.getByTestId('settings-trakt').click();
+    const dialog = page.getByTestId('trakt-connection-dialog');
+    await dialog.waitFor({ state: 'visible' });
+    const code = (await page.getByTestId('trakt-user-code').textContent())?.trim() ?? '';
+    expect(code).toMatch(/^[0-9A-F]{8}$/);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(artifacts, 'local_trakt_code.png') });
+
+    // The link opens the stand-in's activation page in a page of its own, where the code is approved.
+    const [activation] = await Promise.all([context.waitForEvent('page'), page.getByTestId('trakt-activation-link').click()]);
+    await activation.waitForLoadState('load');
+    expect(activation.url()).toBe(`${stack.catalogue}/trakt/activate`);
+    await activation.getByLabel('Code').fill(code);
+    await activation.getByRole('button', { name: 'Approve' }).click();
+    await activation.getByText('Approved. Go back to the app.').waitFor({ state: 'visible' });
+    await activation.close();
+
+    await page.getByTestId('trakt-connection-entered').click();
+    await dialog.waitFor({ state: 'detached' });
+    await state.getByText('Connected', { exact: true }).waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(artifacts, 'local_trakt_connected.png') });
+
+    // The profile's copy holds a token now.
+    const client = await demoClient();
+    const demoId = (await client.auth.getUser()).data.user?.id ?? '';
+    const stored = async () =>
+      (await client.from('profiles').select('trakt_access_token').eq('id', demoId).single()).data?.trakt_access_token;
+    expect(await stored()).toMatch(/^local-access-/);
+
+    await page.getByTestId('settings-trakt').click();
+    await page.getByTestId('trakt-options-dialog').waitFor({ state: 'visible' });
+    await page.getByTestId('trakt-option-disconnect').click();
+    await state.getByText('Not Connected', { exact: true }).waitFor({ state: 'visible' });
+    await page.getByText('Disconnected from Trakt').first().waitFor({ state: 'visible' });
+    expect(await stored()).toBe('');
+    await client.auth.signOut({ scope: 'local' });
 
     expect(seen.problems).toEqual([]);
     expect(seen.outside).toEqual([]);
