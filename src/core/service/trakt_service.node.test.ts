@@ -115,6 +115,7 @@ async function outcome(work: Promise<unknown>): Promise<unknown> {
 test('connecting stores both tokens on the device and the access token in the profile, and authenticated calls then work', async () => {
   const client = makeClient();
   expect(await client.service.isAuthenticated()).toBe(false);
+  await expect(client.service._makeAuthenticatedRequest(WATCHED)).rejects.toThrow('Not authenticated');
   const info = await client.service.getAuthInfo();
   expect(info).toEqual({
     deviceCode: expect.any(String),

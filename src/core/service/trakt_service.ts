@@ -340,12 +340,12 @@ export class TraktService {
    * repeated once after a refresh, a 429 up to three times after its wait.
    */
   async _makeAuthenticatedRequest(path: string, { method = 'GET', body }: TraktRequestOptions = {}): Promise<unknown> {
-    if (method !== 'GET' && method !== 'POST') throw new Error(`Unsupported HTTP method: ${method}`);
     let authRepeats = 0;
     let rateLimitWaits = 0;
     for (;;) {
       const token = await this.currentToken();
       if (token === undefined) throw new Error(NOT_AUTHENTICATED_TEXT);
+      if (method !== 'GET' && method !== 'POST') throw new Error(`Unsupported HTTP method: ${method}`);
       const headers = { ...this.traktHeaders(), Authorization: `Bearer ${token}` };
       const response = await this.options.fetch(
         this.address(path),
