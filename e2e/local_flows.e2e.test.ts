@@ -3043,4 +3043,56 @@ describe('web build on the local servers', () => {
       await context.close();
     }
   }, 120_000);
+
+  it('the demo user connects a Trakt account with the code on its activation page, sees it connected and disconnects it', async () => {
+    const context = await newPhone();
+    const { page, seen } = await signInAsDemo(context);
+    await page.getByTestId('bottom-bar-settings').click();
+    await page.getByTestId('profile-settings-button').click();
+    await screen(page, 'settings-page', seen);
+    const state = page.getByTestId('settings-trakt-state');
+    await state.getByText('Not Connected', { exact: true }).waitFor({ state: 'visible' });
+
+    await page.getByTestId('settings-trakt').click();
+    const dialog = page.getByTestId('trakt-connection-dialog');
+    await dialog.waitFor({ state: 'visible' });
+    const code = (await page.getByTestId('trakt-user-code').textContent())?.trim() ?? '';
+    expect(code).toMatch(/^[0-9A-F]{8}$/);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(artifacts, 'local_trakt_code.png') });
+
+    // The link opens the stand-in's activation page in a page of its own, where the code is approved.
+    const [activation] = await Promise.all([context.waitForEvent('page'), page.getByTestId('trakt-activation-link').click()]);
+    await activation.waitForLoadState('load');
+    expect(activation.url()).toBe(`${stack.catalogue}/trakt/activate`);
+    await activation.getByLabel('Code').fill(code);
+    await activation.getByRole('button', { name: 'Approve' }).click();
+    await activation.getByText('Approved. Go back to the app.').waitFor({ state: 'visible' });
+    await activation.close();
+
+    await page.getByTestId('trakt-connection-entered').click();
+    await dialog.waitFor({ state: 'detached' });
+    await state.getByText('Connected', { exact: true }).waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(artifacts, 'local_trakt_connected.png') });
+
+    // The profile's copy holds a token now.
+    const client = await demoClient();
+    const demoId = (await client.auth.getUser()).data.user?.id ?? '';
+    const stored = async () =>
+      (await client.from('profiles').select('trakt_access_token').eq('id', demoId).single()).data?.trakt_access_token;
+    expect(await stored()).toMatch(/^local-access-/);
+
+    await page.getByTestId('settings-trakt').click();
+    await page.getByTestId('trakt-options-dialog').waitFor({ state: 'visible' });
+    await page.getByTestId('trakt-option-disconnect').click();
+    await state.getByText('Not Connected', { exact: true }).waitFor({ state: 'visible' });
+    await page.getByText('Disconnected from Trakt').first().waitFor({ state: 'visible' });
+    expect(await stored()).toBe('');
+    await client.auth.signOut({ scope: 'local' });
+
+    expect(seen.problems).toEqual([]);
+    expect(seen.outside).toEqual([]);
+    await context.close();
+  }, 120_000);
 });

@@ -2,18 +2,25 @@ import { inflateSync } from 'node:zlib';
 
 import { answerCatalogueRequest, localServiceKeys, readCatalogueSettings, startLocalCatalogue } from './catalogue_server';
 import { generateCatalogue } from './fixture_data';
+import { TraktStandIn } from './trakt_standin';
 
 const TODAY = '2026-12-21';
 const catalogue = generateCatalogue(TODAY);
 const settings = { ...readCatalogueSettings({}), today: TODAY };
+const trakt = new TraktStandIn(localServiceKeys);
 
 function ask(method: string, path: string, headers: Record<string, string> = {}, body = '') {
-  const reply = answerCatalogueRequest(catalogue, settings, {
-    method,
-    url: new URL(path, 'http://127.0.0.1'),
-    headers: new Headers(headers),
-    body,
-  });
+  const reply = answerCatalogueRequest(
+    catalogue,
+    settings,
+    {
+      method,
+      url: new URL(path, 'http://127.0.0.1'),
+      headers: new Headers(headers),
+      body,
+    },
+    trakt,
+  );
   const text = reply.body.toString('utf8');
   const json: unknown = reply.headers['Content-Type']?.startsWith('application/json') ? JSON.parse(text) : undefined;
   return { ...reply, json };
@@ -146,11 +153,19 @@ describe('chat completion and Trakt stand-ins', () => {
   });
 
   test('Trakt answers only with its client id and API version, and an empty account behind a token', () => {
-    const headers = { 'trakt-api-key': localServiceKeys.traktClientId, 'trakt-api-version': '2' };
-    expect(ask('GET', '/trakt/sync/watched/movies', { ...headers, Authorization: 'Bearer t' }).json).toEqual([]);
+    const headers = { 'trakt-api-key': localServiceKeys.traktClientId, 'trakt-api-version': '2', 'Content-Type': 'application/json' };
+    const { client_id, client_secret } = { client_id: localServiceKeys.traktClientId, client_secret: localServiceKeys.traktClientSecret };
+    const device = ask('POST', '/trakt/oauth/device/code', headers, JSON.stringify({ client_id })).json as Record<string, string>;
+    ask('POST', '/trakt/activate', {}, `code=${device.user_code}`);
+    const code = JSON.stringify({ code: device.device_code, client_id, client_secret });
+    const grant = ask('POST', '/trakt/oauth/device/token', { 'Content-Type': 'application/json' }, code).json as Record<string, string>;
+    const bearer = `Bearer ${grant.access_token}`;
+
+    expect(ask('GET', '/trakt/sync/watched/movies', { ...headers, Authorization: bearer }).json).toEqual([]);
     expect(ask('GET', '/trakt/sync/watched/movies', headers).status).toBe(401);
-    expect(ask('GET', '/trakt/sync/watched/movies', { 'trakt-api-version': '2', Authorization: 'Bearer t' }).status).toBe(403);
-    expect(ask('POST', '/trakt/sync/history', { ...headers, Authorization: 'Bearer t' }).json).toEqual(
+    expect(ask('GET', '/trakt/sync/watched/movies', { ...headers, Authorization: 'Bearer t' }).status).toBe(401);
+    expect(ask('GET', '/trakt/sync/watched/movies', { 'trakt-api-version': '2', Authorization: bearer }).status).toBe(403);
+    expect(ask('POST', '/trakt/sync/history', { ...headers, Authorization: bearer }, '{}').json).toEqual(
       expect.objectContaining({ added: expect.objectContaining({ episodes: 0 }) }),
     );
   });

@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import { generateCatalogue, type Catalogue } from './fixture_data';
 import { placeholderPng } from './placeholder_image';
-import { answerChat, answerOmdb, answerTrakt } from './side_services';
+import { answerChat, answerOmdb } from './side_services';
+import { ACTIVATION_PATH, TraktStandIn, type TraktReply } from './trakt_standin';
 import { answerEmbed, EMBED_CSP } from './video_standin';
 import { answerTmdb } from './tmdb_routes';
 import type { Json } from './tmdb_answers';
@@ -49,6 +50,8 @@ export function catalogueAddresses(origin: string) {
     omdbBaseUrl: `${origin}/omdb/`,
     chatCompletionBaseUrl: `${origin}/v1/`,
     traktBaseUrl: `${origin}/trakt/`,
+    /** The stand-in's own device activation page. */
+    traktActivationUrl: `${origin}/trakt/${ACTIVATION_PATH}`,
     videoThumbnailBaseUrl: `${origin}/vi/`,
     /** The stand-in player's embed pages sit at "embed/<key>" below it. */
     videoPlayerBaseUrl: `${origin}/`,
@@ -62,7 +65,7 @@ export function builtInAvatarAddresses(origin: string): string[] {
   return Array.from({ length: builtInAvatarCount }, (_, index) => `${origin}/avatars/avatar-${index + 1}.png`);
 }
 
-type Reply = { status: number; headers: Record<string, string>; body: Buffer };
+type Reply = { status: number; headers: Record<string, string>; body: Buffer; drop?: boolean };
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -81,7 +84,29 @@ function image(name: string): Reply {
 export type CatalogueRequest = { method: string; url: URL; headers: Headers; body: string };
 
 /** One request to any of the local services; pure apart from the catalogue it is given. */
-export function answerCatalogueRequest(catalogue: Catalogue, settings: CatalogueSettings, request: CatalogueRequest): Reply {
+function traktReply(answer: TraktReply): Reply {
+  if (answer.drop) return { status: 0, headers: {}, body: Buffer.alloc(0), drop: true };
+  if (answer.html !== undefined)
+    return {
+      status: answer.status,
+      headers: { 'Content-Type': 'text/html;charset=utf-8', 'Cache-Control': 'no-store' },
+      body: Buffer.from(answer.html),
+    };
+  const reply = json(answer.status, answer.body ?? {});
+  // The browser build reads the rate-limit wait, which is not a header scripts see by default.
+  return { ...reply, headers: { ...reply.headers, 'Access-Control-Expose-Headers': 'retry-after', ...answer.headers } };
+}
+
+/**
+ * One request to any of the local services; pure apart from the catalogue and
+ * the Trakt account it is given (a fresh, empty account when none is).
+ */
+export function answerCatalogueRequest(
+  catalogue: Catalogue,
+  settings: CatalogueSettings,
+  request: CatalogueRequest,
+  trakt: TraktStandIn = new TraktStandIn(settings.keys),
+): Reply {
   const { method, url } = request;
   const path = url.pathname;
   if (method === 'OPTIONS') {
@@ -120,8 +145,9 @@ export function answerCatalogueRequest(catalogue: Catalogue, settings: Catalogue
     return { status: answer.status, headers: { ...CORS, 'Content-Type': answer.contentType }, body: Buffer.from(answer.body, 'utf8') };
   }
   if (path.startsWith('/trakt/')) {
-    const answer = answerTrakt(settings.keys.traktClientId, method, path.slice('/trakt/'.length), request.headers);
-    return json(answer.status, answer.body);
+    const host = request.headers.get('host');
+    const origin = host ? `http://${host}` : 'http://127.0.0.1';
+    return traktReply(trakt.answer({ method, path: path.slice('/trakt/'.length), headers: request.headers, body: request.body, origin }));
   }
   return json(404, { success: false, status_code: 34, status_message: 'The resource you requested could not be found.' });
 }
@@ -147,6 +173,7 @@ export type LocalCatalogue = {
   origin: string;
   addresses: ReturnType<typeof catalogueAddresses>;
   catalogue: Catalogue;
+  trakt: TraktStandIn;
   close(): Promise<void>;
 };
 
@@ -154,16 +181,21 @@ export type LocalCatalogue = {
 export async function startLocalCatalogue(overrides: Partial<CatalogueSettings> = {}): Promise<LocalCatalogue> {
   const settings = { ...readCatalogueSettings({}), ...overrides };
   const catalogue = generateCatalogue(settings.today);
+  const trakt = new TraktStandIn(settings.keys);
   const server = createServer((message: IncomingMessage, out: ServerResponse) => {
     readBody(message)
       .then((body) => {
         const url = new URL(message.url ?? '/', 'http://127.0.0.1');
-        const reply = answerCatalogueRequest(catalogue, settings, {
-          method: message.method ?? 'GET',
-          url,
-          headers: headersOf(message),
-          body,
-        });
+        const reply = answerCatalogueRequest(
+          catalogue,
+          settings,
+          { method: message.method ?? 'GET', url, headers: headersOf(message), body },
+          trakt,
+        );
+        if (reply.drop) {
+          message.socket.destroy();
+          return;
+        }
         out.writeHead(reply.status, reply.headers);
         out.end(message.method === 'HEAD' ? undefined : reply.body);
       })
@@ -183,6 +215,7 @@ export async function startLocalCatalogue(overrides: Partial<CatalogueSettings> 
     origin,
     addresses: catalogueAddresses(origin),
     catalogue,
+    trakt,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();

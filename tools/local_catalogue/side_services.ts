@@ -1,5 +1,5 @@
-// The smaller outside services: the OMDb lookup by IMDb id, a chat-completion
-// endpoint and the Trakt endpoints, each as thin as the app's use of it.
+// The smaller outside services: the OMDb lookup by IMDb id and a chat-completion
+// endpoint, each as thin as the app's use of it (Trakt has its own file).
 import type { Catalogue } from './fixture_data';
 import type { Json, JsonObject } from './tmdb_answers';
 
@@ -153,35 +153,4 @@ export function answerChat(
     `This is the local assistant (no real model). You said: "${said.slice(0, 200)}". ` +
     `Try "${film.title}" (${film.releaseDate.slice(0, 4)}) tonight: ${film.overview}`;
   return { status: 200, contentType: jsonType, body: JSON.stringify(reply(content)) };
-}
-
-const TRAKT_EMPTY_SYNC = {
-  added: { movies: 0, shows: 0, seasons: 0, episodes: 0 },
-  existing: { movies: 0, shows: 0, seasons: 0, episodes: 0 },
-  not_found: { movies: [], shows: [], seasons: [], episodes: [] },
-};
-
-/** A Trakt account with nothing in it; the device sign-in never completes. */
-export function answerTrakt(clientId: string, method: string, path: string, headers: Headers): SideAnswer {
-  if (headers.get('trakt-api-key') !== clientId || headers.get('trakt-api-version') !== '2')
-    return { status: 403, body: { error: 'invalid trakt-api-key or trakt-api-version' } };
-  if (method === 'POST' && path === 'oauth/device/code')
-    return {
-      status: 200,
-      body: {
-        device_code: 'local-device-code',
-        user_code: 'LOCAL123',
-        verification_url: 'http://127.0.0.1/activate',
-        expires_in: 600,
-        interval: 5,
-      },
-    };
-  if (method === 'POST' && path === 'oauth/device/token') return { status: 400, body: { error: 'authorization_pending' } };
-  if (method === 'POST' && path === 'oauth/revoke') return { status: 200, body: {} };
-  if (!/^Bearer \S+$/.test(headers.get('authorization') ?? '')) return { status: 401, body: { error: 'invalid_grant' } };
-  if (method === 'GET' && ['sync/watched/movies', 'sync/watched/shows', 'users/me/ratings', 'sync/watchlist'].includes(path))
-    return { status: 200, body: [] };
-  if (method === 'POST' && ['sync/watchlist', 'sync/ratings', 'sync/history'].includes(path))
-    return { status: 201, body: TRAKT_EMPTY_SYNC };
-  return { status: 404, body: { error: 'not found' } };
 }

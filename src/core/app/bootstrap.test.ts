@@ -74,6 +74,7 @@ function recordingPlatform(overrides: Partial<StartupPlatform> = {}, consent: Tr
       omdbBaseUrl: 'https://omdb.test/',
       traktClientId: 'id',
       traktClientSecret: 'secret',
+      traktBaseUrl: 'https://trakt.test/',
     },
     reminderPlatform: () => ({ notifications: new MemoryNotificationService(), files: new MemoryReminderFiles() }),
     authReturnPlatform: () => ({

@@ -16,6 +16,7 @@ import { NotificationRepository } from '../data/repositories/notification_reposi
 import { UserRepository } from '../data/repositories/user_repository';
 import type { LocaleService } from '../service/locale_service';
 import { TraktService } from '../service/trakt_service';
+import { traktTokenStore } from '../service/trakt_token_store';
 import { TraktSyncService } from '../service/trakt_sync_service';
 
 /** The eleven objects the root tree hands to every screen; built once per process. Holders take narrow `Pick<>`s of them. */
@@ -57,7 +58,7 @@ export type DataLayerDeps = {
   newHttpClient: () => HttpFetch;
   /** The transport of the reminder poster downloads. */
   fetch: HttpFetch;
-  env: Pick<EnvValues, 'tmdbApiKey' | 'tmdbBaseUrl' | 'omdbApiKey' | 'omdbBaseUrl' | 'traktClientId' | 'traktClientSecret'>;
+  env: Pick<EnvValues, 'tmdbApiKey' | 'tmdbBaseUrl' | 'omdbApiKey' | 'omdbBaseUrl' | 'traktClientId' | 'traktClientSecret' | 'traktBaseUrl'>;
   reminderPlatform: () => ReminderPlatform;
   authReturnPlatform: () => AuthReturnPlatform;
 };
@@ -74,7 +75,12 @@ export function createDataLayerFactory(deps: DataLayerDeps): DataLayerFactory {
     notificationRepository: () => new NotificationRepository({ ...deps.reminderPlatform(), fetch: deps.fetch }),
     localDataSource: (store) => new LocalDataSourceImpl(store),
     appRepositories: (store) => new AppRepositories(store),
-    traktService: (remote) => new TraktService(deps.env.traktClientId, deps.env.traktClientSecret, deps.env.tmdbApiKey, remote),
+    traktService: (remote) =>
+      new TraktService(deps.env.traktClientId, deps.env.traktClientSecret, deps.env.tmdbApiKey, remote, {
+        baseUrl: deps.env.traktBaseUrl,
+        fetch: deps.newHttpClient(),
+        tokenStore: traktTokenStore,
+      }),
     traktSyncService: (trakt, remote) => new TraktSyncService(trakt, remote),
   };
 }

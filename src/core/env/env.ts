@@ -17,6 +17,8 @@ export type EnvValues = {
   omdbBaseUrl: string;
   chatCompletionBaseUrl: string;
   traktBaseUrl: string;
+  /** Trakt's device activation page: shown in the connection dialog, and the only page it opens. */
+  traktActivationUrl: string;
   videoThumbnailBaseUrl: string;
   /** The video host's site, whose embed pages the player shows. */
   videoPlayerBaseUrl: string;
@@ -83,6 +85,9 @@ export const defaultServiceAddresses = {
   makerSiteUrl: 'https://reelory.app/',
 } as const satisfies Partial<EnvValues>;
 
+// A page, not a base: kept as written.
+export const defaultTraktActivationUrl = 'https://trakt.tv/activate';
+
 // Not addresses in the sense above: they end in "?id=", so no "/" is added.
 export const defaultStoreLinks = {
   storePackageId: 'io.supabase.reelory',
@@ -122,6 +127,7 @@ function readProcessEnv(): RawEnv {
     omdbBaseUrl: process.env.EXPO_PUBLIC_OMDB_BASE_URL,
     chatCompletionBaseUrl: process.env.EXPO_PUBLIC_CHAT_COMPLETION_BASE_URL,
     traktBaseUrl: process.env.EXPO_PUBLIC_TRAKT_BASE_URL,
+    traktActivationUrl: process.env.EXPO_PUBLIC_TRAKT_ACTIVATION_URL,
     videoThumbnailBaseUrl: process.env.EXPO_PUBLIC_VIDEO_THUMBNAIL_BASE_URL,
     videoPlayerBaseUrl: process.env.EXPO_PUBLIC_VIDEO_PLAYER_BASE_URL,
     tmdbSiteUrl: process.env.EXPO_PUBLIC_TMDB_SITE_URL,
@@ -191,6 +197,7 @@ export function createEnv(raw: Partial<RawEnv> = {}): EnvValues {
     omdbBaseUrl: address(raw.omdbBaseUrl, defaultServiceAddresses.omdbBaseUrl),
     chatCompletionBaseUrl: address(raw.chatCompletionBaseUrl, defaultServiceAddresses.chatCompletionBaseUrl),
     traktBaseUrl: address(raw.traktBaseUrl, defaultServiceAddresses.traktBaseUrl),
+    traktActivationUrl: text(raw.traktActivationUrl) || defaultTraktActivationUrl,
     videoThumbnailBaseUrl: address(raw.videoThumbnailBaseUrl, defaultServiceAddresses.videoThumbnailBaseUrl),
     videoPlayerBaseUrl: address(raw.videoPlayerBaseUrl, defaultServiceAddresses.videoPlayerBaseUrl),
     tmdbSiteUrl: address(raw.tmdbSiteUrl, defaultServiceAddresses.tmdbSiteUrl),

@@ -340,6 +340,23 @@ export class SupabaseRemoteDataSourceImpl {
     }
   }
 
+  /**
+   * Keeps the Trakt access token in the own profile row (empty text after a
+   * disconnect). An upsert on "id", as the row policies allow only the own id.
+   * A failure is logged and raised; the line never carries the token.
+   */
+  async storeTraktAccessToken(token: string): Promise<void> {
+    try {
+      const userId = await this.core.currentUserId();
+      if (userId === undefined) throw new Error('No authenticated user found');
+      const row = this.core.row('profiles', { id: userId, trakt_access_token: token });
+      await this.core.data(this.core.from('profiles').upsert(row, { onConflict: 'id' }));
+    } catch (error) {
+      this.log.console(`Error storing Trakt access token: ${errorText(error)}`);
+      throw error;
+    }
+  }
+
   async signOut(): Promise<void> {
     try {
       await signOutOfBackend(this.core.client.auth);

@@ -1,6 +1,223 @@
-import { buildCustomListTile } from '@/features/people/profile/widgets/custom_list_tile';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as WebBrowser from 'expo-web-browser';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { useDataLayer, useTraktSyncService } from '@/core/app/app_scope';
+import { developerLog } from '@/core/bloc/developer_log';
+import { AppIcon, toRnColor, useOnBackGroundColors } from '@/core/common/design';
+import { Env } from '@/core/env/env';
+import { useT } from '@/core/l10n/use_t';
+import type { AuthInfo } from '@/core/service/trakt_service';
+import { AppText, errorText, useSnackbar } from '@/core/shared_widgets';
+import { TraktConnectionDialog, TraktOptionsDialog } from './trakt_dialogs';
+import { canOpenVerificationAddress } from './verification_address';
+
+/** Runs a whole two-way sync with the connected account. */
+export type TraktSyncStep = () => Promise<void>;
+
+export type TraktSettingsTileProps = {
+  /**
+   * The sync's place in the flow: run right after a connection and from "Sync
+   * with Trakt". Without it a connection ends at "Connected" and the options
+   * offer only the disconnect.
+   */
+  syncWithTrakt?: TraktSyncStep;
+  /** The activation page shown in the connection dialog; the only host it opens. */
+  activationUrl?: string;
+  openPage?: (address: string) => Promise<unknown>;
+};
+
+type Connection = 'checking' | 'connected' | 'notConnected';
+type Dialog = { kind: 'options' } | { kind: 'connect'; info: AuthInfo } | undefined;
+
+const connectedGreen = '#4CAF50';
+const notConnectedRed = '#F44336';
+
+const log = (line: string) => developerLog.debug(line);
+const openInBrowser = (address: string) => WebBrowser.openBrowserAsync(address);
 
 /** The settings row that connects, syncs and disconnects the Trakt account. */
-export function TraktSettingsTile() {
-  return buildCustomListTile({ title: 'Trakt', icon: 'sync-outline', onTap: () => undefined, testID: 'settings-trakt' });
+export function TraktSettingsTile({
+  syncWithTrakt,
+  activationUrl = Env.traktActivationUrl,
+  openPage = openInBrowser,
+}: TraktSettingsTileProps) {
+  const t = useT();
+  const trakt = useDataLayer().traktService;
+  const { isSyncing } = useTraktSyncService();
+  const snackbar = useSnackbar();
+  const { foreground, secondary } = useOnBackGroundColors();
+  const [connection, setConnection] = useState<Connection>('checking');
+  const [dialog, setDialog] = useState<Dialog>(undefined);
+  const [askedAt, setAskedAt] = useState(0);
+  const [polling, setPolling] = useState(false);
+  const shown = useRef(true);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => void (shown.current = false);
+  }, []);
+
+  // Asked anew after every attempt, disconnect and sync; the answer of an older ask is dropped.
+  useEffect(() => {
+    let current = true;
+    trakt.isAuthenticated().then(
+      (yes) => current && setConnection(yes ? 'connected' : 'notConnected'),
+      () => current && setConnection('notConnected'),
+    );
+    return () => void (current = false);
+  }, [trakt, askedAt, isSyncing]);
+
+  const recheck = useCallback(() => {
+    if (!shown.current) return;
+    setConnection('checking');
+    setAskedAt((n) => n + 1);
+  }, []);
+  const message = useCallback((text: string) => shown.current && snackbar.show(text), [snackbar]);
+
+  const handleTraktAuth = async () => {
+    try {
+      if (await trakt.isAuthenticated()) {
+        if (shown.current) setDialog({ kind: 'options' });
+        return;
+      }
+      const info = await trakt.getAuthInfo();
+      if (shown.current) setDialog({ kind: 'connect', info });
+    } catch (error) {
+      log(`Error in _handleTraktAuth: ${errorText(error)}`);
+      message(`Failed to connect to Trakt: ${errorText(error)}`);
+    }
+  };
+
+  const onTap = async () => {
+    if (busy.current || polling) return;
+    busy.current = true;
+    try {
+      if (!(await trakt.isUserLoggedIn())) {
+        message('Please log in to connect to Trakt');
+        return;
+      }
+      await handleTraktAuth();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const completeAuthentication = async (info: AuthInfo) => {
+    setPolling(true);
+    try {
+      await trakt.pollForToken(info.deviceCode, info.interval);
+      if (syncWithTrakt) {
+        await syncWithTrakt();
+        message('Trakt authentication and sync completed');
+      }
+    } catch (error) {
+      log(`Error during Trakt authentication: ${errorText(error)}`);
+      message(`Failed to authenticate: ${errorText(error)}`);
+    } finally {
+      if (shown.current) setPolling(false);
+      recheck();
+    }
+  };
+
+  const runSync = async (sync: TraktSyncStep) => {
+    try {
+      await sync();
+      message('Trakt sync completed');
+    } catch (error) {
+      log(`Error during Trakt sync: ${errorText(error)}`);
+      message(`Failed to sync with Trakt: ${errorText(error)}`);
+    }
+  };
+
+  const disconnectFromTrakt = async () => {
+    try {
+      await trakt.deauthenticate();
+      recheck();
+      message('Disconnected from Trakt');
+    } catch (error) {
+      log(`Error during Trakt deauthentication: ${errorText(error)}`);
+      message('Failed to disconnect from Trakt. Please try again after logging in.');
+      recheck();
+    }
+  };
+
+  const launch = (address: string) => {
+    openPage(address).catch((error: unknown) => log(`Error launching URL: ${errorText(error)}`));
+  };
+
+  const close = () => setDialog(undefined);
+  const info = dialog?.kind === 'connect' ? dialog.info : undefined;
+
+  return (
+    <>
+      <Pressable accessibilityRole="button" onPress={() => void onTap()} style={styles.row} testID="settings-trakt">
+        <Ionicons name="sync-outline" size={22} color={toRnColor(foreground)} />
+        <View style={styles.texts}>
+          <AppText style={[styles.title, { color: toRnColor(foreground) }]} numberOfLines={1}>
+            {t('trakt_sync.title')}
+          </AppText>
+          <TraktState syncing={isSyncing} connection={polling ? 'checking' : connection} />
+        </View>
+        <AppIcon role="forwardArrow" size={20} color={secondary} />
+      </Pressable>
+      {dialog?.kind === 'options' ? (
+        <TraktOptionsDialog
+          onClose={close}
+          onDisconnect={() => {
+            close();
+            void disconnectFromTrakt();
+          }}
+          onSync={
+            syncWithTrakt
+              ? () => {
+                  close();
+                  void runSync(syncWithTrakt);
+                }
+              : undefined
+          }
+        />
+      ) : null}
+      {info ? (
+        <TraktConnectionDialog
+          info={info}
+          activationText={activationUrl}
+          onOpenActivationPage={
+            canOpenVerificationAddress(info.verificationUrl, activationUrl) ? () => launch(info.verificationUrl) : undefined
+          }
+          onCancel={close}
+          onEntered={() => {
+            close();
+            void completeAuthentication(info);
+          }}
+        />
+      ) : null}
+    </>
+  );
 }
+
+function TraktState({ syncing, connection }: { syncing: boolean; connection: Connection }) {
+  const { secondary } = useOnBackGroundColors();
+  if (syncing) return <ActivityIndicator size="small" style={styles.spinner} testID="settings-trakt-syncing" />;
+  const [text, color] =
+    connection === 'checking'
+      ? ['Checking connection...', toRnColor(secondary)]
+      : connection === 'connected'
+        ? ['Connected', connectedGreen]
+        : ['Not Connected', notConnectedRed];
+  return (
+    <AppText style={[styles.state, { color }]} testID="settings-trakt-state">
+      {text}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 56, paddingHorizontal: 16, paddingVertical: 8 },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: 14, fontWeight: '600' },
+  state: { fontSize: 12 },
+  spinner: { alignSelf: 'flex-start', transform: [{ scale: 0.7 }] },
+});
