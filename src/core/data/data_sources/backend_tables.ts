@@ -45,6 +45,7 @@ export const writableColumns = {
   notes: ['movie_id', 'user_id', 'note_text', 'created_at'],
   tv_notes: ['show_id', 'user_id', 'note_text', 'created_at'],
   fav_people: ['person_id', 'name', 'profile_path', 'birthday', 'user_id'],
+  trakt_last_run: ['user_id', 'collection', 'media_type', 'tmdb_id', 'season_number', 'episode_number', 'watched_at'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type WritableTable = keyof typeof writableColumns;

@@ -25,6 +25,16 @@ import { ExportQueries } from './export_queries';
 import { ProfilePictureStore } from './profile_picture_store';
 import { StatisticsQueries, inHistoryWindow } from './statistics_queries';
 import { TrackedShowsStore } from './tracked_shows_store';
+import { TraktSyncQueries } from './trakt_sync_queries';
+import type {
+  TraktItemMap,
+  TraktLastRunEntry,
+  TraktRatingSet,
+  TraktTitleDetails,
+  TraktWatchedEpisodeRecord,
+  TraktWatchedMovieRecord,
+  TraktWatchlistRecord,
+} from '../model/trakt_sync_records';
 import { GatewayCore, defaultGatewayLog, errorText, type GatewayLog } from './supabase_gateway_core';
 import type { GlobalPlaylistSearchModel } from '../model/global_playlist_search_model';
 import type { MediaItem } from '../model/media_item';
@@ -61,6 +71,7 @@ export class SupabaseRemoteDataSourceImpl {
     this.favouritePeople = new FavouritePeopleStore(this.core);
     this.exports = new ExportQueries(this.core);
     this.profilePictures = new ProfilePictureStore(this.core);
+    this.traktSync = new TraktSyncQueries(this.core);
   }
 
   private get log(): GatewayLog {
@@ -499,6 +510,63 @@ export class SupabaseRemoteDataSourceImpl {
 
   clearAvatarUrl(): Promise<void> {
     return this.profilePictures.clearAvatarUrl();
+  }
+
+  // Trakt synchronisation -------------------------------------------------------------
+  // Reads and writes are the session user's; failures are logged and raised.
+
+  private readonly traktSync: TraktSyncQueries;
+
+  getWatchedMoviesForTraktSync(): Promise<TraktWatchedMovieRecord[]> {
+    return this.traktSync.getWatchedMoviesForTraktSync();
+  }
+
+  getWatchedEpisodes(): Promise<TraktWatchedEpisodeRecord[]> {
+    return this.traktSync.getWatchedEpisodes();
+  }
+
+  getUserRatings(): Promise<TraktRatingSet> {
+    return this.traktSync.getUserRatings();
+  }
+
+  getWatchlistForUser(): Promise<TraktWatchlistRecord[]> {
+    return this.traktSync.getWatchlistForUser();
+  }
+
+  fetchMovieData(tmdbId: number, mediaType: 'movie' | 'tv' = 'movie'): Promise<TraktTitleDetails> {
+    return this.traktSync.fetchMovieData(tmdbId, mediaType);
+  }
+
+  syncWatchedMovies(records: readonly TraktItemMap[]): Promise<void> {
+    return this.traktSync.syncWatchedMovies(records);
+  }
+
+  syncWatchedEpisodes(records: readonly TraktItemMap[]): Promise<void> {
+    return this.traktSync.syncWatchedEpisodes(records);
+  }
+
+  syncMovieRatings(records: readonly TraktItemMap[]): Promise<void> {
+    return this.traktSync.syncMovieRatings(records);
+  }
+
+  syncTVShowRatings(records: readonly TraktItemMap[]): Promise<void> {
+    return this.traktSync.syncTVShowRatings(records);
+  }
+
+  enrichWatchlistData(records: readonly TraktItemMap[]): Promise<Record<string, unknown>[]> {
+    return this.traktSync.enrichWatchlistData(records);
+  }
+
+  syncWatchlist(records: readonly TraktItemMap[]): Promise<void> {
+    return this.traktSync.syncWatchlist(records);
+  }
+
+  getTraktLastRun(): Promise<TraktLastRunEntry[]> {
+    return this.traktSync.getTraktLastRun();
+  }
+
+  replaceTraktLastRun(entries: readonly TraktLastRunEntry[]): Promise<void> {
+    return this.traktSync.replaceTraktLastRun(entries);
   }
 }
 
