@@ -482,7 +482,8 @@ export class TraktService {
         Rating: isRecord(entry) ? entry.rating : undefined,
         TMDB_ID: ids.tmdb,
         TraktID: ids.trakt,
-        Date_Added: isRecord(entry) ? entry.created_at : undefined,
+        // Trakt's ratings carry "rated_at"; "created_at" is read first where an answer has it.
+        Date_Added: isRecord(entry) ? (entry.created_at ?? entry.rated_at) : undefined,
       };
       (type === 'movie' ? films : shows).push(item);
     }
@@ -697,7 +698,9 @@ export class TraktService {
       }
       const movies = kept.map((film) => {
         const at = film.watched_at ?? film.last_watched_at;
-        return typeof at === 'string' ? { watched_at: at, ids: { tmdb: recordAt(film, 'ids').tmdb } } : { ids: { tmdb: recordAt(film, 'ids').tmdb } };
+        return typeof at === 'string'
+          ? { watched_at: at, ids: { tmdb: recordAt(film, 'ids').tmdb } }
+          : { ids: { tmdb: recordAt(film, 'ids').tmdb } };
       });
       await this._makeAuthenticatedRequest('sync/history', { method: 'POST', body: { movies } });
       return { sent: movies };

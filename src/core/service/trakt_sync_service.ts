@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../bloc';
+import { ChangeNotifier } from '../bloc/change_notifier';
 import { developerLog } from '../bloc/developer_log';
 import type { TraktLastRunEntry, TraktSyncCollection } from '../data/model/trakt_sync_records';
 import type { SupabaseRemoteDataSourceImpl } from '../data/data_sources/supabase_remote_data_source';
@@ -294,10 +294,7 @@ class TraktSyncRun {
     const [films, shows] = await this.trakt.getRatings();
     const stored = await this.backend.getUserRatings();
     const trakt = new Map([...sideOf(films, pulledRatingPlay('movie')), ...sideOf(shows, pulledRatingPlay('show'))]);
-    const app = new Map([
-      ...sideOf(stored.movies, storedRatingPlay('movie')),
-      ...sideOf(stored.shows, storedRatingPlay('show')),
-    ]);
+    const app = new Map([...sideOf(stored.movies, storedRatingPlay('movie')), ...sideOf(stored.shows, storedRatingPlay('show'))]);
     this.sides.ratings = { trakt, app };
     const record = this.recorded('ratings');
     // A title rated on both sides keeps the app's rating (it is pushed below when it differs).
@@ -312,7 +309,10 @@ class TraktSyncRun {
   private async syncWatchedContent(): Promise<void> {
     const pulledEpisodes = await this.trakt.pullWatchedEpisodes();
     const pulledFilms = await this.trakt.pullWatchedMovies();
-    const films = { trakt: sideOf(pulledFilms, pulledFilmPlay), app: sideOf(await this.backend.getWatchedMoviesForTraktSync(), storedFilmPlay) };
+    const films = {
+      trakt: sideOf(pulledFilms, pulledFilmPlay),
+      app: sideOf(await this.backend.getWatchedMoviesForTraktSync(), storedFilmPlay),
+    };
     const episodes = {
       trakt: sideOf(pulledEpisodes, pulledEpisodePlay),
       app: sideOf(await this.backend.getWatchedEpisodes(), storedEpisodePlay),
