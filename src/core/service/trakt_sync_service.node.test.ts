@@ -91,7 +91,7 @@ function traktAccount(): TraktAccount {
   };
 }
 
-type World = { client: SupabaseClient; sync: TraktSyncService; lines: string[] };
+type World = { client: SupabaseClient; sync: TraktSyncService; trakt: TraktService; lines: string[] };
 
 async function world(label: string): Promise<World> {
   const user = await signUpUser(target, label);
@@ -114,7 +114,7 @@ async function world(label: string): Promise<World> {
   await trakt.pollForToken(info.deviceCode, info.interval);
   await control('POST', 'account', traktAccount());
   const sync = new TraktSyncService(trakt, gateway, { sleep: async () => undefined, log: (line) => lines.push(line) });
-  return { client: user.client, sync, lines };
+  return { client: user.client, sync, trakt, lines };
 }
 
 async function watchFilm({ client }: World, movieId: number, watchedtime: string): Promise<void> {
@@ -174,6 +174,40 @@ test('a first sync brings in what Trakt holds and sends what it lacks, each on i
   const before = (await posts()).length;
   expect(await w.sync.syncAll()).toEqual({ kind: 'completed' });
   expect((await posts()).length).toBe(before);
+}, 60_000);
+
+test("the client's pulls turn Trakt's answers into the sync's maps, keeping only films and shows", async () => {
+  const { trakt, lines } = await world('pulls');
+  // A season number that is not a whole number is skipped, the rest of the show kept.
+  const held = traktAccount();
+  held.watchedShows[0]?.seasons.push({ number: 1.5, episodes: [{ number: 1, plays: 1, last_watched_at: '2026-12-18T12:00:00.000Z' }] });
+  held.watchedShows[0]?.seasons[0]?.episodes.push({ number: 99, plays: 2, last_watched_at: '2026-12-18T13:00:00.000Z' });
+  await control('POST', 'account', held);
+
+  expect(await trakt.getWatchlist()).toEqual([
+    {
+      Title: 'Listed',
+      Year: 2020,
+      TraktID: listedFilm + 500_000,
+      TMDB_ID: listedFilm,
+      Date_Added: '2026-12-16T10:00:00.000Z',
+      Type: 'movie',
+    },
+  ]);
+  expect(await trakt.getRatings()).toEqual([
+    [],
+    [{ Title: show.name, Year: 2020, Rating: 8, TMDB_ID: show.id, TraktID: show.id + 500_000, Date_Added: '2026-12-17T10:00:00.000Z' }],
+  ]);
+  expect(await trakt.getWatchedMovies()).toEqual([
+    { Title: 'From Trakt', Year: 2020, TMDB_ID: traktFilm, WatchedAt: '2026-12-19T03:00:00.000Z', genre: [], runtime: 0 },
+  ]);
+  // Episode 99 is not in the catalogue: its TMDB id stays unknown, the other keeps its own.
+  expect(await trakt.getWatchedContent()).toEqual([
+    expect.objectContaining({ show_tmdb_id: show.id, season_number: 1, episode_number: 1, plays: 1, episode_id: show.episodes[0] }),
+    expect.objectContaining({ show_tmdb_id: show.id, season_number: 1, episode_number: 99, plays: 2, episode_id: null }),
+  ]);
+  expect(lines).toContainEqual(expect.stringContaining('without a season or episode number'));
+  expect(lines).toContain('Failed to get TMDB episode ID: 404');
 }, 60_000);
 
 type Case = { name: string; change: (w: World) => Promise<void>; check: (w: World, outcome: TraktSyncOutcome) => Promise<void> };
