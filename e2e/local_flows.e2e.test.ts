@@ -3095,4 +3095,140 @@ describe('web build on the local servers', () => {
     expect(seen.outside).toEqual([]);
     await context.close();
   }, 120_000);
+
+  it('the demo user connects Trakt: the first sync brings in a watched film and a watchlist title and sends the own film, and a film unmarked since stays unwatched after the next sync', async () => {
+    const trakt = (path: string, body?: unknown) =>
+      fetch(`${stack.catalogue}/trakt/_control/${path}`, {
+        method: body === undefined && path !== 'reset' ? 'GET' : 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }).then((answer) => answer.json() as Promise<unknown>);
+    const results = async (path: string) => {
+      const answer = await fetch(
+        `${stack.catalogue}/3/${path}?api_key=${localServiceKeys.tmdbApiKey}&with_original_language=en|en-US&language=en-US`,
+      );
+      return ((await answer.json()) as { results: { id: number; title?: string; name?: string }[] }).results;
+    };
+    const context = await newPhone();
+    const { page, seen } = await signInAsDemo(context);
+    const [shownShow] = await results('tv/top_rated');
+    let ids: { mine: number; fromTrakt: number; listed: number } | undefined;
+    try {
+      // A film of the Movies tab, watched now in the app.
+      await page.getByTestId('bottom-bar-movie').click();
+      const card = page.locator('[data-testid^="home-trending-list-card-"]').first();
+      await card.waitFor({ state: 'visible' });
+      const mine = Number(((await card.getAttribute('data-testid')) ?? '').replace('home-trending-list-card-', ''));
+      const others = (await results('trending/movie/week')).filter((film) => film.id !== mine);
+      const [fromTrakt, listed] = others;
+      if (fromTrakt === undefined || listed === undefined || shownShow === undefined) throw new Error('the local catalogue is too small');
+      ids = { mine, fromTrakt: fromTrakt.id, listed: listed.id };
+      const watchedIs = (state: string) =>
+        page.waitForFunction(
+          (wanted) => document.querySelector('[data-testid="action-watched"]')?.getAttribute('aria-selected') === wanted,
+          state,
+        );
+      await card.click();
+      await screen(page, 'movie-detail-menu-items', seen);
+      await page.getByTestId('action-watched').click();
+      await page.getByTestId('watch-date-now').click();
+      await watchedIs('true');
+      await page.getByTestId('detail-header-back').click();
+      await page.getByTestId('movie-detail-frame').waitFor({ state: 'detached' });
+
+      // The Trakt account: a watched film, a rated show with a watched episode, a watchlist entry.
+      const title = (id: number, name = '') => ({ title: name, year: 2025, ids: { trakt: id + 500_000, tmdb: id } });
+      const day = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toISOString();
+      await trakt('reset', {});
+      await trakt('account', {
+        watchedMovies: [{ plays: 1, last_watched_at: day(1), movie: title(fromTrakt.id, fromTrakt.title) }],
+        watchedShows: [
+          {
+            show: title(shownShow.id, shownShow.name),
+            seasons: [{ number: 1, episodes: [{ number: 1, plays: 1, last_watched_at: day(2) }] }],
+          },
+        ],
+        ratings: [{ type: 'show', rating: 8, rated_at: day(3), show: title(shownShow.id, shownShow.name) }],
+        watchlist: [{ type: 'movie', listed_at: day(4), movie: title(listed.id, listed.title) }],
+      });
+
+      // Connect: the code is approved on the activation page, then the app is told so.
+      const openSettings = async () => {
+        await page.getByTestId('bottom-bar-settings').click();
+        await page.getByTestId('profile-settings-button').click();
+        await screen(page, 'settings-page', seen);
+      };
+      await openSettings();
+      await page.getByTestId('settings-trakt-state').filter({ hasText: 'Not Connected' }).waitFor({ state: 'visible' });
+      await page.getByTestId('settings-trakt').click();
+      await screen(page, 'trakt-connection-dialog', seen);
+      const code = (await page.getByTestId('trakt-user-code').textContent()) ?? '';
+      const approved = await fetch(`${stack.catalogue}/trakt/activate`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: `code=${code}`,
+      });
+      expect(approved.status).toBe(200);
+      await page.getByTestId('trakt-connection-entered').click();
+      // The first sync runs at once; its two pauses keep the spinner up for a few seconds.
+      await page.getByTestId('settings-trakt-syncing').waitFor({ state: 'visible' });
+      await page.screenshot({ path: join(artifacts, 'local_trakt_sync.png') });
+      await page.getByText('Trakt authentication and sync completed').waitFor({ state: 'visible', timeout: 30_000 });
+      await page.getByTestId('settings-trakt-state').filter({ hasText: 'Connected' }).waitFor({ state: 'visible' });
+      const held = (await trakt('account')) as { watchedMovies: { movie: { ids: { tmdb: number } } }[] };
+      expect(held.watchedMovies.map((entry) => entry.movie.ids.tmdb).sort()).toEqual([mine, fromTrakt.id].sort());
+
+      // History lists both films, the Movies tab's watchlist the Trakt entry.
+      await page.getByTestId('settings-page').getByTestId('bordered-back-button').click();
+      await page.getByTestId('profile-history').click();
+      await screen(page, 'history-movies-list', seen);
+      const films = page.getByTestId('history-page-movies');
+      for (const id of [mine, fromTrakt.id]) await films.getByTestId(`history-movie-${id}`).waitFor({ state: 'visible' });
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: join(artifacts, 'local_trakt_history.png') });
+      await films.getByTestId(`history-movie-${fromTrakt.id}`).click();
+      await screen(page, 'movie-detail-menu-items', seen);
+      await watchedIs('true');
+      // Unmarked in the app: the next sync must not bring it back from Trakt.
+      await page.getByTestId('action-watched').click();
+      await page.getByTestId('rewatch-not-watched').click();
+      await watchedIs('false');
+      await page.getByTestId('detail-header-back').click();
+      await page.getByTestId('movie-detail-frame').waitFor({ state: 'detached' });
+      await page.getByTestId('history-screen').getByTestId('bordered-back-button').click();
+      await page.getByTestId('history-screen').waitFor({ state: 'detached' });
+      await page.getByTestId('bottom-bar-movie').click();
+      await page.getByTestId(`watchlist-card-movie-${listed.id}`).waitFor({ state: 'visible' });
+
+      await openSettings();
+      await page.getByTestId('settings-trakt').click();
+      await page.getByTestId('trakt-option-sync').click();
+      await page.getByTestId('settings-trakt-syncing').waitFor({ state: 'visible' });
+      await page.getByText('Trakt sync completed').waitFor({ state: 'visible', timeout: 30_000 });
+      await page.getByTestId('settings-page').getByTestId('bordered-back-button').click();
+      await page.getByTestId('profile-history').click();
+      await films.getByTestId(`history-movie-${mine}`).waitFor({ state: 'visible' });
+      expect(await films.getByTestId(`history-movie-${fromTrakt.id}`).count()).toBe(0);
+      // Nothing was taken off Trakt either.
+      const after = (await trakt('account')) as { watchedMovies: { movie: { ids: { tmdb: number } } }[] };
+      expect(after.watchedMovies.map((entry) => entry.movie.ids.tmdb).sort()).toEqual([mine, fromTrakt.id].sort());
+
+      expect(seen.problems).toEqual([]);
+      expect(seen.outside).toEqual([]);
+    } finally {
+      // Leave the demo user and the Trakt account as the other flows expect them.
+      const client = await demoClient();
+      if (ids !== undefined) {
+        await client.from('seen_movie').delete().in('movie_id', [ids.mine, ids.fromTrakt]);
+        await client.from('watchlist').delete().eq('movie_id', ids.listed);
+      }
+      if (shownShow !== undefined) await client.from('tv_show_ratings').delete().eq('show_id', shownShow.id);
+      await client.from('trakt_last_run').delete().gte('tmdb_id', 0);
+      await client.from('profiles').update({ trakt_access_token: '' }).neq('id', '');
+      await client.auth.signOut({ scope: 'local' });
+      await forgetDemoEpisodes();
+      await trakt('reset', {});
+      await context.close();
+    }
+  }, 180_000);
 });

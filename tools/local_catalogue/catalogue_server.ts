@@ -181,7 +181,7 @@ export type LocalCatalogue = {
 export async function startLocalCatalogue(overrides: Partial<CatalogueSettings> = {}): Promise<LocalCatalogue> {
   const settings = { ...readCatalogueSettings({}), ...overrides };
   const catalogue = generateCatalogue(settings.today);
-  const trakt = new TraktStandIn(settings.keys);
+  const trakt = new TraktStandIn(settings.keys, catalogue);
   const server = createServer((message: IncomingMessage, out: ServerResponse) => {
     readBody(message)
       .then((body) => {

@@ -3,7 +3,8 @@
 // ("_control/...") that tests use to script the next answers and read the calls.
 import { randomBytes } from 'node:crypto';
 
-import type { Json } from './tmdb_answers';
+import type { Catalogue } from './fixture_data';
+import type { Json, JsonObject } from './tmdb_answers';
 
 export type TraktKeys = { traktClientId: string; traktClientSecret: string };
 
@@ -22,6 +23,26 @@ export type TraktReply = {
 export type ScriptedAnswer = { path?: string; status?: number; headers?: Record<string, string>; body?: Json; drop?: boolean };
 
 export type TraktCall = { method: string; path: string; status: number };
+
+/** A body the app posted to a sync endpoint, as it arrived. */
+export type TraktPost = { path: string; body: Json };
+
+type TitleIds = { trakt: number; tmdb: number | null; imdb?: string | null };
+export type TraktTitle = { title: string; year: number | null; ids: TitleIds };
+export type TraktWatchedFilm = { plays: number; last_watched_at: string; movie: TraktTitle };
+export type TraktWatchedEpisode = { number: number; plays: number; last_watched_at: string };
+export type TraktWatchedShow = { show: TraktTitle; seasons: { number: number; episodes: TraktWatchedEpisode[] }[] };
+export type TraktListEntry = { type: string; listed_at?: string; rated_at?: string; rating?: number } & Record<string, Json>;
+
+/** What the account holds; every list in Trakt's own answer form. */
+export type TraktAccount = {
+  watchedMovies: TraktWatchedFilm[];
+  watchedShows: TraktWatchedShow[];
+  ratings: TraktListEntry[];
+  watchlist: TraktListEntry[];
+};
+
+export const emptyTraktAccount = (): TraktAccount => ({ watchedMovies: [], watchedShows: [], ratings: [], watchlist: [] });
 
 const EMPTY_SYNC = {
   added: { movies: 0, shows: 0, seasons: 0, episodes: 0 },
@@ -75,8 +96,14 @@ export class TraktStandIn {
   private readonly refreshTokens = new Map<string, string>();
   private script: ScriptedAnswer[] = [];
   private calls: TraktCall[] = [];
+  private posts: TraktPost[] = [];
+  account: TraktAccount = emptyTraktAccount();
 
-  constructor(private readonly keys: TraktKeys) {}
+  /** The catalogue names the titles the app posts by TMDB id alone. */
+  constructor(
+    private readonly keys: TraktKeys,
+    private readonly catalogue?: Catalogue,
+  ) {}
 
   answer(request: TraktRequest): TraktReply {
     if (request.path.startsWith('_control/')) return this.control(request);
@@ -93,12 +120,27 @@ export class TraktStandIn {
       return { status: 200, body: { queued: this.script.length } };
     }
     if (method === 'GET' && path === '_control/calls') return { status: 200, body: this.calls };
+    if (method === 'GET' && path === '_control/posts') return { status: 200, body: this.posts };
+    if (method === 'POST' && path === '_control/reset-posts') {
+      this.posts = [];
+      this.calls = [];
+      return { status: 200, body: {} };
+    }
+    if (method === 'GET' && path === '_control/account') return { status: 200, body: this.account as unknown as Json };
+    if (method === 'POST' && path === '_control/account') {
+      const parsed = parseJson(body);
+      if (!parsed) return { status: 400, body: { error: 'expected an account object' } };
+      this.account = { ...emptyTraktAccount(), ...(parsed as Partial<TraktAccount>) };
+      return { status: 200, body: {} };
+    }
     if (method === 'POST' && path === '_control/reset') {
       this.deviceCodes.clear();
       this.accessTokens.clear();
       this.refreshTokens.clear();
       this.script = [];
       this.calls = [];
+      this.posts = [];
+      this.account = emptyTraktAccount();
       return { status: 200, body: {} };
     }
     return { status: 404, body: { error: 'not found' } };
@@ -164,16 +206,140 @@ export class TraktStandIn {
     }
     const bearer = /^Bearer (\S+)$/.exec(headers.get('authorization') ?? '');
     if (!bearer || !this.accessTokens.has(bearer[1])) return { status: 401, body: { error: 'invalid_grant' } };
-    if (
-      method === 'GET' &&
-      ['sync/watched/movies', 'sync/watched/shows', 'users/me/ratings', 'users/me/watchlist', 'sync/watchlist'].includes(path)
-    )
-      return { status: 200, body: [] };
+    const reads: Record<string, () => unknown> = {
+      'sync/watched/movies': () => this.account.watchedMovies,
+      'sync/watched/shows': () => this.account.watchedShows,
+      'users/me/ratings': () => this.account.ratings,
+      'users/me/watchlist': () => this.account.watchlist,
+      'sync/watchlist': () => this.account.watchlist,
+    };
+    const read = reads[path];
+    if (method === 'GET' && read) return { status: 200, body: read() as Json };
     if (method === 'POST' && ['sync/watchlist', 'sync/ratings', 'sync/history'].includes(path)) {
       if (body === undefined) return { status: 400, body: { error: 'expected a JSON object' } };
-      return { status: 201, body: EMPTY_SYNC };
+      this.posts.push({ path, body: body as JsonObject });
+      return { status: 201, body: this.apply(path, body) as unknown as Json };
     }
     return { status: 404, body: { error: 'not found' } };
+  }
+
+  // What a post does to the account, answered with Trakt's counts.
+  private apply(path: string, body: Record<string, unknown>) {
+    const result = structuredClone(EMPTY_SYNC) as {
+      added: Record<string, number>;
+      existing: Record<string, number>;
+      not_found: Record<string, unknown[]>;
+    };
+    const items = (key: string) => (Array.isArray(body[key]) ? (body[key] as unknown[]) : []);
+    const tmdbOf = (item: unknown) => {
+      const ids = typeof item === 'object' && item !== null ? (item as { ids?: { tmdb?: unknown } }).ids : undefined;
+      return typeof ids?.tmdb === 'number' ? ids.tmdb : undefined;
+    };
+    const at = (item: unknown) => {
+      const value = (item as { watched_at?: unknown; rated_at?: unknown }).watched_at ?? (item as { rated_at?: unknown }).rated_at;
+      return typeof value === 'string' ? new Date(value).toISOString() : new Date().toISOString();
+    };
+    for (const [key, kind] of [
+      ['movies', 'movie'],
+      ['shows', 'show'],
+    ] as const) {
+      for (const item of items(key)) {
+        const tmdb = tmdbOf(item);
+        const title = tmdb === undefined ? undefined : this.titleOf(kind, tmdb);
+        if (title === undefined) {
+          result.not_found[key].push(item);
+          continue;
+        }
+        if (path === 'sync/watchlist') {
+          const known = this.account.watchlist.some((entry) => entry.type === kind && this.entryTmdb(entry) === tmdb);
+          if (known) result.existing[key]++;
+          else {
+            this.account.watchlist.push({ type: kind, listed_at: new Date().toISOString(), [kind]: title as unknown as Json });
+            result.added[key]++;
+          }
+        } else if (path === 'sync/ratings') {
+          const rating = (item as { rating?: unknown }).rating;
+          if (typeof rating !== 'number') continue;
+          this.account.ratings = this.account.ratings.filter((entry) => !(entry.type === kind && this.entryTmdb(entry) === tmdb));
+          this.account.ratings.push({ type: kind, rated_at: at(item), rating, [kind]: title as unknown as Json });
+          result.added[key]++;
+        } else if (kind === 'movie') {
+          const watched = this.account.watchedMovies.find((entry) => entry.movie.ids.tmdb === tmdb);
+          const when = at(item);
+          if (watched) {
+            watched.plays++;
+            if (when > watched.last_watched_at) watched.last_watched_at = when;
+          } else this.account.watchedMovies.push({ plays: 1, last_watched_at: when, movie: title });
+          result.added.movies++;
+        }
+      }
+    }
+    if (path === 'sync/history') {
+      for (const item of items('episodes')) {
+        const tmdb = tmdbOf(item);
+        const found = tmdb === undefined ? undefined : this.episodeOf(tmdb);
+        if (found === undefined) {
+          result.not_found.episodes.push(item);
+          continue;
+        }
+        let show = this.account.watchedShows.find((entry) => entry.show.ids.tmdb === found.show.ids.tmdb);
+        if (!show) {
+          show = { show: found.show, seasons: [] };
+          this.account.watchedShows.push(show);
+        }
+        let season = show.seasons.find((entry) => entry.number === found.season);
+        if (!season) {
+          season = { number: found.season, episodes: [] };
+          show.seasons.push(season);
+        }
+        const when = at(item);
+        const episode = season.episodes.find((entry) => entry.number === found.episode);
+        if (episode) {
+          episode.plays++;
+          if (when > episode.last_watched_at) episode.last_watched_at = when;
+        } else season.episodes.push({ number: found.episode, plays: 1, last_watched_at: when });
+        result.added.episodes++;
+      }
+    }
+    return result;
+  }
+
+  private entryTmdb(entry: TraktListEntry): number | undefined {
+    const title = entry[entry.type] as { ids?: { tmdb?: unknown } } | undefined;
+    return typeof title?.ids?.tmdb === 'number' ? title.ids.tmdb : undefined;
+  }
+
+  /** A title of the catalogue in Trakt's form; Trakt's own id is the TMDB id plus a fixed offset. */
+  private titleOf(kind: 'movie' | 'show', tmdb: number): TraktTitle | undefined {
+    if (kind === 'movie') {
+      const film = this.catalogue?.films.find((f) => f.id === tmdb);
+      return (
+        film && {
+          title: film.title,
+          year: Number(film.releaseDate.slice(0, 4)) || null,
+          ids: { trakt: tmdb + 500_000, tmdb, imdb: film.imdbId },
+        }
+      );
+    }
+    const show = this.catalogue?.shows.find((s) => s.id === tmdb);
+    return (
+      show && {
+        title: show.name,
+        year: Number(show.firstAirDate.slice(0, 4)) || null,
+        ids: { trakt: tmdb + 500_000, tmdb, imdb: show.imdbId },
+      }
+    );
+  }
+
+  private episodeOf(episodeId: number): { show: TraktTitle; season: number; episode: number } | undefined {
+    for (const show of this.catalogue?.shows ?? []) {
+      for (const season of show.seasons) {
+        const episode = season.episodes.find((e) => e.id === episodeId);
+        const title = episode && this.titleOf('show', show.id);
+        if (episode && title) return { show: title, season: season.seasonNumber, episode: episode.episodeNumber };
+      }
+    }
+    return undefined;
   }
 
   private newDeviceCode(origin: string) {

@@ -78,6 +78,7 @@ export function createDataLayerFactory(deps: DataLayerDeps): DataLayerFactory {
     traktService: (remote) =>
       new TraktService(deps.env.traktClientId, deps.env.traktClientSecret, deps.env.tmdbApiKey, remote, {
         baseUrl: deps.env.traktBaseUrl,
+        tmdbBaseUrl: deps.env.tmdbBaseUrl,
         fetch: deps.newHttpClient(),
         tokenStore: traktTokenStore,
       }),

@@ -114,6 +114,13 @@ export function HolderRegistryProvider({ registry, children }: { registry: Holde
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
+/** The app-wide holders, for code that reaches them later rather than while rendering. */
+export function useAppHolderRegistry(): HolderRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('No holder registry above this view');
+  return registry;
+}
+
 /** Looks up (creating on first use) an app-wide holder. */
 export function useAppHolder<T extends Closable | { dispose(): unknown }>(key: HolderKey<T>): T {
   const registry = useContext(RegistryContext);

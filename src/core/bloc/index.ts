@@ -4,7 +4,16 @@ export { Cubit, type Listener } from './cubit';
 export { developerLog, replaceDeveloperLogSink, type DeveloperLog, type DeveloperLogSink } from './developer_log';
 export { deepEqual, ValueRecord } from './equality';
 export { HolderKey, HolderRegistry } from './holder_registry';
-export { createHolderContext, createPageHolders, HolderRegistryProvider, useAppHolder, useHolderListener, useHolderState, useNotifier } from './hooks';
+export {
+  createHolderContext,
+  createPageHolders,
+  HolderRegistryProvider,
+  useAppHolder,
+  useAppHolderRegistry,
+  useHolderListener,
+  useHolderState,
+  useNotifier,
+} from './hooks';
 export { type LoadToken } from './load_token';
 export { MemoryKeyValueStorage, PersistedStateStore, type KeyValueStorage, type StateCodec } from './persisted_state';
 export { StateRecord } from './state_record';

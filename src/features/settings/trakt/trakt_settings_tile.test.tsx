@@ -5,7 +5,7 @@ import { TraktService, createMemoryTextStore, TRAKT_ACCESS_TOKEN_KEY, type AuthI
 import { TraktSyncService } from '@/core/service/trakt_sync_service';
 import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
 import { renderSheetFrame } from '@/test_support/sheet_harness';
-import { TraktSettingsTile, type TraktSettingsTileProps } from './trakt_settings_tile';
+import { TraktSettingsRow, type TraktSettingsRowProps } from './trakt_settings_tile';
 
 const ACTIVATION = 'https://trakt.tv/activate';
 const info: AuthInfo = { deviceCode: 'device-1', userCode: 'AB12CD34', verificationUrl: ACTIVATION, interval: 5 };
@@ -15,13 +15,13 @@ afterEach(() => jest.useRealTimers());
 
 type FakeTrakt = Partial<Record<'isUserLoggedIn' | 'isAuthenticated' | 'getAuthInfo' | 'pollForToken' | 'deauthenticate', jest.Mock>>;
 
-async function renderTile(trakt: FakeTrakt | TraktService, props: TraktSettingsTileProps = {}, syncing = false) {
+async function renderTile(trakt: FakeTrakt | TraktService, props: TraktSettingsRowProps = {}, syncing = false) {
   const dataLayer = fakeAppDataLayer({ traktService: trakt as Partial<TraktService> });
   const sync = new TraktSyncService(dataLayer.traktService, dataLayer.supabaseRemoteDataSource);
   sync.isSyncing = syncing;
   await renderSheetFrame({
     dataLayer: { ...dataLayer, traktSyncService: sync },
-    children: <TraktSettingsTile activationUrl={ACTIVATION} {...props} />,
+    children: <TraktSettingsRow activationUrl={ACTIVATION} {...props} />,
   });
   await settle();
 }

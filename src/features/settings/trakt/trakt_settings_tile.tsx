@@ -9,14 +9,16 @@ import { AppIcon, toRnColor, useOnBackGroundColors } from '@/core/common/design'
 import { Env } from '@/core/env/env';
 import { useT } from '@/core/l10n/use_t';
 import type { AuthInfo } from '@/core/service/trakt_service';
+import type { TraktSyncOutcome } from '@/core/service/trakt_sync_service';
 import { AppText, errorText, useSnackbar } from '@/core/shared_widgets';
+import { useLibraryReload } from './library_reload';
 import { TraktConnectionDialog, TraktOptionsDialog } from './trakt_dialogs';
 import { canOpenVerificationAddress } from './verification_address';
 
 /** Runs a whole two-way sync with the connected account. */
-export type TraktSyncStep = () => Promise<void>;
+export type TraktSyncStep = () => Promise<TraktSyncOutcome>;
 
-export type TraktSettingsTileProps = {
+export type TraktSettingsRowProps = {
   /**
    * The sync's place in the flow: run right after a connection and from "Sync
    * with Trakt". Without it a connection ends at "Connected" and the options
@@ -37,12 +39,34 @@ const notConnectedRed = '#F44336';
 const log = (line: string) => developerLog.debug(line);
 const openInBrowser = (address: string) => WebBrowser.openBrowserAsync(address);
 
+/** What a finished run tells the user; a run refused because one is going says nothing. */
+function syncMessage(outcome: TraktSyncOutcome, done: string): string | undefined {
+  if (outcome.kind === 'busy') return undefined;
+  return outcome.kind === 'completed' ? done : `Failed to sync with Trakt: ${outcome.firstError}`;
+}
+
+/** The app's sync: one run of the sync service, then the library holders reload so imports show at once. */
+function useAppTraktSync(): TraktSyncStep {
+  const sync = useTraktSyncService();
+  const reloadLibrary = useLibraryReload();
+  return useCallback(async () => {
+    const outcome = await sync.syncAll();
+    if (outcome.kind !== 'busy') reloadLibrary();
+    return outcome;
+  }, [sync, reloadLibrary]);
+}
+
 /** The settings row that connects, syncs and disconnects the Trakt account. */
-export function TraktSettingsTile({
+export function TraktSettingsTile() {
+  return <TraktSettingsRow syncWithTrakt={useAppTraktSync()} />;
+}
+
+/** The Trakt row itself, with the sync it runs handed in. */
+export function TraktSettingsRow({
   syncWithTrakt,
   activationUrl = Env.traktActivationUrl,
   openPage = openInBrowser,
-}: TraktSettingsTileProps) {
+}: TraktSettingsRowProps) {
   const t = useT();
   const trakt = useDataLayer().traktService;
   const { isSyncing } = useTraktSyncService();
@@ -75,7 +99,7 @@ export function TraktSettingsTile({
     setConnection('checking');
     setAskedAt((n) => n + 1);
   }, []);
-  const message = useCallback((text: string) => shown.current && snackbar.show(text), [snackbar]);
+  const message = useCallback((text: string | undefined) => text !== undefined && shown.current && snackbar.show(text), [snackbar]);
 
   const handleTraktAuth = async () => {
     try {
@@ -110,8 +134,8 @@ export function TraktSettingsTile({
     try {
       await trakt.pollForToken(info.deviceCode, info.interval);
       if (syncWithTrakt) {
-        await syncWithTrakt();
-        message('Trakt authentication and sync completed');
+        recheck();
+        message(syncMessage(await syncWithTrakt(), 'Trakt authentication and sync completed'));
       }
     } catch (error) {
       log(`Error during Trakt authentication: ${errorText(error)}`);
@@ -124,8 +148,7 @@ export function TraktSettingsTile({
 
   const runSync = async (sync: TraktSyncStep) => {
     try {
-      await sync();
-      message('Trakt sync completed');
+      message(syncMessage(await sync(), 'Trakt sync completed'));
     } catch (error) {
       log(`Error during Trakt sync: ${errorText(error)}`);
       message(`Failed to sync with Trakt: ${errorText(error)}`);
