@@ -3231,4 +3231,109 @@ describe('web build on the local servers', () => {
       await context.close();
     }
   }, 180_000);
+
+  it('the demo user switches to Welsh, simplified Chinese and Bulgarian in Settings: the profile tab, the search page, History and Settings read each one, and the last stays after a reload', async () => {
+    const context = await newPhone();
+    const { page, seen } = await signInAsDemo(context);
+    const ownNames = ['English', 'Español', 'Français', 'Português', 'Türkçe', '简体中文', 'Български', 'Català', 'Čeština', 'Cymraeg'];
+    // A text of each place in each language, as its table has it.
+    const texts = {
+      cy: {
+        name: 'Cymraeg',
+        profile: 'Rhestr wylio',
+        search: 'Ffilmiau, cyfresi a phobl',
+        history: 'Ffilmiau',
+        settings: 'Gosodiadau',
+        card: 'Help ac adborth',
+      },
+      zh: { name: '简体中文', profile: '想看', search: '电影、剧集和人物', history: '电影', settings: '设置', card: '帮助与反馈' },
+      bg: {
+        name: 'Български',
+        profile: 'За гледане',
+        search: 'Филми, сериали и личности',
+        history: 'Филми',
+        settings: 'Настройки',
+        card: 'Помощ и обратна връзка',
+      },
+    } as const;
+    type Code = keyof typeof texts;
+    const shot = (code: Code, place: string) => page.screenshot({ path: join(artifacts, `local_lang_${code}_${place}.png`) });
+    const settingsPage = page.getByTestId('settings-page');
+    const openSettings = async () => {
+      await page.getByTestId('bottom-bar-settings').click();
+      await page.getByTestId('profile-settings-button').click();
+      await screen(page, 'settings-page', seen);
+    };
+    const readsSettings = async (code: Code) => {
+      await settingsPage.getByText(texts[code].settings, { exact: true }).waitFor({ state: 'visible' });
+      await settingsPage.getByText(texts[code].card, { exact: true }).waitFor({ state: 'visible' });
+      await page.getByTestId('settings-language-subtitle').getByText(texts[code].name, { exact: true }).waitFor({ state: 'visible' });
+      // The row's own title stays English, so it can be found from any language.
+      await page.getByTestId('settings-language').getByText('Language', { exact: true }).waitFor({ state: 'visible' });
+    };
+    const readsProfile = (code: Code) =>
+      page.getByTestId('profile-watchlist').getByText(texts[code].profile, { exact: true }).waitFor({ state: 'visible' });
+
+    await openSettings();
+    for (const code of Object.keys(texts) as Code[]) {
+      await page.getByTestId('settings-language').click();
+      await screen(page, 'language-sheet', seen);
+      const names = await page.locator('[data-testid^="language-"][role="radio"]').allTextContents();
+      expect(names).toEqual(ownNames);
+      await page.getByTestId(`language-${code}`).click();
+      await page.getByTestId('language-sheet').waitFor({ state: 'detached' });
+      await readsSettings(code);
+      // The long labels: the watch-time switches and the exports open.
+      await page.getByTestId('settings-watch-time').click();
+      await page.getByTestId('settings-export').click();
+      await page.waitForTimeout(400);
+      await shot(code, 'settings');
+      await page.getByTestId('settings-legal').click();
+      await page.getByTestId('settings-terms-of-use').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await shot(code, 'settings_end');
+      await page.getByTestId('settings-language').click();
+      await screen(page, 'language-sheet', seen);
+      expect(await page.locator('[data-testid^="language-"][role="radio"]').allTextContents()).toEqual(ownNames);
+      expect(await page.getByTestId(`language-${code}`).getAttribute('aria-selected')).toBe('true');
+      await page.waitForTimeout(300);
+      await shot(code, 'sheet');
+      await page.getByTestId(`language-${code}`).click();
+      await page.getByTestId('language-sheet').waitFor({ state: 'detached' });
+
+      await settingsPage.getByTestId('bordered-back-button').click();
+      await settingsPage.waitFor({ state: 'detached' });
+      await readsProfile(code);
+      await page.waitForTimeout(400);
+      await shot(code, 'profile');
+
+      await page.getByTestId('profile-history').click();
+      const history = page.getByTestId('history-screen');
+      await history.waitFor({ state: 'visible' });
+      await page.getByTestId('history-tab-movies').getByText(texts[code].history, { exact: true }).waitFor({ state: 'visible' });
+      await page.waitForTimeout(400);
+      await shot(code, 'history');
+      await history.getByTestId('bordered-back-button').click();
+      await history.waitFor({ state: 'detached' });
+
+      await page.getByTestId('bottom-bar-search').click();
+      await page.getByTestId('search-header').getByText(texts[code].search, { exact: true }).waitFor({ state: 'visible' });
+      await page.waitForTimeout(400);
+      await shot(code, 'search');
+      await openSettings();
+    }
+
+    // The last choice comes back from the device's storage.
+    await page.reload({ waitUntil: 'load' });
+    await screen(page, 'main-view', seen);
+    await page.getByTestId('bottom-bar-settings').click();
+    await readsProfile('bg');
+    await page.getByTestId('profile-settings-button').click();
+    await screen(page, 'settings-page', seen);
+    await readsSettings('bg');
+
+    expect(seen.problems).toEqual([]);
+    expect(seen.outside).toEqual([]);
+    await context.close();
+  }, 180_000);
 });

@@ -168,6 +168,40 @@ test('the language sheet switches the app, keeps the choice and closes', async (
   expect(subtitle('language')).toBe('Español');
 });
 
+describe('picking a language turns the page over at once', () => {
+  const ownNames = ['English', 'Español', 'Français', 'Português', 'Türkçe', '简体中文', 'Български', 'Català', 'Čeština', 'Cymraeg'];
+
+  test.each<[SupportedLocale, SupportedLocale, string, string]>([
+    ['en', 'cy', 'Settings', 'Help & Feedback'],
+    ['es', 'en', 'Ajustes', 'Ayuda y comentarios'],
+    ['fr', 'en', 'Réglages', 'Aide et commentaires'],
+    ['pt', 'en', 'Definições', 'Ajuda e comentários'],
+    ['tr', 'en', 'Ayarlar', 'Yardım ve Geri Bildirim'],
+    ['zh', 'en', '设置', '帮助与反馈'],
+    ['bg', 'en', 'Настройки', 'Помощ и обратна връзка'],
+    ['ca', 'en', 'Configuració', 'Ajuda i comentaris'],
+    ['cs', 'en', 'Nastavení', 'Nápověda a zpětná vazba'],
+    ['cy', 'en', 'Gosodiadau', 'Help ac adborth'],
+  ])('%s (from %s): the page reads "%s" and "%s"; the sheet keeps each language in its own name', async (locale, from, title, card) => {
+    await showSettings({ stored: { preferred_language: from }, language: from });
+    await tap('settings-language');
+    act(() => jest.runOnlyPendingTimers());
+    await tap(`language-${locale}`);
+    await settleSheets();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(card)).toBeTruthy();
+    // The row's own title stays English on purpose, so someone lost in a language can find it.
+    expect(screen.getByText('Language')).toBeTruthy();
+
+    await tap('settings-language');
+    act(() => jest.runOnlyPendingTimers());
+    const rows = screen.getAllByTestId(/^language-[a-z]{2}$/);
+    expect(rows).toHaveLength(ownNames.length);
+    rows.forEach((row, index) => expect(row).toHaveTextContent(ownNames[index]));
+    expect(rows.filter((row) => row.props.accessibilityState.selected).map((row) => row.props.testID)).toEqual([`language-${locale}`]);
+  });
+});
+
 describe('the language on opening', () => {
   test.each<[string, Record<string, unknown>, SupportedLocale, string, SupportedLocale]>([
     ['a stored choice stays over a Spanish device', { preferred_language: 'fr' }, 'fr', 'es-ES', 'fr'],
