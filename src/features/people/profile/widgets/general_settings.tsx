@@ -18,7 +18,7 @@ type Shortcut = Readonly<{
 }>;
 
 export const shortcuts: readonly Shortcut[] = [
-  { title: 'History', icon: 'time-outline', route: 'History_', testID: 'profile-history' },
+  { title: 'history.shortcut', icon: 'time-outline', route: 'History_', testID: 'profile-history' },
   { title: 'Ratings', icon: 'star-outline', route: 'RatedMoviesMovieListBase', testID: 'profile-ratings' },
   { title: 'Watchlist', icon: 'bookmark-outline', route: 'WishListDetailPage', testID: 'profile-watchlist' },
   { title: 'Playlists', icon: 'list-outline', route: 'UserPlaylists', testID: 'profile-playlists' },
