@@ -15,6 +15,7 @@ import { signUpOnStandin } from '../../../test_support/zone_run';
 import type { HideContentCubit } from '../../hide_content/cubit/hide_content_cubit';
 import { NowPlayingBloc, NowPlayingStarted } from './now_playing_bloc';
 import { onTrendingMovieDayChanged, TrendingMovieBloc, TrendingMovieLoadMoreEvent } from './trending_movie_bloc';
+import { reactFreeStub } from '../../../test_support/react_free_stub';
 
 // The films tab's two feeds paged to their ends over real HTTP against the
 // local catalogue, with the hidden list read from the local back end.
@@ -24,19 +25,8 @@ import { onTrendingMovieDayChanged, TrendingMovieBloc, TrendingMovieLoadMoreEven
 // its language handed in below, and no hook is used here.
 jest.unstable_mockModule('../../../core/l10n/localization', () => ({ i18next: {} }));
 jest.unstable_mockModule('../../../core/app/navigation', () => ({ navigatorKey: {} }));
-const unused = () => {
-  throw new Error('no React here');
-};
-jest.unstable_mockModule('../../../core/bloc/hooks', () =>
-  Object.fromEntries(
-    ['createHolderContext', 'createPageHolders', 'HolderRegistryProvider', 'useAppHolder', 'useHolderListener', 'useHolderState', 'useNotifier'].map(
-      (name) => [name, unused],
-    ),
-  ),
-);
-jest.unstable_mockModule('../../../core/bloc/holder_shelf', () =>
-  Object.fromEntries(['HolderShelf', 'holderShelf', 'useBorrowedHolder', 'useLentHolder'].map((name) => [name, unused])),
-);
+jest.unstable_mockModule('../../../core/bloc/hooks', reactFreeStub('src/core/bloc/hooks.tsx'));
+jest.unstable_mockModule('../../../core/bloc/holder_shelf', reactFreeStub('src/core/bloc/holder_shelf.tsx'));
 const { HideContentCubit: HideContent } = await import('../../hide_content/cubit/hide_content_cubit');
 const { LocaleService } = await import('../../../core/service/locale_service');
 const { MovieRemoteDataSourceImpl: MovieSource } = await import('../../../core/data/data_sources/movie_remote_data_source');
@@ -67,7 +57,10 @@ beforeAll(async () => {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     realtime: { transport: NodeWebSocket },
   });
-  const { error } = await service.from('hidden_content').update({ movieIdsToHide: [hidden.id] }).gte('id', 0);
+  const { error } = await service
+    .from('hidden_content')
+    .update({ movieIdsToHide: [hidden.id] })
+    .gte('id', 0);
   if (error !== null) throw new Error(error.message);
 
   const user = await signUpOnStandin(standin, 'home-feeds');
@@ -86,7 +79,10 @@ function movieSource(): MovieRemoteDataSourceImpl {
     asked.push(`${url.pathname.replace(/^.*\/3\//, '')}?page=${url.searchParams.get('page')}`);
     return nodeHttpFetch(input, init);
   };
-  const api = new ApiClient(recording, createEnv({ tmdbApiKey: localServiceKeys.tmdbApiKey, tmdbBaseUrl: catalogue.addresses.tmdbBaseUrl }));
+  const api = new ApiClient(
+    recording,
+    createEnv({ tmdbApiKey: localServiceKeys.tmdbApiKey, tmdbBaseUrl: catalogue.addresses.tmdbBaseUrl }),
+  );
   return new MovieSource(api, new LocaleService({ isNavigatorReady: () => true, currentLanguage: () => 'en-US' }));
 }
 
@@ -133,7 +129,11 @@ test('both trending windows page to their ends in the catalogue’s orders, with
     expect(trending.state.day).toBe(day);
     for (const movies of states) expect(movies.map((movie) => movie.id)).not.toContain(hidden.id);
     ids[day] = trending.state.movies.map((movie) => movie.id);
-    expect(ids[day]).toEqual(expected[day]().filter((film) => film.id !== hidden.id).map((film) => film.id));
+    expect(ids[day]).toEqual(
+      expected[day]()
+        .filter((film) => film.id !== hidden.id)
+        .map((film) => film.id),
+    );
   }
   expect(ids.week).not.toEqual(ids.day);
   // Each window asks its pages once, the empty page that ends it included.

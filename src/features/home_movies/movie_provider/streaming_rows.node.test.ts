@@ -11,6 +11,7 @@ import { MediaType } from '../../../core/data/model/media_type';
 import { OrderBy, SortBy, StreamingFilters } from '../../../core/data/model/streaming_filters';
 import { createEnv } from '../../../core/env/env';
 import { formatLocalDate } from '../../../core/utils/local_date';
+import { reactFreeStub } from '../../../test_support/react_free_stub';
 
 // The coming-soon, service and streaming-release rows paged to their ends over
 // real HTTP against the strict local catalogue, checked against its records.
@@ -20,30 +21,17 @@ import { formatLocalDate } from '../../../core/utils/local_date';
 // (the sort strings come through the text helpers, which only need the filler).
 jest.unstable_mockModule('../../../core/l10n/localization', () => ({ i18next: {}, fillPlaceholders: (text: string) => text }));
 jest.unstable_mockModule('../../../core/app/navigation', () => ({ navigatorKey: {} }));
-const unused = () => {
-  throw new Error('no React here');
-};
-jest.unstable_mockModule('../../../core/bloc/hooks', () =>
-  Object.fromEntries(
-    ['createHolderContext', 'createPageHolders', 'HolderRegistryProvider', 'useAppHolder', 'useHolderListener', 'useHolderState', 'useNotifier'].map(
-      (name) => [name, unused],
-    ),
-  ),
-);
-jest.unstable_mockModule('../../../core/bloc/holder_shelf', () =>
-  Object.fromEntries(['HolderShelf', 'holderShelf', 'useBorrowedHolder', 'useLentHolder'].map((name) => [name, unused])),
-);
+jest.unstable_mockModule('../../../core/bloc/hooks', reactFreeStub('src/core/bloc/hooks.tsx'));
+jest.unstable_mockModule('../../../core/bloc/holder_shelf', reactFreeStub('src/core/bloc/holder_shelf.tsx'));
 const { HideContentState } = await import('../../hide_content/cubit/hide_content_cubit');
 const { LocaleService } = await import('../../../core/service/locale_service');
 const { MovieRemoteDataSourceImpl: MovieSource } = await import('../../../core/data/data_sources/movie_remote_data_source');
-const { ComingSoonBloc, ComingSoonLoadMore, ComingSoonLoadStarted, OnComingSoonFilterChanged } = await import(
-  '../coming_soon/coming_soon_bloc'
-);
+const { ComingSoonBloc, ComingSoonLoadMore, ComingSoonLoadStarted, OnComingSoonFilterChanged } =
+  await import('../coming_soon/coming_soon_bloc');
 const { MovieProviderBloc, OnFilterChanged, OnStarted, onProviderChange } = await import('./movie_provider_bloc');
 const { MovieProviders } = await import('./movie_providers');
-const { NetflixReleasesBloc, NetflixReleasesMediaTypeChanged, NetflixReleasesStarted } = await import(
-  '../streaming_releases/netflix_releases_bloc'
-);
+const { NetflixReleasesBloc, NetflixReleasesMediaTypeChanged, NetflixReleasesStarted } =
+  await import('../streaming_releases/netflix_releases_bloc');
 
 const TODAY = '2026-12-21';
 const fixture = generateCatalogue(TODAY);
@@ -128,47 +116,51 @@ const comingCases = [
   { kind: MediaType.tv, from: addDays(TODAY, -50), vote: [5, 10] },
 ] as const;
 
-test.each(comingCases)('coming soon for $kind over three months, sorted and narrowed, pages to its end', async ({ kind, from, vote }) => {
-  const to = addDays(from, 90);
-  const inWindow = titlesOf(kind).filter((title) => dateOf(title) >= from && dateOf(title) <= to);
-  const genreId = commonGenre(inWindow);
-  // Films are held to the rating; shows are never sent one.
-  const want = inWindow.filter(
-    (title) =>
-      title.genreIds.includes(genreId) && (kind === MediaType.tv || (title.voteAverage >= vote[0] && title.voteAverage <= vote[1])),
-  );
-  expect(want.length).toBeGreaterThan(0);
-  expect(want.length).toBeLessThan(inWindow.length);
+test.each(comingCases)(
+  'coming soon for $kind over three months, sorted and narrowed, pages to its end',
+  async ({ kind, from, vote }) => {
+    const to = addDays(from, 90);
+    const inWindow = titlesOf(kind).filter((title) => dateOf(title) >= from && dateOf(title) <= to);
+    const genreId = commonGenre(inWindow);
+    // Films are held to the rating; shows are never sent one.
+    const want = inWindow.filter(
+      (title) =>
+        title.genreIds.includes(genreId) && (kind === MediaType.tv || (title.voteAverage >= vote[0] && title.voteAverage <= vote[1])),
+    );
+    expect(want.length).toBeGreaterThan(0);
+    expect(want.length).toBeLessThan(inWindow.length);
 
-  const bloc = new ComingSoonBloc(hiddenSource(new HideContentModel({})), kind, movieSource(), () => localNoon(from));
-  const filters = new StreamingFilters({
-    sortBy: { sortBy: SortBy.releaseDate, orderBy: OrderBy.Ascending },
-    genres: [genre(genreId)],
-    voteAverage: [...vote],
-  });
-  bloc.add(new ComingSoonLoadStarted('next3Month'));
-  await pageToEnd(
-    bloc,
-    () => bloc.add(new OnComingSoonFilterChanged(filters)),
-    () => bloc.add(new ComingSoonLoadMore()),
-  );
-  await bloc.close();
+    const bloc = new ComingSoonBloc(hiddenSource(new HideContentModel({})), kind, movieSource(), () => localNoon(from));
+    const filters = new StreamingFilters({
+      sortBy: { sortBy: SortBy.releaseDate, orderBy: OrderBy.Ascending },
+      genres: [genre(genreId)],
+      voteAverage: [...vote],
+    });
+    bloc.add(new ComingSoonLoadStarted('next3Month'));
+    await pageToEnd(
+      bloc,
+      () => bloc.add(new OnComingSoonFilterChanged(filters)),
+      () => bloc.add(new ComingSoonLoadMore()),
+    );
+    await bloc.close();
 
-  expect(sortedIds(bloc.state.movies)).toEqual(sortedIds(want));
-  const dates = bloc.state.movies.map((title) => dateOf(want.find((record) => record.id === title.id)!));
-  expect(dates).toEqual([...dates].sort());
-  // The last query: the show keys for shows, its window, the sort and genre, the empty page that ends it.
-  const keys = kind === MediaType.tv ? 'first_air_date' : 'primary_release_date';
-  const last = asked[asked.length - 1];
-  expect(Object.fromEntries(last.searchParams)).toMatchObject({
-    [`${keys}.gte`]: from,
-    [`${keys}.lte`]: to,
-    sort_by: `${keys}.asc`,
-    with_genres: String(genreId),
-    page: '2',
-  });
-  expect(last.searchParams.has('vote_average.gte')).toBe(kind === MediaType.movie);
-}, 20_000);
+    expect(sortedIds(bloc.state.movies)).toEqual(sortedIds(want));
+    const dates = bloc.state.movies.map((title) => dateOf(want.find((record) => record.id === title.id)!));
+    expect(dates).toEqual([...dates].sort());
+    // The last query: the show keys for shows, its window, the sort and genre, the empty page that ends it.
+    const keys = kind === MediaType.tv ? 'first_air_date' : 'primary_release_date';
+    const last = asked[asked.length - 1];
+    expect(Object.fromEntries(last.searchParams)).toMatchObject({
+      [`${keys}.gte`]: from,
+      [`${keys}.lte`]: to,
+      sort_by: `${keys}.asc`,
+      with_genres: String(genreId),
+      page: '2',
+    });
+    expect(last.searchParams.has('vote_average.gte')).toBe(kind === MediaType.movie);
+  },
+  20_000,
+);
 
 // Per kind: the titles on Amazon Prime's catalogue id, one of them hidden.
 const providerCases = [MediaType.movie, MediaType.tv].map((kind) => {
@@ -185,7 +177,9 @@ test.each(providerCases)(
     const inYears = (title: Record_) => dateOf(title) >= `${low}-01-01` && dateOf(title) <= `${high}-12-31`;
     const hidden = onParcel.find(inYears)!;
     const model =
-      kind === MediaType.movie ? new HideContentModel({ movieIdsToHide: [hidden.id] }) : new HideContentModel({ tvShowIdsToHide: [hidden.id] });
+      kind === MediaType.movie
+        ? new HideContentModel({ movieIdsToHide: [hidden.id] })
+        : new HideContentModel({ tvShowIdsToHide: [hidden.id] });
     // The first service always drawn: Netflix.
     const bloc = new MovieProviderBloc(hiddenSource(model), kind, movieSource(), () => 0);
     expect(bloc.state.provider).toBe(MovieProviders.netflix);

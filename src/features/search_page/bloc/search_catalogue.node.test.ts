@@ -7,6 +7,7 @@ import { HideContentModel } from '../../../core/data/model/hide_content_model';
 import { createEnv } from '../../../core/env/env';
 import type { SearchBloc as SearchBlocType } from './search_bloc';
 import type { SearchState } from './search_state';
+import { reactFreeStub } from '../../../test_support/react_free_stub';
 
 // The search holder over the real catalogue client and HTTP, against the local catalogue.
 
@@ -14,25 +15,8 @@ import type { SearchState } from './search_state';
 // hooks are React files, none of which plain Node loads; no hook is used here.
 jest.unstable_mockModule('../../../core/l10n/localization', () => ({ i18next: {} }));
 jest.unstable_mockModule('../../../core/app/navigation', () => ({ navigatorKey: {} }));
-const unused = () => {
-  throw new Error('no React here');
-};
-jest.unstable_mockModule('../../../core/bloc/hooks', () =>
-  Object.fromEntries(
-    [
-      'createHolderContext',
-      'createPageHolders',
-      'HolderRegistryProvider',
-      'useAppHolder',
-      'useHolderListener',
-      'useHolderState',
-      'useNotifier',
-    ].map((name) => [name, unused]),
-  ),
-);
-jest.unstable_mockModule('../../../core/bloc/holder_shelf', () =>
-  Object.fromEntries(['HolderShelf', 'holderShelf', 'useBorrowedHolder', 'useLentHolder'].map((name) => [name, unused])),
-);
+jest.unstable_mockModule('../../../core/bloc/hooks', reactFreeStub('src/core/bloc/hooks.tsx'));
+jest.unstable_mockModule('../../../core/bloc/holder_shelf', reactFreeStub('src/core/bloc/holder_shelf.tsx'));
 const { HideContentState } = await import('../../hide_content/cubit/hide_content_cubit');
 const { LocaleService } = await import('../../../core/service/locale_service');
 const { MovieRemoteDataSourceImpl } = await import('../../../core/data/data_sources/movie_remote_data_source');

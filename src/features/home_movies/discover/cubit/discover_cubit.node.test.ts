@@ -8,6 +8,7 @@ import { HideContentModel } from '../../../../core/data/model/hide_content_model
 import { MediaType } from '../../../../core/data/model/media_type';
 import { createEnv } from '../../../../core/env/env';
 import type { DiscoverState } from './discover_cubit';
+import { reactFreeStub } from '../../../../test_support/react_free_stub';
 
 // The discovery cards' first page over real HTTP against the local catalogue,
 // checked against the catalogue's own records.
@@ -16,19 +17,8 @@ import type { DiscoverState } from './discover_cubit';
 // barrel the React hooks; none of them loads in plain Node and none is used here.
 jest.unstable_mockModule('../../../../core/l10n/localization', () => ({ i18next: {} }));
 jest.unstable_mockModule('../../../../core/app/navigation', () => ({ navigatorKey: {} }));
-const unused = () => {
-  throw new Error('no React here');
-};
-jest.unstable_mockModule('../../../../core/bloc/hooks', () =>
-  Object.fromEntries(
-    ['createHolderContext', 'createPageHolders', 'HolderRegistryProvider', 'useAppHolder', 'useHolderListener', 'useHolderState', 'useNotifier'].map(
-      (name) => [name, unused],
-    ),
-  ),
-);
-jest.unstable_mockModule('../../../../core/bloc/holder_shelf', () =>
-  Object.fromEntries(['HolderShelf', 'holderShelf', 'useBorrowedHolder', 'useLentHolder'].map((name) => [name, unused])),
-);
+jest.unstable_mockModule('../../../../core/bloc/hooks', reactFreeStub('src/core/bloc/hooks.tsx'));
+jest.unstable_mockModule('../../../../core/bloc/holder_shelf', reactFreeStub('src/core/bloc/holder_shelf.tsx'));
 const { HideContentState } = await import('../../../hide_content/cubit/hide_content_cubit');
 const { LocaleService } = await import('../../../../core/service/locale_service');
 const { MovieRemoteDataSourceImpl } = await import('../../../../core/data/data_sources/movie_remote_data_source');
@@ -73,7 +63,10 @@ afterEach(() => {
 });
 
 function discoverCubit() {
-  const api = new ApiClient(nodeHttpFetch, createEnv({ tmdbApiKey: localServiceKeys.tmdbApiKey, tmdbBaseUrl: local.addresses.tmdbBaseUrl }));
+  const api = new ApiClient(
+    nodeHttpFetch,
+    createEnv({ tmdbApiKey: localServiceKeys.tmdbApiKey, tmdbBaseUrl: local.addresses.tmdbBaseUrl }),
+  );
   const source = new MovieRemoteDataSourceImpl(api, new LocaleService({ isNavigatorReady: () => true, currentLanguage: () => 'en-US' }));
   return new DiscoverCubit({ state: new HideContentState({ status: 'success', hideContentModel: hidden }) }, source);
 }
