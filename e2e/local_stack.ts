@@ -8,15 +8,23 @@ const ROOT = resolve(__dirname, '..');
 /** What the run command prints once everything listens. */
 export type LocalStack = { web: string; backend: string; anonKey: string; catalogue: string; demoEmail: string };
 
+/** Ports of the workers' stacks start here, two to a worker; the build's own ports stay below them. */
+const WORKER_PORT_BASE = 54500;
+
 /**
- * The ports the browser-check build was made for (`scripts/run_checks.mjs`
- * builds it with `scripts/local_run.ts build`); the web build's own port is free.
+ * The ports a stack listens on. `scripts/run_checks.mjs` builds the browser-check build for
+ * `local_stack.json`'s ports; each Jest worker (`JEST_WORKER_ID`, 1 and up) has a stack on
+ * ports of its own, and its web server hands the build out with its own ports written in.
+ * Outside Jest (the bench) the stack takes the build's ports. The web server's port is free.
+ * Workers are at most 8 (`e2e/jest.config.js`).
  */
-export const localStackEnv = {
-  LOCAL_BACKEND_PORT: String(stack.backendPort),
-  LOCAL_CATALOGUE_PORT: String(stack.cataloguePort),
-  LOCAL_WEB_PORT: '0',
-};
+export function localStackEnv(workerId = process.env.JEST_WORKER_ID, slot = process.env.E2E_PORT_SLOT): Record<string, string> {
+  // E2E_PORT_SLOT keeps apart several Jest runs on one machine, whose worker ids are alike.
+  const id = workerId === undefined ? 0 : Number(workerId) + 8 * Number(slot ?? 0);
+  if (!Number.isInteger(id) || id < 0 || id > 99) throw new Error(`not a worker id: ${workerId}`);
+  const backend = id === 0 ? stack.backendPort : WORKER_PORT_BASE + 2 * (id - 1);
+  return { LOCAL_BACKEND_PORT: String(backend), LOCAL_CATALOGUE_PORT: String(id === 0 ? stack.cataloguePort : backend + 1), LOCAL_WEB_PORT: '0' };
+}
 
 export const localWebBuild = resolve(ROOT, process.env.LOCAL_WEB_BUILD_DIR ?? stack.webBuildDir);
 
@@ -44,7 +52,7 @@ function readReady(line: string): LocalStack | undefined {
 export async function startLocalStack(timeoutMs = 60_000): Promise<{ stack: LocalStack; stop: () => Promise<void> }> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'scripts/local_run.ts', 'serve', localWebBuild], {
     cwd: ROOT,
-    env: { ...process.env, ...localStackEnv },
+    env: { ...process.env, ...localStackEnv() },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -11,8 +11,8 @@
 // .local-backend-secret (made on first use).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { serveStatic } from '../e2e/static_server';
 import {
@@ -31,6 +31,10 @@ const ROOT = resolve(__dirname, '..');
 const DEFAULT_WEB_DIR = 'dist/local-web';
 const DEFAULT_WEB_PORT = 8090;
 const SECRET_FILE = resolve(ROOT, '.local-backend-secret');
+/** Beside a build: the origins baked into it, so a stack on other ports can still serve it. */
+const ORIGINS_FILE = 'local-origins.json';
+
+type Origins = { backend: string; catalogue: string };
 
 type Env = Record<string, string | undefined>;
 
@@ -76,7 +80,8 @@ export function localAppSettings(backendOrigin: string, catalogueOrigin: string,
  * cache would hand local addresses to the next ordinary export (and stale ones to this one):
  * each set of settings gets a cache of its own, under its own temporary folder.
  */
-function exportWeb(outDir: string, settings: Record<string, string>): void {
+function exportWeb(outDir: string, origins: Origins, jwtSecret: string): void {
+  const settings = localAppSettings(origins.backend, origins.catalogue, jwtSecret);
   console.log(`Exporting the web build for the local servers into ${outDir} …`);
   const digest = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
   const cacheRoot = resolve(ROOT, 'node_modules/.cache/local-web', digest);
@@ -87,9 +92,19 @@ function exportWeb(outDir: string, settings: Record<string, string>): void {
     env: { ...process.env, ...settings, TMPDIR: cacheRoot, EXPO_NO_DOTENV: '1', EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error(`expo export failed (${result.status ?? result.signal})`);
+  writeFileSync(join(outDir, ORIGINS_FILE), `${JSON.stringify(origins)}\n`);
 }
 
-function origins(env: Env): { backend: string; catalogue: string } {
+function bakedOrigins(webDir: string): Origins | undefined {
+  const file = join(webDir, ORIGINS_FILE);
+  if (!existsSync(file)) return undefined;
+  const value: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { backend, catalogue } = value as Record<string, unknown>;
+  return typeof backend === 'string' && typeof catalogue === 'string' ? { backend, catalogue } : undefined;
+}
+
+function origins(env: Env): Origins {
   const backend = readStandinSettings(env);
   const catalogue = readCatalogueSettings(env);
   if (backend.port === 0 || catalogue.port === 0)
@@ -97,8 +112,13 @@ function origins(env: Env): { backend: string; catalogue: string } {
   return { backend: `http://127.0.0.1:${backend.port}`, catalogue: `http://127.0.0.1:${catalogue.port}` };
 }
 
-async function startServers(env: Env, webDir: string) {
-  const web = await serveStatic(webDir, webPort(env));
+async function startServers(env: Env, webDir: string, serveBuilt: boolean) {
+  // The web server's address is the back end's site address, so it starts with no build to serve yet.
+  let served: Origins | undefined;
+  const baked = serveBuilt ? bakedOrigins(webDir) : undefined;
+  const web = await serveStatic(webDir, webPort(env), {
+    rewrite: () => (baked && served ? [[baked.backend, served.backend], [baked.catalogue, served.catalogue]] : []),
+  });
   const settings = readStandinSettings({ ...env, LOCAL_BACKEND_SITE_URL: env.LOCAL_BACKEND_SITE_URL || web.url.replace(/\/$/, '') });
   const standin = await startStandin({ settings });
   const backend = await serveStandin(standin, settings.port);
@@ -107,6 +127,7 @@ async function startServers(env: Env, webDir: string) {
   await seedCuratorLists(standin, { env });
   const catalogueSettings = readCatalogueSettings(env);
   const catalogue = await startLocalCatalogue(catalogueSettings);
+  served = { backend: backend.url, catalogue: catalogue.origin };
   // The hero slides and the box office name the served catalogue's films and pictures.
   await seedCuratedRows(standin, { imageBaseUrl: catalogueAddresses(catalogue.origin).tmdbImageBaseUrl, today: catalogueSettings.today });
   const close = async (): Promise<void> => {
@@ -131,15 +152,14 @@ async function main(): Promise<void> {
   const jwtSecret = env.LOCAL_BACKEND_JWT_SECRET ?? localRunSecret(SECRET_FILE);
 
   if (command === 'build') {
-    const at = origins(env);
-    exportWeb(webDir, localAppSettings(at.backend, at.catalogue, jwtSecret));
+    exportWeb(webDir, origins(env), jwtSecret);
     return;
   }
   if (command !== 'run' && command !== 'serve') throw new Error(`unknown command ${command}; use run, build or serve`);
   // Servers first, so a taken port fails before the build's minute.
-  const servers = await startServers(env, webDir);
+  const servers = await startServers(env, webDir, command === 'serve');
   stopOnSignal(servers.close);
-  if (command === 'run') exportWeb(webDir, localAppSettings(servers.backend.url, servers.catalogue.origin, jwtSecret));
+  if (command === 'run') exportWeb(webDir, { backend: servers.backend.url, catalogue: servers.catalogue.origin }, jwtSecret);
   const ready = {
     web: servers.web.url,
     backend: servers.backend.url,

@@ -57,7 +57,7 @@ const localWeb = step('Web export for the local servers', bin('tsx'), ['scripts/
   LOCAL_BACKEND_PORT: String(stack.backendPort),
   LOCAL_CATALOGUE_PORT: String(stack.cataloguePort),
 });
-if (web) jestStep('Browser checks', ['-c', 'e2e/jest.config.js', '--ci', '--runInBand', ...(localWeb ? [] : ['e2e/boot'])]);
+if (web) jestStep('Browser checks', ['-c', 'e2e/jest.config.js', '--ci', ...(localWeb ? [] : ['e2e/boot'])]);
 else failed += 1;
 
 rmSync(reports, { recursive: true, force: true });
