@@ -1,7 +1,9 @@
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { androidManifestProblems } from '../scripts/android_manifest_check';
 
 const root = process.cwd();
 const res = (dir: string) => join(dir, 'android', 'app', 'src', 'main', 'res');
@@ -10,6 +12,7 @@ const lock = '/tmp/heavy.lock';
 
 describe('the generated Android project', () => {
   let dir: string;
+  let output: string;
 
   beforeAll(() => {
     dir = mkdtempSync(join(tmpdir(), 'prebuild-'));
@@ -17,7 +20,9 @@ describe('the generated Android project', () => {
     symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
     const prebuild = ['expo', 'prebuild', '--platform', 'android', '--no-install'];
     const [command, args] = existsSync(lock) ? ['flock', [lock, 'npx', ...prebuild]] : ['npx', prebuild];
-    execFileSync(command, args, { cwd: dir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: 'pipe' });
+    const run = spawnSync(command, args, { cwd: dir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' });
+    output = `${run.stdout}${run.stderr}`;
+    if (run.status !== 0) throw new Error(`prebuild failed (${run.error ?? `exit ${run.status}`}):\n${output}`);
   }, 240_000);
 
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -37,5 +42,16 @@ describe('the generated Android project', () => {
     expect(readFileSync(join(res(dir), 'mipmap-anydpi-v26', 'ic_launcher.xml'), 'utf8')).toContain('@mipmap/ic_launcher_monochrome');
     expect(existsSync(join(res(dir), 'mipmap-xxxhdpi', 'ic_launcher_foreground.webp'))).toBe(true);
     expect(readFileSync(join(res(dir), 'values', 'colors.xml'), 'utf8')).toContain('<color name="splashscreen_background">#E8E8E8</color>');
+  });
+
+  it('grants only the permissions the app uses, holds to portrait and opens the app scheme', async () => {
+    const { scheme } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
+    const manifest = readFileSync(join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+    expect(await androidManifestProblems(manifest, scheme)).toEqual([]);
+  });
+
+  // Expo prints "» android: <field>: ..." for app config it cannot apply, such as userInterfaceStyle without expo-system-ui.
+  it('applies all of the app config without a warning', () => {
+    expect(output).not.toMatch(/^» /m);
   });
 });
