@@ -4,14 +4,14 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 // The layers: core never reaches into features or the composition root; the holder base and the
-// utilities stand alone.
+// utilities stand alone. The utilities' tests may use the shared test fixtures, which app code never may (below).
 const layerZones = [
   { target: './src/core', from: ['./src/features', './src/main'], message: 'src/core never imports features or main.' },
   { target: './src/core/bloc', from: './src', except: ['./core/bloc'], message: 'The holder base imports nothing of the app.' },
   {
     target: './src/core/utils',
     from: './src',
-    except: ['./core/utils', './core/common', './core/l10n'],
+    except: ['./core/utils', './core/common', './core/l10n', './test_support'],
     message: 'Utilities use only the constants, tables and texts.',
   },
 ];

@@ -7,8 +7,9 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Standin } from '../../tools/local_backend/standin';
 import { NodeWebSocket, uniqueEmail } from '../../tools/local_backend/test_support/contract_target';
 
-// Node keeps the zone it started with, so a case in another zone runs the
-// test file again in a child process, which prints one marked result line.
+// Node keeps the zone it started with, so a case about the process's own zone
+// runs the test file again in a child process, which prints one marked result
+// line. Any other zone case hands its zone to the rules instead.
 
 const RESULT_MARK = 'ZONE RESULT ';
 const tsxCli = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
@@ -38,26 +39,6 @@ export const isZoneRun = (flag: string) => process.env[flag] === '1';
 /** What the child process answers its parent. */
 export function reportZoneResult(value: unknown): void {
   process.stdout.write(`${RESULT_MARK}${JSON.stringify(value)}\n`);
-}
-
-/**
- * The child's side for a run over the local back end: starts it, reports what
- * `work` answers, stops it; a failure fails the child.
- */
-export function reportFromStandin(work: (standin: Standin) => Promise<unknown>): void {
-  void (async () => {
-    // Loaded here: only a child over the back end needs it.
-    const { startStandin } = await import('../../tools/local_backend/standin');
-    const standin = await startStandin();
-    try {
-      reportZoneResult(await work(standin));
-    } finally {
-      await standin.close();
-    }
-  })().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
 }
 
 export type SignedIn = { client: SupabaseClient; id: string };

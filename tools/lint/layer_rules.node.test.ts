@@ -42,6 +42,8 @@ const cases: [string, string, string, string | undefined][] = [
   ['a screen using the raw text control', 'src/features/wrong.tsx', "import { Text } from 'react-native';", 'no-restricted-imports'],
   ['a feature importing core through the alias', 'src/features/fine.ts', "import '@/core/data/model/media_type';", undefined],
   ['a test driving a dev tool', 'src/core/data/fine.test.ts', "import '../../../tools/local_catalogue/catalogue_server';", undefined],
+  ['a utility importing a test fixture', 'src/core/utils/wrong.ts', "import '../../test_support/zones';", restricted],
+  ["a utility's test using a test fixture", 'src/core/utils/fine.test.ts', "import '../../test_support/zones';", undefined],
 ];
 
 describe('layer lint rules', () => {

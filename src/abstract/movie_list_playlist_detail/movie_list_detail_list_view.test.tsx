@@ -10,18 +10,16 @@ import { DataLayerProvider } from '@/core/app/app_scope';
 import type { RootStackParamList } from '@/core/app/navigation';
 import type { SupaMovieModel, SupaMovieModelFields } from '@/core/data/model/supa_movie_model';
 import { AppText } from '@/core/shared_widgets';
-import { isAppZoneRun, runAppTestInZone } from '@/test_support/app_zone_run';
 import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
 import { deferred, seedHolder } from '@/test_support/holder_test';
 import { listTitle } from '@/test_support/movie_list_detail_fixtures';
 import { renderSheetFrame } from '@/test_support/sheet_harness';
 import { titleActionHolders } from '@/test_support/title_actions_fixtures';
+import { testZones, wallClockOf, type WallClock } from '@/test_support/zones';
+import { translate } from '@/core/utils/translate';
 import { MovieListDetailListView, removeDuplicates } from './movie_list_detail_list_view';
 import { MovieListDetailPageType, type ListRemoval } from './movie_list_detail_page_type';
-
-const ZONE_RUN = 'LIST_ROWS_ZONE_RUN';
-const EAST_ZONE = 'Pacific/Kiritimati';
-const inZoneRun = isAppZoneRun(ZONE_RUN);
+import { rowDetailLine, type RowDetailLine } from './movie_list_detail_row_line';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -81,17 +79,16 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-// Clocks are built from local parts, so each zone reads them as its own wall time.
 // A date read as UTC lands on the day before west of UTC and late the same day east of UTC+12.
 describe('the detail line under the genres', () => {
-  const noon = () => new Date(2025, 2, 12, 12, 0);
-  const morning = () => new Date(2025, 2, 12, 8, 0);
-  const lateEvening = () => new Date(2025, 2, 12, 23, 30);
+  const noon = (at: WallClock) => at(2025, 2, 12, 12, 0);
+  const morning = (at: WallClock) => at(2025, 2, 12, 8, 0);
+  const lateEvening = (at: WallClock) => at(2025, 2, 12, 23, 30);
   type Line = { reminder: string | null; vote: string | null; date: string | null };
   const line = (parts: Partial<Line>): Line => ({ reminder: null, vote: null, date: null, ...parts });
   const { movielist, rating, sheduledMovies } = MovieListDetailPageType;
 
-  test.each([
+  const cases = [
     ['60 days ahead', movielist, { releaseDate: '2025-05-11' }, noon, line({ date: '60 days  Upcoming' })],
     ['59 days ahead', movielist, { releaseDate: '2025-05-10' }, noon, line({ date: '59 days  Coming Soon' })],
     ['out tomorrow, seen late in the evening', movielist, { releaseDate: '2025-03-13' }, lateEvening, line({ date: '1 days  Coming Soon' })],
@@ -102,8 +99,10 @@ describe('the detail line under the genres', () => {
     ['rated, without a vote', rating, {}, noon, line({ vote: '' })],
     ['a reminder tonight', sheduledMovies, { sheduledDate: '2025-03-12 20:30:00.000', releaseDate: '1979-05-25' }, noon, line({ reminder: '8 hr 30 min' })],
     ['a reminder with an unreadable date', sheduledMovies, { sheduledDate: 'soon', releaseDate: '1979-05-25' }, noon, line({ date: 'May 25, 1979' })],
-  ] as const)('%s', async (_case, pageType, fields, clock, expected) => {
-    jest.useFakeTimers({ now: clock() });
+  ] as const;
+
+  test.each(cases)('%s', async (_case, pageType, fields, clock, expected) => {
+    jest.useFakeTimers({ now: clock(wallClockOf()) });
     await showRows([title(1, 'Alien', fields)], { pageType });
     const text = (id: string) => {
       const node = screen.queryByTestId(id);
@@ -112,11 +111,17 @@ describe('the detail line under the genres', () => {
     expect({ reminder: text('row-reminder'), vote: text('row-vote'), date: text('row-date') }).toEqual(expected);
   });
 
-  if (inZoneRun) {
-    test('runs east of UTC+12', () => expect(new Date(2025, 2, 12).getTimezoneOffset()).toBe(-14 * 60));
-  } else {
-    test(`the same in ${EAST_ZONE}, UTC+14`, () => runAppTestInZone(__filename, EAST_ZONE, ZONE_RUN), 180_000);
-  }
+  /** What the row shows of a line, as the rendered cases read it. */
+  const shown = (detail: RowDetailLine): Line =>
+    detail.kind === 'reminder'
+      ? line({ reminder: detail.text })
+      : line({ vote: detail.vote ?? null, date: detail.date === undefined ? null : `${detail.date}${detail.tag === undefined ? '' : `  ${detail.tag}`}` });
+
+  test.each(testZones)('the same lines in %s', (_zone, zone) => {
+    const at = wallClockOf(zone);
+    const lines = cases.map(([name, pageType, fields, clock]) => [name, shown(rowDetailLine(title(1, 'Alien', fields), pageType, clock(at), translate, zone))]);
+    expect(Object.fromEntries(lines)).toEqual(Object.fromEntries(cases.map(([name, , , , expected]) => [name, expected])));
+  });
 });
 
 /** All the text under a node, nested texts included. */
@@ -124,7 +129,7 @@ function textOf(node: ReactTestInstance): string {
   return node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 }
 
-(inZoneRun ? describe.skip : describe)('rows', () => {
+describe('rows', () => {
   beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 2, 12, 12, 0) }));
 
   test.each([

@@ -1,7 +1,7 @@
 import type { SupaMovieModel } from '../../core/data/model/supa_movie_model';
 import type { TranslateFn } from '../../core/l10n/localization';
 import type { MovieListDetailPageType } from './movie_list_detail_page_type';
-import { parseLocalDateTime } from '../../core/utils/local_date';
+import { deviceZone, parseLocalDateTime, type ZoneOffset } from '../../core/utils/local_date';
 import { Utils } from '../../core/utils/utils';
 import { formatMonthDayYear } from '../../features/home_movies/movie_detail/reminder/reminder_rules';
 
@@ -17,15 +17,21 @@ const SOON_DAYS = 59;
 type ListKind = `${MovieListDetailPageType}`;
 
 /** The row's detail line for a list kind at `now`. */
-export function rowDetailLine(entry: SupaMovieModel, pageType: ListKind, now: Date, t: TranslateFn): RowDetailLine {
+export function rowDetailLine(
+  entry: SupaMovieModel,
+  pageType: ListKind,
+  now: Date,
+  t: TranslateFn,
+  zone: ZoneOffset = deviceZone,
+): RowDetailLine {
   // An unreadable reminder date falls back to the release line rather than showing a wrong countdown.
-  const scheduled = pageType === 'sheduledMovies' ? parseLocalDateTime(entry.sheduledDate) : undefined;
-  if (scheduled) return { kind: 'reminder', text: Utils.calculateTimeDifference(scheduled, now) };
+  const scheduled = pageType === 'sheduledMovies' ? parseLocalDateTime(entry.sheduledDate, zone) : undefined;
+  if (scheduled) return { kind: 'reminder', text: Utils.calculateTimeDifference(scheduled, now, zone) };
 
   const vote = pageType === 'rating' ? (entry.voteAverage?.toFixed(1) ?? '') : undefined;
-  const release = entry.releaseDate ? parseLocalDateTime(entry.releaseDate) : undefined;
+  const release = entry.releaseDate ? parseLocalDateTime(entry.releaseDate, zone) : undefined;
   if (!release) return { kind: 'release', vote };
-  if (release.getTime() <= now.getTime()) return { kind: 'release', vote, date: formatMonthDayYear(release) };
-  const daysLeft = Utils.calculateDaysLeft(release, now);
+  if (release.getTime() <= now.getTime()) return { kind: 'release', vote, date: formatMonthDayYear(release, zone) };
+  const daysLeft = Utils.calculateDaysLeft(release, now, zone);
   return { kind: 'release', vote, date: `${daysLeft} ${t('days')}`, tag: daysLeft > SOON_DAYS ? t('Upcoming') : t('Coming Soon') };
 }

@@ -10,6 +10,8 @@ import { pt } from 'date-fns/locale/pt';
 import { tr } from 'date-fns/locale/tr';
 import { zhCN } from 'date-fns/locale/zh-CN';
 
+import { deviceZone, localFields, type ZoneOffset } from './local_date';
+
 // The app's languages, each with the month and day names of its own locale.
 const locales: Readonly<Record<string, Locale>> = { en: enUS, es, fr, pt, tr, zh: zhCN, bg, ca, cs, cy };
 
@@ -20,9 +22,21 @@ export function dateLocaleOf(language: string): Locale {
 
 /**
  * `date` written with a date-fns pattern ("yyyy MMM, dd", "MMM d, yyyy") in
- * `language`, on the device's local calendar. Texts in single quotes are
- * literal, as in the pattern language.
+ * `language`, on the local calendar. Texts in single quotes are literal, as
+ * in the pattern language.
  */
-export function formatDatePattern(date: Date, pattern: string, language: string): string {
-  return format(date, pattern, { locale: dateLocaleOf(language) });
+export function formatDatePattern(date: Date, pattern: string, language: string, zone: ZoneOffset = deviceZone): string {
+  return format(zone === deviceZone ? date : onDeviceCalendar(date, zone), pattern, { locale: dateLocaleOf(language) });
+}
+
+/**
+ * The device-zone Date whose local fields read what `zone`'s clock reads at
+ * `date`, since date-fns reads local fields. A time that the device's own
+ * clock skips prints an hour late.
+ */
+function onDeviceCalendar(date: Date, zone: ZoneOffset): Date {
+  const { year, month, day, hours, minutes, seconds, milliseconds } = localFields(date, zone);
+  const local = new Date(year, month, day, hours, minutes, seconds, milliseconds);
+  local.setFullYear(year, month, day);
+  return local;
 }

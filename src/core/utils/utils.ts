@@ -1,5 +1,13 @@
 import { filmGenreName, tvGenreName } from '../common/genre_tables';
-import { isSameLocalDay, localDaysBetween, parseLocalDate, parseLocalDateTime, startOfLocalDay } from './local_date';
+import {
+  deviceZone,
+  isSameLocalDay,
+  localDaysBetween,
+  parseLocalDate,
+  parseLocalDateTime,
+  startOfLocalDay,
+  type ZoneOffset,
+} from './local_date';
 import { currentLanguage, translate } from './translate';
 
 /** Raised for an argument outside what a function accepts. */
@@ -30,9 +38,9 @@ const pad2 = (value: number) => String(value).padStart(2, '0');
 const modulo = (value: number, divisor: number) => ((value % divisor) + divisor) % divisor;
 
 /** Whole days from today's midnight to `date`, rounded toward zero, counted in calendar days. */
-function wholeDaysFromToday(date: Date, now: Date): number {
-  const calendarDays = localDaysBetween(now, date);
-  const hasTime = date.getTime() !== startOfLocalDay(date).getTime();
+function wholeDaysFromToday(date: Date, now: Date, zone: ZoneOffset): number {
+  const calendarDays = localDaysBetween(now, date, zone);
+  const hasTime = date.getTime() !== startOfLocalDay(date, zone).getTime();
   return calendarDays < 0 && hasTime ? calendarDays + 1 : calendarDays;
 }
 
@@ -64,8 +72,8 @@ export const Utils = {
   },
 
   /** A release countdown: "Released", "h hr m min" later today, "Tomorrow", "n days", "1 year", "n years". */
-  calculateTimeDifference(date: Date, now: Date = new Date()): string {
-    if (isSameLocalDay(date, now)) {
+  calculateTimeDifference(date: Date, now: Date = new Date(), zone: ZoneOffset = deviceZone): string {
+    if (isSameLocalDay(date, now, zone)) {
       if (date.getTime() <= now.getTime()) return translate('Released');
       const difference = date.getTime() - now.getTime();
       const hours = Math.floor(difference / HOUR);
@@ -74,16 +82,16 @@ export const Utils = {
       return `${hours} ${translate('hr')} ${minutes} ${translate('min')}`;
     }
     // Calendar dates, so the first of next month seen on the last of this one is "Tomorrow" too.
-    if (localDaysBetween(now, date) === 1) return translate('Tomorrow');
+    if (localDaysBetween(now, date, zone) === 1) return translate('Tomorrow');
     if (date.getTime() < now.getTime()) return translate('Released');
-    const days = wholeDaysFromToday(date, now);
+    const days = wholeDaysFromToday(date, now, zone);
     if (days < 365) return `${days} ${translate('days')}`;
     const years = Math.trunc(days / 365);
     return `${years} ${translate(years === 1 ? 'year' : 'years')}`;
   },
 
-  calculateDaysLeft(date: Date, now: Date = new Date()): number {
-    return wholeDaysFromToday(date, now);
+  calculateDaysLeft(date: Date, now: Date = new Date(), zone: ZoneOffset = deviceZone): number {
+    return wholeDaysFromToday(date, now, zone);
   },
 
   formatHours(hours: number): string {

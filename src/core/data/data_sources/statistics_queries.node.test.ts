@@ -4,7 +4,6 @@ import { startStandin, type Standin } from '../../../../tools/local_backend/stan
 import { NodeWebSocket, STARTUP_TIMEOUT_MS, uniqueEmail } from '../../../../tools/local_backend/test_support/contract_target';
 import { RecordingGatewayLog } from '../../../test_support/backend_fixture';
 import { trackedEpisode, trackedShow } from '../../../test_support/tracking_scenarios';
-import { isZoneRun, reportFromStandin, runInZone } from '../../../test_support/zone_run';
 import { SupaMovieModel } from '../model/supa_movie_model';
 import { addLocalDays, formatLocalDateTime, isoWeekday, startOfLocalDay } from '../../utils/local_date';
 import { SupabaseRemoteDataSourceImpl } from './supabase_remote_data_source';
@@ -14,8 +13,6 @@ import { SupabaseRemoteDataSourceImpl } from './supabase_remote_data_source';
 // neither of the hosted limits, so the client's transport does: at most 1000
 // rows a read (config.toml's max_rows) and no request line over 8 KiB.
 
-const ZONE_RUN = 'STATISTICS_QUERIES_ZONE_RUN';
-const EAST_ZONE = 'Pacific/Kiritimati';
 const MAX_ROWS = 1000;
 const MAX_URL = 8192;
 
@@ -110,70 +107,55 @@ const expectLateWatch = ({ written: watch, read }: LateWatch) => {
   expect(read).toHaveLength(2);
 };
 
-if (isZoneRun(ZONE_RUN)) {
-  reportFromStandin(markLateAndReadBack);
-} else {
-  let standin: Standin;
+let standin: Standin;
 
-  beforeAll(async () => {
-    standin = await startStandin();
-  }, STARTUP_TIMEOUT_MS);
-  afterAll(() => standin.close());
+beforeAll(async () => {
+  standin = await startStandin();
+}, STARTUP_TIMEOUT_MS);
+afterAll(() => standin.close());
 
-  test('a library bigger than one back-end page counts whole in every statistic', async () => {
-    const { gateway, id } = await signUp(standin, 'library');
-    // A minute ago, but never last year: the same rows feed this year's count and the last 15 days.
-    const yearStart = new Date(new Date().getFullYear(), 0, 1).getTime();
-    await seedLibrary(standin, id, formatLocalDateTime(new Date(Math.max(Date.now() - 60_000, yearStart))));
+test('a library bigger than one back-end page counts whole in every statistic', async () => {
+  const { gateway, id } = await signUp(standin, 'library');
+  // A minute ago, but never last year: the same rows feed this year's count and the last 15 days.
+  const yearStart = new Date(new Date().getFullYear(), 0, 1).getTime();
+  await seedLibrary(standin, id, formatLocalDateTime(new Date(Math.max(Date.now() - 60_000, yearStart))));
 
-    expect(await gateway.totalMoviesWatchedThisYear()).toBe(FILMS);
-    expect(await gateway.getTotalWatchedMoviesNRuntime()).toEqual({ moviesCount: FILMS, totalRuntime: FILMS * 100 });
-    // Films without a vote count in the divisor; episodes of a show without one do not.
-    expect(await gateway.getAverageRatingStat('movie')).toBe(4);
-    expect(await gateway.getAverageRatingStat('tv')).toBe(7);
-    expect(await gateway.getMediaByReleaseDate()).toEqual([2000, 2001, 2002].map((releaseYear) => ({ releaseYear, movieCount: 350 })));
-    expect(await gateway.getTotalWatchedEpisodesWithRuntime()).toEqual({
-      episodesWatched: EPISODES,
-      totalEpisodesRuntime: EPISODES * 30,
-      totalTvShows: 4,
-    });
-    expect(await gateway.mostViewedTvShows()).toEqual([
-      { posterPath: '/91.jpg', name: 'Show 91', episodeCount: 500, totalRuntime: 15_000 },
-      { posterPath: '/92.jpg', name: 'Show 92', episodeCount: 300, totalRuntime: 9000 },
-      { posterPath: '/93.jpg', name: 'Show 93', episodeCount: 200, totalRuntime: 6000 },
-    ]);
-    expect(await gateway.getHistorySummary(undefined, 'movie', undefined)).toEqual({
-      watchedCount: FILMS,
-      showCount: 0,
-      totalMinutes: FILMS * 100,
-    });
-    expect(await gateway.getHistorySummary(undefined, 'tv', undefined)).toEqual({
-      watchedCount: EPISODES,
-      showCount: 4,
-      totalMinutes: EPISODES * 30,
-    });
-    const week = await gateway.getWeeklyGraphData();
-    expect([week.filter((item) => item.mediaType === 'movie').length, week.filter((item) => item.mediaType === 'tv').length]).toEqual([
-      FILMS,
-      EPISODES,
-    ]);
-  }, 60_000);
-
-  describe('a watch at 23:30 local stays on its day in the weekly graph', () => {
-    test('in the test zone, west of UTC', async () => {
-      const result = await markLateAndReadBack(standin);
-      expect(result.offsetMinutes).toBeLessThan(0);
-      expectLateWatch(result);
-    });
-
-    test(
-      `in ${EAST_ZONE}, UTC+14`,
-      async () => {
-        const result = await runInZone<LateWatch>(import.meta.url, EAST_ZONE, ZONE_RUN);
-        expect(result.offsetMinutes).toBe(14 * 60);
-        expectLateWatch(result);
-      },
-      STARTUP_TIMEOUT_MS,
-    );
+  expect(await gateway.totalMoviesWatchedThisYear()).toBe(FILMS);
+  expect(await gateway.getTotalWatchedMoviesNRuntime()).toEqual({ moviesCount: FILMS, totalRuntime: FILMS * 100 });
+  // Films without a vote count in the divisor; episodes of a show without one do not.
+  expect(await gateway.getAverageRatingStat('movie')).toBe(4);
+  expect(await gateway.getAverageRatingStat('tv')).toBe(7);
+  expect(await gateway.getMediaByReleaseDate()).toEqual([2000, 2001, 2002].map((releaseYear) => ({ releaseYear, movieCount: 350 })));
+  expect(await gateway.getTotalWatchedEpisodesWithRuntime()).toEqual({
+    episodesWatched: EPISODES,
+    totalEpisodesRuntime: EPISODES * 30,
+    totalTvShows: 4,
   });
-}
+  expect(await gateway.mostViewedTvShows()).toEqual([
+    { posterPath: '/91.jpg', name: 'Show 91', episodeCount: 500, totalRuntime: 15_000 },
+    { posterPath: '/92.jpg', name: 'Show 92', episodeCount: 300, totalRuntime: 9000 },
+    { posterPath: '/93.jpg', name: 'Show 93', episodeCount: 200, totalRuntime: 6000 },
+  ]);
+  expect(await gateway.getHistorySummary(undefined, 'movie', undefined)).toEqual({
+    watchedCount: FILMS,
+    showCount: 0,
+    totalMinutes: FILMS * 100,
+  });
+  expect(await gateway.getHistorySummary(undefined, 'tv', undefined)).toEqual({
+    watchedCount: EPISODES,
+    showCount: 4,
+    totalMinutes: EPISODES * 30,
+  });
+  const week = await gateway.getWeeklyGraphData();
+  expect([week.filter((item) => item.mediaType === 'movie').length, week.filter((item) => item.mediaType === 'tv').length]).toEqual([
+    FILMS,
+    EPISODES,
+  ]);
+}, 60_000);
+
+// The written text in other zones is checked where it is made, in local_date's tests.
+test('a watch at 23:30 local stays on its day in the weekly graph, in the test zone, west of UTC', async () => {
+  const result = await markLateAndReadBack(standin);
+  expect(result.offsetMinutes).toBeLessThan(0);
+  expectLateWatch(result);
+});

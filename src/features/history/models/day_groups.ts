@@ -1,4 +1,4 @@
-import { formatLocalDate, isSameLocalDay } from '../../../core/utils/local_date';
+import { deviceZone, formatLocalDate, isSameLocalDay, type ZoneOffset } from '../../../core/utils/local_date';
 
 /** A run of history rows watched on one local calendar day. */
 export type DayGroup<T> = {
@@ -18,19 +18,19 @@ type Watched = { watchedTime?: Date; runtime?: number };
  * joins the current group when its day is that of the group's first row. A
  * row without a watch time counts as watched `now`.
  */
-export function groupByDay<T extends Watched>(rows: readonly T[], now: Date = new Date()): DayGroup<T>[] {
+export function groupByDay<T extends Watched>(rows: readonly T[], now: Date = new Date(), zone: ZoneOffset = deviceZone): DayGroup<T>[] {
   const groups: { day: Date; rows: T[]; minutes: number }[] = [];
   for (const row of rows) {
     const watched = row.watchedTime ?? now;
     const current = groups.at(-1);
-    if (current && isSameLocalDay(current.day, watched)) {
+    if (current && isSameLocalDay(current.day, watched, zone)) {
       current.rows.push(row);
       current.minutes += row.runtime ?? 0;
     } else {
       groups.push({ day: watched, rows: [row], minutes: row.runtime ?? 0 });
     }
   }
-  return groups.map((group) => ({ ...group, key: formatLocalDate(group.day) }));
+  return groups.map((group) => ({ ...group, key: formatLocalDate(group.day, zone) }));
 }
 
 /** A day's time spent: "45 min", or "2 hr 5 min" from an hour on (fixed English words). */

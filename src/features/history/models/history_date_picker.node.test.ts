@@ -1,25 +1,23 @@
-import { formatLocalDateTime } from '../../../core/utils/local_date';
-import { isZoneRun, reportZoneResult, runInZone } from '../../../test_support/zone_run';
+import { formatLocalDateTime, type ZoneOffset } from '../../../core/utils/local_date';
+import { testZones, wallClockOf, type WallClock } from '../../../test_support/zones';
 import { formatDates, getDateRange, getMonthAbbreviation, historyDatePickers } from './history_date_picker';
 
-// Period bounds are local midnights of calendar days. The same table runs in
-// the test zone (New York: clocks change on 10 Mar 2024, 9 Mar and 2 Nov 2025)
-// and in a child process at UTC+14, where a UTC reading moves days.
+// Period bounds are local midnights of calendar days, in every zone (a UTC
+// reading moves days) and across clock changes: New York's on 10 Mar 2024,
+// 9 Mar and 2 Nov 2025, London's on 31 Mar 2024, 30 Mar and 26 Oct 2025.
 
-const ZONE_RUN = 'HISTORY_PERIODS_ZONE_RUN';
-const EAST_ZONE = 'Pacific/Kiritimati';
-
-// Clocks are built from local parts so each zone reads them as its own wall time.
-const clocks: [name: string, now: () => Date][] = [
-  ['an ordinary Wednesday', () => new Date(2024, 2, 6, 12, 0)],
-  ['a Monday at midnight', () => new Date(2024, 2, 4, 0, 0)],
-  ['the Sunday of the spring change, late', () => new Date(2024, 2, 10, 23, 59, 59, 999)],
-  ['a week across two months, in a leap February', () => new Date(2024, 1, 1, 9, 0)],
-  ['the Sunday after the spring change', () => new Date(2025, 2, 9, 12, 0)],
-  ['the day of the autumn change', () => new Date(2025, 10, 2, 22, 0)],
-  ['the first of March', () => new Date(2025, 2, 1, 8, 0)],
-  ["a month's last day, last millisecond", () => new Date(2025, 2, 31, 23, 59, 59, 999)],
-  ['New Year\u2019s Eve', () => new Date(2025, 11, 31, 23, 30)],
+const clocks: [name: string, now: (at: WallClock) => Date][] = [
+  ['an ordinary Wednesday', (at) => at(2024, 2, 6, 12, 0)],
+  ['a Monday at midnight', (at) => at(2024, 2, 4, 0, 0)],
+  ["the Sunday of New York's spring change, late", (at) => at(2024, 2, 10, 23, 59, 59, 999)],
+  ['a week across two months, in a leap February', (at) => at(2024, 1, 1, 9, 0)],
+  ["the Sunday after New York's spring change", (at) => at(2025, 2, 9, 12, 0)],
+  ["the day of New York's autumn change", (at) => at(2025, 10, 2, 22, 0)],
+  ["the Sunday of London's spring change, which ends March", (at) => at(2024, 2, 31, 23, 30)],
+  ["the day of London's autumn change", (at) => at(2025, 9, 26, 22, 0)],
+  ['the first of March', (at) => at(2025, 2, 1, 8, 0)],
+  ["a month's last day, last millisecond", (at) => at(2025, 2, 31, 23, 59, 59, 999)],
+  ['New Year\u2019s Eve', (at) => at(2025, 11, 31, 23, 30)],
 ];
 
 type Period = { start?: string; end?: string; title: string; subtitle?: string };
@@ -33,7 +31,7 @@ const year = (y: number): Period => ({ start: midnight(`${y}-01-01`), end: midni
 const expected: Record<string, Omit<Answer, 'sent'>> = {
   'an ordinary Wednesday': { week: week('2024-03-04', '2024-03-10', 'Mar 4 - 10'), month: month('2024-03-01', '2024-03-31', 'Mar'), year: year(2024) },
   'a Monday at midnight': { week: week('2024-03-04', '2024-03-10', 'Mar 4 - 10'), month: month('2024-03-01', '2024-03-31', 'Mar'), year: year(2024) },
-  'the Sunday of the spring change, late': {
+  "the Sunday of New York's spring change, late": {
     week: week('2024-03-04', '2024-03-10', 'Mar 4 - 10'),
     month: month('2024-03-01', '2024-03-31', 'Mar'),
     year: year(2024),
@@ -43,8 +41,14 @@ const expected: Record<string, Omit<Answer, 'sent'>> = {
     month: month('2024-02-01', '2024-02-29', 'Feb'),
     year: year(2024),
   },
-  'the Sunday after the spring change': { week: week('2025-03-03', '2025-03-09', 'Mar 3 - 9'), month: month('2025-03-01', '2025-03-31', 'Mar'), year: year(2025) },
-  'the day of the autumn change': { week: week('2025-10-27', '2025-11-02', 'Oct 27 - Nov 2'), month: month('2025-11-01', '2025-11-30', 'Nov'), year: year(2025) },
+  "the Sunday after New York's spring change": { week: week('2025-03-03', '2025-03-09', 'Mar 3 - 9'), month: month('2025-03-01', '2025-03-31', 'Mar'), year: year(2025) },
+  "the day of New York's autumn change": { week: week('2025-10-27', '2025-11-02', 'Oct 27 - Nov 2'), month: month('2025-11-01', '2025-11-30', 'Nov'), year: year(2025) },
+  "the Sunday of London's spring change, which ends March": {
+    week: week('2024-03-25', '2024-03-31', 'Mar 25 - 31'),
+    month: month('2024-03-01', '2024-03-31', 'Mar'),
+    year: year(2024),
+  },
+  "the day of London's autumn change": { week: week('2025-10-20', '2025-10-26', 'Oct 20 - 26'), month: month('2025-10-01', '2025-10-31', 'Oct'), year: year(2025) },
   'the first of March': { week: week('2025-02-24', '2025-03-02', 'Feb 24 - Mar 2'), month: month('2025-03-01', '2025-03-31', 'Mar'), year: year(2025) },
   "a month's last day, last millisecond": {
     week: week('2025-03-31', '2025-04-06', 'Mar 31 - Apr 6'),
@@ -54,22 +58,26 @@ const expected: Record<string, Omit<Answer, 'sent'>> = {
   'New Year\u2019s Eve': { week: week('2025-12-29', '2026-01-04', 'Dec 29 - Jan 4'), month: month('2025-12-01', '2025-12-31', 'Dec'), year: year(2025) },
 };
 
-function periodAt(period: 'thisWeek' | 'thisMonth' | 'thisYear', now: Date): Period {
-  const { start, end, title, subtitle } = getDateRange(period, now);
-  return { start: start && formatLocalDateTime(start), end: end && formatLocalDateTime(end), title, subtitle };
+function periodAt(period: 'thisWeek' | 'thisMonth' | 'thisYear', now: Date, zone: ZoneOffset | undefined): Period {
+  const { start, end, title, subtitle } = getDateRange(period, now, undefined, zone);
+  return { start: start && formatLocalDateTime(start, zone), end: end && formatLocalDateTime(end, zone), title, subtitle };
 }
 
-function answers(): Record<string, Answer> {
+function answers(zone: ZoneOffset | undefined): Record<string, Answer> {
+  const at = wallClockOf(zone);
   return Object.fromEntries(
-    clocks.map(([name, now]) => [
-      name,
-      {
-        week: periodAt('thisWeek', now()),
-        month: periodAt('thisMonth', now()),
-        year: periodAt('thisYear', now()),
-        sent: Object.fromEntries(historyDatePickers.map((period) => [period, formatDates(period, now())])),
-      },
-    ]),
+    clocks.map(([name, clock]) => {
+      const now = clock(at);
+      return [
+        name,
+        {
+          week: periodAt('thisWeek', now, zone),
+          month: periodAt('thisMonth', now, zone),
+          year: periodAt('thisYear', now, zone),
+          sent: Object.fromEntries(historyDatePickers.map((period) => [period, formatDates(period, now, zone)])),
+        },
+      ];
+    }),
   );
 }
 
@@ -86,30 +94,19 @@ const withSent = (periods: Omit<Answer, 'sent'>): Answer => ({
 });
 const expectedAnswers = Object.fromEntries(Object.entries(expected).map(([name, periods]) => [name, withSent(periods)]));
 
-if (isZoneRun(ZONE_RUN)) {
-  reportZoneResult({ offsetMinutes: -new Date(2025, 2, 12).getTimezoneOffset(), answers: answers() });
-} else {
-  describe('history periods', () => {
-    test('in the test zone, across both clock changes', () => {
-      expect(new Date(2025, 2, 8).getTimezoneOffset()).not.toBe(new Date(2025, 2, 10).getTimezoneOffset());
-      expect(new Date(2025, 10, 1).getTimezoneOffset()).not.toBe(new Date(2025, 10, 3).getTimezoneOffset());
-      expect(answers()).toEqual(expectedAnswers);
-    });
-
-    test(`in ${EAST_ZONE}, UTC+14`, async () => {
-      const result = await runInZone<{ offsetMinutes: number; answers: Record<string, Answer> }>(import.meta.url, EAST_ZONE, ZONE_RUN);
-      expect(result).toEqual({ offsetMinutes: 14 * 60, answers: expectedAnswers });
-    }, 30_000);
-
-    test('all time has no bounds and its title alone; titles go through the lookup', () => {
-      const shout = (key: string) => key.toUpperCase();
-      expect(getDateRange('allTime', new Date(2024, 2, 6), shout)).toEqual({ title: 'ALL TIME' });
-      expect(getDateRange('thisMonth', new Date(2024, 2, 6), shout).title).toBe('THIS MONTH, ');
-    });
-
-    test('month abbreviations are the fixed English table', () => {
-      expect(Array.from({ length: 12 }, (_, i) => getMonthAbbreviation(i + 1)).join(' ')).toBe('Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec');
-      expect(() => getMonthAbbreviation(13)).toThrow(RangeError);
-    });
+describe('history periods', () => {
+  test.each(testZones)('in %s', (_name, zone) => {
+    expect(answers(zone)).toEqual(expectedAnswers);
   });
-}
+
+  test('all time has no bounds and its title alone; titles go through the lookup', () => {
+    const shout = (key: string) => key.toUpperCase();
+    expect(getDateRange('allTime', new Date(2024, 2, 6), shout)).toEqual({ title: 'ALL TIME' });
+    expect(getDateRange('thisMonth', new Date(2024, 2, 6), shout).title).toBe('THIS MONTH, ');
+  });
+
+  test('month abbreviations are the fixed English table', () => {
+    expect(Array.from({ length: 12 }, (_, i) => getMonthAbbreviation(i + 1)).join(' ')).toBe('Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec');
+    expect(() => getMonthAbbreviation(13)).toThrow(RangeError);
+  });
+});

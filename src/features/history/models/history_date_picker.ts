@@ -1,4 +1,4 @@
-import { formatLocalDate, isoWeekday } from '../../../core/utils/local_date';
+import { dateAtLocal, deviceZone, formatLocalDate, isoWeekday, localFields, type ZoneOffset } from '../../../core/utils/local_date';
 
 /** The fixed periods of the history screen, in chip order. */
 export type HistoryDatePicker = 'allTime' | 'thisWeek' | 'thisMonth' | 'thisYear';
@@ -33,45 +33,48 @@ export function getMonthAbbreviation(month: number): string {
 }
 
 /** "Mar 4 - 10" within one month, "Jan 29 - Feb 4" across two. */
-function weekSubtitle(start: Date, end: Date): string {
-  const from = `${getMonthAbbreviation(start.getMonth() + 1)} ${start.getDate()}`;
-  if (start.getMonth() === end.getMonth()) return `${from} - ${end.getDate()}`;
-  return `${from} - ${getMonthAbbreviation(end.getMonth() + 1)} ${end.getDate()}`;
+function weekSubtitle(start: Date, end: Date, zone: ZoneOffset): string {
+  const first = localFields(start, zone);
+  const last = localFields(end, zone);
+  const from = `${getMonthAbbreviation(first.month + 1)} ${first.day}`;
+  if (first.month === last.month) return `${from} - ${last.day}`;
+  return `${from} - ${getMonthAbbreviation(last.month + 1)} ${last.day}`;
 }
 
 const untranslated = (key: HistoryPeriodKey) => key;
 
 /**
- * The range of `period` at `now`. Bounds come from calendar dates (the Date
- * constructor rolls day 0 and negative days into the month before), never
- * from 24-hour steps, so they stay on midnight across clock changes.
+ * The range of `period` at `now`. Bounds come from calendar dates (day 0 and
+ * negative days roll into the month before), never from 24-hour steps, so
+ * they stay on midnight across clock changes.
  */
 export function getDateRange(
   period: HistoryDatePicker,
   now: Date,
   translate: (key: HistoryPeriodKey) => string = untranslated,
+  zone: ZoneOffset = deviceZone,
 ): DateRange {
-  const year = now.getFullYear();
-  const month = now.getMonth();
+  const { year, month, day } = localFields(now, zone);
+  const midnight = (y: number, m: number, d: number) => dateAtLocal({ year: y, month: m, day: d }, zone);
   const title = period === 'allTime' ? translate(historyPeriodKeys.allTime) : `${translate(historyPeriodKeys[period])}, `;
   switch (period) {
     case 'allTime':
       return { title };
     case 'thisWeek': {
-      const monday = now.getDate() - isoWeekday(now) + 1;
-      const start = new Date(year, month, monday);
-      const end = new Date(year, month, monday + 6);
-      return { start, end, title, subtitle: weekSubtitle(start, end) };
+      const monday = day - isoWeekday(now, zone) + 1;
+      const start = midnight(year, month, monday);
+      const end = midnight(year, month, monday + 6);
+      return { start, end, title, subtitle: weekSubtitle(start, end, zone) };
     }
     case 'thisMonth':
-      return { start: new Date(year, month, 1), end: new Date(year, month + 1, 0), title, subtitle: getMonthAbbreviation(month + 1) };
+      return { start: midnight(year, month, 1), end: midnight(year, month + 1, 0), title, subtitle: getMonthAbbreviation(month + 1) };
     case 'thisYear':
-      return { start: new Date(year, 0, 1), end: new Date(year, 11, 31), title, subtitle: String(year) };
+      return { start: midnight(year, 0, 1), end: midnight(year, 11, 31), title, subtitle: String(year) };
   }
 }
 
 /** The "yyyy-MM-dd" bounds that the list and summary holders are sent; none for all time. */
-export function formatDates(period: HistoryDatePicker, now: Date): { start?: string; end?: string } {
-  const { start, end } = getDateRange(period, now);
-  return { start: start && formatLocalDate(start), end: end && formatLocalDate(end) };
+export function formatDates(period: HistoryDatePicker, now: Date, zone: ZoneOffset = deviceZone): { start?: string; end?: string } {
+  const { start, end } = getDateRange(period, now, untranslated, zone);
+  return { start: start && formatLocalDate(start, zone), end: end && formatLocalDate(end, zone) };
 }

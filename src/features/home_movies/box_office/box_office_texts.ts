@@ -2,7 +2,7 @@
 import type { TranslateFn } from '../../../core/l10n/localization';
 import { formatCompactNumber } from '../../../core/utils/compact_number';
 import { formatDatePattern } from '../../../core/utils/date_format';
-import { addLocalDays, isoWeekday } from '../../../core/utils/local_date';
+import { addLocalDays, deviceZone, isoWeekday, localFields, type ZoneOffset } from '../../../core/utils/local_date';
 
 /**
  * The weekend the figures are about, as "Mar 7 - 9, 2025": Friday to Sunday
@@ -10,11 +10,12 @@ import { addLocalDays, isoWeekday } from '../../../core/utils/local_date';
  * whose figures are the last complete ones). Counted in calendar days, so a
  * clock change keeps the same Friday.
  */
-export function weekendRangeText(now: Date, language: string): string {
-  const friday = addLocalDays(now, -(isoWeekday(now) + 2));
-  const sunday = addLocalDays(friday, 2);
+export function weekendRangeText(now: Date, language: string, zone: ZoneOffset = deviceZone): string {
+  const friday = addLocalDays(now, -(isoWeekday(now, zone) + 2), zone);
+  const sunday = addLocalDays(friday, 2, zone);
+  const dayOf = (date: Date) => localFields(date, zone).day;
   // The day numbers are written as quoted literals: the month and year come from the Friday.
-  return formatDatePattern(friday, `MMM '${friday.getDate()} - ${sunday.getDate()}', yyyy`, language);
+  return formatDatePattern(friday, `MMM '${dayOf(friday)} - ${dayOf(sunday)}', yyyy`, language, zone);
 }
 
 /** The section's subtitle with that weekend. */

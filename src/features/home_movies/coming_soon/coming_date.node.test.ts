@@ -1,22 +1,16 @@
-import { isZoneRun, reportZoneResult, runInZone } from '../../../test_support/zone_run';
+import { testZones, wallClockOf, type WallClock } from '../../../test_support/zones';
 import { comingDates, comingWindow } from './coming_date';
 
 // The window's days are local. At 23:30 the UTC day is already the next one
-// in the test zone, west of UTC; just after midnight east of UTC+12 it is
-// still the day before. The table runs in both zones.
+// west of UTC; just after midnight east of UTC+12 it is still the day before.
 
-const ZONE_RUN = 'COMING_DATE_ZONE_RUN';
-const EAST_ZONE = 'Pacific/Kiritimati';
-
-// Built from local parts, so each zone reads them as its own wall time.
-const clocks: [name: string, now: () => Date][] = [
-  ['a March evening', () => new Date(2025, 2, 12, 23, 30)],
-  ['New Year’s Eve, late', () => new Date(2025, 11, 31, 23, 30)],
-  ['just after midnight', () => new Date(2025, 2, 13, 0, 10)],
+const clocks: [name: string, now: (at: WallClock) => Date][] = [
+  ['a March evening', (at) => at(2025, 2, 12, 23, 30)],
+  ['New Year’s Eve, late', (at) => at(2025, 11, 31, 23, 30)],
+  ['just after midnight', (at) => at(2025, 2, 13, 0, 10)],
+  // The spans run over the clock changes of New York (9 March) and London (30 March).
+  ['late on the eve of London’s spring change', (at) => at(2025, 2, 29, 23, 30)],
 ];
-
-const windows = () =>
-  Object.fromEntries(clocks.map(([name, now]) => [name, comingDates.map((date) => comingWindow(date, now()))]));
 
 const expected = {
   'a March evening': [
@@ -37,18 +31,16 @@ const expected = {
     { startDate: '2025-03-13', endDate: '2025-06-11' },
     { startDate: '2025-03-13', endDate: '2026-03-13' },
   ],
+  'late on the eve of London’s spring change': [
+    { startDate: '2025-03-29', endDate: '2025-03-30' },
+    { startDate: '2025-03-29', endDate: '2025-04-28' },
+    { startDate: '2025-03-29', endDate: '2025-06-27' },
+    { startDate: '2025-03-29', endDate: '2026-03-29' },
+  ],
 };
 
-if (isZoneRun(ZONE_RUN)) {
-  reportZoneResult(windows());
-} else {
-  describe('the coming-soon window', () => {
-    test('runs from today to the end of its span, in the test zone', () => {
-      expect(windows()).toEqual(expected);
-    });
-
-    test('the same days east of UTC+12', async () => {
-      await expect(runInZone<typeof expected>(import.meta.url, EAST_ZONE, ZONE_RUN)).resolves.toEqual(expected);
-    }, 30_000);
-  });
-}
+test.each(testZones)('the coming-soon window runs from today to the end of its span, in %s', (_name, zone) => {
+  const at = wallClockOf(zone);
+  const windows = Object.fromEntries(clocks.map(([name, now]) => [name, comingDates.map((date) => comingWindow(date, now(at), zone))]));
+  expect(windows).toEqual(expected);
+});

@@ -1,4 +1,4 @@
-import { addLocalDays, formatLocalDate } from '../../../core/utils/local_date';
+import { addLocalDays, deviceZone, formatLocalDate, type ZoneOffset } from '../../../core/utils/local_date';
 
 /** How far ahead the coming-soon row looks. */
 export type ComingDate = 'today' | 'thisMonth' | 'next3Month' | 'next12Month';
@@ -9,14 +9,14 @@ export const comingDates: readonly ComingDate[] = ['today', 'thisMonth', 'next3M
 const spanDays = { today: 1, thisMonth: 30, next3Month: 90, next12Month: 365 } as const satisfies Record<ComingDate, number>;
 
 /** The end of the window: now plus its span, on the local calendar. */
-export function comingDateEnd(date: ComingDate, now: Date): Date {
-  return addLocalDays(now, spanDays[date]);
+export function comingDateEnd(date: ComingDate, now: Date, zone: ZoneOffset = deviceZone): Date {
+  return addLocalDays(now, spanDays[date], zone);
 }
 
 /**
  * The window's first and last day as the catalogue takes them ("yyyy-MM-dd"),
  * both local: late in the evening, UTC may already be on the next day.
  */
-export function comingWindow(date: ComingDate, now: Date): { startDate: string; endDate: string } {
-  return { startDate: formatLocalDate(now), endDate: formatLocalDate(comingDateEnd(date, now)) };
+export function comingWindow(date: ComingDate, now: Date, zone: ZoneOffset = deviceZone): { startDate: string; endDate: string } {
+  return { startDate: formatLocalDate(now, zone), endDate: formatLocalDate(comingDateEnd(date, now, zone), zone) };
 }

@@ -1,12 +1,9 @@
+import { testZones } from '../../../test_support/zones';
 import { heroImageUrl, heroRating, heroReleaseDate } from './hero_slide_texts';
-import { isZoneRun, reportZoneResult, runInZone } from '../../../test_support/zone_run';
 
-// A release day is a local calendar day: the table runs here (west of UTC,
-// where reading "2025-01-01" as UTC midnight would show the last day of 2024)
-// and again in a child process east of UTC+12.
-
-const ZONE_RUN = 'HERO_RELEASE_DATE_ZONE_RUN';
-const EAST_ZONE = 'Pacific/Kiritimati';
+// A release day is a local calendar day: west of UTC, reading "2025-01-01" as
+// UTC midnight would show the last day of 2024; east of UTC, writing its local
+// midnight through UTC would.
 
 const dateRows: [name: string, releaseDate: string | undefined, language: string, expected: string][] = [
   ['a day in March', '2024-03-07', 'en', '2024 Mar, 07'],
@@ -21,55 +18,41 @@ const dateRows: [name: string, releaseDate: string | undefined, language: string
   ['absent', undefined, 'en', ''],
 ];
 
-const dates = () => dateRows.map(([name, releaseDate, language]) => [name, heroReleaseDate(releaseDate, language)]);
-const expectedDates = dateRows.map(([name, , , expected]) => [name, expected]);
+test.each(testZones)('the release date of a slide, in %s', (_name, zone) => {
+  const dates = dateRows.map(([name, releaseDate, language]) => [name, heroReleaseDate(releaseDate, language, zone)]);
+  expect(dates).toEqual(dateRows.map(([name, , , expected]) => [name, expected]));
+});
 
-if (isZoneRun(ZONE_RUN)) {
-  reportZoneResult({ offsetMinutes: -new Date(2024, 2, 7).getTimezoneOffset(), dates: dates() });
-} else {
-  describe('the release date of a slide', () => {
-    test('in the test zone, west of UTC', () => {
-      expect(new Date(2024, 2, 7).getTimezoneOffset()).toBeGreaterThan(0);
-      expect(dates()).toEqual(expectedDates);
-    });
+test.each([
+  ['absent', undefined, 'N/A'],
+  ['null', null, 'N/A'],
+  ['0, nobody has rated it', 0, 'N/A'],
+  ['not a number', Number.NaN, 'N/A'],
+  ['rounded to one decimal', 7.456, '7.5'],
+  ['a whole number', 8, '8.0'],
+  ['the top mark', 10, '10.0'],
+])('the rating, %s', (_name, voteAverage, expected) => {
+  expect(heroRating(voteAverage)).toBe(expected);
+});
 
-    test(`in ${EAST_ZONE}, UTC+14`, async () => {
-      const result = await runInZone<{ offsetMinutes: number; dates: string[][] }>(import.meta.url, EAST_ZONE, ZONE_RUN);
-      expect(result).toEqual({ offsetMinutes: 14 * 60, dates: expectedDates });
-    }, 30_000);
-  });
-
-  test.each([
-    ['absent', undefined, 'N/A'],
-    ['null', null, 'N/A'],
-    ['0, nobody has rated it', 0, 'N/A'],
-    ['not a number', Number.NaN, 'N/A'],
-    ['rounded to one decimal', 7.456, '7.5'],
-    ['a whole number', 8, '8.0'],
-    ['the top mark', 10, '10.0'],
-  ])('the rating, %s', (_name, voteAverage, expected) => {
-    expect(heroRating(voteAverage)).toBe(expected);
-  });
-
-  const local = 'http://localhost:54321/t/p/';
-  const tmdb = 'https://image.tmdb.org/t/p/';
-  test.each([
-    ['any https address', 'https://cdn.example.com/slides/a.jpg', tmdb, true],
-    ['the local catalogue, over plain http', 'http://localhost:54321/t/p/original/a.jpg', local, true],
-    ['the local catalogue, in capitals', 'HTTP://LOCALHOST:54321/t/p/original/a.jpg', local, true],
-    ['another port of the same machine', 'http://localhost:54322/a.jpg', local, false],
-    ['the catalogue host behind a user part', 'http://localhost:54321@evil.example/a.jpg', local, false],
-    ['the catalogue host over plain http', 'http://image.tmdb.org/t/p/w780/a.jpg', tmdb, false],
-    ['plain http elsewhere', 'http://evil.example/a.jpg', local, false],
-    ['a script', 'javascript:alert(1)', local, false],
-    ['a file on the device', 'file:///etc/passwd', local, false],
-    ['a catalogue path without a host', '/w780/a.jpg', local, false],
-    ['https without a host', 'https://', tmdb, false],
-    ['a leading blank', ' https://cdn.example.com/a.jpg', tmdb, false],
-    ['a backslash, which browsers read as "/"', 'http://localhost:54321\\@evil.example/a.jpg', local, false],
-    ['empty', '', tmdb, false],
-    ['absent', undefined, tmdb, false],
-  ])('the picture at %s (%s, catalogue %s) loads: %s', (_name, imagePath, catalogue, loads) => {
-    expect(heroImageUrl(imagePath, catalogue)).toBe(loads ? imagePath : '');
-  });
-}
+const local = 'http://localhost:54321/t/p/';
+const tmdb = 'https://image.tmdb.org/t/p/';
+test.each([
+  ['any https address', 'https://cdn.example.com/slides/a.jpg', tmdb, true],
+  ['the local catalogue, over plain http', 'http://localhost:54321/t/p/original/a.jpg', local, true],
+  ['the local catalogue, in capitals', 'HTTP://LOCALHOST:54321/t/p/original/a.jpg', local, true],
+  ['another port of the same machine', 'http://localhost:54322/a.jpg', local, false],
+  ['the catalogue host behind a user part', 'http://localhost:54321@evil.example/a.jpg', local, false],
+  ['the catalogue host over plain http', 'http://image.tmdb.org/t/p/w780/a.jpg', tmdb, false],
+  ['plain http elsewhere', 'http://evil.example/a.jpg', local, false],
+  ['a script', 'javascript:alert(1)', local, false],
+  ['a file on the device', 'file:///etc/passwd', local, false],
+  ['a catalogue path without a host', '/w780/a.jpg', local, false],
+  ['https without a host', 'https://', tmdb, false],
+  ['a leading blank', ' https://cdn.example.com/a.jpg', tmdb, false],
+  ['a backslash, which browsers read as "/"', 'http://localhost:54321\\@evil.example/a.jpg', local, false],
+  ['empty', '', tmdb, false],
+  ['absent', undefined, tmdb, false],
+])('the picture at %s (%s, catalogue %s) loads: %s', (_name, imagePath, catalogue, loads) => {
+  expect(heroImageUrl(imagePath, catalogue)).toBe(loads ? imagePath : '');
+});

@@ -1,11 +1,11 @@
 // Relative imports and no React: the zone tests in plain Node load these rules too.
 import { formatDatePattern } from '../../../core/utils/date_format';
-import { parseLocalDate } from '../../../core/utils/local_date';
+import { deviceZone, parseLocalDate, type ZoneOffset } from '../../../core/utils/local_date';
 
 /** A slide's release day ("yyyy-mm-dd", read as a local day) as "2024 Mar, 07"; an unreadable one gives ''. */
-export function heroReleaseDate(releaseDate: string | null | undefined, language: string): string {
-  const day = parseLocalDate(releaseDate);
-  return day ? formatDatePattern(day, 'yyyy MMM, dd', language) : '';
+export function heroReleaseDate(releaseDate: string | null | undefined, language: string, zone: ZoneOffset = deviceZone): string {
+  const day = parseLocalDate(releaseDate, zone);
+  return day ? formatDatePattern(day, 'yyyy MMM, dd', language, zone) : '';
 }
 
 /** The rating with one decimal; a title nobody has rated yet (no score, or 0) shows "N/A". */

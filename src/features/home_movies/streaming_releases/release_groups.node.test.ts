@@ -1,11 +1,8 @@
-import { isZoneRun, reportZoneResult, runInZone } from '../../../test_support/zone_run';
+import { testZones } from '../../../test_support/zones';
 import { dateGroups, groupHeading, groupLineWidth } from './release_groups';
 
 // A release date is a local calendar day: read through UTC, it would be the
-// day before east of UTC+12. The headings run here and in such a zone.
-
-const ZONE_RUN = 'RELEASE_GROUPS_ZONE_RUN';
-const EAST_ZONE = 'Pacific/Kiritimati';
+// day before east of UTC+12.
 
 const headingRows: [date: string | undefined, language: string][] = [
   ['2025-03-07', 'en'],
@@ -17,40 +14,30 @@ const headingRows: [date: string | undefined, language: string][] = [
 ];
 const expectedHeadings = ['Mar 7', 'Dec 31', 'mars 7', '', '', ''];
 
-const headings = () => headingRows.map(([date, language]) => groupHeading(date, language));
+type Title = { id: number; date?: string };
+const dated = (...pairs: [number, string | undefined][]): Title[] => pairs.map(([id, date]) => ({ id, date }));
+const idsOf = (titles: readonly Title[]) => titles.map((title) => title.id);
 
-if (isZoneRun(ZONE_RUN)) {
-  reportZoneResult(headings());
-} else {
-  type Title = { id: number; date?: string };
-  const dated = (...pairs: [number, string | undefined][]): Title[] => pairs.map(([id, date]) => ({ id, date }));
-  const idsOf = (titles: readonly Title[]) => titles.map((title) => title.id);
-
-  describe('date groups of the streaming row', () => {
-    test.each([
-      { name: 'one date', list: dated([1, 'A'], [2, 'A']), groups: [['A', [1, 2]]] },
-      { name: 'newest first', list: dated([1, 'B'], [2, 'B'], [3, 'A']), groups: [['B', [1, 2]], ['A', [3]]] },
-      { name: 'a date that comes back', list: dated([1, 'A'], [2, 'B'], [3, 'A']), groups: [['A', [1]], ['B', [2]], ['A', [3]]] },
-      { name: 'titles without a date', list: dated([1, undefined], [2, undefined], [3, 'A']), groups: [[undefined, [1, 2]], ['A', [3]]] },
-      { name: 'nothing', list: [], groups: [] },
-    ])('$name', ({ list, groups }) => {
-      const got = dateGroups(list, (title) => title.date).map((group) => [group.date, idsOf(group.titles)]);
-      expect(got).toEqual(groups);
-    });
-
-    test.each([
-      [1, 83],
-      [3, 345],
-    ])('a group of %i has a line %i wide', (count, width) => {
-      expect(groupLineWidth(count)).toBe(width);
-    });
-
-    test('headings in the test zone', () => {
-      expect(headings()).toEqual(expectedHeadings);
-    });
-
-    test('headings east of UTC+12', async () => {
-      await expect(runInZone<string[]>(import.meta.url, EAST_ZONE, ZONE_RUN)).resolves.toEqual(expectedHeadings);
-    }, 30_000);
+describe('date groups of the streaming row', () => {
+  test.each([
+    { name: 'one date', list: dated([1, 'A'], [2, 'A']), groups: [['A', [1, 2]]] },
+    { name: 'newest first', list: dated([1, 'B'], [2, 'B'], [3, 'A']), groups: [['B', [1, 2]], ['A', [3]]] },
+    { name: 'a date that comes back', list: dated([1, 'A'], [2, 'B'], [3, 'A']), groups: [['A', [1]], ['B', [2]], ['A', [3]]] },
+    { name: 'titles without a date', list: dated([1, undefined], [2, undefined], [3, 'A']), groups: [[undefined, [1, 2]], ['A', [3]]] },
+    { name: 'nothing', list: [], groups: [] },
+  ])('$name', ({ list, groups }) => {
+    const got = dateGroups(list, (title) => title.date).map((group) => [group.date, idsOf(group.titles)]);
+    expect(got).toEqual(groups);
   });
-}
+
+  test.each([
+    [1, 83],
+    [3, 345],
+  ])('a group of %i has a line %i wide', (count, width) => {
+    expect(groupLineWidth(count)).toBe(width);
+  });
+
+  test.each(testZones)('headings in %s', (_name, zone) => {
+    expect(headingRows.map(([date, language]) => groupHeading(date, language, zone))).toEqual(expectedHeadings);
+  });
+});

@@ -1,5 +1,5 @@
 import { formatDatePattern } from '../../../core/utils/date_format';
-import { parseLocalDate } from '../../../core/utils/local_date';
+import { deviceZone, parseLocalDate, type ZoneOffset } from '../../../core/utils/local_date';
 
 /** Titles next to one another in the list with the same date, in list order. */
 export type DateGroup<T> = Readonly<{ date: string | undefined; titles: readonly T[] }>;
@@ -22,7 +22,7 @@ export function groupLineWidth(count: number): number {
 }
 
 /** "Mar 7" in the user's language; nothing for a missing or impossible date. */
-export function groupHeading(date: string | undefined, language: string): string {
-  const day = parseLocalDate(date);
-  return day ? formatDatePattern(day, 'MMM d', language) : '';
+export function groupHeading(date: string | undefined, language: string, zone: ZoneOffset = deviceZone): string {
+  const day = parseLocalDate(date, zone);
+  return day ? formatDatePattern(day, 'MMM d', language, zone) : '';
 }

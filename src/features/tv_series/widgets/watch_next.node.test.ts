@@ -5,57 +5,47 @@ import { Season } from '../../../core/data/model/season';
 import { TvDetailModel } from '../../../core/data/model/tv_detail_model';
 import { RecordingGatewayLog } from '../../../test_support/backend_fixture';
 import { TrackedShowsRecorder } from '../../../test_support/tracked_shows_recorder';
-import { isZoneRun, reportZoneResult, runInZone, signUpOnStandin } from '../../../test_support/zone_run';
+import { signUpOnStandin } from '../../../test_support/zone_run';
+import { testZones, wallClockOf, type WallClock } from '../../../test_support/zones';
 import { WeeklyGraphCubit } from '../../people/profile/cubit/weekly_graph_cubit';
 import { TrackingTvShowsCubit } from '../cubit/tracking_tv_shows_cubit';
 import { showRecordOf } from './show_record';
 import { releasedEpisodeCount, startPage, watchNextEpisodes } from './watch_next';
 
 // The floating card counts an episode airing today from local midnight, in
-// any zone. The table runs here, west of UTC, where an air date read as UTC
-// falls on the day before, and again in a child process east of UTC+12 (Node
-// keeps the zone it started with), where the UTC day is still yesterday for
-// the first hours of the local day.
-
-const ZONE_RUN = 'WATCH_NEXT_ZONE_RUN';
-const EAST_ZONE = 'Pacific/Kiritimati';
+// any zone: west of UTC an air date read as UTC falls on the day before, and
+// east of UTC+12 the UTC day is still yesterday for the first hours of the
+// local day.
 
 type Summary = { seasonNumber?: number; episodeCount?: number };
 type Airing = { airDate?: string; seasonNumber?: number; episodeNumber?: number };
-type Row = [name: string, summaries: Summary[], last: Airing | undefined, next: Airing | undefined, now: () => Date];
+type Row = [name: string, summaries: Summary[], last: Airing | undefined, next: Airing | undefined, now: (at: WallClock) => Date];
 
 const s = (seasonNumber: number, episodeCount: number): Summary => ({ seasonNumber, episodeCount });
 const ep = (seasonNumber: number, episodeNumber: number, airDate: string): Airing => ({ seasonNumber, episodeNumber, airDate });
 const specialsAndTwo = [s(0, 4), s(1, 10), s(2, 8)];
 
-// Clocks are built from local parts, so each zone reads them as its own wall time.
 const rows: Row[] = [
   [
     'one season, the next airs today, just after midnight',
     [s(1, 10)],
     ep(1, 3, '2025-03-05'),
     ep(1, 4, '2025-03-12'),
-    () => new Date(2025, 2, 12, 0, 5),
+    (at) => at(2025, 2, 12, 0, 5),
   ],
   [
     'one season, the next airs today, late evening',
     [s(1, 10)],
     ep(1, 3, '2025-03-05'),
     ep(1, 4, '2025-03-12'),
-    () => new Date(2025, 2, 12, 23, 55),
+    (at) => at(2025, 2, 12, 23, 55),
   ],
-  ['one season, the next airs tomorrow', [s(1, 10)], ep(1, 3, '2025-03-05'), ep(1, 4, '2025-03-13'), () => new Date(2025, 2, 12, 23, 55)],
-  [
-    'season 2 premieres today after ten',
-    specialsAndTwo,
-    ep(1, 10, '2025-03-05'),
-    ep(2, 1, '2025-03-12'),
-    () => new Date(2025, 2, 12, 8, 0),
-  ],
-  ['season 2 premiered yesterday', specialsAndTwo, ep(1, 10, '2025-03-05'), ep(2, 1, '2025-03-11'), () => new Date(2025, 2, 12, 8, 0)],
-  ['mid season 2, nothing announced', specialsAndTwo, ep(2, 3, '2025-03-05'), undefined, () => new Date(2025, 2, 12, 8, 0)],
-  ['a last season beyond the summaries', [s(1, 10), s(2, 8)], ep(5, 2, '2025-03-05'), undefined, () => new Date(2025, 2, 12, 8, 0)],
-  ['no episode aired yet', [s(1, 10), s(2, 8)], undefined, ep(1, 1, '2025-04-01'), () => new Date(2025, 2, 12, 8, 0)],
+  ['one season, the next airs tomorrow', [s(1, 10)], ep(1, 3, '2025-03-05'), ep(1, 4, '2025-03-13'), (at) => at(2025, 2, 12, 23, 55)],
+  ['season 2 premieres today after ten', specialsAndTwo, ep(1, 10, '2025-03-05'), ep(2, 1, '2025-03-12'), (at) => at(2025, 2, 12, 8, 0)],
+  ['season 2 premiered yesterday', specialsAndTwo, ep(1, 10, '2025-03-05'), ep(2, 1, '2025-03-11'), (at) => at(2025, 2, 12, 8, 0)],
+  ['mid season 2, nothing announced', specialsAndTwo, ep(2, 3, '2025-03-05'), undefined, (at) => at(2025, 2, 12, 8, 0)],
+  ['a last season beyond the summaries', [s(1, 10), s(2, 8)], ep(5, 2, '2025-03-05'), undefined, (at) => at(2025, 2, 12, 8, 0)],
+  ['no episode aired yet', [s(1, 10), s(2, 8)], undefined, ep(1, 1, '2025-04-01'), (at) => at(2025, 2, 12, 8, 0)],
 ];
 
 const expected: Record<string, number> = {
@@ -68,9 +58,6 @@ const expected: Record<string, number> = {
   'a last season beyond the summaries': 20,
   'no episode aired yet': 0,
 };
-
-const counts = () =>
-  Object.fromEntries(rows.map(([name, summaries, last, next, now]) => [name, releasedEpisodeCount(summaries, last, next, now())]));
 
 // The show as the catalogue gives it, and its loaded seasons (episodes long aired).
 const SHOW_ID = 4711;
@@ -100,68 +87,58 @@ const seasons = [
   }),
 ];
 
-if (isZoneRun(ZONE_RUN)) {
-  reportZoneResult({ offsetMinutes: -new Date(2025, 2, 12).getTimezoneOffset(), counts: counts() });
-} else {
-  describe("the floating card's released episodes", () => {
-    test('in the test zone, west of UTC', () => {
-      expect(new Date(2025, 2, 12).getTimezoneOffset()).toBeGreaterThan(0);
-      expect(counts()).toEqual(expected);
-    });
+test.each(testZones)("the floating card's released episodes, in %s", (_name, zone) => {
+  const at = wallClockOf(zone);
+  const counts = rows.map(([name, summaries, last, next, now]) => [name, releasedEpisodeCount(summaries, last, next, now(at), zone)]);
+  expect(Object.fromEntries(counts)).toEqual(expected);
+});
 
-    test(`in ${EAST_ZONE}, UTC+14`, async () => {
-      const result = await runInZone<{ offsetMinutes: number; counts: Record<string, number> }>(import.meta.url, EAST_ZONE, ZONE_RUN);
-      expect(result).toEqual({ offsetMinutes: 14 * 60, counts: expected });
-    }, 30_000);
+describe('Watch Next over the local back end', () => {
+  let standin: Standin;
+  beforeAll(async () => {
+    standin = await startStandin();
+  }, STARTUP_TIMEOUT_MS);
+  afterAll(() => standin.close());
+
+  test('marking the Watch Next episode stores it, and a reopened screen opens on the one after', async () => {
+    const user = await signUpOnStandin(standin, 'watch-next');
+    const gateway = new SupabaseRemoteDataSourceImpl(user.client, new RecordingGatewayLog());
+    const graph = new WeeklyGraphCubit(gateway);
+    const shows = new TrackedShowsRecorder();
+    /** A show screen's holder, loaded as the screen loads it. */
+    const openScreen = async () => {
+      const cubit = new TrackingTvShowsCubit(gateway, shows, graph);
+      await cubit.loadUserTrackingTvShows(SHOW_ID);
+      return cubit;
+    };
+    const episodes = watchNextEpisodes(seasons);
+    const show = showRecordOf(detail);
+
+    const first = await openScreen();
+    const opening = startPage(episodes, first.state.supaEpisodes);
+    await first.toggleWatchedEpisode(show, detail, episodes[opening], new Date(2025, 2, 12, 21, 0));
+    await first.close();
+    const reopened = await openScreen();
+    const page = startPage(episodes, reopened.state.supaEpisodes);
+    await reopened.toggleWatchedEpisode(show, detail, episodes[page], new Date(2025, 2, 12, 22, 0));
+    await reopened.close();
+    const last = await openScreen();
+    await last.close();
+
+    expect([opening, page, startPage(episodes, last.state.supaEpisodes)]).toEqual([0, 1, 2]);
+    expect(
+      await standin.sql(
+        `select w.episode_id::int, e.season_id, w.watched_time::text from public.user_watched_episodes w
+           join public.episodes e using (episode_id) where w.user_id = $1 order by w.episode_id`,
+        [user.id],
+      ),
+    ).toEqual([
+      { episode_id: 47111, season_id: 'harbour-s1', watched_time: '2025-03-12 21:00:00' },
+      { episode_id: 47112, season_id: 'harbour-s1', watched_time: '2025-03-12 22:00:00' },
+    ]);
+    // Every user's screens share this copy of the show.
+    expect(
+      await standin.sql(`select name, first_air_date, vote_average::float8 as vote from public.tv_shows where show_id = $1`, [SHOW_ID]),
+    ).toEqual([{ name: 'Harbour Lights', first_air_date: '2019-09-01', vote: 7.9 }]);
   });
-
-  describe('Watch Next over the local back end', () => {
-    let standin: Standin;
-    beforeAll(async () => {
-      standin = await startStandin();
-    }, STARTUP_TIMEOUT_MS);
-    afterAll(() => standin.close());
-
-    test('marking the Watch Next episode stores it, and a reopened screen opens on the one after', async () => {
-      const user = await signUpOnStandin(standin, 'watch-next');
-      const gateway = new SupabaseRemoteDataSourceImpl(user.client, new RecordingGatewayLog());
-      const graph = new WeeklyGraphCubit(gateway);
-      const shows = new TrackedShowsRecorder();
-      /** A show screen's holder, loaded as the screen loads it. */
-      const openScreen = async () => {
-        const cubit = new TrackingTvShowsCubit(gateway, shows, graph);
-        await cubit.loadUserTrackingTvShows(SHOW_ID);
-        return cubit;
-      };
-      const episodes = watchNextEpisodes(seasons);
-      const show = showRecordOf(detail);
-
-      const first = await openScreen();
-      const opening = startPage(episodes, first.state.supaEpisodes);
-      await first.toggleWatchedEpisode(show, detail, episodes[opening], new Date(2025, 2, 12, 21, 0));
-      await first.close();
-      const reopened = await openScreen();
-      const page = startPage(episodes, reopened.state.supaEpisodes);
-      await reopened.toggleWatchedEpisode(show, detail, episodes[page], new Date(2025, 2, 12, 22, 0));
-      await reopened.close();
-      const last = await openScreen();
-      await last.close();
-
-      expect([opening, page, startPage(episodes, last.state.supaEpisodes)]).toEqual([0, 1, 2]);
-      expect(
-        await standin.sql(
-          `select w.episode_id::int, e.season_id, w.watched_time::text from public.user_watched_episodes w
-             join public.episodes e using (episode_id) where w.user_id = $1 order by w.episode_id`,
-          [user.id],
-        ),
-      ).toEqual([
-        { episode_id: 47111, season_id: 'harbour-s1', watched_time: '2025-03-12 21:00:00' },
-        { episode_id: 47112, season_id: 'harbour-s1', watched_time: '2025-03-12 22:00:00' },
-      ]);
-      // Every user's screens share this copy of the show.
-      expect(
-        await standin.sql(`select name, first_air_date, vote_average::float8 as vote from public.tv_shows where show_id = $1`, [SHOW_ID]),
-      ).toEqual([{ name: 'Harbour Lights', first_air_date: '2019-09-01', vote: 7.9 }]);
-    });
-  });
-}
+});

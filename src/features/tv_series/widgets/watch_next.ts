@@ -3,7 +3,7 @@
 // translation setup.
 import type { Episodes } from '../../../core/data/model/episodes';
 import type { Season } from '../../../core/data/model/season';
-import { isSameLocalDay } from '../../../core/utils/local_date';
+import { deviceZone, isSameLocalDay, type ZoneOffset } from '../../../core/utils/local_date';
 import { airMoment, isReleased } from './episode_release';
 
 type Numbered = Readonly<{ seasonNumber?: number | null; episodeNumber?: number | null }>;
@@ -124,10 +124,11 @@ export function releasedEpisodeCount(
   lastEpisode: AiringEpisode | undefined,
   nextEpisode: AiringEpisode | undefined,
   now: Date = new Date(),
+  zone: ZoneOffset = deviceZone,
 ): number {
   const seasons = summaries.filter((summary) => summary.seasonNumber !== 0);
-  const nextAir = airMoment(nextEpisode?.airDate);
-  const deciding = nextEpisode !== undefined && nextAir !== undefined && isSameLocalDay(nextAir, now) ? nextEpisode : lastEpisode;
+  const nextAir = airMoment(nextEpisode?.airDate, zone);
+  const deciding = nextEpisode !== undefined && nextAir !== undefined && isSameLocalDay(nextAir, now, zone) ? nextEpisode : lastEpisode;
   if (seasons.length === 1) return deciding?.episodeNumber ?? 0;
   const before = Math.min(Math.max((deciding?.seasonNumber ?? 0) - 1, 0), seasons.length);
   const earlier = seasons.slice(0, before).reduce((sum, summary) => sum + (summary.episodeCount ?? 0), 0);

@@ -1,7 +1,16 @@
 import { MediaType } from '@/core/data/model/media_type';
 import type { MovieModel } from '@/core/data/model/movie_model';
 import type { NotificationMovie } from '@/core/data/model/notification_movie';
-import { addLocalDays, formatLocalDate, isoWeekday, parseLocalDateTime, startOfLocalDay } from '@/core/utils/local_date';
+import {
+  addLocalDays,
+  deviceZone,
+  formatLocalDate,
+  isoWeekday,
+  localFields,
+  parseLocalDateTime,
+  startOfLocalDay,
+  type ZoneOffset,
+} from '@/core/utils/local_date';
 
 /** The dialog's quick choices; their labels are shown as they are, not translated. */
 export const SelectableDates = {
@@ -81,8 +90,9 @@ export function releaseLine(mediaType: MediaType, difference: string, tomorrowOr
 }
 
 /** "MMM d, yyyy". */
-export function formatMonthDayYear(date: Date): string {
-  return `${months[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+export function formatMonthDayYear(date: Date, zone: ZoneOffset = deviceZone): string {
+  const { year, month, day } = localFields(date, zone);
+  return `${months[month]} ${day}, ${year}`;
 }
 
 function hour12(date: Date): { hour: number; mark: string } {

@@ -1,5 +1,5 @@
 import type { MovieCredit } from '../../../../core/data/model/people_detail_model';
-import { localDaysBetween, parseLocalDate } from '../../../../core/utils/local_date';
+import { deviceZone, localDaysBetween, parseLocalDate, type ZoneOffset } from '../../../../core/utils/local_date';
 
 /** TMDB's documentary genre. */
 const documentaryGenre = 99;
@@ -12,11 +12,16 @@ type Dated = { credit: MovieCredit; released: Date };
  * its local midnight, so a film out today is in and one out tomorrow is not.
  * Undated, untitled, genre-less and documentary credits stay out.
  */
-export function newestMovieCredits(credits: readonly MovieCredit[], now: Date, count = newestMoviesShown): MovieCredit[] {
+export function newestMovieCredits(
+  credits: readonly MovieCredit[],
+  now: Date,
+  count = newestMoviesShown,
+  zone: ZoneOffset = deviceZone,
+): MovieCredit[] {
   const dated: Dated[] = [];
   for (const credit of credits) {
-    const released = parseLocalDate(credit.releaseDate);
-    if (!released || localDaysBetween(released, now) < 0) continue;
+    const released = parseLocalDate(credit.releaseDate, zone);
+    if (!released || localDaysBetween(released, now, zone) < 0) continue;
     if (!credit.title || !credit.genreIds || credit.genreIds.includes(documentaryGenre)) continue;
     dated.push({ credit, released });
   }

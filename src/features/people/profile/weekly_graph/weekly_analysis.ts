@@ -1,7 +1,7 @@
 import type { GraphModel } from '../../../../core/data/model/graph_model';
 import type { TranslateFn, TranslationKey } from '../../../../core/l10n/localization';
 import { formatDatePattern } from '../../../../core/utils/date_format';
-import { addLocalDays, isoWeekday } from '../../../../core/utils/local_date';
+import { addLocalDays, dateAtLocal, deviceZone, isoWeekday, localFields, type ZoneOffset } from '../../../../core/utils/local_date';
 import { Utils } from '../../../../core/utils/utils';
 
 /** The four weekly totals, in the order of the card row. */
@@ -31,16 +31,17 @@ export type WeeklyTotals = Readonly<{
  * Monday 00:00 local of the week `now` falls in. Counted in calendar days, so
  * a clock change inside the week does not shift it by an hour.
  */
-export function weekStart(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - (isoWeekday(now) - 1));
+export function weekStart(now: Date, zone: ZoneOffset = deviceZone): Date {
+  const { year, month, day } = localFields(now, zone);
+  return dateAtLocal({ year, month, day: day - (isoWeekday(now, zone) - 1) }, zone);
 }
 
 /** An item at exactly Monday 00:00:00 still belongs to the week before. */
 const inWeekFrom = (start: Date) => (item: GraphModel) => item.watchedtime.getTime() > start.getTime();
 
 /** The eight totals of `items` for the week of `now`; anything not in this week counts as last week. */
-export function calculateStatsIsolate(items: readonly GraphModel[], now: Date): WeeklyTotals {
-  const thisWeek = inWeekFrom(weekStart(now));
+export function calculateStatsIsolate(items: readonly GraphModel[], now: Date, zone: ZoneOffset = deviceZone): WeeklyTotals {
+  const thisWeek = inWeekFrom(weekStart(now, zone));
   const totals = {
     moviesWatchedThisWeek: 0,
     moviesWatchedLastWeek: 0,
@@ -75,33 +76,34 @@ export function calculateStatsIsolate(items: readonly GraphModel[], now: Date): 
 export type ThisWeekItems = Readonly<{ movies: readonly GraphModel[]; episodes: readonly GraphModel[] }>;
 
 /** This week's films and episodes, which the chart plots. */
-export function thisWeekItems(items: readonly GraphModel[], now: Date): ThisWeekItems {
-  const current = items.filter(inWeekFrom(weekStart(now)));
+export function thisWeekItems(items: readonly GraphModel[], now: Date, zone: ZoneOffset = deviceZone): ThisWeekItems {
+  const current = items.filter(inWeekFrom(weekStart(now, zone)));
   return { movies: current.filter((item) => item.mediaType === 'movie'), episodes: current.filter((item) => item.mediaType === 'tv') };
 }
 
 /** Per local weekday of the watch, Monday first: `weigh` of each item added up. */
-function perDay(items: readonly GraphModel[], weigh: (item: GraphModel) => number): number[] {
+function perDay(items: readonly GraphModel[], weigh: (item: GraphModel) => number, zone: ZoneOffset): number[] {
   const days = [0, 0, 0, 0, 0, 0, 0];
-  for (const item of items) days[isoWeekday(item.watchedtime) - 1] += weigh(item);
+  for (const item of items) days[isoWeekday(item.watchedtime, zone) - 1] += weigh(item);
   return days;
 }
 
-export const getMoviesWatchedPerDay = (items: readonly GraphModel[]) => perDay(items, () => 1);
+export const getMoviesWatchedPerDay = (items: readonly GraphModel[], zone: ZoneOffset = deviceZone) => perDay(items, () => 1, zone);
 
-export const getHoursSpentPerDay = (items: readonly GraphModel[]) => perDay(items, (item) => item.runtime / 60);
+export const getHoursSpentPerDay = (items: readonly GraphModel[], zone: ZoneOffset = deviceZone) =>
+  perDay(items, (item) => item.runtime / 60, zone);
 
 /** The seven values the chart shows for a total. */
-export function chartValues(type: WeeklyAnalysisType, week: ThisWeekItems): number[] {
+export function chartValues(type: WeeklyAnalysisType, week: ThisWeekItems, zone: ZoneOffset = deviceZone): number[] {
   switch (type) {
     case 'MovieWatched':
-      return getMoviesWatchedPerDay(week.movies);
+      return getMoviesWatchedPerDay(week.movies, zone);
     case 'movieHourSpent':
-      return getHoursSpentPerDay(week.movies);
+      return getHoursSpentPerDay(week.movies, zone);
     case 'tvEpWatched':
-      return getMoviesWatchedPerDay(week.episodes);
+      return getMoviesWatchedPerDay(week.episodes, zone);
     case 'tvHourSpent':
-      return getHoursSpentPerDay(week.episodes);
+      return getHoursSpentPerDay(week.episodes, zone);
   }
 }
 

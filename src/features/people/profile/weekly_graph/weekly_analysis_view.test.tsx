@@ -8,18 +8,29 @@ import { StyleSheet } from 'react-native';
 import { OnBackGroundColors, toRnColor } from '@/core/common/design';
 import type { GraphModel } from '@/core/data/model/graph_model';
 import { initLocalization } from '@/core/l10n/localization';
-import { isAppZoneRun, runAppTestInZone } from '@/test_support/app_zone_run';
+import { translate } from '@/core/utils/translate';
 import { renderThemed } from '@/test_support/render_themed';
+import { testZones, wallClockOf, type WallClock } from '@/test_support/zones';
 import { useChartPositions } from './chart_positions';
-import { weeklyAnalysisTypes } from './weekly_analysis';
+import {
+  calculateStatsIsolate,
+  changeText,
+  chartPoints,
+  chartValues,
+  thisWeekItems,
+  tooltipText,
+  weeklyAnalysisTypes,
+  weeklyCards,
+} from './weekly_analysis';
 import { WeeklyAnalysisView } from './weekly_analysis_view';
 
-const ZONE_RUN = 'WEEKLY_ANALYSIS_ZONE_RUN';
-const EAST_ZONE = 'Pacific/Kiritimati';
-const inZoneRun = isAppZoneRun(ZONE_RUN);
-
-// Built from local parts, so each zone reads them as its own wall time.
-const at = (month: number, day: number, hour = 12, minute = 0, second = 0) => new Date(2025, month - 1, day, hour, minute, second);
+/** A moment of 2025 (months from 1) on the wall clock `on`. */
+type At = (month: number, day: number, hour?: number, minute?: number, second?: number) => Date;
+const in2025 =
+  (on: WallClock): At =>
+  (month, day, hour = 12, minute = 0, second = 0) =>
+    on(2025, month - 1, day, hour, minute, second);
+const at = in2025(wallClockOf());
 let nextId = 1;
 const film = (watchedtime: Date, runtime = 100): GraphModel => ({ id: nextId++, name: 'film', runtime, watchedtime, mediaType: 'movie' });
 const episode = (watchedtime: Date, runtime = 30): GraphModel => ({ id: nextId++, name: 'episode', runtime, watchedtime, mediaType: 'tv' });
@@ -79,59 +90,81 @@ afterEach(() => jest.useRealTimers());
 const zeros = ['0 Movies', '0 Movies', '0 Movies', '0 Movies', '0 Movies', '0 Movies', '0 Movies'];
 const onDays = (counts: Record<number, number>) => zeros.map((zero, day) => (counts[day] ? `${counts[day]} Movies` : zero));
 
-type Case = [name: string, now: () => Date, items: () => GraphModel[], cards: string[], chart: string[]];
+type Clocks = { at: At; on: WallClock };
+type Case = [name: string, now: (clocks: Clocks) => Date, items: (clocks: Clocks) => GraphModel[], cards: string[], chart: string[]];
 
-// A Wednesday in the week of Monday 10 March 2025; the test zone moved its clocks on Sunday the 9th.
-const wednesday = () => at(3, 12);
+// A Wednesday in the week of Monday 10 March 2025, after New York's clock change on Sunday the 9th.
+const wednesday = ({ at }: Clocks) => at(3, 12);
 
 const cases: Case[] = [
   ['no items', wednesday, () => [], ['0.0', '0h', '0.0', '0h'], zeros],
   [
     'two films this week, none before',
     wednesday,
-    () => [film(at(3, 10)), film(at(3, 11))],
+    ({ at }) => [film(at(3, 10)), film(at(3, 11))],
     ['2.0', '3h 20m', '0.0', '0h'],
     onDays({ 0: 1, 1: 1 }),
   ],
   [
     'Monday 00:00:00 exactly and the Sunday before count as before; a second later is this week',
     wednesday,
-    () => [film(at(3, 10, 0, 0, 0), 60), film(at(3, 9, 23, 59, 59), 60), film(at(3, 10, 0, 0, 1), 72)],
+    ({ at }) => [film(at(3, 10, 0, 0, 0), 60), film(at(3, 9, 23, 59, 59), 60), film(at(3, 10, 0, 0, 1), 72)],
     ['1.0 ▼ -50.0% main', '1h 12m ▼ -40.0% main', '0.0', '0h'],
     onDays({ 0: 1 }),
   ],
   [
     'four episodes this week and two before',
     wednesday,
-    () => [episode(at(3, 10)), episode(at(3, 11)), episode(at(3, 12, 9)), episode(at(3, 12, 10)), episode(at(3, 4)), episode(at(3, 7))],
+    ({ at }) => [
+      episode(at(3, 10)),
+      episode(at(3, 11)),
+      episode(at(3, 12, 9)),
+      episode(at(3, 12, 10)),
+      episode(at(3, 4)),
+      episode(at(3, 7)),
+    ],
     ['0.0', '0h', '4.0 ▲ 100.0% rise', '2h ▲ 100.0% rise'],
     zeros,
   ],
   [
     'an old film added since the load counts as before, not in the chart',
     wednesday,
-    () => [film(new Date(2019, 5, 1, 20, 0), 90), film(at(3, 13, 21), 45)],
+    ({ at, on }) => [film(on(2019, 5, 1, 20, 0), 90), film(at(3, 13, 21), 45)],
     ['1.0', '45m ▼ -50.0% main', '0.0', '0h'],
     onDays({ 3: 1 }),
   ],
   [
     'a Monday just after midnight: the loaded days all count as before',
-    () => at(3, 10, 0, 5),
-    () => [film(at(3, 9, 23, 30)), film(at(3, 3, 8)), episode(at(3, 1))],
+    ({ at }) => at(3, 10, 0, 5),
+    ({ at }) => [film(at(3, 9, 23, 30)), film(at(3, 3, 8)), episode(at(3, 1))],
     ['0.0 ▼ -100.0% main', '0h ▼ -100.0% main', '0.0 ▼ -100.0% main', '0h ▼ -100.0% main'],
     zeros,
   ],
   [
-    'the spring-forward Sunday evening is the last day of its week',
-    () => at(3, 9, 23, 30),
-    () => [film(at(3, 3, 0, 30)), film(at(3, 9, 22)), film(at(3, 2, 23, 30))],
+    "New York's spring-forward Sunday evening is the last day of its week",
+    ({ at }) => at(3, 9, 23, 30),
+    ({ at }) => [film(at(3, 3, 0, 30)), film(at(3, 9, 22)), film(at(3, 2, 23, 30))],
     ['2.0 ▲ 100.0% rise', '3h 20m ▲ 100.0% rise', '0.0', '0h'],
     onDays({ 0: 1, 6: 1 }),
   ],
   [
-    'the fall-back Sunday evening stays in its own week, which began on Monday',
-    () => at(11, 2, 23, 30),
-    () => [film(at(10, 27, 8)), film(at(11, 2, 22, 45)), film(at(10, 26, 23, 0))],
+    "New York's fall-back Sunday evening stays in its own week, which began on Monday",
+    ({ at }) => at(11, 2, 23, 30),
+    ({ at }) => [film(at(10, 27, 8)), film(at(11, 2, 22, 45)), film(at(10, 26, 23, 0))],
+    ['2.0 ▲ 100.0% rise', '3h 20m ▲ 100.0% rise', '0.0', '0h'],
+    onDays({ 0: 1, 6: 1 }),
+  ],
+  [
+    "London's spring-forward Sunday evening is the last day of its week",
+    ({ at }) => at(3, 30, 23, 30),
+    ({ at }) => [film(at(3, 24, 0, 30)), film(at(3, 30, 22)), film(at(3, 23, 23, 30))],
+    ['2.0 ▲ 100.0% rise', '3h 20m ▲ 100.0% rise', '0.0', '0h'],
+    onDays({ 0: 1, 6: 1 }),
+  ],
+  [
+    "London's fall-back Sunday evening stays in its own week, which began on Monday",
+    ({ at }) => at(10, 26, 23, 30),
+    ({ at }) => [film(at(10, 20, 8)), film(at(10, 26, 22, 45)), film(at(10, 19, 23, 0))],
     ['2.0 ▲ 100.0% rise', '3h 20m ▲ 100.0% rise', '0.0', '0h'],
     onDays({ 0: 1, 6: 1 }),
   ],
@@ -139,19 +172,41 @@ const cases: Case[] = [
 
 describe('the week split and the four cards', () => {
   test.each(cases)('%s', async (_name, now, items, expectedCards, expectedChart) => {
-    jest.useFakeTimers({ now: now() });
-    await show(items());
+    const clocks = { at, on: wallClockOf() };
+    jest.useFakeTimers({ now: now(clocks) });
+    await show(items(clocks));
     expect({ cards: cards(), chart: chart() }).toEqual({ cards: expectedCards, chart: expectedChart });
   });
 
-  if (inZoneRun) {
-    test('runs east of UTC+12', () => expect(new Date(2025, 2, 12).getTimezoneOffset()).toBe(-14 * 60));
-  } else {
-    test(`the same in ${EAST_ZONE}, UTC+14`, () => runAppTestInZone(__filename, EAST_ZONE, ZONE_RUN), 180_000);
-  }
+  // The arrow and colour of a change follow its sign alone, so the cards are compared by value and change.
+  const valueAndChange = (card: string) => card.replace(/ [▲▼]/, '').replace(/ (rise|main)$/, '');
+
+  test.each(testZones)('the same totals and films per day in %s', (_zone, zone) => {
+    const on = wallClockOf(zone);
+    const clocks = { at: in2025(on), on };
+    const seen = cases.map(([name, now, items]) => {
+      const moment = now(clocks);
+      const list = items(clocks);
+      const week = thisWeekItems(list, moment, zone);
+      return [
+        name,
+        {
+          cards: weeklyCards(calculateStatsIsolate(list, moment, zone)).map(({ value, change }) =>
+            change === 0 ? value : `${value} ${changeText(change)}`,
+          ),
+          chart: chartPoints(chartValues('MovieWatched', week, zone)).map((point) => tooltipText('MovieWatched', point.y, translate)),
+        },
+      ];
+    });
+    expect(Object.fromEntries(seen)).toEqual(
+      Object.fromEntries(
+        cases.map(([name, , , expectedCards, expectedChart]) => [name, { cards: expectedCards.map(valueAndChange), chart: expectedChart }]),
+      ),
+    );
+  });
 });
 
-(inZoneRun ? describe.skip : describe)('the chart', () => {
+describe('the chart', () => {
   beforeEach(() => jest.useFakeTimers({ now: at(3, 14) }));
 
   test('a tap shows one tooltip, another tap moves it, another total clears it', async () => {
