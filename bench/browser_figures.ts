@@ -12,14 +12,13 @@ import type { LocalStack } from '../e2e/local_stack';
 import { DEFAULT_DEMO_PASSWORD } from '../tools/local_backend/demo_seed';
 import { localServiceKeys } from '../tools/local_catalogue/catalogue_server';
 import { atMost, median, ratio, type Figure } from './figures';
+import type { BenchSizes } from './sizes';
 
 /** What the app's catalogue client waits before each request. */
 const CATALOGUE_WAIT_MS = 500;
 const FRAME_BUDGET_MS = 16.7;
 // Frame time stamps are coarsened to 0.1 ms and wobble around the tick, so an on-time frame can read 16.8.
 const FRAME_JITTER_MS = 1;
-const RUNS = 3;
-const LONG_LIST_SIZE = 200;
 const LIST_NAME = 'Bench scrolling list';
 
 type RealtimeTransport = NonNullable<NonNullable<SupabaseClientOptions<'public'>['realtime']>['transport']>;
@@ -298,37 +297,54 @@ function discoveryPages(page: Page): Promise<{ at: number; pages: number }> {
 }
 
 /**
- * Picks in the genre sheet the film genre the catalogue has most films of, alone, so the pager has pages to turn;
- * the chips start from a random draw.
+ * Picks in the genre sheet the film genre the catalogue has most films of, alone, so the pager has pages to turn,
+ * and waits for the pager to show its films. The chips start from a random draw, which may have picked it already.
  */
-async function discoverWidestGenre(page: Page, stack: LocalStack): Promise<void> {
+async function discoverWidestGenre(page: Page, stack: LocalStack, hiddenFilms: ReadonlySet<number>): Promise<void> {
   const tab = page.getByTestId('tab-movie');
   const selected = await tab
     .getByTestId('discover-chips')
     .locator('[data-testid^="genre-chip-clear-"]')
     .evaluateAll((nodes) => nodes.map((node) => Number((node.getAttribute('data-testid') ?? '').replace('genre-chip-clear-', ''))));
-  await tab.getByTestId('discover-more').click();
+  // Once the chips may run off the screen, the sheet's shortcut covers the row's end and the "more..." chip there.
+  const shortcut = tab.getByTestId('discover-filter-shortcut');
+  await ((await shortcut.count()) > 0 ? shortcut : tab.getByTestId('discover-more')).click();
   await page.getByTestId('genre-sheet').waitFor({ state: 'visible' });
   const ids = await page
     .locator('[data-testid^="genre-sheet-row-"]')
     .evaluateAll((nodes) => nodes.map((node) => Number((node.getAttribute('data-testid') ?? '').replace('genre-sheet-row-', ''))));
-  const counts = await Promise.all(
+  const genres = await Promise.all(
     ids.map(async (id) => {
       const answer = await fetch(`${stack.catalogue}/3/discover/movie?${catalogueQuery}&sort_by=popularity.desc&page=1&with_genres=${id}`);
-      return { id, count: ((await answer.json()) as { results: unknown[] }).results.length };
+      const { results } = (await answer.json()) as { results: { id: number }[] };
+      return { id, films: results.map((film) => film.id).filter((film) => !hiddenFilms.has(film)) };
     }),
   );
-  const widest = counts.reduce((best, each) => (each.count > best.count ? each : best));
-  const asked = page.waitForResponse((answer) => new URL(answer.url()).searchParams.get('with_genres') === String(widest.id));
-  if (!selected.includes(widest.id)) await page.getByTestId(`genre-sheet-row-${widest.id}`).click();
-  for (const id of selected.filter((each) => each !== widest.id)) await page.getByTestId(`genre-sheet-row-${id}`).click();
-  await asked;
+  const widest = genres.reduce((best, each) => (each.films.length > best.films.length ? each : best));
+  // Ticking it first, then unticking the rest, ends on a request for it alone; drawn alone, nothing changes and none goes out.
+  const taps = [...(selected.includes(widest.id) ? [] : [widest.id]), ...selected.filter((id) => id !== widest.id)];
+  if (taps.length > 0) {
+    const asked = page.waitForResponse((answer) => {
+      const url = new URL(answer.url());
+      return url.pathname === '/3/discover/movie' && url.searchParams.get('with_genres') === String(widest.id);
+    });
+    for (const id of taps) await page.getByTestId(`genre-sheet-row-${id}`).click();
+    await asked;
+  }
   await page
     .getByTestId('sheet-backdrop')
     .last()
     .click({ position: { x: 20, y: 20 } });
   await page.getByTestId('genre-sheet').waitFor({ state: 'detached' });
-  await page.locator(`${filmsDiscovery} [data-testid^="discover-card-movie-"]`).first().waitFor({ state: 'attached' });
+  // The genre before keeps its cards until the answer is read; the pager draws only the cards near the screen.
+  await page.waitForFunction(
+    ({ list, expected }) => {
+      const cards = Array.from(document.querySelector(list)?.querySelectorAll('[data-testid^="discover-card-movie-"]') ?? []);
+      const shown = cards.map((card) => Number((card.getAttribute('data-testid') ?? '').replace('discover-card-movie-', '')));
+      return shown.length > 0 && shown.every((id, index) => id === expected[index]);
+    },
+    { list: filmsDiscovery, expected: widest.films },
+  );
 }
 
 type ScrollRun = { worst: number; slowShare: number };
@@ -348,14 +364,18 @@ function scrollFigures(screenName: string, runs: readonly ScrollRun[], heapBefor
 
 /**
  * Time to first data on the film detail, list detail, TV and films tabs (trending, hero, discovery), and frame timings
- * and heap growth while scrolling a 200-entry list, the TV feed and the films tab's trending row and paging its
+ * and heap growth while scrolling a long list, the TV feed and the films tab's trending row and paging its
  * discovery cards, in a phone-sized Chromium page.
  */
-export async function browserFigures(stack: LocalStack, browser: Browser): Promise<Figure[]> {
+export async function browserFigures(stack: LocalStack, browser: Browser, sizes: BenchSizes): Promise<Figure[]> {
+  const repeats = sizes.browserRuns;
   const artifacts = mkdtempSync(join(tmpdir(), 'bench-browser-'));
   const client = await demoClient(stack);
   const films = await catalogueFilms(stack);
-  const listId = await seedList(client, films, LONG_LIST_SIZE);
+  const hidden = await client.from('hidden_content').select('*').single();
+  if (hidden.error) throw new Error(`hidden content read failed: ${hidden.error.message}`);
+  const hiddenFilms = new Set((hidden.data as { movieIdsToHide: number[] }).movieIdsToHide);
+  const listId = await seedList(client, films, sizes.longListSize);
   const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   // tsx names the helpers inside page functions through `__name`, which the page does not have.
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
@@ -378,7 +398,7 @@ export async function browserFigures(stack: LocalStack, browser: Browser): Promi
 
     // Film detail: a different film each run, so no answer comes from an earlier one.
     const filmTimes: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run < repeats; run += 1) {
       const card = page.locator('[data-testid^="home-trending-list-card-"]').nth(run);
       await card.waitFor({ state: 'visible' });
       filmTimes.push(await timeToPoster(page, '[data-testid="movie-detail-frame"]', images, () => card.click()));
@@ -392,21 +412,21 @@ export async function browserFigures(stack: LocalStack, browser: Browser): Promi
     await screen(page, 'tab-library', seen, artifacts);
     const listCard = page.getByTestId(`playlist-card-${listId}`);
     const listTimes: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run < repeats; run += 1) {
       await listCard.waitFor({ state: 'visible' });
       listTimes.push(await timeToPoster(page, '[data-testid="list-detail-screen"]', images, () => listCard.click()));
-      if (run < RUNS - 1) {
+      if (run < repeats - 1) {
         await page.getByTestId('list-back').click();
         await page.getByTestId('list-detail-screen').waitFor({ state: 'detached' });
       }
     }
     figures.push(firstData('list detail', listTimes));
 
-    // Scrolling the 200 entries down and back up, each run.
+    // Scrolling the entries down and back up, each run.
     await page.locator('[data-testid^="list-row-"]').first().waitFor({ state: 'visible' });
     const listHeapBefore = await heapUsed(cdp);
     const listRuns: ScrollRun[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run < repeats; run += 1) {
       await startFrames(page);
       await wheelToEnd(page, '[data-testid="list-detail-screen"]', 0, 600, 120);
       await wheelToEnd(page, '[data-testid="list-detail-screen"]', 0, -600, 120);
@@ -418,7 +438,7 @@ export async function browserFigures(stack: LocalStack, browser: Browser): Promi
 
     // TV feed: the tab keeps its rows once shown, so each run starts from a reloaded app.
     const tvTimes: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run < repeats; run += 1) {
       await page.reload({ waitUntil: 'load' });
       await screen(page, 'bottom-bar', seen, artifacts);
       await page.waitForLoadState('networkidle');
@@ -431,7 +451,7 @@ export async function browserFigures(stack: LocalStack, browser: Browser): Promi
     const rowSelector = `[data-testid="${(await row.getAttribute('data-testid')) ?? ''}"]`;
     const tvHeapBefore = await heapUsed(cdp);
     const tvRuns: ScrollRun[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run < repeats; run += 1) {
       await startFrames(page);
       await wheelToEnd(page, '[data-testid="tv-series-scroll"]', 0, 600, 60);
       await wheelToEnd(page, '[data-testid="tv-series-scroll"]', 0, -600, 60);
@@ -448,7 +468,7 @@ export async function browserFigures(stack: LocalStack, browser: Browser): Promi
     const filmsTabTimes: number[] = [];
     const heroTimes: number[] = [];
     const discoveryTimes: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run < repeats; run += 1) {
       if (run > 0) await page.getByTestId('bottom-bar-tv').click();
       await wheelToEnd(page, '[data-testid="tv-series-scroll"]', 0, -600, 60);
       await pullToReload(page, '[data-testid="tab-tv"]', '[data-testid="tv-header-airing-today"]');
@@ -471,7 +491,7 @@ export async function browserFigures(stack: LocalStack, browser: Browser): Promi
     const rowEnd = page.getByTestId('home-trending-list-more');
     const trendingHeapBefore = await heapUsed(cdp);
     const trendingRuns: ScrollRun[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run < repeats; run += 1) {
       await startFrames(page);
       for (let pass = 0; pass < 20; pass += 1) {
         await wheelToEnd(page, trendingRow, 600, 0, 60);
@@ -485,24 +505,25 @@ export async function browserFigures(stack: LocalStack, browser: Browser): Promi
     }
     figures.push(...scrollFigures('films tab trending', trendingRuns, trendingHeapBefore, await heapUsed(cdp)));
 
-    // Through every discovery card with the forward arrow and back again.
+    // Through the discovery cards with the forward arrow and back again: every card, unless the sizes turn fewer.
     await wheelToEnd(page, '[data-testid="home-scroll"]', 0, -600, 60);
     await page.locator(filmsDiscovery).scrollIntoViewIfNeeded();
-    await discoverWidestGenre(page, stack);
+    await discoverWidestGenre(page, stack, hiddenFilms);
     const { pages } = await discoveryPages(page);
     if (pages < 2) throw new Error('the discovery pager has a single page');
+    const turns = Math.min(pages - 1, sizes.discoveryTurns);
     const forward = page.getByTestId('tab-movie').getByTestId('discover-forward');
     const back = page.getByTestId('tab-movie').getByTestId('discover-back');
     const discoveryHeapBefore = await heapUsed(cdp);
     const discoveryRuns: ScrollRun[] = [];
     let missed = 0;
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run < repeats; run += 1) {
       await startFrames(page);
       for (const [arrow, step] of [
         [forward, 1],
         [back, -1],
       ] as const) {
-        for (let turn = 0; turn < pages - 1; turn += 1) {
+        for (let turn = 0; turn < turns; turn += 1) {
           const { at } = await discoveryPages(page);
           await arrow.click();
           // An arrow's move takes 500 ms.
@@ -513,7 +534,7 @@ export async function browserFigures(stack: LocalStack, browser: Browser): Promi
       discoveryRuns.push(scrollRun(await stopFrames(page)));
     }
     figures.push(...scrollFigures('films tab discovery', discoveryRuns, discoveryHeapBefore, await heapUsed(cdp)));
-    figures.push(atMost('scroll: films tab discovery arrow turns missed', missed / (RUNS * 2 * (pages - 1)), 'share', 0));
+    figures.push(atMost('scroll: films tab discovery arrow turns missed', missed / (repeats * 2 * turns), 'share', 0));
 
     // Coming soon, the service browser and the streaming releases: the first poster after the tap that fills the
     // row (each row stands empty, or on the other kind, before it), then the row wheeled to its end and back.
@@ -560,7 +581,7 @@ export async function browserFigures(stack: LocalStack, browser: Browser): Promi
     ];
     for (const row of streamingRows) {
       const times: number[] = [];
-      for (let run = 0; run < RUNS; run += 1) {
+      for (let run = 0; run < repeats; run += 1) {
         await reachInList(page, '[data-testid="home-scroll"]', home.getByTestId(row.section));
         await row.empty();
         await page.waitForLoadState('networkidle');
@@ -572,7 +593,7 @@ export async function browserFigures(stack: LocalStack, browser: Browser): Promi
 
       const heapBefore = await heapUsed(cdp);
       const runs: ScrollRun[] = [];
-      for (let run = 0; run < RUNS; run += 1) {
+      for (let run = 0; run < repeats; run += 1) {
         await startFrames(page);
         let cards = -1;
         for (let pass = 0; pass < 20; pass += 1) {

@@ -2,17 +2,22 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, phoneViewport } from '../e2e/browser';
+import { localStackEnv, localWebBuild } from '../e2e/local_stack';
 import { serveStatic } from '../e2e/static_server';
 import { atMost, median, ratio, type Figure } from './figures';
+import type { BenchSizes } from './sizes';
 
 const ROOT = resolve(__dirname, '..');
-const WEB_BUILD = join(ROOT, 'dist/e2e-web');
+// The build the local stack serves (`LOCAL_WEB_BUILD_DIR` moves it, so a bench need not rebuild one that browser checks are using).
+const WEB_BUILD = localWebBuild;
 const ANDROID_BUILD = join(ROOT, 'dist/bench-android');
+// What `npm test` exports for Android; a smoke run reads it, or the bench's own export, as it finds them.
+const CHECKED_ANDROID_BUILD = join(ROOT, 'dist/android');
 
 // The sizes measured when these budgets were set, plus a tenth. Raise only with a reason.
 const WEB_ENTRY_BUDGET_BYTES = 4_050_000;
@@ -21,7 +26,6 @@ const ANDROID_HERMES_BUDGET_BYTES = 7_480_000;
 // A startup budget: the app may take three times as long as a page holding one line of text to show
 // its first text, loading its script and drawing its first screen included.
 const FIRST_TEXT_TARGET = 3.0;
-const FIRST_TEXT_RUNS = 5;
 const FIRST_TEXT_TIMEOUT_MS = 30_000;
 
 /** The newest change among what goes into a bundle; a bundle older than this is rebuilt. */
@@ -56,18 +60,22 @@ function webEntry(): string | undefined {
   return src === undefined ? undefined : join(WEB_BUILD, src);
 }
 
-function hermesBundle(): string | undefined {
-  const dir = join(ANDROID_BUILD, '_expo/static/js/android');
+function hermesBundle(build: string): string | undefined {
+  const dir = join(build, '_expo/static/js/android');
   if (!existsSync(dir)) return undefined;
   const name = readdirSync(dir).find((entry) => entry.endsWith('.hbc'));
   return name === undefined ? undefined : join(dir, name);
 }
 
+// The ports the bench's own stack listens on.
+const { LOCAL_BACKEND_PORT, LOCAL_CATALOGUE_PORT } = localStackEnv();
+const WEB_BUILD_ENV = { LOCAL_BACKEND_PORT, LOCAL_CATALOGUE_PORT };
+const WEB_BUILD_ARGS = ['tsx', 'scripts/local_run.ts', 'build', relative(ROOT, WEB_BUILD)];
+
 function freshWebEntry(): string {
   let entry = webEntry();
   if (!isFresh(entry)) {
-    // The ports the browser checks' build is made for.
-    run('npx', ['tsx', 'scripts/local_run.ts', 'build', 'dist/e2e-web'], { LOCAL_BACKEND_PORT: '54421', LOCAL_CATALOGUE_PORT: '54422' });
+    run('npx', WEB_BUILD_ARGS, WEB_BUILD_ENV);
     entry = webEntry();
   }
   if (entry === undefined) throw new Error('the web build has no entry script');
@@ -75,12 +83,30 @@ function freshWebEntry(): string {
 }
 
 function freshHermesBundle(): string {
-  let bundle = hermesBundle();
+  let bundle = hermesBundle(ANDROID_BUILD);
   if (!isFresh(bundle)) {
     run('npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist/bench-android'], {});
-    bundle = hermesBundle();
+    bundle = hermesBundle(ANDROID_BUILD);
   }
   if (bundle === undefined) throw new Error('the Android export holds no Hermes bundle');
+  return bundle;
+}
+
+// A smoke run builds nothing, however old the builds are: it only walks the code.
+function existingWebEntry(): string {
+  const entry = webEntry();
+  if (entry === undefined) {
+    const command = [...Object.entries(WEB_BUILD_ENV).map(([key, value]) => `${key}=${value}`), 'npx', ...WEB_BUILD_ARGS].join(' ');
+    throw new Error(`no web build with an entry script in ${WEB_BUILD}; make it with \`${command}\``);
+  }
+  return entry;
+}
+
+function existingHermesBundle(): string {
+  const bundle = hermesBundle(CHECKED_ANDROID_BUILD) ?? hermesBundle(ANDROID_BUILD);
+  if (bundle === undefined) {
+    throw new Error(`no Hermes bundle in ${CHECKED_ANDROID_BUILD} or ${ANDROID_BUILD}; make one with \`npm run export:android\``);
+  }
   return bundle;
 }
 
@@ -113,7 +139,7 @@ async function firstTextMs(browser: Browser, url: string): Promise<number> {
   }
 }
 
-async function firstTextRatio(): Promise<number> {
+async function firstTextRatio(runs: number): Promise<number> {
   const blankDir = mkdtempSync(join(tmpdir(), 'bench-blank-'));
   writeFileSync(join(blankDir, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"></head><body><p>Blank</p></body></html>');
   const app = await serveStatic(WEB_BUILD);
@@ -123,7 +149,7 @@ async function firstTextRatio(): Promise<number> {
     const appTimes: number[] = [];
     const blankTimes: number[] = [];
     // Alternating, so a slow stretch of the machine falls on both.
-    for (let i = 0; i < FIRST_TEXT_RUNS; i += 1) {
+    for (let i = 0; i < runs; i += 1) {
       blankTimes.push(await firstTextMs(browser, blank.url));
       appTimes.push(await firstTextMs(browser, app.url));
     }
@@ -136,12 +162,13 @@ async function firstTextRatio(): Promise<number> {
   }
 }
 
-export async function bundleSizes(): Promise<Figure[]> {
-  const webBytes = statSync(freshWebEntry()).size;
-  const hermesBytes = statSync(freshHermesBundle()).size;
+/** With `build`, first rebuilds a bundle older than the sources; without, reads the builds there are. */
+export async function bundleSizes(sizes: BenchSizes, build: boolean): Promise<Figure[]> {
+  const webBytes = statSync(build ? freshWebEntry() : existingWebEntry()).size;
+  const hermesBytes = statSync(build ? freshHermesBundle() : existingHermesBundle()).size;
   return [
     atMost('web entry bundle', webBytes, 'bytes', WEB_ENTRY_BUDGET_BYTES),
     atMost('android hermes bundle', hermesBytes, 'bytes', ANDROID_HERMES_BUDGET_BYTES),
-    atMost('web first text', await firstTextRatio(), 'x', FIRST_TEXT_TARGET),
+    atMost('web first text', await firstTextRatio(sizes.firstTextRuns), 'x', FIRST_TEXT_TARGET),
   ];
 }

@@ -1,4 +1,4 @@
-import { atMost, median, percentile, ratio } from './figures';
+import { atMost, figureLine, median, percentile, ratio, summaryLine } from './figures';
 
 describe('ratio', () => {
   it('divides by the floor', () => {
@@ -62,5 +62,18 @@ describe('atMost', () => {
     [1.50001, false],
   ])('holds %p to a target of 1.5: within %p', (value, within) => {
     expect(atMost('f', value, 'x', 1.5).within).toBe(within);
+  });
+});
+
+describe('the report', () => {
+  const over = atMost('web entry bundle', 4_619_768, 'bytes', 4_050_000);
+  const within = atMost('record reading: film detail', 1.234, 'x', 1.5);
+
+  it.each([
+    [true, 'web entry bundle: 4619768 (4050000) over', 'record reading: film detail: 1.23 (1.5)', '1 within target, 1 over'],
+    // A smoke run's sizes are too small to mean anything: nothing it prints may read as a miss.
+    [false, 'web entry bundle: 4619768', 'record reading: film detail: 1.23', '2 figures measured, none held to a target'],
+  ])('held to targets %p', (held, overLine, withinLine, summary) => {
+    expect([figureLine(over, held), figureLine(within, held), summaryLine([over, within], held)]).toEqual([overLine, withinLine, summary]);
   });
 });

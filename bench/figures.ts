@@ -8,6 +8,22 @@ export type Figure = Readonly<{
   within: boolean;
 }>;
 
+/**
+ * One line of the report. A run that holds figures to no target (a smoke run, whose sizes are too small
+ * for a figure to mean anything) shows neither the target nor whether it is over.
+ */
+export function figureLine(figure: Figure, heldToTarget: boolean): string {
+  const value = figure.unit === 'bytes' ? String(Math.round(figure.value)) : figure.value.toFixed(figure.unit === 'share' ? 3 : 2);
+  if (!heldToTarget) return `${figure.name}: ${value}`;
+  return `${figure.name}: ${value} (${figure.target})${figure.within ? '' : ' over'}`;
+}
+
+export function summaryLine(figures: readonly Figure[], heldToTarget: boolean): string {
+  if (!heldToTarget) return `${figures.length} figures measured, none held to a target`;
+  const over = figures.filter((figure) => !figure.within).length;
+  return `${figures.length - over} within target, ${over} over`;
+}
+
 /** A figure held to an upper bound. */
 export function atMost(name: string, value: number, unit: Figure['unit'], target: number): Figure {
   return { name, value, unit, target, within: value <= target };

@@ -3,15 +3,9 @@ import { SupabaseRemoteDataSourceImpl } from '../src/core/data/data_sources/supa
 import { signUpOnStandin } from '../src/test_support/zone_run';
 import type { Standin } from '../tools/local_backend/standin';
 import { atMost, ratio, timeAsync, type Figure } from './figures';
-
-/** What one seeded user holds. */
-export type LibrarySize = Readonly<{ films: number; episodes: number; lists: number; entriesPerList: number }>;
-
-export const BIG_LIBRARY: LibrarySize = { films: 5000, episodes: 2000, lists: 50, entriesPerList: 100 };
-export const SMALL_LIBRARY: LibrarySize = { films: 10, episodes: 10, lists: 10, entriesPerList: 1 };
+import type { BenchSizes, LibrarySize } from './sizes';
 
 const TARGET = 3;
-const ITERATIONS = 5;
 // Far above the demo seed's and the local catalogue's ids, so a seeded back end is no obstacle.
 const FILM_BASE = 7_000_000;
 const SHOW_BASE = 7_100_000;
@@ -60,13 +54,15 @@ async function seedCatalogue(standin: Standin, size: LibrarySize): Promise<void>
 /**
  * Gives `userId` the library `size`: the films watched one every ~18 hours
  * back from now, the episodes one a day, and lists whose entries are watched films.
+ * The newest of each is watched now, so this year's and this fortnight's reads find
+ * something on any day, 1 January included.
  */
 export async function seedLibrary(standin: Standin, userId: string, size: LibrarySize): Promise<void> {
   await standin.sql(
     `insert into public.seen_movie (movie_id, name, poster_path, "genreIds", release_date, vote_average, "mediaType",
                                     user_id, runtime, watchedtime, times_watched)
      select m.movie_id, m.name, m.poster_path, m.genre, m.release_date, m.vote_average, 'movie',
-            $1::uuid, m.runtime, localtimestamp - make_interval(hours => 18 * i), 1 + i % 3
+            $1::uuid, m.runtime, localtimestamp - make_interval(hours => 18 * (i - 1)), 1 + i % 3
        from generate_series(1, $2::int) as i
        join public.main_movies m on m.movie_id = $3::bigint + i`,
     [userId, size.films, FILM_BASE],
@@ -127,31 +123,32 @@ const READS: readonly LibraryRead[] = [
 ];
 
 /** Times one read; a read that finds nothing has failed (the data source answers failures with empties). */
-async function timeRead(source: SupabaseRemoteDataSourceImpl, read: LibraryRead, who: string): Promise<number> {
+async function timeRead(source: SupabaseRemoteDataSourceImpl, read: LibraryRead, who: string, iterations: number): Promise<number> {
   const found = await read.read(source);
   if (!(found > 0)) throw new Error(`library scale: ${read.name} found nothing for the ${who} user`);
-  return timeAsync(() => read.read(source), ITERATIONS, 1);
+  return timeAsync(() => read.read(source), iterations, 1);
 }
 
 /**
  * Each library and statistics read, timed for a user with a big library
- * against one with ten rows of each; within target when it grows at most
+ * against one with a small one; within target when it grows at most
  * threefold.
  */
-export async function libraryScale(standin: Standin): Promise<Figure[]> {
+export async function libraryScale(standin: Standin, sizes: BenchSizes): Promise<Figure[]> {
+  const { bigLibrary, smallLibrary, libraryIterations } = sizes;
   const big = await signUpOnStandin(standin, 'library-big');
   const small = await signUpOnStandin(standin, 'library-small');
-  await seedCatalogue(standin, BIG_LIBRARY);
-  await seedLibrary(standin, big.id, BIG_LIBRARY);
-  await seedLibrary(standin, small.id, SMALL_LIBRARY);
+  await seedCatalogue(standin, bigLibrary);
+  await seedLibrary(standin, big.id, bigLibrary);
+  await seedLibrary(standin, small.id, smallLibrary);
   await standin.sql('analyze');
 
   const bigSource = new SupabaseRemoteDataSourceImpl(big.client, quietLog);
   const smallSource = new SupabaseRemoteDataSourceImpl(small.client, quietLog);
   const figures: Figure[] = [];
   for (const read of READS) {
-    const smallMs = await timeRead(smallSource, read, 'small');
-    const bigMs = await timeRead(bigSource, read, 'big');
+    const smallMs = await timeRead(smallSource, read, 'small', libraryIterations);
+    const bigMs = await timeRead(bigSource, read, 'big', libraryIterations);
     figures.push(atMost(`library scale: ${read.name}`, ratio(bigMs, smallMs), 'x', TARGET));
   }
   return figures;

@@ -7,15 +7,10 @@ import { PeopleDetailModel } from '../src/core/data/model/people_detail_model';
 import { generateCatalogue, type Catalogue, type Film, type Show, type ShowSeason } from '../tools/local_catalogue/fixture_data';
 import { filmDetail, filmItem, page, personDetail, showDetail, showItem } from '../tools/local_catalogue/tmdb_answers';
 import { atMost, median, ratio, timeIt, type Figure } from './figures';
+import type { BenchSizes } from './sizes';
 
 // Reading may cost at most half again what decoding the text costs.
 const READER_TARGET = 1.5;
-// Alternating rounds, so a collection or a slow stretch of the machine falls on both sides.
-const ROUNDS = 5;
-// Small records get more calls, so every round lasts long enough to outlast the timer's grain.
-const ROUND_MS = 50;
-const MIN_ITERATIONS = 100;
-const MAX_ITERATIONS = 5000;
 // A fixed day keeps the records the same from run to run.
 const TODAY = '2025-06-01';
 
@@ -23,19 +18,15 @@ const TODAY = '2025-06-01';
 const FILM_APPEND = ['videos', 'images', 'credits', 'reviews', 'similar', 'external_ids'];
 const PERSON_APPEND = ['combined_credits', 'external_ids', 'images', 'movie_credits', 'tagged_images', 'tv_credits'];
 
-const BIG_LIST = 300;
-const SEASONS = 20;
-const EPISODES_PER_SEASON = 20;
-
 type Sample = { record: string; text: string; read: (json: JsonObject) => unknown };
 
-function bigFilm(catalogue: Catalogue): Film {
+function bigFilm(catalogue: Catalogue, bigList: number): Film {
   const base = catalogue.films[1];
   const people = catalogue.people;
   return {
     ...base,
-    cast: Array.from({ length: BIG_LIST }, (_, order) => ({ personId: people[order % people.length].id, character: `Role ${order + 1}`, order })),
-    crew: Array.from({ length: BIG_LIST }, (_, k) => ({
+    cast: Array.from({ length: bigList }, (_, order) => ({ personId: people[order % people.length].id, character: `Role ${order + 1}`, order })),
+    crew: Array.from({ length: bigList }, (_, k) => ({
       personId: people[(k * 7) % people.length].id,
       job: k % 2 === 0 ? 'Producer' : 'Screenplay',
       department: k % 2 === 0 ? 'Production' : 'Writing',
@@ -43,17 +34,17 @@ function bigFilm(catalogue: Catalogue): Film {
   };
 }
 
-function bigShow(catalogue: Catalogue): Show {
+function bigShow(catalogue: Catalogue, seasonCount: number, episodesPerSeason: number): Show {
   const base = catalogue.shows[0];
   const model = base.seasons[0].episodes[0];
   let episodeId = 500_000;
-  const seasons: ShowSeason[] = Array.from({ length: SEASONS }, (_, s) => ({
+  const seasons: ShowSeason[] = Array.from({ length: seasonCount }, (_, s) => ({
     id: 900_000 + s,
     seasonNumber: s + 1,
     name: `Season ${s + 1}`,
     airDate: `${2000 + s}-01-10`,
     posterPath: `/poster-big-s${s + 1}.png`,
-    episodes: Array.from({ length: EPISODES_PER_SEASON }, (_, e) => ({
+    episodes: Array.from({ length: episodesPerSeason }, (_, e) => ({
       ...model,
       id: episodeId++,
       seasonNumber: s + 1,
@@ -66,23 +57,23 @@ function bigShow(catalogue: Catalogue): Show {
   return { ...base, seasons };
 }
 
-/** A person in 300 films and 300 shows; the catalogue answer carries no crew, so crew lists mirror the cast. */
-function bigPersonAnswer(catalogue: Catalogue): JsonObject {
+/** A person in `bigList` films and as many shows; the catalogue answer carries no crew, so crew lists mirror the cast. */
+function bigPersonAnswer(catalogue: Catalogue, bigList: number): JsonObject {
   const person = catalogue.people[0];
   const credit = [{ personId: person.id, character: 'Lead', order: 0 }];
-  const films = Array.from({ length: BIG_LIST }, (_, i): Film => ({ ...catalogue.films[i % catalogue.films.length], id: 200_000 + i, cast: credit }));
-  const shows = Array.from({ length: BIG_LIST }, (_, i): Show => ({ ...catalogue.shows[i % catalogue.shows.length], id: 300_000 + i, cast: credit }));
+  const films = Array.from({ length: bigList }, (_, i): Film => ({ ...catalogue.films[i % catalogue.films.length], id: 200_000 + i, cast: credit }));
+  const shows = Array.from({ length: bigList }, (_, i): Show => ({ ...catalogue.shows[i % catalogue.shows.length], id: 300_000 + i, cast: credit }));
   const answer = personDetail({ ...catalogue, films, shows }, person, PERSON_APPEND);
   const crewOf = (item: JsonObject, k: number) => ({ ...item, credit_id: `w${String(item.id)}x${k}`, department: 'Directing', job: 'Director' });
   const filmCrew = films.map((film, k) => crewOf(filmItem(film), k));
   const showCrew = shows.map((show, k) => ({ ...crewOf(showItem(show), k), episode_count: 4 }));
-  const half = BIG_LIST / 2;
+  const half = bigList / 2;
   const combined = asObject(answer.combined_credits);
   const combinedCast = combined.cast as JsonObject[];
   return {
     ...answer,
     combined_credits: {
-      cast: [...combinedCast.slice(0, half), ...combinedCast.slice(BIG_LIST, BIG_LIST + half)],
+      cast: [...combinedCast.slice(0, half), ...combinedCast.slice(bigList, bigList + half)],
       crew: [
         ...filmCrew.slice(0, half).map((item) => ({ ...item, media_type: 'movie' })),
         ...showCrew.slice(0, half).map((item) => ({ ...item, media_type: 'tv' })),
@@ -93,21 +84,23 @@ function bigPersonAnswer(catalogue: Catalogue): JsonObject {
   };
 }
 
-function samples(): Sample[] {
+function samples(sizes: BenchSizes): Sample[] {
   const catalogue = generateCatalogue(TODAY);
-  const seasonAppend = Array.from({ length: SEASONS }, (_, s) => `season/${s + 1}`);
+  const seasonAppend = Array.from({ length: sizes.readerSeasons }, (_, s) => `season/${s + 1}`);
   return [
     {
       record: 'film detail',
-      text: JSON.stringify(filmDetail(catalogue, bigFilm(catalogue), FILM_APPEND)),
+      text: JSON.stringify(filmDetail(catalogue, bigFilm(catalogue, sizes.readerBigList), FILM_APPEND)),
       read: MovieDetailModel.fromJson,
     },
     {
       record: 'show seasons',
-      text: JSON.stringify(showDetail(catalogue, bigShow(catalogue), seasonAppend, TODAY)),
+      text: JSON.stringify(
+        showDetail(catalogue, bigShow(catalogue, sizes.readerSeasons, sizes.readerEpisodesPerSeason), seasonAppend, TODAY),
+      ),
       read: GetSeason.fromJson,
     },
-    { record: 'person detail', text: JSON.stringify(bigPersonAnswer(catalogue)), read: PeopleDetailModel.fromJson },
+    { record: 'person detail', text: JSON.stringify(bigPersonAnswer(catalogue, sizes.readerBigList)), read: PeopleDetailModel.fromJson },
     {
       record: 'catalogue page',
       text: JSON.stringify(page(catalogue.films.map(filmItem), 1)),
@@ -116,14 +109,16 @@ function samples(): Sample[] {
   ];
 }
 
-export async function recordReading(): Promise<Figure[]> {
-  return samples().map(({ record, text, read }) => {
+export async function recordReading(sizes: BenchSizes): Promise<Figure[]> {
+  const { readerRounds, readerRoundMs, readerMinIterations, readerMaxIterations } = sizes;
+  return samples(sizes).map(({ record, text, read }) => {
     const once = timeIt(() => JSON.parse(text), 10, 5);
-    const iterations = Math.min(MAX_ITERATIONS, Math.max(MIN_ITERATIONS, Math.ceil(ROUND_MS / Math.max(once, 0.001))));
+    const iterations = Math.min(readerMaxIterations, Math.max(readerMinIterations, Math.ceil(readerRoundMs / Math.max(once, 0.001))));
     const warmup = Math.ceil(iterations / 5);
     const parseOnly: number[] = [];
     const parseAndRead: number[] = [];
-    for (let round = 0; round < ROUNDS; round += 1) {
+    // Alternating rounds, so a collection or a slow stretch of the machine falls on both sides.
+    for (let round = 0; round < readerRounds; round += 1) {
       parseOnly.push(timeIt(() => JSON.parse(text), iterations, warmup));
       parseAndRead.push(timeIt(() => read(asObject(JSON.parse(text))), iterations, warmup));
     }

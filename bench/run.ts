@@ -6,32 +6,38 @@ import { startLocalStack } from '../e2e/local_stack';
 import { startStandin } from '../tools/local_backend/standin';
 import { browserFigures } from './browser_figures';
 import { bundleSizes } from './bundle';
-import type { Figure } from './figures';
+import { figureLine, summaryLine, type Figure } from './figures';
 import { libraryScale } from './library_scale';
 import { recordReading } from './record_reading';
+import { FULL_SIZES, SMOKE_SIZES } from './sizes';
 
 // Every figure is compared with a floor measured in the same run, so a noisy machine moves both.
+// `--smoke` walks every figure's code at tiny sizes, builds nothing and holds nothing to a target:
+// it fails only when a figure's code throws.
 
-function line(figure: Figure): string {
-  const value = figure.unit === 'bytes' ? String(Math.round(figure.value)) : figure.value.toFixed(figure.unit === 'share' ? 3 : 2);
-  return `${figure.name}: ${value} (${figure.target})${figure.within ? '' : ' over'}`;
+function readArgs(args: readonly string[]): { smoke: boolean } {
+  const unknown = args.filter((arg) => arg !== '--smoke');
+  if (unknown.length > 0) throw new Error(`unknown arguments: ${unknown.join(' ')} (the bench takes only --smoke)`);
+  return { smoke: args.includes('--smoke') };
 }
 
 async function main(): Promise<void> {
+  const { smoke } = readArgs(process.argv.slice(2));
+  const sizes = smoke ? SMOKE_SIZES : FULL_SIZES;
   const figures: Figure[] = [];
   const report = (more: readonly Figure[]) => {
-    for (const figure of more) console.log(line(figure));
+    for (const figure of more) console.log(figureLine(figure, !smoke));
     figures.push(...more);
   };
 
-  report(await recordReading());
-  // Also makes sure the web build is current before the browser figures use it.
-  report(await bundleSizes());
+  report(await recordReading(sizes));
+  // Also makes sure the web build is current before the browser figures use it (a smoke run uses the one there is).
+  report(await bundleSizes(sizes, !smoke));
 
   const local = await startLocalStack();
   const browser = await launchBrowser();
   try {
-    report(await browserFigures(local.stack, browser));
+    report(await browserFigures(local.stack, browser, sizes));
   } finally {
     await browser.close();
     await local.stop();
@@ -39,13 +45,14 @@ async function main(): Promise<void> {
 
   const standin = await startStandin({ settings: { port: 0 } });
   try {
-    report(await libraryScale(standin));
+    report(await libraryScale(standin, sizes));
   } finally {
     await standin.close();
   }
 
-  const over = figures.filter((figure) => !figure.within).length;
-  console.log(`${figures.length - over} within target, ${over} over`);
+  console.log(summaryLine(figures, !smoke));
+  // A smoke run's figures mean nothing; the full run's record stays.
+  if (smoke) return;
   const out = resolve(__dirname, 'results.json');
   mkdirSync(resolve(__dirname), { recursive: true });
   writeFileSync(out, `${JSON.stringify({ at: new Date().toISOString(), figures }, null, 2)}\n`);
