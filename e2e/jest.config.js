@@ -11,7 +11,8 @@ module.exports = {
   transform: {
     '^.+\\.ts$': [
       'ts-jest',
-      { tsconfig: { module: 'commonjs', moduleResolution: 'node', esModuleInterop: true, resolveJsonModule: true } },
+      // Types are checked by tsc; each worker only transpiles.
+      { tsconfig: { module: 'commonjs', moduleResolution: 'node', esModuleInterop: true, resolveJsonModule: true, isolatedModules: true } },
     ],
   },
   testTimeout: 60_000,

@@ -8,8 +8,11 @@ const ROOT = resolve(__dirname, '..');
 /** What the run command prints once everything listens. */
 export type LocalStack = { web: string; backend: string; anonKey: string; catalogue: string; demoEmail: string };
 
-/** Ports of the workers' stacks start here, two to a worker; the build's own ports stay below them. */
-const WORKER_PORT_BASE = 54500;
+/**
+ * Ports of the workers' stacks start here, two to a worker, above the build's own. All lie below Linux's
+ * ephemeral range (32768 and up), where a port may already be held by some outgoing connection.
+ */
+const WORKER_PORT_BASE = 24500;
 
 /**
  * The ports a stack listens on. `scripts/run_checks.mjs` builds the browser-check build for
@@ -23,7 +26,11 @@ export function localStackEnv(workerId = process.env.JEST_WORKER_ID, slot = proc
   const id = workerId === undefined ? 0 : Number(workerId) + 8 * Number(slot ?? 0);
   if (!Number.isInteger(id) || id < 0 || id > 99) throw new Error(`not a worker id: ${workerId}`);
   const backend = id === 0 ? stack.backendPort : WORKER_PORT_BASE + 2 * (id - 1);
-  return { LOCAL_BACKEND_PORT: String(backend), LOCAL_CATALOGUE_PORT: String(id === 0 ? stack.cataloguePort : backend + 1), LOCAL_WEB_PORT: '0' };
+  return {
+    LOCAL_BACKEND_PORT: String(backend),
+    LOCAL_CATALOGUE_PORT: String(id === 0 ? stack.cataloguePort : backend + 1),
+    LOCAL_WEB_PORT: '0',
+  };
 }
 
 export const localWebBuild = resolve(ROOT, process.env.LOCAL_WEB_BUILD_DIR ?? stack.webBuildDir);

@@ -159,12 +159,94 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** Saves a screenshot under `name` in the artifacts folder once the page's pictures and fonts have loaded. */
+/**
+ * Saves a screenshot under `name` in the artifacts folder once the fonts and the pictures in view have loaded
+ * and their fades have ended (the app fades each picture in after it loads). Pictures off the window or on a
+ * hidden screen are left out: a lazy one there never loads.
+ */
 export async function shot(page: Page, name: string): Promise<Buffer> {
   await page.waitForFunction(
-    () => document.fonts.status === 'loaded' && Array.from(document.images).every((image) => image.complete),
+    () => {
+      const holder = window as Window & { __shot?: { key: string; frames: number } };
+      const inView = Array.from(document.images).filter((image) => {
+        const box = image.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+      });
+      const opacity = (node: Element) => {
+        let value = 1;
+        for (let up: Element | null = node; up !== null; up = up.parentElement) value *= Number(getComputedStyle(up).opacity);
+        return value;
+      };
+      const key = inView.map((image) => `${image.src} ${image.complete} ${opacity(image)}`).join('|');
+      const last = holder.__shot;
+      holder.__shot = { key, frames: last?.key === key ? last.frames + 1 : 0 };
+      return document.fonts.status === 'loaded' && inView.every((image) => image.complete) && holder.__shot.frames >= 3;
+    },
     undefined,
     { polling: 'raf' },
   );
   return page.screenshot({ path: join(artifacts, name) });
+}
+
+/** Taps beside the top sheet, as a person closes it, and waits until no sheet is left over the screen. */
+export async function tapBesideSheet(page: Page): Promise<void> {
+  await focused(page)
+    .getByTestId('sheet-backdrop')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+  await page.waitForFunction(() => document.querySelector('[data-testid="sheet-backdrop"]') === null);
+}
+
+/**
+ * A finger's drag from `from` by `by`, in twenty moves a frame apart, as a phone sends it;
+ * `held` runs while the finger is still down, at the end of the drag.
+ */
+export async function fingerDrag(
+  page: Page,
+  from: { x: number; y: number },
+  by: { x: number; y: number },
+  held?: () => Promise<unknown>,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= 20; step += 1) {
+    const at = { x: from.x + (by.x * step) / 20, y: from.y + (by.y * step) / 20 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+  }
+  await held?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+type Resting = Element & { __rest?: { key: string; frames: number } };
+
+/**
+ * Waits until `target` is wholly shown and at rest: its box unmoved, and in the part of it in view, the pictures
+ * loaded and every fade over (a picture's cross-fade from its placeholder): their opacities unchanged over a few frames.
+ * What lies off the window is left out, as a lazy picture there never loads and its placeholder pulses on.
+ */
+export async function shownAtRest(page: Page, target: Locator): Promise<void> {
+  const handle = await target.elementHandle();
+  if (handle === null) throw new Error('nothing to watch come to rest');
+  await handle.evaluate((node: Resting) => delete node.__rest);
+  await page.waitForFunction(
+    (node: Resting) => {
+      let opacity = 1;
+      for (let up: Element | null = node; up !== null; up = up.parentElement) opacity *= Number(getComputedStyle(up).opacity);
+      const inView = Array.from(node.querySelectorAll('*')).filter((each) => {
+        const at = each.getBoundingClientRect();
+        return at.width > 0 && at.height > 0 && at.bottom > 0 && at.right > 0 && at.top < innerHeight && at.left < innerWidth;
+      });
+      const box = node.getBoundingClientRect();
+      const key = [box.left, box.top, box.width, box.height, ...inView.map((each) => getComputedStyle(each).opacity)].join(' ');
+      const last = node.__rest;
+      node.__rest = { key, frames: last?.key === key ? last.frames + 1 : 0 };
+      const loaded = inView.every((each) => !(each instanceof HTMLImageElement) || each.complete);
+      return opacity === 1 && loaded && node.__rest.frames >= 5;
+    },
+    handle,
+    { polling: 'raf' },
+  );
+  await handle.dispose();
 }

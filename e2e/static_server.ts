@@ -37,7 +37,11 @@ function rewritten(file: string, pairs: readonly (readonly [string, string])[], 
 }
 
 /** Serves an exported web build on 127.0.0.1; unknown paths get index.html (client-side routes). */
-export async function serveStatic(root: string, port = 0, options: StaticOptions = {}): Promise<{ url: string; close: () => Promise<void> }> {
+export async function serveStatic(
+  root: string,
+  port = 0,
+  options: StaticOptions = {},
+): Promise<{ url: string; close: () => Promise<void> }> {
   const base = resolve(root);
   const cache = new Map<string, Buffer>();
   const server: Server = createServer((request, response) => {

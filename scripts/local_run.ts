@@ -117,7 +117,13 @@ async function startServers(env: Env, webDir: string, serveBuilt: boolean) {
   let served: Origins | undefined;
   const baked = serveBuilt ? bakedOrigins(webDir) : undefined;
   const web = await serveStatic(webDir, webPort(env), {
-    rewrite: () => (baked && served ? [[baked.backend, served.backend], [baked.catalogue, served.catalogue]] : []),
+    rewrite: () =>
+      baked && served
+        ? [
+            [baked.backend, served.backend],
+            [baked.catalogue, served.catalogue],
+          ]
+        : [],
   });
   const settings = readStandinSettings({ ...env, LOCAL_BACKEND_SITE_URL: env.LOCAL_BACKEND_SITE_URL || web.url.replace(/\/$/, '') });
   const standin = await startStandin({ settings });
