@@ -12,6 +12,8 @@ describe('the assistant chat on the local servers', () => {
     await suite.screen(page, 'tab-chat', seen);
     const row = on.locator('[data-testid^="chat-session-"]');
     expect(await row.count()).toBe(0);
+    await on.getByTestId('chat-sessions-empty').getByText('No chats yet').waitFor({ state: 'visible' });
+    await shot(page, 'local_chat_empty.png');
 
     await on.getByTestId('chat-new').click();
     await on.getByTestId('new-chat-dialog-field').fill('Weekend picks');

@@ -128,14 +128,15 @@ describe('discovering titles on the local servers', () => {
             selected: node.querySelector('[data-testid^="genre-chip-clear-"]') !== null,
           })),
         );
-    /** Waits for the cards of `expected` (the list builds only the pages near the screen) and returns the ids shown. */
+    /** Waits for the cards of `expected` (the list builds only the pages near the screen), or for the empty state, and returns the ids shown. */
     const cardsShow = async (kind: Kind, expected: readonly number[]): Promise<number[]> => {
       const tab = kind === 'movie' ? 'tab-movie' : 'tab-tv';
       await page.waitForFunction(
         ([scope, prefix, first]) => {
+          if (first === null) return document.querySelector(`[data-testid="${scope}"] [data-testid="discover-empty"]`) !== null;
           const list = document.querySelector(`[data-testid="${scope}"] [data-testid="discover-list"]`);
           const card = list?.querySelector(`[data-testid^="${prefix}"]`);
-          return list != null && (first === null ? card === null : card?.getAttribute('data-testid') === `${prefix}${first}`);
+          return card?.getAttribute('data-testid') === `${prefix}${first}`;
         },
         [tab, `discover-card-${kind}-`, expected[0] ?? null] as const,
       );

@@ -4,6 +4,8 @@ import { createList, listCard, listCardId, listRows, openFirstTrendingFilm, tick
 import { wheelSettled } from './gestures';
 import { localSuite, shot, shownAtRest, tapBesideSheet } from './local_suite';
 
+const longNote = `Watch it with the sound up. ${'harbourscene'.repeat(16)}`;
+
 describe('the library and its lists on the local servers', () => {
   const suite = localSuite();
 
@@ -35,6 +37,10 @@ describe('the library and its lists on the local servers', () => {
     // Search in it: the other film goes, and stays gone once the field is closed.
     const [kept, other] = films;
     await on.getByTestId('list-search').click();
+    // A search that matches nothing says so, not that the list is empty.
+    await on.getByTestId('list-search-field').fill('qqqq nothing like this');
+    await on.getByTestId('list-no-match').getByText('No results found').waitFor({ state: 'visible' });
+    expect(await on.getByTestId('list-empty').count()).toBe(0);
     await on.getByTestId('list-search-field').fill(kept.title);
     await on.getByTestId(`list-row-${other.id}-movie`).waitFor({ state: 'detached' });
     await on.getByTestId('list-search-close').click();
@@ -64,7 +70,13 @@ describe('the library and its lists on the local servers', () => {
     // Renamed through the menu; the new name holds after a reload.
     await on.getByTestId('list-menu').click();
     await on.getByTestId('list-menu-edit').click();
+    // A pasted name far past the limit is cut where the counter shows it.
+    await on.getByTestId('edit-list-title').fill('x'.repeat(2000));
+    await page.waitForFunction(() => document.querySelector('[data-testid="edit-list-title-count"]')?.textContent === '50/50');
+    expect(await on.getByTestId('edit-list-title').inputValue()).toBe('x'.repeat(50));
+    await shot(page, 'local_list_name_limit.png');
     await on.getByTestId('edit-list-title').fill('Sofa Classics');
+    expect(await on.getByTestId('edit-list-title-count').textContent()).toBe('13/50');
     await on.getByTestId('edit-list-submit').click();
     await page.getByTestId('edit-list-submit').waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.querySelector('[data-testid="list-title"]')?.textContent === 'Sofa Classics');
@@ -87,12 +99,12 @@ describe('the library and its lists on the local servers', () => {
     await openFirstTrendingFilm(page, seen);
     await on.getByTestId('action-note').click();
     await suite.screen(page, 'note-field', seen);
-    await on.getByTestId('note-field').fill('Watch it with the sound up.');
+    await on.getByTestId('note-field').fill(longNote);
     await on.getByTestId('note-save').click();
     await on.getByTestId('note-sheet').waitFor({ state: 'detached' });
     await on.getByTestId('action-note').click();
     await on.getByTestId('note-text').waitFor({ state: 'visible' });
-    expect(await on.getByTestId('note-text').textContent()).toBe('Watch it with the sound up.');
+    expect(await on.getByTestId('note-text').textContent()).toBe(longNote);
     await shownAtRest(page, on.getByTestId('note-sheet'));
     await shot(page, 'local_note_sheet.png');
     await tapBesideSheet(page);
@@ -106,6 +118,10 @@ describe('the library and its lists on the local servers', () => {
     await noted.waitFor({ state: 'visible' });
     expect(await on.getByTestId('list-title').textContent()).toBe('Notes');
     await shownAtRest(page, noted);
+    // The note stays inside its row, however long and unbroken its words.
+    const [row, note] = await Promise.all([noted.boundingBox(), noted.getByTestId('row-note').boundingBox()]);
+    expect(note!.x + note!.width).toBeLessThanOrEqual(row!.x + row!.width);
+    expect(note!.x + note!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
     await shot(page, 'local_notes_list.png');
     await on.getByTestId('list-back').click();
 

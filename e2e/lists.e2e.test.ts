@@ -160,9 +160,14 @@ describe('making and filling lists on the local servers', () => {
     expect(await centred()).toBe(cardOf(byTitle[1]));
     // The rows fade out as the cards fade in.
     await shownAtRest(page, on.getByTestId(cardOf(byTitle[1])));
-    await shot(page, 'local_list_cards.png');
+    // The poster takes most of the pager, and the title's name sits inside the window below it.
     const box = await pager.boundingBox();
-    if (box === null) throw new Error('the pager has no box');
+    const card = await on.getByTestId(cardOf(byTitle[1])).boundingBox();
+    const name = await on.getByTestId(cardOf(byTitle[1]).replace('list-card-', 'list-card-name-')).boundingBox();
+    if (box === null || card === null || name === null) throw new Error('the card is not laid out');
+    expect(card.height).toBeGreaterThan(box.height / 2);
+    expect(name.y + name.height).toBeLessThanOrEqual(page.viewportSize()?.height ?? 0);
+    await shot(page, 'local_list_poster_cards.png');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(-box.width * 0.74, 0);
     await pageSettled(page, cardOf(byTitle[0]));

@@ -1,8 +1,50 @@
+import type { Page } from 'playwright-core';
+
 import { focused } from './app_flows';
-import { openFirstFilm } from './film_flows';
+import { headerBackdropHeights, openFirstFilm } from './film_flows';
 import { standsStill, wheelSettled } from './gestures';
 import { localSuite, longPress, shot } from './local_suite';
 import { watchedIs } from './settings_flows';
+
+/** Measures the action row and the cast row: labels right under the icons, characters right under the names. */
+async function filmRowsHoldTogether(page: Page): Promise<void> {
+  const on = focused(page);
+  const rows = await on.getByTestId('movie-detail-frame').evaluate((frame) => {
+    const box = (node: Element | null | undefined) => node?.getBoundingClientRect() ?? new DOMRect(NaN, NaN, 0, 0);
+    const actions = Array.from(frame.querySelectorAll('[data-testid="action-icon"]')).map((area) => ({
+      icon: box(area.firstElementChild).bottom,
+      label: box(area.parentElement?.querySelector('[data-testid="action-label"]')).top,
+    }));
+    const cards = Array.from(frame.querySelectorAll('[data-testid="cast-list"] [data-testid^="cast-card-"]'))
+      .filter((card) => box(card).left < innerWidth)
+      .map((card) => ({
+        name: box(card.querySelector('[data-testid="cast-name"]')).bottom,
+        character: box(card.querySelector('[data-testid="cast-character"]')).top,
+      }));
+    const releaseLabel = box(frame.querySelector('[data-testid="meta-release-date"]')?.previousElementSibling).top;
+    return { actions, cards, releaseLabel };
+  });
+  expect(rows.actions.length).toBeGreaterThanOrEqual(4);
+  expect(rows.actions.filter(({ icon, label }) => !(label - icon >= 0 && label - icon <= 12))).toEqual([]);
+  // "Release Date" stands below the labels, not squeezed under them.
+  expect(rows.releaseLabel).toBeGreaterThanOrEqual(Math.max(...rows.actions.map(({ label }) => label)) + 20);
+  expect(rows.cards.length).toBeGreaterThan(0);
+  expect(rows.cards.filter(({ name, character }) => !(character - name >= 0 && character - name <= 30))).toEqual([]);
+}
+
+/** Tries to scroll every box between the header's back button and the page sideways; lists the boxes that moved. */
+const sideShiftOfHeader = (page: Page) =>
+  focused(page)
+    .getByTestId('detail-header-back')
+    .evaluate((back) => {
+      const moved: string[] = [];
+      for (let at = back.parentElement; at !== null && at.getAttribute('data-testid') !== 'movie-detail-scroll'; at = at.parentElement) {
+        at.scrollLeft = 27;
+        if (at.scrollLeft !== 0) moved.push(`${at.getAttribute('data-testid') ?? at.tagName} by ${at.scrollLeft}`);
+        at.scrollLeft = 0;
+      }
+      return moved;
+    });
 
 describe('a film’s page on the local servers', () => {
   const suite = localSuite();
@@ -16,6 +58,10 @@ describe('a film’s page on the local servers', () => {
     await suite.screen(page, 'movie-meta-data', seen);
     await standsStill(page, on.getByTestId('detail-header-genres'));
     await shot(page, 'local_film_detail.png');
+    const backdrop = await headerBackdropHeights(page);
+    expect(backdrop.page).toBeGreaterThan(0);
+    expect(backdrop.picture).toBeGreaterThan(0);
+    await shot(page, 'local_film_header_backdrop.png');
 
     // Scrolling collapses the header: the poster fades out as the page moves up.
     const poster = on.getByTestId('detail-header-poster');
@@ -26,10 +72,16 @@ describe('a film’s page on the local servers', () => {
     expect(await wheelSettled(page, scroll, 0, 400)).toBe(true);
     expect(await opacity()).toBeLessThan(before);
     await shot(page, 'local_film_detail_scrolled.png');
+    await filmRowsHoldTogether(page);
 
     await on.getByTestId('detail-tab-Reviews').click();
     await suite.screen(page, 'reviews-tab', seen);
+    // The header's buttons slide out sideways; nothing a tap or a focus brings into view may shift the header after them.
+    expect(await sideShiftOfHeader(page)).toEqual([]);
     await wheelSettled(page, scroll, 0, -2000);
+    const back = await on.getByTestId('detail-header-back').boundingBox();
+    expect(back?.x).toBeGreaterThanOrEqual(0);
+    expect(back?.x).toBeLessThan(40);
     await on.getByTestId('detail-info-button').click();
     await suite.screen(page, 'movie-info-page', seen);
     await standsStill(page, on.getByTestId('movie-info-page'));

@@ -129,14 +129,22 @@ describe('people on the local servers', () => {
     await standsStill(page, back);
     await shot(page, 'local_person_detail.png');
 
-    // Scrolled, the header goes: its buttons fade out and the name bar stays at the top.
+    // Scrolled, the header goes: its buttons fade out and the name bar stays at the top, with the way back in it.
     const scroll = personPage.getByTestId('person-detail-scroll');
     await scroll.hover();
     await wheelSettled(page, scroll, 0, 500);
     await backButtonAt(page, 0);
     const nameBar = await personPage.getByTestId('person-name-bar').boundingBox();
     expect(nameBar?.y).toBeLessThan(5);
-    await shot(page, 'local_person_detail_collapsed.png');
+    const barBack = personPage.getByTestId('person-bar-back').getByTestId('bordered-back-button');
+    await standsStill(page, barBack);
+    const barBackBox = await barBack.boundingBox();
+    if (barBackBox === null || nameBar === null) throw new Error('the scrolled page shows no way back');
+    expect(barBackBox.x).toBeGreaterThanOrEqual(0);
+    expect(barBackBox.y).toBeGreaterThanOrEqual(nameBar.y);
+    expect(barBackBox.y + barBackBox.height).toBeLessThanOrEqual(nameBar.y + nameBar.height);
+    expect(barBackBox.x + barBackBox.width).toBeLessThan(phoneViewport.width / 2);
+    await shot(page, 'local_person_scrolled_back.png');
 
     // Known For as shows: the titles below become the person's shows.
     await personPage.getByTestId('known-for-tv').click();
@@ -161,7 +169,9 @@ describe('people on the local servers', () => {
     await shot(page, 'local_person_favorited.png');
 
     // Favorited People, from the profile tab: the person is there; their heart takes them off, the row stays.
-    await back.click();
+    // The way back from the scrolled page is the bar's.
+    await wheelSettled(page, scroll, 0, 500);
+    await barBack.click();
     await suite.screen(page, 'movie-detail-frame', seen);
     await on.getByTestId('detail-header-back').click();
     await suite.screen(page, 'bottom-bar', seen);

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { builtInAvatarAddresses } from '../tools/local_catalogue/catalogue_server';
 import { continueFromChangelog, fillEmailForm, focused, type Seen } from './app_flows';
+import { wheelSettled } from './gestures';
 
 import { artifacts, type CatalogueFilm, localSuite, type LocalSuite, shot } from './local_suite';
 
@@ -79,6 +80,17 @@ describe('the profile tab on the local servers', () => {
     await page.waitForFunction(
       () => Number(document.querySelector('[data-testid="stat-card-MovieWatched"] [data-testid="stat-card-value"]')?.textContent) >= 1,
     );
+
+    // Scrolled to its end, the tab shows its last row, "About", clear of the bottom bar.
+    const tab = on.getByTestId('tab-settings');
+    await tab.hover();
+    await wheelSettled(page, tab, 0, 5000);
+    const about = await on.getByTestId('profile-about').boundingBox();
+    const bar = await on.getByTestId('bottom-bar').boundingBox();
+    if (about === null || bar === null) throw new Error('no About row or no bottom bar');
+    expect(about.y + about.height).toBeLessThanOrEqual(bar.y);
+    await shot(page, 'local_profile_about.png');
+    await wheelSettled(page, tab, 0, -5000);
 
     // A built-in avatar from the picture sheet, then a new name; the header shows both.
     await openEditor(page, seen);

@@ -88,6 +88,16 @@ describe('searching the catalogue on the local servers', () => {
     await on.getByTestId('person-detail').waitFor({ state: 'detached' });
     await backToStart();
 
+    // The clear icon drops the results and returns to the start page; the field then starts afresh.
+    await search('Marsh');
+    await on.getByTestId('search-field-clear').click();
+    await suite.screen(page, 'search-first-page', seen);
+    await swapEnded('search-results');
+    expect(await field.inputValue()).toBe('');
+    await field.click();
+    await on.getByTestId('search-start-hint').waitFor({ state: 'visible' });
+    expect(await on.getByTestId(`search-result-person-${person.id}`).count()).toBe(0);
+
     // A title with an ampersand is found whole, and opens.
     await search('Salt & Pepper');
     const salt = results.getByText('Salt & Pepper Nights', { exact: true });

@@ -50,3 +50,31 @@ export async function fadedIn(page: Page, target: Locator): Promise<void> {
   );
   await handle.dispose();
 }
+
+type HeldFilms = { watchedMovies: { movie: { ids: { tmdb: number } } }[] };
+
+/** The Trakt stand-in's control endpoint on the suite's catalogue (read at each call: the stack starts later): GET without a body, POST with one. */
+export function traktControl(suite: { readonly stack: { catalogue: string } }) {
+  const trakt = (path: string, body?: unknown) =>
+    fetch(`${suite.stack.catalogue}/trakt/_control/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }).then((answer) => answer.json() as Promise<unknown>);
+  /** The TMDB ids of the films the stand-in's account holds as watched, in order. */
+  const heldFilms = async () => ((await trakt('account')) as HeldFilms).watchedMovies.map((entry) => entry.movie.ids.tmdb).sort();
+  return { trakt, heldFilms };
+}
+
+/** Approves the open connection dialog's code on the stand-in's activation page and tells the app so. */
+export async function approveTraktCode(page: Page, catalogue: string): Promise<void> {
+  const on = focused(page);
+  const code = (await on.getByTestId('trakt-user-code').textContent()) ?? '';
+  const approved = await fetch(`${catalogue}/trakt/activate`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `code=${code}`,
+  });
+  if (approved.status !== 200) throw new Error(`the activation page answered ${approved.status}`);
+  await on.getByTestId('trakt-connection-entered').click();
+}

@@ -1,21 +1,12 @@
 import { localServiceKeys } from '../tools/local_catalogue/catalogue_server';
 import { focused } from './app_flows';
 import { localSuite, shot } from './local_suite';
-import { cardFilmId, fadedIn, openSettings, watchCardNow, watchedIs } from './settings_flows';
-
-type HeldFilms = { watchedMovies: { movie: { ids: { tmdb: number } } }[] };
+import { approveTraktCode, cardFilmId, fadedIn, openSettings, traktControl, watchCardNow, watchedIs } from './settings_flows';
 
 describe('Trakt on the local servers', () => {
   const suite = localSuite();
 
-  /** The stand-in's control endpoint: GET without a body, POST with one. */
-  const trakt = (path: string, body?: unknown) =>
-    fetch(`${suite.stack.catalogue}/trakt/_control/${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }).then((answer) => answer.json() as Promise<unknown>);
-  const heldFilms = async () => ((await trakt('account')) as HeldFilms).watchedMovies.map((entry) => entry.movie.ids.tmdb).sort();
+  const { trakt, heldFilms } = traktControl(suite);
 
   // The file's stack has one Trakt account: each flow starts it empty, with no codes or tokens of an earlier flow.
   beforeEach(async () => {
@@ -109,14 +100,7 @@ describe('Trakt on the local servers', () => {
     await on.getByTestId('settings-trakt-state').filter({ hasText: 'Not Connected' }).waitFor({ state: 'visible' });
     await on.getByTestId('settings-trakt').click();
     await suite.screen(page, 'trakt-connection-dialog', seen);
-    const code = (await on.getByTestId('trakt-user-code').textContent()) ?? '';
-    const approved = await fetch(`${suite.stack.catalogue}/trakt/activate`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: `code=${code}`,
-    });
-    expect(approved.status).toBe(200);
-    await on.getByTestId('trakt-connection-entered').click();
+    await approveTraktCode(page, suite.stack.catalogue);
     // The first sync runs at once; its two pauses keep the spinner up for a few seconds.
     await on.getByTestId('settings-trakt-syncing').waitFor({ state: 'visible' });
     await shot(page, 'local_trakt_sync.png');

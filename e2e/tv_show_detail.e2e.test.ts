@@ -1,4 +1,5 @@
 import { focused } from './app_flows';
+import { headerBackdropHeights } from './film_flows';
 import { standsStill } from './gestures';
 import { localSuite, shot } from './local_suite';
 import { openTvTab, showPageCameIn } from './tv_flows';
@@ -12,6 +13,9 @@ describe('a show’s page on the local servers', () => {
     const on = focused(page);
     await show.click();
     await suite.screen(page, 'tv-detail-page', seen);
+    const backdrop = await headerBackdropHeights(page);
+    expect(backdrop.page).toBeGreaterThan(0);
+    expect(backdrop.picture).toBeGreaterThan(0);
     await on.getByTestId('detail-tab-Episodes').click();
     await suite.screen(page, 'season-card-1', seen);
     const count = on.getByTestId('season-card-1-count');

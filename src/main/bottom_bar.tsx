@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
 import type { RefObject } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, toRnColor, useBottomNavStyles, useThemedStyles, type Argb, type ThemedTokens } from '@/core/common/design';
@@ -22,15 +22,16 @@ export type BottomBarProps = {
   avatarUrl?: string;
   /** The content the bar lies over, which it blurs (Android needs it named). */
   blurTarget?: RefObject<View | null>;
+  onLayout?: (event: LayoutChangeEvent) => void;
 };
 
 /** The main view's tab bar: translucent over the blurred pages, all six labels shown. */
-export function BottomBar({ tabs, selectedIndex, onSelect, avatarUrl, blurTarget }: BottomBarProps) {
+export function BottomBar({ tabs, selectedIndex, onSelect, avatarUrl, blurTarget, onLayout }: BottomBarProps) {
   const styles = useThemedStyles(makeStyles);
   const nav = useBottomNavStyles();
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.bar} testID="bottom-bar">
+    <View style={styles.bar} onLayout={onLayout} testID="bottom-bar">
       <BlurView
         intensity={blurIntensity}
         blurReductionFactor={androidBlurReduction}

@@ -185,6 +185,7 @@ async function renderMain({ tabOrder = [], askBeforeClose, fetchUser = async () 
     signOut: () =>
       logout({
         profilePicture,
+        trakt: dataLayer.traktService,
         accountBloc: registry!.get(accountBlocKey),
         appBloc: registry!.get(appBlocKey),
         restartApp: () => restart.restart(),

@@ -8,6 +8,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { useDataLayer, useGlobalNotifiers } from '@/core/app/app_scope';
 import { useErrorReporter } from '@/core/app/error_boundary';
 import { useRestartController } from '@/core/app/restart_wrapper';
+import { TabBarSpaceProvider } from '@/core/app/tab_bar_space';
 import { TabShownProvider } from '@/core/app/tab_shown';
 import type { RootStackParamList } from '@/core/app/navigation';
 import { useAppHolder, useHolderState } from '@/core/bloc';
@@ -133,29 +134,39 @@ export function MainView() {
   const [visited, setVisited] = useState<ReadonlySet<MainTabName>>(() => new Set([shown]));
   if (!visited.has(shown)) setVisited(new Set([...visited, shown]));
   const blurTarget = useRef<View>(null);
+  const [barHeight, setBarHeight] = useState(0);
 
   useReminderTaps(notificationRepository, navigation);
   useBackRule(settings);
 
   return (
     <View style={styles.fill} testID="main-view">
-      <BlurTargetView ref={blurTarget} style={styles.fill}>
-        {items
-          .filter((item) => visited.has(item.name))
-          .map((item) => {
-            const Page = tabPages[item.name];
-            return (
-              <View key={item.name} style={item.name === shown ? styles.fill : styles.hidden}>
-                <TabShownProvider value={item.name === shown}>
-                  <Page />
-                </TabShownProvider>
-              </View>
-            );
-          })}
-      </BlurTargetView>
+      <TabBarSpaceProvider value={barShown ? barHeight : 0}>
+        <BlurTargetView ref={blurTarget} style={styles.fill}>
+          {items
+            .filter((item) => visited.has(item.name))
+            .map((item) => {
+              const Page = tabPages[item.name];
+              return (
+                <View key={item.name} style={item.name === shown ? styles.fill : styles.hidden}>
+                  <TabShownProvider value={item.name === shown}>
+                    <Page />
+                  </TabShownProvider>
+                </View>
+              );
+            })}
+        </BlurTargetView>
+      </TabBarSpaceProvider>
       {barShown ? (
         // The bar keeps the default order; entry i shows page i of the ordered pages.
-        <BottomBar tabs={mainTabs} selectedIndex={currentIndex} onSelect={setSelection} avatarUrl={avatarUrl} blurTarget={blurTarget} />
+        <BottomBar
+          tabs={mainTabs}
+          selectedIndex={currentIndex}
+          onSelect={setSelection}
+          avatarUrl={avatarUrl}
+          blurTarget={blurTarget}
+          onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+        />
       ) : null}
     </View>
   );

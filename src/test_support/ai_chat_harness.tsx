@@ -9,7 +9,7 @@ import { HolderRegistry, MemoryKeyValueStorage } from '../core/bloc';
 import type { ChatMessageModel } from '../core/data/model/chat_message_model';
 import { ChatSession } from '../core/data/model/chat_session';
 import { UserModel } from '../core/data/model/user_model';
-import { ChatStorageService, chatSessionsKey } from '../core/service/chat_storage_service';
+import { ChatStorageService, chatKeysOf } from '../core/service/chat_storage_service';
 import { PreferencesStore } from '../core/service/preferences_store';
 import { ProfilePictureService } from '../core/service/profile_picture_service';
 import { ChatServicesProvider, type ChatAssistant } from '../features/ai_chat/chat_services_scope';
@@ -19,6 +19,10 @@ import { AccountBloc, accountBlocKey, type AccountUserSource } from '../features
 import { fakeOf } from './fake_of';
 import { settle } from './holder_test';
 import { renderSheetFrame } from './sheet_harness';
+
+/** The account signed in while the harness runs. */
+export const harnessUserId = 'user-1';
+const harnessKeys = chatKeysOf(harnessUserId);
 
 /** Device storage whose writes can be made to fail, to show what the screens do then. */
 export class BreakableStorage extends MemoryKeyValueStorage {
@@ -31,11 +35,15 @@ export class BreakableStorage extends MemoryKeyValueStorage {
 
   /** What the conversation store holds, read as the app reads it. */
   sessions(): ChatSession[] {
-    return JSON.parse(this.values.get(chatSessionsKey) ?? '[]') as ChatSession[];
+    return JSON.parse(this.values.get(harnessKeys.sessions) ?? '[]') as ChatSession[];
+  }
+
+  hasMessages(id: string): boolean {
+    return this.values.has(harnessKeys.messages(id));
   }
 
   messages(id: string): ChatMessageModel[] {
-    return JSON.parse(this.values.get(id) ?? '[]') as ChatMessageModel[];
+    return JSON.parse(this.values.get(harnessKeys.messages(id)) ?? '[]') as ChatMessageModel[];
   }
 }
 
@@ -57,15 +65,15 @@ export async function renderChat({
   assistant?: ChatAssistant;
 } = {}) {
   const storage = new BreakableStorage();
-  if (stored.length > 0) storage.values.set(chatSessionsKey, JSON.stringify(stored));
-  for (const [id, list] of Object.entries(messages)) storage.values.set(id, JSON.stringify(list));
+  if (stored.length > 0) storage.values.set(harnessKeys.sessions, JSON.stringify(stored));
+  for (const [id, list] of Object.entries(messages)) storage.values.set(harnessKeys.messages(id), JSON.stringify(list));
   const pictures = new ProfilePictureService(() => PreferencesStore.open(new MemoryKeyValueStorage()));
   const account = new AccountBloc(fakeOf<AccountUserSource>({ fetchUser: async () => UserModel.placeholder() }));
   await renderSheetFrame({
     registry: new HolderRegistry().register(accountBlocKey, () => account),
     children: (
       <GlobalNotifiersScope notifiers={fakeOf<GlobalNotifiers>({ profilePictureProvider: () => pictures })}>
-        <ChatServicesProvider services={{ storage: new ChatStorageService(storage), assistant }}>
+        <ChatServicesProvider services={{ storage: new ChatStorageService(storage, async () => harnessUserId), assistant }}>
           <SafeAreaProvider initialMetrics={metrics}>
             <NavigationContainer ref={navigatorKey}>
               <Stack.Navigator screenOptions={{ headerShown: false }}>

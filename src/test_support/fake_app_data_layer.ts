@@ -41,6 +41,7 @@ export function recordingGateway(): RecordingFake<SupabaseRemoteDataSourceImpl> 
       getWishlistedMoviesQuery: async () => [],
       getWishlistedMoviesFuture: async () => [],
       isUserLoggedIn: async () => false,
+      getCurrentUserId: async () => undefined,
     },
     'gateway',
   );

@@ -8,21 +8,22 @@ import { DataLayerProvider } from '../core/app/app_scope';
 import type { AppDataLayer } from '../core/app/build_data_layer';
 import { PortalHost } from '../core/app/portal_host';
 import { HolderRegistry, HolderRegistryProvider } from '../core/bloc';
-import { initLocalization } from '../core/l10n/localization';
+import { initLocalization, type SupportedLocale } from '../core/l10n/localization';
 import { SheetHost, sheetCloseDuration, sheetOpenDuration } from '../core/shared_widgets/sheet_host';
 import { SnackbarHost } from '../core/shared_widgets/snackbar_host';
 import { renderThemed } from './render_themed';
 
 /**
- * The frame's overlay layers as the app mounts them, in English: the portal
- * host, the message line and the sheet host. Use it under fake timers.
+ * The frame's overlay layers as the app mounts them, in English unless told
+ * otherwise: the portal host, the message line and the sheet host. Use it under fake timers.
  */
 export async function renderSheetFrame({
   registry = new HolderRegistry(),
   dataLayer,
+  language = 'en',
   children,
-}: { registry?: HolderRegistry; dataLayer?: AppDataLayer; children?: ReactNode } = {}) {
-  const i18n = await initLocalization('en', createInstance());
+}: { registry?: HolderRegistry; dataLayer?: AppDataLayer; language?: SupportedLocale; children?: ReactNode } = {}) {
+  const i18n = await initLocalization(language, createInstance());
   const layers = (
     <HolderRegistryProvider registry={registry}>
       <PortalHost>
@@ -34,7 +35,9 @@ export async function renderSheetFrame({
     </HolderRegistryProvider>
   );
   const view = renderThemed(
-    <I18nextProvider i18n={i18n}>{dataLayer ? <DataLayerProvider dataLayer={dataLayer}>{layers}</DataLayerProvider> : layers}</I18nextProvider>,
+    <I18nextProvider i18n={i18n}>
+      {dataLayer ? <DataLayerProvider dataLayer={dataLayer}>{layers}</DataLayerProvider> : layers}
+    </I18nextProvider>,
   );
   // Lets the icon font settle.
   await act(async () => undefined);

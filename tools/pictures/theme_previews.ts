@@ -13,8 +13,10 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { continueFromChangelog, fillEmailForm, passOnboarding, screen, watch } from '../../e2e/app_flows';
+import { continueFromChangelog, fillEmailForm, focused, passOnboarding, screen, watch } from '../../e2e/app_flows';
 import { launchBrowser, phoneViewport } from '../../e2e/browser';
+import { headerBackdropHeights } from '../../e2e/film_flows';
+import { shownAtRest } from '../../e2e/local_suite';
 import { demoPassword } from '../local_backend/demo_seed';
 
 const ROOT = resolve(__dirname, '../..');
@@ -98,8 +100,10 @@ async function main(): Promise<void> {
       await card.click();
       await screen(page, 'storyline', seen, shots);
       await page.waitForLoadState('networkidle');
-      // The pictures fade in.
-      await page.waitForTimeout(1500);
+      // The header's backdrop is most of the picture: a blank header would make a preview of nothing.
+      const backdrop = await headerBackdropHeights(page);
+      if (backdrop.picture <= 0) throw new Error(`the film header's backdrop is ${backdrop.picture} px high under ${theme}`);
+      await shownAtRest(page, focused(page).getByTestId('movie-detail-frame'));
       const shot = join(shots, `${theme}.png`);
       await page.screenshot({ path: shot });
       const out = join(ROOT, 'assets/theme_images', file);

@@ -256,6 +256,26 @@ describe('searching', () => {
     await tap('list-search');
     expect(screen.getByTestId('list-search-field').props.value).toBe('');
   });
+
+  test.each([MovieListDetailPageType.movielist, MovieListDetailPageType.watchlist, MovieListDetailPageType.seen])(
+    'in a %s list, a search that matches nothing says so, not that the list is empty, also after closing',
+    async (pageType) => {
+      await showList({ pageType });
+      await tap('list-search');
+      fireEvent.changeText(screen.getByTestId('list-search-field'), 'zzz');
+      await act(async () => undefined);
+      const noMatch = () => [screen.queryByText('No results found'), screen.queryByText('Nothing in this list matches your search.')];
+      expect(noMatch().every((shown) => shown !== null)).toBe(true);
+      expect([shownRows(), screen.queryByText('Your Playlist is Empty'), screen.queryByText('Your Watchlist is Empty')]).toEqual([
+        [],
+        null,
+        null,
+      ]);
+
+      await tap('list-search-close');
+      expect(noMatch().every((shown) => shown !== null)).toBe(true);
+    },
+  );
 });
 
 describe('genre chips', () => {
@@ -271,12 +291,12 @@ describe('genre chips', () => {
     expect(shownRows()).toEqual(['96677-tv', '1-movie']);
   });
 
-  test('chosen so that nothing matches, show no rows but not the empty list', async () => {
+  test('chosen so that nothing matches, show no rows and say nothing matched, not the empty list', async () => {
     await showList({ movies: [heat, listTitle('Drama', { movieId: 2, genreIds: [18] })] });
     await tap('genre-chip-80');
     await tap('genre-chip-18');
 
-    expect([shownRows(), screen.queryByTestId('list-empty')]).toEqual([[], null]);
+    expect([shownRows(), screen.queryByTestId('list-empty'), screen.queryByTestId('list-no-match') !== null]).toEqual([[], null, true]);
   });
 
   test('in the cards, a chip and its clear mark jump back to the first card', async () => {

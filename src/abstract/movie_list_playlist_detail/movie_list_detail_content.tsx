@@ -2,7 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { Extrapolation, FadeIn, FadeOut, interpolate, useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, {
+  Extrapolation,
+  FadeIn,
+  FadeOut,
+  interpolate,
+  useAnimatedScrollHandler,
+  useAnimatedStyle,
+  useSharedValue,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
@@ -88,9 +96,10 @@ export function MovieListDetailContent({ facts }: MovieListDetailContentProps) {
   const notifications = useAppNotifications();
   const { top } = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const sorted = useHolderState(bloc, (state) => state.sortedMovies);
   const visible = useHolderState(bloc, (state) => state.visibleMovies);
   const genres = useHolderState(bloc, (state) => state.currentGenres);
+  // The search base counts too: a search that matched nothing leaves `movies` empty.
+  const hasTitles = useHolderState(bloc, (state) => state.movies.length > 0 || state.temp.length > 0);
 
   const [listMode, setListMode] = useState(true);
   const [image, setImage] = useState(() => facts.movies[0]?.posterPath ?? '');
@@ -98,6 +107,7 @@ export function MovieListDetailContent({ facts }: MovieListDetailContentProps) {
   const [searching, setSearching] = useState(false);
   const [query, setQuery] = useState('');
   const [viewportHeight, setViewportHeight] = useState(window.height);
+  const [headerHeight, setHeaderHeight] = useState(toolbarHeight);
 
   // In list mode the background follows the first shown title.
   const firstPoster = visible[0]?.posterPath ?? '';
@@ -213,9 +223,10 @@ export function MovieListDetailContent({ facts }: MovieListDetailContentProps) {
   };
 
   const onViewport = ({ nativeEvent }: LayoutChangeEvent) => setViewportHeight(nativeEvent.layout.height);
+  const onHeader = ({ nativeEvent }: LayoutChangeEvent) => setHeaderHeight(nativeEvent.layout.height);
 
   const header = (
-    <View style={{ paddingTop: top }}>
+    <View style={{ paddingTop: top }} onLayout={onHeader}>
       <View style={styles.bar}>
         {searching ? (
           <SearchField query={query} onChange={search} onClose={closeSearch} />
@@ -274,15 +285,24 @@ export function MovieListDetailContent({ facts }: MovieListDetailContentProps) {
     </View>
   );
 
-  const body =
-    sorted.length === 0 ? (
-      <EmptyBody pageType={facts.pageType} />
-    ) : listMode ? (
-      <Animated.View key="rows" entering={FadeIn} exiting={FadeOut}>
+  // Shown inside the mode's view: swapping views would fade a second copy in when the chip or search is undone.
+  const nothingMatched = visible.length === 0;
+  const body = !hasTitles ? (
+    <EmptyBody pageType={facts.pageType} />
+  ) : listMode ? (
+    <Animated.View key="rows" entering={FadeIn} exiting={FadeOut}>
+      {nothingMatched ? (
+        <NoMatch />
+      ) : (
         <MovieListDetailListView movies={visible} pageType={facts.pageType} isOwn={facts.isOwn} listId={listId} onRemove={facts.onRemove} />
-      </Animated.View>
-    ) : (
-      <Animated.View key="cards" entering={FadeIn} exiting={FadeOut} style={{ height: Math.max(0, viewportHeight - toolbarHeight) }}>
+      )}
+    </Animated.View>
+  ) : (
+    // The cards take the window below the header, so each name shows without scrolling.
+    <Animated.View key="cards" entering={FadeIn} exiting={FadeOut} style={{ height: Math.max(0, viewportHeight - headerHeight) }}>
+      {nothingMatched ? (
+        <NoMatch />
+      ) : (
         <MovieListDetailPageView
           ref={pager}
           movies={visible}
@@ -292,8 +312,9 @@ export function MovieListDetailContent({ facts }: MovieListDetailContentProps) {
           onRemove={facts.onRemove}
           onPageChanged={(page) => setImage(pageBackground(visible, page) ?? '')}
         />
-      </Animated.View>
-    );
+      )}
+    </Animated.View>
+  );
 
   return (
     <MediaQueryLimited maxTextScale={1}>
@@ -366,7 +387,12 @@ export function FilteringIconsRow({ isPrivate, seen, listMode, onListModeChanged
         onPress={() => onListModeChanged(!listMode)}
         testID="list-view-mode"
       />
-      <IconButton role="filterList" label={t('Sort By')} onPress={() => void showMovieListFilterBottomSheet(seen, bloc)} testID="list-filter" />
+      <IconButton
+        role="filterList"
+        label={t('Sort By')}
+        onPress={() => void showMovieListFilterBottomSheet(seen, bloc)}
+        testID="list-filter"
+      />
     </View>
   );
 }
@@ -424,7 +450,17 @@ function SearchField({ query, onChange, onClose }: { query: string; onChange: (t
 type Frame = Readonly<{ x: number; y: number; width: number; height: number }>;
 type MenuEntry = Readonly<{ label: string; role: AppIconRole; run: () => void; testID: string }>;
 
-function OwnerMenu({ onEdit, onShuffle, onInfo, onDelete }: { onEdit: () => void; onShuffle: () => void; onInfo: () => void; onDelete: () => void }) {
+function OwnerMenu({
+  onEdit,
+  onShuffle,
+  onInfo,
+  onDelete,
+}: {
+  onEdit: () => void;
+  onShuffle: () => void;
+  onInfo: () => void;
+  onDelete: () => void;
+}) {
   const t = useT();
   const button = useRef<View>(null);
   const [frame, setFrame] = useState<Frame | undefined>(undefined);
@@ -504,17 +540,27 @@ function DeleteConfirmation({ name, onDelete }: { name: string; onDelete: () => 
 
 function EmptyBody({ pageType }: { pageType: MovieListDetailPageType }) {
   const t = useT();
-  const title = useEmptyStateText(16, 600);
-  const subtitle = useEmptyStateText(12, 400);
   if (pageType === MovieListDetailPageType.watchlist) return <WatchListEmtpy textColor={white} />;
   if (pageType === MovieListDetailPageType.sheduledMovies) return <NotificationEmpty />;
   if (pageType !== MovieListDetailPageType.movielist) return null;
+  return <WhiteEmptyState title={t('Your Playlist is Empty')} subtitle={t('add movie, tv shows to show them here!')} testID="list-empty" />;
+}
+
+/** A search, type or genre choice that leaves nothing of a list that has titles. */
+function NoMatch() {
+  const t = useT();
+  return <WhiteEmptyState title={t('No results found')} subtitle={t('Nothing in this list matches your search.')} testID="list-no-match" />;
+}
+
+function WhiteEmptyState({ title, subtitle, testID }: { title: string; subtitle: string; testID: string }) {
+  const titleStyle = useEmptyStateText(16, 600);
+  const subtitleStyle = useEmptyStateText(12, 400);
   return (
-    <View style={emptyStatePadding.list} testID="list-empty">
+    <View style={emptyStatePadding.list} testID={testID}>
       <AppErrorWidget
         gap={20}
-        title={<AppText style={[title, styles.white]}>{t('Your Playlist is Empty')}</AppText>}
-        subtitle={<AppText style={[subtitle, styles.white, styles.centred]}>{t('add movie, tv shows to show them here!')}</AppText>}
+        title={<AppText style={[titleStyle, styles.white]}>{title}</AppText>}
+        subtitle={<AppText style={[subtitleStyle, styles.white, styles.centred]}>{subtitle}</AppText>}
       />
     </View>
   );
@@ -524,7 +570,14 @@ type IconButtonProps = { role: AppIconRole; label: string; onPress: () => void; 
 
 function IconButton({ role, label, onPress, testID }: IconButtonProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6} style={styles.iconButton} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.iconButton}
+      testID={testID}
+    >
       <AppIcon role={role} size={24} color={white} />
     </Pressable>
   );
@@ -598,4 +651,3 @@ const styles = StyleSheet.create({
   white: { color: whiteText },
   centred: { textAlign: 'center' },
 });
-

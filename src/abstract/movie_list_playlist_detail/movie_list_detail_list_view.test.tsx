@@ -16,6 +16,7 @@ import { listTitle } from '@/test_support/movie_list_detail_fixtures';
 import { renderSheetFrame } from '@/test_support/sheet_harness';
 import { titleActionHolders } from '@/test_support/title_actions_fixtures';
 import { testZones, wallClockOf, type WallClock } from '@/test_support/zones';
+import type { SupportedLocale } from '@/core/l10n/localization';
 import { translate } from '@/core/utils/translate';
 import { MovieListDetailListView, removeDuplicates } from './movie_list_detail_list_view';
 import { MovieListDetailPageType, type ListRemoval } from './movie_list_detail_page_type';
@@ -31,10 +32,13 @@ function Opened() {
   return <AppText testID="opened">{`${route.name} ${String(params.movie?.id ?? params.tv?.id)} ${params.heroTag}`}</AppText>;
 }
 
-type Setup = { pageType?: MovieListDetailPageType; isOwn?: boolean; onRemove?: ListRemoval };
+type Setup = { pageType?: MovieListDetailPageType; isOwn?: boolean; onRemove?: ListRemoval; language?: SupportedLocale };
 
 /** The rows on a stack screen; `setMovies` stands for the list's source changing. */
-async function showRows(initial: readonly SupaMovieModel[], { pageType = MovieListDetailPageType.movielist, isOwn = true, onRemove }: Setup = {}) {
+async function showRows(
+  initial: readonly SupaMovieModel[],
+  { pageType = MovieListDetailPageType.movielist, isOwn = true, onRemove, language }: Setup = {},
+) {
   const holders = await titleActionHolders();
   seedHolder(holders.watchlist, holders.watchlist.state.copyWith({ status: 'success' }));
   const control: { setMovies: (movies: readonly SupaMovieModel[]) => void } = { setMovies: () => undefined };
@@ -47,6 +51,7 @@ async function showRows(initial: readonly SupaMovieModel[], { pageType = MovieLi
   }
   await renderSheetFrame({
     registry: holders.registry,
+    language,
     children: (
       <DataLayerProvider dataLayer={fakeAppDataLayer()}>
         <SafeAreaProvider initialMetrics={metrics}>
@@ -91,14 +96,38 @@ describe('the detail line under the genres', () => {
   const cases = [
     ['60 days ahead', movielist, { releaseDate: '2025-05-11' }, noon, line({ date: '60 days  Upcoming' })],
     ['59 days ahead', movielist, { releaseDate: '2025-05-10' }, noon, line({ date: '59 days  Coming Soon' })],
-    ['out tomorrow, seen late in the evening', movielist, { releaseDate: '2025-03-13' }, lateEvening, line({ date: '1 days  Coming Soon' })],
+    [
+      'out tomorrow, seen late in the evening',
+      movielist,
+      { releaseDate: '2025-03-13' },
+      lateEvening,
+      line({ date: '1 days  Coming Soon' }),
+    ],
     ['out today, seen in the morning', movielist, { releaseDate: '2025-03-12' }, morning, line({ date: 'Mar 12, 2025' })],
     ['long past', movielist, { releaseDate: '1979-05-25' }, noon, line({ date: 'May 25, 1979' })],
     ['an unreadable release date', movielist, { releaseDate: 'not a date' }, noon, line({})],
-    ['rated, with the vote to one decimal', rating, { voteAverage: 8.14, releaseDate: '1979-05-25' }, noon, line({ vote: '8.1', date: 'May 25, 1979' })],
+    [
+      'rated, with the vote to one decimal',
+      rating,
+      { voteAverage: 8.14, releaseDate: '1979-05-25' },
+      noon,
+      line({ vote: '8.1', date: 'May 25, 1979' }),
+    ],
     ['rated, without a vote', rating, {}, noon, line({ vote: '' })],
-    ['a reminder tonight', sheduledMovies, { sheduledDate: '2025-03-12 20:30:00.000', releaseDate: '1979-05-25' }, noon, line({ reminder: '8 hr 30 min' })],
-    ['a reminder with an unreadable date', sheduledMovies, { sheduledDate: 'soon', releaseDate: '1979-05-25' }, noon, line({ date: 'May 25, 1979' })],
+    [
+      'a reminder tonight',
+      sheduledMovies,
+      { sheduledDate: '2025-03-12 20:30:00.000', releaseDate: '1979-05-25' },
+      noon,
+      line({ reminder: '8 hr 30 min' }),
+    ],
+    [
+      'a reminder with an unreadable date',
+      sheduledMovies,
+      { sheduledDate: 'soon', releaseDate: '1979-05-25' },
+      noon,
+      line({ date: 'May 25, 1979' }),
+    ],
   ] as const;
 
   test.each(cases)('%s', async (_case, pageType, fields, clock, expected) => {
@@ -115,12 +144,42 @@ describe('the detail line under the genres', () => {
   const shown = (detail: RowDetailLine): Line =>
     detail.kind === 'reminder'
       ? line({ reminder: detail.text })
-      : line({ vote: detail.vote ?? null, date: detail.date === undefined ? null : `${detail.date}${detail.tag === undefined ? '' : `  ${detail.tag}`}` });
+      : line({
+          vote: detail.vote ?? null,
+          date: detail.date === undefined ? null : `${detail.date}${detail.tag === undefined ? '' : `  ${detail.tag}`}`,
+        });
 
   test.each(testZones)('the same lines in %s', (_zone, zone) => {
     const at = wallClockOf(zone);
-    const lines = cases.map(([name, pageType, fields, clock]) => [name, shown(rowDetailLine(title(1, 'Alien', fields), pageType, clock(at), translate, zone))]);
+    const lines = cases.map(([name, pageType, fields, clock]) => [
+      name,
+      shown(rowDetailLine(title(1, 'Alien', fields), pageType, clock(at), translate, zone)),
+    ]);
     expect(Object.fromEntries(lines)).toEqual(Object.fromEntries(cases.map(([name, , , , expected]) => [name, expected])));
+  });
+});
+
+describe('the detail line in Spanish', () => {
+  test.each([
+    [
+      'a past release date, with Spanish month names',
+      MovieListDetailPageType.movielist,
+      { releaseDate: '1979-05-25' },
+      'row-date',
+      'may 25, 1979',
+    ],
+    ['days left and the soon tag', MovieListDetailPageType.movielist, { releaseDate: '2025-03-20' }, 'row-date', '8 días  Muy pronto'],
+    [
+      'a reminder countdown',
+      MovieListDetailPageType.sheduledMovies,
+      { sheduledDate: '2025-03-12 20:30:00.000' },
+      'row-reminder',
+      '8 h 30 min',
+    ],
+  ] as const)('%s', async (_case, pageType, fields, testID, expected) => {
+    jest.useFakeTimers({ now: new Date(2025, 2, 12, 12, 0) });
+    await showRows([title(1, 'Alien', fields)], { pageType, language: 'es' });
+    expect(textOf(screen.getByTestId(testID))).toBe(expected);
   });
 });
 

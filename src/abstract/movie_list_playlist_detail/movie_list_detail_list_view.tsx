@@ -4,12 +4,14 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { useTranslation } from 'react-i18next';
 
 import type { RootStackParamList } from '@/core/app/navigation';
 import { AppIcon, toRnColor } from '@/core/common/design';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { useT } from '@/core/l10n/use_t';
 import { AppText, MCachedNetworkImage, tmdbImageUrl, useSnackbar } from '@/core/shared_widgets';
+import { deviceZone } from '@/core/utils/local_date';
 import { Utils } from '@/core/utils/utils';
 import { BookmarkIcon } from '@/features/movie_list/widgets/bookmark_icon';
 import { canRemoveFrom, MovieListDetailPageType, openListTitle, type ListRemoval } from './movie_list_detail_page_type';
@@ -158,9 +160,10 @@ const rowColors = { name: '#FFFFFF', body: 'rgba(255, 255, 255, 0.72)', icon: 0x
 /** A title with its genres and the line its list kind cares about. */
 export function MovieListDetailListViewItem({ movie, heroTag, pageType }: RowProps) {
   const t = useT();
+  const { i18n } = useTranslation();
   const open = useOpenTitle();
   const colors = rowColors;
-  const line = rowDetailLine(movie, pageType, new Date(), t);
+  const line = rowDetailLine(movie, pageType, new Date(), t, deviceZone, i18n.language);
   const genreIds = movie.genreIds ?? [];
   return (
     <RowFrame
@@ -219,7 +222,13 @@ export function MovieListDetailListViewItemNOte({ movie, heroTag }: RowProps) {
     <RowFrame movie={movie} onPress={() => open(movie, heroTag)} nameColor={colors.name}>
       <View style={styles.note}>
         <MaterialIcons name="sticky-note-2" size={16} color={colors.body} />
-        <AppText role="bodySmall" style={[styles.noteText, { color: colors.body }]} numberOfLines={3} ellipsizeMode="tail">
+        <AppText
+          role="bodySmall"
+          style={[styles.noteText, { color: colors.body }]}
+          numberOfLines={3}
+          ellipsizeMode="tail"
+          testID="row-note"
+        >
           {movie.noteText ?? ''}
         </AppText>
       </View>
@@ -262,7 +271,8 @@ const styles = StyleSheet.create({
   vote: { marginRight: 10 },
   tag: { fontSize: 11, color: toRnColor(yellow) },
   note: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6 },
-  noteText: { flex: 1, marginLeft: 6 },
+  // Without minWidth a browser sizes the text to its longest word, so a long unbroken one runs off the row.
+  noteText: { flex: 1, minWidth: 0, marginLeft: 6 },
   bookmark: { position: 'absolute', top: 10, right: 16 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
   deleteBackground: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 24, backgroundColor: '#e53935' },

@@ -282,6 +282,7 @@ export function MovieListDetailPageCard({
           onPress={() => openListTitle(navigation, movie, heroTag)}
           pressedScale={0.92}
           accessibilityLabel={movie.name}
+          boxStyle={styles.upper}
           style={styles.clip}
           testID={`list-card-${idSuffix}`}
         >
@@ -302,7 +303,7 @@ export function MovieListDetailPageCard({
         </ScaleTap>
       </SimpleShadow>
       <Animated.View style={[styles.lower, textStyle]}>
-        <AppText style={styles.name} numberOfLines={2}>
+        <AppText style={styles.name} numberOfLines={2} testID={`list-card-name-${idSuffix}`}>
           {movie.name}
         </AppText>
         <AppText style={styles.overview} numberOfLines={1} ellipsizeMode="tail">

@@ -48,6 +48,11 @@ export function useDataLayer(): AppDataLayer {
   return required(useContext(DataLayerContext), 'The data layer');
 }
 
+/** The data layer where one is provided; for views that tests may render with stand-ins of their own instead. */
+export function useDataLayerIfProvided(): AppDataLayer | null {
+  return useContext(DataLayerContext);
+}
+
 /** The Trakt sync notifier; the view re-renders when it reports a change. */
 export function useTraktSyncService(): TraktSyncService {
   return useNotifier(useDataLayer().traktSyncService);

@@ -29,7 +29,7 @@ function recordingFactory(inner: DataLayerFactory, calls: string[]): DataLayerFa
     userRepository: (auth, client) => note('userRepository', inner.userRepository(auth, client)),
     supabaseRemoteDataSource: (client) => note('supabaseRemoteDataSource', inner.supabaseRemoteDataSource(client)),
     notificationRepository: () => note('notificationRepository', inner.notificationRepository()),
-    localDataSource: (store) => note('localDataSource', inner.localDataSource(store)),
+    localDataSource: (store, currentUserId) => note('localDataSource', inner.localDataSource(store, currentUserId)),
     appRepositories: (store) => {
       const repositories = inner.appRepositories(store);
       return note(

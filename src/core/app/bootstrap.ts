@@ -154,7 +154,7 @@ async function runSteps(platform: StartupPlatform, reporter: ErrorReporter, show
   const documents = platform.documentsFolder();
   const supabaseRemoteDataSource = build.supabaseRemoteDataSource(client);
   const notificationRepository = build.notificationRepository();
-  const localDataSource = build.localDataSource(boxStore);
+  const localDataSource = build.localDataSource(boxStore, () => supabaseRemoteDataSource.getCurrentUserId());
   const appRepositories = build.appRepositories(boxStore);
   platform.registerBoxAdapters(boxStore, await documents);
   const appLogic = new AppLogic(build.appRepositories(boxStore));

@@ -2,6 +2,7 @@ import type { EnvValues } from '../env/env';
 import type { HttpFetch } from '../data/core/http';
 import { ApiClient } from '../data/core/api_client';
 import type { BackendClient } from '../data/auth/backend_client';
+import type { CurrentUserId } from '../data/auth/current_user_id';
 import { createSignInBackend, type AuthReturnPlatform, type SignInBackend } from '../data/auth/sign_in_backend';
 import { SupabaseAuthClient } from '../data/auth/supabase_auth_client';
 import { LocalDataSourceImpl } from '../data/data_sources/local_data_source';
@@ -47,7 +48,7 @@ export type DataLayerFactory = {
   userRepository(authClient: SupabaseAuthClient, client: BackendClient): UserRepository;
   supabaseRemoteDataSource(client: BackendClient): SupabaseRemoteDataSourceImpl;
   notificationRepository(): NotificationRepository;
-  localDataSource(store: BoxStore): LocalDataSourceImpl;
+  localDataSource(store: BoxStore, currentUserId: CurrentUserId): LocalDataSourceImpl;
   appRepositories(store: BoxStore): AppRepositories;
   traktService(remote: SupabaseRemoteDataSourceImpl): TraktService;
   traktSyncService(trakt: TraktService, remote: SupabaseRemoteDataSourceImpl): TraktSyncService;
@@ -58,7 +59,10 @@ export type DataLayerDeps = {
   newHttpClient: () => HttpFetch;
   /** The transport of the reminder poster downloads. */
   fetch: HttpFetch;
-  env: Pick<EnvValues, 'tmdbApiKey' | 'tmdbBaseUrl' | 'omdbApiKey' | 'omdbBaseUrl' | 'traktClientId' | 'traktClientSecret' | 'traktBaseUrl'>;
+  env: Pick<
+    EnvValues,
+    'tmdbApiKey' | 'tmdbBaseUrl' | 'omdbApiKey' | 'omdbBaseUrl' | 'traktClientId' | 'traktClientSecret' | 'traktBaseUrl'
+  >;
   reminderPlatform: () => ReminderPlatform;
   authReturnPlatform: () => AuthReturnPlatform;
 };
@@ -73,7 +77,7 @@ export function createDataLayerFactory(deps: DataLayerDeps): DataLayerFactory {
     userRepository: (authClient, client) => new UserRepository(authClient, client),
     supabaseRemoteDataSource: (client) => new SupabaseRemoteDataSourceImpl(client),
     notificationRepository: () => new NotificationRepository({ ...deps.reminderPlatform(), fetch: deps.fetch }),
-    localDataSource: (store) => new LocalDataSourceImpl(store),
+    localDataSource: (store, currentUserId) => new LocalDataSourceImpl(store, currentUserId),
     appRepositories: (store) => new AppRepositories(store),
     traktService: (remote) =>
       new TraktService(deps.env.traktClientId, deps.env.traktClientSecret, deps.env.tmdbApiKey, remote, {

@@ -1,3 +1,4 @@
+import type { CurrentUserId } from '../data/auth/current_user_id';
 import { platformFetch } from '../data/core/http';
 import { Env } from '../env/env';
 import { asyncKeyValueStorage } from './async_key_value_storage';
@@ -13,8 +14,8 @@ export function openAIServiceProvider(): OpenAIService {
   return openAI;
 }
 
-/** The conversation store over the device's key-value storage, created on first read. */
-export function chatStorageServiceProvider(): ChatStorageService {
-  chatStorage ??= new ChatStorageService(asyncKeyValueStorage);
+/** The conversation store over the device's key-value storage, created on first read; it asks `currentUserId` whose conversations to use. */
+export function chatStorageServiceProvider(currentUserId: CurrentUserId): ChatStorageService {
+  chatStorage ??= new ChatStorageService(asyncKeyValueStorage, currentUserId);
   return chatStorage;
 }

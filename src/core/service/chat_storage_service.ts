@@ -1,21 +1,32 @@
 import type { KeyValueStorage } from '../bloc';
+import { requireCurrentUserId, type CurrentUserId } from '../data/auth/current_user_id';
 import { ChatMessageModel } from '../data/model/chat_message_model';
 import { ChatSession } from '../data/model/chat_session';
 
 /** The list of conversations; each conversation's messages sit under its own id. */
 export const chatSessionsKey = 'chat_sessions';
 
+/** The keys of one account's conversations: its list, and each conversation's messages. */
+export const chatKeysOf = (userId: string) => ({
+  sessions: `${chatSessionsKey}:${userId}`,
+  messages: (id: string) => `${chatSessionsKey}:${userId}:${id}`,
+});
+
 /**
- * The assistant's conversations on this device, shared by every account that
- * signs in on it. Each operation reads the whole value, changes it and writes
- * it back; nothing is cached and nothing is caught, so a broken store or a
- * corrupt value reaches the caller.
+ * The assistant's conversations on this device, each account's under keys of
+ * its own user id, so the next account on the phone starts with none. Each
+ * operation reads the whole value, changes it and writes it back; nothing is
+ * cached and nothing is caught, so a broken store, a corrupt value or nobody
+ * signed in reaches the caller.
  */
 export class ChatStorageService {
   // Operations run one after another: two sends in flight would otherwise read the same list and one write would be lost.
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly storage: KeyValueStorage) {}
+  constructor(
+    private readonly storage: KeyValueStorage,
+    private readonly currentUserId: CurrentUserId,
+  ) {}
 
   getChatSessions(): Promise<ChatSession[]> {
     return this.serial(() => this.readSessions());
@@ -44,7 +55,7 @@ export class ChatStorageService {
     return this.serial(async () => {
       const sessions = await this.readSessions();
       await this.writeSessions(sessions.filter((stored) => stored.id !== id));
-      await this.storage.removeItem(id);
+      await this.storage.removeItem((await this.keys()).messages(id));
     });
   }
 
@@ -55,7 +66,7 @@ export class ChatStorageService {
   saveMessage(id: string, message: ChatMessageModel): Promise<void> {
     return this.serial(async () => {
       const messages = [...(await this.readMessages(id)), message];
-      await this.storage.setItem(id, JSON.stringify(messages.map(ChatMessageModel.toJson)));
+      await this.storage.setItem((await this.keys()).messages(id), JSON.stringify(messages.map(ChatMessageModel.toJson)));
     });
   }
 
@@ -65,16 +76,20 @@ export class ChatStorageService {
     return result;
   }
 
+  private async keys(): Promise<ReturnType<typeof chatKeysOf>> {
+    return chatKeysOf(await requireCurrentUserId(this.currentUserId));
+  }
+
   private async readSessions(): Promise<ChatSession[]> {
-    return readList(await this.storage.getItem(chatSessionsKey), chatSessionsKey, ChatSession.fromJson);
+    return readList(await this.storage.getItem((await this.keys()).sessions), chatSessionsKey, ChatSession.fromJson);
   }
 
   private async writeSessions(sessions: readonly ChatSession[]): Promise<void> {
-    await this.storage.setItem(chatSessionsKey, JSON.stringify(sessions.map(ChatSession.toJson)));
+    await this.storage.setItem((await this.keys()).sessions, JSON.stringify(sessions.map(ChatSession.toJson)));
   }
 
   private async readMessages(id: string): Promise<ChatMessageModel[]> {
-    return readList(await this.storage.getItem(id), 'the messages', ChatMessageModel.fromJson);
+    return readList(await this.storage.getItem((await this.keys()).messages(id)), 'the messages', ChatMessageModel.fromJson);
   }
 }
 

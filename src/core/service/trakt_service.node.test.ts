@@ -1,3 +1,4 @@
+import { FakeTraktBackend } from '../../test_support/fake_trakt_backend';
 import { localServiceKeys, startLocalCatalogue, type LocalCatalogue } from '../../../tools/local_catalogue/catalogue_server';
 import type { ScriptedAnswer, TraktCall } from '../../../tools/local_catalogue/trakt_standin';
 import {
@@ -43,15 +44,14 @@ async function approve(userCode: string): Promise<void> {
 }
 
 /** The profile copy: every token written, or a failure while `failing` is set. */
-class FakeProfile {
-  written: string[] = [];
+class FakeProfile extends FakeTraktBackend {
   failing = false;
-  async isUserLoggedIn() {
-    return true;
+  constructor() {
+    super('user-1');
   }
-  async storeTraktAccessToken(token: string) {
+  override async storeTraktAccessToken(token: string) {
     if (this.failing) throw new Error('No authenticated user found');
-    this.written.push(token);
+    await super.storeTraktAccessToken(token);
   }
 }
 

@@ -7,6 +7,8 @@ import { parseLocalDateTime } from '../utils/local_date';
 
 export const TRAKT_ACCESS_TOKEN_KEY = 'trakt_access_token';
 export const TRAKT_REFRESH_TOKEN_KEY = 'trakt_refresh_token';
+/** The user id of the account the device's tokens belong to. */
+export const TRAKT_TOKEN_OWNER_KEY = 'trakt_token_owner';
 
 export const AUTH_FAILED_TEXT = 'Authentication failed. Please log in again.';
 export const AUTH_TIMED_OUT_TEXT = 'Authentication timed out';
@@ -37,8 +39,11 @@ export function createMemoryTextStore(): SecureTextStore {
   };
 }
 
-/** The back-end half the client needs: the session check and the profile's token copy. */
-export type TraktBackend = Pick<SupabaseRemoteDataSourceImpl, 'isUserLoggedIn' | 'storeTraktAccessToken'>;
+/** The back-end half the client needs: the session, its user id and the profile's token copy. */
+export type TraktBackend = Pick<
+  SupabaseRemoteDataSourceImpl,
+  'isUserLoggedIn' | 'getCurrentUserId' | 'storeTraktAccessToken' | 'getTraktAccessTokenCopy'
+>;
 
 export type TraktServiceOptions = {
   /** The Trakt API's base address with its scheme, ending in "/". */
@@ -155,7 +160,9 @@ function titleOfEntry(entry: unknown): { type: string; title: Record<string, unk
  */
 export class TraktService {
   private readonly options: TraktServiceOptions;
-  private cachedAccessToken: string | undefined;
+  private cachedAccessToken: { owner: string; token: string } | undefined;
+  // The account whose profile copy was last looked at, so an unconnected account is not asked on every read.
+  private copyCheckedFor: string | undefined;
   private refreshInFlight: Promise<RefreshOutcome> | undefined;
 
   constructor(
@@ -246,7 +253,9 @@ export class TraktService {
     const json: unknown = JSON.parse(text);
     const accessToken = textField(json, 'access_token');
     const refreshToken = textField(json, 'refresh_token');
-    await this.keepTokensOnDevice(accessToken, refreshToken);
+    const owner = await this.remoteDataSource.getCurrentUserId();
+    if (owner === undefined) throw new Error('No authenticated user found');
+    await this.keepTokensOnDevice(owner, accessToken, refreshToken);
     // The device now holds a working account: a failed back-end copy must not undo or outlast it.
     try {
       await this.remoteDataSource.storeTraktAccessToken(accessToken);
@@ -257,20 +266,58 @@ export class TraktService {
     return true;
   }
 
-  private async keepTokensOnDevice(accessToken: string, refreshToken: string): Promise<void> {
-    this.cachedAccessToken = accessToken;
+  // The owner goes last: until it is written, no read takes the new tokens, nor an earlier owner's for this one's.
+  private async keepTokensOnDevice(owner: string, accessToken: string, refreshToken: string): Promise<void> {
+    this.cachedAccessToken = undefined;
+    await this.options.tokenStore.deleteItem(TRAKT_TOKEN_OWNER_KEY);
     await this._saveAccessToken(accessToken);
     await this._saveRefreshToken(refreshToken);
+    await this.options.tokenStore.setItem(TRAKT_TOKEN_OWNER_KEY, owner);
+    this.cachedAccessToken = { owner, token: accessToken };
   }
 
   async isAuthenticated(): Promise<boolean> {
-    if (this.cachedAccessToken) return true;
-    const stored = await this.getAccessToken();
-    return stored !== null && stored !== '';
+    return (await this.currentToken()) !== undefined;
   }
 
-  getAccessToken(): Promise<string | null> {
-    return this.options.tokenStore.getItem(TRAKT_ACCESS_TOKEN_KEY);
+  /** The device's access token, only while it belongs to the signed-in account. */
+  async getAccessToken(): Promise<string | null> {
+    return (await this.signedInOwner()) === undefined ? null : this.options.tokenStore.getItem(TRAKT_ACCESS_TOKEN_KEY);
+  }
+
+  /**
+   * The signed-in account when the device's tokens are its own. Otherwise that
+   * account's own profile copy is taken, once per account, so a link follows its
+   * account to this device; another account's tokens are never used.
+   */
+  private async signedInOwner(): Promise<string | undefined> {
+    const userId = await this.remoteDataSource.getCurrentUserId();
+    if (userId === undefined) return undefined;
+    if ((await this.options.tokenStore.getItem(TRAKT_TOKEN_OWNER_KEY)) === userId) return userId;
+    if (this.copyCheckedFor === userId) return undefined;
+    let copy: string;
+    try {
+      copy = await this.remoteDataSource.getTraktAccessTokenCopy();
+    } catch (error) {
+      this.log(`Error reading the Trakt token copy: ${errorText(error)}`);
+      return undefined;
+    }
+    // The copy is only the signed-in account's if that account is still the one signed in.
+    if ((await this.remoteDataSource.getCurrentUserId()) !== userId) return undefined;
+    this.copyCheckedFor = userId;
+    if (copy === '') return undefined;
+    // Trakt's refresh token is not kept in the profile: a refused copy ends the link at its first 401.
+    await this.keepTokensOnDevice(userId, copy, '');
+    return userId;
+  }
+
+  /** Sign-out: the device forgets its tokens; the profile's copy stays with its account, and Trakt is not told. */
+  async forgetDeviceTokens(): Promise<void> {
+    this.cachedAccessToken = undefined;
+    this.copyCheckedFor = undefined;
+    await this.options.tokenStore.deleteItem(TRAKT_TOKEN_OWNER_KEY);
+    await this.options.tokenStore.deleteItem(TRAKT_ACCESS_TOKEN_KEY);
+    await this.options.tokenStore.deleteItem(TRAKT_REFRESH_TOKEN_KEY);
   }
 
   isUserLoggedIn(): Promise<boolean> {
@@ -285,8 +332,9 @@ export class TraktService {
     return this.options.tokenStore.setItem(TRAKT_REFRESH_TOKEN_KEY, token);
   }
 
-  private _getRefreshToken(): Promise<string | null> {
-    return this.options.tokenStore.getItem(TRAKT_REFRESH_TOKEN_KEY);
+  private async _getRefreshToken(): Promise<{ owner: string; token: string | null } | undefined> {
+    const owner = await this.signedInOwner();
+    return owner === undefined ? undefined : { owner, token: await this.options.tokenStore.getItem(TRAKT_REFRESH_TOKEN_KEY) };
   }
 
   /** True when new tokens were obtained and stored, on the device and in the profile. */
@@ -303,8 +351,9 @@ export class TraktService {
   }
 
   private async runRefresh(): Promise<RefreshOutcome> {
-    const refreshToken = await this._getRefreshToken();
-    if (!refreshToken) {
+    const stored = await this._getRefreshToken();
+    const refreshToken = stored?.token;
+    if (stored === undefined || !refreshToken) {
       this.log('No refresh token available');
       return 'rejected';
     }
@@ -331,8 +380,10 @@ export class TraktService {
       this.log(`Error refreshing token: ${errorText(error)}`);
       return 'kept';
     }
+    // Signed out or switched meanwhile: the new tokens are the old owner's and must not land under another.
+    if ((await this.remoteDataSource.getCurrentUserId()) !== stored.owner) return 'kept';
     try {
-      await this.keepTokensOnDevice(tokens.access, tokens.refresh);
+      await this.keepTokensOnDevice(stored.owner, tokens.access, tokens.refresh);
     } catch (error) {
       this.log(`Error refreshing token: ${errorText(error)}`);
       return 'kept';
@@ -376,6 +427,7 @@ export class TraktService {
       await this.remoteDataSource.storeTraktAccessToken('');
       await this.options.tokenStore.deleteItem(TRAKT_ACCESS_TOKEN_KEY);
       await this.options.tokenStore.deleteItem(TRAKT_REFRESH_TOKEN_KEY);
+      await this.options.tokenStore.deleteItem(TRAKT_TOKEN_OWNER_KEY);
     } catch (error) {
       this.log(`Error during deauthentication: ${errorText(error)}`);
       throw error;
@@ -385,10 +437,12 @@ export class TraktService {
   // Authenticated calls ------------------------------------------------------------
 
   private async currentToken(): Promise<string | undefined> {
-    if (this.cachedAccessToken) return this.cachedAccessToken;
-    const stored = await this.getAccessToken();
-    this.cachedAccessToken = stored || undefined;
-    return this.cachedAccessToken;
+    const cached = this.cachedAccessToken;
+    if (cached !== undefined && cached.owner === (await this.remoteDataSource.getCurrentUserId())) return cached.token;
+    const owner = await this.signedInOwner();
+    const stored = owner === undefined ? null : await this.options.tokenStore.getItem(TRAKT_ACCESS_TOKEN_KEY);
+    this.cachedAccessToken = owner !== undefined && stored ? { owner, token: stored } : undefined;
+    return this.cachedAccessToken?.token;
   }
 
   /**

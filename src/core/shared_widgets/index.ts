@@ -56,6 +56,7 @@ export { PosterWidget, type PosterWidgetProps } from './poster_widget';
 export { Rotation3d, rotation3dTransform, type Rotation3dProps } from './rotation_3d';
 export { ScaleTap, scaleTapDuration, type ScaleTapProps } from './scale_tap';
 export { SearchEmpty } from './search_empty';
+export { SectionEmpty, type SectionEmptyProps } from './section_empty';
 export { SheetHost, openSheet, sheetCloseDuration, sheetOpenDuration, type CloseSheet, type SheetContent } from './sheet_host';
 export { Shimmer, shimmerPeriod, type ShimmerProps } from './shimmer';
 export { ShimmerGenerator, type ShimmerGeneratorProps } from './shimmer_generator';

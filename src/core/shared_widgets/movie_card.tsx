@@ -6,7 +6,8 @@ import { AppIcon } from '../common/design/app_icons';
 import { useAppTheme } from '../common/design/app_theme_provider';
 import { TextStyleExtensions, toTextStyle } from '../common/design/text_themes';
 import type { MovieModel } from '../data/model/movie_model';
-import { parseLocalDateTime } from '../utils/local_date';
+import { useT } from '../l10n/use_t';
+import { deviceZone, parseLocalDateTime } from '../utils/local_date';
 import { Utils } from '../utils/utils';
 import { AppText } from './app_text';
 import { MCachedNetworkImage } from './m_cached_network_image';
@@ -36,6 +37,7 @@ export type MovieCardProps = {
 /** The poster card of the horizontal feeds; what a tap or long press does is the caller's. */
 export function MovieCard({ heroTag, movie, onTap, style, onLongPress, isInWatchlist, isSeen }: MovieCardProps) {
   const theme = useAppTheme();
+  const t = useT();
   const titleStyle = useMemo(
     () => toTextStyle({ ...TextStyleExtensions.bold(theme.textTheme.titleSmall), fontSize: 14 }),
     [theme.textTheme.titleSmall],
@@ -45,7 +47,9 @@ export function MovieCard({ heroTag, movie, onTap, style, onLongPress, isInWatch
   const vote = movie.voteAverage ?? 0;
   const overlays = [
     // A date that is present but not an ISO date gets no badge: there is no countdown to show.
-    releaseDate ? <ReleaseDateBadge key="date" releaseDate={Utils.calculateTimeDifference(releaseDate)} /> : null,
+    releaseDate ? (
+      <ReleaseDateBadge key="date" releaseDate={Utils.calculateTimeDifference(releaseDate, new Date(), deviceZone, t)} />
+    ) : null,
     vote > 0 ? <RatingBadge key="rating" voteAverage={vote} /> : null,
     isInWatchlist || isSeen ? <Marks key="marks" isInWatchlist={isInWatchlist} isSeen={isSeen} /> : null,
   ].filter((overlay) => overlay !== null);

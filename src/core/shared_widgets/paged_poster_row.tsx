@@ -5,6 +5,7 @@ import { AppLoader } from './app_loader';
 import { movieCardWidths } from './movie_card';
 import { useNearEndScroll } from './near_end_scroll';
 import { posterRowHeight } from './poster_row_placeholder';
+import { SectionEmpty, type SectionEmptyProps } from './section_empty';
 
 export type PagedPosterRowProps<T> = {
   items: readonly T[];
@@ -21,6 +22,8 @@ export type PagedPosterRowProps<T> = {
   moreTestId?: string;
   /** Replaces the default box, 310 high and not clipped. */
   style?: StyleProp<ViewStyle>;
+  /** Shown in the row's place when it has no items. */
+  empty?: Omit<SectionEmptyProps, 'style'>;
 };
 
 type Entry<T> = { kind: 'item'; item: T } | { kind: 'more' };
@@ -36,8 +39,10 @@ export function PagedPosterRow<T>({
   testID,
   moreTestId = `${testID}-more`,
   style,
+  empty,
 }: PagedPosterRowProps<T>) {
   const onScroll = useNearEndScroll(onNearEnd, true);
+  if (items.length === 0 && empty) return <SectionEmpty {...empty} style={styles.emptyBox} />;
   const entries: Entry<T>[] = items.map((item) => ({ kind: 'item', item }));
   if (!hasReachedMax) entries.push({ kind: 'more' });
   return (
@@ -71,6 +76,7 @@ export function PagedPosterRow<T>({
 const styles = StyleSheet.create({
   // Cards' shadows and the rating badge reach past the row; it is not clipped.
   box: { height: posterRowHeight, overflow: 'visible' },
+  emptyBox: { height: posterRowHeight, flexGrow: 0 },
   list: { overflow: 'visible' },
   cards: { paddingLeft: 8 },
 });

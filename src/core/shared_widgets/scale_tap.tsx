@@ -29,6 +29,8 @@ export type ScaleTapProps = Omit<PressableProps, 'children' | 'style' | 'disable
   pressedScale?: number;
   /** Style of the content that shrinks and dims. */
   style?: StyleProp<ViewStyle>;
+  /** Style of the pressable box around the content: what a content that fills its parent (`flex: 1`) needs to be sized too. */
+  boxStyle?: StyleProp<ViewStyle>;
 };
 
 /**
@@ -36,7 +38,7 @@ export type ScaleTapProps = Omit<PressableProps, 'children' | 'style' | 'disable
  * shrinks and dims while pressed and springs back on release. Without
  * `onPress` and `onLongPress` it gives no feedback and reports nothing.
  */
-export function ScaleTap({ children, pressedScale = 0.9, style, onPress, onLongPress, ...props }: ScaleTapProps) {
+export function ScaleTap({ children, pressedScale = 0.9, style, boxStyle, onPress, onLongPress, ...props }: ScaleTapProps) {
   const [scale] = useState(() => new Animated.Value(1));
   const [opacity] = useState(() => new Animated.Value(1));
   const running = useRef<Animated.CompositeAnimation | undefined>(undefined);
@@ -57,6 +59,7 @@ export function ScaleTap({ children, pressedScale = 0.9, style, onPress, onLongP
     <Pressable
       accessibilityRole="button"
       {...props}
+      style={boxStyle}
       disabled={!enabled}
       onPress={onPress}
       onLongPress={onLongPress}

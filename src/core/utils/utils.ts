@@ -1,4 +1,5 @@
 import { filmGenreName, tvGenreName } from '../common/genre_tables';
+import type { TranslateFn } from '../l10n/localization';
 import {
   deviceZone,
   isSameLocalDay,
@@ -71,23 +72,26 @@ export const Utils = {
       .join(separator);
   },
 
-  /** A release countdown: "Released", "h hr m min" later today, "Tomorrow", "n days", "1 year", "n years". */
-  calculateTimeDifference(date: Date, now: Date = new Date(), zone: ZoneOffset = deviceZone): string {
+  /**
+   * A release countdown: "Released", "h hr m min" later today, "Tomorrow", "n days", "1 year", "n years".
+   * A view passes its own `t`, so that it is drawn again when the language changes.
+   */
+  calculateTimeDifference(date: Date, now: Date = new Date(), zone: ZoneOffset = deviceZone, t: TranslateFn = translate): string {
     if (isSameLocalDay(date, now, zone)) {
-      if (date.getTime() <= now.getTime()) return translate('Released');
+      if (date.getTime() <= now.getTime()) return t('Released');
       const difference = date.getTime() - now.getTime();
       const hours = Math.floor(difference / HOUR);
       const minutes = Math.floor(difference / MINUTE) - 60 * hours;
-      if (hours > 23) return translate('Today');
-      return `${hours} ${translate('hr')} ${minutes} ${translate('min')}`;
+      if (hours > 23) return t('Today');
+      return `${hours} ${t('hr')} ${minutes} ${t('min')}`;
     }
     // Calendar dates, so the first of next month seen on the last of this one is "Tomorrow" too.
-    if (localDaysBetween(now, date, zone) === 1) return translate('Tomorrow');
-    if (date.getTime() < now.getTime()) return translate('Released');
+    if (localDaysBetween(now, date, zone) === 1) return t('Tomorrow');
+    if (date.getTime() < now.getTime()) return t('Released');
     const days = wholeDaysFromToday(date, now, zone);
-    if (days < 365) return `${days} ${translate('days')}`;
+    if (days < 365) return `${days} ${t('days')}`;
     const years = Math.trunc(days / 365);
-    return `${years} ${translate(years === 1 ? 'year' : 'years')}`;
+    return `${years} ${t(years === 1 ? 'year' : 'years')}`;
   },
 
   calculateDaysLeft(date: Date, now: Date = new Date(), zone: ZoneOffset = deviceZone): number {

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import { useDataLayerIfProvided } from '@/core/app/app_scope';
 import { chatStorageServiceProvider, openAIServiceProvider } from '@/core/service/chat_service_providers';
 import type { ChatStorageService } from '@/core/service/chat_storage_service';
 import type { OpenAIService } from '@/core/service/openai_service';
@@ -20,5 +21,10 @@ export function ChatServicesProvider({ services, children }: { services: ChatSer
 
 /** The conversation store and the assistant: the app-wide ones unless a provider above names others. */
 export function useChatServices(): ChatServices {
-  return useContext(ChatServicesContext) ?? { storage: chatStorageServiceProvider(), assistant: openAIServiceProvider() };
+  const given = useContext(ChatServicesContext);
+  const dataLayer = useDataLayerIfProvided();
+  if (given !== null) return given;
+  if (dataLayer === null) throw new Error('The data layer is not provided above this view');
+  const remote = dataLayer.supabaseRemoteDataSource;
+  return { storage: chatStorageServiceProvider(() => remote.getCurrentUserId()), assistant: openAIServiceProvider() };
 }

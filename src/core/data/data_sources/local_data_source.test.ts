@@ -3,7 +3,9 @@ import { registerBoxAdapters } from '../movie_table/box_adapters';
 import { BoxStore } from '../movie_table/box_store';
 import { HomeItemModel } from '../movie_table/home_item_model';
 import { AppRepositories } from '../repositories/app_repositories';
-import { LocalDataSourceImpl } from './local_data_source';
+import { LocalDataSourceImpl, searchHistoryKeyOf } from './local_data_source';
+
+const signedIn = async () => 'u1';
 
 function storeOver(storage: MemoryKeyValueStorage): BoxStore {
   const store = new BoxStore(storage);
@@ -14,7 +16,7 @@ function storeOver(storage: MemoryKeyValueStorage): BoxStore {
 describe('device data on a fresh install', () => {
   it('reads the onboarding flag false and every list empty', async () => {
     const store = storeOver(new MemoryKeyValueStorage());
-    const local = new LocalDataSourceImpl(store);
+    const local = new LocalDataSourceImpl(store, signedIn);
 
     expect(await new AppRepositories(store).hasCompletedOnboarding()).toBe(false);
     expect(await local.getSearchHistory()).toEqual([]);
@@ -33,11 +35,32 @@ describe('values survive a new store over the same storage', () => {
 
   it('keeps the search history exactly as given, an empty list included', async () => {
     const storage = new MemoryKeyValueStorage();
-    await new LocalDataSourceImpl(storeOver(storage)).updateHistories(['dune', 'alien']);
-    expect(await new LocalDataSourceImpl(storeOver(storage)).getSearchHistory()).toEqual(['dune', 'alien']);
+    await new LocalDataSourceImpl(storeOver(storage), signedIn).updateHistories(['dune', 'alien']);
+    expect(await new LocalDataSourceImpl(storeOver(storage), signedIn).getSearchHistory()).toEqual(['dune', 'alien']);
 
-    await new LocalDataSourceImpl(storeOver(storage)).updateHistories([]);
-    expect(await new LocalDataSourceImpl(storeOver(storage)).getSearchHistory()).toEqual([]);
+    await new LocalDataSourceImpl(storeOver(storage), signedIn).updateHistories([]);
+    expect(await new LocalDataSourceImpl(storeOver(storage), signedIn).getSearchHistory()).toEqual([]);
+  });
+
+  it('keeps each account its own terms: the next one starts empty, the first finds its own again', async () => {
+    const storage = new MemoryKeyValueStorage();
+    // Terms kept before they were per account stay where they were.
+    await (await storeOver(storage).openBox('search_history')).put('search_history_key', ['old']);
+    let user: string | undefined = 'u1';
+    const local = () => new LocalDataSourceImpl(storeOver(storage), async () => user);
+    await local().updateHistories(['dune']);
+
+    user = 'u2';
+    expect(await local().getSearchHistory()).toEqual([]);
+    await local().updateHistories(['alien']);
+
+    user = undefined;
+    await expect(local().getSearchHistory()).rejects.toThrow('No authenticated user found');
+    await expect(local().updateHistories(['heat'])).rejects.toThrow('No authenticated user found');
+
+    user = 'u1';
+    expect(await local().getSearchHistory()).toEqual(['dune']);
+    expect((await storeOver(storage).openBox('search_history')).get('search_history_key')).toEqual(['old']);
   });
 
   it('reads the home and tab orders in stored order', async () => {
@@ -47,7 +70,7 @@ describe('values survive a new store over the same storage', () => {
     await (await store.openBox('homeOrderItems')).put('home_order_items_key', order);
     await (await store.openBox('tabOrderItems')).put('tab_order_items_key', [new HomeItemModel('tv', 0)]);
 
-    const local = new LocalDataSourceImpl(storeOver(storage));
+    const local = new LocalDataSourceImpl(storeOver(storage), signedIn);
     expect(await local.getHomeOrders()).toEqual(order);
     expect(await local.getTabOrders()).toEqual([new HomeItemModel('tv', 0)]);
   });
@@ -55,13 +78,13 @@ describe('values survive a new store over the same storage', () => {
 
 describe('a value of the wrong kind under a key', () => {
   it.each([
-    ['search history of numbers', 'search_history', 'search_history_key', [1, 2], (l: LocalDataSourceImpl) => l.getSearchHistory()],
+    ['search history of numbers', 'search_history', searchHistoryKeyOf('u1'), [1, 2], (l: LocalDataSourceImpl) => l.getSearchHistory()],
     ['tab order of texts', 'tabOrderItems', 'tab_order_items_key', ['tv'], (l: LocalDataSourceImpl) => l.getTabOrders()],
   ])('fails the read: %s', async (_case, boxName, key, value, read) => {
     const store = storeOver(new MemoryKeyValueStorage());
     await (await store.openBox(boxName)).put(key, value);
 
-    await expect(read(new LocalDataSourceImpl(store))).rejects.toThrow(`under "${key}"`);
+    await expect(read(new LocalDataSourceImpl(store, signedIn))).rejects.toThrow(`under "${key}"`);
   });
 
   it('fails the onboarding read', async () => {

@@ -307,7 +307,7 @@ describe('history', () => {
       ['user_id', `eq.${USER_A}`],
       ['watched_time', 'gte.2024-05-06 00:00:00'],
       ['watched_time', 'lt.2024-05-13 00:00:00'],
-      ['order', 'watched_time.desc.nullslast'],
+      ['order', 'watched_time.desc.nullslast,id.asc'],
       ['offset', '20'],
       ['limit', '20'],
     ]);

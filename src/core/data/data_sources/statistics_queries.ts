@@ -312,6 +312,8 @@ export class StatisticsQueries {
       const rows = await this.core.rows(
         inHistoryWindow(query, 'watched_time', startDate, endDate)
           .order('watched_time', { ascending: false, nullsFirst: false })
+          // Episodes marked together share a watch time: without a unique key the pages could repeat or skip them.
+          .order('id', { ascending: true })
           .range(from, from + EPISODE_HISTORY_PAGE_SIZE - 1),
       );
       return rows.map((row) => {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../core/json_reader';
+import { isJsonObject, type JsonObject } from '../core/json_reader';
 import type { BackendClient } from '../auth/backend_client';
 import { signOutOfBackend } from '../auth/supabase_auth_client';
 import { MediaType } from '../model/media_type';
@@ -171,7 +171,9 @@ export class SupabaseRemoteDataSourceImpl {
       this.log.console(`Fetching seen movies for user: ${userId}`);
       this.log.console(`Page: ${page}, StartDate: ${startDate ?? 'null'}, EndDate: ${endDate ?? 'null'}`);
       if (startDate !== undefined) {
-        this.log.console(endDate === undefined ? `Filtering for single date: ${startDate}` : `Filtering between ${startDate} and ${endDate}`);
+        this.log.console(
+          endDate === undefined ? `Filtering for single date: ${startDate}` : `Filtering between ${startDate} and ${endDate}`,
+        );
       }
       const query = inHistoryWindow(this.core.from('seen_movie').select('*').eq('user_id', userId), 'watchedtime', startDate, endDate);
       const from = (page - 1) * SEEN_PAGE_SIZE;
@@ -353,6 +355,20 @@ export class SupabaseRemoteDataSourceImpl {
       await this.core.data(this.core.from('profiles').upsert(row, { onConflict: 'id' }));
     } catch (error) {
       this.log.console(`Error storing Trakt access token: ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  /** The signed-in account's own copy of its Trakt access token ("" when none). A failure is logged and raised. */
+  async getTraktAccessTokenCopy(): Promise<string> {
+    try {
+      const userId = await this.core.requireUserId();
+      const row: unknown = await this.core.data(this.core.from('profiles').select('trakt_access_token').eq('id', userId).maybeSingle());
+      // A row never given a token holds null there.
+      const token = isJsonObject(row) ? row.trakt_access_token : undefined;
+      return typeof token === 'string' ? token : '';
+    } catch (error) {
+      this.log.console(`Error reading Trakt access token: ${errorText(error)}`);
       throw error;
     }
   }

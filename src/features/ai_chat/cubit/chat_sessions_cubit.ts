@@ -7,9 +7,11 @@ export class ChatSessionsState extends StateRecord<{
   sessions: readonly ChatSession[];
   /** Counts failed loads, so the page can tell the user of each one. */
   loadFailures: number;
+  /** Set once a load has answered, so an empty list means "none" rather than "not read yet". */
+  loaded: boolean;
 }> {
   static initial(): ChatSessionsState {
-    return new ChatSessionsState({ sessions: [], loadFailures: 0 });
+    return new ChatSessionsState({ sessions: [], loadFailures: 0, loaded: false });
   }
 }
 
@@ -27,7 +29,7 @@ export class ChatSessionsCubit extends Cubit<ChatSessionsState> {
     const load = this.beginLoad();
     try {
       const sessions = await this.storage.getChatSessions();
-      if (load.isCurrent) this.emit(this.state.copyWith({ sessions }));
+      if (load.isCurrent) this.emit(this.state.copyWith({ sessions, loaded: true }));
     } catch (error) {
       this.log(`Error loading chat sessions: ${String(error)}`);
       this.emit(this.state.copyWith({ loadFailures: this.state.loadFailures + 1 }));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ChatSession } from '@/core/data/model/chat_session';
 import { renderChat, topRoute, wait } from '@/test_support/ai_chat_harness';
@@ -18,11 +18,23 @@ async function createWith(title: string | undefined) {
 }
 
 describe('ChatSessionsPage', () => {
-  test('with no stored conversations it shows only its title and the add button', async () => {
+  test('with no stored conversations it says there are none and how to start one', async () => {
     await renderChat();
     expect(screen.getByText('Reelory AI Chat Sessions')).toBeTruthy();
     expect(screen.getByLabelText('Start a new chat')).toBeTruthy();
     expect(screen.queryAllByTestId(/^chat-session-/)).toEqual([]);
+    const empty = screen.getByTestId('chat-sessions-empty');
+    expect(within(empty).getByText('No chats yet')).toBeTruthy();
+    expect(within(empty).getByText('Start a new chat with the + button.')).toBeTruthy();
+  });
+
+  test('the empty state goes once a conversation is created', async () => {
+    await renderChat();
+    await createWith('Picks');
+    await press('bordered-back-button');
+    await wait(1000);
+    expect(screen.queryByTestId('chat-sessions-empty')).toBeNull();
+    expect(screen.getByText('Picks')).toBeTruthy();
   });
 
   test('lists the stored conversations oldest first and opens one with its id and name', async () => {
@@ -82,7 +94,7 @@ describe('ChatSessionsPage', () => {
     await wait(0);
     expect(screen.queryByTestId('delete-chat-dialog')).toBeNull();
     expect(storage.sessions()).toEqual([noir]);
-    expect(storage.values.has('c1')).toBe(false);
+    expect(storage.hasMessages('c1')).toBe(false);
     expect(screen.queryByTestId('chat-session-c1')).toBeNull();
   });
 
@@ -90,6 +102,8 @@ describe('ChatSessionsPage', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await renderChat({ stored: [{ id: 'x' } as ChatSession] });
     expect(screen.getByText('Failed to load chat sessions. Please try again.')).toBeTruthy();
+    // Nothing was read, so the page does not claim there are no chats.
+    expect(screen.queryByTestId('chat-sessions-empty')).toBeNull();
     expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^Error loading chat sessions: TypeError: ChatSession.name/));
   });
 });

@@ -13,7 +13,7 @@ import type { ThemedTokens } from '@/core/common/design/themed_tokens';
 import { useThemedStyles } from '@/core/common/design/use_themed_styles';
 import type { ChatSession } from '@/core/data/model/chat_session';
 import { useT } from '@/core/l10n/use_t';
-import { AppText, useSnackbar } from '@/core/shared_widgets';
+import { AppText, SectionEmpty, useSnackbar } from '@/core/shared_widgets';
 import { useChatServices } from '../chat_services_scope';
 import { ChatSessionsCubit } from '../cubit/chat_sessions_cubit';
 import { ChatDialog, TitleDialog } from '../widgets/chat_dialog';
@@ -34,6 +34,7 @@ export function ChatSessionsPage() {
   const { storage } = useChatServices();
   const [cubit] = useState(() => new ChatSessionsCubit(storage));
   const sessions = useHolderState(cubit, (state) => state.sessions);
+  const loaded = useHolderState(cubit, (state) => state.loaded);
   const [dialog, setDialog] = useState<Dialog | undefined>(undefined);
 
   useEffect(() => {
@@ -81,6 +82,11 @@ export function ChatSessionsPage() {
         data={sessions}
         keyExtractor={(session) => session.id}
         contentContainerStyle={[styles.list, { paddingBottom: bottom + bottomBarSpace + 72 }]}
+        ListEmptyComponent={
+          loaded ? (
+            <SectionEmpty title={t('No chats yet')} subtitle={t('Start a new chat with the + button.')} testID="chat-sessions-empty" />
+          ) : null
+        }
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
@@ -149,7 +155,7 @@ const makeStyles = (t: ThemedTokens) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.colors.scaffoldBackgroundColor },
     bar: { paddingHorizontal: t.spacing.lg, paddingVertical: t.spacing.md },
-    list: { paddingHorizontal: t.spacing.lg, gap: t.spacing.sm },
+    list: { flexGrow: 1, paddingHorizontal: t.spacing.lg, gap: t.spacing.sm },
     card: {
       flexDirection: 'row',
       alignItems: 'center',

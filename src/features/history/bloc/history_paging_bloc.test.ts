@@ -153,7 +153,11 @@ describe.each(holders)('the $name history', (holder) => {
     await settle();
     await made.recording.close();
     expect(requests.map((r) => r.page)).toEqual([1, 2]);
-    expect(made.recording.states).toEqual([holder.state('loading', []), holder.state('loaded', rows(1)), holder.state('loaded', rows(1, 2))]);
+    expect(made.recording.states).toEqual([
+      holder.state('loading', []),
+      holder.state('loaded', rows(1)),
+      holder.state('loaded', rows(1, 2)),
+    ]);
   });
 
   test('a page of the old range that arrives after a date change is dropped; later pages are of the new range', async () => {
@@ -216,7 +220,11 @@ describe.each(holders)('the $name history', (holder) => {
     await loadPage(made);
     await made.recording.close();
     const at = range[0] ?? {};
-    expect(made.recording.states).toEqual([holder.state('loading', [], at), holder.state('error', [], at), holder.state('loaded', rows(1), at)]);
+    expect(made.recording.states).toEqual([
+      holder.state('loading', [], at),
+      holder.state('error', [], at),
+      holder.state('loaded', rows(1), at),
+    ]);
     expect(requests).toEqual([
       { page: 1, ...at },
       { page: 1, ...at },
@@ -238,5 +246,31 @@ describe.each(holders)('the $name history', (holder) => {
     ]);
     expect(requests.map((r) => r.page)).toEqual([1, 2, 2]);
     if (holder.failureLine) expect(logLines).toEqual([holder.failureLine]);
+  });
+});
+
+describe('the episodes history order', () => {
+  const at = (hour: number) => new Date(2024, 4, 12, hour);
+  const episode = (hour: number | undefined, seasonNumber: number, episodeNumber: number) =>
+    new SupaEpisodes({ showId: 1, watchedTime: hour === undefined ? undefined : at(hour), seasonNumber, episodeNumber });
+
+  test('newest watch first, then season and episode, also for a batch that straddles two pages', async () => {
+    // Given two pages whose rows of one watch time come back in no order.
+    const first = [episode(22, 1, 1), episode(21, 2, 3), episode(21, 1, 9)];
+    const second = [episode(21, 2, 1), episode(20, 1, 2), episode(undefined, 1, 1)];
+    const { fetch } = source(first, second);
+    const made = holders[1].make(fetch);
+    await loadPage(made);
+    await loadPage(made);
+    await made.recording.close();
+    const last = made.recording.states.at(-1) as HistoryTvShowState;
+    expect(last.episodes.map((e) => [e.watchedTime?.getHours(), e.seasonNumber, e.episodeNumber])).toEqual([
+      [22, 1, 1],
+      [21, 1, 9],
+      [21, 2, 1],
+      [21, 2, 3],
+      [20, 1, 2],
+      [undefined, 1, 1],
+    ]);
   });
 });

@@ -36,6 +36,17 @@ export class HistoryTvShowState extends StateRecord<{
 
 export type HistoryTvShowSource = Pick<SupabaseRemoteDataSourceImpl, 'getWatchedEpisodesSummary'>;
 
+const timeOf = (episode: SupaEpisodes) => episode.watchedTime?.getTime() ?? Number.NEGATIVE_INFINITY;
+
+/**
+ * Newest watch first, then season and episode: episodes marked together share
+ * one watch time, and the read leaves their order to chance. Sorted over every
+ * page held, since such a batch can straddle two pages.
+ */
+export function byHistoryOrder(a: SupaEpisodes, b: SupaEpisodes): number {
+  return timeOf(b) - timeOf(a) || (a.seasonNumber ?? 0) - (b.seasonNumber ?? 0) || (a.episodeNumber ?? 0) - (b.episodeNumber ?? 0);
+}
+
 /** The watched episodes of the history screen, newest first, 20 a page. */
 export class HistoryTvShowBloc extends HistoryPagingBloc<HistoryTvShowEvent, OnTvDateChanged, HistoryTvShowState, SupaEpisodes> {
   constructor(dataSource: HistoryTvShowSource) {
@@ -44,7 +55,7 @@ export class HistoryTvShowBloc extends HistoryPagingBloc<HistoryTvShowEvent, OnT
       dateEvent: OnTvDateChanged,
       range: ({ start, end }) => ({ start, end }),
       items: (state) => state.episodes,
-      withItems: (state, episodes) => state.copyWith({ episodes }),
+      withItems: (state, episodes) => state.copyWith({ episodes: [...episodes].sort(byHistoryOrder) }),
       fetch: (page, start, end) => dataSource.getWatchedEpisodesSummary(end, page, start),
     });
   }

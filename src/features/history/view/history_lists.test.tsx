@@ -136,7 +136,8 @@ describe('day groups', () => {
     ]);
     expect(shownDays('history-episode-')).toEqual([
       ['2024-03-05', ['1-1-2']],
-      ['2024-03-04', ['2-1-1', '1-1-1']],
+      // Newest watch first within the day, whatever order the page came in.
+      ['2024-03-04', ['1-1-1', '2-1-1']],
     ]);
   });
 });
@@ -163,7 +164,15 @@ describe('headers', () => {
 
   test('the episode tab heads its days the same way, with the episode rows below', async () => {
     await showEpisodes([
-      new SupaEpisodes({ showId: 4607, showName: 'Lost', name: 'Pilot', seasonNumber: 1, episodeNumber: 5, runtime: 42, watchedTime: new Date(2024, 2, 5, 21) }),
+      new SupaEpisodes({
+        showId: 4607,
+        showName: 'Lost',
+        name: 'Pilot',
+        seasonNumber: 1,
+        episodeNumber: 5,
+        runtime: 42,
+        watchedTime: new Date(2024, 2, 5, 21),
+      }),
       new SupaEpisodes({ showId: 1399, showName: 'Other', seasonNumber: 2, runtime: 50, watchedTime: new Date(2024, 2, 5, 20) }),
       new SupaEpisodes({ showId: 4607, showName: 'Lost', seasonNumber: 1, episodeNumber: 4, watchedTime: new Date(2024, 2, 3, 21) }),
     ]);
@@ -179,7 +188,9 @@ describe('headers', () => {
   });
 
   test("the link icon before the show's name takes the name's colour, not the icon set's black", async () => {
-    await showEpisodes([new SupaEpisodes({ showId: 4607, showName: 'Lost', seasonNumber: 1, episodeNumber: 5, watchedTime: new Date(2024, 2, 5) })]);
+    await showEpisodes([
+      new SupaEpisodes({ showId: 4607, showName: 'Lost', seasonNumber: 1, episodeNumber: 5, watchedTime: new Date(2024, 2, 5) }),
+    ]);
     const row = within(screen.getByTestId('history-episode-4607-1-5'));
     const nameColour = (StyleSheet.flatten(row.getByText('Lost').props.style) as TextStyle).color;
     expect(row.UNSAFE_getByType(Ionicons).props.color).toBe(nameColour);
@@ -194,7 +205,12 @@ describe('film rows', () => {
   ])('a film %s shows %s', async (_name, shown, row) => {
     await showFilms([row]);
     const mark = screen.queryByTestId('history-rewatch-1');
-    const text = mark ? within(mark).getAllByText(/./).map((node) => String(node.props.children)).join('') : 'no count';
+    const text = mark
+      ? within(mark)
+          .getAllByText(/./)
+          .map((node) => String(node.props.children))
+          .join('')
+      : 'no count';
     expect(text).toBe(shown);
   });
 
@@ -214,7 +230,12 @@ describe('film rows', () => {
 describe('taps', () => {
   const route = () => {
     const current = navigatorKey.getCurrentRoute();
-    const params = (current?.params ?? {}) as { movie?: { id?: number }; tv?: { id?: number; name?: string }; heroTag?: string; photos?: string };
+    const params = (current?.params ?? {}) as {
+      movie?: { id?: number };
+      tv?: { id?: number; name?: string };
+      heroTag?: string;
+      photos?: string;
+    };
     return { name: current?.name, ...params };
   };
 
@@ -232,7 +253,9 @@ describe('taps', () => {
   });
 
   test('an episode opens its show with a fresh tag', async () => {
-    await showEpisodes([new SupaEpisodes({ showId: 4607, showName: 'Lost', seasonNumber: 1, episodeNumber: 5, watchedTime: new Date(2024, 2, 5) })]);
+    await showEpisodes([
+      new SupaEpisodes({ showId: 4607, showName: 'Lost', seasonNumber: 1, episodeNumber: 5, watchedTime: new Date(2024, 2, 5) }),
+    ]);
     fireEvent.press(screen.getByTestId('history-episode-4607-1-5'));
     await act(async () => undefined);
     const opened = route();
@@ -273,7 +296,11 @@ describe('status and scrolling', () => {
     const { scrollY, asked } = await showFilms([film(1, new Date(2024, 2, 4, 21))], [film(2, new Date(2024, 2, 3, 21))]);
     const scroll = (y: number) =>
       fireEvent.scroll(screen.getByTestId('history-movies-list'), {
-        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 800 } },
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 2000 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
       });
     scroll(900);
     await act(() => settle());

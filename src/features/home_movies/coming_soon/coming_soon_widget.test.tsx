@@ -62,12 +62,16 @@ async function renderComingSoon<M extends MediaType>({ mediaType, state, getComi
 const cardIds = () => screen.queryAllByTestId(/^coming-soon-card-/).map((card) => Number(String(card.props.testID).split('-').pop()));
 const marksOn = (id: number) => {
   const marks = within(screen.getByTestId(`coming-soon-card-${id}`)).queryByTestId('poster-marks');
-  return marks ? within(marks).UNSAFE_queryAllByType(AppIcon).map((icon) => icon.props.role as string) : [];
+  return marks
+    ? within(marks)
+        .UNSAFE_queryAllByType(AppIcon)
+        .map((icon) => icon.props.role as string)
+    : [];
 };
 
 describe('the coming-soon section', () => {
   test.each([
-    { status: 'initial', shows: 'coming-soon-empty' },
+    { status: 'initial', shows: 'coming-soon-initial' },
     { status: 'loading', shows: 'coming-soon-loading' },
     { status: 'error', shows: 'coming-soon-error' },
     { status: 'loaded', shows: 'coming-soon-list' },
@@ -76,6 +80,14 @@ describe('the coming-soon section', () => {
     expect(screen.getByTestId(shown)).toBeTruthy();
     expect(screen.queryAllByText('Error')).toHaveLength(status === 'error' ? 1 : 0);
     expect(cardIds()).toEqual(status === 'loaded' ? [550, 603] : []);
+  });
+
+  test.each([MediaType.movie, MediaType.tv])('a %s row that loaded nothing says so instead of standing blank', async (mediaType) => {
+    await renderComingSoon({ mediaType, state: { status: 'loaded', movies: [], hasReachedMax: true } });
+    const empty = screen.getByTestId('coming-soon-empty');
+    expect(within(empty).getByText('No titles found')).toBeTruthy();
+    expect(within(empty).getByText('Try a longer period or change the filters.')).toBeTruthy();
+    expect(screen.queryByTestId('coming-soon-list')).toBeNull();
   });
 
   test.each([
@@ -96,20 +108,23 @@ describe('the coming-soon section', () => {
   test.each([
     { mediaType: MediaType.movie, subtitle: 'Movie releases on the way', hideRating: {} },
     { mediaType: MediaType.tv, subtitle: 'TV Show releases on the way', hideRating: { hideRating: true } },
-  ])('for $mediaType: the header names the kind, the window follows the holder and a chosen window restarts the row', async ({ mediaType, subtitle, hideRating }) => {
-    const sheet = jest.spyOn(filterSheet, 'showStreamingProviderFilter').mockImplementation(async () => undefined);
-    const { events } = await renderComingSoon({ mediaType, state: { status: 'loaded', movies: [], currentDate: 'next3Month' } });
-    expect(screen.getByText('Coming Soon')).toBeTruthy();
-    expect(screen.getByText(subtitle)).toBeTruthy();
-    expect(within(screen.getByTestId('app-drop-down-button')).getByText('Next 3 Months')).toBeTruthy();
+  ])(
+    'for $mediaType: the header names the kind, the window follows the holder and a chosen window restarts the row',
+    async ({ mediaType, subtitle, hideRating }) => {
+      const sheet = jest.spyOn(filterSheet, 'showStreamingProviderFilter').mockImplementation(async () => undefined);
+      const { events } = await renderComingSoon({ mediaType, state: { status: 'loaded', movies: [], currentDate: 'next3Month' } });
+      expect(screen.getByText('Coming Soon')).toBeTruthy();
+      expect(screen.getByText(subtitle)).toBeTruthy();
+      expect(within(screen.getByTestId('app-drop-down-button')).getByText('Next 3 Months')).toBeTruthy();
 
-    await chooseFromDropDown('Next 24 Hours');
-    expect(events()).toEqual([new ComingSoonLoadStarted('today')]);
+      await chooseFromDropDown('Next 24 Hours');
+      expect(events()).toEqual([new ComingSoonLoadStarted('today')]);
 
-    fireEvent.press(screen.getByTestId('coming-soon-filter'));
-    await act(async () => undefined);
-    expect(sheet).toHaveBeenCalledWith({ filters: initialComingSoonFilters, mediaType, hideYear: true, ...hideRating });
-  });
+      fireEvent.press(screen.getByTestId('coming-soon-filter'));
+      await act(async () => undefined);
+      expect(sheet).toHaveBeenCalledWith({ filters: initialComingSoonFilters, mediaType, hideYear: true, ...hideRating });
+    },
+  );
 });
 
 describe('the filter button', () => {
@@ -139,7 +154,11 @@ describe('the filter button', () => {
   test('after a failed load the same set applied again tries again, and the sheet reopens with it', async () => {
     const sheet = jest.spyOn(filterSheet, 'showStreamingProviderFilter').mockImplementation(async () => drama);
     const getComingSoon: ComingSoonSource['getComingSoon'] = () => Promise.reject(new Error('offline'));
-    const { events, bloc } = await renderComingSoon({ mediaType: MediaType.movie, state: { status: 'loaded', movies: films }, getComingSoon });
+    const { events, bloc } = await renderComingSoon({
+      mediaType: MediaType.movie,
+      state: { status: 'loaded', movies: films },
+      getComingSoon,
+    });
     await openFilters();
     expect(bloc.state.status).toBe('error');
     await openFilters();
@@ -151,7 +170,12 @@ describe('the filter button', () => {
 describe('the cards', () => {
   test.each([
     { mediaType: MediaType.movie, titles: films, route: 'MovieDetailView', turned: films[1] },
-    { mediaType: MediaType.tv, titles: shows, route: 'TvDetailPage', turned: new MovieModel({ id: 603, title: 'Another Show', posterPath: '/t.jpg' }) },
+    {
+      mediaType: MediaType.tv,
+      titles: shows,
+      route: 'TvDetailPage',
+      turned: new MovieModel({ id: 603, title: 'Another Show', posterPath: '/t.jpg' }),
+    },
   ])('a $mediaType card opens $route with its tag and its long press sheet for its kind', async ({ mediaType, titles, route, turned }) => {
     const longPress = jest.spyOn(longPressSheet, 'showButtonsBottomSheet').mockResolvedValue(undefined);
     await renderComingSoon({ mediaType, state: { status: 'loaded', movies: titles } });

@@ -81,7 +81,13 @@ export function ComingSoonWidget<M extends MediaType>({ bloc, mediaType }: Comin
                 value={currentDate}
                 onChanged={(date) => bloc.add(new ComingSoonLoadStarted(date))}
               />
-              <CircleButton icon="filter" backgroundColor={filterCircleColor} onTap={() => void openFilters()} padding={6} testID="coming-soon-filter" />
+              <CircleButton
+                icon="filter"
+                backgroundColor={filterCircleColor}
+                onTap={() => void openFilters()}
+                padding={6}
+                testID="coming-soon-filter"
+              />
             </View>
           }
         />
@@ -97,7 +103,7 @@ export function ComingSoonContent<M extends MediaType>({ bloc, mediaType }: Comi
   const status = useHolderState(bloc, statusOf);
   switch (status) {
     case 'initial':
-      return <View testID="coming-soon-empty" />;
+      return <View testID="coming-soon-initial" />;
     case 'loading':
       return <PosterRowPlaceholder testID="coming-soon-loading" />;
     case 'error':
@@ -113,11 +119,13 @@ export function ComingSoonContent<M extends MediaType>({ bloc, mediaType }: Comi
 
 /** The loaded row, paged on near its end; a loader stands last until the feed ends. */
 export function ComingSoonMoviesList<M extends MediaType>({ bloc }: ComingSoonProps<M>) {
+  const t = useT();
   const titles: readonly (MovieModel | TvModel)[] = useHolderState(bloc, (state) => state.movies);
   const hasReachedMax = useHolderState(bloc, (state) => state.hasReachedMax);
   return (
     <PagedPosterRow
       items={titles}
+      empty={{ title: t('No titles found'), subtitle: t('Try a longer period or change the filters.'), testID: 'coming-soon-empty' }}
       hasReachedMax={hasReachedMax}
       onNearEnd={() => bloc.add(new ComingSoonLoadMore())}
       keyOf={idOf}
@@ -126,7 +134,11 @@ export function ComingSoonMoviesList<M extends MediaType>({ bloc }: ComingSoonPr
       testID="coming-soon-list"
       renderCard={(title, index) => {
         const heroTag = `coming_soon${title.id ?? ''}${index}`;
-        return title instanceof MovieModel ? <FilmCard movie={title} heroTag={heroTag} /> : <MarkedShowCard show={title} heroTag={heroTag} />;
+        return title instanceof MovieModel ? (
+          <FilmCard movie={title} heroTag={heroTag} />
+        ) : (
+          <MarkedShowCard show={title} heroTag={heroTag} />
+        );
       }}
     />
   );

@@ -110,14 +110,19 @@ const settleTap = () => act(async () => undefined);
 
 describe('the provider section by status', () => {
   test.each([
-    { status: 'initial', state: {}, shows: 'provider-initial', text: null },
-    { status: 'loading', state: { status: 'loading' as const }, shows: 'provider-loading', text: null },
-    { status: 'error', state: { status: 'error' as const }, shows: 'provider-error', text: 'Error' },
-    { status: 'loaded with nothing', state: loaded([], true), shows: 'provider-empty', text: '0 results' },
-  ])('$status', async ({ state, shows: testID, text }) => {
+    { status: 'initial', state: {}, shows: 'provider-initial', texts: [] },
+    { status: 'loading', state: { status: 'loading' as const }, shows: 'provider-loading', texts: [] },
+    { status: 'error', state: { status: 'error' as const }, shows: 'provider-error', texts: ['Error'] },
+    {
+      status: 'loaded with nothing',
+      state: loaded([], true),
+      shows: 'provider-empty',
+      texts: ['0 results', 'Try another service or change the filters.'],
+    },
+  ])('$status', async ({ state, shows: testID, texts }) => {
     await renderSection({ state });
     const shown = screen.getByTestId(testID);
-    if (text) expect(within(shown).getByText(text)).toBeTruthy();
+    for (const text of texts) expect(within(shown).getByText(text)).toBeTruthy();
     expect(screen.queryByTestId('provider-list')).toBeNull();
   });
 

@@ -133,22 +133,16 @@ export function MovieProviderView({ bloc }: { bloc: MovieProviderBloc }) {
   }
 }
 
-/** The chosen service's titles, paged on near the end; "0 results" when it has none. */
+/** The chosen service's titles, paged on near the end; "0 results" and what to try when it has none. */
 export function MovieItems({ bloc }: { bloc: MovieProviderBloc }) {
   const t = useT();
   const styles = useThemedStyles(makeStyles);
   const titles: readonly ProviderTitle[] = useHolderState(bloc, moviesOf);
   const hasReachedMax = useHolderState(bloc, reachedMaxOf);
-  if (titles.length === 0) {
-    return (
-      <View style={styles.centred} testID="provider-empty">
-        <AppText tone="foreground">{t('0 results')}</AppText>
-      </View>
-    );
-  }
   return (
     <PagedPosterRow
       items={titles}
+      empty={{ title: t('0 results'), subtitle: t('Try another service or change the filters.'), testID: 'provider-empty' }}
       hasReachedMax={hasReachedMax}
       onNearEnd={() => bloc.add(new OnStarted())}
       keyOf={idOf}

@@ -101,18 +101,21 @@ describe('AddMovieToListBloc', () => {
   test.each([
     { change: 'add', given: listOf(7, 'Heists', [other]), failure: { addFails: new Error('offline') } },
     { change: 'delete', given: listOf(7, 'Heists', [entryOf(sharedId, MediaType.movie)]), failure: { deleteFails: new Error('offline') } },
-  ])('a failed $change is logged and reported, frees the toggles and keeps the lists', async ({ change, given, failure }) => {
-    const backend = addToListBackend(failure);
-    await expectHolder({
-      build: () => new AddMovieToListBloc(backend.lists, MediaType.movie, backend.source, backend.failures),
-      seed: loaded(given),
-      act: (bloc) => bloc.add(new OnMovieListToggled(inception, 7)),
-      expect: [busy(given), loaded(given)],
-    });
-    expect(backend.log).toEqual([`${change} 7 ${sharedId} movie`]);
-    expect(backend.failures.report.mock.calls).toEqual([['add to list', new Error('offline')]]);
-    expect(logged).toEqual(['first add error : offline']);
-  });
+  ])(
+    'a failed $change is logged and reported, frees the toggles, keeps the lists and still reloads the lists holder',
+    async ({ change, given, failure }) => {
+      const backend = addToListBackend(failure);
+      await expectHolder({
+        build: () => new AddMovieToListBloc(backend.lists, MediaType.movie, backend.source, backend.failures),
+        seed: loaded(given),
+        act: (bloc) => bloc.add(new OnMovieListToggled(inception, 7)),
+        expect: [busy(given), loaded(given)],
+      });
+      expect(backend.log).toEqual([`${change} 7 ${sharedId} movie`, 'reload lists']);
+      expect(backend.failures.report.mock.calls).toEqual([['add to list', new Error('offline')]]);
+      expect(logged).toEqual(['first add error : offline']);
+    },
+  );
 
   test('a toggle before the first read, or while a write is under way, does nothing', async () => {
     const write = deferred<void>();

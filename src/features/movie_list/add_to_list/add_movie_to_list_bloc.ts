@@ -126,8 +126,8 @@ export class AddMovieToListBloc extends Bloc<AddMovieToListEvent, AddToListState
       emit(this.state.copyWith({ isBusy: false }));
       // Worded as "Failed to add to list: …" for a removal too: one message for the one toggle.
       this.failures.report('add to list', error);
-      return;
     }
+    // After a failure too: a write that timed out may still have reached the server.
     this.lists.add(new LibraryMovieListStarted());
   }
 }

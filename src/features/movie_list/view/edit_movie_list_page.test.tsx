@@ -97,15 +97,31 @@ describe('the list form', () => {
   });
 
   test.each([
-    { field: 'title', input: title, limit: 50 },
-    { field: 'description', input: desc, limit: 120 },
-  ])('the $field takes $limit visible characters, an emoji counting as one', async ({ input, limit }) => {
-    await showForm();
-    const full = `${'a'.repeat(limit - 1)}👍🏽`;
-    await type(input, full);
-    expect(input()).toHaveProp('value', full);
-    await type(input, `${full}b`);
-    expect(input()).toHaveProp('value', full);
+    { field: 'title', input: title, limit: 50, counter: 'edit-list-title-count' },
+    { field: 'description', input: desc, limit: 120, counter: 'edit-list-desc-count' },
+  ])(
+    'the $field takes $limit visible characters, an emoji counting as one, and counts them as typed',
+    async ({ input, limit, counter }) => {
+      await showForm();
+      const count = () => screen.getByTestId(counter).props.children as string;
+      expect(count()).toBe(`0/${limit}`);
+      await type(input, 'ab👍🏽');
+      expect(count()).toBe(`3/${limit}`);
+      const full = `${'a'.repeat(limit - 1)}👍🏽`;
+      await type(input, full);
+      expect(input()).toHaveProp('value', full);
+      await type(input, `${full}b`);
+      expect(input()).toHaveProp('value', full);
+      expect(count()).toBe(`${limit}/${limit}`);
+    },
+  );
+
+  test('a 2,000-character title pasted in keeps 50 and the counter shows the field full', async () => {
+    await showForm({ list: noir });
+    expect(screen.getByTestId('edit-list-title-count').props.children).toBe('4/50');
+    await type(title, 'x'.repeat(2000));
+    expect(title()).toHaveProp('value', 'x'.repeat(50));
+    expect(screen.getByTestId('edit-list-title-count').props.children).toBe('50/50');
   });
 
   test.each([

@@ -29,7 +29,7 @@ import {
   isLoadingOrSuccess,
 } from '../bloc/edit_movie_list_bloc';
 import { libraryMovieListBlocKey } from '../bloc/library_movie_list_bloc';
-import { limitGraphemes } from '../widgets/text_limits';
+import { graphemeCount, limitGraphemes } from '../widgets/text_limits';
 
 const nameLimit = 50;
 const descLimit = 120;
@@ -149,12 +149,26 @@ export function NameTextField({ form }: { form: FormKey }) {
         style={[styles.input, { backgroundColor: fill }]}
         testID="edit-list-title"
       />
-      {message !== undefined ? (
-        <AppText role="bodySmall" style={styles.fieldError} testID="edit-list-title-error">
-          {message}
-        </AppText>
-      ) : null}
+      <View style={styles.under}>
+        {message !== undefined ? (
+          <AppText role="bodySmall" style={styles.fieldError} testID="edit-list-title-error">
+            {message}
+          </AppText>
+        ) : null}
+        <LimitCounter text={name} limit={nameLimit} testID="edit-list-title-count" />
+      </View>
     </View>
+  );
+}
+
+/** How much of a field's limit is used, so a longer text is not cut without the user seeing why. */
+function LimitCounter({ text, limit, testID }: { text: string; limit: number; testID: string }) {
+  const styles = useThemedStyles(makeStyles);
+  const count = graphemeCount(text);
+  return (
+    <AppText role="bodySmall" tone="secondary" style={[styles.counter, count >= limit && styles.counterFull]} testID={testID}>
+      {`${count}/${limit}`}
+    </AppText>
   );
 }
 
@@ -164,17 +178,22 @@ export function DescTextField() {
   const styles = useThemedStyles(makeStyles);
   const fill = useFieldFill();
   return (
-    <AppTextInput
-      value={desc}
-      onChangeText={(text) => bloc.add(new EditMovieListDescChanged(limitGraphemes(text, descLimit)))}
-      placeholder="Description"
-      accessibilityLabel="Description"
-      role="bodyMedium"
-      multiline
-      textAlignVertical="top"
-      style={[styles.input, styles.desc, { backgroundColor: fill }]}
-      testID="edit-list-desc"
-    />
+    <View style={styles.fill}>
+      <AppTextInput
+        value={desc}
+        onChangeText={(text) => bloc.add(new EditMovieListDescChanged(limitGraphemes(text, descLimit)))}
+        placeholder="Description"
+        accessibilityLabel="Description"
+        role="bodyMedium"
+        multiline
+        textAlignVertical="top"
+        style={[styles.input, styles.desc, { backgroundColor: fill }]}
+        testID="edit-list-desc"
+      />
+      <View style={styles.under}>
+        <LimitCounter text={desc} limit={descLimit} testID="edit-list-desc-count" />
+      </View>
+    </View>
   );
 }
 
@@ -252,7 +271,10 @@ const makeStyles = (t: ThemedTokens) =>
       lineHeight,
     },
     desc: { minHeight: 4 * lineHeight + 2 * fieldPaddingVertical, maxHeight: 7 * lineHeight + 2 * fieldPaddingVertical },
-    fieldError: { color: t.scheme.error, marginTop: 6, marginHorizontal: 12 },
+    under: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6, marginHorizontal: 12 },
+    fieldError: { flex: 1, color: t.scheme.error },
+    counter: { marginLeft: 'auto', paddingLeft: 8 },
+    counterFull: { color: t.scheme.error },
     privateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch', paddingVertical: 8 },
     submit: { alignItems: 'flex-end' },
     saveError: { color: t.scheme.error, marginTop: 8, textAlign: 'right' },

@@ -1,5 +1,5 @@
 import { MemoryKeyValueStorage } from '@/core/bloc';
-import { LocalDataSourceImpl, searchHistoryBox, searchHistoryKey } from '@/core/data/data_sources/local_data_source';
+import { LocalDataSourceImpl, searchHistoryBox, searchHistoryKeyOf } from '@/core/data/data_sources/local_data_source';
 import { BoxStore } from '@/core/data/movie_table/box_store';
 import { fakeOf } from '@/test_support/fake_of';
 import { expectHolder, recordHolder, settle } from '@/test_support/holder_test';
@@ -58,8 +58,8 @@ const cases: [string, Case][] = [
 /** A device box store in memory, with the terms already loaded into the cubit. */
 async function cubitOver(stored: readonly string[], failWrite = false) {
   const store = new BoxStore(new MemoryKeyValueStorage());
-  await (await store.openBox(searchHistoryBox)).put(searchHistoryKey, [...stored]);
-  const local = new LocalDataSourceImpl(store);
+  await (await store.openBox(searchHistoryBox)).put(searchHistoryKeyOf('u1'), [...stored]);
+  const local = new LocalDataSourceImpl(store, async () => 'u1');
   const source: SearchHistorySource = {
     getSearchHistory: () => local.getSearchHistory(),
     updateHistories: (histories) => (failWrite ? Promise.reject(boxError) : local.updateHistories(histories)),
@@ -96,9 +96,9 @@ describe('SearchHistoryCubit', () => {
     ['swallows a record that is not a list of texts', [1, 2], []],
   ])('loading %s', async (_name, value, expected) => {
     const store = new BoxStore(new MemoryKeyValueStorage());
-    await (await store.openBox(searchHistoryBox)).put(searchHistoryKey, value);
+    await (await store.openBox(searchHistoryBox)).put(searchHistoryKeyOf('u1'), value);
     await expectHolder({
-      build: () => new SearchHistoryCubit(new LocalDataSourceImpl(store), fakeOf()),
+      build: () => new SearchHistoryCubit(new LocalDataSourceImpl(store, async () => 'u1'), fakeOf()),
       act: (cubit) => cubit.getSearchHistories(),
       expect: expected,
       // Kept for the developer log, never raised to the caller.

@@ -21,8 +21,8 @@ export class SearchHistoryState extends StateRecord<{
 }
 
 /**
- * The recent search terms, kept in the device box. The box is the device's, not
- * an account's, so every account signed in on the phone sees the same terms.
+ * The recent search terms of the signed-in account, kept in the device box
+ * under its user id.
  * Failures of the box are swallowed: the chips stay as they were.
  */
 export class SearchHistoryCubit extends Cubit<SearchHistoryState> {

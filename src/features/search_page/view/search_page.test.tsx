@@ -34,7 +34,7 @@ type Setup = { stored?: readonly string[]; results?: readonly SearchModel[] };
 /** The tab over a catalogue answering every search with `results`, and a device box holding `stored`. */
 async function renderSearch({ stored = [], results = [film, show, person] }: Setup = {}) {
   const requests: string[] = [];
-  const local = new LocalDataSourceImpl(new BoxStore(new MemoryKeyValueStorage()));
+  const local = new LocalDataSourceImpl(new BoxStore(new MemoryKeyValueStorage()), async () => 'u1');
   await local.updateHistories(stored);
   const sources: SearchSources = {
     movies: fakeOf<SearchSources['movies']>({
@@ -150,6 +150,32 @@ describe('the search tab', () => {
     await settleAll();
     expect(screen.getByTestId('search-result-movie-11')).toBeTruthy();
     expect(bloc.state.text).toBe('harbor');
+  });
+
+  it('the clear icon empties the field, drops the results and returns to the start page without a search', async () => {
+    const { bloc, requests } = await renderSearch();
+    await typeText('harbor');
+    fireEvent.press(screen.getByTestId('search-field-clear'));
+    await settleAll();
+    expect(screen.getByTestId('search-first-page')).toBeTruthy();
+    expect([screen.getByTestId('search-field').props.value, screen.queryByTestId('search-field-clear')]).toEqual(['', null]);
+    expect([bloc.state.status, bloc.state.results]).toEqual(['initial', []]);
+
+    fireEvent(screen.getByTestId('search-field'), 'focus');
+    await settleAll();
+    expect(screen.getByTestId('search-start-hint')).toBeTruthy();
+    expect(screen.queryByTestId('search-result-movie-11')).toBeNull();
+    expect(requests).toEqual(['harbor#1']);
+  });
+
+  it('a clear while a search is on its way keeps its late answer off the screen', async () => {
+    const { bloc } = await renderSearch();
+    fireEvent(screen.getByTestId('search-field'), 'focus');
+    fireEvent.changeText(screen.getByTestId('search-field'), 'harbor');
+    fireEvent.press(screen.getByTestId('search-field-clear'));
+    await settleAll();
+    expect(screen.getByTestId('search-first-page')).toBeTruthy();
+    expect([bloc.state.status, bloc.state.results]).toEqual(['initial', []]);
   });
 
   it('takes a hardware back while results show and returns to the start page', async () => {

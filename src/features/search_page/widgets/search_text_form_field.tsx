@@ -25,7 +25,7 @@ export function useSearchTextController(): SearchTextController {
   return { text, setText, input };
 }
 
-/** The search box: each edit searches; the clear icon only empties it, so the held results stay. */
+/** The search box: each edit searches; the clear icon empties it and, like erasing the text, drops the results. */
 export function SearchTextFormField({ controller }: { controller: SearchTextController }) {
   const t = useT();
   const styles = useThemedStyles(makeStyles);
@@ -70,7 +70,10 @@ export function SearchTextFormField({ controller }: { controller: SearchTextCont
       />
       {showClear ? (
         <Pressable
-          onPress={() => setText('')}
+          onPress={() => {
+            setText('');
+            bloc.add(new SearchTextChanged(''));
+          }}
           accessibilityRole="button"
           accessibilityLabel="clear"
           style={styles.icon}

@@ -1,9 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { replaceDeveloperLogSink } from '@/core/bloc/developer_log';
-import { TraktService, createMemoryTextStore, TRAKT_ACCESS_TOKEN_KEY, type AuthInfo } from '@/core/service/trakt_service';
+import {
+  TraktService,
+  createMemoryTextStore,
+  TRAKT_ACCESS_TOKEN_KEY,
+  TRAKT_TOKEN_OWNER_KEY,
+  type AuthInfo,
+} from '@/core/service/trakt_service';
 import { TraktSyncService } from '@/core/service/trakt_sync_service';
 import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
+import { FakeTraktBackend } from '@/test_support/fake_trakt_backend';
 import { renderSheetFrame } from '@/test_support/sheet_harness';
 import { TraktSettingsRow, type TraktSettingsRowProps } from './trakt_settings_tile';
 
@@ -60,8 +67,8 @@ test('a connected user gets the options without any network request, and a tap o
   const fetch = jest.fn();
   const store = createMemoryTextStore();
   await store.setItem(TRAKT_ACCESS_TOKEN_KEY, 'stored-token');
-  const backend = { isUserLoggedIn: async () => true, storeTraktAccessToken: async () => undefined };
-  await renderTile(new TraktService('id', 'secret', 'key', backend, { fetch, tokenStore: store }));
+  await store.setItem(TRAKT_TOKEN_OWNER_KEY, 'user-a');
+  await renderTile(new TraktService('id', 'secret', 'key', new FakeTraktBackend('user-a'), { fetch, tokenStore: store }));
 
   await tap('settings-trakt');
 

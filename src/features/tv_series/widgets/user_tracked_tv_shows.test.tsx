@@ -69,6 +69,15 @@ describe('the tracked shows row', () => {
     for (const message of ['No Shows Tracked Yet', 'Error']) {
       expect(screen.queryByText(message) !== null).toBe(message === text);
     }
+    // Whatever it shows, the row keeps clear of the next section's header.
+    const section = screen.queryByTestId('tracked-shows-section');
+    if (status === 'initial') expect(section).toBeNull();
+    else expect(section).toHaveStyle({ marginBottom: 24 });
+  });
+
+  test('each card is named after its show', async () => {
+    await renderTracked('loaded');
+    expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual(['Stranger Things', 'Game of Thrones']);
   });
 
   test('posters are asked at the size the image quality setting gives', async () => {

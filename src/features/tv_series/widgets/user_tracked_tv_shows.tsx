@@ -20,14 +20,29 @@ const showsOf = (state: UserTrackedTvShowsState) => state.tvShows;
 
 /** The user's tracked shows as a row of posters, by the status of the app-wide list. */
 export function UserTrackedTvShows() {
-  const t = useT();
   const styles = useThemedStyles(makeStyles);
   const bloc = useAppHolder(userTrackTvShowsBlocKey);
   const status = useHolderState(bloc, statusOf);
   const shows = useHolderState(bloc, showsOf);
+  if (status === 'initial') return null;
+  // The section under the row draws its own header without a gap above it.
+  return (
+    <View style={styles.section} testID="tracked-shows-section">
+      <TrackedShowsContent status={status} shows={shows} />
+    </View>
+  );
+}
+
+function TrackedShowsContent({
+  status,
+  shows,
+}: {
+  status: Exclude<UserTrackedTvShowsState['status'], 'initial'>;
+  shows: readonly CombinedShowModel[];
+}) {
+  const t = useT();
+  const styles = useThemedStyles(makeStyles);
   switch (status) {
-    case 'initial':
-      return null;
     case 'loading':
       return (
         <View style={styles.row} testID="tracked-shows-loading">
@@ -76,6 +91,8 @@ function TrackedShowsList({ shows }: { shows: readonly CombinedShowModel[] }) {
             }
             onLongPress={() => void showTvEpisodesTrackingBottomSheet(trackedShowModel(item))}
             style={styles.card}
+            accessibilityRole="button"
+            accessibilityLabel={item.name ?? ''}
             testID={`tracked-show-${item.showId}`}
           >
             <MCachedNetworkImage
@@ -100,6 +117,7 @@ const posterHeight = rowHeight;
 
 const makeStyles = (t: ThemedTokens) =>
   StyleSheet.create({
+    section: { marginBottom: t.spacing.xl },
     row: { flexDirection: 'row', height: rowHeight, paddingLeft: t.spacing.lg - t.spacing.xs, overflow: 'hidden' },
     list: { height: rowHeight, flexGrow: 0 },
     cards: { paddingLeft: t.spacing.lg - t.spacing.xs },

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useHolderState } from '@/core/bloc/hooks';
 import type { MediaType } from '@/core/data/model/media_type';
 import { useT } from '@/core/l10n/use_t';
-import { AppText } from '@/core/shared_widgets';
+import { AppText, SectionEmpty } from '@/core/shared_widgets';
 import type { DiscoverState } from '../cubit/discover_cubit';
 import type { DiscoverPager } from '../discover_pager';
 import { DiscoverCard } from './discover_card';
@@ -13,12 +13,15 @@ import { discoverCubitHolder } from './discover_cubit_holder';
 export type DiscoverCardWidgetProps = { pager: DiscoverPager; mediaType: MediaType };
 
 const statusOf = (state: DiscoverState) => state.status;
+const foundOf = (state: DiscoverState) => (state.movies?.length ?? 0) > 0;
 const placeholderPage = [0];
 
 /** The discovery cards by the section holder's status; the holder comes from `discoverCubitHolder`. */
 export function DiscoverCardWidget({ pager, mediaType }: DiscoverCardWidgetProps) {
   const t = useT();
-  const status = useHolderState(discoverCubitHolder.useHolder(), statusOf);
+  const cubit = discoverCubitHolder.useHolder();
+  const status = useHolderState(cubit, statusOf);
+  const found = useHolderState(cubit, foundOf);
   if (status === 'initial') return <View testID="discover-initial" />;
   if (status === 'failure') {
     return (
@@ -26,6 +29,9 @@ export function DiscoverCardWidget({ pager, mediaType }: DiscoverCardWidgetProps
         <AppText>{t('Error')}</AppText>
       </View>
     );
+  }
+  if (status === 'success' && !found) {
+    return <SectionEmpty title={t('No titles found')} subtitle={t('Try other genres.')} testID="discover-empty" />;
   }
   if (status === 'success') return <DiscoverCardList pager={pager} mediaType={mediaType} />;
   // A pager of its own: the previous genres' cards are not shown under the new ones' load.

@@ -47,14 +47,21 @@ describe('the card area by status', () => {
   test.each([
     { status: 'initial', shown: 'discover-initial' },
     { status: 'loading', shown: 'discover-loading' },
-    { status: 'success', shown: 'discover-list' },
+    { status: 'success', shown: 'discover-empty' },
     { status: 'failure', shown: 'discover-error' },
   ] as const)('$status with no titles shows $shown alone, and no card', async ({ status, shown }) => {
     await renderDiscoverCards({ cubit: seeded(new DiscoverState({ status, movies: [] })), mediaType: MediaType.movie });
-    for (const id of ['discover-initial', 'discover-loading', 'discover-list', 'discover-error']) {
+    for (const id of ['discover-initial', 'discover-loading', 'discover-list', 'discover-empty', 'discover-error']) {
       expect(screen.queryByTestId(id) !== null).toBe(id === shown);
     }
     expect(cardsShown()).toEqual([]);
+  });
+
+  test.each([MediaType.movie, MediaType.tv])('a %s search that found nothing says so and what to try', async (mediaType) => {
+    await renderDiscoverCards({ cubit: seeded(success([])), mediaType });
+    const empty = screen.getByTestId('discover-empty');
+    expect(within(empty).getByText('No titles found')).toBeTruthy();
+    expect(within(empty).getByText('Try other genres.')).toBeTruthy();
   });
 
   test('a failure is a box 100 high with "Error" in it', async () => {

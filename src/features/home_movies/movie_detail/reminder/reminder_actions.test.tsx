@@ -92,7 +92,7 @@ describe('the reminder dialog', () => {
 
     expect(service.scheduled(movie.id)?.fireAt).toEqual(fireAt);
     expect(bloc.state.movies.map((reminder) => reminder.movie.id)).toEqual([movie.id]);
-    expect(screen.getByTestId('reminder-confirmation')).toBeTruthy();
+    expect(screen.getByTestId('reminder-confirmation-day').props.children).toBe(confirmedDay(fireAt));
   });
 
   test('a release tomorrow shows "Tomorrow", its date, and starts the date selector on it', async () => {
@@ -181,6 +181,10 @@ describe('the existing-reminder card', () => {
     expect((await repository.getNotification()).map((reminder) => reminder.id)).toEqual([900_002]);
   });
 });
+
+const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const confirmedDay = (day: Date) => `${weekdays[day.getDay()]}, ${months[day.getMonth()]} ${day.getDate()}, ${day.getFullYear()} `;
 
 const openReminder = (movie: MovieModel, mediaType: MediaType) => openReminderAction({ movie, mediaType });
 

@@ -8,7 +8,9 @@ import type { MediaType } from '@/core/data/model/media_type';
 import type { MovieModel } from '@/core/data/model/movie_model';
 import { useT } from '@/core/l10n/use_t';
 import { AnimatedPicture, AppText, GradientText, TopNotificationWidget, openSheet } from '@/core/shared_widgets';
+import { formatDatePattern } from '@/core/utils/date_format';
 import { parseLocalDateTime } from '@/core/utils/local_date';
+import { currentLanguage } from '@/core/utils/translate';
 import { notificationMoviesBlocKey } from '@/features/home_movies/favorite/bloc/notification_movies_bloc';
 import { reminderOf } from './reminder_rules';
 import { ScheduleDialogCard, type ScheduledReminder } from './schedule_dialog_card';
@@ -56,7 +58,8 @@ function ReminderConfirmation({ movie, reminder, onTap }: { movie: MovieModel; r
   const t = useT();
   const foreground = useOnBackGroundColors().foreground;
   const { selectedDate, moment } = reminder;
-  const day = selectedDate.toLocaleDateString('en-US', { weekday: 'long' });
+  // The month too: a weekday, day and year alone leave the date unclear.
+  const day = formatDatePattern(selectedDate, 'EEEE, MMM d, yyyy ', currentLanguage());
   const time = moment.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
   return (
     <View style={styles.padding} testID="reminder-confirmation" onTouchEnd={onTap}>
@@ -81,7 +84,9 @@ function ReminderConfirmation({ movie, reminder, onTap }: { movie: MovieModel; r
             <AppText tone="secondary" style={styles.small}>{`${t('Reminder Set Successfully!')}  `}</AppText>
             <View style={styles.dayRow}>
               <AppIcon role="reminder" size={16} color={foreground} />
-              <AppText style={styles.day}>{`${day}, ${selectedDate.getDate()}, ${selectedDate.getFullYear()} `}</AppText>
+              <AppText style={styles.day} testID="reminder-confirmation-day">
+                {day}
+              </AppText>
               <AppText style={styles.small}>{time}</AppText>
             </View>
           </View>

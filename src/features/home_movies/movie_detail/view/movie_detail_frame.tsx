@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
   Extrapolation,
@@ -16,8 +16,8 @@ import Animated, {
 
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { TranslationKey } from '@/core/l10n/localization';
-import { useT } from '@/core/l10n/use_t';
-import { AppText, MediaQueryLimited } from '@/core/shared_widgets';
+import { MediaQueryLimited } from '@/core/shared_widgets';
+import { DetailTabRow } from './detail_tab_row';
 
 export type DetailTab = Readonly<{ name: TranslationKey; body: ReactElement }>;
 
@@ -62,7 +62,6 @@ export function MovieDetailFrame({
   floatingSlot,
 }: MovieDetailFrameProps) {
   const styles = useThemedStyles(makeStyles);
-  const t = useT();
   const first = tabs[0]?.name ?? 'Overview';
   const [tab, setTab] = useState<TranslationKey>(first);
   const [visited, setVisited] = useState<ReadonlySet<TranslationKey>>(() => new Set([first]));
@@ -98,26 +97,7 @@ export function MovieDetailFrame({
     return { opacity: 1 - hidden, transform: [{ translateX: 150 * hidden }, { scale: 1 - hidden }] };
   });
 
-  const tabBar = (
-    <View style={styles.tabBar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow} accessibilityRole="tablist">
-        {tabs.map(({ name }) => (
-          <Pressable
-            key={name}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: name === tab }}
-            onPress={() => showTab(name)}
-            style={styles.tab}
-            testID={`detail-tab-${name}`}
-          >
-            <AppText tone="foreground" style={name === tab ? styles.selected : styles.unselected}>
-              {t(name)}
-            </AppText>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
-  );
+  const tabBar = <DetailTabRow names={tabs.map(({ name }) => name)} selected={tab} onSelect={showTab} />;
   const mounted = tabs.filter(({ name }) => name === tab || (keepTabsMounted && visited.has(name)));
 
   return (
@@ -155,11 +135,6 @@ const makeStyles = (t: ThemedTokens) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.colors.scaffoldBackgroundColor },
     gap18: { height: 18 },
-    tabBar: { height: 60, justifyContent: 'center', marginTop: 16, backgroundColor: t.colors.scaffoldBackgroundColor },
-    tabRow: { alignItems: 'center', paddingHorizontal: t.spacing.lg, gap: t.spacing.xl },
-    tab: { paddingVertical: t.spacing.sm },
-    selected: { fontSize: 20, fontWeight: '600' },
-    unselected: { fontSize: 16, fontWeight: '600' },
     hidden: { display: 'none' },
     floating: { position: 'absolute', right: 20, bottom: 32 },
   });

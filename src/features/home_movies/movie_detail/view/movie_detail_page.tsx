@@ -1,3 +1,5 @@
+import { StyleSheet, View } from 'react-native';
+
 import { useHolderState } from '@/core/bloc';
 import type { MovieModel } from '@/core/data/model/movie_model';
 import { RateButton } from '@/features/ratings/widgets/rate_button';
@@ -102,15 +104,17 @@ export function MovieDetailPage({
         />
       }
       metaRow={
-        <MovieMetaData
-          imdbId={detail?.imdbId ?? detail?.externalIds?.imdbId}
-          releaseDate={movie.releaseDate ?? detail?.releaseDate ?? ''}
-          voteText={(movie.voteAverage ?? detail?.voteAverage ?? 0).toFixed(1)}
-          runtime={detail?.runtime ?? 0}
-          voteCount={detail?.voteCount ?? 0}
-          tmdbId={movie.id}
-          mediaType={MediaType.movie}
-        />
+        <View style={styles.metaGap}>
+          <MovieMetaData
+            imdbId={detail?.imdbId ?? detail?.externalIds?.imdbId}
+            releaseDate={movie.releaseDate ?? detail?.releaseDate ?? ''}
+            voteText={(movie.voteAverage ?? detail?.voteAverage ?? 0).toFixed(1)}
+            runtime={detail?.runtime ?? 0}
+            voteCount={detail?.voteCount ?? 0}
+            tmdbId={movie.id}
+            mediaType={MediaType.movie}
+          />
+        </View>
       }
       tabs={[
         {
@@ -135,3 +139,8 @@ export function MovieDetailPage({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // The action row's labels keep clear of the release date.
+  metaGap: { marginTop: 10 },
+});

@@ -88,7 +88,7 @@ function BackdropPager({
           key={`${index}${path}`}
           disabled={!onBackdropTap}
           onPress={() => onBackdropTap?.(paths, path)}
-          style={{ width }}
+          style={[styles.page, { width }]}
           testID={`backdrop-${index}`}
         >
           <AppImageFade imageUrl={tmdbImageUrl(path, BackDropSizes.w1280)} width={width} height="100%" />
@@ -116,4 +116,6 @@ function SlideshowShimmer() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
+  // The web wraps each page of a paged scroll view in a column box of its own, so stretching alone leaves it 0 high.
+  page: { flexGrow: 1, alignSelf: 'stretch' },
 });

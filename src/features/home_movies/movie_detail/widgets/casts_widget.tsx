@@ -59,13 +59,11 @@ function CastsBlock({ cast, crew }: CastsWidgetProps) {
         </View>
         <ViewMoreButton onTap={() => navigation.push('MovieCreditDetailPage', { cast, crew })} testID="casts-view-more" />
       </View>
-      <Animated.View style={[styles.area, { opacity: shown, transform: [{ translateY }] }]}>
+      <Animated.View style={{ opacity: shown, transform: [{ translateY }] }}>
         {showCast ? (
           <CastListView entries={cast} onOpen={openPerson} testID="cast-list" />
         ) : (
-          <View style={styles.crewBox}>
-            <CastListView entries={crew} onOpen={openPerson} testID="crew-list" />
-          </View>
+          <CastListView entries={crew} onOpen={openPerson} testID="crew-list" />
         )}
       </Animated.View>
     </View>
@@ -128,11 +126,11 @@ export function CastCard({ name, character, profilePath, id, onTap }: CastCardPr
           <MCachedNetworkImage imageUrl={tmdbImageUrl(profilePath, 'w185')} width="100%" height={120} fit="cover" />
         </View>
       </ScaleTap>
-      <AppText numberOfLines={2} tone="foreground" style={styles.name}>
+      <AppText numberOfLines={2} tone="foreground" style={styles.name} testID="cast-name">
         {name}
       </AppText>
       <View style={styles.flex} />
-      <AppText numberOfLines={1} tone="secondary" style={styles.character}>
+      <AppText numberOfLines={1} tone="secondary" style={styles.character} testID="cast-character">
         {character}
       </AppText>
     </View>
@@ -146,14 +144,14 @@ const makeStyles = (t: ThemedTokens) =>
     block: { paddingVertical: t.spacing.md },
     header: { flexDirection: 'row', alignItems: 'center', height: 20, paddingHorizontal: t.spacing.lg, marginBottom: 12 },
     switch: { flex: 1 },
-    area: { height: 250 },
-    crewBox: { height: 240 },
     cards: { paddingHorizontal: t.spacing.sm },
-    card: { width: cardWidth, marginHorizontal: t.spacing.sm, backgroundColor: t.colors.scaffoldBackgroundColor },
+    // The row is as tall as its tallest card (a fixed height would push the characters far below the names);
+    // each card grows to it, so the characters line up under one- and two-line names alike.
+    card: { flexGrow: 1, width: cardWidth, marginHorizontal: t.spacing.sm, backgroundColor: t.colors.scaffoldBackgroundColor },
     portrait: { width: cardWidth, height: 120, borderRadius: 8, backgroundColor: toRnColor(withOpacity(MaterialColors.blueGrey, 0.2)) },
     portraitClip: { flex: 1, borderRadius: 8, overflow: 'hidden' },
     shadow: { boxShadow: '2px 2px 6px rgba(0, 0, 0, 0.5)' },
     name: { marginTop: t.spacing.sm, fontWeight: '600' },
-    flex: { flex: 1 },
+    flex: { flexGrow: 1, minHeight: t.spacing.xs },
     character: { fontStyle: 'italic' },
   });

@@ -15,6 +15,7 @@ import Svg, { Polygon } from 'react-native-svg';
 import { useAppHolder, useNotifier } from '@/core/bloc';
 import { toRnColor } from '@/core/common/design/app_colors';
 import { AppIcon } from '@/core/common/design/app_icons';
+import { clipOverflow } from '@/core/common/design/clip_overflow';
 import { useAppTheme, useCustomColors } from '@/core/common/design/app_theme_provider';
 import { useThemedStyles } from '@/core/common/design/use_themed_styles';
 import type { ThemedTokens } from '@/core/common/design/themed_tokens';
@@ -214,8 +215,8 @@ function PlayButton({ onPlay }: { onPlay?: () => void }) {
 
 const makeStyles = (t: ThemedTokens) =>
   StyleSheet.create({
-    header: { height: headerMaxExtent, overflow: 'hidden' },
-    box: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
+    header: { height: headerMaxExtent, ...clipOverflow },
+    box: { position: 'absolute', left: 0, right: 0, ...clipOverflow },
     poster: {
       position: 'absolute',
       left: 16,

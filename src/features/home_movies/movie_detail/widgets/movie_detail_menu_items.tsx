@@ -240,9 +240,11 @@ function MenuCell({ icon, label, onPress, disabled = false, selected, testID }: 
       style={[styles.cell, disabled ? styles.disabled : null]}
       testID={testID}
     >
-      <View style={styles.iconArea}>{icon}</View>
+      <View style={styles.iconArea} testID="action-icon">
+        {icon}
+      </View>
       <View style={styles.gap} />
-      <AppText numberOfLines={1} style={[styles.label, { color: toRnColor(foreground) }]}>
+      <AppText numberOfLines={1} style={[styles.label, { color: toRnColor(foreground) }]} testID="action-label">
         {t(label)}
       </AppText>
     </ScaleTap>
@@ -251,10 +253,12 @@ function MenuCell({ icon, label, onPress, disabled = false, selected, testID }: 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-start', minHeight: 60 },
-  cell: { minHeight: 60, alignItems: 'center' },
+  // Icon and label as one group in the 60-high cell, the label right under the icon.
+  cell: { height: 60, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.4 },
-  iconArea: { height: 46, alignItems: 'center' },
-  gap: { height: 12 },
+  // Tall enough for the watch-count badge, so the labels of all cells stand at one height.
+  iconArea: { height: 30, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: 4 },
   label: { fontSize: 12, fontFamily: fontFaceName('DMSans', 500) },
   badge: { borderRadius: 999, flexDirection: 'row', alignItems: 'center' },
   badgeTimes: { fontSize: 12, fontWeight: '600', opacity: 0.8 },

@@ -13,6 +13,7 @@ import { AppText, MCachedNetworkImage, ScaleTap, TitleBar } from '@/core/shared_
 import type { WatchVideoCubit } from '../cubit/watch_video_cubit';
 import { relativeAge } from './relative_age';
 import { videoThumbnailUrl } from './video_thumbnail';
+import { videoTypeLabel } from './video_type_label';
 
 export type MovieDetailVideoWidgetProps = { id: number; title: string; mediaType: MediaType; cubit: WatchVideoCubit };
 
@@ -89,6 +90,7 @@ export function MovieDetailVideoView({ id, title, mediaType, videos }: MovieDeta
 }
 
 function SectionVideoCard({ video, onPress }: { video: VideoModel; onPress: () => void }) {
+  const t = useT();
   const styles = useThemedStyles(makeStyles);
   const key = video.key ?? '';
   const age = relativeAge(video.published_at);
@@ -103,7 +105,7 @@ function SectionVideoCard({ video, onPress }: { video: VideoModel; onPress: () =
         </View>
         <View style={styles.badge}>
           <AppText style={styles.badgeText} numberOfLines={1} testID={`video-card-${key}-type`}>
-            {video.type ?? ''}
+            {videoTypeLabel(video.type, t)}
           </AppText>
         </View>
       </View>

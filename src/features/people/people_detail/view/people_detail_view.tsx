@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedReaction, useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/core/app/navigation';
@@ -12,7 +14,7 @@ import { MediaType } from '@/core/data/model/media_type';
 import type { PeopleDetailModel } from '@/core/data/model/people_detail_model';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { useT } from '@/core/l10n/use_t';
-import { AppText, HorizontalItemSelector, MediaQueryLimited, TitleBar } from '@/core/shared_widgets';
+import { AppText, BorderedBackButton, HorizontalItemSelector, MediaQueryLimited, TitleBar } from '@/core/shared_widgets';
 import { MoviesFromCast } from '@/features/home_movies/movie_detail/widgets/movies_from_cast';
 import { MediaTypeSwitcher, type MoviesFromCastBloc } from '@/features/home_movies/movie_detail/bloc/movies_from_cast_bloc';
 import type { PersonDetailCubit } from '../cubit/person_detail_cubit';
@@ -22,7 +24,7 @@ import { PersonBorn } from '../widgets/person_born';
 import { photoPathsOf } from '../widgets/person_detail_rules';
 import { PersonDetailShimmer } from '../widgets/person_detail_shimmer';
 import { PersonDetailSliveraHeader } from '../widgets/person_detail_slivera_header';
-import { personHeaderMaxExtent, personHeaderMinExtent } from '../widgets/person_header_math';
+import { headerFade, personHeaderMaxExtent, personHeaderMinExtent } from '../widgets/person_header_math';
 import { openPersonPhotos, PersonImageList } from '../widgets/person_image_list';
 
 export type PeopleDetailViewProps = {
@@ -56,6 +58,14 @@ export function PeopleDetailView({ personId, cast, heroTag, detailCubit, titlesB
   const onScroll = useAnimatedScrollHandler((event) => {
     scrollY.value = event.contentOffset.y;
   });
+  // The header's back button fades and slides away as the page scrolls; the pinned bar takes over the way back.
+  const [barBack, setBarBack] = useState(false);
+  useAnimatedReaction(
+    () => headerFade(scrollY.value) < 0.5,
+    (faded, before) => {
+      if (faded !== before) scheduleOnRN(setBarBack, faded);
+    },
+  );
   const restHeight = Math.max(0, height - top - personHeaderMaxExtent - personHeaderMinExtent);
 
   return (
@@ -79,6 +89,11 @@ export function PeopleDetailView({ personId, cast, heroTag, detailCubit, titlesB
           <AppText role="titleMedium" tone="foreground" numberOfLines={1} style={styles.name}>
             {cast.name ?? ''}
           </AppText>
+          {barBack ? (
+            <View style={styles.barBack} testID="person-bar-back">
+              <BorderedBackButton />
+            </View>
+          ) : null}
         </View>
         <View style={styles.body}>
           {detail ? (
@@ -167,10 +182,12 @@ const makeStyles = (t: ThemedTokens) =>
       height: personHeaderMinExtent,
       alignItems: 'center',
       justifyContent: 'center',
-      paddingHorizontal: t.spacing.xl,
+      // Clear of the back button at the bar's left, so the centred name stays centred.
+      paddingHorizontal: 56,
       backgroundColor: t.colors.scaffoldBackgroundColor,
     },
     name: { fontWeight: '700' },
+    barBack: { position: 'absolute', left: t.spacing.lg, top: 0, bottom: 0, justifyContent: 'center' },
     body: { paddingHorizontal: t.spacing.lg, paddingTop: t.spacing.sm },
     fullWidth: { marginHorizontal: -t.spacing.lg },
     facts: { gap: t.spacing.lg },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { toRnColor, useAppTheme, withOpacity } from '@/core/common/design';
+import { clipOverflow } from '@/core/common/design/clip_overflow';
 import type { Cast } from '@/core/data/model/cast';
 import type { PeopleDetailModel } from '@/core/data/model/people_detail_model';
 import { PersonModel } from '@/core/data/model/person_model';
@@ -87,7 +88,7 @@ export function PersonDetailSliveraHeader({ detail, cast, scrollY, onBack, onPor
 }
 
 const styles = StyleSheet.create({
-  header: { height: personHeaderMaxExtent, overflow: 'hidden' },
+  header: { height: personHeaderMaxExtent, ...clipOverflow },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
   gradient: { position: 'absolute', top: 0, left: 0, right: 0, height: backdropHeight },
   portrait: { position: 'absolute', bottom: portraitBottom, left: 0, right: 0, alignItems: 'center' },

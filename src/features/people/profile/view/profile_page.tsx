@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userId } from '@/core/app/app_globals';
+import { usePageBottomSpace } from '@/core/app/tab_bar_space';
 import { useShownEffect } from '@/core/app/tab_shown';
 import { useAppHolder } from '@/core/bloc';
 import { Env } from '@/core/env/env';
@@ -46,7 +47,8 @@ export function AccountView({ showing }: { showing: number }) {
 const siteUrl = () => Env.makerSiteUrl;
 
 export function AccountViewContent({ showing, signedIn }: { showing: number; signedIn: boolean }) {
-  const { top, bottom } = useSafeAreaInsets();
+  const { top } = useSafeAreaInsets();
+  const bottom = usePageBottomSpace();
   const positions = useChartPositions();
   const { clear } = positions;
   // A page shown anew starts without a tooltip.

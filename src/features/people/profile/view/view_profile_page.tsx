@@ -23,7 +23,7 @@ import { useT } from '@/core/l10n/use_t';
 import { AppText, BorderedBackButton, useSnackbar, type CloseSheet } from '@/core/shared_widgets';
 import { accountBlocKey, OnLogOut, type AccountBloc } from '../bloc/account_bloc';
 import { DeleteAccountCubit } from '../cubit/delete_account_cubit';
-import { useLogout } from '../logout';
+import { forgetDeviceAccountState, useLogout } from '../logout';
 import { ProfilePicWidget } from '../profile_picture/profile_pic_widget';
 import { showProfilePictureBottomSheet } from '../profile_picture/profile_picture_bottom_sheet';
 import { profileDisplayName, profileSecondLine } from '../profile_names';
@@ -76,6 +76,7 @@ export function UserContent({ accountBloc, user }: ProfileProps) {
   const deleteCubit = DeleteAccountHolder.useHolder();
   const avatarUrl = useHolderState(accountBloc, (state) => state.user?.avatarUrl);
   const { profilePictureProvider } = useGlobalNotifiers();
+  const { traktService } = useDataLayer();
   const restartApp = useRestartApp();
   const appBloc = useAppHolder(appBlocKey);
   const snackbar = useSnackbar();
@@ -96,11 +97,7 @@ export function UserContent({ accountBloc, user }: ProfileProps) {
       snackbar.show(t('Could not delete your account. Please try again.'));
       return;
     }
-    try {
-      await profilePictureProvider().updateLocalProfilePicture('');
-    } catch (error) {
-      console.warn('Could not reset the local profile picture', error);
-    }
+    await forgetDeviceAccountState({ profilePicture: profilePictureProvider(), trakt: traktService });
     accountBloc.add(new OnLogOut());
     // The account is gone: the rebuilt tree opens on sign-in, as after a sign-out.
     appBloc.add(new AppUnauthenticated());
