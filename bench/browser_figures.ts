@@ -201,7 +201,8 @@ async function wheelToEnd(page: Page, selector: string, dx: number, dy: number, 
         if (root === null) return 0;
         // The test id may sit on the scrolling element or around it.
         const scroller = [root, ...Array.from(root.querySelectorAll('*'))].find(
-          (node) => node instanceof HTMLElement && (horizontal ? node.scrollWidth > node.clientWidth : node.scrollHeight > node.clientHeight),
+          (node) =>
+            node instanceof HTMLElement && (horizontal ? node.scrollWidth > node.clientWidth : node.scrollHeight > node.clientHeight),
         );
         return scroller === undefined ? 0 : horizontal ? scroller.scrollLeft : scroller.scrollTop;
       },
@@ -247,6 +248,7 @@ async function pullToReload(page: Page, tab: string, handle: string): Promise<vo
 
 type DiscoveryWindow = Window & { __benchDiscovery?: Promise<number> };
 const filmsDiscovery = '[data-testid="tab-movie"] [data-testid="discover-list"]';
+const filmsDiscoveryEmpty = '[data-testid="tab-movie"] [data-testid="discover-empty"]';
 
 /**
  * Arms a timer from the next pointer down to the films tab's discovery pager showing its first answer: the first
@@ -254,7 +256,7 @@ const filmsDiscovery = '[data-testid="tab-movie"] [data-testid="discover-list"]'
  */
 async function armDiscoveryTimer(page: Page, imagePrefix: string): Promise<void> {
   await page.evaluate(
-    ({ list, prefix }) => {
+    ({ list, emptyState, prefix }) => {
       (window as DiscoveryWindow).__benchDiscovery = new Promise<number>((resolve, reject) => {
         let start: number | undefined;
         window.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
@@ -262,12 +264,15 @@ async function armDiscoveryTimer(page: Page, imagePrefix: string): Promise<void>
         const poll = () => {
           const pager = document.querySelector(list);
           const card = pager?.querySelector('[data-testid^="discover-card-movie-"]');
+          // A genre with no films shows its empty state in place of the pager.
+          const empty = document.querySelector(emptyState) !== null;
           const shown =
-            card == null
+            empty ||
+            (card == null
               ? pager !== null
               : Array.from(card.querySelectorAll('img')).some(
                   (image) => image.src.startsWith(prefix) && image.complete && image.naturalWidth > 0,
-                );
+                ));
           if (start !== undefined && shown) {
             clearTimeout(timer);
             resolve(performance.now() - start);
@@ -278,7 +283,7 @@ async function armDiscoveryTimer(page: Page, imagePrefix: string): Promise<void>
         requestAnimationFrame(poll);
       });
     },
-    { list: filmsDiscovery, prefix: imagePrefix },
+    { list: filmsDiscovery, emptyState: filmsDiscoveryEmpty, prefix: imagePrefix },
   );
 }
 
@@ -290,7 +295,8 @@ function discoveryTime(page: Page): Promise<number> {
 function discoveryPages(page: Page): Promise<{ at: number; pages: number }> {
   return page.evaluate((list) => {
     const root = document.querySelector(list);
-    const scroller = root === null ? undefined : [root, ...Array.from(root.querySelectorAll('*'))].find((node) => node.scrollWidth > node.clientWidth);
+    const scroller =
+      root === null ? undefined : [root, ...Array.from(root.querySelectorAll('*'))].find((node) => node.scrollWidth > node.clientWidth);
     if (scroller === undefined) return { at: 0, pages: 1 };
     return { at: scroller.scrollLeft / scroller.clientWidth, pages: Math.round(scroller.scrollWidth / scroller.clientWidth) };
   }, filmsDiscovery);
@@ -351,7 +357,10 @@ type ScrollRun = { worst: number; slowShare: number };
 
 function scrollRun(frames: readonly number[]): ScrollRun {
   if (frames.length === 0) throw new Error('no frames were drawn');
-  return { worst: Math.max(...frames), slowShare: frames.filter((delta) => delta > FRAME_BUDGET_MS + FRAME_JITTER_MS).length / frames.length };
+  return {
+    worst: Math.max(...frames),
+    slowShare: frames.filter((delta) => delta > FRAME_BUDGET_MS + FRAME_JITTER_MS).length / frames.length,
+  };
 }
 
 function scrollFigures(screenName: string, runs: readonly ScrollRun[], heapBefore: number, heapAfter: number): Figure[] {
@@ -604,7 +613,8 @@ export async function browserFigures(stack: LocalStack, browser: Browser, sizes:
           if (row.more === undefined && now === cards) break;
           cards = now;
         }
-        if (row.more !== undefined && (await home.getByTestId(row.more).count()) > 0) throw new Error(`the ${row.name} row did not reach its end`);
+        if (row.more !== undefined && (await home.getByTestId(row.more).count()) > 0)
+          throw new Error(`the ${row.name} row did not reach its end`);
         await wheelToEnd(page, row.list, -600, 0, 60);
         runs.push(scrollRun(await stopFrames(page)));
       }
