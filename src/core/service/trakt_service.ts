@@ -315,6 +315,11 @@ export class TraktService {
   async forgetDeviceTokens(): Promise<void> {
     this.cachedAccessToken = undefined;
     this.copyCheckedFor = undefined;
+    await this.deleteDeviceTokens();
+  }
+
+  // The owner goes first, so no read meanwhile takes the tokens for anyone's.
+  private async deleteDeviceTokens(): Promise<void> {
     await this.options.tokenStore.deleteItem(TRAKT_TOKEN_OWNER_KEY);
     await this.options.tokenStore.deleteItem(TRAKT_ACCESS_TOKEN_KEY);
     await this.options.tokenStore.deleteItem(TRAKT_REFRESH_TOKEN_KEY);
@@ -425,9 +430,7 @@ export class TraktService {
       await this._saveAccessToken('');
       await this._saveRefreshToken('');
       await this.remoteDataSource.storeTraktAccessToken('');
-      await this.options.tokenStore.deleteItem(TRAKT_ACCESS_TOKEN_KEY);
-      await this.options.tokenStore.deleteItem(TRAKT_REFRESH_TOKEN_KEY);
-      await this.options.tokenStore.deleteItem(TRAKT_TOKEN_OWNER_KEY);
+      await this.deleteDeviceTokens();
     } catch (error) {
       this.log(`Error during deauthentication: ${errorText(error)}`);
       throw error;
