@@ -516,7 +516,8 @@ export async function browserFigures(stack: LocalStack, browser: Browser, sizes:
 
     // Through the discovery cards with the forward arrow and back again: every card, unless the sizes turn fewer.
     await wheelToEnd(page, '[data-testid="home-scroll"]', 0, -600, 60);
-    await page.locator(filmsDiscovery).scrollIntoViewIfNeeded();
+    // The chips, not the pager: a first genre without films shows its empty state in the pager's place.
+    await page.locator('[data-testid="tab-movie"] [data-testid="discover-chips"]').scrollIntoViewIfNeeded();
     await discoverWidestGenre(page, stack, hiddenFilms);
     const { pages } = await discoveryPages(page);
     if (pages < 2) throw new Error('the discovery pager has a single page');
