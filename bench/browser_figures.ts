@@ -51,6 +51,10 @@ async function catalogueFilms(stack: LocalStack): Promise<CatalogueFilm[]> {
   return films;
 }
 
+/** The id the seeded list's entry `index` has. */
+const entryId = (films: readonly CatalogueFilm[], index: number) =>
+  films[index % films.length].id + Math.floor(index / films.length) * 1_000_000;
+
 /**
  * A list of the demo user with `size` entries. The catalogue holds fewer films than that, so titles
  * repeat under ids of their own: rows are keyed by id and a repeated id would collide.
@@ -70,7 +74,7 @@ async function seedList(client: SupabaseClient, films: readonly CatalogueFilm[],
     return {
       movie_list_id: listId,
       user_id: userId,
-      movie_id: film.id + Math.floor(index / films.length) * 1_000_000,
+      movie_id: entryId(films, index),
       name: film.title,
       poster_path: film.poster_path,
       release_date: film.release_date,
@@ -229,6 +233,20 @@ async function reachInList(page: Page, listSelector: string, target: Locator): P
     await page.waitForTimeout(100);
   }
   await target.scrollIntoViewIfNeeded();
+}
+
+/** For each selector, whether an element it matches is drawn inside the window. */
+function endsInView(page: Page, selectors: readonly string[]): Promise<boolean[]> {
+  return page.evaluate(
+    (list) =>
+      list.map((selector) =>
+        Array.from(document.querySelectorAll(selector)).some((node) => {
+          const box = node.getBoundingClientRect();
+          return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+        }),
+      ),
+    selectors,
+  );
 }
 
 /** Pulls a tab down from `handle` at its top, which rebuilds the app on that tab; waits for the rebuilt tab. */
@@ -431,17 +449,28 @@ export async function browserFigures(stack: LocalStack, browser: Browser, sizes:
     }
     figures.push(firstData('list detail', listTimes));
 
-    // Scrolling the entries down and back up, each run.
+    // Scrolling the entries down and back up, each run. A wheel step passes at least four rows, so the
+    // steps allowed reach the end of the list; the scroll stops early once its position stands still.
     await page.locator('[data-testid^="list-row-"]').first().waitFor({ state: 'visible' });
+    const listSteps = Math.max(120, Math.ceil(sizes.longListSize / 4));
+    // The first and the last entry seeded: whatever the order, one of them ends the list.
+    const listEnds = [0, sizes.longListSize - 1].map((index) => `[data-testid="list-row-${entryId(films, index)}-movie"]`);
     const listHeapBefore = await heapUsed(cdp);
     const listRuns: ScrollRun[] = [];
+    let listShort = 0;
     for (let run = 0; run < repeats; run += 1) {
+      const before = await endsInView(page, listEnds);
       await startFrames(page);
-      await wheelToEnd(page, '[data-testid="list-detail-screen"]', 0, 600, 120);
-      await wheelToEnd(page, '[data-testid="list-detail-screen"]', 0, -600, 120);
+      await wheelToEnd(page, '[data-testid="list-detail-screen"]', 0, 600, listSteps);
+      const after = await endsInView(page, listEnds);
+      // A list that fits the screen shows both ends throughout. One cut short (a read under the row cap
+      // that took one page) stops early: its frames still count, and so does the miss.
+      if (!after.some((shown, end) => shown && !before[end]) && !before.every(Boolean)) listShort += 1;
+      await wheelToEnd(page, '[data-testid="list-detail-screen"]', 0, -600, listSteps);
       listRuns.push(scrollRun(await stopFrames(page)));
     }
     figures.push(...scrollFigures('list detail', listRuns, listHeapBefore, await heapUsed(cdp)));
+    figures.push(atMost('scroll: list detail runs short of the last entry', listShort / repeats, 'share', 0));
     await page.getByTestId('list-back').click();
     await page.getByTestId('list-detail-screen').waitFor({ state: 'detached' });
 

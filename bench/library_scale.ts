@@ -1,11 +1,17 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
 import type { GatewayLog } from '../src/core/data/data_sources/supabase_gateway_core';
 import { SupabaseRemoteDataSourceImpl } from '../src/core/data/data_sources/supabase_remote_data_source';
 import { signUpOnStandin } from '../src/test_support/zone_run';
 import type { Standin } from '../tools/local_backend/standin';
-import { atMost, ratio, timeAsync, type Figure } from './figures';
+import { atMost, median, ratio, timeAsync, type Figure } from './figures';
 import type { BenchSizes, LibrarySize } from './sizes';
 
 const TARGET = 3;
+// An export may cost at most twice the plain paged select of its rows.
+const EXPORT_TARGET = 2;
+// The hosted gateway's `max_rows`: the floor pages as a read under it must.
+const FLOOR_PAGE = 1000;
 // Far above the demo seed's and the local catalogue's ids, so a seeded back end is no obstacle.
 const FILM_BASE = 7_000_000;
 const SHOW_BASE = 7_100_000;
@@ -53,9 +59,10 @@ async function seedCatalogue(standin: Standin, size: LibrarySize): Promise<void>
 
 /**
  * Gives `userId` the library `size`: the films watched one every ~18 hours
- * back from now, the episodes one a day, and lists whose entries are watched films.
- * The newest of each is watched now, so this year's and this fortnight's reads find
- * something on any day, 1 January included.
+ * back from now, the episodes one every 3 hours, lists whose entries are watched
+ * films, and a watchlist of films. The newest of each is watched now, so this
+ * year's and this fortnight's reads find something on any day, 1 January included.
+ * One statement a table keeps a big library's seeding to seconds.
  */
 export async function seedLibrary(standin: Standin, userId: string, size: LibrarySize): Promise<void> {
   await standin.sql(
@@ -70,7 +77,7 @@ export async function seedLibrary(standin: Standin, userId: string, size: Librar
   await standin.sql(
     `insert into public.user_watched_episodes (user_id, episode_id, watched_time, show_id, show_title,
                                                season_number, episode_number, plays)
-     select $1::uuid, e.episode_id, localtimestamp - make_interval(days => i), s.show_id, t.name,
+     select $1::uuid, e.episode_id, localtimestamp - make_interval(hours => 3 * i), s.show_id, t.name,
             s.season_number, e.episode_number, 1
        from generate_series(0, $2::int - 1) as i
        join public.episodes e on e.episode_id = $3::bigint + i
@@ -95,9 +102,22 @@ export async function seedLibrary(standin: Standin, userId: string, size: Librar
       where l.user_id = $1::uuid`,
     [userId, size.entriesPerList, FILM_BASE, size.films],
   );
+  await standin.sql(
+    `insert into public.watchlist (movie_id, name, poster_path, "genreIds", release_date, vote_average, "mediaType",
+                                   user_id, runtime, created_at)
+     select m.movie_id, m.name, m.poster_path, m.genre, m.release_date, m.vote_average, 'movie', $1::uuid,
+            m.runtime, now() - make_interval(mins => 30 * i)
+       from generate_series(1, $2::int) as i
+       join public.main_movies m on m.movie_id = $3::bigint + 1 + (i - 1) % $4::int`,
+    [userId, size.watchlist, FILM_BASE, size.films],
+  );
 }
 
-/** A read of the library or the statistics, with how many things it found (none means it failed quietly). */
+/**
+ * A read of the library or the statistics, with how many things it found (none means it failed quietly).
+ * "watched films" takes every watched row, so it grows with the library by nature; the ids read stands in
+ * for it wherever only membership is needed.
+ */
 type LibraryRead = Readonly<{ name: string; read: (source: SupabaseRemoteDataSourceImpl) => Promise<number> }>;
 
 const lengthOf = async (rows: Promise<readonly unknown[]>) => (await rows).length;
@@ -106,6 +126,13 @@ const READS: readonly LibraryRead[] = [
   { name: 'lists', read: (s) => lengthOf(s.getMovieLists()) },
   { name: 'watched films', read: (s) => lengthOf(s.getWatchedMovies()) },
   { name: 'watched films first page', read: (s) => lengthOf(s.getSeenMoviePaginated(1)) },
+  {
+    name: 'watched title ids',
+    read: async (s) => {
+      const ids = await s.getWatchedTitleIds();
+      return ids.movie.length + ids.tv.length;
+    },
+  },
   { name: 'watched count', read: (s) => s.getWatchedCount() },
   { name: 'weekly graph', read: (s) => lengthOf(s.getWeeklyGraphData()) },
   { name: 'films this year', read: (s) => s.totalMoviesWatchedThisYear() },
@@ -118,9 +145,71 @@ const READS: readonly LibraryRead[] = [
   { name: 'film history summary', read: async (s) => (await s.getHistorySummary(undefined, 'movie', undefined)).watchedCount },
   { name: 'episode history summary', read: async (s) => (await s.getHistorySummary(undefined, 'tv', undefined)).watchedCount },
   { name: 'episode history first page', read: (s) => lengthOf(s.getWatchedEpisodesSummary(undefined, 1, undefined)) },
-  { name: 'watched films export', read: (s) => lengthOf(s.getWatchedMoviesForExport()) },
-  { name: 'watched episodes export', read: (s) => lengthOf(s.getWatchedEpisodesForExport()) },
 ];
+
+/** An export, held to the plain paged select of its table's rows. */
+type ExportRead = Readonly<{ name: string; table: string; read: (source: SupabaseRemoteDataSourceImpl) => Promise<number> }>;
+
+const EXPORTS: readonly ExportRead[] = [
+  { name: 'watched films', table: 'seen_movie', read: (s) => lengthOf(s.getWatchedMoviesForExport()) },
+  { name: 'watched episodes', table: 'user_watched_episodes', read: (s) => lengthOf(s.getWatchedEpisodesForExport()) },
+  { name: 'watchlist', table: 'watchlist', read: (s) => lengthOf(s.getWatchlistForExport()) },
+];
+
+/** The floor of an export: every row of `table` for `userId`, 1,000 a page in id order, and nothing else. */
+async function pagedSelect(client: SupabaseClient, table: string, userId: string): Promise<number> {
+  let rows = 0;
+  for (let from = 0; ; from += FLOOR_PAGE) {
+    const { data, error } = await client
+      .from(table)
+      .select('*')
+      .eq('user_id', userId)
+      .order('id', { ascending: true })
+      .range(from, from + FLOOR_PAGE - 1);
+    if (error) throw new Error(`library scale: the paged select of ${table} failed: ${error.message}`);
+    rows += data.length;
+    if (data.length < FLOOR_PAGE) return rows;
+  }
+}
+
+/** Median milliseconds of `a` and of `b`, called in turns, so a slow stretch of the machine falls on both. */
+async function timeInTurns(a: () => Promise<unknown>, b: () => Promise<unknown>, iterations: number): Promise<[number, number]> {
+  await a();
+  await b();
+  const aTimes: number[] = [];
+  const bTimes: number[] = [];
+  for (let i = 0; i < iterations; i += 1) {
+    for (const [fn, times] of [
+      [a, aTimes],
+      [b, bTimes],
+    ] as const) {
+      const start = performance.now();
+      await fn();
+      times.push(performance.now() - start);
+    }
+  }
+  return [median(aTimes), median(bTimes)];
+}
+
+/**
+ * Each export of the big user against its floor measured in the same run; also the share of the floor's
+ * rows the export missed, which must be none.
+ */
+async function exportFigures(source: SupabaseRemoteDataSourceImpl, client: SupabaseClient, userId: string, iterations: number) {
+  const figures: Figure[] = [];
+  for (const { name, table, read } of EXPORTS) {
+    const floor = () => pagedSelect(client, table, userId);
+    const rows = await floor();
+    const exported = await read(source);
+    if (!(rows > 0)) throw new Error(`library scale: the big user has no ${table} rows`);
+    const [exportMs, floorMs] = await timeInTurns(() => read(source), floor, iterations);
+    figures.push(
+      atMost(`library scale: ${name} export vs floor (paged select of ${table})`, ratio(exportMs, floorMs), 'x', EXPORT_TARGET),
+      atMost(`library scale: ${name} export rows missing`, Math.max(0, rows - exported) / rows, 'share', 0),
+    );
+  }
+  return figures;
+}
 
 /** Times one read; a read that finds nothing has failed (the data source answers failures with empties). */
 async function timeRead(source: SupabaseRemoteDataSourceImpl, read: LibraryRead, who: string, iterations: number): Promise<number> {
@@ -131,8 +220,8 @@ async function timeRead(source: SupabaseRemoteDataSourceImpl, read: LibraryRead,
 
 /**
  * Each library and statistics read, timed for a user with a big library
- * against one with a small one; within target when it grows at most
- * threefold.
+ * against one with a small one, within target when it grows at most
+ * threefold; then each export of the big user against its floor.
  */
 export async function libraryScale(standin: Standin, sizes: BenchSizes): Promise<Figure[]> {
   const { bigLibrary, smallLibrary, libraryIterations } = sizes;
@@ -151,5 +240,6 @@ export async function libraryScale(standin: Standin, sizes: BenchSizes): Promise
     const bigMs = await timeRead(bigSource, read, 'big', libraryIterations);
     figures.push(atMost(`library scale: ${read.name}`, ratio(bigMs, smallMs), 'x', TARGET));
   }
+  figures.push(...(await exportFigures(bigSource, big.client, big.id, libraryIterations)));
   return figures;
 }

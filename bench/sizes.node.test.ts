@@ -25,3 +25,11 @@ it('the smoke run is nowhere bigger than the full one, so it stays quick inside 
   const full = flat(FULL_SIZES);
   expect(Object.entries(flat(SMOKE_SIZES)).filter(([name, value]) => value > full[name])).toEqual([]);
 });
+
+it('the full run reads more rows than the hosted row cap, so a read cut at the cap shows in its figures', () => {
+  const cap = 1000;
+  const { bigLibrary, longListSize } = FULL_SIZES;
+  expect(
+    Math.min(longListSize, bigLibrary.films, bigLibrary.episodes, bigLibrary.watchlist, bigLibrary.lists * bigLibrary.entriesPerList),
+  ).toBeGreaterThan(cap);
+});

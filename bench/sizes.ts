@@ -2,7 +2,7 @@
 // its sizes are too small for its figures to mean anything, so it holds none of them to a target.
 
 /** What one seeded user of the library-scale figures holds. */
-export type LibrarySize = Readonly<{ films: number; episodes: number; lists: number; entriesPerList: number }>;
+export type LibrarySize = Readonly<{ films: number; episodes: number; lists: number; entriesPerList: number; watchlist: number }>;
 
 export type BenchSizes = Readonly<{
   /** Record reading: alternating rounds of decoding alone and decoding with reading, per record. */
@@ -40,10 +40,10 @@ export const FULL_SIZES: BenchSizes = {
   readerEpisodesPerSeason: 20,
   firstTextRuns: 5,
   browserRuns: 3,
-  longListSize: 200,
+  longListSize: 2000,
   discoveryTurns: Number.POSITIVE_INFINITY,
-  bigLibrary: { films: 5000, episodes: 2000, lists: 50, entriesPerList: 100 },
-  smallLibrary: { films: 10, episodes: 10, lists: 10, entriesPerList: 1 },
+  bigLibrary: { films: 5000, episodes: 20_000, lists: 50, entriesPerList: 100, watchlist: 2000 },
+  smallLibrary: { films: 10, episodes: 10, lists: 10, entriesPerList: 1, watchlist: 10 },
   libraryIterations: 5,
 };
 
@@ -59,7 +59,7 @@ export const SMOKE_SIZES: BenchSizes = {
   browserRuns: 1,
   longListSize: 5,
   discoveryTurns: 1,
-  bigLibrary: { films: 6, episodes: 6, lists: 2, entriesPerList: 2 },
-  smallLibrary: { films: 2, episodes: 2, lists: 1, entriesPerList: 1 },
+  bigLibrary: { films: 6, episodes: 6, lists: 2, entriesPerList: 2, watchlist: 3 },
+  smallLibrary: { films: 2, episodes: 2, lists: 1, entriesPerList: 1, watchlist: 1 },
   libraryIterations: 1,
 };

@@ -22,12 +22,17 @@ export async function createList(page: Page, name: string, filled?: () => Promis
   await page.getByTestId('edit-list-submit').waitFor({ state: 'detached' });
 }
 
-/** The row keys a list screen shows, in document order (`list-row-<id>-<kind>`). */
+/**
+ * The row keys a list screen shows, top to bottom (`list-row-<id>-<kind>`). The rows' list recycles its
+ * row views, so document order is not the order on screen.
+ */
 export const listRows = (page: Page) =>
   page.evaluate(() =>
     Array.from(document.querySelectorAll('[data-testid^="list-row-"]'))
-      .map((row) => row.getAttribute('data-testid') ?? '')
-      .filter((id) => !id.startsWith('list-row-delete-')),
+      .map((row) => ({ id: row.getAttribute('data-testid') ?? '', top: row.getBoundingClientRect().top }))
+      .filter(({ id }) => !id.startsWith('list-row-delete-'))
+      .sort((a, b) => a.top - b.top)
+      .map(({ id }) => id),
   );
 
 /** Opens the first film of the Movies tab; the answer is its id. */

@@ -133,10 +133,13 @@ describe('making and filling lists on the local servers', () => {
     await tapBesideSheet(page);
     await on.getByTestId('list-sort-sheet').waitFor({ state: 'detached' });
     const byTitle = [first, second].sort((a, b) => a.name.localeCompare(b.name)).map((title) => `list-row-${title.id}-movie`);
+    // Top to bottom: the rows' list recycles its row views, so document order is not the order on screen.
     await page.waitForFunction((expected) => {
       const shown = Array.from(document.querySelectorAll('[data-testid^="list-row-"]'))
-        .map((row) => row.getAttribute('data-testid') ?? '')
-        .filter((id) => !id.startsWith('list-row-delete-'));
+        .map((row) => ({ id: row.getAttribute('data-testid') ?? '', top: row.getBoundingClientRect().top }))
+        .filter(({ id }) => !id.startsWith('list-row-delete-'))
+        .sort((a, b) => a.top - b.top)
+        .map(({ id }) => id);
       return JSON.stringify(shown) === JSON.stringify(expected);
     }, byTitle);
     await shot(page, 'local_list_rows.png');

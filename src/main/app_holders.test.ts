@@ -53,7 +53,7 @@ describe('app-wide holders', () => {
     ['HideContentCubit', hideContentCubitKey, ['hiddenContent']],
     ['LibraryMovieListBloc', libraryMovieListBlocKey, ['getMovieLists']],
     ['FavoritePageWishlistBloc', favoritePageWishlistBlocKey, ['getWishlistedMoviesQuery']],
-    ['SeenMoviesProvider', seenMoviesProviderKey, ['getWatchedMovies']],
+    ['SeenMoviesProvider', seenMoviesProviderKey, ['getWatchedTitleIds']],
     ['UserTrackTvShowsBloc', userTrackTvShowsBlocKey, []],
     ['WatchlistCubit', watchlistCubitKey, []],
     ['WeeklyGraphCubit', weeklyGraphCubitKey, []],

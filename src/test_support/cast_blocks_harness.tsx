@@ -12,6 +12,7 @@ import { watchlistCubitKey } from '../features/watchlist/cubit/watchlist_cubit';
 import { fakeOf } from './fake_of';
 import { renderSheetFrame } from './sheet_harness';
 import { titleActionHolders } from './title_actions_fixtures';
+import { watchedIdsOf } from './watched_ids';
 
 type Opened = { [K in keyof RootStackParamList]: { name: K; params: RootStackParamList[K] } }[keyof RootStackParamList];
 
@@ -29,7 +30,7 @@ export async function renderCastBlock(piece: () => ReactElement, options: { watc
     isUserLoggedIn: async () => true,
     getWishlistedMoviesFuture: async () => options.watchlist ?? [],
   });
-  const seen = new SeenMoviesProvider(fakeOf({ getWatchedMovies: async () => options.seen ?? [] }));
+  const seen = new SeenMoviesProvider(fakeOf({ getWatchedTitleIds: async () => watchedIdsOf(options.seen ?? []) }));
   registry.register(seenMoviesProviderKey, () => seen);
   await seen.loadSeenMovies();
   const watchlist = registry.get(watchlistCubitKey);

@@ -35,6 +35,7 @@ export function recordingGateway(): RecordingFake<SupabaseRemoteDataSourceImpl> 
     {
       getWatchedCount: async () => 3,
       getWatchedMovies: async () => [],
+      getWatchedTitleIds: async () => ({ movie: [], tv: [] }),
       hiddenContent: async () => undefined,
       getMovieLists: async () => [],
       getTrendingMovieLists: async () => [],

@@ -22,6 +22,7 @@ import { fakeOf } from './fake_of';
 import { deferred, type Deferred } from './holder_test';
 import { renderSheetFrame } from './sheet_harness';
 import { titleActionHolders } from './title_actions_fixtures';
+import { watchedIdsOf } from './watched_ids';
 
 type Sources = Parameters<typeof createMoviesPageHolders>[0];
 type Catalogue = Sources['movies'];
@@ -96,7 +97,7 @@ async function mount(page: (pageHolders: () => HolderRegistry) => ReactElement, 
     },
     getWishlistedMoviesFuture: async () => [...listed],
   });
-  const seenMovies = new SeenMoviesProvider(fakeOf({ getWatchedMovies: async () => [...seen] }));
+  const seenMovies = new SeenMoviesProvider(fakeOf({ getWatchedTitleIds: async () => watchedIdsOf([...seen]) }));
   await seenMovies.loadSeenMovies();
   const hideContent = fakeOf<HideContentCubit>({ state: HideContentState.initial(), close: async () => undefined });
   registry.register(seenMoviesProviderKey, () => seenMovies).register(hideContentCubitKey, () => hideContent);
@@ -158,10 +159,7 @@ async function mount(page: (pageHolders: () => HolderRegistry) => ReactElement, 
  * fake timers.
  */
 export function renderOnMoviesTab(view: ReactElement, setup: MoviesPageSetup = {}) {
-  return mount(
-    (pageHolders) => <MoviesPageHoldersProvider create={pageHolders}>{view}</MoviesPageHoldersProvider>,
-    setup,
-  );
+  return mount((pageHolders) => <MoviesPageHoldersProvider create={pageHolders}>{view}</MoviesPageHoldersProvider>, setup);
 }
 
 /** As `renderOnMoviesTab`, with `MoviesPage` itself, which makes its own registry over the same fakes. */

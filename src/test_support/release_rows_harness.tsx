@@ -11,6 +11,7 @@ import { fakeAppDataLayer } from './fake_app_data_layer';
 import { fakeOf } from './fake_of';
 import { renderSheetFrame } from './sheet_harness';
 import { titleActionHolders } from './title_actions_fixtures';
+import { watchedIdsOf } from './watched_ids';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Opened = () => <View testID="opened-route" />;
@@ -32,7 +33,7 @@ export async function renderReleaseRow(view: ReactElement, { listed = [], seen =
     getWishlistedMoviesFuture: async () => [...listed],
   });
   await watchlist.loadWishlistedMovies();
-  const seenMovies = new SeenMoviesProvider(fakeOf({ getWatchedMovies: async () => [...seen] }));
+  const seenMovies = new SeenMoviesProvider(fakeOf({ getWatchedTitleIds: async () => watchedIdsOf([...seen]) }));
   await seenMovies.loadSeenMovies();
   registry.register(seenMoviesProviderKey, () => seenMovies);
   const Home = () => view;
@@ -70,6 +71,10 @@ export async function chooseFromDropDown(label: string) {
 /** Scrolls a horizontal list to the end of a content 2000 wide. */
 export function scrollToEnd(testID: string) {
   fireEvent.scroll(screen.getByTestId(testID), {
-    nativeEvent: { contentOffset: { x: 1610, y: 0 }, contentSize: { width: 2000, height: 300 }, layoutMeasurement: { width: 390, height: 300 } },
+    nativeEvent: {
+      contentOffset: { x: 1610, y: 0 },
+      contentSize: { width: 2000, height: 300 },
+      layoutMeasurement: { width: 390, height: 300 },
+    },
   });
 }

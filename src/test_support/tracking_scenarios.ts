@@ -58,14 +58,7 @@ export const trackingScenarios: GatewayScenario[] = [
   { name: 'getTotalWatchedMoviesNRuntime', run: ({ gateway }) => gateway.getTotalWatchedMoviesNRuntime() },
   { name: 'getMediaByReleaseDate', run: ({ gateway }) => gateway.getMediaByReleaseDate() },
   { name: 'getTotalWatchedEpisodesWithRuntime', run: ({ gateway }) => gateway.getTotalWatchedEpisodesWithRuntime() },
-  {
-    name: 'mostViewedTvShows',
-    run: ({ gateway, fake }) => {
-      // An id to look up, so the second read is sent too.
-      fake.on('/rest/v1/user_watched_episodes', { body: [{ episode_id: 63056 }] });
-      return gateway.mostViewedTvShows();
-    },
-  },
+  { name: 'mostViewedTvShows', run: ({ gateway }) => gateway.mostViewedTvShows() },
   { name: 'getHistorySummary movie', run: ({ gateway }) => gateway.getHistorySummary('2024-05-12', 'movie', '2024-05-06') },
   { name: 'getHistorySummary tv', run: ({ gateway }) => gateway.getHistorySummary('2024-05-12', 'tv', '2024-05-06') },
   { name: 'getWatchedEpisodesSummary', run: ({ gateway }) => gateway.getWatchedEpisodesSummary('2024-05-12', 2, '2024-05-06') },

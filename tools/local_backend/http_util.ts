@@ -21,6 +21,22 @@ export function unsupported(feature: string): HttpFailure {
   });
 }
 
+/**
+ * The hosted gateway's request-line limit: a longer path and query is refused
+ * before any service sees it (a thousand seven-digit ids in one `in` filter are).
+ */
+export const MAX_REQUEST_TARGET_BYTES = 8192;
+
+/** The gateway's refusal of a request line over `MAX_REQUEST_TARGET_BYTES`. */
+export function uriTooLong(): HttpFailure {
+  return new HttpFailure(414, { message: 'URI too long' });
+}
+
+/** Bytes of the request line's target (path and query, as sent: percent-encoded). */
+export function requestTargetBytes(url: URL): number {
+  return Buffer.byteLength(url.pathname + url.search, 'utf8');
+}
+
 export function jsonResponse(status: number, body: unknown, headers: Record<string, string> = {}): Response {
   return textResponse(status, JSON.stringify(body), headers);
 }

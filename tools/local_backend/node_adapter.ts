@@ -79,7 +79,8 @@ function serveRealtime(server: Server, standin: Standin, hosts: () => string[]):
 /** Serves the stand-in on 127.0.0.1 only (`port` 0 takes a free one and reports it). */
 export async function serveStandin(standin: Standin, port: number): Promise<ServedStandin> {
   let hosts: string[] = [];
-  const server = createServer((message, out) => {
+  // Node's own 16 KiB header limit would answer a long request line 431; the gateway's answer is 414.
+  const server = createServer({ maxHeaderSize: 64 * 1024 }, (message, out) => {
     const refuse = (status: number, body: Record<string, unknown>): void => {
       out.writeHead(status, { 'Content-Type': 'application/json', Connection: 'close' });
       out.end(JSON.stringify(body));

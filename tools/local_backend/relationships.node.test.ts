@@ -5,15 +5,18 @@ import { fileURLToPath } from 'node:url';
 import { startStandin, type Standin } from './standin';
 import { expectData, NodeWebSocket, STARTUP_TIMEOUT_MS } from './test_support/contract_target';
 
-// Relationship rules and loud refusals, on a fixture schema with the shapes the
-// app's own tables do not have (two links between two tables, one-to-one).
+// Relationship rules, function answers and loud refusals, on a fixture schema with
+// the shapes the app's own tables do not have (two links between two tables,
+// one-to-one, set-returning functions), under a row cap of 5.
+
+const MAX_ROWS = 5;
 
 const fixtures = join(fileURLToPath(new URL('.', import.meta.url).href), 'test_support', 'fixture_migrations');
 let standin: Standin;
 let client: SupabaseClient;
 
 beforeAll(async () => {
-  standin = await startStandin({ migrationsDir: fixtures, seedFiles: [] });
+  standin = await startStandin({ migrationsDir: fixtures, seedFiles: [], settings: { maxRows: MAX_ROWS } });
   client = createClient(standin.url, standin.anonKey, {
     global: { fetch: standin.fetch },
     auth: { persistSession: false, autoRefreshToken: false },
@@ -56,6 +59,28 @@ describe('relationships', () => {
   });
 });
 
+describe('function answers under the row cap', () => {
+  const films = (ids: number[]) => ids.map((id) => ({ id, title: `Film ${id}` }));
+  test.each([
+    { label: 'a set of rows is cut to the cap', run: () => client.rpc('film_rows', { n: 7 }), data: films([1, 2, 3, 4, 5]), status: 200 },
+    { label: 'a set of scalars is cut to the cap', run: () => client.rpc('numbers', { n: 8 }), data: [1, 2, 3, 4, 5], status: 200 },
+    { label: 'a page past the cap', run: () => client.rpc('numbers', { n: 8 }).range(5, 20), data: [6, 7, 8], status: 200 },
+    {
+      label: 'an exact count counts the whole set',
+      run: () => client.rpc('numbers', { n: 8 }, { count: 'exact' }),
+      data: [1, 2, 3, 4, 5],
+      status: 206,
+      count: 8,
+    },
+    { label: 'a set within the cap', run: () => client.rpc('numbers', { n: 2 }, { count: 'exact' }), data: [1, 2], status: 200, count: 2 },
+    { label: 'one JSON value is never cut', run: () => client.rpc('number_list', { n: 8 }), data: [1, 2, 3, 4, 5, 6, 7, 8], status: 200 },
+  ])('$label', async ({ run, data, status, count }) => {
+    const result = await run();
+    expect(result).toMatchObject({ data, status, error: null });
+    if (count !== undefined) expect(result.count).toBe(count);
+  });
+});
+
 describe('features outside the subset answer 400 STANDIN_UNSUPPORTED', () => {
   test.each([
     { label: 'spread embeds', run: () => client.from('films').select('title,...people!director_id(name)') },
@@ -74,6 +99,8 @@ describe('features outside the subset answer 400 STANDIN_UNSUPPORTED', () => {
     { label: 'CSV', run: () => client.from('films').select('title').csv() },
     { label: 'missing=default inserts', run: () => client.from('people').insert([{ id: 3, name: 'X' }], { defaultToNull: false }) },
     { label: 'function calls by GET', run: () => client.rpc('rate_title', {}, { get: true }) },
+    { label: 'paging a function of one value', run: () => client.rpc('number_list', { n: 3 }).range(0, 1) },
+    { label: 'filters on a function call', run: () => client.rpc('numbers', { n: 3 }).eq('numbers', 2) },
     {
       label: 'PUT',
       run: () => standin.fetch(`${standin.url}/rest/v1/films`, { method: 'PUT', headers: { apikey: standin.anonKey } }).then(asResult),

@@ -345,3 +345,91 @@ describe('single objects', () => {
     expect(none).toMatchObject({ data: null, error: null, status: 200 });
   });
 });
+
+describe('the hosted row cap (max_rows 1000) and request-line limit', () => {
+  const ROWS = 1050;
+  const FIRST = 20_000;
+  let carol: SignedInUser;
+  let longList: number;
+
+  beforeAll(async () => {
+    carol = await signUpUser(target, 'carol');
+    const ids = Array.from({ length: ROWS }, (_, i) => FIRST + i);
+    await expectDone(carol.client.from('seen_movie').insert(ids.map((id) => ({ movie_id: id, name: `Film ${id}`, user_id: carol.id }))));
+    // Private, so the other cases' public reads do not see its entries.
+    const list = await expectData(
+      carol.client.from('list').insert({ name: 'Long', isPrivate: true, user_id: carol.id }).select('id').single(),
+    );
+    longList = list.id;
+    await expectDone(carol.client.from('movies').insert(ids.map((id) => ({ movie_list_id: longList, movie_id: id, name: `Film ${id}` }))));
+  }, STARTUP_TIMEOUT_MS);
+
+  const films = () => carol.client.from('seen_movie').select('movie_id').order('movie_id');
+
+  test.each([
+    { label: 'a read without a limit', run: () => films(), first: FIRST, count: 1000 },
+    { label: 'a limit above the cap', run: () => films().limit(1500), first: FIRST, count: 1000 },
+    { label: 'a range wider than the cap', run: () => films().range(0, 1499), first: FIRST, count: 1000 },
+    { label: 'a range from the cap on', run: () => films().range(1000, 2999), first: FIRST + 1000, count: 50 },
+  ])('$label answers at most 1000 rows, silently', async ({ run, first, count }) => {
+    const result = await run();
+    expect(result).toMatchObject({ status: 200, error: null });
+    const ids = (result.data ?? []).map((r) => r.movie_id);
+    expect(ids).toEqual(Array.from({ length: count }, (_, i) => first + i));
+  });
+
+  test.each([
+    { range: undefined, status: 206, contentRange: '0-999/1050', rows: 1000 },
+    { range: '0-1499', status: 206, contentRange: '0-999/1050', rows: 1000 },
+    { range: '1000-2999', status: 206, contentRange: '1000-1049/1050', rows: 50 },
+  ])('with an exact count and Range $range: $status $contentRange', async ({ range, status, contentRange, rows }) => {
+    const headers: Record<string, string> = { apikey: target.anonKey, Authorization: `Bearer ${carol.accessToken}`, Prefer: 'count=exact' };
+    if (range !== undefined) headers.Range = range;
+    const answer = await target.fetch(`${target.url}/rest/v1/seen_movie?select=movie_id&order=movie_id`, { headers });
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-range')).toBe(contentRange);
+    expect(((await answer.json()) as unknown[]).length).toBe(rows);
+  });
+
+  test('a head count counts every row', async () => {
+    const result = await carol.client.from('seen_movie').select('movie_id', { count: 'exact', head: true });
+    expect(result).toMatchObject({ count: ROWS, error: null });
+  });
+
+  test('an embedded array is cut to 1000 rows too', async () => {
+    const list = await expectData(carol.client.from('list').select('id,movies(movie_id)').eq('id', longList).single());
+    expect(list.movies).toHaveLength(1000);
+    expect(new Set(list.movies.map((m) => m.movie_id)).size).toBe(1000);
+  });
+
+  test('the rows a write returns are not cut', async () => {
+    const list = await expectData(
+      carol.client.from('list').insert({ name: 'Copy', isPrivate: true, user_id: carol.id }).select('id').single(),
+    );
+    const entries = Array.from({ length: ROWS }, (_, i) => ({ movie_list_id: list.id, movie_id: FIRST + i }));
+    expect(await expectData(carol.client.from('movies').insert(entries).select('movie_id'))).toHaveLength(ROWS);
+    expect(await expectData(carol.client.from('movies').delete().eq('movie_list_id', list.id).select('movie_id'))).toHaveLength(ROWS);
+  });
+
+  test('a request line over 8 KiB is refused with 414', async () => {
+    // A thousand seven-digit ids in one `in` filter (each with its encoded comma) overrun it.
+    const ids = Array.from({ length: 1000 }, (_, i) => 1_000_000 + i);
+    const result = await carol.client.from('seen_movie').select('movie_id').in('movie_id', ids);
+    expect(result).toMatchObject({ status: 414, data: null });
+    expect(result.error).not.toBeNull();
+    if (target.standin !== undefined) expect(result.error?.message).toBe('URI too long');
+  });
+
+  test('the limit counts path and query: 8192 bytes are served, 8193 are not', async () => {
+    // The hosted gateway's line also holds the method and protocol, so its edge sits a few bytes lower.
+    if (target.standin === undefined) return;
+    const path = '/rest/v1/seen_movie?select=movie_id&name=eq.';
+    const at = async (bytes: number) =>
+      (
+        await target.fetch(`${target.url}${path}${'x'.repeat(bytes - path.length)}`, {
+          headers: { apikey: target.anonKey, Authorization: `Bearer ${carol.accessToken}` },
+        })
+      ).status;
+    expect([await at(8192), await at(8193)]).toEqual([200, 414]);
+  });
+});

@@ -140,6 +140,12 @@ describe('what a web page or a careless client cannot do', () => {
     expect(await answer.json()).toMatchObject({ code, details: null });
   });
 
+  test.each([9 * 1024, 20 * 1024])('a request line of %i bytes is refused with 414, as the gateway does', async (bytes) => {
+    const answer = await rest({}, `/rest/v1/seen_movie?select=movie_id&name=eq.${'x'.repeat(bytes)}`);
+    expect(answer.status).toBe(414);
+    expect(await answer.json()).toEqual({ message: 'URI too long' });
+  });
+
   test('a request naming another host is refused (DNS rebinding)', async () => {
     const { request } = await import('node:http');
     const status = await new Promise<number | undefined>((done, fail) => {

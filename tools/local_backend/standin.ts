@@ -7,7 +7,16 @@ import { deleteUserAccount, httpAccountAdmin } from '../../supabase/functions/de
 import { AuthServer } from './auth/auth_server';
 import { DbHost, type ApiRole, type RequestIdentity } from './db_host';
 import { FunctionServer, type ServerFunction } from './functions/function_server';
-import { failureResponse, HttpFailure, isRecord, jsonResponse, unsupported } from './http_util';
+import {
+  failureResponse,
+  HttpFailure,
+  isRecord,
+  jsonResponse,
+  MAX_REQUEST_TARGET_BYTES,
+  requestTargetBytes,
+  unsupported,
+  uriTooLong,
+} from './http_util';
 import { signJwt, verifyJwt } from './jwt';
 import { RealtimeServer } from './realtime/realtime_server';
 import { RestHandler } from './rest/rest_handler';
@@ -153,7 +162,7 @@ class StandinImpl implements Standin {
       keys: () => ({ anonKey: this.anonKey, serviceKey: this.serviceKey }),
       nowMs,
     });
-    this.rest = new RestHandler(host, () => this.schemaCache());
+    this.rest = new RestHandler(host, () => this.schemaCache(), settings.maxRows);
     this.storage = new StorageServer(host);
     this.functions = new FunctionServer(
       functions,
@@ -210,6 +219,8 @@ class StandinImpl implements Standin {
   async handle(request: Request): Promise<Response> {
     const origin = this.siteOrigin;
     try {
+      // The gateway refuses the line before anything else, preflights included.
+      if (requestTargetBytes(new URL(request.url)) > MAX_REQUEST_TARGET_BYTES) throw uriTooLong();
       if (request.method === 'OPTIONS') return preflight(request, origin);
       return finish(request, this.injected(request) ?? (await this.route(request)), origin);
     } catch (error) {

@@ -89,7 +89,7 @@ async function captured(): Promise<{ scenario: string; request: RecordedRequest 
 async function functionProblems(scenario: string, name: string, body: string | undefined): Promise<string[]> {
   const args: Record<string, unknown> = body ? (JSON.parse(body) as Record<string, unknown>) : {};
   const found = await database.db.query<{ names: string[]; types: string[] }>(
-    `select p.proargnames as names, array(select format_type(t, null) from unnest(p.proargtypes) t) as types
+    `select coalesce(p.proargnames, array[]::text[]) as names, array(select format_type(t, null) from unnest(p.proargtypes) t) as types
        from pg_proc p join pg_namespace n on n.oid = p.pronamespace
       where n.nspname = 'public' and p.proname = $1`,
     [name],
@@ -99,6 +99,7 @@ async function functionProblems(scenario: string, name: string, body: string | u
   if ([...fn.names].sort().join() !== Object.keys(args).sort().join()) {
     return [`${scenario}: "${name}" takes (${fn.names.join(', ')}), sent (${Object.keys(args).join(', ')})`];
   }
+  if (fn.names.length === 0) return [];
   try {
     await database.db.query(
       `select ${fn.names.map((arg, i) => `$${i + 1}::${fn.types[i]}`).join(', ')}`,

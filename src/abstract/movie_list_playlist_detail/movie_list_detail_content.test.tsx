@@ -14,10 +14,22 @@ import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
 import { seedHolder } from '@/test_support/holder_test';
 import { listTitle } from '@/test_support/movie_list_detail_fixtures';
 import { pickerHanding, renderListScreens } from '@/test_support/list_screen_harness';
+import { inShownOrder } from '@/test_support/recycled_list_order';
 import { titleActionHolders } from '@/test_support/title_actions_fixtures';
 import { BaseMovieListDetailView, type MovieListDetailFacts, type PlaylistActions } from './base_movie_list_detail_view';
 import { MovieListDetailPageType } from './movie_list_detail_page_type';
 
+// The renderer lays nothing out: the rows' list is given a phone's window and rows of their own height.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual<Record<string, unknown>>('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const window = { x: 0, y: 0, width: 390, height: 844 };
+  return {
+    ...actual,
+    measureParentSize: () => window,
+    measureFirstChildLayout: () => window,
+    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 139 }),
+  };
+});
 const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
 
 beforeEach(() => {
@@ -130,7 +142,7 @@ const tap = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
   await act(async () => undefined);
 };
-const shownRows = () => screen.queryAllByTestId(/^list-row-\d/).map((row) => String(row.props.testID).slice(9));
+const shownRows = () => inShownOrder(screen.queryAllByTestId(/^list-row-\d/)).map((row) => String(row.props.testID).slice(9));
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
 const background = () =>
   screen.UNSAFE_queryAllByType(MCachedNetworkImage).find((image) => image.props.testID === 'list-background-image')?.props.imageUrl as
@@ -228,6 +240,16 @@ test.each(['initial', 'loading', 'error'] as const)('while %s only the loader sh
 
   expect(screen.queryByTestId('list-detail-loading')).toBeNull();
   expect(shownRows()).toEqual(['949-movie', '96677-tv', '1-movie']);
+});
+
+test('a long list is one vertical list whose rows are drawn only near the screen', async () => {
+  const many = Array.from({ length: 300 }, (_, index) => listTitle(`Title ${index}`, { movieId: index + 1 }));
+  await showList({ movies: many });
+
+  const vertical = screen.UNSAFE_queryAllByType(ScrollView).filter((view) => view.props.horizontal !== true);
+  const drawn = shownRows();
+  expect([vertical.length, drawn.length > 0 && drawn.length < 50, text('list-count')]).toEqual([1, true, '300 Titles']);
+  expect(vertical[0].findAllByProps({ testID: 'list-title' }).length).toBeGreaterThan(0);
 });
 
 test("the source's new entries reach the rows, under the search in effect", async () => {

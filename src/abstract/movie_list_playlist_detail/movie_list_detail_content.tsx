@@ -1,15 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import Animated, {
   Extrapolation,
   FadeIn,
   FadeOut,
   interpolate,
-  useAnimatedScrollHandler,
   useAnimatedStyle,
   useSharedValue,
+  withTiming,
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
@@ -61,6 +70,8 @@ const closeAfterDeleteDelay = 1000;
 const rowFadeDistance = 40;
 const titleFadeDistance = 100;
 const headerFadeDistance = 190;
+/** As long as the cards' fade. */
+const rowsFadeDuration = 300;
 
 type Navigation = StackNavigationProp<RootStackParamList>;
 
@@ -139,9 +150,8 @@ export function MovieListDetailContent({ facts }: MovieListDetailContentProps) {
   }, []);
 
   const scrollY = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler((event) => {
-    scrollY.set(event.contentOffset.y);
-  });
+  // A plain handler: the rows' recycling list takes no worklet handler.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => scrollY.set(event.nativeEvent.contentOffset.y);
   const fadeOver = (distance: number) => () => {
     'worklet';
     return { opacity: interpolate(scrollY.get(), [0, distance], [1, 0], Extrapolation.CLAMP) };
@@ -217,9 +227,16 @@ export function MovieListDetailContent({ facts }: MovieListDetailContentProps) {
     pager.current?.scrollToPage(0, false);
   };
 
+  // The rows are the list's own cells, so they fade in through their cells' style rather than as one view.
+  const rowsFade = useSharedValue(1);
+  const rowsFadeStyle = useAnimatedStyle(() => ({ opacity: rowsFade.get() }));
   const changeListMode = (next: boolean) => {
     setListMode(next);
-    if (next) setImage(firstPoster);
+    if (next) {
+      setImage(firstPoster);
+      rowsFade.set(0);
+      rowsFade.set(withTiming(1, { duration: rowsFadeDuration }));
+    }
   };
 
   const onViewport = ({ nativeEvent }: LayoutChangeEvent) => setViewportHeight(nativeEvent.layout.height);
@@ -287,16 +304,14 @@ export function MovieListDetailContent({ facts }: MovieListDetailContentProps) {
 
   // Shown inside the mode's view: swapping views would fade a second copy in when the chip or search is undone.
   const nothingMatched = visible.length === 0;
-  const body = !hasTitles ? (
+  const replacement = !hasTitles ? (
     <EmptyBody pageType={facts.pageType} />
   ) : listMode ? (
-    <Animated.View key="rows" entering={FadeIn} exiting={FadeOut}>
-      {nothingMatched ? (
+    nothingMatched ? (
+      <Animated.View key="rows" entering={FadeIn} exiting={FadeOut}>
         <NoMatch />
-      ) : (
-        <MovieListDetailListView movies={visible} pageType={facts.pageType} isOwn={facts.isOwn} listId={listId} onRemove={facts.onRemove} />
-      )}
-    </Animated.View>
+      </Animated.View>
+    ) : undefined
   ) : (
     // The cards take the window below the header, so each name shows without scrolling.
     <Animated.View key="cards" entering={FadeIn} exiting={FadeOut} style={{ height: Math.max(0, viewportHeight - headerHeight) }}>
@@ -320,24 +335,28 @@ export function MovieListDetailContent({ facts }: MovieListDetailContentProps) {
     <MediaQueryLimited maxTextScale={1}>
       <View style={styles.screen} onLayout={onViewport} testID="list-detail-screen">
         <MovieListDetailBluredBg image={image} listMode={listMode} />
-        {/* One vertical scroll: the rows list inside follows it rather than scrolling on its own. */}
-        <Animated.FlatList
-          data={bodyItems}
-          keyExtractor={(item) => item}
-          renderItem={() => body}
-          ListHeaderComponent={header}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          keyboardShouldPersistTaps="handled"
-          style={styles.scroll}
-          contentContainerStyle={styles.scrollContent}
+        {/* One vertical list for the whole screen, so only the rows near the screen are drawn. */}
+        <MovieListDetailListView
+          movies={visible}
+          pageType={facts.pageType}
+          isOwn={facts.isOwn}
+          listId={listId}
+          onRemove={facts.onRemove}
+          header={header}
+          replacement={replacement}
+          rowStyle={rowsFadeStyle}
+          scroll={{
+            onScroll,
+            scrollEventThrottle: 16,
+            keyboardShouldPersistTaps: 'handled',
+            style: styles.scroll,
+            contentContainerStyle: styles.scrollContent,
+          }}
         />
       </View>
     </MediaQueryLimited>
   );
 }
-
-const bodyItems = ['body'] as const;
 
 export type MovieListDetailBluredBgProps = {
   /** The poster path; nothing is drawn while it is empty. */

@@ -13,6 +13,7 @@ import { AppText } from '@/core/shared_widgets';
 import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
 import { deferred, seedHolder } from '@/test_support/holder_test';
 import { listTitle } from '@/test_support/movie_list_detail_fixtures';
+import { inShownOrder } from '@/test_support/recycled_list_order';
 import { renderSheetFrame } from '@/test_support/sheet_harness';
 import { titleActionHolders } from '@/test_support/title_actions_fixtures';
 import { testZones, wallClockOf, type WallClock } from '@/test_support/zones';
@@ -70,7 +71,7 @@ async function showRows(
 }
 
 const title = (movieId: number, name: string, fields: Partial<SupaMovieModelFields> = {}) => listTitle(name, { movieId, ...fields });
-const names = () => screen.queryAllByTestId(/^list-row-\d/).map((row) => row.props.testID as string);
+const names = () => inShownOrder(screen.queryAllByTestId(/^list-row-\d/)).map((row) => row.props.testID as string);
 
 beforeEach(() => {
   // Under Jest the swipeable's gestures mix worklet and plain callbacks, which gesture-handler reports on every mount.

@@ -2,7 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, { type AnimatedStyle } from 'react-native-reanimated';
+import { FlashList, type FlashListProps, type ListRenderItemInfo } from '@shopify/flash-list';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { useTranslation } from 'react-i18next';
 
@@ -26,7 +28,18 @@ export type MovieListDetailListViewProps = {
   onRemove?: ListRemoval;
   /** Shown above the rows and scrolled with them. */
   header?: ReactElement;
+  /** Shown under the header instead of the rows (the cards or an empty state), so the header keeps one list. */
+  replacement?: ReactElement;
+  /** Every row's style; the screen fades the rows in with it. */
+  rowStyle?: StyleProp<AnimatedStyle<StyleProp<ViewStyle>>>;
+  /** The screen's scroll handling; the rows' list is the screen's one vertical scroll. */
+  scroll?: ListScrollProps;
 };
+
+export type ListScrollProps = Pick<
+  FlashListProps<SupaMovieModel>,
+  'onScroll' | 'style' | 'contentContainerStyle' | 'keyboardShouldPersistTaps' | 'scrollEventThrottle'
+>;
 
 type RowProps = { movie: SupaMovieModel; heroTag: string; pageType: MovieListDetailPageType };
 
@@ -54,7 +67,16 @@ function useOpenTitle() {
 }
 
 /** The list's titles as rows; one's own playlist and reminders swipe to remove. */
-export function MovieListDetailListView({ movies, pageType, isOwn, onRemove, header }: MovieListDetailListViewProps) {
+export function MovieListDetailListView({
+  movies,
+  pageType,
+  isOwn,
+  onRemove,
+  header,
+  replacement,
+  rowStyle,
+  scroll,
+}: MovieListDetailListViewProps) {
   const t = useT();
   const snackbar = useSnackbar();
   const rows = useMemo(() => removeDuplicates(movies), [movies]);
@@ -97,7 +119,7 @@ export function MovieListDetailListView({ movies, pageType, isOwn, onRemove, hea
   const swipes = onRemove !== undefined && canRemoveFrom(pageType, isOwn);
   const shown = useMemo(() => rows.filter((movie) => !hidden.has(rowKey(movie))), [rows, hidden]);
 
-  const renderItem = ({ item, index }: { item: SupaMovieModel; index: number }) => {
+  const renderRow = (item: SupaMovieModel, index: number) => {
     if (pageType === MovieListDetailPageType.note) {
       return <MovieListDetailListViewItemNOte movie={item} heroTag={`_${String(item.movieId)}_${index}`} pageType={pageType} />;
     }
@@ -110,11 +132,25 @@ export function MovieListDetailListView({ movies, pageType, isOwn, onRemove, hea
       row
     );
   };
+  const renderItem = ({ item, index }: ListRenderItemInfo<SupaMovieModel>) => (
+    <Animated.View style={rowStyle}>{renderRow(item, index)}</Animated.View>
+  );
 
+  // Recycles row views while scrolling instead of building new ones: on the web, building rows is what drops frames.
   return (
-    <FlatList data={shown} keyExtractor={rowKey} renderItem={renderItem} ListHeaderComponent={header} ItemSeparatorComponent={Divider} />
+    <FlashList
+      {...scroll}
+      data={replacement ? noRows : shown}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListFooterComponent={replacement}
+      ItemSeparatorComponent={Divider}
+    />
   );
 }
+
+const noRows: readonly SupaMovieModel[] = [];
 
 /** Swiping from the start edge all the way asks for the removal; the row comes back unless it was removed. */
 function SwipeToRemove({
@@ -128,6 +164,8 @@ function SwipeToRemove({
 }) {
   const swipeable = useRef<SwipeableMethods>(null);
   const key = rowKey(movie);
+  // A recycled row view starts closed, whatever the title it showed before was doing.
+  useEffect(() => swipeable.current?.reset(), [key]);
   return (
     <ReanimatedSwipeable
       ref={swipeable}
@@ -254,13 +292,15 @@ function RowFrame({ movie, onPress, nameColor, trailing, children }: RowFramePro
   );
 }
 
+/** The poster and its padding; every row has this height, so recycled rows never change the list's length. */
+const rowHeight = 138;
 const white = '#ffffff';
 const yellow = 0xffffc107;
 // Eased to rest without a bounce, about as long as the platform's dismiss slide.
 const swipeAnimation = { duration: 300, dampingRatio: 1 };
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 10 },
+  row: { flexDirection: 'row', height: rowHeight, paddingHorizontal: 16, paddingVertical: 10, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   poster: { borderRadius: 10, overflow: 'hidden' },
   column: { flex: 1, marginLeft: 14, justifyContent: 'center' },

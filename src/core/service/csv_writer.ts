@@ -23,6 +23,16 @@ export function csvField(column: string, value: string): string {
   return needsQuotes.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
+/** The header line of these columns. */
+export function csvHeader(columns: readonly string[]): string {
+  return columns.map((column) => csvField('', column)).join(',');
+}
+
+/** One line per row, its cells in the order of `columns`, lines joined by CR LF. */
+export function csvLines(columns: readonly string[], rows: readonly ExportRow[]): string {
+  return rows.map((row) => columns.map((column) => csvField(column, row[column] ?? '')).join(',')).join('\r\n');
+}
+
 /**
  * The rows as CSV: a header of the first row's names, then one line per row,
  * lines ended by CR LF with none after the last.
@@ -30,9 +40,5 @@ export function csvField(column: string, value: string): string {
 export function toCsv(rows: readonly ExportRow[]): string {
   if (rows.length === 0) return '';
   const columns = Object.keys(rows[0]);
-  const lines = [
-    columns.map((column) => csvField('', column)).join(','),
-    ...rows.map((row) => columns.map((column) => csvField(column, row[column] ?? '')).join(',')),
-  ];
-  return lines.join('\r\n');
+  return `${csvHeader(columns)}\r\n${csvLines(columns, rows)}`;
 }

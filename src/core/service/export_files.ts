@@ -11,5 +11,8 @@ export const deviceExportFiles: ExportFiles = {
     file.write(text);
     return file.uri;
   },
+  async append(path, text) {
+    new File(path).write(text, { append: true });
+  },
   share: (path, title) => Sharing.shareAsync(path, { mimeType: 'text/csv', UTI: 'public.comma-separated-values-text', dialogTitle: title }),
 };

@@ -33,3 +33,17 @@ test('the browser downloads the written export under its file name', async () =>
   await expect(files.share(path, 'again')).rejects.toThrow('No export named watched_movies_42.csv');
   jest.useRealTimers();
 });
+
+test('pages appended to a written export are downloaded after it, in order', async () => {
+  jest.useFakeTimers();
+  const { blobs, page } = fakePage();
+  const files = createWebExportFiles(() => page);
+  const path = await files.write('watchlist_7.csv', 'Title\r\nHeat');
+  await files.append(path, '\r\nRan');
+  await files.append(path, '\r\nIkiru');
+  await files.share(path, 'Reelory Watchlist Export');
+  expect(await blobs[0].text()).toBe('Title\r\nHeat\r\nRan\r\nIkiru');
+  await expect(files.append(path, '\r\nlate')).rejects.toThrow('No export named watchlist_7.csv');
+  jest.runAllTimers();
+  jest.useRealTimers();
+});

@@ -24,6 +24,11 @@ import {
 } from '@/features/home_movies/favorite/bloc/notification_movies_bloc';
 import { watchedMoviesCubitKey, type WatchedMoviesCubit } from '@/features/home_movies/favorite/cubit/watched_movies_cubit';
 import {
+  SeenMoviesProvider,
+  seenMoviesProviderKey,
+  type WatchedIdsSource,
+} from '@/features/home_movies/favorite/provider/seen_movies_provider';
+import {
   LibraryMovieListBloc,
   LibraryMovieListStarted,
   LibraryMovieListState,
@@ -79,6 +84,7 @@ async function openFor(
   seedHolder(watchlist, WishlistState.initial().copyWith({ wishlistedMovies: watchlisted }));
   const notifications = new NotificationMoviesBloc(fakeOf({}), failures);
   seedHolder(notifications, new NotificationMoviesState({ status: 'loaded', movies: reminders }));
+  const seenMarks = new SeenMoviesProvider(fakeOf<WatchedIdsSource>());
   const library = new LibraryMovieListBloc(gateway);
   seedHolder(library, new LibraryMovieListState({ status: 'loaded', movieLists: lists }));
   const registry = new HolderRegistry()
@@ -93,7 +99,8 @@ async function openFor(
       fakeOf<WeeklyGraphCubit>({ addItem: async () => undefined, withdrawItem: async () => undefined, close: async () => undefined }),
     )
     .register(settingServiceProviderKey, () => fakeOf<SettingServiceProvider>({ neverAskWatchTimeMovie: true, dispose: () => undefined }))
-    .register(userTrackTvShowsBlocKey, () => fakeOf<UserTrackTvShowsBloc>(new TrackedShowsRecorder()));
+    .register(userTrackTvShowsBlocKey, () => fakeOf<UserTrackTvShowsBloc>(new TrackedShowsRecorder()))
+    .register(seenMoviesProviderKey, () => seenMarks);
   const layer = fakeOf<AppDataLayer>({
     supabaseRemoteDataSource: gateway,
     movieRemoteDataSource: fakeOf<MovieRemoteDataSource>({ getMovieDetail: detail }),
@@ -104,7 +111,7 @@ async function openFor(
   });
   await renderSheetFrame({ registry, dataLayer: layer, children: <FailureSnackbars /> });
   const result = await openAndShow(() => showButtonsBottomSheet(movie, mediaType));
-  return { result, marked, toggled, listWrites, library };
+  return { result, marked, toggled, listWrites, library, seenMarks };
 }
 
 const passVeil = () => act(() => jest.advanceTimersByTime(longPressVeilDuration));
@@ -185,8 +192,8 @@ describe('the long-press sheet', () => {
     expect(open).toHaveBeenCalledWith({ movie: listedFilm, mediaType: MediaType.movie });
   });
 
-  test('Mark Seen stores the film with the catalogue runtime', async () => {
-    const { marked } = await openFor(listedFilm, MediaType.movie);
+  test("Mark Seen stores the film with the catalogue runtime, and the cards' seen mark follows", async () => {
+    const { marked, seenMarks } = await openFor(listedFilm, MediaType.movie);
     passVeil();
 
     await tap('long-press-seen');
@@ -194,6 +201,7 @@ describe('the long-press sheet', () => {
 
     expect(marked.map((row) => [row.movieId, row.runtime, row.mediaType])).toEqual([[27205, 148, MediaType.movie]]);
     expect(screen.getByTestId('long-press-seen-on')).toBeOnTheScreen();
+    expect(seenMarks.isMovieSeen(27205, MediaType.movie)).toBe(true);
   });
 
   test('a failed catalogue detail on Mark Seen says so and marks nothing', async () => {

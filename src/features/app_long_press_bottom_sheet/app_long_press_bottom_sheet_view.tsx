@@ -7,6 +7,7 @@ import type { MediaType } from '@/core/data/model/media_type';
 import type { MovieModel } from '@/core/data/model/movie_model';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { watchedMoviesCubitKey } from '@/features/home_movies/favorite/cubit/watched_movies_cubit';
+import { seenMoviesProviderKey } from '@/features/home_movies/favorite/provider/seen_movies_provider';
 import { MovieSeenCubit } from '@/features/home_movies/movie_detail/cubit/movie_seen_cubit';
 import { AddToListHoldersProvider, useAddMovieToListBloc } from '@/features/movie_list/add_to_list/add_to_list_holders';
 import { libraryMovieListBlocKey } from '@/features/movie_list/bloc/library_movie_list_bloc';
@@ -21,11 +22,12 @@ export function AppLongPressBottomSheetView({ movie, mediaType, close }: AppLong
   const watchedMovies = useAppHolder(watchedMoviesCubitKey);
   const weeklyGraph = useAppHolder(weeklyGraphCubitKey);
   const failures = useAppHolder(failureReportsKey);
+  const seenMarks = useAppHolder(seenMoviesProviderKey);
   // The app-wide lists: a toggle here reloads the library too.
   const lists = useAppHolder(libraryMovieListBlocKey);
   const addToList = useAddMovieToListBloc(lists, mediaType);
   const [row] = useState(() => SupaMovieModel.fromMovieModel(movie));
-  const [seenCubit] = useState(() => new MovieSeenCubit(layer.supabaseRemoteDataSource, watchedMovies, weeklyGraph, failures));
+  const [seenCubit] = useState(() => new MovieSeenCubit(layer.supabaseRemoteDataSource, watchedMovies, weeklyGraph, failures, seenMarks));
 
   useEffect(() => {
     // A failed check leaves the title shown as not seen, as before the answer.

@@ -64,6 +64,32 @@ function rangeOutcome(offset: number, rows: number, total: number | undefined): 
   return { status: 1 + upper - offset < total ? 206 : 200, range: contentRange };
 }
 
+/** The page's status and Content-Range; an offset past the total is refused with 416 PGRST103. */
+function pageOutcome(offset: number, row: ResultRow | undefined, counted: boolean): { status: number; range: string } {
+  const outcome = rangeOutcome(offset, row?.n ?? 0, counted ? row?.total : undefined);
+  if (outcome.status !== 416) return outcome;
+  throw new HttpFailure(
+    416,
+    {
+      code: 'PGRST103',
+      details: `An offset of ${offset} was requested, but there are only ${row?.total ?? 0} rows.`,
+      hint: null,
+      message: 'Requested range not satisfiable',
+    },
+    { 'Content-Range': outcome.range },
+  );
+}
+
+/** `limit`, `offset` and the Range header of a function call; its other modifiers are outside the subset. */
+function rpcPage(url: URL, rangeHeader: string | null): ParsedQuery {
+  const paging = new URLSearchParams();
+  for (const [key, value] of url.searchParams) {
+    if (key === 'limit' || key === 'offset') paging.append(key, value);
+    else throw unsupported(`the parameter "${key}" on function calls`);
+  }
+  return applyRangeHeader(parseQuery(paging), rangeHeader);
+}
+
 /** PostgREST also pages by a `Range: <from>-<to>` header; with limit/offset too, the overlap counts. */
 function applyRangeHeader(query: ParsedQuery, header: string | null): ParsedQuery {
   if (header === null) return query;
@@ -83,14 +109,16 @@ function applyRangeHeader(query: ParsedQuery, header: string | null): ParsedQuer
 }
 
 export class RestHandler {
+  /** `maxRows`: the hosted `max_rows`, the most rows a read or a set-returning function answers. */
   constructor(
     private readonly db: DbHost,
     private readonly schema: () => SchemaCache,
+    private readonly maxRows: number,
   ) {}
 
   async handle(request: Request, tablePath: string, url: URL, identity: RequestIdentity): Promise<Response> {
     if (tablePath === '') throw unsupported('the OpenAPI description at /rest/v1/');
-    if (tablePath.startsWith('rpc/')) return this.rpc(request, decodeURIComponent(tablePath.slice('rpc/'.length)), identity);
+    if (tablePath.startsWith('rpc/')) return this.rpc(request, decodeURIComponent(tablePath.slice('rpc/'.length)), url, identity);
     if (tablePath.includes('/')) throw unsupported(`the path /rest/v1/${tablePath}`);
     const method = request.method;
     if (method === 'PUT') throw unsupported('PUT on tables');
@@ -168,26 +196,12 @@ export class RestHandler {
       identity,
       request,
       true,
-      () => new SqlBuilder(this.schema()).read(table, query, { single, countTotal: prefs.countExact }),
+      () => new SqlBuilder(this.schema(), this.maxRows).read(table, query, { single, countTotal: prefs.countExact }),
       (result) => {
         if (single && result !== undefined && result.n !== 1) throw singleFailure(result.n);
       },
     );
-    const rows = row?.n ?? 0;
-    const offset = query.offset ?? 0;
-    const outcome = rangeOutcome(offset, rows, prefs.countExact ? row?.total : undefined);
-    if (outcome.status === 416) {
-      throw new HttpFailure(
-        416,
-        {
-          code: 'PGRST103',
-          details: `An offset of ${offset} was requested, but there are only ${row?.total ?? 0} rows.`,
-          hint: null,
-          message: 'Requested range not satisfiable',
-        },
-        { 'Content-Range': outcome.range },
-      );
-    }
+    const outcome = pageOutcome(query.offset ?? 0, row, prefs.countExact);
     const headers = { 'Content-Range': outcome.range, 'Content-Type': single ? `${OBJECT_TYPE}; charset=utf-8` : JSON_TYPE };
     if (request.method === 'HEAD') return emptyResponse(outcome.status, headers);
     return textResponse(outcome.status, row?.body ?? (single ? 'null' : '[]'), headers);
@@ -242,19 +256,29 @@ export class RestHandler {
   /**
    * A function of schema "public" called with named arguments (the body's keys), in
    * one transaction as the caller, as PostgREST does; only POST with a JSON object.
+   * A set-returning function answers an array of at most `maxRows` rows, pageable
+   * and countable like a table; any other answers its one value, never cut.
    */
-  private async rpc(request: Request, name: string, identity: RequestIdentity): Promise<Response> {
+  private async rpc(request: Request, name: string, url: URL, identity: RequestIdentity): Promise<Response> {
     if (request.method !== 'POST') throw unsupported(`${request.method} on /rest/v1/rpc/*`);
+    const page = rpcPage(url, request.headers.get('range'));
+    const prefs = readPreferences(request.headers.get('prefer'));
+    if (prefs.returnRows || prefs.resolution !== undefined) throw unsupported('write preferences on function calls');
     const text = await readUtf8(request, () => badJson('Empty or invalid json'));
     const body = text === '' ? {} : this.parseJson(text);
     if (!isRecord(body)) throw unsupported('function calls whose body is not one JSON object');
     const names = Object.keys(body);
     const found = await this.db.asOwner((sql) =>
-      sql.query<{ returns_void: boolean }>(
-        `select p.prorettype = 'void'::regtype as returns_void
-           from pg_proc p join pg_namespace n on n.oid = p.pronamespace
-          where n.nspname = 'public' and p.proname = $1
-            and coalesce(p.proargnames, '{}') @> $2::text[] and $2::text[] @> coalesce(p.proargnames, '{}')`,
+      sql.query<{ returns_void: boolean; returns_set: boolean }>(
+        // Matched on the input arguments: a `returns table` function's columns are OUT arguments.
+        `with f as (
+           select p.prorettype, p.proretset,
+                  array(select a.name from unnest(p.proargnames, p.proargmodes) as a(name, mode)
+                         where coalesce(a.mode, 'i') in ('i', 'b', 'v')) as inputs
+             from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+            where n.nspname = 'public' and p.proname = $1)
+         select prorettype = 'void'::regtype as returns_void, proretset as returns_set
+           from f where inputs @> $2::text[] and $2::text[] @> inputs`,
         [name, names],
       ),
     );
@@ -273,6 +297,10 @@ export class RestHandler {
       const value = body[arg];
       return value !== null && typeof value === 'object' ? JSON.stringify(value) : value;
     });
+    if (fn.returns_set) return this.setRpc(request, call, params, page, prefs.countExact, identity);
+    if (page.limit !== undefined || page.offset !== undefined || prefs.countExact) {
+      throw unsupported('paging or counting a function that returns one value');
+    }
     const { row } = await this.run(
       identity,
       request,
@@ -282,6 +310,32 @@ export class RestHandler {
     );
     if (fn.returns_void) return emptyResponse(204);
     return textResponse(200, row?.body ?? 'null');
+  }
+
+  /** The rows of a set-returning call, cut to the page and to `maxRows`; the function runs once. */
+  private async setRpc(
+    request: Request,
+    call: string,
+    params: unknown[],
+    page: ParsedQuery,
+    countExact: boolean,
+    identity: RequestIdentity,
+  ): Promise<Response> {
+    const offset = page.offset ?? 0;
+    const limit = Math.min(page.limit ?? this.maxRows, this.maxRows);
+    const total = countExact ? ', (select count(*) from _s)::int as total' : '';
+    const text =
+      `with _s as (select to_jsonb(_f) as _v from ${call} as _f), _p as (select _v from _s limit ${limit} offset ${offset}) ` +
+      `select coalesce((select json_agg(_v) from _p), '[]')::text as body, (select count(*) from _p)::int as n${total}`;
+    const { row } = await this.run(
+      identity,
+      request,
+      false,
+      () => ({ text, params }),
+      () => undefined,
+    );
+    const outcome = pageOutcome(offset, row, countExact);
+    return textResponse(outcome.status, row?.body ?? '[]', { 'Content-Range': outcome.range });
   }
 
   private parseJson(text: string): unknown {

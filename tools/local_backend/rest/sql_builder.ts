@@ -90,7 +90,11 @@ export class SqlBuilder {
   private readonly params: unknown[] = [];
   private aliases = 0;
 
-  constructor(private readonly schema: SchemaCache) {}
+  /** `maxRows` caps the rows of every read resource, embedded arrays included (not the rows a write returns). */
+  constructor(
+    private readonly schema: SchemaCache,
+    private readonly maxRows?: number,
+  ) {}
 
   param(value: unknown): string {
     this.params.push(value);
@@ -201,7 +205,8 @@ export class SqlBuilder {
     for (const embed of node.embeds) {
       const child = embed.node;
       const where = [...this.joinSql(node, child, embed.link), ...this.whereParts(child)].join(' and ');
-      const rows = `select ${this.selectList(child)} from ${qualified(child.table)} as ${quoteIdent(child.alias)} where ${where}`;
+      const cap = embed.link.cardinality === 'array' && this.maxRows !== undefined ? ` limit ${this.maxRows}` : '';
+      const rows = `select ${this.selectList(child)} from ${qualified(child.table)} as ${quoteIdent(child.alias)} where ${where}${cap}`;
       const name = `_${child.alias}`;
       parts.push(
         embed.link.cardinality === 'array'
@@ -235,7 +240,8 @@ export class SqlBuilder {
     const whereSql = where.length === 0 ? '' : ` where ${where.join(' and ')}`;
     const from = `from ${qualified(table)} as ${quoteIdent(root.alias)}${whereSql}`;
     let page = `select ${this.selectList(root)} ${from}${this.orderSql(root, query.order)}`;
-    if (query.limit !== undefined) page += ` limit ${query.limit}`;
+    const limit = this.maxRows === undefined ? query.limit : Math.min(query.limit ?? this.maxRows, this.maxRows);
+    if (limit !== undefined) page += ` limit ${limit}`;
     if (query.offset !== undefined) page += ` offset ${query.offset}`;
     const total = options.countTotal ? `, (select count(*) ${from})::int as total` : '';
     return this.built(`select ${this.aggregate(options.single)}${total} from (${page}) _r`);

@@ -137,24 +137,29 @@ describe('watchlist export', () => {
   });
 });
 
+// A flat row of the database's export page.
 const episodeRow = (n: number) => ({
+  id: n,
   watched_time: `2024-05-${String(28 - (n % 28)).padStart(2, '0')}T21:00:00`,
-  episodes: {
-    name: `Episode ${n}`,
-    runtime: n % 2 === 0 ? 45 : null,
-    episode_number: n,
-    seasons: { season_number: n % 3 === 0 ? null : 1, tv_shows: { name: 'Lost', show_id: 4607, poster_path: '/lost.jpg' } },
-  },
+  show_name: 'Lost',
+  episode_name: `Episode ${n}`,
+  season_number: n % 3 === 0 ? null : 1,
+  episode_number: n,
+  runtime: n % 2 === 0 ? 45 : null,
+  show_id: 4607,
 });
+
+const EPISODE_PAGE = '/rest/v1/rpc/watched_episodes_export_page';
 
 describe('watched episodes export', () => {
   test('holds every watched episode, reading page after page', async () => {
     const backend = createTestBackend();
     const all = Array.from({ length: 1500 }, (_, i) => episodeRow(i + 1));
-    backend.fake.on('/rest/v1/user_watched_episodes', (request) => {
-      const query = new URL(request.url).searchParams;
-      const offset = Number(query.get('offset') ?? 0);
-      return { body: all.slice(offset, offset + Number(query.get('limit'))) };
+    // Pages follow the last row's id here; the database keys them by time and id.
+    backend.fake.on(EPISODE_PAGE, (request) => {
+      const after = JSON.parse(request.body ?? '{}') as { p_after_id: number | null };
+      const from = after.p_after_id ?? 0;
+      return { body: all.slice(from, from + 1000) };
     });
     const rows = await backend.gateway.getWatchedEpisodesForExport();
     expect(rows).toHaveLength(1500);
@@ -168,24 +173,16 @@ describe('watched episodes export', () => {
       'Show ID': '4607',
     });
     expect(rows[2]).toMatchObject({ Season: '', 'Runtime (minutes)': '0' });
-    expect(rest(backend).map((c) => c.query.filter(([key]) => ['order', 'offset', 'limit'].includes(key)))).toEqual([
-      [
-        ['order', 'watched_time.desc.nullslast,id.asc'],
-        ['offset', '0'],
-        ['limit', '1000'],
-      ],
-      [
-        ['order', 'watched_time.desc.nullslast,id.asc'],
-        ['offset', '1000'],
-        ['limit', '1000'],
-      ],
+    expect(backend.restRequests().map((r) => [restCall(r).table, JSON.parse(r.body ?? '')])).toEqual([
+      ['rpc/watched_episodes_export_page', { p_after_time: null, p_after_id: null }],
+      ['rpc/watched_episodes_export_page', { p_after_time: '2024-05-08T21:00:00', p_after_id: 1000 }],
     ]);
     expect(backend.log.developerLines).toEqual([`Fetching watched episodes for user: ${USER_A}`]);
   });
 
   test('a failure is empty with the line and the stack', async () => {
     const backend = createTestBackend();
-    backend.fake.on('/rest/v1/user_watched_episodes', { status: 500, body: { message: 'boom' } });
+    backend.fake.on(EPISODE_PAGE, { status: 500, body: { message: 'boom' } });
     expect(await backend.gateway.getWatchedEpisodesForExport()).toEqual([]);
     expect(backend.log.developerLines.slice(1)).toEqual([
       'Error fetching watched episodes for export: boom',

@@ -17,12 +17,13 @@ const entry = (name: string, created_at: string | null) => ({
 describe('getMovieLists', () => {
   test('counts every entry, keeps the three newest and reads the description, in the stored order', async () => {
     const backend = createTestBackend();
-    backend.fake.on('/rest/v1/list', {
+    backend.fake.on('/rest/v1/rpc/library_lists', {
       body: [
         {
           id: 1,
           user_id: USER_A,
           name: 'Five',
+          title_count: 5,
           desc: 'Kept for saving',
           isPrivate: true,
           movies: [
@@ -33,22 +34,18 @@ describe('getMovieLists', () => {
             entry('eeeee', '2024-02-01T00:00:00+00:00'),
           ],
         },
-        { id: 2, user_id: USER_A, name: 'Empty', desc: null, isPrivate: false, movies: [] },
+        { id: 2, user_id: USER_A, name: 'Empty', desc: null, isPrivate: false, title_count: 0, movies: [] },
       ],
     });
     const [five, empty] = await backend.gateway.getMovieLists();
     expect([five.title_count, five.desc, five.movies?.map((movie) => movie?.name)]).toEqual([5, 'Kept for saving', ['bb', 'dddd', 'ccc']]);
     expect([empty.title_count, empty.movies]).toEqual([0, []]);
-    expect(calls(backend)[0].query).toEqual([
-      ['select', 'user_id,id,name,desc,isPrivate,movies(movie_id,name,mediaType,poster_path,created_at)'],
-      ['user_id', `eq.${USER_A}`],
-      ['order', 'order_index.asc.nullslast'],
-    ]);
+    expect(calls(backend)).toEqual([{ method: 'POST', table: 'rpc/library_lists', query: [] }]);
   });
 
   test('an entry without a creation time fails the whole read', async () => {
     const backend = createTestBackend();
-    backend.fake.on('/rest/v1/list', { body: [{ id: 1, name: 'L', movies: [entry('a', null)] }] });
+    backend.fake.on('/rest/v1/rpc/library_lists', { body: [{ id: 1, name: 'L', title_count: 1, movies: [entry('a', null)] }] });
     expect(await backend.gateway.getMovieLists()).toEqual([]);
     expect(backend.log.developerLines).toEqual([expect.stringMatching(/^list e error: /)]);
   });
@@ -262,7 +259,10 @@ describe('getMoviesForList', () => {
     expect(calls(feed.backend)[0].query).toEqual([
       ['select', '*'],
       ['movie_list_id', 'eq.7'],
-      ['order', 'created_at.desc.nullslast'],
+      // Paged: a list can outgrow one answer of the back end.
+      ['order', 'created_at.desc.nullslast,id.asc'],
+      ['offset', '0'],
+      ['limit', '1000'],
     ]);
 
     feed.channel.change('INSERT', feedRow(3, '2024-03-01 00:00:00+00'));

@@ -1,9 +1,9 @@
-import { asObject, readString, readTruncatedInt, readTruncatedIntList, type JsonObject } from '../core/json_reader';
+import { asObject, readInt, readString, readTruncatedInt, readTruncatedIntList, type JsonObject } from '../core/json_reader';
 import { GlobalPlaylistSearchModel } from '../model/global_playlist_search_model';
 import { MovieListModel } from '../model/movie_list_model';
 import { readRowDateTime } from '../model/row_date_time';
 import { SupaMovieModel } from '../model/supa_movie_model';
-import { errorText, type GatewayCore } from './supabase_gateway_core';
+import { chunks, errorText, groupedBy, type GatewayCore } from './supabase_gateway_core';
 
 const FEATURED_PAGE_SIZE = 20;
 const FEATURED_TAGS = ['tranding', 'movie', 'published'];
@@ -54,17 +54,18 @@ export class ListsStore {
     try {
       const userId = await this.core.currentUserId();
       if (userId === undefined) return [];
+      // One value counted in the database: an embed of every entry would be cut at the row cap.
       // "desc" too: a list opened from here is saved whole by the edit screen.
-      const rows = await this.core.rows(
-        this.core
-          .from('list')
-          .select('user_id,id,name,desc,isPrivate,movies(movie_id,name,mediaType,poster_path,created_at)')
-          .eq('user_id', userId)
-          .order('order_index', { ascending: true, nullsFirst: false }),
-      );
-      return rows.map((row) => {
+      const answer: unknown = await this.core.data(this.core.client.rpc('library_lists'));
+      if (!Array.isArray(answer)) throw new TypeError('Expected a list of lists');
+      return answer.map((value, i) => {
+        const row = asObject(value, `lists[${i}]`);
         const entries = newestFirst(entriesOf(row));
-        return MovieListModel.fromJson({ ...row, title_count: entries.length, movies: entries.slice(0, LIBRARY_SAMPLE_SIZE) });
+        return MovieListModel.fromJson({
+          ...row,
+          title_count: readInt(row, 'title_count') ?? 0,
+          movies: entries.slice(0, LIBRARY_SAMPLE_SIZE),
+        });
       });
     } catch (error) {
       this.log.developer(`list e error: ${errorText(error)}`);
@@ -72,12 +73,21 @@ export class ListsStore {
     }
   }
 
-  /** Every list of the user with all its entries, in the back end's order. */
+  /**
+   * Every list of the user with all its entries, in "id" order. The entries
+   * are read apart, page by page: an embed of them would be cut at the row cap.
+   */
   async getMovieListsFullMovies(): Promise<MovieListModel[]> {
     try {
       const userId = await this.core.requireUserId();
-      const rows = await this.core.rows(this.core.from('list').select('id,name,movies(*)').eq('user_id', userId));
-      return rows.map((row) => MovieListModel.fromJson(row));
+      const lists = await this.core.allRows(() => this.core.from('list').select('id,name').eq('user_id', userId));
+      const pages = await Promise.all(
+        chunks(lists.map((list) => list.id)).map((ids) =>
+          this.core.allRows(() => this.core.from('movies').select('*').in('movie_list_id', ids)),
+        ),
+      );
+      const entries = groupedBy(pages.flat(), 'movie_list_id');
+      return lists.map((row) => MovieListModel.fromJson({ ...row, movies: entries.get(row.id) ?? [] }));
     } catch (error) {
       this.log.developer(`error : ${errorText(error)}`);
       return [];
@@ -254,7 +264,8 @@ export class ListsStore {
       const mine = ++generation;
       pending = [];
       try {
-        const fresh = await this.core.rows(
+        // Page by page: a list can hold more entries than one answer of the back end.
+        const fresh = await this.core.allRows(() =>
           this.core.from('movies').select('*').eq('movie_list_id', listId).order('created_at', { ascending: false, nullsFirst: false }),
         );
         if (closed || mine !== generation) return;

@@ -55,6 +55,11 @@ export class ProfilePictureStore {
   }
 
   private async setAvatarUrl(userId: string, address: string | null): Promise<void> {
-    await this.core.data(this.core.from('profiles').update(this.core.row('profiles', { avatar_url: address })).eq('id', userId));
+    await this.core.data(
+      this.core
+        .from('profiles')
+        .update(this.core.row('profiles', { avatar_url: address }))
+        .eq('id', userId),
+    );
   }
 }

@@ -9,30 +9,12 @@ import { addLocalDays, formatLocalDateTime, isoWeekday, startOfLocalDay } from '
 import { SupabaseRemoteDataSourceImpl } from './supabase_remote_data_source';
 
 // The statistics over the real client and the local back end's SQL, for a
-// library bigger than one answer of the hosted back end. The stand-in applies
-// neither of the hosted limits, so the client's transport does: at most 1000
-// rows a read (config.toml's max_rows) and no request line over 8 KiB.
-
-const MAX_ROWS = 1000;
-const MAX_URL = 8192;
-
-/** `fetch` with the hosted back end's limits on table reads. */
-function hostedLimits(inner: typeof fetch): typeof fetch {
-  return (input, init) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    const method = (init?.method ?? 'GET').toUpperCase();
-    if (!url.includes('/rest/v1/') || method !== 'GET') return inner(input, init);
-    if (url.length > MAX_URL) return Promise.resolve(new Response('{"message":"URI Too Long"}', { status: 414 }));
-    const headers = new Headers(init?.headers);
-    const from = Number(new URL(url).searchParams.get('offset') ?? 0);
-    if (!headers.has('range')) headers.set('range', `${from}-${from + MAX_ROWS - 1}`);
-    return inner(url, { ...init, headers });
-  };
-}
+// library bigger than one answer of the back end, which caps reads at 1000 rows
+// and request lines at 8 KiB as the hosted gateway does.
 
 async function signUp(standin: Standin, label: string) {
   const client = createClient(standin.url, standin.anonKey, {
-    global: { fetch: hostedLimits(standin.fetch) },
+    global: { fetch: standin.fetch },
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     realtime: { transport: NodeWebSocket },
   });

@@ -1,8 +1,21 @@
 import { emptyHistorySummary } from '../model/advanced_stat_models';
 import { historyWindow } from './statistics_queries';
 import { createTestBackend, restCall, USER_A, type TestBackend } from '../../../test_support/backend_fixture';
+import type { FakeReply, RecordedRequest } from '../../../test_support/fake_fetch';
+import { totalsOverRows } from '../../../test_support/phone_side_totals';
+
+// The totals are the database's; here the fake transport answers them from the
+// rows below as the phone used to total them, and records those reads apart.
+type RowsBackend = TestBackend & { totalReads: () => RecordedRequest[] };
 
 const rest = (backend: TestBackend) => backend.restRequests().map(restCall);
+const totalReads = (backend: RowsBackend) => backend.totalReads().map(restCall);
+
+function withTotals(backend: TestBackend, rows: (request: RecordedRequest) => FakeReply): RowsBackend {
+  const totals = totalsOverRows(rows);
+  backend.fake.otherwise(totals.respond);
+  return { ...backend, totalReads: totals.reads };
+}
 
 /** The paging a whole-library read adds to its first request. */
 const FIRST_PAGE: [string, string][] = [
@@ -12,14 +25,12 @@ const FIRST_PAGE: [string, string][] = [
 ];
 
 /** Answers reads of `table` with `rows`, every other read with none. */
-function backendWith(replies: Record<string, unknown[]> = {}, userId: string | null = USER_A): TestBackend {
-  const backend = createTestBackend(userId);
-  backend.fake.otherwise((request) => {
+function backendWith(replies: Record<string, unknown[]> = {}, userId: string | null = USER_A): RowsBackend {
+  return withTotals(createTestBackend(userId), (request) => {
     const { table } = restCall(request);
     if (request.method === 'HEAD') return { headers: { 'content-range': '*/0' } };
     return { body: replies[table] ?? [] };
   });
-  return backend;
 }
 
 /** Only the clock is faked: the client's own timers are left alone. */
@@ -195,7 +206,7 @@ describe('episode statistics', () => {
       { posterPath: '/20.jpg', name: 'Show 20', episodeCount: 3, totalRuntime: 120 },
       { posterPath: '/30.jpg', name: 'Show 30', episodeCount: 3, totalRuntime: 120 },
     ]);
-    expect(rest(backend)[1].query).toEqual([
+    expect(totalReads(backend)[1].query).toEqual([
       ['select', 'episode_id,runtime,seasons!inner(show_id,tv_shows!inner(show_id,poster_path,name))'],
       ['episode_id', 'in.(1,2,3,4,5,6,7,8,9,10,11,12)'],
     ]);
@@ -240,7 +251,7 @@ describe('history', () => {
     await backend.gateway.getHistorySummary(undefined, 'movie', '2024-05-06');
     await backend.gateway.getHistorySummary(undefined, 'tv', '2024-05-06');
     await backend.gateway.getHistorySummary('2024-05-12', 'movie', undefined);
-    const [films, episodes, oneDayFilms, oneDayEpisodes, allTime] = rest(backend);
+    const [films, episodes, oneDayFilms, oneDayEpisodes, allTime] = totalReads(backend);
     expect(films.query).toEqual([
       ['select', 'runtime'],
       ['user_id', `eq.${USER_A}`],
@@ -372,9 +383,8 @@ describe('a library larger than one back-end page', () => {
     episodes: Array.from({ length: EPISODES }, (_, i) => episode(i)),
   };
 
-  function libraryBackend(): TestBackend {
-    const backend = createTestBackend();
-    backend.fake.otherwise((request) => {
+  function libraryBackend(): RowsBackend {
+    return withTotals(createTestBackend(), (request) => {
       if (request.url.length > 8192) return { status: 414, body: { message: 'URI Too Long' } };
       const url = new URL(request.url);
       let rows = tables[restCall(request).table] ?? [];
@@ -387,7 +397,6 @@ describe('a library larger than one back-end page', () => {
       const limit = Math.min(Number(url.searchParams.get('limit') ?? Infinity), 1000);
       return { body: rows.slice(offset, offset + limit) };
     });
-    return backend;
   }
 
   test.each([
@@ -441,7 +450,7 @@ describe('a library larger than one back-end page', () => {
   test('rows are read in pages of 1000 in id order until a short page; episode ids are looked up 200 at a time', async () => {
     const backend = libraryBackend();
     await backend.gateway.mostViewedTvShows();
-    const [pages, lookups] = [rest(backend).slice(0, 3), rest(backend).slice(3)];
+    const [pages, lookups] = [totalReads(backend).slice(0, 3), totalReads(backend).slice(3)];
     expect(pages.map((call) => call.query.slice(-3))).toEqual(
       [0, 1000, 2000].map((offset) => [
         ['order', 'id.asc'],

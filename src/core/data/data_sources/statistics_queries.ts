@@ -1,4 +1,14 @@
-import { TypeMismatchError, isJsonObject, readInt, readString, readTruncatedInt, type JsonObject } from '../core/json_reader';
+import {
+  TypeMismatchError,
+  asObject,
+  isJsonObject,
+  readDouble,
+  readInt,
+  readObjectList,
+  readString,
+  readTruncatedInt,
+  type JsonObject,
+} from '../core/json_reader';
 import { formatLocalDateTime, parseLocalDateTime } from '../../utils/local_date';
 import type {
   EpisodeWatchedModel,
@@ -15,9 +25,6 @@ import { errorText, type GatewayCore } from './supabase_gateway_core';
 
 const WEEKLY_WINDOW_MS = 1_296_000 * 1000;
 const EPISODE_HISTORY_PAGE_SIZE = 20;
-// Ids per `in` filter: a whole library's ids would overrun the request line
-// (about 8 KiB at the gateway); 200 bigints stay under 4 KiB.
-const IDS_PER_LOOKUP = 200;
 
 /** A filter that can be narrowed to a window of watch times. */
 type Windowable<Q> = { gte(column: string, value: string): Q; lt(column: string, value: string): Q };
@@ -68,20 +75,10 @@ function embedded(json: JsonObject, key: string): JsonObject {
   return isJsonObject(value) ? value : {};
 }
 
-const numberOr0 = (json: JsonObject, key: string) => readTruncatedInt(json, key) ?? 0;
-const isNumber = (value: unknown): value is number => typeof value === 'number';
-const sumOfNumbers = (values: readonly unknown[]) => values.reduce<number>((sum, value) => sum + (isNumber(value) ? value : 0), 0);
-
-function chunks<T>(items: readonly T[], size: number): T[][] {
-  const out: T[][] = [];
-  for (let start = 0; start < items.length; start += size) out.push(items.slice(start, start + size));
-  return out;
-}
-
 /**
  * Read-only queries behind the weekly graph, the statistics page and the
- * dated history. Each aggregates on the device over every matching row,
- * read page by page (the back end cuts a single answer at its row cap).
+ * dated history. The totals are the database's (one answer each, which the
+ * back end's row cap cannot cut); the weekly graph reads its 15 days of rows.
  */
 export class StatisticsQueries {
   constructor(private readonly core: GatewayCore) {}
@@ -163,19 +160,10 @@ export class StatisticsQueries {
    */
   async getAverageRatingStat(mediaType: string): Promise<number> {
     try {
-      const userId = await this.core.requireUserId();
-      if (mediaType === 'movie') {
-        const rows = await this.core.allRows(() =>
-          this.core.from('seen_movie').select('vote_average').eq('user_id', userId).eq('mediaType', 'movie'),
-        );
-        return rows.length === 0 ? 0 : sumOfNumbers(rows.map((row) => row.vote_average)) / rows.length;
-      }
-      if (mediaType !== 'tv') return 0;
-      const rows = await this.core.allRows(() =>
-        this.core.from('user_watched_episodes').select('episodes!inner(seasons!inner(tv_shows!inner(vote_average)))').eq('user_id', userId),
-      );
-      const present = rows.map((row) => embedded(embedded(embedded(row, 'episodes'), 'seasons'), 'tv_shows').vote_average).filter(isNumber);
-      return present.length === 0 ? 0 : sumOfNumbers(present) / present.length;
+      await this.core.requireUserId();
+      if (mediaType !== 'movie' && mediaType !== 'tv') return 0;
+      const answer = await this.total(mediaType === 'movie' ? 'library_film_vote_average' : 'library_show_vote_average');
+      return requiredNumber(answer, 'average');
     } catch (error) {
       this.log.developer(`Error in getAverageRatingStat: ${errorText(error)}`);
       return 0;
@@ -186,32 +174,34 @@ export class StatisticsQueries {
     try {
       const userId = await this.core.currentUserId();
       if (userId === undefined) return undefined;
-      const rows = await this.core.allRows(() =>
-        this.core.from('seen_movie').select('runtime, mediaType').eq('user_id', userId).eq('mediaType', 'movie'),
-      );
-      return { moviesCount: rows.length, totalRuntime: rows.reduce((sum, row) => sum + numberOr0(row, 'runtime'), 0) };
+      const answer = await this.total('library_film_totals');
+      return { moviesCount: requiredNumber(answer, 'moviesCount'), totalRuntime: requiredNumber(answer, 'totalRuntime') };
     } catch (error) {
       this.log.developer(`Error in getTotalWatchedMoviesNRuntime: ${errorText(error)}`);
       return undefined;
     }
   }
 
-  /** Watched films counted by release year, oldest year first; one unreadable date fails the query. */
+  /**
+   * Watched films counted by release year, oldest year first; one unreadable
+   * date fails the query. The database counts plain days; any other date text
+   * comes back whole and is read here, in the device's zone.
+   */
   async getMediaByReleaseDate(): Promise<GetMediaByReleaseDateModel[]> {
     try {
       const userId = await this.core.currentUserId();
       if (userId === undefined) return [];
-      const rows = await this.core.allRows(() =>
-        this.core.from('seen_movie').select('release_date').eq('user_id', userId).eq('mediaType', 'movie'),
-      );
+      const answer = await this.total('library_films_by_release_year');
       const years = new Map<number, number>();
-      for (const row of rows) {
-        const text = readString(row, 'release_date');
-        // Titles without a date yet are stored with an empty one.
-        if (text === undefined || text === '') continue;
+      const add = (year: number, count: number) => years.set(year, (years.get(year) ?? 0) + count);
+      for (const item of readObjectList(answer, 'years', (year) => year) ?? []) {
+        add(requiredNumber(item, 'releaseYear'), requiredNumber(item, 'movieCount'));
+      }
+      for (const item of readObjectList(answer, 'others', (other) => other) ?? []) {
+        const text = readString(item, 'text') ?? '';
         const date = parseLocalDateTime(text);
         if (date === undefined) throw new TypeMismatchError('release_date', 'a date', text);
-        years.set(date.getFullYear(), (years.get(date.getFullYear()) ?? 0) + 1);
+        add(date.getFullYear(), requiredNumber(item, 'count'));
       }
       return [...years].sort(([a], [b]) => a - b).map(([releaseYear, movieCount]) => ({ releaseYear, movieCount }));
     } catch (error) {
@@ -220,65 +210,37 @@ export class StatisticsQueries {
     }
   }
 
+  /** Watched episodes that have their season and show. */
   async getTotalWatchedEpisodesWithRuntime(): Promise<EpisodeWatchedModel | undefined> {
     try {
-      const userId = await this.core.requireUserId();
-      const rows = await this.core.allRows(() =>
-        this.core
-          .from('user_watched_episodes')
-          .select('episode_id, episodes!inner(runtime, seasons!inner(show_id, tv_shows!inner(show_id)))')
-          .eq('user_id', userId),
-      );
-      const shows = new Set<number>();
-      let runtime = 0;
-      for (const row of rows) {
-        const episode = embedded(row, 'episodes');
-        runtime += numberOr0(episode, 'runtime');
-        const showId = readTruncatedInt(embedded(embedded(episode, 'seasons'), 'tv_shows'), 'show_id');
-        if (showId !== undefined) shows.add(showId);
-      }
-      return { episodesWatched: rows.length, totalEpisodesRuntime: runtime, totalTvShows: shows.size };
+      await this.core.requireUserId();
+      const answer = await this.total('library_episode_totals');
+      return {
+        episodesWatched: requiredNumber(answer, 'episodesWatched'),
+        totalEpisodesRuntime: requiredNumber(answer, 'totalEpisodesRuntime'),
+        totalTvShows: requiredNumber(answer, 'totalTvShows'),
+      };
     } catch (error) {
       this.log.developer(`Error in getTotalWatchedEpisodesWithRuntime: ${errorText(error)}`);
       return undefined;
     }
   }
 
-  /** The three shows with the most watched episodes. */
+  /** The three shows with the most watched episodes; equals keep the order the lookups by id gave them. */
   async mostViewedTvShows(): Promise<MostViewedTvShowsModel[]> {
     try {
-      const userId = await this.core.requireUserId();
-      const watched = await this.core.allRows(() => this.core.from('user_watched_episodes').select('episode_id').eq('user_id', userId));
-      const ids = watched.map((row) => row.episode_id).filter(isNumber);
-      if (ids.length === 0) return [];
-      // An episode id is the key of "episodes", so a lookup never outgrows one page.
-      const lookups = await Promise.all(
-        chunks(ids, IDS_PER_LOOKUP).map((part) =>
-          this.core.rows(
-            this.core
-              .from('episodes')
-              .select('episode_id, runtime, seasons!inner(show_id, tv_shows!inner(show_id, poster_path, name))')
-              .in('episode_id', part),
-          ),
-        ),
-      );
-      const rows = lookups.flat();
-      const shows = new Map<number, { posterPath: string; name: string; episodeCount: number; totalRuntime: number }>();
-      for (const row of rows) {
-        const show = embedded(embedded(row, 'seasons'), 'tv_shows');
-        const showId = readTruncatedInt(show, 'show_id');
-        if (showId === undefined) continue;
-        const entry = shows.get(showId) ?? {
-          posterPath: readString(show, 'poster_path') ?? '',
+      await this.core.requireUserId();
+      const answer = await this.core.data(this.core.client.rpc('library_most_viewed_shows', {}));
+      if (!Array.isArray(answer)) throw new TypeMismatchError('library_most_viewed_shows', 'an array', answer);
+      return answer.map((item, i) => {
+        const show = asObject(item, `library_most_viewed_shows[${i}]`);
+        return {
+          posterPath: readString(show, 'posterPath') ?? '',
           name: readString(show, 'name') ?? '',
-          episodeCount: 0,
-          totalRuntime: 0,
+          episodeCount: requiredNumber(show, 'episodeCount'),
+          totalRuntime: requiredNumber(show, 'totalRuntime'),
         };
-        entry.episodeCount += 1;
-        entry.totalRuntime += numberOr0(row, 'runtime');
-        shows.set(showId, entry);
-      }
-      return [...shows.values()].sort((a, b) => b.episodeCount - a.episodeCount).slice(0, 3);
+      });
     } catch (error) {
       this.log.developer(`Error in mostViewedTvShows: ${errorText(error)}`);
       return [];
@@ -293,7 +255,11 @@ export class StatisticsQueries {
   /** Count, distinct shows and minutes of the history window; shows for "tv", films otherwise. */
   async getHistorySummary(endDate: string | undefined, mediaType: string, startDate: string | undefined): Promise<HistorySummary> {
     try {
-      return mediaType === 'tv' ? await this.tvShowSummary(startDate, endDate) : await this.movieSummary(startDate, endDate);
+      return await this.summary(
+        mediaType === 'tv' ? 'library_episode_history_summary' : 'library_film_history_summary',
+        startDate,
+        endDate,
+      );
     } catch (error) {
       this.log.developer(`Error in getHistorySummary: ${errorText(error)}`);
       return emptyHistorySummary;
@@ -337,35 +303,29 @@ export class StatisticsQueries {
     }
   }
 
-  /** Every "seen_movie" row counts, films and shows alike. */
-  private async movieSummary(startDate?: string, endDate?: string): Promise<HistorySummary> {
-    const userId = await this.core.requireUserId();
-    const rows = await this.core.allRows(() =>
-      inHistoryWindow(this.core.from('seen_movie').select('runtime').eq('user_id', userId), 'watchedtime', startDate, endDate),
-    );
-    return { watchedCount: rows.length, showCount: 0, totalMinutes: rows.reduce((sum, row) => sum + numberOr0(row, 'runtime'), 0) };
+  /** Every "seen_movie" row counts, films and shows alike; episodes need their season. */
+  private async summary(name: 'library_film_history_summary' | 'library_episode_history_summary', startDate?: string, endDate?: string) {
+    await this.core.requireUserId();
+    const window = historyWindow(startDate, endDate);
+    const answer = await this.total(name, { p_from: window?.from ?? null, p_before: window?.before ?? null });
+    return {
+      watchedCount: requiredNumber(answer, 'watchedCount'),
+      showCount: requiredNumber(answer, 'showCount'),
+      totalMinutes: requiredNumber(answer, 'totalMinutes'),
+    };
   }
 
-  private async tvShowSummary(startDate?: string, endDate?: string): Promise<HistorySummary> {
-    const userId = await this.core.requireUserId();
-    const rows = await this.core.allRows(() =>
-      inHistoryWindow(
-        this.core.from('user_watched_episodes').select('episode_id, episodes!inner(runtime, seasons!inner(show_id))').eq('user_id', userId),
-        'watched_time',
-        startDate,
-        endDate,
-      ),
-    );
-    const shows = new Set<number>();
-    let minutes = 0;
-    for (const row of rows) {
-      const episode = embedded(row, 'episodes');
-      minutes += numberOr0(episode, 'runtime');
-      const showId = readTruncatedInt(embedded(episode, 'seasons'), 'show_id');
-      if (showId !== undefined) shows.add(showId);
-    }
-    return { watchedCount: rows.length, showCount: shows.size, totalMinutes: minutes };
+  /** One total computed by the database: a single json object, never cut by the row cap. */
+  private async total(name: string, args: Record<string, string | null> = {}): Promise<JsonObject> {
+    return asObject(await this.core.data(this.core.client.rpc(name, args)), name);
   }
+}
+
+/** A number the answer must hold. */
+function requiredNumber(json: JsonObject, key: string): number {
+  const value = readDouble(json, key);
+  if (value === undefined) throw new TypeMismatchError(key, 'a number', null);
+  return value;
 }
 
 function filmItem(row: JsonObject): GraphModel {

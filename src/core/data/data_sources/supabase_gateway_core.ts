@@ -26,6 +26,28 @@ type PendingRequest<T> = PromiseLike<T> & { retry?(enabled: boolean): unknown };
 /** The back end's `max_rows`: one read never answers more rows than this. */
 export const BACKEND_PAGE_ROWS = 1000;
 
+// Ids per `in` filter: a whole library's ids would overrun the request line
+// (about 8 KiB at the gateway); 200 bigints stay under 4 KiB.
+export const IDS_PER_LOOKUP = 200;
+
+/** The items in runs of at most `size` (the last may be shorter). */
+export function chunks<T>(items: readonly T[], size = IDS_PER_LOOKUP): T[][] {
+  const out: T[][] = [];
+  for (let start = 0; start < items.length; start += size) out.push(items.slice(start, start + size));
+  return out;
+}
+
+/** The rows by the value of their `key`, each group in the rows' order. */
+export function groupedBy(rows: readonly JsonObject[], key: string): Map<unknown, JsonObject[]> {
+  const groups = new Map<unknown, JsonObject[]>();
+  for (const row of rows) {
+    const group = groups.get(row[key]);
+    if (group) group.push(row);
+    else groups.set(row[key], [row]);
+  }
+  return groups;
+}
+
 /** A read that can be put in order and cut to a window of rows. */
 type PageableRead = {
   order(column: string, options: { ascending: boolean }): { range(from: number, to: number): PendingRequest<Reply<unknown[] | null>> };
@@ -87,14 +109,20 @@ export class GatewayCore {
    */
   async allRows(read: () => PageableRead): Promise<JsonObject[]> {
     const all: JsonObject[] = [];
+    for await (const page of this.pages(read)) all.push(...page);
+    return all;
+  }
+
+  /** The pages of `allRows` as each arrives; none when the read has no rows. */
+  async *pages(read: () => PageableRead): AsyncGenerator<JsonObject[], void, undefined> {
     for (let from = 0; ; from += BACKEND_PAGE_ROWS) {
       const page = await this.rows(
         read()
           .order('id', { ascending: true })
           .range(from, from + BACKEND_PAGE_ROWS - 1),
       );
-      all.push(...page);
-      if (page.length < BACKEND_PAGE_ROWS) return all;
+      if (page.length > 0) yield page;
+      if (page.length < BACKEND_PAGE_ROWS) return;
     }
   }
 

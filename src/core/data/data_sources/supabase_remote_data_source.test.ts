@@ -257,6 +257,9 @@ describe('getWatchedMovies', () => {
         [
           ['select', '*'],
           ['user_id', `eq.${USER_A}`],
+          ['order', 'id.asc'],
+          ['offset', '0'],
+          ['limit', '1000'],
         ],
       ],
       [
@@ -264,6 +267,9 @@ describe('getWatchedMovies', () => {
         [
           ['select', '*'],
           ['movie_id', 'in.(1,2)'],
+          ['order', 'id.asc'],
+          ['offset', '0'],
+          ['limit', '1000'],
         ],
       ],
     ]);
@@ -276,6 +282,24 @@ describe('getWatchedMovies', () => {
     backend.fake.on('/rest/v1/movies', { body: [] });
     expect(await backend.gateway.getWatchedMovies()).toEqual([]);
     expect(backend.log.developerLines[1]).toMatch(/^Error fetching watched movies: /);
+  });
+});
+
+describe('getWatchedTitleIds', () => {
+  test('one call answers the ids by kind', async () => {
+    const backend = createTestBackend();
+    backend.fake.on('/rest/v1/rpc/watched_title_ids', { body: { movie: [603, 1], tv: [603] } });
+    expect(await backend.gateway.getWatchedTitleIds()).toEqual({ movie: [603, 1], tv: [603] });
+    expect(rest(backend)).toEqual([{ method: 'POST', table: 'rpc/watched_title_ids', query: [] }]);
+  });
+
+  test('signed out there are none and nothing is asked; a failure is raised, not answered as none', async () => {
+    const signedOut = createTestBackend(null);
+    expect(await signedOut.gateway.getWatchedTitleIds()).toEqual({ movie: [], tv: [] });
+    expect(signedOut.restRequests()).toEqual([]);
+    const failing = createTestBackend();
+    failing.fake.on('/rest/v1/rpc/watched_title_ids', { status: 500, body: { message: 'boom' } });
+    await expect(failing.gateway.getWatchedTitleIds()).rejects.toMatchObject({ message: 'boom' });
   });
 });
 

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../core/json_reader';
+import { asObject, isJsonObject, readIntList, type JsonObject } from '../core/json_reader';
 import type { BackendClient } from '../auth/backend_client';
 import { signOutOfBackend } from '../auth/supabase_auth_client';
 import { MediaType } from '../model/media_type';
@@ -21,7 +21,7 @@ import type { SupaEpisodes } from '../model/supa_episodes';
 import type { SupaPersonModel } from '../model/supa_person_model';
 import type { SupaTvModel } from '../model/supa_tv_model';
 import { CuratedTablesStore, FavouritePeopleStore } from './curated_tables_store';
-import { ExportQueries } from './export_queries';
+import { ExportQueries, type ExportPages } from './export_queries';
 import { ProfilePictureStore } from './profile_picture_store';
 import { StatisticsQueries, inHistoryWindow } from './statistics_queries';
 import { TrackedShowsStore } from './tracked_shows_store';
@@ -35,7 +35,7 @@ import type {
   TraktWatchedMovieRecord,
   TraktWatchlistRecord,
 } from '../model/trakt_sync_records';
-import { GatewayCore, defaultGatewayLog, errorText, type GatewayLog } from './supabase_gateway_core';
+import { GatewayCore, chunks, defaultGatewayLog, errorText, groupedBy, type GatewayLog } from './supabase_gateway_core';
 import type { GlobalPlaylistSearchModel } from '../model/global_playlist_search_model';
 import type { MediaItem } from '../model/media_item';
 import type { MovieListModel } from '../model/movie_list_model';
@@ -45,6 +45,9 @@ import { RatingsStore } from './ratings_store';
 import { WatchlistStore } from './watchlist_store';
 
 export { GatewayCore, defaultGatewayLog, errorText, USER_NOT_LOGGED_IN, type GatewayLog } from './supabase_gateway_core';
+
+/** The TMDB ids of the user's watched titles, per kind: a film and a show may share an id. */
+export type WatchedTitleIds = Readonly<Record<MediaType, readonly number[]>>;
 
 /** Whether a film is watched, and how often (a row without a count counts once). */
 export type MovieSeenState = { seen: boolean; timesWatched: number };
@@ -201,17 +204,21 @@ export class SupabaseRemoteDataSourceImpl {
 
   /**
    * Every watched film, with poster, vote and genres taken from a list entry of
-   * the same title when there is one. Two reads, whatever the number of films.
+   * the same title when there is one. Both reads page under the row cap, the
+   * entries in runs of ids that keep each request line short.
    */
   async getWatchedMovies(): Promise<SupaMovieModel[]> {
     this.log.developer('getWatchedMovies');
     try {
       const userId = await this.core.requireUserId();
-      const watched = await this.core.rows(this.core.from('seen_movie').select('*').eq('user_id', userId));
+      const watched = await this.core.allRows(() => this.core.from('seen_movie').select('*').eq('user_id', userId));
       const ids = [...new Set(watched.map((row) => row.movie_id).filter((id) => typeof id === 'number'))];
-      const entries = await this.core.rows(this.core.from('movies').select('*').in('movie_id', ids));
+      const lookups = await Promise.all(
+        chunks(ids).map((part) => this.core.allRows(() => this.core.from('movies').select('*').in('movie_id', part))),
+      );
+      const entriesById = groupedBy(lookups.flat(), 'movie_id');
       const movies = watched.map((row) => {
-        const entry = entries.find((candidate) => candidate.movie_id === row.movie_id && sameKind(candidate, row));
+        const entry = entriesById.get(row.movie_id)?.find((candidate) => sameKind(candidate, row));
         const merged: JsonObject = entry
           ? { ...row, poster_path: entry.poster_path ?? null, vote_average: entry.vote_average ?? null, genreIds: entry.genreIds ?? null }
           : row;
@@ -223,6 +230,17 @@ export class SupabaseRemoteDataSourceImpl {
       this.log.developer(`Error fetching watched movies: ${errorText(error)}`);
       return [];
     }
+  }
+
+  /**
+   * The ids of every watched title by kind (rows without a kind are films), as
+   * one value built in the database, so no row cap or request line limits it.
+   * Signed out there are none; a failure is raised.
+   */
+  async getWatchedTitleIds(): Promise<WatchedTitleIds> {
+    if ((await this.core.currentUserId()) === undefined) return { movie: [], tv: [] };
+    const answer = asObject(await this.core.data(this.core.client.rpc('watched_title_ids')), 'watched_title_ids');
+    return { movie: readIntList(answer, MediaType.movie) ?? [], tv: readIntList(answer, MediaType.tv) ?? [] };
   }
 
   // Ratings, reviews and notes ---------------------------------------------------
@@ -513,6 +531,18 @@ export class SupabaseRemoteDataSourceImpl {
 
   getWatchedEpisodesForExport(): Promise<ExportRow[]> {
     return this.exports.getWatchedEpisodesForExport();
+  }
+
+  getWatchedMoviesForExportPages(): ExportPages {
+    return this.exports.getWatchedMoviesForExportPages();
+  }
+
+  getWatchlistForExportPages(): ExportPages {
+    return this.exports.getWatchlistForExportPages();
+  }
+
+  getWatchedEpisodesForExportPages(): ExportPages {
+    return this.exports.getWatchedEpisodesForExportPages();
   }
 
   // Profile picture -----------------------------------------------------------------

@@ -21,20 +21,21 @@ afterAll(() => database.close());
 
 afterEach(() => jest.useRealTimers());
 
-/** Rows named by their watch time, written in the app's local form. */
+/** Rows named by their watch time, written in the app's local form; each runtime is a bit of its own. */
 async function insertWatches(table: 'seen_movie' | 'user_watched_episodes', times: string[]): Promise<void> {
   await database.asOwner(async (sql) => {
     await sql.exec(`delete from ${table}`);
     for (const [i, time] of times.entries()) {
       if (table === 'seen_movie') {
         await sql.query(
-          `insert into seen_movie (movie_id, name, "mediaType", user_id, watchedtime) values ($1, $2::text, 'movie', $3, $2::timestamp)`,
-          [i + 1, time, USER_A],
+          `insert into seen_movie (movie_id, name, "mediaType", user_id, watchedtime, runtime) values ($1, $2::text, 'movie', $3, $2::timestamp, $4)`,
+          [i + 1, time, USER_A, 2 ** i],
         );
       } else {
         await sql.query(
-          `insert into episodes (episode_id, name, season_id) values ($1, $2, '1_1') on conflict (episode_id) do update set name = excluded.name`,
-          [i + 1, time],
+          `insert into episodes (episode_id, name, season_id, runtime) values ($1, $2, '1_1', $3)
+             on conflict (episode_id) do update set name = excluded.name, runtime = excluded.runtime`,
+          [i + 1, time, 2 ** i],
         );
         await sql.query(`insert into user_watched_episodes (user_id, episode_id, watched_time) values ($1, $2, $3)`, [USER_A, i + 1, time]);
       }
@@ -46,8 +47,9 @@ const OPERATORS: Record<string, string> = { gte: '>=', lte: '<=', lt: '<', eq: '
 
 /** The rows the captured request's plain filters keep, as the names (watch times) of their rows. */
 async function keptBy(backend: TestBackend, table: string): Promise<string[]> {
-  const request = backend.restRequests().find((r) => restCall(r).table === table);
+  const request = backend.restRequests().find((r) => [table, 'rpc'].includes(restCall(r).table.split('/')[0]));
   if (!request) throw new Error(`no request to ${table}`);
+  if (restCall(request).table.startsWith('rpc/')) return keptByTotal(restCall(request).table.slice('rpc/'.length), request.body, table);
   const clauses: string[] = [];
   const values: string[] = [];
   for (const [key, value] of restCall(request).query) {
@@ -59,6 +61,22 @@ async function keptBy(backend: TestBackend, table: string): Promise<string[]> {
   const name = table === 'seen_movie' ? 't.name' : '(select e.name from episodes e where e.episode_id = t.episode_id)';
   const result = await database.asUser(USER_A, (sql) =>
     sql.query<{ name: string }>(`select ${name} as name from ${table} t where ${clauses.join(' and ') || 'true'} order by 1`, values),
+  );
+  return result.rows.map((row) => row.name);
+}
+
+/** The rows a captured total counted: the runtimes are distinct bits, so its minutes name them. */
+async function keptByTotal(name: string, body: string | undefined, table: string): Promise<string[]> {
+  const args = JSON.parse(body ?? '{}') as { p_from: string | null; p_before: string | null };
+  const total = await database.asUser(USER_A, (sql) =>
+    sql.query<{ minutes: number }>(`select (public.${name}($1, $2) ->> 'totalMinutes')::int as minutes`, [args.p_from, args.p_before]),
+  );
+  const column = (of: string) =>
+    table === 'seen_movie' ? `t.${of}` : `(select e.${of} from episodes e where e.episode_id = t.episode_id)`;
+  const result = await database.asOwner((sql) =>
+    sql.query<{ name: string }>(`select ${column('name')} as name from ${table} t where ${column('runtime')} & $1 <> 0 order by 1`, [
+      total.rows[0].minutes,
+    ]),
   );
   return result.rows.map((row) => row.name);
 }

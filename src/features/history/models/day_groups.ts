@@ -33,6 +33,29 @@ export function groupByDay<T extends Watched>(rows: readonly T[], now: Date = ne
   return groups.map((group) => ({ ...group, key: formatLocalDate(group.day, zone) }));
 }
 
+/** One item of a flat history list: a day's head, or one of its rows. */
+export type DayItem<T> =
+  | { kind: 'day'; key: string; group: DayGroup<T>; groupIndex: number }
+  | { kind: 'row'; key: string; row: T; groupIndex: number; first: boolean };
+
+/**
+ * The day groups laid out flat, each head followed by its rows. Keys are
+ * places, not ids: one film may be watched twice a day, and a history row has
+ * no id of its own. A further page adds places, so those above keep theirs.
+ */
+export function dayItems<T extends Watched>(rows: readonly T[], now?: Date, zone?: ZoneOffset): DayItem<T>[] {
+  return groupByDay(rows, now, zone).flatMap((group, groupIndex): DayItem<T>[] => [
+    { kind: 'day', key: `day-${groupIndex}`, group, groupIndex },
+    ...group.rows.map((row, rowIndex) => ({
+      kind: 'row' as const,
+      key: `row-${groupIndex}-${rowIndex}`,
+      row,
+      groupIndex,
+      first: rowIndex === 0,
+    })),
+  ]);
+}
+
 /** A day's time spent: "45 min", or "2 hr 5 min" from an hour on (fixed English words). */
 export function dayTotalText(minutes: number): string {
   if (minutes < 60) return `${minutes} min`;

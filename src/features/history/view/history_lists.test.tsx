@@ -81,14 +81,15 @@ async function showEpisodes(episodes: SupaEpisodes[]) {
 const film = (movieId: number, watchedTime: Date | undefined, fields: Partial<SupaMovieModel> = {}) =>
   new SupaMovieModel({ movieId, name: `Film ${movieId}`, watchedTime, runtime: 60, ...fields });
 
-/** Each day group's date and the row ids in it, top to bottom. */
+/** Each day group's date and the row ids under its head, top to bottom. */
 function shownDays(rowPrefix: string): [string, string[]][] {
-  return screen.getAllByTestId(/^history-day-/).map((group) => [
-    String(group.props.testID).replace('history-day-', ''),
-    within(group)
-      .getAllByTestId(new RegExp(`^${rowPrefix}`))
-      .map((row) => String(row.props.testID).replace(rowPrefix, '')),
-  ]);
+  const days: [string, string[]][] = [];
+  for (const node of screen.getAllByTestId(new RegExp(`^(history-day-|${rowPrefix})`))) {
+    const id = String(node.props.testID);
+    if (id.startsWith('history-day-')) days.push([id.replace('history-day-', ''), []]);
+    else days.at(-1)?.[1].push(id.replace(rowPrefix, ''));
+  }
+  return days;
 }
 
 describe('day groups', () => {
@@ -126,6 +127,15 @@ describe('day groups', () => {
   ] as const)('%s', async (_name, rows, days) => {
     await showFilms([...rows]);
     expect(shownDays('history-movie-')).toEqual(days);
+  });
+
+  test('a day of 300 films draws the rows near the screen, not all of them', async () => {
+    const day = new Date(2024, 2, 4, 21);
+    await showFilms(Array.from({ length: 300 }, (_, index) => film(index + 1, day)));
+    const drawn = shownDays('history-movie-');
+    expect(drawn.map(([key]) => key)).toEqual(['2024-03-04']);
+    expect(drawn[0][1].slice(0, 3)).toEqual(['1', '2', '3']);
+    expect(drawn[0][1].length).toBeLessThan(50);
   });
 
   test('the episodes group by the same days', async () => {

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { useHolderState } from '@/core/bloc';
 import { useThemedTokens } from '@/core/common/design';
+import type { SupaEpisodes } from '@/core/data/model/supa_episodes';
+import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { useT } from '@/core/l10n/use_t';
 import { AppText } from '@/core/shared_widgets';
 import { useNearEndScroll } from '@/core/shared_widgets/near_end_scroll';
@@ -12,16 +14,22 @@ import { useNearEndScroll } from '@/core/shared_widgets/near_end_scroll';
 import { LoadHistory, type HistoryMoviesSummaryBloc } from '../bloc/history_movies_summary_bloc';
 import type { HistoryStatus } from '../bloc/history_paging_bloc';
 import { LoadTvHistory, type HistoryTvShowBloc } from '../bloc/history_tv_show_bloc';
-import { groupByDay, type DayGroup } from '../models/day_groups';
-import { EpisodeHistoryRow, episodePosterHeight } from '../widgets/episode_history_row';
-import { HistoryDayGroup } from '../widgets/history_day_group';
-import { SeparationSeenCard, filmPosterHeight, seenCardHeroTag } from '../widgets/separation_seen_card';
+import { dayItems, type DayItem } from '../models/day_groups';
+import { EpisodeHistoryRow } from '../widgets/episode_history_row';
+import { HistoryDayHeader, HistoryDayRow, HistoryTimelineEnd } from '../widgets/history_day_items';
+import { SeparationSeenCard, seenCardHeroTag } from '../widgets/separation_seen_card';
 
 export type HistoryListProps<B> = {
   bloc: B;
   /** The list's vertical offset, written on every scroll; the header above fades with it. */
   scrollY: SharedValue<number>;
 };
+
+// Fixed renderers: a new page then leaves the rows already drawn as they are.
+const filmRow = (movie: SupaMovieModel, groupIndex: number) => (
+  <SeparationSeenCard movie={movie} heroTag={seenCardHeroTag(movie.movieId, groupIndex)} />
+);
+const episodeRow = (episode: SupaEpisodes) => <EpisodeHistoryRow episode={episode} />;
 
 /** The films tab's list area: a vertical list filling the rest of the page. */
 export function HistoryMovieView({ bloc, scrollY }: HistoryListProps<HistoryMoviesSummaryBloc>) {
@@ -32,10 +40,9 @@ export function HistoryMovieView({ bloc, scrollY }: HistoryListProps<HistoryMovi
       testID="history-movies-list"
       status={status}
       rows={movies}
-      rowHeight={filmPosterHeight}
       scrollY={scrollY}
       onNearEnd={() => bloc.add(new LoadHistory())}
-      renderRow={(movie, groupIndex) => <SeparationSeenCard movie={movie} heroTag={seenCardHeroTag(movie.movieId, groupIndex)} />}
+      renderRow={filmRow}
     />
   );
 }
@@ -49,10 +56,9 @@ export function TvEpisodeLoader({ bloc, scrollY }: HistoryListProps<HistoryTvSho
       testID="history-tv-list"
       status={status}
       rows={episodes}
-      rowHeight={episodePosterHeight}
       scrollY={scrollY}
       onNearEnd={() => bloc.add(new LoadTvHistory())}
-      renderRow={(episode) => <EpisodeHistoryRow episode={episode} />}
+      renderRow={episodeRow}
     />
   );
 }
@@ -61,25 +67,48 @@ type HistoryListViewProps<T> = {
   testID: string;
   status: HistoryStatus;
   rows: readonly T[];
-  rowHeight: number;
   scrollY: SharedValue<number>;
   onNearEnd(): void;
   renderRow(row: T, groupIndex: number): ReactNode;
 };
 
-/** Both tabs alike: the holder's status, then the rows in day groups, the next page asked near the end. */
+type ItemViewProps = { item: DayItem<unknown>; renderRow(row: unknown, groupIndex: number): ReactNode };
+
+// Each page builds the items afresh; an item whose day or row is unchanged is not drawn again.
+const sameItem = ({ item: a, renderRow: ra }: ItemViewProps, { item: b, renderRow: rb }: ItemViewProps) => {
+  if (ra !== rb || a.kind !== b.kind || a.groupIndex !== b.groupIndex) return false;
+  if (a.kind === 'day' && b.kind === 'day')
+    return a.group.key === b.group.key && a.group.minutes === b.group.minutes && a.group.day.getTime() === b.group.day.getTime();
+  return a.kind === 'row' && b.kind === 'row' && a.row === b.row && a.first === b.first;
+};
+
+const ItemView = memo(function ItemView({ item, renderRow }: ItemViewProps) {
+  return item.kind === 'day' ? (
+    <HistoryDayHeader group={item.group} index={item.groupIndex} />
+  ) : (
+    <HistoryDayRow first={item.first}>{renderRow(item.row, item.groupIndex)}</HistoryDayRow>
+  );
+}, sameItem);
+
+/**
+ * Both tabs alike: the holder's status, then the rows in day groups, the next page asked near the end.
+ * Day heads and rows are items of one list, so a day of hundreds of rows draws only those near the screen.
+ */
 function HistoryList<T extends { watchedTime?: Date; runtime?: number }>({
   testID,
   status,
   rows,
-  rowHeight,
   scrollY,
   onNearEnd,
   renderRow,
 }: HistoryListViewProps<T>) {
   const t = useT();
   const tokens = useThemedTokens();
-  const groups = useMemo(() => groupByDay(rows), [rows]);
+  const items = useMemo(() => dayItems(rows), [rows]);
+  const renderItem = useCallback(
+    ({ item }: { item: DayItem<T> }) => <ItemView item={item as DayItem<unknown>} renderRow={renderRow as ItemViewProps['renderRow']} />,
+    [renderRow],
+  );
   const nearEnd = useNearEndScroll(onNearEnd, false);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollY.set(event.nativeEvent.contentOffset.y);
@@ -102,16 +131,17 @@ function HistoryList<T extends { watchedTime?: Date; runtime?: number }>({
       );
     case 'loaded':
       return (
-        <FlatList<DayGroup<T>>
+        <FlatList<DayItem<T>>
           testID={testID}
           style={styles.fill}
-          data={groups}
-          keyExtractor={(group, index) => `${group.key}_${index}`}
-          renderItem={({ item: group, index }) => (
-            <HistoryDayGroup group={group} index={index} rowHeight={rowHeight} renderRow={(row) => renderRow(row, index)} />
-          )}
+          data={items}
+          keyExtractor={(item) => item.key}
+          renderItem={renderItem}
           onScroll={onScroll}
           scrollEventThrottle={16}
+          ListFooterComponent={items.length > 0 ? HistoryTimelineEnd : null}
+          // Small batches: a fast scroll mounts a few rows a frame rather than ten in one long frame.
+          maxToRenderPerBatch={5}
           contentContainerStyle={styles.content}
         />
       );

@@ -31,6 +31,7 @@ import {
 } from './movie_provider_bloc';
 import { initialProviderFilters, MovieProviderWidget } from './movie_provider_widget';
 import { MovieProviders, movieProviderValues } from './movie_providers';
+import { watchedIdsOf } from '@/test_support/watched_ids';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -75,7 +76,7 @@ async function renderSection({ mediaType = MediaType.movie, state = {}, watchlis
   seedHolder(bloc, bloc.state.copyWith(state));
   const added = jest.spyOn(bloc, 'add');
   const holders = await titleActionHolders({ isUserLoggedIn: async () => true, getWishlistedMoviesFuture: async () => watchlist });
-  const seenMovies = new SeenMoviesProvider(fakeOf({ getWatchedMovies: async () => seen }));
+  const seenMovies = new SeenMoviesProvider(fakeOf({ getWatchedTitleIds: async () => watchedIdsOf(seen) }));
   await seenMovies.loadSeenMovies();
   await holders.watchlist.loadWishlistedMovies();
   holders.registry.register(seenMoviesProviderKey, () => seenMovies);

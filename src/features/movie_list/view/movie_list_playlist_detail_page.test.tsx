@@ -14,6 +14,7 @@ import { setUserId } from '@/core/app/app_globals';
 import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
 import { titleActionHolders } from '@/test_support/title_actions_fixtures';
 import { pickerHanding, renderListScreens } from '@/test_support/list_screen_harness';
+import { inShownOrder } from '@/test_support/recycled_list_order';
 import {
   LibraryAddMovieListStarted,
   libraryMovieListBlocKey,
@@ -117,7 +118,7 @@ async function openPage({
   return { feed, deletes, adds, library };
 }
 
-const shownRows = () => screen.queryAllByTestId(/^list-row-\d/).map((row) => String(row.props.testID).slice(9));
+const shownRows = () => inShownOrder(screen.queryAllByTestId(/^list-row-\d/)).map((row) => String(row.props.testID).slice(9));
 const tap = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
   await act(async () => undefined);

@@ -118,3 +118,23 @@ test("another user's public list shows its entries live to a reader who does not
   expect(delivered.movies.map((entry) => [entry.movieId, entry.userId])).toEqual([[949, owner.id]]);
   await playlist.close();
 });
+
+test('a list larger than one answer of the back end comes through the feed whole, newest first', async () => {
+  const owner = await signUpOnStandin(standin, 'long-list');
+  readers.push(owner.client);
+  const gateway = new SupabaseRemoteDataSourceImpl(owner.client, new RecordingGatewayLog());
+  await gateway.editList(new MovieListModel({ name: 'Everything', desc: '', isPrivate: true }));
+  const [list] = await gateway.getMovieLists();
+  await standin.sql(
+    `insert into public.movies (movie_list_id, movie_id, name, "mediaType", user_id, created_at)
+     select $1::bigint, 8000000 + i, 'Entry ' || i, 'movie', $2::uuid, timestamptz '2024-01-01' + make_interval(mins => i)
+       from generate_series(1, 1200) as i`,
+    [list.id, owner.id],
+  );
+  const playlist = new MovielistPlaylistBloc({ add: () => undefined }, gateway);
+  playlist.add(new MoviesSubscriptionRequested(list.id ?? 0));
+  const { movies } = await stateWhere(playlist, (state) => state.status === 'success');
+  expect([movies.length, new Set(movies.map((entry) => entry.movieId)).size]).toEqual([1200, 1200]);
+  expect(movies.slice(0, 2).map((entry) => entry.name)).toEqual(['Entry 1200', 'Entry 1199']);
+  await playlist.close();
+});

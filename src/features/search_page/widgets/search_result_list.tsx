@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
 import type { RootStackParamList } from '@/core/app/navigation';
@@ -24,6 +25,23 @@ export type ResultListScroll = Pick<
 
 export const searchHeroTag = (id: number | undefined) => `${id ?? ''}_hero`;
 
+// Fixed row heights, so the list places rows without measuring them; the divider ends every row but the last.
+const titleRowHeight = 131;
+const personRowHeight = 84;
+const dividerHeight = StyleSheet.hairlineWidth;
+const rowHeight = (result: SearchModel) => (result.mediaType === 'person' ? personRowHeight : titleRowHeight);
+
+/** Each row's start and extent, divider included. */
+function rowLayouts(results: readonly SearchModel[]): { offset: number; length: number }[] {
+  let offset = 0;
+  return results.map((result, index) => {
+    const length = rowHeight(result) + (index < results.length - 1 ? dividerHeight : 0);
+    const layout = { offset, length };
+    offset += length;
+    return layout;
+  });
+}
+
 /** One row per result, films and shows as poster rows, people as portraits; opening one records its name. */
 export function SearchResultList({ results, scroll }: { results: readonly SearchModel[]; scroll?: ResultListScroll }) {
   const navigation = useNavigation<RootNavigation>();
@@ -40,6 +58,7 @@ export function SearchResultList({ results, scroll }: { results: readonly Search
     else navigation.push('MovieDetailView', { movie: popularCardMovie(result), photos: 'photos', heroTag });
     void history.addHistory(result.name ?? result.title ?? '');
   };
+  const layouts = useMemo(() => rowLayouts(results), [results]);
   return (
     <FlatList
       data={results}
@@ -53,6 +72,7 @@ export function SearchResultList({ results, scroll }: { results: readonly Search
         )
       }
       ItemSeparatorComponent={Divider}
+      getItemLayout={(_, index) => ({ ...layouts[index], index })}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       initialNumToRender={8}
@@ -71,7 +91,7 @@ export function MovieItem({ movie, onTap }: { movie: SupaMovieModel; onTap: () =
   };
   return (
     <ScaleTap onPress={onTap} onLongPress={onLongPress} testID={`search-result-${movie.mediaType ?? ''}-${movie.movieId ?? ''}`}>
-      <View style={styles.row}>
+      <View style={[styles.row, styles.titleRow]}>
         <MCachedNetworkImage imageUrl={tmdbImageUrl(movie.posterPath, 'w500')} width={80} height={115} fit="cover" style={styles.poster} />
         <View style={styles.text}>
           <AppText role="titleMedium" tone="foreground" numberOfLines={2}>
@@ -94,7 +114,7 @@ function PersonCard({ result, onTap }: { result: SearchModel; onTap: () => void 
   const url = tmdbImageUrl(result.profilePath, 'w185');
   return (
     <ScaleTap onPress={onTap} testID={`search-result-person-${result.id ?? ''}`}>
-      <View style={styles.row}>
+      <View style={[styles.row, styles.personRow]}>
         <View style={styles.ring}>
           <MCachedNetworkImage imageUrl={url} width={60} height={60} fit="cover" style={styles.portrait} />
         </View>
@@ -111,11 +131,13 @@ function Divider() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8, overflow: 'hidden' },
+  titleRow: { height: titleRowHeight },
+  personRow: { height: personRowHeight },
   poster: { borderRadius: 10, overflow: 'hidden' },
   text: { flex: 1, gap: 4 },
   date: { fontSize: 12 },
   ring: { borderWidth: 2, borderColor: '#ffffff', borderRadius: 9999, padding: 2 },
   portrait: { width: 60, height: 60, borderRadius: 30, backgroundColor: 'rgba(127, 127, 127, 0.2)' },
-  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16, backgroundColor: 'rgba(127, 127, 127, 0.35)' },
+  divider: { height: dividerHeight, marginHorizontal: 16, backgroundColor: 'rgba(127, 127, 127, 0.35)' },
 });

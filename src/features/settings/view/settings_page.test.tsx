@@ -23,6 +23,7 @@ import { SettingServiceProvider, settingServiceProviderKey } from '@/core/servic
 import { SharedPreferencesProvider, ThemeServiceProvider } from '@/core/service/theme_service_notifier';
 import { AppNotificationHost } from '@/core/shared_widgets';
 import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
+import { pagedExports } from '@/test_support/export_pages';
 import { fakeOf } from '@/test_support/fake_of';
 import { renderSheetFrame, settleSheets } from '@/test_support/sheet_harness';
 import { SettingsPage } from './settings_page';
@@ -87,7 +88,7 @@ async function showSettings({ stored = {}, language = 'en', device = 'en-US', ex
   const services = fakeOf<AppServices>({ openPreferences, appVersion: async () => '2.3.0' });
   await renderSheetFrame({
     registry: new HolderRegistry().register(settingServiceProviderKey, () => settings),
-    dataLayer: fakeAppDataLayer({ supabaseRemoteDataSource: exports as Partial<SupabaseRemoteDataSourceImpl> }),
+    dataLayer: fakeAppDataLayer({ supabaseRemoteDataSource: pagedExports(exports) as Partial<SupabaseRemoteDataSourceImpl> }),
     children: (
       <I18nextProvider i18n={i18n}>
         <GlobalNotifiersScope notifiers={fakeOf<GlobalNotifiers>({ themeServiceProvider })}>

@@ -12,9 +12,12 @@ import type { Season } from '@/core/data/model/season';
 import type { SupaTvModel } from '@/core/data/model/supa_tv_model';
 import type { TvDetailModel } from '@/core/data/model/tv_detail_model';
 import { useTrackingHolder } from '../cubit/tracking_holder_context';
-import { EpisodeCard } from '../widgets/episode_card';
+import { EpisodeCard, episodeCardHeight } from '../widgets/episode_card';
 import { SeasonHeader } from '../widgets/season_header';
 import { seasonHeaderMaxExtent } from '../widgets/season_header_math';
+
+const episodeGap = 24;
+const episodeRowHeight = episodeCardHeight + episodeGap;
 
 export type SeasonDetailPageProps = { season: Season; show: SupaTvModel; detail: TvDetailModel; heroTag: string };
 
@@ -42,6 +45,8 @@ export function SeasonDetailPage({ season, show, detail, heroTag }: SeasonDetail
       tracking: shelfKey,
     });
 
+  const listTop = top + seasonHeaderMaxExtent + 32;
+
   return (
     <View style={styles.page} testID="season-detail-page">
       <Animated.FlatList
@@ -52,9 +57,10 @@ export function SeasonDetailPage({ season, show, detail, heroTag }: SeasonDetail
             <EpisodeCard detail={detail} show={show} iconSize={24} episode={item} onTap={() => open(item)} />
           </View>
         )}
+        getItemLayout={(_, index) => ({ length: episodeRowHeight, offset: listTop + episodeRowHeight * index, index })}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        contentContainerStyle={{ paddingTop: top + seasonHeaderMaxExtent + 32 }}
+        contentContainerStyle={{ paddingTop: listTop }}
         testID="season-detail-list"
       />
       <SeasonHeader
@@ -73,5 +79,5 @@ export function SeasonDetailPage({ season, show, detail, heroTag }: SeasonDetail
 const makeStyles = (t: ThemedTokens) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.colors.scaffoldBackgroundColor },
-    item: { marginHorizontal: t.spacing.lg, marginBottom: 24 },
+    item: { height: episodeRowHeight, marginHorizontal: t.spacing.lg, paddingBottom: episodeGap },
   });

@@ -24,7 +24,7 @@ export function TvDetailPage() {
   const { tv, heroTag } = useRoute<RouteProp<RootStackParamList, 'TvDetailPage'>>().params;
   const showId = tv.id ?? 0;
   const navigation = useNavigation<DetailNavigation>();
-  const { layer, reportError, watchedMovies, weeklyGraph, failures, reminders, openPosters, openBackdrops } =
+  const { layer, reportError, watchedMovies, weeklyGraph, failures, seenMarks, reminders, openPosters, openBackdrops } =
     useTitleScreenServices(navigation);
   const trackedShows = useAppHolder(userTrackTvShowsBlocKey);
 
@@ -38,7 +38,7 @@ export function TvDetailPage() {
     const detailCubit = new TvDetailCubit(layer.tvRemoteDataSource, notesCubit, rateMovieCubit, watchProvidersCubit, reportError);
     const watchVideoCubit = new WatchVideoCubit(MediaType.tv, showId, catalogue);
     // Never loaded: the action row takes it, but a show is marked watched episode by episode.
-    const movieSeenCubit = new MovieSeenCubit(gateway, watchedMovies, weeklyGraph, failures);
+    const movieSeenCubit = new MovieSeenCubit(gateway, watchedMovies, weeklyGraph, failures, seenMarks);
     return { notesCubit, rateMovieCubit, trackingCubit, watchProvidersCubit, detailCubit, watchVideoCubit, movieSeenCubit };
   });
 

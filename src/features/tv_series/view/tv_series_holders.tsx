@@ -36,7 +36,21 @@ type FeedSources = ConstructorParameters<typeof AiringTodayBloc>[0] &
 type HiddenShows = ConstructorParameters<typeof AiringTodayBloc>[1];
 type DiscoverSource = ConstructorParameters<typeof DiscoverCubit>[1] & ComingSoonSource & MovieProviderSource;
 
-/** The TV tab's feed holders: each is made, with its first load, when a section first reads it. */
+/** The feeds every first draw of the tab reads, so their first requests can leave together. */
+const firstShownFeeds: readonly HolderKey<{ close(): unknown }>[] = [
+  airingTodayBlocKey,
+  tvDiscoverFilterBlocKey,
+  tvComingSoonBlocKey,
+  movieProviderBlocKey,
+  topRatedTvShowsBlocKey,
+  onAirBlocKey,
+];
+
+/**
+ * The TV tab's feed holders, each made with its first load. The ones the first draw shows are all made at once
+ * with the registry: made as each section is reached, the time-sliced first draw spread their requests over
+ * tens of milliseconds, and the first answers' rows waited on the later sections' draws.
+ */
 export function createTvSeriesHolders(
   tv: FeedSources,
   hideContent: HiddenShows,
@@ -44,7 +58,7 @@ export function createTvSeriesHolders(
   random: RandomSource = Math.random,
 ): HolderRegistry {
   const registry: HolderRegistry = new HolderRegistry();
-  return registry
+  registry
     .register(tvComingSoonBlocKey, () => started(new ComingSoonBloc(hideContent, MediaType.tv, discover), new ComingSoonLoadStarted()))
     .register(movieProviderBlocKey, () => started(new MovieProviderBloc(hideContent, MediaType.tv, discover, random), new OnStarted()))
     .register(tvDiscoverCubitKey, () => new DiscoverCubit(hideContent, discover))
@@ -57,6 +71,8 @@ export function createTvSeriesHolders(
     .register(airingTodayBlocKey, () => started(new AiringTodayBloc(tv, hideContent), new AiringTodaBlocLoad()))
     .register(topRatedTvShowsBlocKey, () => started(new TopRatedTvShowsBloc(tv, hideContent), new TopRatedTvShowLoadMore()))
     .register(onAirBlocKey, () => started(new OnAirBloc(tv, hideContent), new OnAirTvShowLoadMore()));
+  for (const key of firstShownFeeds) registry.get(key);
+  return registry;
 }
 
 function started<B extends { add(event: E): void }, E>(bloc: B, event: E): B {

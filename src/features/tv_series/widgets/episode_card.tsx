@@ -27,6 +27,9 @@ export type EpisodeCardProps = {
   onTap: () => void;
 };
 
+/** Every card is this tall, whatever its texts, so lists of cards can place them unmeasured. */
+export const episodeCardHeight = 96;
+
 const switchOffColor = 0xffeeeeee;
 const placeholderLight = require('../../../../assets/Subtract.png') as number;
 const placeholderDark = require('../../../../assets/subtract_dark.png') as number;
@@ -125,7 +128,7 @@ function CardSwitch({ detail, show, iconSize, episode }: Omit<EpisodeCardProps, 
 const makeStyles = (t: ThemedTokens) =>
   StyleSheet.create({
     card: {
-      height: 96,
+      height: episodeCardHeight,
       flexDirection: 'row',
       alignItems: 'center',
       borderRadius: 12,

@@ -1,8 +1,12 @@
 import { SupaMovieModel } from '../../../../core/data/model/supa_movie_model';
 import { fakeOf } from '../../../../test_support/fake_of';
 import { deferred, expectHolder, inTurn, recordNotifier, settle } from '../../../../test_support/holder_test';
-import { SeenMoviesProvider, type WatchedFilmsSource } from './seen_movies_provider';
+import { watchedIdsOf } from '../../../../test_support/watched_ids';
+import { SeenMoviesProvider, type WatchedIdsSource } from './seen_movies_provider';
 
+/** The id read over these watched titles, as the back end answers it. */
+const idsOf = (read: () => Promise<SupaMovieModel[]>): WatchedIdsSource =>
+  fakeOf<WatchedIdsSource>({ getWatchedTitleIds: async () => watchedIdsOf(await read()) });
 const film = (movieId?: number, mediaType?: string) => new SupaMovieModel({ movieId, name: `Title ${movieId ?? '?'}`, mediaType });
 /** Which of the probed ids carry a "seen" mark at each notification. */
 const seenOf = (provider: SeenMoviesProvider) => [603, 604, 605].filter((id) => provider.isMovieSeen(id));
@@ -14,7 +18,7 @@ describe('SeenMoviesProvider', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it.each<[string, WatchedFilmsSource['getWatchedMovies'], number[][], string[]]>([
+  it.each<[string, () => Promise<SupaMovieModel[]>, number[][], string[]]>([
     ['marks the watched films, skipping rows without an id', async () => [film(603), film(undefined), film(605)], [[603, 605]], []],
     [
       'marks nothing and prints the error when the films cannot be read',
@@ -24,7 +28,7 @@ describe('SeenMoviesProvider', () => {
     ],
   ])('%s', async (_case, getWatchedMovies, expected, lines) => {
     await expectHolder({
-      build: () => new SeenMoviesProvider(fakeOf<WatchedFilmsSource>({ getWatchedMovies })),
+      build: () => new SeenMoviesProvider(idsOf(getWatchedMovies)),
       record: (provider) => recordNotifier(provider, seenOf),
       act: (provider) => provider.loadSeenMovies(),
       expect: expected,
@@ -36,7 +40,7 @@ describe('SeenMoviesProvider', () => {
     const first = deferred<SupaMovieModel[]>();
     const second = deferred<SupaMovieModel[]>();
     await expectHolder({
-      build: () => new SeenMoviesProvider(fakeOf<WatchedFilmsSource>({ getWatchedMovies: inTurn(first, second) })),
+      build: () => new SeenMoviesProvider(idsOf(inTurn(first, second))),
       record: (provider) => recordNotifier(provider, seenOf),
       act: async (provider) => {
         const loads = [provider.loadSeenMovies(), provider.loadSeenMovies()];
@@ -59,10 +63,7 @@ describe('SeenMoviesProvider', () => {
       [605, 'tv'],
     ] as const;
     await expectHolder({
-      build: () =>
-        new SeenMoviesProvider(
-          fakeOf<WatchedFilmsSource>({ getWatchedMovies: async () => [film(603, 'movie'), film(604, 'tv'), film(605)] }),
-        ),
+      build: () => new SeenMoviesProvider(idsOf(async () => [film(603, 'movie'), film(604, 'tv'), film(605)])),
       record: (provider) => recordNotifier(provider, (p) => probes.filter(([id, kind]) => p.isMovieSeen(id, kind))),
       act: (provider) => provider.loadSeenMovies(),
       expect: [
@@ -72,6 +73,44 @@ describe('SeenMoviesProvider', () => {
           [605, 'movie'],
         ],
       ],
+    });
+  });
+  it('a mark or unmark changes the held ids of that kind without reading again; a repeat notifies nothing', async () => {
+    const read = jest.fn(async () => [film(603), film(604, 'tv')]);
+    await expectHolder({
+      build: () => new SeenMoviesProvider(idsOf(read)),
+      record: (provider) => recordNotifier(provider, (p) => [seenOf(p), p.isMovieSeen(605, 'tv')]),
+      act: async (provider) => {
+        await provider.loadSeenMovies();
+        provider.markSeen(605, 'movie');
+        provider.markSeen(605, 'movie');
+        provider.markSeen(605, 'tv');
+        provider.markUnseen(603, 'tv');
+        provider.markUnseen(603, 'movie');
+      },
+      expect: [
+        [[603], false],
+        [[603, 605], false],
+        [[603, 605], true],
+        [[605], true],
+      ],
+    });
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it("a change made while a load is under way outlives that load's older answer", async () => {
+    const answer = deferred<SupaMovieModel[]>();
+    await expectHolder({
+      build: () => new SeenMoviesProvider(idsOf(inTurn(answer))),
+      record: (provider) => recordNotifier(provider, seenOf),
+      act: async (provider) => {
+        const load = provider.loadSeenMovies();
+        provider.markSeen(605, 'movie');
+        provider.markUnseen(603, 'movie');
+        answer.resolve([film(603), film(604)]);
+        await load;
+      },
+      expect: [[605], [604, 605]],
     });
   });
 });

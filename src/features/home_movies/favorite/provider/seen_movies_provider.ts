@@ -4,42 +4,66 @@ import { HolderKey } from '../../../../core/bloc/holder_registry';
 import type { SupabaseRemoteDataSourceImpl } from '../../../../core/data/data_sources/supabase_remote_data_source';
 import { MediaType } from '../../../../core/data/model/media_type';
 
-export type WatchedFilmsSource = Pick<SupabaseRemoteDataSourceImpl, 'getWatchedMovies'>;
+export type WatchedIdsSource = Pick<SupabaseRemoteDataSourceImpl, 'getWatchedTitleIds'>;
 
-/** A row's kind; rows written before the kind was stored are films. */
-const kindOf = (mediaType: string | undefined): MediaType => (mediaType === MediaType.tv ? MediaType.tv : MediaType.movie);
+/** What the seen holders tell the marks after a stored change. */
+export type SeenMarks = Pick<SeenMoviesProvider, 'markSeen' | 'markUnseen'>;
 
 /**
  * The ids of the watched titles behind the "seen" marks on cards, per kind:
- * a film and a show may share a TMDB id. Not told of single changes; it
- * reloads at start-up and when a detail screen is left by its back button.
+ * a film and a show may share a TMDB id. It reads the ids only, at start-up
+ * and after a library reload; the seen holders tell it of each mark and unmark.
  */
 export class SeenMoviesProvider extends ChangeNotifier {
   private seenMovieIds: Readonly<Record<MediaType, ReadonlySet<number>>> = { movie: new Set(), tv: new Set() };
+  /** Marks and unmarks since the latest load began; its answer may have been read before them. */
+  private changesDuringLoad: [number, MediaType, boolean][] | undefined;
 
-  constructor(private readonly dataSource: WatchedFilmsSource) {
+  constructor(private readonly dataSource: WatchedIdsSource) {
     super();
   }
 
   async loadSeenMovies(): Promise<void> {
     const load = this.beginLoad();
+    this.changesDuringLoad = [];
     try {
-      const titles = await this.dataSource.getWatchedMovies();
+      const ids = await this.dataSource.getWatchedTitleIds();
       if (!load.isCurrent) return;
-      const seen = { movie: new Set<number>(), tv: new Set<number>() };
-      for (const title of titles) {
-        if (title.movieId !== undefined) seen[kindOf(title.mediaType)].add(title.movieId);
+      const seen = { movie: new Set(ids.movie), tv: new Set(ids.tv) };
+      for (const [id, mediaType, isSeen] of this.changesDuringLoad ?? []) {
+        if (isSeen) seen[mediaType].add(id);
+        else seen[mediaType].delete(id);
       }
       this.seenMovieIds = seen;
       this.notifyListeners();
     } catch (error) {
       console.log(`Error loading seen movies: ${String(error)}`);
+    } finally {
+      if (load.isCurrent) this.changesDuringLoad = undefined;
     }
   }
 
   /** Whether the title is watched; without a media type, the film with that id. */
   isMovieSeen(id: number, mediaType: MediaType = MediaType.movie): boolean {
     return this.seenMovieIds[mediaType].has(id);
+  }
+
+  markSeen(id: number, mediaType: MediaType): void {
+    this.change(id, mediaType, true);
+  }
+
+  markUnseen(id: number, mediaType: MediaType): void {
+    this.change(id, mediaType, false);
+  }
+
+  private change(id: number, mediaType: MediaType, seen: boolean): void {
+    this.changesDuringLoad?.push([id, mediaType, seen]);
+    if (this.seenMovieIds[mediaType].has(id) === seen) return;
+    const ids = new Set(this.seenMovieIds[mediaType]);
+    if (seen) ids.add(id);
+    else ids.delete(id);
+    this.seenMovieIds = { ...this.seenMovieIds, [mediaType]: ids };
+    this.notifyListeners();
   }
 }
 

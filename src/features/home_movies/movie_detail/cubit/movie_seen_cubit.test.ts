@@ -7,6 +7,7 @@ import { SupaMovieModel } from '../../../../core/data/model/supa_movie_model';
 import { fakeOf, recordingFakeOf } from '../../../../test_support/fake_of';
 import { deferred, expectHolder, seedHolder, settle } from '../../../../test_support/holder_test';
 import { WatchedMoviesCubit, type WatchedMoviesSource } from '../../favorite/cubit/watched_movies_cubit';
+import type { SeenMarks } from '../../favorite/provider/seen_movies_provider';
 import { WeeklyGraphCubit, WeeklyGraphState, type WeeklyGraphSource } from '../../../people/profile/cubit/weekly_graph_cubit';
 import { MovieSeenCubit, MovieSeenState, type MovieSeenSource, type MovieSeenStatus } from './movie_seen_cubit';
 
@@ -57,9 +58,14 @@ function screen({ gateway = {}, count = 5, graph = [], state }: Setup = {}) {
   const reports: FailureReport[] = [];
   const failures = new FailureReports();
   failures.listen((report) => reports.push(report));
-  const cubit = new MovieSeenCubit(source.fake, watchedMovies, weeklyGraph, failures);
+  const marks: [string, number, MediaType][] = [];
+  const seenMarks: SeenMarks = {
+    markSeen: (id, kind) => void marks.push(['seen', id, kind]),
+    markUnseen: (id, kind) => void marks.push(['unseen', id, kind]),
+  };
+  const cubit = new MovieSeenCubit(source.fake, watchedMovies, weeklyGraph, failures, seenMarks);
   if (state) seedHolder(cubit, state);
-  return { cubit, source, watchedMovies, weeklyGraph, counts, reports };
+  return { cubit, source, watchedMovies, weeklyGraph, counts, reports, marks };
 }
 
 describe('MovieSeenCubit.toggleSeen', () => {
@@ -307,5 +313,29 @@ describe('a write that fails', () => {
     expect(watchedMovies.state.watchedMoviesCount).toBe(5);
     expect(weeklyGraph.state.items).toEqual([]);
     expect(reports).toEqual([{ action: 'mark as watched', error: offline }]);
+  });
+});
+
+describe("the cards' seen marks", () => {
+  const show = new SupaMovieModel({ movieId: 603, name: 'Show', mediaType: 'tv' });
+  it.each<[string, (cubit: MovieSeenCubit) => Promise<void>, [string, number, MediaType][]]>([
+    ['a stored marking of the film 603 marks that film', (c) => c.toggleSeen(matrix, MediaType.movie), [['seen', 603, 'movie']]],
+    ['a stored marking of the show 603 marks that show', (c) => c.toggleSeen(show, MediaType.tv), [['seen', 603, 'tv']]],
+    ['a stored unmarking of a row without a kind unmarks the film', (c) => c.removeSeen(matrix), [['unseen', 603, 'movie']]],
+    ['a stored unmarking of the show unmarks the show', (c) => c.removeSeen(show), [['unseen', 603, 'tv']]],
+  ])('%s', async (_case, act, expected) => {
+    const setup = screen({ gateway: { onMovieSeen: async () => undefined, onMovieUnSeen: async () => undefined } });
+    await act(setup.cubit);
+    expect(setup.marks).toEqual(expected);
+  });
+
+  it.each<[string, (cubit: MovieSeenCubit) => Promise<void>]>([
+    ['marking', (c) => c.toggleSeen(matrix, MediaType.movie)],
+    ['unmarking', (c) => c.removeSeen(matrix)],
+  ])('%s that fails changes no mark', async (_case, act) => {
+    const failing = () => Promise.reject(new Error('offline'));
+    const setup = screen({ gateway: { onMovieSeen: failing, onMovieUnSeen: failing } });
+    await act(setup.cubit);
+    expect(setup.marks).toEqual([]);
   });
 });

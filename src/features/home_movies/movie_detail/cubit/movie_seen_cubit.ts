@@ -9,6 +9,7 @@ import { isMediaType, MediaType } from '../../../../core/data/model/media_type';
 import { SupaMovieModel } from '../../../../core/data/model/supa_movie_model';
 import { errorText } from '../../../../core/utils/error_text';
 import type { WatchedMoviesCubit } from '../../favorite/cubit/watched_movies_cubit';
+import type { SeenMarks } from '../../favorite/provider/seen_movies_provider';
 import type { WeeklyGraphCubit } from '../../../people/profile/cubit/weekly_graph_cubit';
 
 export type MovieSeenStatus = 'initial' | 'loading' | 'success';
@@ -33,6 +34,8 @@ export type WatchedCount = Pick<WatchedMoviesCubit, 'add' | 'reduce'>;
 export type WatchedGraph = Pick<WeeklyGraphCubit, 'addItem' | 'removeItem' | 'withdrawItem'>;
 export type FailureReporter = Pick<FailureReports, 'report'>;
 
+const noMarks: SeenMarks = { markSeen: () => undefined, markUnseen: () => undefined };
+
 const seenState = (isSeen: boolean, status: MovieSeenStatus, isBusy: boolean, timesWatched = 1) =>
   new MovieSeenState({ isSeen, status, isBusy, timesWatched });
 
@@ -42,7 +45,8 @@ const kindOf = (mediaType: string | undefined): MediaType => (isMediaType(mediaT
 /**
  * One title's watched state, for the detail screen, the long-press sheet and
  * the history screens. The app-wide count and weekly graph are told at once,
- * before the write, so a failed write takes both back again.
+ * before the write, so a failed write takes both back again; the cards' seen
+ * marks are told once the write is stored.
  */
 export class MovieSeenCubit extends Cubit<MovieSeenState> {
   constructor(
@@ -50,6 +54,7 @@ export class MovieSeenCubit extends Cubit<MovieSeenState> {
     private readonly watchedMovies: WatchedCount,
     private readonly weeklyGraph: WatchedGraph,
     private readonly failures: FailureReporter,
+    private readonly seenMarks: SeenMarks = noMarks,
   ) {
     super(MovieSeenState.initial());
   }
@@ -91,6 +96,7 @@ export class MovieSeenCubit extends Cubit<MovieSeenState> {
         userId: await this.dataSource.getCurrentUserId(),
       });
       await this.dataSource.onMovieSeen(row);
+      if (record.movieId !== undefined) this.seenMarks.markSeen(record.movieId, mediaType);
     } catch (error) {
       // Even when the screen has gone, the app-wide holders must not keep a watch that was not stored.
       await this.weeklyGraph.withdrawItem(item);
@@ -128,6 +134,7 @@ export class MovieSeenCubit extends Cubit<MovieSeenState> {
       this.failures.report('remove the watched mark', error);
       return;
     }
+    if (record.movieId !== undefined) this.seenMarks.markUnseen(record.movieId, mediaType);
     this.watchedMovies.reduce();
     await this.weeklyGraph.removeItem({ id: record.movieId ?? 0, name: '', runtime: 0, watchedtime: new Date(), mediaType });
     this.emit(seenState(false, 'initial', false));

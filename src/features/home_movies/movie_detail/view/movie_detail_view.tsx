@@ -25,7 +25,7 @@ type DetailNavigation = StackNavigationProp<RootStackParamList, 'MovieDetailView
 export function MovieDetailView() {
   const { movie, heroTag } = useRoute<RouteProp<RootStackParamList, 'MovieDetailView'>>().params;
   const navigation = useNavigation<DetailNavigation>();
-  const { layer, reportError, watchedMovies, weeklyGraph, failures, reminders, openPosters, openBackdrops } =
+  const { layer, reportError, watchedMovies, weeklyGraph, failures, seenMarks, reminders, openPosters, openBackdrops } =
     useTitleScreenServices(navigation);
 
   const [holders] = useState(() => {
@@ -33,7 +33,7 @@ export function MovieDetailView() {
     const catalogue = layer.movieRemoteDataSource;
     const notesCubit = new NotesCubit(gateway);
     const rateMovieCubit = new RateMovieCubit(gateway);
-    const movieSeenCubit = new MovieSeenCubit(gateway, watchedMovies, weeklyGraph, failures);
+    const movieSeenCubit = new MovieSeenCubit(gateway, watchedMovies, weeklyGraph, failures, seenMarks);
     // Every load of the screen names the film by the record's id: the detail may not be in yet.
     const watchProvider = new WatchProvidersCubit(movie.id, MediaType.movie, catalogue);
     const detailCubit = new MovieDetailCubit(catalogue, { notesCubit, rateMovieCubit, movieSeenCubit, watchProvider }, reportError);

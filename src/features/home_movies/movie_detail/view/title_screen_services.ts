@@ -1,5 +1,4 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback } from 'react';
 
 import { useDataLayer } from '@/core/app/app_scope';
 import { useErrorReporter } from '@/core/app/error_boundary';
@@ -11,30 +10,26 @@ import { watchedMoviesCubitKey } from '@/features/home_movies/favorite/cubit/wat
 import { seenMoviesProviderKey } from '@/features/home_movies/favorite/provider/seen_movies_provider';
 import { weeklyGraphCubitKey } from '@/features/people/profile/cubit/weekly_graph_cubit';
 import type { PosterPager } from '../widgets/movie_detail_header';
-import { useReloadOnLeave, type LeavingNavigation } from './use_reload_on_leave';
 
 /**
  * What a title's detail screen (film or show) takes from the app: the data
  * layer, the app-wide holders its own holders report to, the error reporter,
- * and the photo pagers its header opens. Leaving the screen reloads the seen
- * marks of the screen beneath.
+ * and the photo pagers its header opens. Its seen holder tells the cards'
+ * seen marks of each change, so leaving the screen reloads nothing.
  */
-export function useTitleScreenServices(navigation: LeavingNavigation & Pick<StackNavigationProp<RootStackParamList>, 'push'>) {
+export function useTitleScreenServices(navigation: Pick<StackNavigationProp<RootStackParamList>, 'push'>) {
   const layer = useDataLayer();
   const reporter = useErrorReporter();
   const watchedMovies = useAppHolder(watchedMoviesCubitKey);
   const weeklyGraph = useAppHolder(weeklyGraphCubitKey);
   const failures = useAppHolder(failureReportsKey);
   const reminders = useAppHolder(notificationMoviesBlocKey);
-  const seenMovies = useAppHolder(seenMoviesProviderKey);
-
-  const reloadSeen = useCallback(() => void seenMovies.loadSeenMovies(), [seenMovies]);
-  useReloadOnLeave(navigation, reloadSeen);
+  const seenMarks = useAppHolder(seenMoviesProviderKey);
 
   const reportError = (error: unknown) => (reporter ? reporter.appError(error) : console.error(error));
   const openPosters = ({ filePaths, initialIndex }: PosterPager) =>
     navigation.push('ImageSliderDetail', { backdrop: false, filePaths, initialPath: filePaths[initialIndex] });
   const openBackdrops = (filePaths: string[], initialPath: string) =>
     navigation.push('ImageSliderDetail', { backdrop: true, filePaths, initialPath });
-  return { layer, reportError, watchedMovies, weeklyGraph, failures, reminders, openPosters, openBackdrops };
+  return { layer, reportError, watchedMovies, weeklyGraph, failures, seenMarks, reminders, openPosters, openBackdrops };
 }
