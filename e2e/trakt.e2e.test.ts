@@ -113,7 +113,9 @@ describe('Trakt on the local servers', () => {
     await on.getByTestId('profile-history').click();
     await suite.screen(page, 'history-movies-list', seen);
     const films = on.getByTestId('history-page-movies');
-    for (const id of [mine, fromTrakt.id]) await fadedIn(page, films.getByTestId(`history-movie-${id}`));
+    await fadedIn(page, films.getByTestId(`history-movie-${mine}`));
+    // In none of the user's lists and with no shared copy, the imported film has no poster: its placeholder stays.
+    await films.getByTestId(`history-movie-${fromTrakt.id}`).getByTestId('poster-placeholder').waitFor({ state: 'visible' });
     await shot(page, 'local_trakt_history.png');
     await films.getByTestId(`history-movie-${fromTrakt.id}`).click();
     await suite.screen(page, 'movie-detail-menu-items', seen);

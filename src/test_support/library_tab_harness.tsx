@@ -75,12 +75,15 @@ export async function renderOnLibraryTab(
     lists = userLists,
     signedIn = true,
     failWrites = false,
+    failedReads = 0,
     register,
     auth,
   }: {
     lists?: readonly MovieListModel[];
     signedIn?: boolean;
     failWrites?: boolean;
+    /** How many reads of the lists fail before they answer. */
+    failedReads?: number;
     register?: (registry: HolderRegistry) => void;
     auth?: AuthStateSource;
   } = {},
@@ -93,6 +96,7 @@ export async function renderOnLibraryTab(
     getCurrentUserId: async () => (signedIn ? 'user-a' : undefined),
     getMovieLists: async () => {
       loads += 1;
+      if (loads <= failedReads) throw new Error('offline');
       return [...stored];
     },
     reorderLists: async (ids) => {

@@ -59,6 +59,23 @@ describe('relationships', () => {
   });
 });
 
+describe('function arguments, read by their declared types as PostgREST does', () => {
+  test.each([
+    { label: 'a JSON string for jsonb stays a string', args: { p: '{"a":1}', tag: 'x' }, data: 'string:x' },
+    { label: 'an object for jsonb is an object', args: { p: { a: 1 }, tag: null }, data: 'object' },
+    { label: 'an array for jsonb is an array', args: { p: [1], tag: 'y' }, data: 'array:y' },
+  ])('$label', async ({ args, data }) => {
+    expect(await client.rpc('json_kind', args)).toMatchObject({ data, status: 200, error: null });
+  });
+
+  test('timestamps, integers and arrays are converted from their JSON values', async () => {
+    const answer = await client.rpc('shifted', { p_at: '2026-03-01T10:00:00', p_days: 2, p_ids: [3, 1] });
+    expect(answer).toMatchObject({ data: { at: '2026-03-03T10:00:00', ids: [3, 1] }, error: null });
+    const fraction = await client.rpc('shifted', { p_at: '2026-03-01T10:00:00', p_days: 1.5, p_ids: [] });
+    expect(fraction).toMatchObject({ status: 400, error: { code: '22P02' } });
+  });
+});
+
 describe('function answers under the row cap', () => {
   const films = (ids: number[]) => ids.map((id) => ({ id, title: `Film ${id}` }));
   test.each([

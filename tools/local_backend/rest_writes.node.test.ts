@@ -103,6 +103,42 @@ describe('inserts', () => {
   });
 });
 
+describe('the limit on one insert', () => {
+  // The stand-in's guard: a bigger import must be sent in chunks.
+  test.each([
+    { rows: 10_000, status: 201, stored: 10_000 },
+    { rows: 10_001, status: 413, stored: 0 },
+  ])('an insert of $rows rows answers $status', async ({ rows, status, stored }) => {
+    if (target.standin === undefined) return;
+    const writer = await signUpUser(target, 'bulk');
+    const batch = Array.from({ length: rows }, (_, i) => ({ person_id: i + 1, name: `P${i}`, user_id: writer.id }));
+    const result = await writer.client.from('fav_people').insert(batch);
+    expect(result.status).toBe(status);
+    if (status === 413) expect(result.error).toMatchObject({ code: 'PGRST413', message: 'Request body is too large' });
+    const { count } = await writer.client.from('fav_people').select('*', { count: 'exact', head: true });
+    expect(count).toBe(stored);
+  });
+});
+
+describe('function arguments', () => {
+  const entry = {
+    collection: 'watched_movies',
+    media_type: 'movie',
+    tmdb_id: 20,
+    season_number: null,
+    episode_number: null,
+    watched_at: null,
+  };
+  const lastRun = (user: SignedInUser) => user.client.from('trakt_last_run').select('tmdb_id');
+
+  test('a jsonb argument sent as a JSON string stays a string and is refused; the earlier record is kept', async () => {
+    await expectDone(alice.client.rpc('replace_trakt_last_run', { p_entries: [entry] }));
+    const asText = await alice.client.rpc('replace_trakt_last_run', { p_entries: JSON.stringify([{ ...entry, tmdb_id: 21 }]) });
+    expect(asText).toMatchObject({ status: 400, error: { code: '22023', message: 'p_entries must be an array' } });
+    expect(await expectData(lastRun(alice))).toEqual([{ tmdb_id: 20 }]);
+  });
+});
+
 describe('upserts', () => {
   test('merge on "user_id, movie_id" updates the existing row and inserts a new one', async () => {
     await expectDone(alice.client.from('reviews').insert({ movie_id: 20, review_text: 'first', user_id: alice.id }));

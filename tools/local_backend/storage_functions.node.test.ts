@@ -1,6 +1,9 @@
+import { createClient } from '@supabase/supabase-js';
+
 import {
   expectData,
   expectDone,
+  NodeWebSocket,
   openContractTarget,
   signUpUser,
   STARTUP_TIMEOUT_MS,
@@ -88,6 +91,23 @@ describe('storage', () => {
     const paged = await expectData(owner.client.storage.from(BUCKET).list(owner.id, { limit: 2, offset: 1 }));
     expect(paged.map((entry) => entry.name)).toEqual(['a.png', 'b.png']);
     expect(await expectData(alice.client.storage.from(BUCKET).list(owner.id))).toEqual([]);
+  });
+
+  test('a listing whose body is not UTF-8 is refused with 400, not searched for a lossy prefix', async () => {
+    const owner = await signUpUser(target, 'latin');
+    // A client that sends its JSON in Latin-1: "é" becomes the lone byte 0xE9.
+    const latin1: typeof fetch = (input, init) =>
+      target.fetch(input, typeof init?.body === 'string' ? { ...init, body: Buffer.from(init.body, 'latin1') } : init);
+    const client = createClient(target.url, target.anonKey, {
+      global: { fetch: latin1, headers: { Authorization: `Bearer ${owner.accessToken}` } },
+      auth: { persistSession: false, autoRefreshToken: false },
+      realtime: { transport: NodeWebSocket },
+    });
+    const plain = await client.storage.from(BUCKET).list(owner.id, { search: 'cafe' });
+    expect(plain).toEqual({ data: [], error: null });
+    const { data, error } = await client.storage.from(BUCKET).list(owner.id, { search: 'café' });
+    expect(data).toBeNull();
+    expect(error).toMatchObject({ status: 400, statusCode: '400' });
   });
 
   test('a signed-in download sees only objects the policy lets the caller read', async () => {

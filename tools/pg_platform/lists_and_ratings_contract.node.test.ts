@@ -32,7 +32,7 @@ async function owner<T>(text: string, params: unknown[] = []): Promise<T[]> {
   return target.standin.sql<T>(text, params);
 }
 
-test('rating twice updates the same three rows; a show copy keeps the air date episode tracking wrote', async () => {
+test('rating twice updates the same three rows; a show copy keeps the name and air date episode tracking wrote', async () => {
   const gateway = gatewayOf(alice);
   await gateway.rateMovie(ratedFilm, 7, 'Good', 'movie');
   await gateway.rateMovie(ratedFilm, 9, '', 'movie');
@@ -42,7 +42,7 @@ test('rating twice updates the same three rows; a show copy keeps the air date e
   expect(await owner(`select count(*)::int as n from public.reviews`)).toEqual([{ n: 1 }]);
   expect((await gateway.getRatingForMovie(27205, 'movie')).toMap()).toEqual({ rating: 9, review_text: '' });
   expect(await owner(`select name, first_air_date from public.tv_shows where show_id = 1396`)).toEqual([
-    { name: 'Breaking Bad', first_air_date: '2008-01-20' },
+    { name: 'Old name', first_air_date: '2008-01-20' },
   ]);
   expect((await gateway.getUserRatedMovies()).map((item) => [item.mediaType, item.id, item.rating])).toEqual([
     ['movie', 27205, 9],

@@ -133,11 +133,11 @@ describe('shared catalogue copies', () => {
     expect(await database.asUser(a, (sql) => one(sql, read))).toEqual(before);
   });
 
-  test('a real change of a copy is still stored', async () => {
+  test('a fresher poster is stored; the stored name stays', async () => {
     await database.asUser(a, (sql) => sql.query(`insert into main_movies (movie_id, name, poster_path) values (1, 'Film', '/f.jpg')`));
     await database.asUser(b, (sql) => sql.query(`update main_movies set name = 'Film (1999)', poster_path = '/g.jpg'`));
     expect(await database.asUser(a, (sql) => one(sql, `select name, poster_path from main_movies`))).toEqual({
-      name: 'Film (1999)',
+      name: 'Film',
       poster_path: '/g.jpg',
     });
   });
@@ -186,11 +186,11 @@ describe('ratings', () => {
 });
 
 describe('profile pictures', () => {
-  test('the bucket takes images of at most 5 MB', async () => {
+  test('the bucket takes png, jpeg, webp and gif images of at most 5 MB', async () => {
     expect(
       await database.asOwner((sql) =>
         one(sql, `select file_size_limit::int, allowed_mime_types from storage.buckets where id = 'user_profile_picture'`),
       ),
-    ).toEqual({ file_size_limit: 5242880, allowed_mime_types: ['image/*'] });
+    ).toEqual({ file_size_limit: 5242880, allowed_mime_types: ['image/png', 'image/jpeg', 'image/webp', 'image/gif'] });
   });
 });

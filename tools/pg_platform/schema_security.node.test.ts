@@ -149,9 +149,13 @@ describe('lists and entries', () => {
       (fn: (sql: Sql) => Promise<number>) => database.asUser(b, fn),
       (fn: (sql: Sql) => Promise<number>) => database.asAnon(fn),
     ]) {
-      expect(await read((sql) => count(sql, 'select * from list'))).toBe(1);
-      expect(await read((sql) => count(sql, 'select * from movies where movie_list_id = $1', [publicId]))).toBe(1);
-      expect(await read((sql) => count(sql, 'select * from movies'))).toBe(1);
+      expect(await read((sql) => count(sql, 'select id, name from list'))).toBe(1);
+      expect(await read((sql) => count(sql, 'select id, name from movies where movie_list_id = $1', [publicId]))).toBe(1);
+      expect(await read((sql) => count(sql, 'select id, name from movies'))).toBe(1);
+    }
+    // Without an account the owner's id is not readable.
+    for (const table of ['list', 'movies']) {
+      await expect(database.asAnon((sql) => sql.query(`select user_id from ${table}`))).rejects.toThrow(/permission denied/);
     }
   });
 
@@ -203,8 +207,9 @@ describe('shared and curated tables', () => {
       sql.query(`insert into main_movies (movie_id, name) values (1, 'a') on conflict (movie_id) do update set name = excluded.name`),
     );
     await database.asUser(b, async (sql) => {
+      // The upsert succeeds; the name the first writer stored stays.
       await sql.query(`insert into main_movies (movie_id, name) values (1, 'b') on conflict (movie_id) do update set name = excluded.name`);
-      expect(await count(sql, `select * from main_movies where name = 'b'`)).toBe(1);
+      expect(await count(sql, `select * from main_movies where name = 'a'`)).toBe(1);
     });
     for (const table of ['main_movies', 'tv_shows', 'seasons', 'episodes']) {
       await expect(database.asUser(b, (sql) => sql.query(`delete from ${table}`))).rejects.toThrow(/permission denied/);

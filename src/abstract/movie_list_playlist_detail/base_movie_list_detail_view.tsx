@@ -6,7 +6,7 @@ import type { MovieListModel } from '@/core/data/model/movie_list_model';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { GenreFilterService } from '@/core/service/genre_filter_service';
 import { playlistSortingProviderKey } from '@/core/service/playlist_sorting_provider';
-import { AppLoader } from '@/core/shared_widgets';
+import { AppLoader, ReadFailed } from '@/core/shared_widgets';
 import { InitializeGenres, MovieListDetailBaseBloc, type MovieListDetailStatus, type MoviesNotifier } from './movie_list_detail_base_bloc';
 import { MovieListDetailContent, MovieListDetailHolder } from './movie_list_detail_content';
 import { storedSortChoice } from './movie_list_detail_sorting_types';
@@ -42,6 +42,8 @@ export type MovieListDetailFacts = Readonly<{
   onRemove?: ListRemoval;
   /** Only on the user's own playlist. */
   playlist?: PlaylistActions;
+  /** Reads the source again; with it, a failed read shows the error and Retry instead of the loader. */
+  onRetry?: () => void;
 }>;
 
 /**
@@ -49,6 +51,13 @@ export type MovieListDetailFacts = Readonly<{
  * loaded, then the list-detail holder (created once) and the screen body.
  */
 export function BaseMovieListDetailView(facts: MovieListDetailFacts): ReactElement {
+  if (facts.status === 'error' && facts.onRetry) {
+    return (
+      <View style={styles.loading}>
+        <ReadFailed onRetry={facts.onRetry} testID="list-detail-failed" />
+      </View>
+    );
+  }
   if (facts.status !== 'loaded') {
     return (
       <View style={styles.loading} testID="list-detail-loading">

@@ -3,6 +3,7 @@ export { AppButton, type AppButtonPadding, type AppButtonProps, type AppGradient
 export { AppDropDown, type AppDropDownItem, type AppDropDownProps } from './app_drop_down';
 export { AnimatedPicture, type AnimatedPictureProps, type PictureMotion } from './animated_picture';
 export { AppErrorWidget, type AppErrorWidgetProps } from './app_error_widget';
+export { ReadFailed, type ReadFailedProps } from './read_failed';
 export { AppAssetImage, type AppAssetImageProps } from './app_asset_image';
 export { AppImageFade, type AppImageFadeProps } from './app_image_fade';
 export { AppLoader, type AppLoaderProps } from './app_loader';

@@ -56,13 +56,21 @@ type Setup = {
   signedIn?: boolean;
   reminders?: readonly NotificationMovie[];
   detail?: () => ReturnType<MovieRemoteDataSource['getMovieDetail']>;
+  seen?: SupabaseRemoteDataSourceImpl['checkIfMovieSeen'];
 };
 
 /** Opens the sheet for `movie` in the app's overlay layers, signed in, with the never-ask setting on. */
 async function openFor(
   movie: MovieModel,
   mediaType: MediaType,
-  { watchlisted = [], reminders = [], detail = async () => filmDetail, lists = [], signedIn = true }: Setup = {},
+  {
+    watchlisted = [],
+    reminders = [],
+    detail = async () => filmDetail,
+    lists = [],
+    signedIn = true,
+    seen = async () => ({ seen: false, timesWatched: 1 }),
+  }: Setup = {},
 ) {
   const marked: SupaMovieModel[] = [];
   const toggled: [number | undefined, string][] = [];
@@ -72,7 +80,7 @@ async function openFor(
     getMovieLists: async () => [...lists],
     getMovieListsFullMovies: async () => [...lists],
     addMovieToList: async (entry: SupaMovieModel) => void listWrites.push(`add ${entry.movieListId} ${entry.movieId} ${entry.mediaType}`),
-    checkIfMovieSeen: async () => ({ seen: false, timesWatched: 1 }),
+    checkIfMovieSeen: seen,
     loadTrackingEpisodesForTvShow: async () => [],
     onMovieSeen: async (row: SupaMovieModel) => void marked.push(row),
   });
@@ -202,6 +210,23 @@ describe('the long-press sheet', () => {
     expect(marked.map((row) => [row.movieId, row.runtime, row.mediaType])).toEqual([[27205, 148, MediaType.movie]]);
     expect(screen.getByTestId('long-press-seen-on')).toBeOnTheScreen();
     expect(seenMarks.isMovieSeen(27205, MediaType.movie)).toBe(true);
+  });
+
+  test('a failed seen check offers Retry instead of Mark Seen; Retry asks again and brings the row back', async () => {
+    let checks = 0;
+    const { marked } = await openFor(listedFilm, MediaType.movie, {
+      seen: async () => (++checks === 1 ? Promise.reject(new Error('offline')) : { seen: true, timesWatched: 1 }),
+    });
+    passVeil();
+    await act(async () => undefined);
+
+    expect(screen.queryByTestId('long-press-seen')).toBeNull();
+    await tap('long-press-seen-retry');
+    await act(async () => undefined);
+
+    expect(checks).toBe(2);
+    expect(screen.getByTestId('long-press-seen-on')).toBeOnTheScreen();
+    expect(marked).toEqual([]);
   });
 
   test('a failed catalogue detail on Mark Seen says so and marks nothing', async () => {

@@ -27,6 +27,10 @@ export async function deleteUserAccount(
   const userId = await admin.userIdOfToken(token);
   if (!userId) return { status: 401, body: { error: 'Not signed in' } };
   try {
+    // Pictures first: the hosted auth server refuses to delete a user who still owns
+    // storage objects, and a user deleted first would leave public pictures no
+    // one could remove. A failed user deletion leaves only the picture gone;
+    // calling again completes it.
     await admin.removeProfilePictures(userId);
     await admin.deleteUser(userId);
   } catch (error) {

@@ -1,5 +1,12 @@
 import { jest } from '@jest/globals';
 
+import {
+  expectDone,
+  openContractTarget,
+  signUpUser,
+  STARTUP_TIMEOUT_MS,
+  type ContractTarget,
+} from '../../../tools/local_backend/test_support/contract_target';
 import { deleteUserAccount, httpAccountAdmin, type AccountAdmin } from '../delete_user_account/index';
 
 class FakeAdmin implements AccountAdmin {
@@ -136,5 +143,41 @@ describe('httpAccountAdmin', () => {
     logged.mockRestore();
     const userDeletions = requests.filter((r) => r.url.endsWith('/auth/v1/admin/users/user-a'));
     expect(userDeletions.length).toBe(path.startsWith('/auth') ? 1 : 0);
+  });
+});
+
+describe('on the local back end, a failed user deletion', () => {
+  let target: ContractTarget;
+  beforeAll(async () => {
+    target = await openContractTarget();
+  }, STARTUP_TIMEOUT_MS);
+  afterAll(() => target.close());
+
+  test('keeps the account and its rows, and calling again completes the deletion', async () => {
+    const standin = target.standin;
+    if (standin === undefined) return;
+    const user = await signUpUser(target, 'leaving');
+    await expectDone(user.client.from('seen_movie').insert({ movie_id: 1, name: 'Kept', user_id: user.id }));
+    const picture = `${user.id}/profile`;
+    await expectDone(
+      user.client.storage.from('user_profile_picture').upload(picture, new TextEncoder().encode('me'), { contentType: 'image/png' }),
+    );
+    const rowsOf = () => standin.sql(`select name from public.seen_movie where user_id = $1`, [user.id]);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    standin.failNext({ method: 'DELETE', pathPrefix: '/auth/v1/admin/users/', status: 500 });
+
+    const failed = await user.client.functions.invoke('delete_user_account');
+    logged.mockRestore();
+    expect((failed.error as { context?: Response } | null)?.context?.status).toBe(500);
+    // Only the picture went; the user can sign in, sees their rows and can ask again.
+    expect(await standin.sql(`select name from storage.objects where name = $1`, [picture])).toEqual([]);
+    expect((await target.client().auth.signInWithPassword({ email: user.email, password: user.password })).error).toBeNull();
+    expect(await rowsOf()).toEqual([{ name: 'Kept' }]);
+
+    expect(await user.client.functions.invoke('delete_user_account')).toMatchObject({ data: { deleted: true }, error: null });
+    expect((await target.client().auth.signInWithPassword({ email: user.email, password: user.password })).error?.code).toBe(
+      'invalid_credentials',
+    );
+    expect(await rowsOf()).toEqual([]);
   });
 });

@@ -41,6 +41,18 @@ function wantsSingle(accept: string | null): boolean {
   throw unsupported(`the response type "${accept}"`);
 }
 
+/** The most rows one insert or upsert may carry; a bigger import is sent in chunks. */
+export const MAX_INSERT_ROWS = 10_000;
+
+function tooManyRows(): HttpFailure {
+  return new HttpFailure(413, {
+    code: 'PGRST413',
+    details: `An insert carries at most ${MAX_INSERT_ROWS} rows`,
+    hint: 'Send the rows in smaller chunks',
+    message: 'Request body is too large',
+  });
+}
+
 function singleFailure(rows: number): HttpFailure {
   return new HttpFailure(406, {
     code: 'PGRST116',
@@ -224,6 +236,7 @@ export class RestHandler {
     if (method === 'POST') {
       const body = await this.readBody(request);
       const rows = Array.isArray(body) ? body : [body];
+      if (rows.length > MAX_INSERT_ROWS) throw tooManyRows();
       if (!rows.every(isRecord)) throw badJson('All object keys must match');
       const objects = rows.filter(isRecord);
       const columns = query.columns ?? Object.keys(objects[0] ?? {});
@@ -269,15 +282,18 @@ export class RestHandler {
     if (!isRecord(body)) throw unsupported('function calls whose body is not one JSON object');
     const names = Object.keys(body);
     const found = await this.db.asOwner((sql) =>
-      sql.query<{ returns_void: boolean; returns_set: boolean }>(
+      sql.query<{ returns_void: boolean; returns_set: boolean; names: string[]; types: string[] }>(
         // Matched on the input arguments: a `returns table` function's columns are OUT arguments.
         `with f as (
-           select p.prorettype, p.proretset,
-                  array(select a.name from unnest(p.proargnames, p.proargmodes) as a(name, mode)
-                         where coalesce(a.mode, 'i') in ('i', 'b', 'v')) as inputs
+           select p.prorettype, p.proretset, coalesce(a.names, '{}') as inputs, coalesce(a.types, '{}') as types
              from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+            cross join lateral (
+              select array_agg(u.name order by u.i) as names, array_agg(format_type(u.type, null) order by u.i) as types
+                from unnest(p.proargnames, coalesce(p.proallargtypes, p.proargtypes::oid[]), p.proargmodes)
+                       with ordinality as u(name, type, mode, i)
+               where coalesce(u.mode, 'i') in ('i', 'b', 'v')) a
             where n.nspname = 'public' and p.proname = $1)
-         select prorettype = 'void'::regtype as returns_void, proretset as returns_set
+         select prorettype = 'void'::regtype as returns_void, proretset as returns_set, inputs as names, types
            from f where inputs @> $2::text[] and $2::text[] @> inputs`,
         [name, names],
       ),
@@ -291,13 +307,15 @@ export class RestHandler {
         message: `Could not find the function public.${name}(${names.join(', ')}) in the schema cache`,
       });
     }
-    const args = names.map((arg, i) => `${quoteIdent(arg)} => $${i + 1}`).join(', ');
+    // As PostgREST does: each argument is read from the body's JSON by its declared type
+    // (json_to_record), so a JSON string for a jsonb argument stays a jsonb string.
+    const args = names.map((arg) => `${quoteIdent(arg)} => _a.${quoteIdent(arg)}`).join(', ');
+    const columns = fn.names.map((arg, i) => `${quoteIdent(arg)} ${fn.types[i]}`).join(', ');
     const call = `public.${quoteIdent(name)}(${args})`;
-    const params = names.map((arg) => {
-      const value = body[arg];
-      return value !== null && typeof value === 'object' ? JSON.stringify(value) : value;
-    });
-    if (fn.returns_set) return this.setRpc(request, call, params, page, prefs.countExact, identity);
+    const source = names.length === 0 ? undefined : `json_to_record($1::json) as _a(${columns})`;
+    const from = source === undefined ? '' : ` from ${source}`;
+    const params = names.length === 0 ? [] : [text];
+    if (fn.returns_set) return this.setRpc(request, call, source, params, page, prefs.countExact, identity);
     if (page.limit !== undefined || page.offset !== undefined || prefs.countExact) {
       throw unsupported('paging or counting a function that returns one value');
     }
@@ -305,7 +323,10 @@ export class RestHandler {
       identity,
       request,
       false,
-      () => ({ text: fn.returns_void ? `select ${call}, null as body, 0 as n` : `select to_jsonb(${call})::text as body, 1 as n`, params }),
+      () => ({
+        text: fn.returns_void ? `select ${call}, null as body, 0 as n${from}` : `select to_jsonb(${call})::text as body, 1 as n${from}`,
+        params,
+      }),
       () => undefined,
     );
     if (fn.returns_void) return emptyResponse(204);
@@ -316,6 +337,7 @@ export class RestHandler {
   private async setRpc(
     request: Request,
     call: string,
+    source: string | undefined,
     params: unknown[],
     page: ParsedQuery,
     countExact: boolean,
@@ -324,8 +346,9 @@ export class RestHandler {
     const offset = page.offset ?? 0;
     const limit = Math.min(page.limit ?? this.maxRows, this.maxRows);
     const total = countExact ? ', (select count(*) from _s)::int as total' : '';
+    const from = source === undefined ? `${call} as _f` : `${source}, lateral ${call} as _f`;
     const text =
-      `with _s as (select to_jsonb(_f) as _v from ${call} as _f), _p as (select _v from _s limit ${limit} offset ${offset}) ` +
+      `with _s as (select to_jsonb(_f) as _v from ${from}), _p as (select _v from _s limit ${limit} offset ${offset}) ` +
       `select coalesce((select json_agg(_v) from _p), '[]')::text as body, (select count(*) from _p)::int as n${total}`;
     const { row } = await this.run(
       identity,

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { DbHost, RequestIdentity } from '../db_host';
-import { HttpFailure, isRecord, jsonResponse, unsupported } from '../http_util';
+import { HttpFailure, isRecord, jsonResponse, readJsonBody, unsupported } from '../http_util';
 import { asPgError } from '../rest/pg_error';
 
 type FormEntries = { entries(): IterableIterator<[string, string | Blob]> };
@@ -43,9 +43,11 @@ function splitObjectPath(rest: string): { bucket: string; name: string } {
   };
 }
 
+/** As hosted Storage: an exact type matches itself alone; "image/*" matches the type before the first slash. */
 function mimeAllowed(allowed: string[] | null, type: string): boolean {
   if (allowed === null || allowed.length === 0) return true;
-  return allowed.some((a) => a === type || (a.endsWith('/*') && type.startsWith(a.slice(0, -1))));
+  const [major] = type.split('/');
+  return allowed.some((a) => a === type || (a.endsWith('/*') && a.slice(0, -2) === major));
 }
 
 async function readUpload(request: Request): Promise<Upload> {
@@ -175,6 +177,8 @@ export class StorageServer {
         'Cache-Control': row.cache_control,
         'Content-Length': String(bytes.length),
         ETag: `"${createHash('md5').update(bytes).digest('hex')}"`,
+        // Served as stored, never as what a browser guesses from the bytes.
+        'X-Content-Type-Options': 'nosniff',
       },
     });
   }
@@ -199,7 +203,8 @@ export class StorageServer {
 
   /** One level of a folder, as hosted `storage.search` answers: sub-folders first (ids null), then objects. */
   private async list(request: Request, bucket: string, identity: RequestIdentity): Promise<Response> {
-    const body: unknown = await request.json().catch(() => undefined);
+    // Decoded strictly: a lossy decoding would search for a prefix the caller never sent.
+    const body = await readJsonBody(request, () => storageError(400, 'invalid_request', 'body must be JSON in UTF-8'));
     const options = isRecord(body) ? body : {};
     const prefix = options.prefix;
     if (typeof prefix !== 'string') throw storageError(400, 'invalid_request', "body must have required property 'prefix'");

@@ -55,12 +55,12 @@ describe('box office and hero slides', () => {
     ]);
   });
 
-  test('one unreadable row empties the list: silently for box office, with a line for slides', async () => {
+  test('one unreadable row fails the whole list: silently for box office, with a line for slides', async () => {
     const backend = createTestBackend();
     backend.fake.on('/rest/v1/boxoffice_movies', { body: [{ movie_id: 1, name: 'Fine' }, { name: 'No id' }] });
     backend.fake.on('/rest/v1/movie_hero', { body: [{ movie_id: 1 }] });
-    expect(await backend.gateway.getBoxOfficeMovies()).toEqual([]);
-    expect(await backend.gateway.getMovieHeroSliderItems()).toEqual([]);
+    await expect(backend.gateway.getBoxOfficeMovies()).rejects.toThrow();
+    await expect(backend.gateway.getMovieHeroSliderItems()).rejects.toThrow();
     expect(backend.log.developerLines).toEqual([expect.stringMatching(/^hero slide error: /)]);
   });
 });

@@ -1,4 +1,4 @@
-import { asObject } from '../core/json_reader';
+import { asObject, isJsonObject } from '../core/json_reader';
 import type { PersonModel } from '../model/person_model';
 import { BoxOfficeModel } from '../model/box_office_model';
 import { HideContentModel } from '../model/hide_content_model';
@@ -7,29 +7,29 @@ import { SupaPersonModel } from '../model/supa_person_model';
 import { errorText, type GatewayCore } from './supabase_gateway_core';
 
 const byDisplayOrder = { ascending: true, nullsFirst: false } as const;
+/** The back end's answer to a one-row read that found no row, or several. */
+const NOT_ONE_ROW = 'PGRST116';
 
 /** The operators' curated tables, read by every user. */
 export class CuratedTablesStore {
   constructor(private readonly core: GatewayCore) {}
 
-  /** The one row of "hidden_content"; none (with a log line) when it is missing or doubled. */
+  /** The one row of "hidden_content"; none (with a log line) when it is missing or doubled. Any other failure is raised. */
   async hiddenContent(): Promise<HideContentModel | undefined> {
     try {
       const row = await this.core.data(this.core.from('hidden_content').select('*').single());
       return HideContentModel.fromMap(asObject(row));
     } catch (error) {
       this.core.log.developer(`error hidden content: ${errorText(error)}`);
-      return undefined;
+      if (isJsonObject(error) && error.code === NOT_ONE_ROW) return undefined;
+      throw error;
     }
   }
 
+  /** A failure is raised: an empty box office would read as "nothing showing this weekend". */
   async getBoxOfficeMovies(): Promise<BoxOfficeModel[]> {
-    try {
-      const rows = await this.core.rows(this.core.from('boxoffice_movies').select('*').order('orderIndex', byDisplayOrder));
-      return rows.map((row) => BoxOfficeModel.fromJson(row));
-    } catch {
-      return [];
-    }
+    const rows = await this.core.rows(this.core.from('boxoffice_movies').select('*').order('orderIndex', byDisplayOrder));
+    return rows.map((row) => BoxOfficeModel.fromJson(row));
   }
 
   async getMovieHeroSliderItems(): Promise<SupaMovieModel[]> {
@@ -38,7 +38,7 @@ export class CuratedTablesStore {
       return rows.map((row) => SupaMovieModel.fromJson(row));
     } catch (error) {
       this.core.log.developer(`hero slide error: ${errorText(error)}`);
-      return [];
+      throw error;
     }
   }
 }

@@ -180,10 +180,10 @@ describe('watched episodes export', () => {
     expect(backend.log.developerLines).toEqual([`Fetching watched episodes for user: ${USER_A}`]);
   });
 
-  test('a failure is empty with the line and the stack', async () => {
+  test('a failure is raised with the line and the stack', async () => {
     const backend = createTestBackend();
     backend.fake.on(EPISODE_PAGE, { status: 500, body: { message: 'boom' } });
-    expect(await backend.gateway.getWatchedEpisodesForExport()).toEqual([]);
+    await expect(backend.gateway.getWatchedEpisodesForExport()).rejects.toMatchObject({ message: 'boom' });
     expect(backend.log.developerLines.slice(1)).toEqual([
       'Error fetching watched episodes for export: boom',
       expect.stringMatching(/^Stack trace: /),

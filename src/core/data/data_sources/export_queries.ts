@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject } from '../core/json_reader';
 import type { ExportRow } from '../model/export_row';
-import { BACKEND_PAGE_ROWS, USER_NOT_LOGGED_IN, errorText, type GatewayCore } from './supabase_gateway_core';
+import { BACKEND_PAGE_ROWS, USER_NOT_LOGGED_IN, errorText, isSignedOut, type GatewayCore } from './supabase_gateway_core';
 
 /** One page of the watched episodes, after the given last row. */
 const EPISODE_EXPORT_PAGE = 'watched_episodes_export_page';
@@ -131,13 +131,14 @@ export class ExportQueries {
   }
 }
 
-/** Every row of the pages; none when a page fails (already logged). */
+/** Every row of the pages; none signed out. A failed page (already logged) is raised, never an empty export. */
 async function everyRow(pages: ExportPages): Promise<ExportRow[]> {
   const rows: ExportRow[] = [];
   try {
     for await (const page of pages) rows.push(...page);
     return rows;
-  } catch {
-    return [];
+  } catch (error) {
+    if (isSignedOut(error)) return [];
+    throw error;
   }
 }

@@ -219,7 +219,8 @@ test.each(['soon', '2023-02-29', '1900-02-29', '2024-13-01', '2024-04-31', '2024
       [user.id, unreadable],
     );
     await expect(user.reference.filmsByReleaseYear()).rejects.toThrow('release_date');
-    expect(await user.gateway.getMediaByReleaseDate()).toEqual([]);
+    // Raised, not an empty chart.
+    await expect(user.gateway.getMediaByReleaseDate()).rejects.toThrow('release_date');
     expect(user.log.developerLines).toEqual([expect.stringMatching(/^Error in getMediaByReleaseDate: .*release_date/)]);
   },
 );

@@ -46,7 +46,7 @@ describe('getMovieLists', () => {
   test('an entry without a creation time fails the whole read', async () => {
     const backend = createTestBackend();
     backend.fake.on('/rest/v1/rpc/library_lists', { body: [{ id: 1, name: 'L', title_count: 1, movies: [entry('a', null)] }] });
-    expect(await backend.gateway.getMovieLists()).toEqual([]);
+    await expect(backend.gateway.getMovieLists()).rejects.toThrow('Expected a text under "created_at"');
     expect(backend.log.developerLines).toEqual([expect.stringMatching(/^list e error: /)]);
   });
 
@@ -115,28 +115,19 @@ describe('editing, reordering and deleting lists', () => {
     expect(backend.log.developerLines).toEqual(['update error: permission denied']);
   });
 
-  test('reordering writes each position as "order_index" of the owner row and nothing else', async () => {
+  test('reordering sends every position in one function call, in the given order', async () => {
     const backend = createTestBackend();
-    backend.fake.on('/rest/v1/list', { status: 204 });
+    backend.fake.on('/rest/v1/rpc/reorder_lists', { status: 204 });
     await backend.gateway.reorderLists([9, 7]);
-    expect(backend.restRequests().map((r) => [restCall(r).method, restCall(r).query, JSON.parse(r.body ?? '')])).toEqual([
-      [
-        'PATCH',
-        [
-          ['id', 'eq.9'],
-          ['user_id', `eq.${USER_A}`],
-        ],
-        { order_index: 0 },
-      ],
-      [
-        'PATCH',
-        [
-          ['id', 'eq.7'],
-          ['user_id', `eq.${USER_A}`],
-        ],
-        { order_index: 1 },
-      ],
+    expect(backend.restRequests().map((r) => [restCall(r).method, restCall(r).table, JSON.parse(r.body ?? '')])).toEqual([
+      ['POST', 'rpc/reorder_lists', { p_list_ids: [9, 7] }],
     ]);
+  });
+
+  test.each([NaN, Infinity, 1.5])('reordering with the id %p is refused before anything is sent', async (bad) => {
+    const backend = createTestBackend();
+    await expect(backend.gateway.reorderLists([9, bad, 7])).rejects.toThrow(`Not a list id: ${bad}`);
+    expect(backend.restRequests()).toEqual([]);
   });
 
   test.each([
@@ -186,6 +177,8 @@ describe('globalPlaylistSearch', () => {
     ['50%', '50\\%'],
     ['a_b', 'a\\_b'],
     ['back\\slash', 'back\\\\slash'],
+    // PostgREST reads "*" as "%"; the search checks these hits for the literal star.
+    ['M*A*S*H', 'M_A_S_H'],
   ])('the text %j is matched literally as %j', (text, escaped) => {
     expect(escapeLikePattern(text)).toBe(escaped);
   });
@@ -257,7 +250,12 @@ describe('getMoviesForList', () => {
     feed.channel.status('SUBSCRIBED');
     await loaded;
     expect(calls(feed.backend)[0].query).toEqual([
-      ['select', '*'],
+      // Named columns: readers without an account may not read the owner's id.
+      [
+        'select',
+        'id,movie_list_id,movie_id,name,overview,created_at,poster_path,imagePath,genreIds,release_date,vote_average,headline,' +
+          'notificationId,sheduledDate,mediaType,runtime,watchedtime,note_text,times_watched',
+      ],
       ['movie_list_id', 'eq.7'],
       // Paged: a list can outgrow one answer of the back end.
       ['order', 'created_at.desc.nullslast,id.asc'],

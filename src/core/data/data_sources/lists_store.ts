@@ -3,12 +3,17 @@ import { GlobalPlaylistSearchModel } from '../model/global_playlist_search_model
 import { MovieListModel } from '../model/movie_list_model';
 import { readRowDateTime } from '../model/row_date_time';
 import { SupaMovieModel } from '../model/supa_movie_model';
-import { chunks, errorText, groupedBy, type GatewayCore } from './supabase_gateway_core';
+import { chunks, errorText, groupedBy, isSignedOut, type GatewayCore } from './supabase_gateway_core';
 
 const FEATURED_PAGE_SIZE = 20;
 const FEATURED_TAGS = ['tranding', 'movie', 'published'];
 const LIBRARY_SAMPLE_SIZE = 3;
 const SEARCH_LIMIT = 15;
+const STAR_SEARCH_PAGE = 100;
+/** Every entry column but the owner's id, which readers without an account may not read. */
+const ENTRY_COLUMNS =
+  'id,movie_list_id,movie_id,name,overview,created_at,poster_path,imagePath,genreIds,release_date,vote_average,headline,' +
+  'notificationId,sheduledDate,mediaType,runtime,watchedtime,note_text,times_watched';
 
 /** One change of a realtime subscription, as the back end's client delivers it. */
 export type EntryChange = { eventType: string; new: unknown; old: unknown };
@@ -69,7 +74,7 @@ export class ListsStore {
       });
     } catch (error) {
       this.log.developer(`list e error: ${errorText(error)}`);
-      return [];
+      throw error;
     }
   }
 
@@ -90,7 +95,8 @@ export class ListsStore {
       return lists.map((row) => MovieListModel.fromJson({ ...row, movies: entries.get(row.id) ?? [] }));
     } catch (error) {
       this.log.developer(`error : ${errorText(error)}`);
-      return [];
+      if (isSignedOut(error)) return [];
+      throw error;
     }
   }
 
@@ -136,22 +142,17 @@ export class ListsStore {
 
   /**
    * Stores the library order: each of the user's lists gets its position in
-   * `listIds` (from 0) as "order_index"; nothing else is written. A failure
-   * reaches the caller.
+   * `listIds` (from 0) as "order_index"; nothing else is written. All
+   * positions land or none does; a failure reaches the caller.
    */
   async reorderLists(listIds: readonly number[]): Promise<void> {
-    const userId = await this.core.requireUserId();
-    await Promise.all(
-      listIds.map((id, index) =>
-        this.core.data(
-          this.core
-            .from('list')
-            .update(this.core.row('list', { order_index: index }))
-            .eq('id', id)
-            .eq('user_id', userId),
-        ),
-      ),
-    );
+    await this.core.requireUserId();
+    // NaN and Infinity would travel as null; refuse them before anything is written.
+    const bad = listIds.find((id) => !Number.isSafeInteger(id));
+    if (bad !== undefined) throw new TypeError(`Not a list id: ${String(bad)}`);
+    if (listIds.length === 0) return;
+    // One call, one transaction: a refused id leaves every position as it was.
+    await this.core.data(this.core.client.rpc('reorder_lists', { p_list_ids: [...listIds] }));
   }
 
   /** Deletes one of the user's lists with its entries. A failure reaches the caller. */
@@ -171,27 +172,23 @@ export class ListsStore {
     return { listen: (onData, onError) => this.listenToEntries(listId, onData, onError) };
   }
 
-  /** Featured public lists (all three tags), 20 a page, each with its newest entry's name and poster. */
+  /** Featured public lists (all three tags), 20 a page, each with its newest entry's name and poster. A failure is raised. */
   async getTrendingMovieLists(page: number): Promise<MovieListModel[]> {
-    try {
-      const from = (page - 1) * FEATURED_PAGE_SIZE;
-      const rows = await this.core.rows(
-        this.core
-          .from('list')
-          .select('id,created_at,updated_at,name,movies!left(name,poster_path,created_at)')
-          .contains('tags', FEATURED_TAGS)
-          .order('updated_at', { ascending: false, nullsFirst: false })
-          .limit(FEATURED_PAGE_SIZE)
-          .range(from, from + FEATURED_PAGE_SIZE - 1),
-      );
-      return rows.map((row) => {
-        const entries = newestFirst(entriesOf(row));
-        const newest = entries.slice(0, 1).map((entry) => ({ name: entry.name, poster_path: entry.poster_path }));
-        return MovieListModel.fromJson({ ...row, title_count: entries.length, movies: newest });
-      });
-    } catch {
-      return [];
-    }
+    const from = (page - 1) * FEATURED_PAGE_SIZE;
+    const rows = await this.core.rows(
+      this.core
+        .from('list')
+        .select('id,created_at,updated_at,name,movies!left(name,poster_path,created_at)')
+        .contains('tags', FEATURED_TAGS)
+        .order('updated_at', { ascending: false, nullsFirst: false })
+        .limit(FEATURED_PAGE_SIZE)
+        .range(from, from + FEATURED_PAGE_SIZE - 1),
+    );
+    return rows.map((row) => {
+      const entries = newestFirst(entriesOf(row));
+      const newest = entries.slice(0, 1).map((entry) => ({ name: entry.name, poster_path: entry.poster_path }));
+      return MovieListModel.fromJson({ ...row, title_count: entries.length, movies: newest });
+    });
   }
 
   /** Entries of the user's own lists whose title contains `text` in any letter case; at most 15. */
@@ -199,14 +196,15 @@ export class ListsStore {
     try {
       const userId = await this.core.currentUserId();
       if (userId === undefined) return [];
-      const rows = await this.core.rows(
+      const matching = () =>
         this.core
           .from('movies')
           .select('*,list!inner(id,name)')
           .eq('list.user_id', userId)
-          .ilike('name', `%${escapeLikePattern(text)}%`)
-          .limit(SEARCH_LIMIT),
-      );
+          .ilike('name', `%${escapeLikePattern(text)}%`);
+      const rows = text.includes('*')
+        ? await this.literalStarMatches(matching, text)
+        : await this.core.rows(matching().limit(SEARCH_LIMIT));
       return rows.map((row) => {
         const list = row.list === null || row.list === undefined ? {} : asObject(row.list, 'list');
         return new GlobalPlaylistSearchModel({
@@ -221,7 +219,28 @@ export class ListsStore {
       });
     } catch (error) {
       this.log.console(`Error in global playlist search: ${errorText(error)}`);
-      return [];
+      throw error;
+    }
+  }
+
+  /**
+   * The pattern reads each "*" as any one character, so pages in id order are
+   * checked for the literal text until the limit is reached.
+   */
+  private async literalStarMatches(
+    matching: () => ReturnType<ReturnType<GatewayCore['from']>['select']>,
+    text: string,
+  ): Promise<JsonObject[]> {
+    const wanted = text.toLowerCase();
+    const hits: JsonObject[] = [];
+    for (let from = 0; ; from += STAR_SEARCH_PAGE) {
+      const page = await this.core.rows(
+        matching()
+          .order('id')
+          .range(from, from + STAR_SEARCH_PAGE - 1),
+      );
+      hits.push(...page.filter((row) => (readString(row, 'name') ?? '').toLowerCase().includes(wanted)));
+      if (hits.length >= SEARCH_LIMIT || page.length < STAR_SEARCH_PAGE) return hits.slice(0, SEARCH_LIMIT);
     }
   }
 
@@ -266,7 +285,11 @@ export class ListsStore {
       try {
         // Page by page: a list can hold more entries than one answer of the back end.
         const fresh = await this.core.allRows(() =>
-          this.core.from('movies').select('*').eq('movie_list_id', listId).order('created_at', { ascending: false, nullsFirst: false }),
+          this.core
+            .from('movies')
+            .select(ENTRY_COLUMNS)
+            .eq('movie_list_id', listId)
+            .order('created_at', { ascending: false, nullsFirst: false }),
         );
         if (closed || mine !== generation) return;
         rows.clear();
@@ -352,7 +375,11 @@ function byCreationTime(rows: JsonObject[]): JsonObject[] {
     .map(({ row }) => row);
 }
 
-/** The user's text as a literal inside a LIKE pattern. */
+/**
+ * The user's text as a literal inside a LIKE pattern. PostgREST reads every "*"
+ * as "%" and has no escape for it, so "*" becomes "_" (one character) and the
+ * caller checks those hits literally.
+ */
 export function escapeLikePattern(text: string): string {
-  return text.replace(/[\\%_]/g, (ch) => `\\${ch}`);
+  return text.replace(/[\\%_]/g, (ch) => `\\${ch}`).replaceAll('*', '_');
 }

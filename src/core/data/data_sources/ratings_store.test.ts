@@ -142,10 +142,10 @@ describe('getRatingForMovie', () => {
     ]);
   });
 
-  test('more than one matching row is a failure: logged, rating 0 and review ""', async () => {
+  test('more than one matching row is a failure: logged and raised', async () => {
     const backend = createTestBackend();
     backend.fake.on('/rest/v1/tv_show_ratings', { body: [{ rating: 7 }, { rating: 8 }] });
-    expect(await backend.gateway.getRatingForMovie(1396, 'tv')).toEqual(new RatingAndReview(0, ''));
+    await expect(backend.gateway.getRatingForMovie(1396, 'tv')).rejects.toHaveProperty('message');
     expect(backend.log.developerLines).toEqual([expect.stringMatching(/^error rating and review: /)]);
   });
 });
@@ -220,7 +220,7 @@ describe('rated and noted lists', () => {
     ]);
   });
 
-  test('one rated row without a poster path fails the whole read', async () => {
+  test('a rated row without a poster path is skipped with a line', async () => {
     const backend = createTestBackend();
     backend.fake
       .on('/rest/v1/main_movies', { body: [{ movie_id: 2, name: 'B', poster_path: null, ratings: [{ rating: 6 }] }] })

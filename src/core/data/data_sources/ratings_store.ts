@@ -43,6 +43,10 @@ export class RatingsStore {
    */
   async rateMovie(title: SupaMovieModel, rating: number, reviewText: string, mediaType: string): Promise<void> {
     try {
+      // NaN and Infinity would reach the back end as null.
+      if (!Number.isInteger(rating) || rating < 1 || rating > 10) {
+        throw new RangeError(`A rating must be a whole number from 1 to 10, not ${rating}`);
+      }
       await this.core.requireUserId();
       await this.storeCatalogueCopy(title, mediaType);
       await this.core.data(
@@ -72,7 +76,7 @@ export class RatingsStore {
     }
   }
 
-  /** Rating 0 and review "" when there is none, when signed out and on a failure. */
+  /** Rating 0 and review "" when there is none and when signed out; a failure is raised. */
   async getRatingForMovie(movieId: number, mediaType: string): Promise<RatingAndReview> {
     try {
       const userId = await this.core.currentUserId();
@@ -88,7 +92,8 @@ export class RatingsStore {
       );
     } catch (error) {
       this.core.log.developer(`error rating and review: ${errorText(error)}`);
-      return RatingAndReview.none;
+      // "No rating" after a failure would let the sheet overwrite the stored one.
+      throw error;
     }
   }
 
@@ -109,10 +114,11 @@ export class RatingsStore {
           .select('show_id,name,poster_path,vote_average,first_air_date,genre,tv_show_ratings!inner(rating,created_at)')
           .eq('tv_show_ratings.user_id', userId),
       );
-      return [...films.map((row) => ratedItem(row, 'movie')), ...shows.map((row) => ratedItem(row, 'tv'))];
+      const log = (error: unknown) => this.core.log.developer(`Error getting user rated media: ${errorText(error)}`);
+      return [...readEach(films, (row) => ratedItem(row, 'movie'), log), ...readEach(shows, (row) => ratedItem(row, 'tv'), log)];
     } catch (error) {
       this.core.log.developer(`Error getting user rated media: ${errorText(error)}`);
-      return [];
+      throw error;
     }
   }
 
@@ -141,7 +147,7 @@ export class RatingsStore {
     await this.core.data(table.delete().eq('user_id', userId).eq(tablesOf(mediaType).id, movieId));
   }
 
-  /** The note of one title, "" when there is none. */
+  /** The note of one title, "" when there is none or signed out; a failure is raised. */
   async getMediaNotes(movieId: number, mediaType: string): Promise<string> {
     try {
       const userId = await this.core.currentUserId();
@@ -151,7 +157,8 @@ export class RatingsStore {
       return (row && readString(row, 'note_text')) ?? '';
     } catch (error) {
       this.core.log.console(`Error getting media notes: ${errorText(error)}`);
-      return '';
+      // "No note" after a failure would let the sheet overwrite the stored one.
+      throw error;
     }
   }
 
@@ -173,11 +180,12 @@ export class RatingsStore {
           .select('show_id,name,poster_path,vote_average,first_air_date,genre,tv_notes!inner(note_text,created_at)')
           .eq('tv_notes.user_id', userId),
       );
-      const noted = [...films.map((row) => notedTitle(row, 'movie')), ...shows.map((row) => notedTitle(row, 'tv'))];
+      const log = (error: unknown) => this.core.log.console(`Error getting note media list: ${errorText(error)}`);
+      const noted = [...readEach(films, (row) => notedTitle(row, 'movie'), log), ...readEach(shows, (row) => notedTitle(row, 'tv'), log)];
       return noted.sort((a, b) => (b.createdAt?.getTime() ?? 0) - (a.createdAt?.getTime() ?? 0));
     } catch (error) {
       this.core.log.console(`Error getting note media list: ${errorText(error)}`);
-      return [];
+      throw error;
     }
   }
 
@@ -185,6 +193,19 @@ export class RatingsStore {
     const row = await this.core.data(request);
     return row === null || row === undefined ? undefined : asObject(row);
   }
+}
+
+/** Each row read on its own: one bad row is logged and skipped, never the whole list. */
+function readEach<T>(rows: readonly JsonObject[], read: (row: JsonObject) => T, skipped: (error: unknown) => void): T[] {
+  const items: T[] = [];
+  for (const row of rows) {
+    try {
+      items.push(read(row));
+    } catch (error) {
+      skipped(error);
+    }
+  }
+  return items;
 }
 
 /** The first row embedded under `key` (the inner join guarantees one). */

@@ -1,4 +1,3 @@
-import { emptyHistorySummary } from '../model/advanced_stat_models';
 import { historyWindow } from './statistics_queries';
 import { createTestBackend, restCall, USER_A, type TestBackend } from '../../../test_support/backend_fixture';
 import type { FakeReply, RecordedRequest } from '../../../test_support/fake_fetch';
@@ -88,14 +87,14 @@ describe('getWeeklyGraphData', () => {
     ]);
   });
 
-  test('signed out it is empty without a request; a failed read is empty with two lines', async () => {
+  test('signed out it is empty without a request; a failed read is raised with two lines', async () => {
     const signedOut = backendWith({}, null);
     expect(await signedOut.gateway.getWeeklyGraphData()).toEqual([]);
     expect(signedOut.restRequests()).toEqual([]);
 
     const failing = createTestBackend();
     failing.fake.on('/rest/v1/', { status: 500, body: { message: 'boom' } });
-    expect(await failing.gateway.getWeeklyGraphData()).toEqual([]);
+    await expect(failing.gateway.getWeeklyGraphData()).rejects.toMatchObject({ message: 'boom' });
     expect(failing.log.developerLines).toEqual(['Error fetching graph data: boom', expect.stringMatching(/^Stack trace: /)]);
   });
 });
@@ -147,7 +146,7 @@ describe('film statistics', () => {
     ]);
 
     const bad = backendWith({ seen_movie: [{ release_date: 'soon' }] });
-    expect(await bad.gateway.getMediaByReleaseDate()).toEqual([]);
+    await expect(bad.gateway.getMediaByReleaseDate()).rejects.toMatchObject({ message: expect.stringContaining('release_date') });
     expect(bad.log.developerLines).toEqual([expect.stringMatching(/^Error in getMediaByReleaseDate: /)]);
   });
 
@@ -281,8 +280,8 @@ describe('history', () => {
 
   test('a malformed day fails the read instead of widening it', async () => {
     const backend = backendWith({ seen_movie: [{ runtime: 100 }] });
-    expect(await backend.gateway.getHistorySummary('2024-02-30', 'movie', '2024-02-01')).toEqual(emptyHistorySummary);
-    expect(await backend.gateway.getWatchedEpisodesSummary(undefined, 1, 'May 6')).toEqual([]);
+    await expect(backend.gateway.getHistorySummary('2024-02-30', 'movie', '2024-02-01')).rejects.toThrow('Not a calendar day');
+    await expect(backend.gateway.getWatchedEpisodesSummary(undefined, 1, 'May 6')).rejects.toThrow('Not a calendar day');
     expect(backend.restRequests()).toEqual([]);
   });
 

@@ -21,7 +21,7 @@ import { emptyHistorySummary } from '../model/advanced_stat_models';
 import type { GraphModel } from '../model/graph_model';
 import { readRowDateTime } from '../model/row_date_time';
 import { SupaEpisodes } from '../model/supa_episodes';
-import { errorText, type GatewayCore } from './supabase_gateway_core';
+import { errorText, isSignedOut, type GatewayCore } from './supabase_gateway_core';
 
 const WEEKLY_WINDOW_MS = 1_296_000 * 1000;
 const EPISODE_HISTORY_PAGE_SIZE = 20;
@@ -79,6 +79,7 @@ function embedded(json: JsonObject, key: string): JsonObject {
  * Read-only queries behind the weekly graph, the statistics page and the
  * dated history. The totals are the database's (one answer each, which the
  * back end's row cap cannot cut); the weekly graph reads its 15 days of rows.
+ * Signed out they answer nothing; any other failure is logged and raised.
  */
 export class StatisticsQueries {
   constructor(private readonly core: GatewayCore) {}
@@ -128,7 +129,7 @@ export class StatisticsQueries {
     } catch (error) {
       this.log.developer(`Error fetching graph data: ${errorText(error)}`);
       this.log.developer(`Stack trace: ${String(new Error().stack)}`);
-      return [];
+      throw error;
     }
   }
 
@@ -149,7 +150,7 @@ export class StatisticsQueries {
       return count ?? 0;
     } catch (error) {
       this.log.developer(`Error in totalMoviesWatchedThisYear: ${errorText(error)}`);
-      return 0;
+      throw error;
     }
   }
 
@@ -166,7 +167,8 @@ export class StatisticsQueries {
       return requiredNumber(answer, 'average');
     } catch (error) {
       this.log.developer(`Error in getAverageRatingStat: ${errorText(error)}`);
-      return 0;
+      if (isSignedOut(error)) return 0;
+      throw error;
     }
   }
 
@@ -178,7 +180,7 @@ export class StatisticsQueries {
       return { moviesCount: requiredNumber(answer, 'moviesCount'), totalRuntime: requiredNumber(answer, 'totalRuntime') };
     } catch (error) {
       this.log.developer(`Error in getTotalWatchedMoviesNRuntime: ${errorText(error)}`);
-      return undefined;
+      throw error;
     }
   }
 
@@ -206,7 +208,7 @@ export class StatisticsQueries {
       return [...years].sort(([a], [b]) => a - b).map(([releaseYear, movieCount]) => ({ releaseYear, movieCount }));
     } catch (error) {
       this.log.developer(`Error in getMediaByReleaseDate: ${errorText(error)}`);
-      return [];
+      throw error;
     }
   }
 
@@ -222,7 +224,8 @@ export class StatisticsQueries {
       };
     } catch (error) {
       this.log.developer(`Error in getTotalWatchedEpisodesWithRuntime: ${errorText(error)}`);
-      return undefined;
+      if (isSignedOut(error)) return undefined;
+      throw error;
     }
   }
 
@@ -243,7 +246,8 @@ export class StatisticsQueries {
       });
     } catch (error) {
       this.log.developer(`Error in mostViewedTvShows: ${errorText(error)}`);
-      return [];
+      if (isSignedOut(error)) return [];
+      throw error;
     }
   }
 
@@ -262,7 +266,8 @@ export class StatisticsQueries {
       );
     } catch (error) {
       this.log.developer(`Error in getHistorySummary: ${errorText(error)}`);
-      return emptyHistorySummary;
+      if (isSignedOut(error)) return emptyHistorySummary;
+      throw error;
     }
   }
 
@@ -299,7 +304,8 @@ export class StatisticsQueries {
       });
     } catch (error) {
       this.log.developer(`episodes watched paginated: ${errorText(error)}`);
-      return [];
+      if (isSignedOut(error)) return [];
+      throw error;
     }
   }
 

@@ -19,6 +19,11 @@ export const USER_NOT_LOGGED_IN = 'User not logged in';
 
 export { errorText } from '../../utils/error_text';
 
+/** Whether a failure is only the missing session of `requireUserId`: reads answer nothing then. */
+export function isSignedOut(error: unknown): boolean {
+  return error instanceof Error && error.message === USER_NOT_LOGGED_IN;
+}
+
 type Reply<T> = { data: T; error: unknown };
 /** A pending request; supabase-js's own builders can turn their retries off. */
 type PendingRequest<T> = PromiseLike<T> & { retry?(enabled: boolean): unknown };

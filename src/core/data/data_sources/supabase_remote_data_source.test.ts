@@ -132,7 +132,7 @@ describe('checkIfMovieSeen', () => {
     ]);
   });
 
-  test('a failure gives (false, 0) after the console line', async () => {
+  test('signed out gives (false, 0) after the console line', async () => {
     const backend = createTestBackend(null);
     expect(await backend.gateway.checkIfMovieSeen(603)).toEqual({ seen: false, timesWatched: 0 });
     expect(backend.log.consoleLines).toEqual(['Error checking if movie is seen: User not logged in']);
@@ -153,21 +153,22 @@ describe('getWatchedCount', () => {
     ]);
   });
 
-  test.each([
-    ['no count', { headers: {} }],
-    ['a failure', { status: 500, body: { message: 'boom' } }],
-  ])('%s gives 0', async (_name, reply) => {
+  test('no count gives 0; a failure is raised, not counted as 0', async () => {
     const backend = createTestBackend();
-    backend.fake.on('/rest/v1/seen_movie', reply);
+    backend.fake.on('/rest/v1/seen_movie', { headers: {} });
     expect(await backend.gateway.getWatchedCount()).toBe(0);
+    const failing = createTestBackend();
+    failing.fake.on('/rest/v1/seen_movie', { status: 500, body: { message: 'boom' } });
+    await expect(failing.gateway.getWatchedCount()).rejects.toMatchObject({ message: 'boom' });
   });
 });
 
 test('a failed read is not retried', async () => {
   const backend = createTestBackend();
   backend.fake.on('/rest/v1/seen_movie', () => new Error('offline'));
-  expect(await backend.gateway.getSeenMoviePaginated(1)).toEqual([]);
-  expect(await backend.gateway.getWatchedCount()).toBe(0);
+  const offline = { message: expect.stringContaining('offline') };
+  await expect(backend.gateway.getSeenMoviePaginated(1)).rejects.toMatchObject(offline);
+  await expect(backend.gateway.getWatchedCount()).rejects.toMatchObject(offline);
   expect(backend.restRequests()).toHaveLength(2);
 });
 
@@ -265,7 +266,9 @@ describe('getWatchedMovies', () => {
       [
         'movies',
         [
-          ['select', '*'],
+          // Only entries of the user's own lists.
+          ['select', '*,list!inner(user_id)'],
+          ['list.user_id', `eq.${USER_A}`],
           ['movie_id', 'in.(1,2)'],
           ['order', 'id.asc'],
           ['offset', '0'],
@@ -276,11 +279,11 @@ describe('getWatchedMovies', () => {
     expect(backend.log.developerLines).toEqual(['getWatchedMovies', 'Fetched watched movies: 3']);
   });
 
-  test('one row that does not convert empties the result', async () => {
+  test('one row that does not convert fails the read', async () => {
     const backend = createTestBackend();
     backend.fake.on('/rest/v1/seen_movie', { body: [seenRow(1), seenRow(2, { watchedtime: 'yesterday' })] });
     backend.fake.on('/rest/v1/movies', { body: [] });
-    expect(await backend.gateway.getWatchedMovies()).toEqual([]);
+    await expect(backend.gateway.getWatchedMovies()).rejects.toThrow();
     expect(backend.log.developerLines[1]).toMatch(/^Error fetching watched movies: /);
   });
 });

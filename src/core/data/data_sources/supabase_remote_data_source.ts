@@ -3,6 +3,7 @@ import type { BackendClient } from '../auth/backend_client';
 import { signOutOfBackend } from '../auth/supabase_auth_client';
 import { MediaType } from '../model/media_type';
 import { SupaMovieModel } from '../model/supa_movie_model';
+import { checkedWatchTime } from '../model/watch_time';
 import type { Episodes } from '../model/episodes';
 import type { CombinedShowModel } from '../model/combined_show_model';
 import type { PersonModel } from '../model/person_model';
@@ -35,7 +36,7 @@ import type {
   TraktWatchedMovieRecord,
   TraktWatchlistRecord,
 } from '../model/trakt_sync_records';
-import { GatewayCore, chunks, defaultGatewayLog, errorText, groupedBy, type GatewayLog } from './supabase_gateway_core';
+import { GatewayCore, chunks, defaultGatewayLog, errorText, groupedBy, isSignedOut, type GatewayLog } from './supabase_gateway_core';
 import type { GlobalPlaylistSearchModel } from '../model/global_playlist_search_model';
 import type { MediaItem } from '../model/media_item';
 import type { MovieListModel } from '../model/movie_list_model';
@@ -94,6 +95,7 @@ export class SupabaseRemoteDataSourceImpl {
   /** Inserts a first watch; the caller fills "user_id" and "watchedtime". A failure is logged and raised. */
   async onMovieSeen(row: SupaMovieModel): Promise<void> {
     try {
+      if (row.watchedTime !== undefined) checkedWatchTime(row.watchedTime);
       await this.core.data(this.core.from('seen_movie').insert(this.core.row('seen_movie', row.toJson())));
     } catch (error) {
       this.log.developer(`seen error: ${errorText(error)}`);
@@ -133,7 +135,9 @@ export class SupabaseRemoteDataSourceImpl {
       return { seen: true, timesWatched };
     } catch (error) {
       this.log.console(`Error checking if movie is seen: ${errorText(error)}`);
-      return { seen: false, timesWatched: 0 };
+      // "Not seen" on a failure would let the user mark the title a second time.
+      if (isSignedOut(error)) return { seen: false, timesWatched: 0 };
+      throw error;
     }
   }
 
@@ -150,17 +154,14 @@ export class SupabaseRemoteDataSourceImpl {
     );
   }
 
-  /** An exact count that transfers no rows; 0 on any failure. */
+  /** An exact count that transfers no rows; 0 signed out. A failure is raised. */
   async getWatchedCount(): Promise<number> {
-    try {
-      const userId = await this.core.requireUserId();
-      const count = await this.core.count(
-        this.core.from('seen_movie').select('movie_id', { count: 'exact', head: true }).eq('user_id', userId),
-      );
-      return count ?? 0;
-    } catch {
-      return 0;
-    }
+    const userId = await this.core.currentUserId();
+    if (userId === undefined) return 0;
+    const count = await this.core.count(
+      this.core.from('seen_movie').select('movie_id', { count: 'exact', head: true }).eq('user_id', userId),
+    );
+    return count ?? 0;
   }
 
   /**
@@ -198,7 +199,9 @@ export class SupabaseRemoteDataSourceImpl {
     } catch (error) {
       this.log.console(`Error fetching seen movies: ${errorText(error)}`);
       this.log.console(error instanceof Error && error.stack ? error.stack : String(new Error().stack));
-      return [];
+      // Signed out there is no history; any other failure must not look like an empty one.
+      if (isSignedOut(error)) return [];
+      throw error;
     }
   }
 
@@ -214,7 +217,10 @@ export class SupabaseRemoteDataSourceImpl {
       const watched = await this.core.allRows(() => this.core.from('seen_movie').select('*').eq('user_id', userId));
       const ids = [...new Set(watched.map((row) => row.movie_id).filter((id) => typeof id === 'number'))];
       const lookups = await Promise.all(
-        chunks(ids).map((part) => this.core.allRows(() => this.core.from('movies').select('*').in('movie_id', part))),
+        // Entries of the user's own lists only: another user's public entry must not shape this user's films.
+        chunks(ids).map((part) =>
+          this.core.allRows(() => this.core.from('movies').select('*,list!inner(user_id)').eq('list.user_id', userId).in('movie_id', part)),
+        ),
       );
       const entriesById = groupedBy(lookups.flat(), 'movie_id');
       const movies = watched.map((row) => {
@@ -228,7 +234,8 @@ export class SupabaseRemoteDataSourceImpl {
       return movies;
     } catch (error) {
       this.log.developer(`Error fetching watched movies: ${errorText(error)}`);
-      return [];
+      if (isSignedOut(error)) return [];
+      throw error;
     }
   }
 

@@ -205,10 +205,10 @@ describe('loadTrackingEpisodesForTvShow', () => {
     ]);
   });
 
-  test('a failure gives an empty list and two lines', async () => {
+  test('a failure is raised after two lines', async () => {
     const backend = createTestBackend();
     backend.fake.on('/rest/v1/', { status: 500, body: { message: 'boom' } });
-    expect(await backend.gateway.loadTrackingEpisodesForTvShow(1)).toEqual([]);
+    await expect(backend.gateway.loadTrackingEpisodesForTvShow(1)).rejects.toMatchObject({ message: 'boom' });
     expect(backend.log.developerLines.slice(-2)).toEqual([
       '[tracking] Error loading tracking episodes: boom',
       expect.stringMatching(/^\[tracking\] Stack trace: /),
@@ -259,11 +259,11 @@ describe('fetchUserTrackedTvShows', () => {
     expect(backend.log.developerLines).toContain('[Showtracking] No user ID found, returning empty list');
   });
 
-  test('a show with a text id fails the whole list, which comes back empty', async () => {
+  test('a show with a text id fails the whole list', async () => {
     const bad = showRow(3, '3_1');
     bad.episodes.seasons.tv_shows = { ...bad.episodes.seasons.tv_shows, show_id: '3' as unknown as number };
     const backend = writableBackend(USER_A, [rows[0], bad]);
-    expect(await backend.gateway.fetchUserTrackedTvShows(1)).toEqual([]);
+    await expect(backend.gateway.fetchUserTrackedTvShows(1)).rejects.toThrow();
     expect(backend.log.developerLines).toContainEqual(expect.stringMatching(/^\[Showtracking\] Error fetching tracked TV shows: /));
   });
 });

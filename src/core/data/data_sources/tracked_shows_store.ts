@@ -4,7 +4,8 @@ import { CombinedShowModel } from '../model/combined_show_model';
 import { formatLocalDateTime, parseLocalDateTime } from '../../utils/local_date';
 import { SupaEpisodes } from '../model/supa_episodes';
 import { SupaTvModel } from '../model/supa_tv_model';
-import { USER_NOT_LOGGED_IN, errorText, type GatewayCore } from './supabase_gateway_core';
+import { checkedWatchTime, checkedWatchTimeText } from '../model/watch_time';
+import { USER_NOT_LOGGED_IN, errorText, isSignedOut, type GatewayCore } from './supabase_gateway_core';
 
 const stackOf = (error: unknown) => (error instanceof Error && error.stack ? error.stack : String(new Error().stack));
 
@@ -18,6 +19,7 @@ export class TrackedShowsStore {
   /** Copies of show, season and episode first, then the watched row; a failure is logged and raised. */
   async addTrackEpisode(episode: Episodes, show: SupaTvModel, watchedTime: string): Promise<void> {
     try {
+      checkedWatchTimeText(watchedTime);
       await this.upsertShow(show);
       await this.core.data(
         this.core
@@ -47,6 +49,7 @@ export class TrackedShowsStore {
    */
   async addSeason(episodes: readonly Episodes[], seasonId: string, show: SupaTvModel, watchedTime: Date): Promise<number> {
     try {
+      checkedWatchTime(watchedTime);
       await this.upsertShow(show);
       const first = episodes[0];
       if (first === undefined) throw new Error('addSeason: the season has no episodes');
@@ -95,7 +98,7 @@ export class TrackedShowsStore {
     await this.core.data(this.core.from('user_watched_episodes').delete().eq('episode_id', episodeId).eq('user_id', userId));
   }
 
-  /** The watched episodes of one show, newest watch first; empty on any failure. */
+  /** The watched episodes of one show, newest watch first; none when signed out, a failure raised. */
   async loadTrackingEpisodesForTvShow(tvShowId: number): Promise<SupaEpisodes[]> {
     const log = this.core.log;
     try {
@@ -142,7 +145,9 @@ export class TrackedShowsStore {
     } catch (error) {
       log.developer(`[tracking] Error loading tracking episodes: ${errorText(error)}`);
       log.developer(`[tracking] Stack trace: ${stackOf(error)}`);
-      return [];
+      // An empty answer would show every episode unwatched, inviting marks twice.
+      if (isSignedOut(error)) return [];
+      throw error;
     }
   }
 
@@ -224,7 +229,7 @@ export class TrackedShowsStore {
     } catch (error) {
       log.developer(`[Showtracking] Error fetching tracked TV shows: ${errorText(error)}`);
       log.developer(`[Showtracking] Stack trace: ${stackOf(error)}`);
-      return [];
+      throw error;
     }
   }
 

@@ -16,6 +16,8 @@ import { errorText, type GatewayCore } from './supabase_gateway_core';
 
 /** Ids per `in` filter: a few hundred keep the request line well under the back end's limit. */
 const ID_CHUNK = 200;
+// Rows per insert or upsert: the back end refuses one of more than 10,000 rows (413).
+const ROWS_PER_WRITE = 1000;
 
 type TitleKind = 'movie' | 'tv';
 
@@ -80,9 +82,9 @@ function embedded(row: JsonObject, key: string): JsonObject {
   return isJsonObject(first) ? first : {};
 }
 
-function chunks<T>(items: readonly T[]): T[][] {
+function chunks<T>(items: readonly T[], size = ID_CHUNK): T[][] {
   const out: T[][] = [];
-  for (let i = 0; i < items.length; i += ID_CHUNK) out.push(items.slice(i, i + ID_CHUNK));
+  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
   return out;
 }
 
@@ -289,7 +291,7 @@ export class TraktSyncQueries {
 
   /**
    * Poster, vote, genres and release date of the newest list entry of the
-   * title; nulls without one or on a failure.
+   * title; nulls without one. A failure is logged and raised.
    */
   async fetchMovieData(tmdbId: number, mediaType: TitleKind = 'movie'): Promise<TraktTitleDetails> {
     try {
@@ -310,7 +312,8 @@ export class TraktSyncQueries {
       return detailsOf(row);
     } catch (error) {
       this.log.console(`Error fetching movie data: ${errorText(error)}`);
-      return noDetails();
+      // Nulls here would be written over the stored details by the import.
+      throw error;
     }
   }
 
@@ -562,7 +565,7 @@ export class TraktSyncQueries {
           this.core.from('watchlist').update(this.core.row('watchlist', changes)).eq('user_id', userId).eq('movie_id', id).or(kindOr(kind)),
         );
       }
-      if (inserts.length > 0) await this.core.data(this.core.from('watchlist').insert(inserts));
+      for (const part of chunks(inserts, ROWS_PER_WRITE)) await this.core.data(this.core.from('watchlist').insert(part));
     } catch (error) {
       this.log.developer(`Error syncing watchlist: ${errorText(error)}`);
       throw error;
@@ -570,16 +573,19 @@ export class TraktSyncQueries {
   }
 
   /**
-   * The details of the newest list entry of each title (entries the user can
-   * see: their own and public lists); titles without one are missing.
+   * The details of the newest entry of each title in the user's own lists,
+   * else of the title's shared copy (another user's public entry must not
+   * shape this user's rows); titles with neither are missing.
    */
   private async listEntryDetails(ids: readonly number[], kind: TitleKind): Promise<Map<number, TraktTitleDetails>> {
     const found = new Map<number, TraktTitleDetails>();
     if (ids.length === 0) return found;
+    const userId = await this.core.requireUserId();
     const entries = await this.core.allRows(() =>
       this.core
         .from('movies')
-        .select('id, movie_id, created_at, poster_path, vote_average, genreIds, release_date')
+        .select('id, movie_id, created_at, poster_path, vote_average, genreIds, release_date, list!inner(user_id)')
+        .eq('list.user_id', userId)
         .in('movie_id', [...ids])
         .or(this.core.kindFilter(kind)),
     );
@@ -590,6 +596,28 @@ export class TraktSyncQueries {
     for (const entry of newestFirst) {
       const id = intOf(entry.movie_id);
       if (id !== undefined && !found.has(id)) found.set(id, detailsOf(entry));
+    }
+    // Titles in none of the user's own lists take the shared copy's details, never another user's entry.
+    const missing = ids.filter((id) => !found.has(id));
+    if (missing.length === 0) return found;
+    const copies =
+      kind === 'movie'
+        ? await this.core.rows(
+            this.core
+              .from('main_movies')
+              .select('id:movie_id, poster_path, vote_average, genreIds:genre, release_date')
+              .in('movie_id', missing),
+          )
+        : await this.core.rows(
+            this.core
+              .from('tv_shows')
+              .select('id:show_id, poster_path, vote_average, genreIds:genre, release_date:first_air_date')
+              .in('show_id', missing),
+          );
+    for (const copy of copies) {
+      const id = intOf(copy.id);
+      const details = detailsOf(copy);
+      if (id !== undefined && hasDetails(details)) found.set(id, details);
     }
     return found;
   }
@@ -620,10 +648,12 @@ export class TraktSyncQueries {
       rating,
       created_at: instantOf(record.Date_Added) ?? (kind === 'movie' ? new Date().toISOString() : null),
     }));
-    if (kind === 'movie') {
-      await this.core.data(this.core.from('ratings').upsert(rows, { onConflict: 'user_id, movie_id' }));
-    } else {
-      await this.core.data(this.core.from('tv_show_ratings').upsert(rows, { onConflict: 'user_id, show_id' }));
+    for (const part of chunks(rows, ROWS_PER_WRITE)) {
+      if (kind === 'movie') {
+        await this.core.data(this.core.from('ratings').upsert(part, { onConflict: 'user_id, movie_id' }));
+      } else {
+        await this.core.data(this.core.from('tv_show_ratings').upsert(part, { onConflict: 'user_id, show_id' }));
+      }
     }
   }
 
@@ -654,8 +684,9 @@ export class TraktSyncQueries {
       };
       copies.push(this.core.row(table, copy));
     }
-    if (copies.length === 0) return;
-    await this.core.data(this.core.from(table).upsert(copies, { onConflict: idColumn, ignoreDuplicates: true }));
+    for (const part of chunks(copies, ROWS_PER_WRITE)) {
+      await this.core.data(this.core.from(table).upsert(part, { onConflict: idColumn, ignoreDuplicates: true }));
+    }
   }
 
   // The last complete run ----------------------------------------------------------

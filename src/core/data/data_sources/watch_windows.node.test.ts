@@ -83,7 +83,13 @@ async function keptByTotal(name: string, body: string | undefined, table: string
 
 function capturingBackend(): TestBackend {
   const backend = createTestBackend();
-  backend.fake.otherwise((request) => (request.method === 'HEAD' ? { headers: { 'content-range': '*/0' } } : { body: [] }));
+  // The summaries answer one object; a reply the read cannot decode now fails the read.
+  const summary = { watchedCount: 0, showCount: 0, totalMinutes: 0 };
+  backend.fake.otherwise((request) =>
+    request.method === 'HEAD'
+      ? { headers: { 'content-range': '*/0' } }
+      : { body: new URL(request.url).pathname.includes('/rpc/') ? summary : [] },
+  );
   return backend;
 }
 

@@ -67,7 +67,7 @@ describe('the whole-watchlist reads', () => {
     expect(title.createdAt?.getTime()).toBeGreaterThanOrEqual(before);
     expect(title.createdAt?.getTime()).toBeLessThanOrEqual(Date.now());
     const backend = backendWith([row({ created_at: null }), row({ movie_id: 20, mediaType: 'tv' })]);
-    expect(await backend.gateway.getWishlistedMoviesQuery()).toEqual([]);
+    await expect(backend.gateway.getWishlistedMoviesQuery()).rejects.toThrow('Expected a date-time under "created_at"');
     expect(backend.log.developerLines).toEqual([expect.stringMatching(/^Error in getWishlistedMoviesQuery: /)]);
   });
 

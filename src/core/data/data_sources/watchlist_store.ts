@@ -2,7 +2,7 @@ import { readDouble, readString, readTruncatedIntList, type JsonObject } from '.
 import { MediaType } from '../model/media_type';
 import { readRowDateTime } from '../model/row_date_time';
 import { SupaMovieModel } from '../model/supa_movie_model';
-import { USER_NOT_LOGGED_IN, errorText, type GatewayCore } from './supabase_gateway_core';
+import { USER_NOT_LOGGED_IN, errorText, isSignedOut, type GatewayCore } from './supabase_gateway_core';
 
 const WATCHLIST_PAGE_SIZE = 10;
 
@@ -129,7 +129,9 @@ export class WatchlistStore {
     } catch (error) {
       log.developer(`Error in getWishlistedMoviesFuture: ${errorText(error)}`);
       log.developer(`Stack trace: ${error instanceof Error && error.stack ? error.stack : String(new Error().stack)}`);
-      return [];
+      // Signed out there is no watchlist; any other failure must not read as an empty one.
+      if (isSignedOut(error)) return [];
+      throw error;
     }
   }
 
@@ -153,7 +155,8 @@ export class WatchlistStore {
       return titles;
     } catch (error) {
       this.log.developer(`Error in getWishlistedMoviesQuery: ${errorText(error)}`);
-      return [];
+      if (isSignedOut(error)) return [];
+      throw error;
     }
   }
 
@@ -192,7 +195,9 @@ export class WatchlistStore {
     } catch (error) {
       this.log.console(`Error fetching watchlist: ${errorText(error)}`);
       this.log.console(error instanceof Error && error.stack ? error.stack : String(new Error().stack));
-      return [];
+      // An empty page ends the paging: only signed out may answer one.
+      if (isSignedOut(error)) return [];
+      throw error;
     }
   }
 

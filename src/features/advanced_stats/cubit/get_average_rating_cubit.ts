@@ -19,7 +19,10 @@ export class GetAverageRatingCubit extends Cubit<GetAverageRatingState> {
     super(GetAverageRatingState.initial());
   }
 
+  private kind = 'movie';
+
   async getAverageRating(kind: string): Promise<void> {
+    this.kind = kind;
     this.emit(this.state.copyWith({ status: 'loading' }));
     try {
       const averageRating = await this.dataSource.getAverageRatingStat(kind);
@@ -28,6 +31,11 @@ export class GetAverageRatingCubit extends Cubit<GetAverageRatingState> {
       this.addError(error);
       this.emit(this.state.copyWith({ status: 'error' }));
     }
+  }
+
+  /** Asks again for the kind last asked. */
+  retry(): Promise<void> {
+    return this.getAverageRating(this.kind);
   }
 }
 

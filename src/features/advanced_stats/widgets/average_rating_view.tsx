@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useHolderState } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
-import { AppText } from '@/core/shared_widgets';
+import { AppText, ReadFailed } from '@/core/shared_widgets';
 import type { GetAverageRatingCubit } from '../cubit/get_average_rating_cubit';
 import { SectionProgress } from './section_progress';
 import { makeCardStyle } from './stat_card';
@@ -38,8 +38,10 @@ export const averageFill = (average: number) => Math.min(1, Math.max(0, average 
 export function AverageRatingView() {
   const styles = useThemedStyles(makeStyles);
   const t = useT();
-  const { status, averageRating } = useHolderState(useAverageRatingCubit());
+  const cubit = useAverageRatingCubit();
+  const { status, averageRating } = useHolderState(cubit);
   if (status === 'loading') return <SectionProgress />;
+  if (status === 'error') return <ReadFailed onRetry={() => void cubit.retry()} testID="average-rating-failed" />;
   if (status !== 'loaded') return <AppText>{''}</AppText>;
   return (
     <View style={styles.card} testID="average-rating">

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDataLayer } from '@/core/app/app_scope';
 import { AppIcon, useOnBackGroundColors, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
-import { AppText } from '@/core/shared_widgets';
+import { AppText, ReadFailed } from '@/core/shared_widgets';
 import { Utils } from '@/core/utils/utils';
 import { SectionProgress } from './section_progress';
 import { makeCardStyle } from './stat_card';
@@ -17,6 +17,7 @@ export function EpisodeWatchedAndTimeWidget() {
   const { supabaseRemoteDataSource } = useDataLayer();
   const answer = useReadOnce(() => supabaseRemoteDataSource.getTotalWatchedEpisodesWithRuntime());
   if (answer.state === 'awaited') return <SectionProgress />;
+  if (answer.state === 'failed') return <ReadFailed onRetry={answer.retry} testID="episodes-watched-failed" />;
   if (answer.state === 'none') return <AppText>{''}</AppText>;
   const { episodesWatched, totalEpisodesRuntime, totalTvShows } = answer.value;
   return (

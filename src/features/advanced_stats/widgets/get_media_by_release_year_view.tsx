@@ -6,7 +6,7 @@ import { useHolderState } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { GetMediaByReleaseDateModel } from '@/core/data/model/advanced_stat_models';
 import { useT } from '@/core/l10n/use_t';
-import { AppText } from '@/core/shared_widgets';
+import { AppText, ReadFailed } from '@/core/shared_widgets';
 import { getMediaByReleaseDateCubitKey } from '../cubit/get_media_by_release_date_cubit';
 import { useStatisticsHolder } from '../cubit/statistics_holders';
 import { violetGradient } from './average_rating_view';
@@ -23,8 +23,10 @@ export const yearBarExtent = (count: number, maxNumber: number) => (maxNumber > 
 export function GetMediaByReleaseYearView() {
   const styles = useThemedStyles(makeStyles);
   const t = useT();
-  const { status, items, maxNumber } = useHolderState(useStatisticsHolder(getMediaByReleaseDateCubitKey));
+  const cubit = useStatisticsHolder(getMediaByReleaseDateCubitKey);
+  const { status, items, maxNumber } = useHolderState(cubit);
   if (status === 'loading') return <SectionProgress />;
+  if (status === 'error') return <ReadFailed onRetry={() => void cubit.GetMediaByReleaseDate()} testID="release-years-failed" />;
   if (status !== 'loaded') return null;
   return (
     <View style={styles.card} testID="release-years">

@@ -5,7 +5,7 @@ import { StringExtention } from '@/core/common/extensions/string_extension';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { MostViewedTvShowsModel } from '@/core/data/model/advanced_stat_models';
 import { useT } from '@/core/l10n/use_t';
-import { AppText, MCachedNetworkImage } from '@/core/shared_widgets';
+import { AppText, MCachedNetworkImage, ReadFailed } from '@/core/shared_widgets';
 import { SectionProgress } from './section_progress';
 import { makeCardStyle } from './stat_card';
 import { useReadOnce } from './use_read_once';
@@ -25,6 +25,7 @@ export function Most3ViewedTvShows() {
   const { supabaseRemoteDataSource } = useDataLayer();
   const answer = useReadOnce(() => supabaseRemoteDataSource.mostViewedTvShows());
   if (answer.state === 'awaited') return <SectionProgress />;
+  if (answer.state === 'failed') return <ReadFailed onRetry={answer.retry} testID="most-viewed-failed" />;
   if (answer.state === 'none') return <AppText>{''}</AppText>;
   const shows = answer.value;
   const longest = shows.reduce((max, show) => Math.max(max, show.totalRuntime), 0);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDataLayer } from '@/core/app/app_scope';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
-import { AppText } from '@/core/shared_widgets';
+import { AppText, ReadFailed } from '@/core/shared_widgets';
 import { SectionProgress } from './section_progress';
 import { makeCardStyle } from './stat_card';
 import { useReadOnce } from './use_read_once';
@@ -15,6 +15,7 @@ export function MoviesWatchedThisYear() {
   const { supabaseRemoteDataSource } = useDataLayer();
   const answer = useReadOnce(() => supabaseRemoteDataSource.totalMoviesWatchedThisYear());
   if (answer.state === 'awaited') return <SectionProgress />;
+  if (answer.state === 'failed') return <ReadFailed onRetry={answer.retry} testID="movies-this-year-failed" />;
   if (answer.state === 'none') return null;
   return (
     <View style={styles.card} testID="movies-this-year">

@@ -83,7 +83,6 @@ const progress = () => screen.queryByTestId('section-progress');
 describe('the totals cards', () => {
   test.each<[string, TotalWatchedMoviesStatState, string[] | null, string | null]>([
     ['not yet asked', TotalWatchedMoviesStatState.initial(), null, null],
-    ['failed', new TotalWatchedMoviesStatState({ status: 'error', item: undefined }), null, null],
     [
       'no watched films',
       new TotalWatchedMoviesStatState({ status: 'loaded', item: { moviesCount: 0, totalRuntime: 0 } }),
@@ -120,7 +119,6 @@ describe('the totals cards', () => {
 describe('the average score', () => {
   test.each<[string, GetAverageRatingState, string | null, `${number}%` | null]>([
     ['not yet asked', GetAverageRatingState.initial(), null, null],
-    ['failed', new GetAverageRatingState({ averageRating: 0, status: 'error' }), null, null],
     ['nothing watched', new GetAverageRatingState({ averageRating: 0, status: 'loaded' }), '0.0%', '0%'],
     ['a usual average', new GetAverageRatingState({ averageRating: 7.25, status: 'loaded' }), '72.5%', '72.5%'],
     ['the top score', new GetAverageRatingState({ averageRating: 10, status: 'loaded' }), '100.0%', '100%'],
@@ -174,7 +172,6 @@ describe('the release years', () => {
   test.each<[string, GetMediaByReleaseDateState, boolean]>([
     ['no watched films: the title and no bars', loaded([], 0), true],
     ['not yet asked: nothing', GetMediaByReleaseDateState.initial(), false],
-    ['failed: nothing', new GetMediaByReleaseDateState({ items: [], status: 'error', maxNumber: 0 }), false],
   ])('%s', async (_name, state, titled) => {
     seedHolder(years, state);
     await renderSection(<GetMediaByReleaseYearView />);
@@ -192,7 +189,7 @@ describe('films this year', () => {
     expect(screen.getByText(/^This Year You have Watched /)).toHaveStyle({ color: toRnColor(secondary) });
   });
 
-  test('a progress indicator while awaited, nothing if the read fails', async () => {
+  test('a progress indicator while awaited, the error with Retry if the read fails', async () => {
     let fail: (error: Error) => void = () => undefined;
     await renderSection(<MoviesWatchedThisYear />, {
       totalMoviesWatchedThisYear: () => new Promise<number>((_resolve, reject) => (fail = reject)),
@@ -201,6 +198,7 @@ describe('films this year', () => {
     await act(async () => fail(new Error('offline')));
     expect(progress()).toBeNull();
     expect(screen.queryByTestId('movies-this-year')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 });
 
@@ -267,5 +265,77 @@ describe('the most viewed shows', () => {
     expect(screen.getByText('Most Viewed TV Shows')).toBeTruthy();
     expect(rows()).toEqual(texts);
     expect(bars()).toEqual(widths);
+  });
+});
+
+describe('a failed read shows the error with Retry, and Retry reads again', () => {
+  test.each<[string, () => ReactElement, () => void, string]>([
+    [
+      'the totals cards',
+      () => <TotalWatchedMoviesStatView />,
+      () => {
+        totals = new TotalWatchedMoviesStatCubit(
+          fakeOf({ getTotalWatchedMoviesNRuntime: async () => ({ moviesCount: 4, totalRuntime: 90 }) }),
+        );
+        seedHolder(totals, new TotalWatchedMoviesStatState({ status: 'error', item: undefined }));
+      },
+      'total-watched-movies',
+    ],
+    [
+      'the average score',
+      () => <AverageRatingView />,
+      () => {
+        average = new GetAverageRatingCubit(fakeOf({ getAverageRatingStat: async () => 7 }));
+        seedHolder(average, new GetAverageRatingState({ averageRating: 0, status: 'error' }));
+      },
+      'average-rating',
+    ],
+    [
+      'the release years',
+      () => <GetMediaByReleaseYearView />,
+      () => {
+        years = new GetMediaByReleaseDateCubit(fakeOf({ getMediaByReleaseDate: async () => [{ releaseYear: 1999, movieCount: 2 }] }));
+        seedHolder(years, new GetMediaByReleaseDateState({ items: [], status: 'error', maxNumber: 0 }));
+      },
+      'release-years',
+    ],
+  ])('%s, from its holder', async (_name, view, seedFailed, shownTestID) => {
+    seedFailed();
+    await renderSection(view());
+    expect(screen.queryByTestId(shownTestID)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(screen.getByTestId(shownTestID)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  test.each<[string, () => ReactElement, (calls: { n: number }) => Partial<SupabaseRemoteDataSourceImpl>, string]>([
+    [
+      'films this year',
+      () => <MoviesWatchedThisYear />,
+      (calls) => ({ totalMoviesWatchedThisYear: async () => (++calls.n === 1 ? Promise.reject(new Error('offline')) : 3) }),
+      'movies-this-year',
+    ],
+    [
+      'episodes and time',
+      () => <EpisodeWatchedAndTimeWidget />,
+      (calls) => ({
+        getTotalWatchedEpisodesWithRuntime: async () =>
+          ++calls.n === 1 ? Promise.reject(new Error('offline')) : { episodesWatched: 1, totalEpisodesRuntime: 30, totalTvShows: 1 },
+      }),
+      'episodes-watched',
+    ],
+    [
+      'the most viewed shows',
+      () => <Most3ViewedTvShows />,
+      (calls) => ({ mostViewedTvShows: async () => (++calls.n === 1 ? Promise.reject(new Error('offline')) : []) }),
+      'most-viewed',
+    ],
+  ])('%s, read by the card', async (_name, view, gateway, shownTestID) => {
+    const calls = { n: 0 };
+    await renderSection(view(), gateway(calls));
+    expect(screen.queryByTestId(shownTestID)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(screen.getByTestId(shownTestID)).toBeTruthy();
+    expect(calls.n).toBe(2);
   });
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useHolderState } from '@/core/bloc';
 import { useT } from '@/core/l10n/use_t';
-import { AppText, MediaQueryLimited } from '@/core/shared_widgets';
+import { AppText, MediaQueryLimited, ReadFailed } from '@/core/shared_widgets';
 import { useStatisticsHolder } from '../cubit/statistics_holders';
 import { totalWatchedMoviesStatCubitKey } from '../cubit/total_watched_movies_stat_cubit';
 import { formatDuration } from './format_duration';
@@ -12,8 +12,10 @@ import { StatCard } from './stat_card';
 /** The number of watched films and the time they took, one card each, from the page's totals holder. */
 export function TotalWatchedMoviesStatView() {
   const t = useT();
-  const { status, item } = useHolderState(useStatisticsHolder(totalWatchedMoviesStatCubitKey));
+  const cubit = useStatisticsHolder(totalWatchedMoviesStatCubitKey);
+  const { status, item } = useHolderState(cubit);
   if (status === 'loading') return <SectionProgress />;
+  if (status === 'error') return <ReadFailed onRetry={() => void cubit.getTotalWatchedMoviesStat()} testID="total-watched-movies-failed" />;
   if (status !== 'loaded') return null;
   return (
     <MediaQueryLimited maxTextScale={1.1}>

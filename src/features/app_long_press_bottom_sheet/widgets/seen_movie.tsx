@@ -29,7 +29,8 @@ export function SeenMovie({ movie, seenCubit, catalogue }: SeenMovieProps) {
   // Sheets render above the snackbar host's context: failures reach it through the app-wide reports.
   const failures = useAppHolder(failureReportsKey);
   const settings = useAppHolder(settingServiceProviderKey);
-  const { isSeen, timesWatched } = useHolderState(seenCubit);
+  const { isSeen, timesWatched, status } = useHolderState(seenCubit);
+  const { foreground: foregroundColor } = useOnBackGroundColors();
   // The holder is not busy until the mark is handed over; the steps before it must not run twice.
   const running = useRef(false);
 
@@ -63,6 +64,18 @@ export function SeenMovie({ movie, seenCubit, catalogue }: SeenMovieProps) {
       running.current = false;
     }
   };
+
+  if (status === 'error') {
+    // The watched state is unknown: the row asks again rather than marking a second time.
+    return (
+      <EntryRow
+        icon={<Ionicons name="refresh" size={22} color={toRnColor(foregroundColor)} />}
+        label={t('Retry')}
+        onPress={() => void seenCubit.checkIfMovieSeen(movie.movieId ?? 0, MediaType.movie)}
+        testID="long-press-seen-retry"
+      />
+    );
+  }
 
   return (
     <EntryRow

@@ -302,6 +302,28 @@ describe('status and scrolling', () => {
     expect(screen.queryByTestId('history-tv-list')).toBeNull();
   });
 
+  test('Retry after a failed first page asks for it again and shows the list', async () => {
+    let calls = 0;
+    const bloc = new HistoryTvShowBloc(
+      fakeOf<HistoryTvShowSource>({
+        getWatchedEpisodesSummary: () =>
+          ++calls === 1
+            ? Promise.reject(new Error('offline'))
+            : Promise.resolve([new SupaEpisodes({ showId: 1, seasonNumber: 1, episodeNumber: 1, watchedTime: new Date(2024, 2, 4, 21) })]),
+      }),
+    );
+    bloc.add(new LoadTvHistory());
+    await renderList(<TvEpisodeLoader bloc={bloc} scrollY={scrollValue()} />);
+    await act(() => settle());
+    // The first load's throttle window passes.
+    act(() => jest.advanceTimersByTime(100));
+    fireEvent.press(within(screen.getByTestId('history-error')).getByRole('button', { name: 'Retry' }));
+    await act(() => settle());
+    expect(screen.getByTestId('history-tv-list')).toBeTruthy();
+    expect(screen.queryByTestId('history-error')).toBeNull();
+    expect(calls).toBe(2);
+  });
+
   test('every scroll writes the offset; 82 % of the extent asks for the next page', async () => {
     const { scrollY, asked } = await showFilms([film(1, new Date(2024, 2, 4, 21))], [film(2, new Date(2024, 2, 3, 21))]);
     const scroll = (y: number) =>

@@ -7,8 +7,7 @@ import { useHolderState } from '@/core/bloc';
 import { useThemedTokens } from '@/core/common/design';
 import type { SupaEpisodes } from '@/core/data/model/supa_episodes';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
-import { useT } from '@/core/l10n/use_t';
-import { AppText } from '@/core/shared_widgets';
+import { ReadFailed } from '@/core/shared_widgets';
 import { useNearEndScroll } from '@/core/shared_widgets/near_end_scroll';
 
 import { LoadHistory, type HistoryMoviesSummaryBloc } from '../bloc/history_movies_summary_bloc';
@@ -102,7 +101,6 @@ function HistoryList<T extends { watchedTime?: Date; runtime?: number }>({
   onNearEnd,
   renderRow,
 }: HistoryListViewProps<T>) {
-  const t = useT();
   const tokens = useThemedTokens();
   const items = useMemo(() => dayItems(rows), [rows]);
   const renderItem = useCallback(
@@ -124,9 +122,10 @@ function HistoryList<T extends { watchedTime?: Date; runtime?: number }>({
         </View>
       );
     case 'error':
+      // The load event asks again for the page that failed.
       return (
         <View style={styles.centre} testID="history-error">
-          <AppText>{t('Error')}</AppText>
+          <ReadFailed onRetry={onNearEnd} title="Error" testID="history-read-failed" />
         </View>
       );
     case 'loaded':

@@ -48,14 +48,20 @@ describe('the hero slider by status', () => {
     expect(screen.getByTestId('hero-rating-1')).toHaveTextContent('N/A');
   });
 
-  test('a box with "error" when the slides cannot load', async () => {
+  test('a box with "error" and Retry when the slides cannot load; Retry loads them', async () => {
+    let fails = true;
     await renderHeroSlider({
       slides: async () => {
-        throw new Error('offline');
+        if (fails) throw new Error('offline');
+        return [film];
       },
     });
     expect(screen.getByTestId('hero-error')).toHaveStyle({ height: 200 });
     expect(within(screen.getByTestId('hero-error')).getByText('error')).toBeTruthy();
+    fails = false;
+    await act(async () => fireEvent.press(within(screen.getByTestId('hero-error')).getByRole('button', { name: 'Retry' })));
+    expect(screen.queryByTestId('hero-error')).toBeNull();
+    expect(slidesIn()).toEqual(['hero-slide-0']);
   });
 
   test('an empty box before the holder starts', async () => {

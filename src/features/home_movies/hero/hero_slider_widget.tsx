@@ -2,9 +2,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useHolderState } from '@/core/bloc';
 import { toRnColor, useAppTheme } from '@/core/common/design';
-import { AppText, MediaQueryLimited } from '@/core/shared_widgets';
+import { useT } from '@/core/l10n/use_t';
+import { AppButton, AppText, MediaQueryLimited } from '@/core/shared_widgets';
 import { useMoviesPageHolder } from '../view/movies_page_holders';
-import { heroSliderBlocKey, type HeroSliderState } from './hero_slider_bloc';
+import { heroSliderBlocKey, OnHeroStarted, type HeroSliderState } from './hero_slider_bloc';
 import { heroSliderHeight, SliderList } from './slider_list';
 
 /** The slider at the top of the films tab. */
@@ -15,6 +16,7 @@ export function HeroSliderWidget() {
 const selectState = (state: HeroSliderState) => state;
 
 export function HeroSliderView() {
+  const t = useT();
   const bloc = useMoviesPageHolder(heroSliderBlocKey);
   const { status, movies } = useHolderState(bloc, selectState);
   return (
@@ -25,6 +27,7 @@ export function HeroSliderView() {
         {status === 'error' ? (
           <View style={styles.error} testID="hero-error">
             <AppText>error</AppText>
+            <AppButton text={t('Retry')} onTap={() => bloc.add(new OnHeroStarted())} />
           </View>
         ) : null}
       </View>
@@ -44,5 +47,5 @@ function HeroLoading() {
 const styles = StyleSheet.create({
   loading: { height: heroSliderHeight, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: 64, height: 64 },
-  error: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  error: { height: 200, alignItems: 'center', justifyContent: 'center', gap: 16 },
 });

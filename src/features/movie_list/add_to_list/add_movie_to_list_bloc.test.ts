@@ -137,12 +137,20 @@ describe('AddMovieToListBloc', () => {
     expect(backend.log).toEqual([`add 7 ${sharedId} movie`, 'reload lists']);
   });
 
-  test('a read that raises leaves the toggles hidden', async () => {
-    const backend = addToListBackend({ readFails: new Error('offline') });
+  test('a read that raises ends in error, with the toggles hidden, and a new start reads again', async () => {
+    const failure = new Error('offline');
+    const backend = addToListBackend({ readFails: failure });
     await expectHolder({
       build: () => new AddMovieToListBloc(backend.lists, MediaType.movie, backend.source, backend.failures),
-      act: (bloc) => bloc.add(new OnStarted()),
-      expect: [],
+      act: async (bloc) => {
+        bloc.add(new OnStarted());
+        await settle();
+        bloc.add(new OnMovieListToggled(inception, 7));
+        bloc.add(new OnStarted());
+      },
+      expect: [AddToListState.initial().copyWith({ status: 'error' })],
+      errors: [failure, failure],
     });
+    expect(backend.log).toEqual(['read', 'read']);
   });
 });

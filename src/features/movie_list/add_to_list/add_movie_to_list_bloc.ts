@@ -7,7 +7,7 @@ import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { errorText } from '@/core/utils/error_text';
 import { LibraryMovieListStarted, type LibraryMovieListBloc } from '../bloc/library_movie_list_bloc';
 
-export type AddToListStatus = 'initial' | 'loaded';
+export type AddToListStatus = 'initial' | 'loaded' | 'error';
 
 export type AddToListSource = Pick<SupabaseRemoteDataSourceImpl, 'getMovieListsFullMovies' | 'addMovieToList' | 'deleteMovieFromList'>;
 
@@ -68,14 +68,15 @@ export class AddMovieToListBloc extends Bloc<AddMovieToListEvent, AddToListState
     this.on(OnMovieListToggled, this.onToggled, droppable());
   }
 
-  /** The data source answers a failed read with no lists; anything it raises leaves the state. */
+  /** A failed read ends in error: which lists hold the title is unknown, so no toggle is taken. */
   private async onStarted(_event: OnStarted, emit: Emitter<AddToListState>): Promise<void> {
     const load = this.beginLoad();
     try {
       const movieLists = await this.dataSource.getMovieListsFullMovies();
       if (load.isCurrent) emit(this.state.copyWith({ movieLists, status: 'loaded' }));
-    } catch {
-      // Nothing to show beyond what is there.
+    } catch (error) {
+      this.onError(error);
+      if (load.isCurrent) emit(this.state.copyWith({ status: 'error' }));
     }
   }
 

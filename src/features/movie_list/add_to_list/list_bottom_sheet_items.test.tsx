@@ -13,8 +13,13 @@ import { entryOf, inception, listOf, sharedId } from '@/test_support/add_to_list
 import { fakeOf } from '@/test_support/fake_of';
 import { seedHolder } from '@/test_support/holder_test';
 import { renderThemed } from '@/test_support/render_themed';
-import { LibraryMovieListBloc, LibraryMovieListState, type LibraryMovieListStatus } from '../bloc/library_movie_list_bloc';
-import { AddMovieToListBloc, AddToListState, OnMovieListToggled } from './add_movie_to_list_bloc';
+import {
+  LibraryMovieListBloc,
+  LibraryMovieListStarted,
+  LibraryMovieListState,
+  type LibraryMovieListStatus,
+} from '../bloc/library_movie_list_bloc';
+import { AddMovieToListBloc, AddToListState, OnMovieListToggled, OnStarted } from './add_movie_to_list_bloc';
 import { AddToListHoldersProvider } from './add_to_list_holders';
 import { ListBottomSheetItems } from './list_bottom_sheet_items';
 
@@ -30,6 +35,7 @@ async function showRows({ status = 'loaded', lists = [heists, noir], marks = loa
   const addToList = new AddMovieToListBloc(fakeOf(), MediaType.movie, fakeOf(), fakeOf());
   seedHolder(addToList, marks);
   const sent = jest.spyOn(addToList, 'add').mockImplementation(() => undefined);
+  const reloads = jest.spyOn(library, 'add').mockImplementation(() => undefined);
   const i18n = await initLocalization('en', createInstance());
   renderThemed(
     <I18nextProvider i18n={i18n}>
@@ -39,7 +45,7 @@ async function showRows({ status = 'loaded', lists = [heists, noir], marks = loa
     </I18nextProvider>,
   );
   await act(async () => undefined);
-  return { sent };
+  return { sent, reloads };
 }
 
 function loadedMarks(...movieLists: MovieListModel[]) {
@@ -60,6 +66,19 @@ describe('ListBottomSheetItems', () => {
     expect(rowNames()).toEqual(rows);
     expect(screen.queryAllByTestId('movie-list-shimmer-small')).toHaveLength(shimmers);
     expect(screen.queryByText('No Playlist Available') !== null).toBe(empty);
+  });
+
+  test.each<[string, Shown]>([
+    ['the lists', { status: 'error' }],
+    ['which lists hold the title', { marks: loadedMarks(heists, noir).copyWith({ status: 'error' }) }],
+  ])('a failed read of %s shows the error with Retry and no toggles; Retry reads both again', async (_read, shown) => {
+    const { sent, reloads } = await showRows(shown);
+
+    expect(rowNames()).toEqual([]);
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(reloads.mock.calls).toEqual([[new LibraryMovieListStarted()]]);
+    expect(sent.mock.calls).toEqual([[new OnStarted()]]);
   });
 
   test.each([

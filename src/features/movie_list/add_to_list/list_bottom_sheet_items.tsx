@@ -2,8 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useHolderState } from '@/core/bloc';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
-import { useT } from '@/core/l10n/use_t';
-import { AppText, ListEmtpyState, MovieListShimmerSmall } from '@/core/shared_widgets';
+import { ListEmtpyState, MovieListShimmerSmall, ReadFailed } from '@/core/shared_widgets';
+import { LibraryMovieListStarted } from '../bloc/library_movie_list_bloc';
+import { OnStarted } from './add_movie_to_list_bloc';
 import { useAddToListHolders } from './add_to_list_holders';
 import { PlayListCardModal } from './play_list_card_modal';
 
@@ -11,9 +12,10 @@ const shimmerGaps = [20, 16, 16];
 
 /** The user's lists, each with its toggle for `movie`, as the lists holder above has them. */
 export function ListBottomSheetItems({ movie }: { movie: SupaMovieModel }) {
-  const t = useT();
-  const { lists } = useAddToListHolders();
-  const status = useHolderState(lists, (state) => state.status);
+  const { lists, addToList } = useAddToListHolders();
+  const listsStatus = useHolderState(lists, (state) => state.status);
+  // Without the entries it is unknown which lists hold the title: no toggle may be offered.
+  const status = useHolderState(addToList, (state) => state.status) === 'error' ? 'error' : listsStatus;
   switch (status) {
     case 'initial':
       return null;
@@ -29,12 +31,17 @@ export function ListBottomSheetItems({ movie }: { movie: SupaMovieModel }) {
       );
     case 'loaded':
       return <MovieListWidget movie={movie} />;
-    default:
-      // A failure status the lists holder may come to report.
+    case 'error':
       return (
-        <AppText tone="foreground" style={styles.error}>
-          {t('Error')}
-        </AppText>
+        <View style={styles.error}>
+          <ReadFailed
+            onRetry={() => {
+              lists.add(new LibraryMovieListStarted());
+              addToList.add(new OnStarted());
+            }}
+            testID="list-sheet-failed"
+          />
+        </View>
       );
   }
 }
@@ -59,5 +66,5 @@ const styles = StyleSheet.create({
   rows: { paddingTop: 20, paddingLeft: 8 },
   // Where an invisible divider separates two rows.
   divided: { marginTop: 16 },
-  error: { textAlign: 'center' },
+  error: { paddingVertical: 20 },
 });

@@ -26,12 +26,13 @@ describe('LibraryMovieListBloc', () => {
     });
   });
 
-  it('stays loading and reports the error when the lists cannot be read', async () => {
+  it('ends in error with the lists held before, and reports it, when the lists cannot be read', async () => {
     const failure = new Error('offline');
     await expectHolder({
       build: () => new LibraryMovieListBloc(fakeOf<MovieListsSource>({ getMovieLists: () => Promise.reject(failure) })),
+      seed: loaded(heists),
       act: (bloc) => bloc.add(new LibraryMovieListStarted()),
-      expect: [loading],
+      expect: [loaded(heists).copyWith({ status: 'loading' }), loaded(heists).copyWith({ status: 'error' })],
       errors: [failure],
     });
   });

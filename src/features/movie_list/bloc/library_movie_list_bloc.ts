@@ -7,7 +7,7 @@ import { MediaType } from '../../../core/data/model/media_type';
 import type { MovieListModel } from '../../../core/data/model/movie_list_model';
 import type { SupaMovieModel } from '../../../core/data/model/supa_movie_model';
 
-export type LibraryMovieListStatus = 'initial' | 'loading' | 'loaded';
+export type LibraryMovieListStatus = 'initial' | 'loading' | 'loaded' | 'error';
 
 export type MovieListsSource = Pick<SupabaseRemoteDataSourceImpl, 'getMovieLists'>;
 
@@ -63,12 +63,17 @@ export class LibraryMovieListBloc extends Bloc<LibraryMovieListEvent, LibraryMov
     this.on(LibraryMovieListReordered, this.onReordered);
   }
 
-  /** A failed read stays loading; the error goes to `onError`. */
+  /** A failed read ends in error with the lists held before; a new start retries. */
   private async onStarted(_event: LibraryMovieListStarted, emit: Emitter<LibraryMovieListState>): Promise<void> {
     const load = this.beginLoad();
     emit(this.state.copyWith({ status: 'loading' }));
-    const movieLists = await this.dataSource.getMovieLists();
-    if (load.isCurrent) emit(new LibraryMovieListState({ status: 'loaded', movieLists }));
+    try {
+      const movieLists = await this.dataSource.getMovieLists();
+      if (load.isCurrent) emit(new LibraryMovieListState({ status: 'loaded', movieLists }));
+    } catch (error) {
+      this.onError(error);
+      if (load.isCurrent) emit(this.state.copyWith({ status: 'error' }));
+    }
   }
 
   // The sample of entries is not trimmed to three: a removal right after shows the one it pushed out again.

@@ -48,6 +48,13 @@ class FakeFeed implements EntryFeed {
 }
 
 const Stack = createStackNavigator<RootStackParamList>();
+/** How many reads of the rated or noted titles fail before they answer. */
+let failedReads = 0;
+const readFails = () => {
+  if (failedReads <= 0) return false;
+  failedReads -= 1;
+  return true;
+};
 
 async function openKind<K extends keyof RootStackParamList>(name: K, component: ComponentType, params?: RootStackParamList[K]) {
   handed.length = 0;
@@ -62,8 +69,11 @@ async function openKind<K extends keyof RootStackParamList>(name: K, component: 
     supabaseRemoteDataSource: {
       getMoviesForList: () => new FakeFeed(),
       getWatchedMovies: async () => [heat],
-      getUserRatedMovies: () => rated.promise,
-      getNoteMediaList: async () => [heat],
+      getUserRatedMovies: () => (readFails() ? Promise.reject(new Error('offline')) : rated.promise),
+      getNoteMediaList: async () => {
+        if (readFails()) throw new Error('offline');
+        return [heat];
+      },
     },
   });
   await renderSheetFrame({
@@ -99,7 +109,10 @@ const summary = (facts: MovieListDetailFacts) => ({
   changes: facts.playlist !== undefined,
 });
 
-afterEach(() => setUserId(undefined));
+afterEach(() => {
+  setUserId(undefined);
+  failedReads = 0;
+});
 
 describe('what each kind of list hands the list screen', () => {
   test.each([
@@ -241,6 +254,21 @@ describe('what each kind of list hands the list screen', () => {
       5,
       '2027-01-02 20:00:00.000',
     ]);
+  });
+
+  test.each([
+    ['notes', 'NoteMediaListBase' as const, NoteMediaListBase, [949]],
+    ['ratings', 'RatedMoviesMovieListBase' as const, RatedMoviesMovieListBase, []],
+  ])('a failed read of the %s hands the error and a Retry that reads again', async (_kind, name, component, ids) => {
+    setUserId(ME);
+    failedReads = 1;
+    const { rated } = await openKind(name, component);
+    expect(last().status).toBe('error');
+    await act(async () => {
+      last().onRetry?.();
+      rated.resolve([]);
+    });
+    expect(summary(last())).toMatchObject({ status: 'loaded', ids });
   });
 
   test('the ratings stay loading until their first list arrives, then show the user\u2019s stars as the vote', async () => {

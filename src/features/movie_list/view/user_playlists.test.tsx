@@ -36,6 +36,14 @@ describe('UserPlaylists', () => {
     expect(openedPage()).toBe(page);
   });
 
+  it('shows a failed read as the error with Retry, not as no lists; Retry shows them', async () => {
+    await renderOnLibraryTab(<UserPlaylists />, { failedReads: 1 });
+    expect(screen.queryByText('No Playlist Available')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(shownCards()).toEqual(userLists.map((list) => list.id));
+  });
+
   it('restarts the app on the library tab when pulled down', async () => {
     const { restart } = await renderOnLibraryTab(<UserPlaylists />);
     const before = restart.key;

@@ -10,9 +10,9 @@ import { useAppHolder, useHolderState } from '@/core/bloc';
 import { AppIcon, useOnBackGroundColors, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { MovieListModel } from '@/core/data/model/movie_list_model';
 import { useT } from '@/core/l10n/use_t';
-import { AppText, BorderedBackButton, ListEmtpyState, ScaleTap } from '@/core/shared_widgets';
+import { AppText, BorderedBackButton, ListEmtpyState, ReadFailed, ScaleTap } from '@/core/shared_widgets';
 import { PullToRefresh, type PullScrollProps } from '@/core/shared_widgets/pull_to_refresh';
-import { libraryMovieListBlocKey } from '../bloc/library_movie_list_bloc';
+import { libraryMovieListBlocKey, LibraryMovieListStarted } from '../bloc/library_movie_list_bloc';
 import { AppPlaylistCard } from '../widgets/app_playlist_card';
 import { ListGridShimmer } from '../widgets/list_grid_shimmer';
 
@@ -53,10 +53,11 @@ export function UserPlaylists() {
 
 /** The page's body, by the app-wide lists holder's state. */
 export function UserPlaylist() {
-  const { status, movieLists } = useHolderState(useAppHolder(libraryMovieListBlocKey));
+  const holder = useAppHolder(libraryMovieListBlocKey);
+  const { status, movieLists } = useHolderState(holder);
   if (status === 'initial') return null;
   if (status === 'loading') return <ListGridShimmer />;
-  // A failed load reaches here as no lists.
+  if (status === 'error') return <ReadFailed onRetry={() => holder.add(new LibraryMovieListStarted())} testID="user-playlists-failed" />;
   if (movieLists.length === 0) return <ListEmtpyState />;
   return <PlaylistGrid movieLists={movieLists} />;
 }

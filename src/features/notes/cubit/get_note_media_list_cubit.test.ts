@@ -13,9 +13,9 @@ describe('GetNoteMediaListCubit', () => {
   test.each([
     { given: 'the noted titles', reply: async () => noted, expect: [state('loading', earlier), state('loaded', noted)], logged: [] },
     {
-      given: 'a throwing read',
+      given: 'a throwing read, which ends in error',
       reply: () => Promise.reject(new Error('boom')),
-      expect: [state('loading', earlier), state('loaded', [])],
+      expect: [state('loading', earlier), state('error', earlier)],
       logged: ['get note media list: boom'],
     },
   ])('getNoteMediaList with $given keeps the list while loading', async ({ reply, expect: states, logged }) => {

@@ -6,7 +6,7 @@ import type { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sourc
 import type { SupaMovieModel } from '../../../core/data/model/supa_movie_model';
 import { errorText } from '../../../core/utils/error_text';
 
-export type GetNoteMediaListStatus = 'initial' | 'loading' | 'loaded';
+export type GetNoteMediaListStatus = 'initial' | 'loading' | 'loaded' | 'error';
 
 export class GetNoteMediaListState extends StateRecord<{ status: GetNoteMediaListStatus; movies: readonly SupaMovieModel[] }> {
   static initial(): GetNoteMediaListState {
@@ -20,17 +20,16 @@ export class GetNoteMediaListCubit extends Cubit<GetNoteMediaListState> {
     super(GetNoteMediaListState.initial());
   }
 
-  /** The list never reports an error: a failed read shows as an empty list. */
+  /** A failed read ends in error with the titles held before, never as an empty list. */
   async getNoteMediaList(): Promise<void> {
     const load = this.beginLoad('list');
     this.emit(this.state.copyWith({ status: 'loading' }));
-    let movies: readonly SupaMovieModel[];
     try {
-      movies = await this.dataSource.getNoteMediaList();
+      const movies = await this.dataSource.getNoteMediaList();
+      if (load.isCurrent) this.emit(new GetNoteMediaListState({ status: 'loaded', movies }));
     } catch (error) {
       developerLog.debug(`get note media list: ${errorText(error)}`);
-      movies = [];
+      if (load.isCurrent) this.emit(this.state.copyWith({ status: 'error' }));
     }
-    if (load.isCurrent) this.emit(new GetNoteMediaListState({ status: 'loaded', movies }));
   }
 }

@@ -15,7 +15,7 @@ export function NoteMediaListBase() {
     void notes.getNoteMediaList();
     return () => void notes.close();
   }, [notes]);
-  const status = useHolderState(notes, (state) => listDetailStatus(state.status, ['initial', 'loading', 'loaded']));
+  const status = useHolderState(notes, (state) => listDetailStatus(state.status, ['initial', 'loading', 'loaded', 'error']));
   const movies = useHolderState(notes, (state) => state.movies);
   return (
     <BaseMovieListDetailView
@@ -26,6 +26,7 @@ export function NoteMediaListBase() {
       movies={movies}
       pageType={MovieListDetailPageType.note}
       isOwn
+      onRetry={() => void notes.getNoteMediaList()}
     />
   );
 }

@@ -65,14 +65,18 @@ test.each([
   expect(await readBack(mediaType, id)).toMatchObject({ status: 'loaded', rating: RatingAndReview.none });
 });
 
-test('a save the back end refuses leaves the holder in error with the rating from before and the reason', async () => {
-  await withHolder(async (cubit) => {
-    await cubit.getRatingForMovie('movie', ratedFilm.movieId ?? 0);
-    // Zero stars break the table's range check, which is why the sheet offers no Save at 0.
-    await cubit.rateMovie(ratedFilm, 0, '', 'movie');
-    expect(cubit.state.status).toBe('error');
-    expect(cubit.state.rating).toEqual(RatingAndReview.none);
-    expect(cubit.state.message).not.toBe('');
-  });
-  expect((await readBack('movie', ratedFilm.movieId ?? 0)).rating).toEqual(RatingAndReview.none);
-});
+test.each([0, NaN, Infinity])(
+  'a refused save of %p leaves the holder in error with the rating from before and the reason',
+  async (stars) => {
+    await withHolder(async (cubit) => {
+      await cubit.getRatingForMovie('movie', ratedFilm.movieId ?? 0);
+      // Refused by the app and by the table's checks, which is why the sheet offers no Save at 0.
+      await cubit.rateMovie(ratedFilm, stars, '', 'movie');
+      expect(cubit.state.status).toBe('error');
+      expect(cubit.state.rating).toEqual(RatingAndReview.none);
+      expect(cubit.state.message).not.toBe('');
+      expect(cubit.state.message).toMatch(/whole number from 1 to 10/);
+    });
+    expect((await readBack('movie', ratedFilm.movieId ?? 0)).rating).toEqual(RatingAndReview.none);
+  },
+);

@@ -87,7 +87,7 @@ describe('RateMovieCubit', () => {
 
   test.each([
     { given: 'rated titles', source: { getUserRatedMovies: async () => [item] }, expect: [state({ items: [item] })] },
-    { given: 'a failing list', source: { getUserRatedMovies: fails }, expect: [] },
+    { given: 'a failing list, which ends in error', source: { getUserRatedMovies: fails }, expect: [failed('network down')] },
   ])('the list of rated titles keeps the rating: $given', async ({ source, expect }) => {
     await expectHolder({ build: answering(source), seed: loaded(sixStars), act: (cubit) => cubit.ratedMovies(), expect });
   });

@@ -29,6 +29,9 @@ export class RateMovieState extends StateRecord<{
  * Created by a detail screen and lent to the rating sheet.
  */
 export class RateMovieCubit extends Cubit<RateMovieState> {
+  /** Whether the error status is the list's own: a list that arrives later clears it, never a failed save's. */
+  private listFailed = false;
+
   constructor(private readonly dataSource: RatingSource) {
     super(RateMovieState.initial());
   }
@@ -69,16 +72,21 @@ export class RateMovieCubit extends Cubit<RateMovieState> {
     }
   }
 
-  /** Rated films, then rated shows; the rating of this title is kept. */
+  /** Rated films, then rated shows; the rating of this title is kept. A failed read ends in error, the list kept. */
   async ratedMovies(): Promise<void> {
     const load = this.beginLoad('items');
     try {
       const items = await this.dataSource.getUserRatedMovies();
       // A save still running, or one that failed, keeps its status: the list does not speak for the rating.
-      const status = this.state.status === 'loading' || this.state.status === 'error' ? this.state.status : 'loaded';
-      if (load.isCurrent) this.emit(this.state.copyWith({ status, items }));
-    } catch {
-      // The list stays as it was.
+      const kept = this.state.status === 'loading' || (this.state.status === 'error' && !this.listFailed);
+      if (!load.isCurrent) return;
+      this.listFailed = false;
+      this.emit(this.state.copyWith({ status: kept ? this.state.status : 'loaded', items }));
+    } catch (error) {
+      // A save still running keeps its status; otherwise the page must not read as "nothing rated".
+      if (!load.isCurrent || this.state.status === 'loading') return;
+      this.listFailed = true;
+      this.emit(this.state.copyWith({ status: 'error', message: errorText(error) }));
     }
   }
 }

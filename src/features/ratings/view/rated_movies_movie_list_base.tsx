@@ -44,6 +44,7 @@ export function RatedMoviesMovieListBase() {
       movies={movies}
       pageType={MovieListDetailPageType.rating}
       isOwn
+      onRetry={() => void ratings.ratedMovies()}
     />
   );
 }

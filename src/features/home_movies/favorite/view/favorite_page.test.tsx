@@ -54,12 +54,13 @@ function fakeAuth() {
 
 const reminder = (id: number) => new NotificationMovie(id, new MovieModel({ id, title: `Title ${id}` }), '2027-01-02 20:00:00.000');
 
-async function renderLibrary({ signedIn = true, reminders = [] as NotificationMovie[] } = {}) {
+async function renderLibrary({ signedIn = true, reminders = [] as NotificationMovie[], failedReads = 0 } = {}) {
   setUserId(signedIn ? 'user-a' : undefined);
   const gate = new RecordingGate();
   const auth = fakeAuth();
   const harness = await renderOnLibraryTab(<FavoritePage />, {
     signedIn,
+    failedReads,
     auth: auth.source,
     register: (registry) =>
       registry
@@ -121,6 +122,18 @@ describe('the library tab', () => {
     fireEvent.press(screen.getByTestId(testID));
     await settle();
     expect(openedPage()).toBe(page);
+  });
+
+  it('a failed read of the lists shows the error with Retry, and Retry reads them again', async () => {
+    const { loads } = await renderLibrary({ failedReads: 1 });
+    expect(shownCards()).toEqual([]);
+    expect(screen.getByTestId('library-error')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(loads()).toBe(2);
+    expect(screen.queryByTestId('library-error')).toBeNull();
+    expect(shownCards()).toEqual([12, 4, 9]);
   });
 
   // A status the page does not know shows the error text rather than nothing.

@@ -13,8 +13,8 @@ import type { AuthStateSource } from '@/core/app/user_session';
 import { useAppHolder, useHolderState } from '@/core/bloc';
 import { AppIcon, useOnBackGroundColors, useThemedStyles, useThemedTokens, type AppIconRole, type ThemedTokens } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
-import { AppText, MediaQueryLimited } from '@/core/shared_widgets';
-import { libraryMovieListBlocKey } from '@/features/movie_list/bloc/library_movie_list_bloc';
+import { AppText, MediaQueryLimited, ReadFailed } from '@/core/shared_widgets';
+import { libraryMovieListBlocKey, LibraryMovieListStarted } from '@/features/movie_list/bloc/library_movie_list_bloc';
 import { ListGridShimmer } from '@/features/movie_list/widgets/list_grid_shimmer';
 import { MovieLists } from '@/features/movie_list/widgets/movie_lists';
 import { notificationMoviesBlocKey } from '../bloc/notification_movies_bloc';
@@ -186,8 +186,8 @@ export function SmallActionCard({ icon, label, onTap, testID }: SmallActionCardP
 
 /** The user's lists, by the app-wide lists holder's state; the root view started their load. */
 export function FavoritePagePersonalMovieList() {
-  const styles = useThemedStyles(makeStyles);
-  const { status, movieLists } = useHolderState(useAppHolder(libraryMovieListBlocKey));
+  const holder = useAppHolder(libraryMovieListBlocKey);
+  const { status, movieLists } = useHolderState(holder);
   switch (status) {
     case 'initial':
       return null;
@@ -196,11 +196,7 @@ export function FavoritePagePersonalMovieList() {
     case 'loaded':
       return <MovieLists movieLists={movieLists} />;
     default:
-      return (
-        <AppText tone="foreground" style={styles.error} testID="library-error">
-          error{' '}
-        </AppText>
-      );
+      return <ReadFailed onRetry={() => holder.add(new LibraryMovieListStarted())} testID="library-error" />;
   }
 }
 
@@ -244,5 +240,4 @@ const makeStyles = (t: ThemedTokens) =>
       boxShadow: '0px 1px 4px 0px rgba(0, 0, 0, 0.06)',
     },
     smallLabel: { fontSize: 8, fontWeight: '500', textAlign: 'center' },
-    error: { padding: t.spacing.lg },
   });

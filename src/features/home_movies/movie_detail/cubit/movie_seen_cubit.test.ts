@@ -165,6 +165,16 @@ describe('MovieSeenCubit.checkIfMovieSeen', () => {
     expect(asked).toEqual(calls.includes('checkIfMovieSeen') ? [[1399, 'tv']] : []);
   });
 
+  it('a failed check ends in error, held busy, never in "not watched"', async () => {
+    const { cubit } = screen({
+      gateway: {
+        getCurrentUserId: async () => 'user-1',
+        checkIfMovieSeen: () => Promise.reject(new Error('upstream unavailable')),
+      },
+    });
+    await expectHolder({ build: () => cubit, act: (c) => c.checkIfMovieSeen(603), expect: [seen(false, 'error', true, 0)] });
+  });
+
   it.each(['the sign-in check', 'the answer'])('a holder closed while it waits for %s emits nothing', async (waitingFor) => {
     const user = deferred<string | undefined>();
     const answer = deferred<GatewaySeenAnswer>();

@@ -12,7 +12,7 @@ import type { WatchedMoviesCubit } from '../../favorite/cubit/watched_movies_cub
 import type { SeenMarks } from '../../favorite/provider/seen_movies_provider';
 import type { WeeklyGraphCubit } from '../../../people/profile/cubit/weekly_graph_cubit';
 
-export type MovieSeenStatus = 'initial' | 'loading' | 'success';
+export type MovieSeenStatus = 'initial' | 'loading' | 'success' | 'error';
 
 export class MovieSeenState extends StateRecord<{
   isSeen: boolean;
@@ -59,12 +59,20 @@ export class MovieSeenCubit extends Cubit<MovieSeenState> {
     super(MovieSeenState.initial());
   }
 
-  /** Signed out, nothing happens. */
+  /**
+   * Signed out, nothing happens. A failed check ends in `error`, busy: the
+   * state is unknown, so marking it watched again is held off until a retry.
+   */
   async checkIfMovieSeen(tmdbId: number, mediaType: MediaType = MediaType.movie): Promise<void> {
     const load = this.beginLoad('check');
     if ((await this.dataSource.getCurrentUserId()) === undefined || !load.isCurrent) return;
-    const { seen, timesWatched } = await this.dataSource.checkIfMovieSeen(tmdbId, mediaType);
-    if (load.isCurrent) this.emit(seenState(seen, 'initial', false, timesWatched));
+    try {
+      const { seen, timesWatched } = await this.dataSource.checkIfMovieSeen(tmdbId, mediaType);
+      if (load.isCurrent) this.emit(seenState(seen, 'initial', false, timesWatched));
+    } catch (error) {
+      developerLog.debug(`seen check e: ${errorText(error)}`);
+      if (load.isCurrent) this.emit(seenState(false, 'error', true, 0));
+    }
   }
 
   /** Marks the title watched; `record` carries the chosen watch time, or none. */

@@ -38,6 +38,7 @@ type RowSetup = {
   watchlist?: readonly SupaMovieModel[];
   writeFails?: boolean;
   note?: string;
+  check?: MovieSeenSource['checkIfMovieSeen'];
 };
 
 async function showRow({
@@ -48,6 +49,7 @@ async function showRow({
   watchlist = [],
   writeFails = false,
   note = '',
+  check,
 }: RowSetup = {}) {
   const written: SupaMovieModel[] = [];
   const watchlistWrites: SupaMovieModel[] = [];
@@ -58,6 +60,7 @@ async function showRow({
   const seenCubit = new MovieSeenCubit(
     fakeOf<MovieSeenSource>({
       getCurrentUserId: async () => 'u1',
+      ...(check ? { checkIfMovieSeen: check } : {}),
       onMovieSeen: async (row) => {
         if (writeFails) throw new Error('offline');
         written.push(row);
@@ -86,7 +89,7 @@ async function showRow({
     ),
   });
   const signInPushes = () => dispatch.mock.calls.filter(([action]) => JSON.stringify(action).includes('"name":"NewLogIn"')).length;
-  return { written, watchlistWrites, seenFailures, signInPushes, holders, notesCubit };
+  return { written, watchlistWrites, seenFailures, signInPushes, holders, notesCubit, seenCubit };
 }
 
 async function tap(testID: string) {
@@ -220,4 +223,21 @@ test.each([
   expect(open.mock.calls.map(([mediaType, row]) => [mediaType, row.movieId, row.runtime])).toEqual(
     sheets ? [[MediaType.tv, listedFilm.id, runtime]] : [],
   );
+});
+
+describe('a failed seen check', () => {
+  test('the cell offers Retry instead of Watched; Retry asks again and shows the watched state', async () => {
+    let checks = 0;
+    const { seenCubit, written } = await showRow({
+      check: async () => (++checks === 1 ? Promise.reject(new Error('offline')) : { seen: true, timesWatched: 1 }),
+    });
+    await act(() => seenCubit.checkIfMovieSeen(listedFilm.id));
+    expect(screen.queryByTestId('action-watched')).toBeNull();
+
+    await tap('action-watched-retry');
+
+    expect(checks).toBe(2);
+    expect(screen.getByTestId('action-watched')).toBeSelected();
+    expect(written).toEqual([]);
+  });
 });

@@ -158,6 +158,8 @@ function WatchedCell({ row, releaseDate, mediaType, seenCubit, ready }: WatchedC
   const settings = useAppHolder(settingServiceProviderKey);
   const snackbar = useSnackbar();
   const { isSeen, timesWatched } = useHolderState(seenCubit, (state) => ({ isSeen: state.isSeen, timesWatched: state.timesWatched }));
+  const checkFailed = useHolderState(seenCubit, (state) => state.status === 'error');
+  const { foreground } = useOnBackGroundColors();
   // A second tap while a sheet is open would open another.
   const inFlow = useRef(false);
   useHolderListener(
@@ -183,6 +185,18 @@ function WatchedCell({ row, releaseDate, mediaType, seenCubit, ready }: WatchedC
       inFlow.current = false;
     }
   };
+
+  if (checkFailed) {
+    // The watched state is unknown: the cell asks again rather than marking a second time.
+    return (
+      <MenuCell
+        icon={<Ionicons name="refresh" size={24} color={toRnColor(foreground)} />}
+        label="Retry"
+        onPress={() => void seenCubit.checkIfMovieSeen(row.movieId ?? 0, mediaType)}
+        testID="action-watched-retry"
+      />
+    );
+  }
 
   return (
     <MenuCell

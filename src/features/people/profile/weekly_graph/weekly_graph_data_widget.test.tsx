@@ -34,8 +34,8 @@ function Statistics() {
 
 const film: GraphModel = { id: 550, name: 'Fight Club', runtime: 139, watchedtime: new Date(2025, 2, 11, 20, 0), mediaType: 'movie' };
 
-async function showBlock(status: WeeklyGraphStatus, themeName = 'light') {
-  const cubit = new WeeklyGraphCubit(fakeOf<WeeklyGraphSource>());
+async function showBlock(status: WeeklyGraphStatus, themeName = 'light', source = fakeOf<WeeklyGraphSource>()) {
+  const cubit = new WeeklyGraphCubit(source);
   seedHolder(cubit, new WeeklyGraphState({ status, items: [film] }));
   const registry = new HolderRegistry().register(weeklyGraphCubitKey, () => cubit);
   const i18n = await initLocalization('en', createInstance());
@@ -72,6 +72,16 @@ describe('the weekly block', () => {
     expect(screen.getByText('Your week, Mar 10 - 16')).toBeTruthy();
     expect(screen.queryAllByTestId('weekly-card-placeholder')).toHaveLength(placeholders);
     expect(screen.queryByTestId('stat-card-MovieWatched') !== null).toBe(shown);
+  });
+
+  test('a failed read shows the error with Retry, and Retry reads the week again', async () => {
+    await showBlock('error', 'light', fakeOf<WeeklyGraphSource>({ getWeeklyGraphData: async () => [film] }));
+    expect(screen.getByTestId('weekly-graph-failed')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    act(() => jest.advanceTimersByTime(0));
+    await act(async () => undefined);
+    expect(screen.getByTestId('stat-card-MovieWatched')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   test('the statistics link opens the statistics page', async () => {

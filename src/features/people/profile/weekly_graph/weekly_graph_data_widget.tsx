@@ -8,7 +8,7 @@ import type { RootStackParamList } from '@/core/app/navigation';
 import { useAppHolder, useHolderState } from '@/core/bloc';
 import { AppIcon, isDarkThemeName, toRnColor, useAppTheme, useThemedStyles, withOpacity, type ThemedTokens } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
-import { AppText, ScaleTap, TitleBar } from '@/core/shared_widgets';
+import { AppText, ReadFailed, ScaleTap, TitleBar } from '@/core/shared_widgets';
 import { Shimmer } from '@/core/shared_widgets/shimmer';
 import { weeklyGraphCubitKey } from '../cubit/weekly_graph_cubit';
 import type { ChartPositions } from './chart_positions';
@@ -22,7 +22,8 @@ export type WeeklyGraphDataWidgetProps = { positions: ChartPositions };
 export function WeeklyGraphDataWidget({ positions }: WeeklyGraphDataWidgetProps) {
   const t = useT();
   const { i18n } = useTranslation();
-  const { status, items } = useHolderState(useAppHolder(weeklyGraphCubitKey));
+  const weeklyGraph = useAppHolder(weeklyGraphCubitKey);
+  const { status, items } = useHolderState(weeklyGraph);
   return (
     <View testID="weekly-graph-block">
       <TitleBar
@@ -32,6 +33,7 @@ export function WeeklyGraphDataWidget({ positions }: WeeklyGraphDataWidgetProps)
       />
       {status === 'loading' ? <PlaceholderCards /> : null}
       {status === 'loaded' ? <WeeklyAnalysisView items={items} positions={positions} /> : null}
+      {status === 'error' ? <ReadFailed onRetry={() => void weeklyGraph.getItems()} testID="weekly-graph-failed" /> : null}
     </View>
   );
 }

@@ -1,0 +1,29 @@
+import { useT } from '../l10n/use_t';
+import { AppButton } from './app_button';
+import { AppErrorWidget, useEmptyStateText } from './app_error_widget';
+import { AppText } from './app_text';
+
+export type ReadFailedProps = {
+  onRetry: () => void;
+  /** A screen whose failure already read "Error" keeps that text. */
+  title?: 'Something went wrong' | 'Error';
+  testID?: string;
+};
+
+/** In place of what a failed read would have shown: never an empty list, always a way to ask again. */
+export function ReadFailed({ onRetry, title: text = 'Something went wrong', testID = 'read-failed' }: ReadFailedProps) {
+  const t = useT();
+  const title = useEmptyStateText(18, 600);
+  return (
+    <AppErrorWidget
+      gap={0}
+      title={
+        <AppText style={title} testID={testID}>
+          {t(text)}
+        </AppText>
+      }
+      subtitle={null}
+      button={<AppButton text={t('Retry')} onTap={onRetry} testID={`${testID}-retry`} />}
+    />
+  );
+}
