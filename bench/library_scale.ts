@@ -142,9 +142,9 @@ const READS: readonly LibraryRead[] = [
   { name: 'films by release year', read: (s) => lengthOf(s.getMediaByReleaseDate()) },
   { name: 'episodes and runtime', read: async (s) => (await s.getTotalWatchedEpisodesWithRuntime())?.episodesWatched ?? 0 },
   { name: 'most viewed shows', read: (s) => lengthOf(s.mostViewedTvShows()) },
-  { name: 'film history summary', read: async (s) => (await s.getHistorySummary(undefined, 'movie', undefined)).watchedCount },
-  { name: 'episode history summary', read: async (s) => (await s.getHistorySummary(undefined, 'tv', undefined)).watchedCount },
-  { name: 'episode history first page', read: (s) => lengthOf(s.getWatchedEpisodesSummary(undefined, 1, undefined)) },
+  { name: 'film history summary', read: async (s) => (await s.getHistorySummary('movie')).watchedCount },
+  { name: 'episode history summary', read: async (s) => (await s.getHistorySummary('tv')).watchedCount },
+  { name: 'episode history first page', read: (s) => lengthOf(s.getWatchedEpisodesSummary(1)) },
 ];
 
 /** An export, held to the plain paged select of its table's rows. */

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { focused } from './app_flows';
 import { catalogueAnswer } from './browse_flows';
-import { markBeforePull, pullDown, rebuiltInPlace, standsStill, wheelSettled } from './gestures';
+import { markBeforePull, pullDown, standsStill, wheelSettled } from './gestures';
 import { type Account, type CatalogueFilm, fingerDrag, localSuite, shot } from './local_suite';
 import { showPageCameIn, showTvTab } from './tv_flows';
 
@@ -139,7 +139,7 @@ describe('the films tab on the local servers', () => {
     await standsStill(page, on.getByTestId('tab-movie'));
     expect(feedRequests.slice(asked)).toEqual([]);
 
-    // Back to the top, then a pull down rebuilds the tab in place (no page load) and asks trending afresh.
+    // Back to the top, then a pull down reloads the sections in place (no page load, the tab kept) and asks trending afresh.
     const scroll = await pointAtFilmsTab(page);
     for (let step = 0; step < 40; step += 1) if (!(await wheelSettled(page, scroll, 0, -1500))) break;
     expect(await scroll.evaluate((node) => node.scrollTop)).toBe(0);
@@ -147,8 +147,8 @@ describe('the films tab on the local servers', () => {
     await pullDown(page, seen, on.getByTestId('hero-slider'), 'local_movies_tab_pull.png');
 
     await reloaded;
-    await rebuiltInPlace(page, 'tab-movie');
     await rowShows('home-trending-list', day);
+    expect(await on.getByTestId('tab-movie').getAttribute('data-before-pull')).toBe('yes');
     await shot(page, 'local_movies_tab_after_pull.png');
 
     expect(seen.problems).toEqual([]);

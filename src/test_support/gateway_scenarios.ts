@@ -42,7 +42,10 @@ export const gatewayScenarios: GatewayScenario[] = [
   { name: 'checkIfMovieSeen', run: ({ gateway }) => gateway.checkIfMovieSeen(603) },
   { name: 'rewatchMovie', run: ({ gateway }) => gateway.rewatchMovie(603, 3) },
   { name: 'getWatchedCount', run: ({ gateway }) => gateway.getWatchedCount() },
-  { name: 'getSeenMoviePaginated', run: ({ gateway }) => gateway.getSeenMoviePaginated(2, '2024-05-06', '2024-05-12') },
+  {
+    name: 'getSeenMoviePaginated',
+    run: ({ gateway }) => gateway.getSeenMoviePaginated(2, { startDate: '2024-05-06', endDate: '2024-05-12' }),
+  },
   { name: 'getWatchedMovies', run: ({ gateway }) => gateway.getWatchedMovies() },
   { name: 'updateUserName', run: ({ gateway }) => gateway.updateUserName('Neo') },
   {

@@ -59,9 +59,18 @@ export const trackingScenarios: GatewayScenario[] = [
   { name: 'getMediaByReleaseDate', run: ({ gateway }) => gateway.getMediaByReleaseDate() },
   { name: 'getTotalWatchedEpisodesWithRuntime', run: ({ gateway }) => gateway.getTotalWatchedEpisodesWithRuntime() },
   { name: 'mostViewedTvShows', run: ({ gateway }) => gateway.mostViewedTvShows() },
-  { name: 'getHistorySummary movie', run: ({ gateway }) => gateway.getHistorySummary('2024-05-12', 'movie', '2024-05-06') },
-  { name: 'getHistorySummary tv', run: ({ gateway }) => gateway.getHistorySummary('2024-05-12', 'tv', '2024-05-06') },
-  { name: 'getWatchedEpisodesSummary', run: ({ gateway }) => gateway.getWatchedEpisodesSummary('2024-05-12', 2, '2024-05-06') },
+  {
+    name: 'getHistorySummary movie',
+    run: ({ gateway }) => gateway.getHistorySummary('movie', { startDate: '2024-05-06', endDate: '2024-05-12' }),
+  },
+  {
+    name: 'getHistorySummary tv',
+    run: ({ gateway }) => gateway.getHistorySummary('tv', { startDate: '2024-05-06', endDate: '2024-05-12' }),
+  },
+  {
+    name: 'getWatchedEpisodesSummary',
+    run: ({ gateway }) => gateway.getWatchedEpisodesSummary(2, { startDate: '2024-05-06', endDate: '2024-05-12' }),
+  },
   { name: 'hiddenContent', run: ({ gateway }) => gateway.hiddenContent() },
   { name: 'getBoxOfficeMovies', run: ({ gateway }) => gateway.getBoxOfficeMovies() },
   { name: 'getMovieHeroSliderItems', run: ({ gateway }) => gateway.getMovieHeroSliderItems() },

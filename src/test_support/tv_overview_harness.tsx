@@ -23,10 +23,10 @@ const Stack = createStackNavigator<RootStackParamList & { Overview: undefined }>
  * The show's Overview tab in a stack under the show screen's tracking holder;
  * the screens it opens are recorded.
  */
-export async function renderTvOverview(detail: TvDetailModel | undefined) {
+export async function renderTvOverview(detail: TvDetailModel | undefined, showId = detail?.id ?? 1399) {
   const opened: OpenedFromOverview[] = [];
   const { cubit } = await pagerTracking();
-  const videoCubit = new WatchVideoCubit(MediaType.tv, detail?.id ?? 550, fakeOf<WatchVideoSource>());
+  const videoCubit = new WatchVideoCubit(MediaType.tv, showId, fakeOf<WatchVideoSource>());
   function Overview() {
     return <TvOverview detail={detail} videoCubit={videoCubit} />;
   }

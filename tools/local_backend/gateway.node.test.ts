@@ -58,9 +58,9 @@ describe('watched films', () => {
     expect(await gateway.checkIfMovieSeen(603)).toEqual({ seen: true, timesWatched: 3 });
     expect(await gateway.getWatchedCount()).toBe(2);
 
-    const oneDay = await gateway.getSeenMoviePaginated(1, '2024-05-12');
+    const oneDay = await gateway.getSeenMoviePaginated(1, { startDate: '2024-05-12' });
     expect(oneDay.map((m) => m.movieId)).toEqual([603]);
-    const both = await gateway.getSeenMoviePaginated(1, '2024-05-12', '2024-05-13');
+    const both = await gateway.getSeenMoviePaginated(1, { startDate: '2024-05-12', endDate: '2024-05-13' });
     expect(both.map((m) => m.movieId)).toEqual([604, 603]);
     expect(await gateway.getSeenMoviePaginated(2)).toEqual([]);
     expect((await gateway.getWatchedMovies()).map((m) => m.movieId).sort()).toEqual([603, 604]);

@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -133,19 +134,39 @@ export function useAppHolder<T extends Closable | { dispose(): unknown }>(key: H
  * holder created on its first read, all closed when the page goes.
  */
 export function createPageHolders(displayName: string) {
-  const Context = createContext<HolderRegistry | null>(null);
+  const Context = createContext<{ registry: HolderRegistry; renew: () => HolderRegistry } | null>(null);
   Context.displayName = displayName;
 
   function Provider({ create, children }: { create: () => HolderRegistry; children: ReactNode }) {
-    const [registry] = useState(create);
+    const [registry, setRegistry] = useState(create);
     useEffect(() => () => void registry.close(), [registry]);
-    return <Context.Provider value={registry}>{children}</Context.Provider>;
+    // A fresh registry under the same views: every holder read again starts over and loads anew.
+    const latestCreate = useRef(create);
+    useLayoutEffect(() => {
+      latestCreate.current = create;
+    });
+    const renew = useCallback(() => {
+      const fresh = latestCreate.current();
+      setRegistry(fresh);
+      return fresh;
+    }, []);
+    const value = useMemo(() => ({ registry, renew }), [registry, renew]);
+    return <Context.Provider value={value}>{children}</Context.Provider>;
+  }
+
+  function useScope() {
+    const scope = useContext(Context);
+    if (!scope) throw new Error(`${displayName} are not provided above this view`);
+    return scope;
   }
 
   function useRegistry(): HolderRegistry {
-    const registry = useContext(Context);
-    if (!registry) throw new Error(`${displayName} are not provided above this view`);
-    return registry;
+    return useScope().registry;
+  }
+
+  /** Swaps in a fresh registry (the old one closes) and returns it; the views stay mounted. */
+  function useRenew(): () => HolderRegistry {
+    return useScope().renew;
   }
 
   /** One of the page's holders, created on first read. */
@@ -153,5 +174,5 @@ export function createPageHolders(displayName: string) {
     return useRegistry().get(key);
   }
 
-  return { Provider, useRegistry, useHolder };
+  return { Provider, useRegistry, useHolder, useRenew };
 }

@@ -30,12 +30,6 @@ export const MovieListDetailsSortingTypes = {
 } as const satisfies Record<string, { key: string; label: string }>;
 export type MovieListDetailsSortingTypes = keyof typeof MovieListDetailsSortingTypes;
 
-/** The member whose key word was stored, or undefined (for example for "default"). */
-export function movieListDetailsSortingTypeOfKey(key: string): MovieListDetailsSortingTypes | undefined {
-  const members = Object.keys(MovieListDetailsSortingTypes) as MovieListDetailsSortingTypes[];
-  return members.find((member) => MovieListDetailsSortingTypes[member].key === key);
-}
-
 export const MovieListBaseSortingType = { title: { label: 'Title' } } as const;
 export type MovieListBaseSortingType = keyof typeof MovieListBaseSortingType;
 

@@ -4,7 +4,6 @@ import { formatDatePattern } from './date_format';
 import {
   addLocalDays,
   dateAtLocal,
-  endOfLocalDay,
   formatLocalDateTime,
   isoWeekday,
   localDaysBetween,
@@ -33,7 +32,6 @@ function readings(zone?: ZoneOffset) {
         formatLocalDateTime(moment, zone),
         isoWeekday(moment, zone),
         startOfLocalDay(moment, zone).toISOString(),
-        endOfLocalDay(moment, zone).toISOString(),
         addLocalDays(moment, 1, zone).toISOString(),
         localDaysBetween(moment, new Date('2025-03-12T00:00:00Z'), zone),
         formatDatePattern(moment, 'EEE MMM d, yyyy HH:mm', 'en', zone),

@@ -171,12 +171,6 @@ export function startOfLocalDay(date: Date, zone: ZoneOffset = deviceZone): Date
   return dateAtLocal({ year, month, day }, zone);
 }
 
-/** The last millisecond of the local day. */
-export function endOfLocalDay(date: Date, zone: ZoneOffset = deviceZone): Date {
-  const { year, month, day } = localFields(date, zone);
-  return dateAtLocal({ year, month, day, hours: 23, minutes: 59, seconds: 59, milliseconds: 999 }, zone);
-}
-
 /** Calendar-day arithmetic that keeps the wall-clock time across daylight-saving changes. */
 export function addLocalDays(date: Date, days: number, zone: ZoneOffset = deviceZone): Date {
   if (zone === deviceZone) {

@@ -48,10 +48,11 @@ export function AppLongPressBottomSheet({ movie, source, mediaType, seenCubit, c
   }, []);
 
   // The sheet sits above every screen, so the video page is pushed on the root navigator.
-  const play = () => {
+  const titleId = movie.movieId;
+  const play = (id: number) => {
     close();
     if (!navigatorKey.isReady()) return;
-    navigatorKey.dispatch(StackActions.push('WatchVideoPage', { id: movie.movieId ?? 550, mediaType, title: movie.name }));
+    navigatorKey.dispatch(StackActions.push('WatchVideoPage', { id, mediaType, title: movie.name }));
   };
   // As for the video page, the sheet makes way for the screen it opens.
   const createList = useListCreation((route) => {
@@ -71,15 +72,18 @@ export function AppLongPressBottomSheet({ movie, source, mediaType, seenCubit, c
             <AppText tone="foreground" numberOfLines={1} style={styles.name}>
               {movie.name}
             </AppText>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('Play')}
-              onPress={play}
-              style={styles.headerButton}
-              testID="long-press-play"
-            >
-              <Ionicons name="play-outline" size={22} color={toRnColor(foreground)} />
-            </Pressable>
+            {/* A row without a title id has no videos to open. */}
+            {titleId !== undefined ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('Play')}
+                onPress={() => play(titleId)}
+                style={styles.headerButton}
+                testID="long-press-play"
+              >
+                <Ionicons name="play-outline" size={22} color={toRnColor(foreground)} />
+              </Pressable>
+            ) : null}
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('Close')}

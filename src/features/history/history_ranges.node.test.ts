@@ -71,15 +71,15 @@ async function writeAndReadBack(standin: Standin): Promise<Result> {
         allTime: await filmDays(),
         oneDay: await filmDays('2024-03-10'),
         week: await filmDays('2024-03-04', '2024-03-10'),
-        oneDaySummary: (await gateway.getHistorySummary(undefined, 'movie', '2024-03-10')).watchedCount,
-        weekSummary: (await gateway.getHistorySummary('2024-03-10', 'movie', '2024-03-04')).watchedCount,
+        oneDaySummary: (await gateway.getHistorySummary('movie', { startDate: '2024-03-10' })).watchedCount,
+        weekSummary: (await gateway.getHistorySummary('movie', { startDate: '2024-03-04', endDate: '2024-03-10' })).watchedCount,
       },
       episodes: {
         allTime: await episodeDays(),
         oneDay: await episodeDays('2024-03-10'),
         week: await episodeDays('2024-03-04', '2024-03-10'),
-        oneDaySummary: (await gateway.getHistorySummary(undefined, 'tv', '2024-03-10')).watchedCount,
-        weekSummary: (await gateway.getHistorySummary('2024-03-10', 'tv', '2024-03-04')).watchedCount,
+        oneDaySummary: (await gateway.getHistorySummary('tv', { startDate: '2024-03-10' })).watchedCount,
+        weekSummary: (await gateway.getHistorySummary('tv', { startDate: '2024-03-04', endDate: '2024-03-10' })).watchedCount,
       },
     };
   } finally {

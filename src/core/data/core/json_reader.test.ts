@@ -1,7 +1,11 @@
 import {
   JsonRecord,
   TypeMismatchError,
+  arrayOrEmpty,
   asObject,
+  countOrNone,
+  finiteOrNone,
+  objectAtOrEmpty,
   orNull,
   readBool,
   readDouble,
@@ -15,6 +19,9 @@ import {
   readTruncatedInt,
   readTruncatedIntList,
   readUntested,
+  safeIntListOrNone,
+  safeIntOrNone,
+  textOrNone,
   type JsonObject,
 } from './json_reader';
 
@@ -86,6 +93,38 @@ describe('json readers', () => {
     expect(() => readObjectList({ k: [{ a: 1 }, []] }, 'k', (o) => o)).toThrow('k[1]');
     expect(() => readObject({ k: 'x' }, 'k', (o) => o)).toThrow(TypeMismatchError);
     expect(() => asObject(null)).toThrow(TypeMismatchError);
+  });
+
+  describe('lenient readers read a value of the wrong kind as none', () => {
+    const unsafe = 2 ** 53;
+    it.each<[string, (value: unknown) => unknown, unknown, unknown]>([
+      ['textOrNone', textOrNone, 'a', 'a'],
+      ['textOrNone', textOrNone, '', undefined],
+      ['textOrNone', textOrNone, 1, undefined],
+      ['safeIntOrNone', safeIntOrNone, -3, -3],
+      ['safeIntOrNone', safeIntOrNone, 1.5, undefined],
+      ['safeIntOrNone', safeIntOrNone, unsafe, undefined],
+      ['safeIntOrNone', safeIntOrNone, '3', undefined],
+      ['countOrNone', countOrNone, 0, 0],
+      ['countOrNone', countOrNone, -1, undefined],
+      ['finiteOrNone', finiteOrNone, 7.5, 7.5],
+      ['finiteOrNone', finiteOrNone, Number.NaN, undefined],
+      ['finiteOrNone', finiteOrNone, Number.POSITIVE_INFINITY, undefined],
+      ['safeIntListOrNone', safeIntListOrNone, [1, 2], [1, 2]],
+      ['safeIntListOrNone', safeIntListOrNone, [1, 2.5], undefined],
+      ['safeIntListOrNone', safeIntListOrNone, 'x', undefined],
+      ['arrayOrEmpty', arrayOrEmpty, [1], [1]],
+      ['arrayOrEmpty', arrayOrEmpty, { 0: 1 }, []],
+    ])('%s(%p) reads %p', (_name, read, value, expected) => {
+      expect(read(value)).toEqual(expected);
+    });
+
+    it('objectAtOrEmpty takes only an object under the key of an object', () => {
+      expect(objectAtOrEmpty({ k: { a: 1 } }, 'k')).toEqual({ a: 1 });
+      expect(objectAtOrEmpty({ k: [1] }, 'k')).toEqual({});
+      expect(objectAtOrEmpty([{ a: 1 }], '0')).toEqual({});
+      expect(objectAtOrEmpty(null, 'k')).toEqual({});
+    });
   });
 
   it('lets JSON.stringify write a record through its toJson', () => {

@@ -127,6 +127,43 @@ export function readObject<T>(json: JsonObject, key: string, reader: (item: Json
   return value === undefined ? undefined : reader(asObject(value, key));
 }
 
+// Lenient readers, for maps of loose shape (Trakt's answers and the maps made of them):
+// a value of the wrong kind reads as none instead of raising.
+
+/** A text that is not empty. */
+export function textOrNone(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export function safeIntOrNone(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** A safe integer of zero or more. */
+export function countOrNone(value: unknown): number | undefined {
+  const n = safeIntOrNone(value);
+  return n !== undefined && n >= 0 ? n : undefined;
+}
+
+export function finiteOrNone(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** The list only when every element is a safe integer. */
+export function safeIntListOrNone(value: unknown): number[] | undefined {
+  return Array.isArray(value) && value.every((item) => safeIntOrNone(item) !== undefined) ? (value as number[]) : undefined;
+}
+
+export function arrayOrEmpty(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The object under `key` of `value`, or an empty one. */
+export function objectAtOrEmpty(value: unknown, key: string): JsonObject {
+  const inner = isJsonObject(value) ? value[key] : undefined;
+  return isJsonObject(inner) ? inner : {};
+}
+
 /** Writers: an absent field is written as null. */
 export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;

@@ -42,18 +42,8 @@ describe('a read whose table or function is down raises, keeping its log line', 
       'Error in getTotalWatchedEpisodesWithRuntime: ',
     ],
     ['mostViewedTvShows', rpc('library_most_viewed_shows'), (g) => g.mostViewedTvShows(), 'Error in mostViewedTvShows: '],
-    [
-      'getHistorySummary',
-      rpc('library_film_history_summary'),
-      (g) => g.getHistorySummary(undefined, 'movie', undefined),
-      'Error in getHistorySummary: ',
-    ],
-    [
-      'getWatchedEpisodesSummary',
-      table('user_watched_episodes'),
-      (g) => g.getWatchedEpisodesSummary(undefined, 1, undefined),
-      'episodes watched paginated: ',
-    ],
+    ['getHistorySummary', rpc('library_film_history_summary'), (g) => g.getHistorySummary('movie'), 'Error in getHistorySummary: '],
+    ['getWatchedEpisodesSummary', table('user_watched_episodes'), (g) => g.getWatchedEpisodesSummary(1), 'episodes watched paginated: '],
     ['getWatchedMoviesForExport', table('seen_movie'), (g) => g.getWatchedMoviesForExport(), 'Error fetching watched movies for export: '],
     ['getWatchlistForExport', table('watchlist'), (g) => g.getWatchlistForExport(), 'Error fetching watchlist for export: '],
     [
@@ -88,7 +78,7 @@ describe('signed out is not a failure: the reads answer nothing', () => {
     ['getWatchedMovies', (g) => g.getWatchedMovies(), []],
     ['getAverageRatingStat', (g) => g.getAverageRatingStat('movie'), 0],
     ['mostViewedTvShows', (g) => g.mostViewedTvShows(), []],
-    ['getWatchedEpisodesSummary', (g) => g.getWatchedEpisodesSummary(undefined, 1, undefined), []],
+    ['getWatchedEpisodesSummary', (g) => g.getWatchedEpisodesSummary(1), []],
   ])('%s', async (_name, read, expected) => {
     await expect(read(signedOut())).resolves.toEqual(expected);
   });

@@ -165,13 +165,13 @@ const cases: Case[] = [
   ...windows.flatMap(([name, start, end]): Case[] => [
     [
       `film history, ${name}`,
-      (r) => r.gateway.getHistorySummary(end, 'movie', start),
-      (r) => r.reference.filmHistorySummary(historyWindow(start, end)),
+      (r) => r.gateway.getHistorySummary('movie', { startDate: start, endDate: end }),
+      (r) => r.reference.filmHistorySummary(historyWindow({ startDate: start, endDate: end })),
     ],
     [
       `episode history, ${name}`,
-      (r) => r.gateway.getHistorySummary(end, 'tv', start),
-      (r) => r.reference.episodeHistorySummary(historyWindow(start, end)),
+      (r) => r.gateway.getHistorySummary('tv', { startDate: start, endDate: end }),
+      (r) => r.reference.episodeHistorySummary(historyWindow({ startDate: start, endDate: end })),
     ],
   ]),
 ];
@@ -199,8 +199,8 @@ describe.each([
 test('the big library is counted whole and keeps its edge rows', async () => {
   // Guards the comparison itself: a reference cut at the cap would agree with a cut answer.
   expect(await big.gateway.getTotalWatchedEpisodesWithRuntime()).toMatchObject({ episodesWatched: 1305, totalTvShows: 5 });
-  expect(await big.gateway.getHistorySummary(undefined, 'tv', undefined)).toMatchObject({ watchedCount: 1310, showCount: 5 });
-  expect(await big.gateway.getHistorySummary(undefined, 'movie', undefined)).toMatchObject({ watchedCount: 1206 });
+  expect(await big.gateway.getHistorySummary('tv')).toMatchObject({ watchedCount: 1310, showCount: 5 });
+  expect(await big.gateway.getHistorySummary('movie')).toMatchObject({ watchedCount: 1206 });
   expect((await big.gateway.mostViewedTvShows()).map((show) => show.name)).toEqual(['Alpha', 'Beta', 'Gamma']);
   // Delta was met in the first lookup; Beta has the lowest id of the second.
   expect((await ties.gateway.mostViewedTvShows()).map((show) => show.name)).toEqual(['Alpha', 'Delta', 'Beta']);

@@ -118,12 +118,12 @@ test('a library bigger than one back-end page counts whole in every statistic', 
     { posterPath: '/92.jpg', name: 'Show 92', episodeCount: 300, totalRuntime: 9000 },
     { posterPath: '/93.jpg', name: 'Show 93', episodeCount: 200, totalRuntime: 6000 },
   ]);
-  expect(await gateway.getHistorySummary(undefined, 'movie', undefined)).toEqual({
+  expect(await gateway.getHistorySummary('movie')).toEqual({
     watchedCount: FILMS,
     showCount: 0,
     totalMinutes: FILMS * 100,
   });
-  expect(await gateway.getHistorySummary(undefined, 'tv', undefined)).toEqual({
+  expect(await gateway.getHistorySummary('tv')).toEqual({
     watchedCount: EPISODES,
     showCount: 4,
     totalMinutes: EPISODES * 30,

@@ -215,11 +215,7 @@ describe('episode statistics', () => {
     ['getAverageRatingStat', (b: TestBackend) => b.gateway.getAverageRatingStat('tv'), 0],
     ['getTotalWatchedEpisodesWithRuntime', (b: TestBackend) => b.gateway.getTotalWatchedEpisodesWithRuntime(), undefined],
     ['mostViewedTvShows', (b: TestBackend) => b.gateway.mostViewedTvShows(), []],
-    [
-      'getHistorySummary',
-      (b: TestBackend) => b.gateway.getHistorySummary(undefined, 'tv', undefined),
-      { watchedCount: 0, showCount: 0, totalMinutes: 0 },
-    ],
+    ['getHistorySummary', (b: TestBackend) => b.gateway.getHistorySummary('tv'), { watchedCount: 0, showCount: 0, totalMinutes: 0 }],
   ])('signed out, %s takes its failure path with its line', async (name, call, neutral) => {
     const backend = backendWith({}, null);
     expect(await call(backend)).toEqual(neutral);
@@ -237,19 +233,19 @@ describe('history', () => {
         { episode_id: 3, episodes: { runtime: null, seasons: { show_id: 8 } } },
       ],
     });
-    expect(await backend.gateway.getHistorySummary('2024-05-12', 'movie', '2024-05-06')).toEqual({
+    expect(await backend.gateway.getHistorySummary('movie', { startDate: '2024-05-06', endDate: '2024-05-12' })).toEqual({
       watchedCount: 2,
       showCount: 0,
       totalMinutes: 100,
     });
-    expect(await backend.gateway.getHistorySummary('2024-05-12', 'tv', '2024-05-06')).toEqual({
+    expect(await backend.gateway.getHistorySummary('tv', { startDate: '2024-05-06', endDate: '2024-05-12' })).toEqual({
       watchedCount: 3,
       showCount: 2,
       totalMinutes: 60,
     });
-    await backend.gateway.getHistorySummary(undefined, 'movie', '2024-05-06');
-    await backend.gateway.getHistorySummary(undefined, 'tv', '2024-05-06');
-    await backend.gateway.getHistorySummary('2024-05-12', 'movie', undefined);
+    await backend.gateway.getHistorySummary('movie', { startDate: '2024-05-06' });
+    await backend.gateway.getHistorySummary('tv', { startDate: '2024-05-06' });
+    await backend.gateway.getHistorySummary('movie', { endDate: '2024-05-12' });
     const [films, episodes, oneDayFilms, oneDayEpisodes, allTime] = totalReads(backend);
     expect(films.query).toEqual([
       ['select', 'runtime'],
@@ -280,8 +276,10 @@ describe('history', () => {
 
   test('a malformed day fails the read instead of widening it', async () => {
     const backend = backendWith({ seen_movie: [{ runtime: 100 }] });
-    await expect(backend.gateway.getHistorySummary('2024-02-30', 'movie', '2024-02-01')).rejects.toThrow('Not a calendar day');
-    await expect(backend.gateway.getWatchedEpisodesSummary(undefined, 1, 'May 6')).rejects.toThrow('Not a calendar day');
+    await expect(backend.gateway.getHistorySummary('movie', { startDate: '2024-02-01', endDate: '2024-02-30' })).rejects.toThrow(
+      'Not a calendar day',
+    );
+    await expect(backend.gateway.getWatchedEpisodesSummary(1, { startDate: 'May 6' })).rejects.toThrow('Not a calendar day');
     expect(backend.restRequests()).toEqual([]);
   });
 
@@ -299,7 +297,7 @@ describe('history', () => {
         },
       ],
     });
-    const [episode] = await backend.gateway.getWatchedEpisodesSummary('2024-05-12', 2, '2024-05-06');
+    const [episode] = await backend.gateway.getWatchedEpisodesSummary(2, { startDate: '2024-05-06', endDate: '2024-05-12' });
     expect(episode).toMatchObject({
       showName: 'Lost',
       posterPath: '/lost.jpg',
@@ -325,7 +323,7 @@ describe('history', () => {
 
   test('a failed page is empty with its line', async () => {
     const backend = backendWith({}, null);
-    expect(await backend.gateway.getWatchedEpisodesSummary(undefined, 1, undefined)).toEqual([]);
+    expect(await backend.gateway.getWatchedEpisodesSummary(1)).toEqual([]);
     expect(backend.log.developerLines).toEqual(['episodes watched paginated: User not logged in']);
   });
 });
@@ -340,11 +338,11 @@ describe('historyWindow', () => {
     ['across the spring change', '2024-03-04', '2024-03-10', '2024-03-04 00:00:00', '2024-03-11 00:00:00'],
     ['across the autumn change', '2024-10-28', '2024-11-03', '2024-10-28 00:00:00', '2024-11-04 00:00:00'],
   ])('%s: from %s to %s', (_name, start, end, from, before) => {
-    expect(historyWindow(start, end)).toEqual({ from, before });
+    expect(historyWindow({ startDate: start, endDate: end })).toEqual({ from, before });
   });
 
   test('no start is all time, whatever the end', () => {
-    expect(historyWindow(undefined, '2024-05-12')).toBeUndefined();
+    expect(historyWindow({ endDate: '2024-05-12' })).toBeUndefined();
   });
 });
 
@@ -432,12 +430,12 @@ describe('a library larger than one back-end page', () => {
     ],
     [
       'the film history summary',
-      (b: TestBackend) => b.gateway.getHistorySummary(undefined, 'movie', undefined),
+      (b: TestBackend) => b.gateway.getHistorySummary('movie'),
       { watchedCount: FILMS, showCount: 0, totalMinutes: FILMS * 100 },
     ],
     [
       'the episode history summary',
-      (b: TestBackend) => b.gateway.getHistorySummary('2024-05-19', 'tv', '2024-05-13'),
+      (b: TestBackend) => b.gateway.getHistorySummary('tv', { startDate: '2024-05-13', endDate: '2024-05-19' }),
       { watchedCount: EPISODES, showCount: 4, totalMinutes: EPISODES * 30 },
     ],
   ])('%s counts every row', async (_name, call, expected) => {

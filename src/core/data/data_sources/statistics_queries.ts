@@ -19,6 +19,7 @@ import type {
 } from '../model/advanced_stat_models';
 import { emptyHistorySummary } from '../model/advanced_stat_models';
 import type { GraphModel } from '../model/graph_model';
+import type { DayRange } from '../model/day_range';
 import { readRowDateTime } from '../model/row_date_time';
 import { SupaEpisodes } from '../model/supa_episodes';
 import { errorText, isSignedOut, type GatewayCore } from './supabase_gateway_core';
@@ -57,15 +58,15 @@ export function nextCalendarDay(day: string): string {
  * is in. A start alone is that one day; no start is all time. A malformed day
  * throws, which the reads report as their failure rather than widening the range.
  */
-export function historyWindow(startDate?: string, endDate?: string): { from: string; before: string } | undefined {
+export function historyWindow({ startDate, endDate }: DayRange = {}): { from: string; before: string } | undefined {
   if (startDate === undefined) return undefined;
   calendarDay(startDate);
   return { from: `${startDate} 00:00:00`, before: `${nextCalendarDay(endDate ?? startDate)} 00:00:00` };
 }
 
 /** The history range applied to `column`; see `historyWindow`. */
-export function inHistoryWindow<Q extends Windowable<Q>>(query: Q, column: string, startDate?: string, endDate?: string): Q {
-  const window = historyWindow(startDate, endDate);
+export function inHistoryWindow<Q extends Windowable<Q>>(query: Q, column: string, range: DayRange = {}): Q {
+  const window = historyWindow(range);
   return window ? query.gte(column, window.from).lt(column, window.before) : query;
 }
 
@@ -257,13 +258,9 @@ export class StatisticsQueries {
   }
 
   /** Count, distinct shows and minutes of the history window; shows for "tv", films otherwise. */
-  async getHistorySummary(endDate: string | undefined, mediaType: string, startDate: string | undefined): Promise<HistorySummary> {
+  async getHistorySummary(mediaType: string, range: DayRange = {}): Promise<HistorySummary> {
     try {
-      return await this.summary(
-        mediaType === 'tv' ? 'library_episode_history_summary' : 'library_film_history_summary',
-        startDate,
-        endDate,
-      );
+      return await this.summary(mediaType === 'tv' ? 'library_episode_history_summary' : 'library_film_history_summary', range);
     } catch (error) {
       this.log.developer(`Error in getHistorySummary: ${errorText(error)}`);
       if (isSignedOut(error)) return emptyHistorySummary;
@@ -272,7 +269,7 @@ export class StatisticsQueries {
   }
 
   /** One page (20, newest first) of the episode history. */
-  async getWatchedEpisodesSummary(endDate: string | undefined, page: number, startDate: string | undefined): Promise<SupaEpisodes[]> {
+  async getWatchedEpisodesSummary(page: number, range: DayRange = {}): Promise<SupaEpisodes[]> {
     try {
       const userId = await this.core.requireUserId();
       const from = (page - 1) * EPISODE_HISTORY_PAGE_SIZE;
@@ -281,7 +278,7 @@ export class StatisticsQueries {
         .select('watched_time, episodes(name, runtime, episode_number, seasons(season_number, tv_shows(name, show_id, poster_path)))')
         .eq('user_id', userId);
       const rows = await this.core.rows(
-        inHistoryWindow(query, 'watched_time', startDate, endDate)
+        inHistoryWindow(query, 'watched_time', range)
           .order('watched_time', { ascending: false, nullsFirst: false })
           // Episodes marked together share a watch time: without a unique key the pages could repeat or skip them.
           .order('id', { ascending: true })
@@ -310,9 +307,9 @@ export class StatisticsQueries {
   }
 
   /** Every "seen_movie" row counts, films and shows alike; episodes need their season. */
-  private async summary(name: 'library_film_history_summary' | 'library_episode_history_summary', startDate?: string, endDate?: string) {
+  private async summary(name: 'library_film_history_summary' | 'library_episode_history_summary', range: DayRange) {
     await this.core.requireUserId();
-    const window = historyWindow(startDate, endDate);
+    const window = historyWindow(range);
     const answer = await this.total(name, { p_from: window?.from ?? null, p_before: window?.before ?? null });
     return {
       watchedCount: requiredNumber(answer, 'watchedCount'),

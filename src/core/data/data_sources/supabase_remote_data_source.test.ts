@@ -199,7 +199,7 @@ describe('getSeenMoviePaginated', () => {
   ])('page %i from %s to %s starts at row %i', async (page, start, end, window, offset) => {
     const backend = createTestBackend();
     backend.fake.on('/rest/v1/seen_movie', { body: [] });
-    await backend.gateway.getSeenMoviePaginated(page, start, end);
+    await backend.gateway.getSeenMoviePaginated(page, { startDate: start, endDate: end });
     expect(rest(backend)[0].query).toEqual([
       ['select', '*'],
       ['user_id', `eq.${USER_A}`],
@@ -213,7 +213,7 @@ describe('getSeenMoviePaginated', () => {
   test('drops a row that does not convert, keeping the order of the others', async () => {
     const backend = createTestBackend();
     backend.fake.on('/rest/v1/seen_movie', { body: [seenRow(1), seenRow(2, { name: null }), seenRow(3)] });
-    const movies = await backend.gateway.getSeenMoviePaginated(1, '2024-05-12');
+    const movies = await backend.gateway.getSeenMoviePaginated(1, { startDate: '2024-05-12' });
     expect(movies.map((m) => m.movieId)).toEqual([1, 3]);
     expect(movies[0].watchedTime).toEqual(new Date(2024, 4, 12, 21, 30));
     expect(backend.log.consoleLines).toEqual([

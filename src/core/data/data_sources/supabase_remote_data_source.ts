@@ -15,6 +15,7 @@ import type {
   TotalWatchedMoviesStatModel,
 } from '../model/advanced_stat_models';
 import type { BoxOfficeModel } from '../model/box_office_model';
+import type { DayRange } from '../model/day_range';
 import type { ExportRow } from '../model/export_row';
 import type { GraphModel } from '../model/graph_model';
 import type { HideContentModel } from '../model/hide_content_model';
@@ -167,9 +168,9 @@ export class SupabaseRemoteDataSourceImpl {
   /**
    * One page (50, newest watch first) of watched films, optionally of one day
    * (`startDate` alone) or of the days from `startDate` to `endDate`, both whole.
-   * Days are "yyyy-MM-dd"; no start is all time.
    */
-  async getSeenMoviePaginated(page: number, startDate?: string, endDate?: string): Promise<SupaMovieModel[]> {
+  async getSeenMoviePaginated(page: number, range: DayRange = {}): Promise<SupaMovieModel[]> {
+    const { startDate, endDate } = range;
     try {
       const userId = await this.core.requireUserId();
       this.log.console(`Fetching seen movies for user: ${userId}`);
@@ -179,7 +180,7 @@ export class SupabaseRemoteDataSourceImpl {
           endDate === undefined ? `Filtering for single date: ${startDate}` : `Filtering between ${startDate} and ${endDate}`,
         );
       }
-      const query = inHistoryWindow(this.core.from('seen_movie').select('*').eq('user_id', userId), 'watchedtime', startDate, endDate);
+      const query = inHistoryWindow(this.core.from('seen_movie').select('*').eq('user_id', userId), 'watchedtime', range);
       const from = (page - 1) * SEEN_PAGE_SIZE;
       const rows = await this.core.rows(
         query.order('watchedtime', { ascending: false, nullsFirst: false }).range(from, from + SEEN_PAGE_SIZE - 1),
@@ -485,13 +486,12 @@ export class SupabaseRemoteDataSourceImpl {
     return this.statistics.getAdvancedStat();
   }
 
-  /** Days are "yyyy-MM-dd"; without both days the summary covers all time. */
-  getHistorySummary(endDate: string | undefined, mediaType: string, startDate: string | undefined): Promise<HistorySummary> {
-    return this.statistics.getHistorySummary(endDate, mediaType, startDate);
+  getHistorySummary(mediaType: string, range: DayRange = {}): Promise<HistorySummary> {
+    return this.statistics.getHistorySummary(mediaType, range);
   }
 
-  getWatchedEpisodesSummary(endDate: string | undefined, page: number, startDate: string | undefined): Promise<SupaEpisodes[]> {
-    return this.statistics.getWatchedEpisodesSummary(endDate, page, startDate);
+  getWatchedEpisodesSummary(page: number, range: DayRange = {}): Promise<SupaEpisodes[]> {
+    return this.statistics.getWatchedEpisodesSummary(page, range);
   }
 
   // Curated tables and favourite people -------------------------------------------

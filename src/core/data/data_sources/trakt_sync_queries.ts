@@ -1,4 +1,12 @@
-import { isJsonObject, type JsonObject } from '../core/json_reader';
+import {
+  countOrNone,
+  finiteOrNone,
+  isJsonObject,
+  safeIntListOrNone,
+  safeIntOrNone,
+  textOrNone,
+  type JsonObject,
+} from '../core/json_reader';
 import {
   traktSyncCollections,
   type TraktItemMap,
@@ -22,29 +30,6 @@ const ROWS_PER_WRITE = 1000;
 type TitleKind = 'movie' | 'tv';
 
 const noDetails = (): TraktTitleDetails => ({ poster_path: null, vote_average: null, genreIds: null, release_date: null });
-
-// Lenient readers: a Trakt map is whatever the Trakt client made of Trakt's JSON.
-
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-function intOf(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
-}
-
-function countOf(value: unknown): number | undefined {
-  const n = intOf(value);
-  return n !== undefined && n >= 0 ? n : undefined;
-}
-
-function numberOf(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-function intListOf(value: unknown): number[] | undefined {
-  return Array.isArray(value) && value.every((item) => intOf(item) !== undefined) ? (value as number[]) : undefined;
-}
 
 /** "1999-01-01" for the year 1999 (a number or its digits); none otherwise. */
 function yearStart(year: unknown): string | undefined {
@@ -91,10 +76,10 @@ function chunks<T>(items: readonly T[], size = ID_CHUNK): T[][] {
 /** The enrichment keys a received map carries, each null when absent or malformed. */
 function detailsOf(record: TraktItemMap): TraktTitleDetails {
   return {
-    poster_path: textOf(record.poster_path) ?? null,
-    vote_average: numberOf(record.vote_average) ?? null,
-    genreIds: intListOf(record.genreIds) ?? null,
-    release_date: textOf(record.release_date) ?? null,
+    poster_path: textOrNone(record.poster_path) ?? null,
+    vote_average: finiteOrNone(record.vote_average) ?? null,
+    genreIds: safeIntListOrNone(record.genreIds) ?? null,
+    release_date: textOrNone(record.release_date) ?? null,
   };
 }
 
@@ -124,7 +109,7 @@ function changedValues(
   for (const [column, value] of known) {
     if (value !== null && JSON.stringify(value) !== JSON.stringify(first[column] ?? null)) changes[column] = value;
   }
-  if (releaseDate !== null && stored.every((row) => textOf(row.release_date) === undefined)) changes.release_date = releaseDate;
+  if (releaseDate !== null && stored.every((row) => textOrNone(row.release_date) === undefined)) changes.release_date = releaseDate;
   return changes;
 }
 
@@ -187,7 +172,7 @@ export class TraktSyncQueries {
       );
       const latest = new Map<number, JsonObject>();
       for (const row of rows) {
-        const id = intOf(row.movie_id);
+        const id = safeIntOrNone(row.movie_id);
         if (id === undefined) continue;
         const known = latest.get(id);
         if (known === undefined || isLater(row.watchedtime, known.watchedtime)) latest.set(id, row);
@@ -218,7 +203,7 @@ export class TraktSyncQueries {
       this.log.developer(`Retrieved ${rows.length} watched episodes`);
       const records: TraktWatchedEpisodeRecord[] = [];
       for (const row of rows) {
-        const tmdb = intOf(row.episode_id);
+        const tmdb = safeIntOrNone(row.episode_id);
         const watchedAt = instantOf(row.watched_time);
         if (tmdb === undefined || watchedAt === undefined) continue;
         const episode = embedded(row, 'episodes');
@@ -226,9 +211,9 @@ export class TraktSyncQueries {
         records.push({
           watched_at: watchedAt,
           ids: { tmdb, trakt: null, tvdb: null, imdb: null },
-          show_id: intOf(season.show_id) ?? intOf(row.show_id) ?? null,
-          season_number: intOf(season.season_number) ?? intOf(row.season_number) ?? null,
-          episode_number: intOf(episode.episode_number) ?? intOf(row.episode_number) ?? null,
+          show_id: safeIntOrNone(season.show_id) ?? safeIntOrNone(row.show_id) ?? null,
+          season_number: safeIntOrNone(season.season_number) ?? safeIntOrNone(row.season_number) ?? null,
+          episode_number: safeIntOrNone(episode.episode_number) ?? safeIntOrNone(row.episode_number) ?? null,
         });
       }
       return records;
@@ -270,9 +255,9 @@ export class TraktSyncQueries {
       const newestFirst = [...rows].sort((a, b) => (timeOf(b.created_at) ?? 0) - (timeOf(a.created_at) ?? 0));
       const records: TraktWatchlistRecord[] = [];
       for (const row of newestFirst) {
-        const id = intOf(row.movie_id);
+        const id = safeIntOrNone(row.movie_id);
         if (id === undefined) continue;
-        const date = textOf(row.release_date);
+        const date = textOrNone(row.release_date);
         records.push({
           Title: typeof row.name === 'string' ? row.name : '',
           Year: date === undefined ? null : (date.split('-')[0] ?? null),
@@ -330,7 +315,7 @@ export class TraktSyncQueries {
       this.log.developer(`Starting sync of ${records.length} watched movies for user ${userId}`);
       const byFilm = new Map<number, TraktItemMap>();
       for (const record of records) {
-        const id = intOf(record.TMDB_ID);
+        const id = safeIntOrNone(record.TMDB_ID);
         if (id === undefined) {
           this.log.developer(`Skipping movie without a TMDB ID: ${JSON.stringify(record)}`);
           continue;
@@ -351,7 +336,7 @@ export class TraktSyncQueries {
         const inserts: Record<string, unknown>[] = [];
         for (const id of ids) {
           const record = byFilm.get(id) ?? {};
-          const title = textOf(record.Title) ?? '';
+          const title = textOrNone(record.Title) ?? '';
           this.log.developer(`Processing movie: ${title} (TMDB ID: ${id})`);
           const found = details.get(id) ?? noDetails();
           const watched = localWallClock(record.WatchedAt) ?? null;
@@ -413,11 +398,11 @@ export class TraktSyncQueries {
       this.log.developer(`Syncing ${records.length} episodes for user ${userId} from Trakt`);
       const byEpisode = new Map<number, TraktItemMap>();
       for (const record of records) {
-        const episodeId = intOf(record.episode_id);
+        const episodeId = safeIntOrNone(record.episode_id);
         const complete =
-          intOf(record.show_id) !== undefined &&
-          countOf(record.season_number) !== undefined &&
-          countOf(record.episode_number) !== undefined &&
+          safeIntOrNone(record.show_id) !== undefined &&
+          countOrNone(record.season_number) !== undefined &&
+          countOrNone(record.episode_number) !== undefined &&
           episodeId !== undefined;
         if (!complete || episodeId === undefined) {
           this.log.developer(`Skipping episode due to missing data: ${JSON.stringify(record)}`);
@@ -445,12 +430,12 @@ export class TraktSyncQueries {
           if (mine !== undefined && !isLater(watched, mine.watched_time)) continue;
           const row = {
             user_id: userId,
-            show_id: intOf(embedded(copy, 'seasons').show_id) ?? null,
-            show_title: textOf(record.show_title) ?? null,
-            season_number: countOf(record.season_number),
-            episode_number: countOf(record.episode_number),
+            show_id: safeIntOrNone(embedded(copy, 'seasons').show_id) ?? null,
+            show_title: textOrNone(record.show_title) ?? null,
+            season_number: countOrNone(record.season_number),
+            episode_number: countOrNone(record.episode_number),
             watched_time: watched,
-            plays: countOf(record.plays) ?? null,
+            plays: countOrNone(record.plays) ?? null,
             episode_id: episodeId,
           };
           this.log.developer(`episodeItem: ${JSON.stringify(row)}`);
@@ -498,7 +483,7 @@ export class TraktSyncQueries {
     const kept: { record: TraktItemMap; id: number; kind: TitleKind }[] = [];
     for (const record of records) {
       const kind = watchlistKind(record.Type);
-      const id = intOf(record.TMDB_ID);
+      const id = safeIntOrNone(record.TMDB_ID);
       if (kind === undefined || id === undefined) {
         this.log.developer(`Skipping watchlist item: ${JSON.stringify(record)}`);
         continue;
@@ -533,12 +518,12 @@ export class TraktSyncQueries {
       const inserts: Record<string, unknown>[] = [];
       for (const record of records) {
         const kind = watchlistKind(record.Type);
-        const id = intOf(record.TMDB_ID);
+        const id = safeIntOrNone(record.TMDB_ID);
         if (kind === undefined || id === undefined) {
           this.log.developer(`Skipping watchlist item: ${JSON.stringify(record)}`);
           continue;
         }
-        const title = textOf(record.Title) ?? '';
+        const title = textOrNone(record.Title) ?? '';
         const details = detailsOf(record);
         const releaseDate = details.release_date ?? yearStart(record.Year) ?? null;
         if (inserts.some((row) => row.movie_id === id && row.mediaType === kind)) continue;
@@ -591,10 +576,10 @@ export class TraktSyncQueries {
     );
     // Newest first; of two entries made at once, the later one.
     const newestFirst = [...entries].sort(
-      (a, b) => (timeOf(b.created_at) ?? 0) - (timeOf(a.created_at) ?? 0) || (intOf(b.id) ?? 0) - (intOf(a.id) ?? 0),
+      (a, b) => (timeOf(b.created_at) ?? 0) - (timeOf(a.created_at) ?? 0) || (safeIntOrNone(b.id) ?? 0) - (safeIntOrNone(a.id) ?? 0),
     );
     for (const entry of newestFirst) {
-      const id = intOf(entry.movie_id);
+      const id = safeIntOrNone(entry.movie_id);
       if (id !== undefined && !found.has(id)) found.set(id, detailsOf(entry));
     }
     // Titles in none of the user's own lists take the shared copy's details, never another user's entry.
@@ -615,7 +600,7 @@ export class TraktSyncQueries {
               .in('show_id', missing),
           );
     for (const copy of copies) {
-      const id = intOf(copy.id);
+      const id = safeIntOrNone(copy.id);
       const details = detailsOf(copy);
       if (id !== undefined && hasDetails(details)) found.set(id, details);
     }
@@ -631,8 +616,8 @@ export class TraktSyncQueries {
     const userId = await this.core.requireUserId();
     const byTitle = new Map<number, { record: TraktItemMap; rating: number }>();
     for (const record of records) {
-      const id = intOf(record.TMDB_ID);
-      const rating = intOf(record.Rating);
+      const id = safeIntOrNone(record.TMDB_ID);
+      const rating = safeIntOrNone(record.Rating);
       if (id === undefined || rating === undefined || rating < 1 || rating > 10) {
         this.log.developer(`Skipping rating due to missing data: ${JSON.stringify(record)}`);
         continue;
@@ -676,7 +661,7 @@ export class TraktSyncQueries {
       const vote = details.vote_average;
       const copy = {
         [idColumn]: id,
-        name: (textOf(record.Title) ?? '').slice(0, 500),
+        name: (textOrNone(record.Title) ?? '').slice(0, 500),
         poster_path: posterForCopy(details.poster_path),
         vote_average: vote !== null && vote >= 0 && vote <= 10 ? vote : null,
         [kind === 'movie' ? 'release_date' : 'first_air_date']: details.release_date ?? yearStart(record.Year) ?? null,
@@ -703,13 +688,13 @@ export class TraktSyncQueries {
     return rows.map((row) => {
       const collection = row.collection;
       const mediaType = row.media_type;
-      const tmdbId = intOf(row.tmdb_id);
+      const tmdbId = safeIntOrNone(row.tmdb_id);
       if (!isCollection(collection) || (mediaType !== 'movie' && mediaType !== 'show') || tmdbId === undefined) {
         throw new TypeError(`Unreadable last-run row: ${JSON.stringify(row)}`);
       }
       const entry: TraktLastRunEntry = { collection, mediaType, tmdbId };
-      const season = intOf(row.season_number);
-      const episode = intOf(row.episode_number);
+      const season = safeIntOrNone(row.season_number);
+      const episode = safeIntOrNone(row.episode_number);
       const watchedAt = localWallClock(row.watched_at);
       if (season !== undefined) entry.seasonNumber = season;
       if (episode !== undefined) entry.episodeNumber = episode;
@@ -730,8 +715,8 @@ export class TraktSyncQueries {
       if (
         !isCollection(entry.collection) ||
         (entry.mediaType !== 'movie' && entry.mediaType !== 'show') ||
-        intOf(entry.tmdbId) === undefined ||
-        isEpisode !== (countOf(entry.seasonNumber) !== undefined && countOf(entry.episodeNumber) !== undefined)
+        safeIntOrNone(entry.tmdbId) === undefined ||
+        isEpisode !== (countOrNone(entry.seasonNumber) !== undefined && countOrNone(entry.episodeNumber) !== undefined)
       ) {
         throw new TypeError(`Not a last-run entry: ${JSON.stringify(entry)}`);
       }
@@ -754,15 +739,15 @@ export class TraktSyncQueries {
 function ratingRecords(rows: readonly JsonObject[], idColumn: string, copyKey: string, dateColumn: string): TraktRatingRecord[] {
   const records: TraktRatingRecord[] = [];
   for (const row of rows) {
-    const tmdb = intOf(row[idColumn]);
-    const rating = numberOf(row.rating);
+    const tmdb = safeIntOrNone(row[idColumn]);
+    const rating = finiteOrNone(row.rating);
     if (tmdb === undefined || rating === undefined) continue;
     const copy = embedded(row, copyKey);
-    const year = Number.parseInt((textOf(copy[dateColumn]) ?? '').slice(0, 4), 10);
+    const year = Number.parseInt((textOrNone(copy[dateColumn]) ?? '').slice(0, 4), 10);
     records.push({
-      rated_at: textOf(row.created_at) ?? null,
+      rated_at: textOrNone(row.created_at) ?? null,
       rating,
-      title: textOf(copy.name) ?? 'Unknown',
+      title: textOrNone(copy.name) ?? 'Unknown',
       year: Number.isNaN(year) ? 0 : year,
       ids: { tmdb },
     });

@@ -109,10 +109,22 @@ describe('history window from 6 May to 12 May', () => {
   const times = cases.map(([time]) => time);
 
   test.each([
-    ['film list', 'seen_movie', (b: TestBackend) => b.gateway.getSeenMoviePaginated(1, '2024-05-06', '2024-05-12')],
-    ['film summary', 'seen_movie', (b: TestBackend) => b.gateway.getHistorySummary('2024-05-12', 'movie', '2024-05-06')],
-    ['show summary', 'user_watched_episodes', (b: TestBackend) => b.gateway.getHistorySummary('2024-05-12', 'tv', '2024-05-06')],
-    ['episode history', 'user_watched_episodes', (b: TestBackend) => b.gateway.getWatchedEpisodesSummary('2024-05-12', 1, '2024-05-06')],
+    ['film list', 'seen_movie', (b: TestBackend) => b.gateway.getSeenMoviePaginated(1, { startDate: '2024-05-06', endDate: '2024-05-12' })],
+    [
+      'film summary',
+      'seen_movie',
+      (b: TestBackend) => b.gateway.getHistorySummary('movie', { startDate: '2024-05-06', endDate: '2024-05-12' }),
+    ],
+    [
+      'show summary',
+      'user_watched_episodes',
+      (b: TestBackend) => b.gateway.getHistorySummary('tv', { startDate: '2024-05-06', endDate: '2024-05-12' }),
+    ],
+    [
+      'episode history',
+      'user_watched_episodes',
+      (b: TestBackend) => b.gateway.getWatchedEpisodesSummary(1, { startDate: '2024-05-06', endDate: '2024-05-12' }),
+    ],
   ] as const)('the %s keeps both days whole and nothing after', async (_name, table, call) => {
     await insertWatches(table, times);
     const backend = capturingBackend();
@@ -126,10 +138,10 @@ describe('one chosen day, 12 May', () => {
   const inside = [local(2024, 4, 12, 0, 0, 0), local(2024, 4, 12, 23, 59, 59, 999)];
 
   test.each([
-    ['film list', 'seen_movie', (b: TestBackend) => b.gateway.getSeenMoviePaginated(1, '2024-05-12')],
-    ['film summary', 'seen_movie', (b: TestBackend) => b.gateway.getHistorySummary(undefined, 'movie', '2024-05-12')],
-    ['show summary', 'user_watched_episodes', (b: TestBackend) => b.gateway.getHistorySummary(undefined, 'tv', '2024-05-12')],
-    ['episode history', 'user_watched_episodes', (b: TestBackend) => b.gateway.getWatchedEpisodesSummary(undefined, 1, '2024-05-12')],
+    ['film list', 'seen_movie', (b: TestBackend) => b.gateway.getSeenMoviePaginated(1, { startDate: '2024-05-12' })],
+    ['film summary', 'seen_movie', (b: TestBackend) => b.gateway.getHistorySummary('movie', { startDate: '2024-05-12' })],
+    ['show summary', 'user_watched_episodes', (b: TestBackend) => b.gateway.getHistorySummary('tv', { startDate: '2024-05-12' })],
+    ['episode history', 'user_watched_episodes', (b: TestBackend) => b.gateway.getWatchedEpisodesSummary(1, { startDate: '2024-05-12' })],
   ] as const)('the %s keeps that day whole', async (_name, table, call) => {
     await insertWatches(table, times);
     const backend = capturingBackend();

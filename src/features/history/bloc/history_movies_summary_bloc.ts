@@ -49,7 +49,7 @@ export class HistoryMoviesSummaryBloc extends HistoryPagingBloc<
       range: ({ start, end }) => ({ start, end }),
       items: (state) => state.movies,
       withItems: (state, movies) => state.copyWith({ movies }),
-      fetch: (page, start, end) => dataSource.getSeenMoviePaginated(page, start, end),
+      fetch: (page, start, end) => dataSource.getSeenMoviePaginated(page, { startDate: start, endDate: end }),
     });
   }
 }

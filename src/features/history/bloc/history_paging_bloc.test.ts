@@ -63,7 +63,8 @@ const holders: Holder[] = [
     make: (fetch) => {
       const bloc = new HistoryMoviesSummaryBloc(
         fakeOf<HistoryMoviesSource>({
-          getSeenMoviePaginated: async (page, start, end) => (await fetch({ page, start, end })) as SupaMovieModel[],
+          getSeenMoviePaginated: async (page, { startDate: start, endDate: end } = {}) =>
+            (await fetch({ page, start, end })) as SupaMovieModel[],
         }),
       );
       return {
@@ -83,8 +84,8 @@ const holders: Holder[] = [
     make: (fetch) => {
       const bloc = new HistoryTvShowBloc(
         fakeOf<HistoryTvShowSource>({
-          // The episode read takes the end first.
-          getWatchedEpisodesSummary: async (end, page, start) => (await fetch({ page, start, end })) as SupaEpisodes[],
+          getWatchedEpisodesSummary: async (page, { startDate: start, endDate: end } = {}) =>
+            (await fetch({ page, start, end })) as SupaEpisodes[],
         }),
       );
       return {

@@ -56,7 +56,7 @@ export class HistoryTvShowBloc extends HistoryPagingBloc<HistoryTvShowEvent, OnT
       range: ({ start, end }) => ({ start, end }),
       items: (state) => state.episodes,
       withItems: (state, episodes) => state.copyWith({ episodes: [...episodes].sort(byHistoryOrder) }),
-      fetch: (page, start, end) => dataSource.getWatchedEpisodesSummary(end, page, start),
+      fetch: (page, start, end) => dataSource.getWatchedEpisodesSummary(page, { startDate: start, endDate: end }),
     });
   }
 

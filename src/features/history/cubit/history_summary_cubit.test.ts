@@ -1,17 +1,18 @@
 import type { HistorySummary } from '@/core/data/model/advanced_stat_models';
+import type { DayRange } from '@/core/data/model/day_range';
 import type { MediaType } from '@/core/data/model/media_type';
 import { deferred, expectHolder, inTurn } from '@/test_support/holder_test';
 import { formatDates, type HistoryDatePicker } from '../models/history_date_picker';
 import { HistorySummaryCubit, HistorySummaryState, type HistorySummarySource } from './history_summary_cubit';
 
-type Asked = [end: string | undefined, mediaType: string, start: string | undefined];
+type Asked = [mediaType: string, range: DayRange | undefined];
 
 function source(reply: (...asked: Asked) => Promise<HistorySummary>) {
   const asked: Asked[] = [];
   const fake: HistorySummarySource = {
-    getHistorySummary: (end, mediaType, start) => {
-      asked.push([end, mediaType, start]);
-      return reply(end, mediaType, start);
+    getHistorySummary: (mediaType, range) => {
+      asked.push([mediaType, range]);
+      return reply(mediaType, range);
     },
   };
   return { fake, asked };
@@ -24,10 +25,10 @@ const now = new Date(2024, 2, 6, 12, 0);
 
 describe('HistorySummaryCubit', () => {
   test.each<[HistoryDatePicker, MediaType, Asked]>([
-    ['allTime', 'movie', [undefined, 'movie', undefined]],
-    ['thisWeek', 'movie', ['2024-03-10', 'movie', '2024-03-04']],
-    ['thisMonth', 'tv', ['2024-03-31', 'tv', '2024-03-01']],
-    ['thisYear', 'tv', ['2024-12-31', 'tv', '2024-01-01']],
+    ['allTime', 'movie', ['movie', {}]],
+    ['thisWeek', 'movie', ['movie', { startDate: '2024-03-04', endDate: '2024-03-10' }]],
+    ['thisMonth', 'tv', ['tv', { startDate: '2024-03-01', endDate: '2024-03-31' }]],
+    ['thisYear', 'tv', ['tv', { startDate: '2024-01-01', endDate: '2024-12-31' }]],
   ])('%s (%s) asks for its range and shows the numbers', async (period, mediaType, expectedAsk) => {
     const { fake, asked } = source(async () => summary(4, 2, 380));
     const { start, end } = formatDates(period, now);
@@ -46,7 +47,7 @@ describe('HistorySummaryCubit', () => {
       act: (cubit) => cubit.historySummary({ startDate: '2024-03-04', endDate: '2024-03-04' }),
       expect: [stateOf(summary(1, 1, 42))],
     });
-    expect(asked).toEqual([['2024-03-04', 'movie', '2024-03-04']]);
+    expect(asked).toEqual([['movie', { startDate: '2024-03-04', endDate: '2024-03-04' }]]);
   });
 
   test('the same numbers again are not re-emitted', async () => {

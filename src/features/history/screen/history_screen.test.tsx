@@ -8,6 +8,7 @@ import { navigatorKey, type RootStackParamList } from '@/core/app/navigation';
 import type { Bloc } from '@/core/bloc';
 import { AppThemes, toRnColor } from '@/core/common/design';
 import type { SupabaseRemoteDataSourceImpl } from '@/core/data/data_sources/supabase_remote_data_source';
+import type { DayRange } from '@/core/data/model/day_range';
 import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
 import { renderSheetFrame } from '@/test_support/sheet_harness';
 import { HistoryMoviesSummaryBloc, LoadHistory, OnDateChanged } from '../bloc/history_movies_summary_bloc';
@@ -19,10 +20,10 @@ const Main = () => <View testID="main" />;
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
 async function openHistory() {
-  const asked: [end: string | undefined, mediaType: string, start: string | undefined][] = [];
+  const asked: [mediaType: string, range: DayRange | undefined][] = [];
   const gateway: Partial<SupabaseRemoteDataSourceImpl> = {
-    getHistorySummary: async (end, mediaType, start) => {
-      asked.push([end, mediaType, start]);
+    getHistorySummary: async (mediaType, range) => {
+      asked.push([mediaType, range]);
       return { watchedCount: mediaType === 'tv' ? 7 : 3, showCount: 2, totalMinutes: 200 };
     },
     getSeenMoviePaginated: async () => [],
@@ -67,7 +68,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('the history screen', () => {
   test('opens on the films, black whatever the app theme, with their holders loading and the TV ones not yet made', async () => {
     const { asked, events } = await openHistory();
-    expect(asked).toEqual([[undefined, 'movie', undefined]]);
+    expect(asked).toEqual([['movie', {}]]);
     expect(events).toEqual([{ holder: 'films', event: new LoadHistory() }]);
     expect(screen.queryByTestId('history-page-tv')).toBeNull();
     expect(selectedTab()).toEqual(['history-tab-movies']);
@@ -90,10 +91,10 @@ describe('the history screen', () => {
 
     const year = new Date().getFullYear();
     expect(asked).toEqual([
-      [undefined, 'movie', undefined],
-      [undefined, 'tv', undefined],
-      [`${year}-12-31`, 'tv', `${year}-01-01`],
-      [undefined, 'movie', undefined],
+      ['movie', {}],
+      ['tv', {}],
+      ['tv', { startDate: `${year}-01-01`, endDate: `${year}-12-31` }],
+      ['movie', {}],
     ]);
     expect(events).toEqual([
       { holder: 'films', event: new LoadHistory() },

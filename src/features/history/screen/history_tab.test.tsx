@@ -30,8 +30,8 @@ async function showTab(answers: (Date | undefined)[] = []) {
   const listDates: Dates[] = [];
   const summaryDates: Dates[] = [];
   const summary = new HistorySummaryCubit('movie', {
-    getHistorySummary: async (end, _mediaType, start): Promise<HistorySummary> => {
-      summaryDates.push([start, end]);
+    getHistorySummary: async (_mediaType, { startDate, endDate } = {}): Promise<HistorySummary> => {
+      summaryDates.push([startDate, endDate]);
       return { watchedCount: summaryDates.length, showCount: 0, totalMinutes: 60 };
     },
   });

@@ -2,7 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { afterThrottle, phoneInsets, renderMoviesPage, renderOnMoviesTab } from '@/test_support/movies_page_harness';
+import {
+  afterThrottle,
+  catalogueReplies,
+  pageFilms,
+  phoneInsets,
+  renderMoviesPage,
+  renderOnMoviesTab,
+} from '@/test_support/movies_page_harness';
 import { Movies } from './movies_page';
 import { homeTrendingListsBlocKey, homeUserTrackedTvShowsCubitKey, nowPlayingBlocKey, trendingMovieBlocKey } from './movies_page_holders';
 
@@ -85,8 +92,10 @@ describe('the films tab page', () => {
     expect(requests).toEqual(['trending day 1']);
   });
 
-  it('a pull reloads the watchlist and the tracked shows, builds the page again on the films tab, and is done at once', async () => {
-    const { pageRegistries, requests, restart, watchlistLoads, trackedShowLoads } = await renderOnMoviesTab(<Movies />);
+  it('a pull reloads the watchlist, the tracked shows and each section in place, and is done at once', async () => {
+    const replies = catalogueReplies();
+    const { pageRegistries, requests, restart, watchlistLoads, trackedShowLoads } = await renderOnMoviesTab(<Movies />, replies);
+    await replies.answer('trending day 1', [pageFilms[0]]);
     await afterThrottle();
     const before = pageRegistries[0];
     const list = screen.getByTestId('home-scroll');
@@ -95,13 +104,18 @@ describe('the films tab page', () => {
     await afterThrottle();
 
     expect([watchlistLoads(), trackedShowLoads()]).toEqual([1, 1]);
-    expect(restart.takeStartTab()).toBe('movie');
+    // The sections read fresh holders; the old ones were closed, and the tree was not rebuilt.
     expect(pageRegistries).toHaveLength(2);
-    // The old registry was closed with the old page.
     expect(() => before.get(trendingMovieBlocKey)).toThrow(/closed/);
-    expect(screen.getByTestId('home-scroll')).not.toBe(list);
     expect(requests).toEqual(['trending day 1', 'trending day 1']);
+    expect(screen.getByTestId('home-scroll')).toBe(list);
+    expect(restart.takeStartTab()).toBeUndefined();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+
+    // The fresh answer replaces what the row showed.
+    await replies.answer('trending day 1', [pageFilms[2]]);
+    expect(screen.getByTestId(`home-trending-list-card-${pageFilms[2].id}`)).toBeTruthy();
+    expect(screen.queryByTestId(`home-trending-list-card-${pageFilms[0].id}`)).toBeNull();
   });
 
   it('loads the watchlist once when built; drawn again, it asks nothing more', async () => {

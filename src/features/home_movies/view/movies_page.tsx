@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { useRestartApp } from '@/core/app/restart_wrapper';
 import { useAppHolder } from '@/core/bloc';
 import { MediaType } from '@/core/data/model/media_type';
 import { OptimizedTitleBar } from '@/core/shared_widgets';
@@ -31,6 +30,7 @@ import {
   homeUserTrackedTvShowsCubitKey,
   MoviesPageHoldersProvider,
   useMoviesPageHolders,
+  useRenewMoviesPageHolders,
 } from './movies_page_holders';
 
 /** The films tab: the app-wide watchlist loaded whenever the page is built, and the page's own holders. */
@@ -92,18 +92,16 @@ export function initSectionBuilders(): readonly SectionBuilder[] {
   ];
 }
 
-/** The page body: the slots in one list, and a pull down that reloads the library and restarts the app. */
+/** The page body: the slots in one list, and a pull down that reloads the library and every section in place. */
 export function Movies() {
   const watchlist = useAppHolder(watchlistCubitKey);
-  const holders = useMoviesPageHolders();
-  const restartApp = useRestartApp();
+  const renewHolders = useRenewMoviesPageHolders();
   const [builders] = useState(initSectionBuilders);
   const onRefresh = useCallback(() => {
-    // Started, not awaited: the restart below builds everything again anyway.
+    // Started, not awaited: each section shows its own loading until its fresh holder answers.
     void watchlist.loadWishlistedMovies();
-    void holders.get(homeUserTrackedTvShowsCubitKey).fetchUserTrackedTvShows();
-    restartApp({ tab: 'movie' });
-  }, [watchlist, holders, restartApp]);
+    void renewHolders().get(homeUserTrackedTvShowsCubitKey).fetchUserTrackedTvShows();
+  }, [watchlist, renewHolders]);
   // Stable, so the web pull layer does not draw the slots again while its indicator moves.
   const renderScroll = useCallback((scroll: PullScrollProps) => <MoviesSlots scroll={scroll} builders={builders} />, [builders]);
   return (
@@ -113,17 +111,30 @@ export function Movies() {
   );
 }
 
+const generations = new WeakMap<object, number>();
+let lastGeneration = 0;
+function generationOf(registry: object): number {
+  const known = generations.get(registry);
+  if (known !== undefined) return known;
+  lastGeneration += 1;
+  generations.set(registry, lastGeneration);
+  return lastGeneration;
+}
+
 const slotIndexes = (builders: readonly SectionBuilder[]) => builders.map((_, index) => index);
 
 function MoviesSlots({ scroll, builders }: { scroll: PullScrollProps; builders: readonly SectionBuilder[] }) {
   const insets = useSafeAreaInsets();
   const [indexes] = useState(() => slotIndexes(builders));
+  const generation = generationOf(useMoviesPageHolders());
   return (
     <FlatList
       {...scroll}
       data={indexes}
+      extraData={generation}
       keyExtractor={String}
-      renderItem={({ item }) => <>{builders[item]({ insets })}</>}
+      // A section starts over with its fresh holder after a pull; the list and its scroll stay.
+      renderItem={({ item }) => <Fragment key={generation}>{builders[item]({ insets })}</Fragment>}
       // The sections further down, and their loads, wait until the user scrolls near them.
       initialNumToRender={3}
       windowSize={5}

@@ -98,3 +98,5 @@ export function MoviesPageHoldersProvider({ create, children }: { create?: () =>
 /** One of the films tab's holders, created on first read. */
 export const useMoviesPageHolder = pageHolders.useHolder;
 export const useMoviesPageHolders = pageHolders.useRegistry;
+/** Replaces the tab's holders with fresh ones, which the sections read and load again. */
+export const useRenewMoviesPageHolders = pageHolders.useRenew;

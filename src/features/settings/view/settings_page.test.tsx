@@ -1,10 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { getLocales } from 'expo-localization';
-import * as MailComposer from 'expo-mail-composer';
-import * as Sharing from 'expo-sharing';
-import * as WebBrowser from 'expo-web-browser';
 import { createInstance, type i18n as I18n } from 'i18next';
 import Papa from 'papaparse';
 import { I18nextProvider } from 'react-i18next';
@@ -13,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppServicesProvider, GlobalNotifiersScope, type AppServices, type GlobalNotifiers } from '@/core/app/app_scope';
 import { navigatorKey, type RootStackParamList } from '@/core/app/navigation';
+import { PlatformProvider } from '@/core/app/platform/platform_port';
 import { HolderRegistry, MemoryKeyValueStorage } from '@/core/bloc';
 import type { SupabaseRemoteDataSourceImpl } from '@/core/data/data_sources/supabase_remote_data_source';
 import type { ExportRow } from '@/core/data/model/export_row';
@@ -25,29 +22,9 @@ import { AppNotificationHost } from '@/core/shared_widgets';
 import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
 import { pagedExports } from '@/test_support/export_pages';
 import { fakeOf } from '@/test_support/fake_of';
+import { FakePlatform } from '@/test_support/fake_platform';
 import { renderSheetFrame, settleSheets } from '@/test_support/sheet_harness';
 import { SettingsPage } from './settings_page';
-
-jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
-jest.mock('expo-mail-composer', () => ({ composeAsync: jest.fn(async () => ({ status: 'sent' })) }));
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
-jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageTag: 'en-US', languageCode: 'en' }]) }));
-// The cache folder in memory: each file's text by its address.
-jest.mock('expo-file-system', () => {
-  const mockFiles = new Map<string, string>();
-  class File {
-    readonly uri: string;
-    constructor(folder: { uri: string }, name: string) {
-      this.uri = `${folder.uri}/${name}`;
-    }
-    create() {}
-    write(text: string) {
-      mockFiles.set(this.uri, text);
-    }
-  }
-  return { File, Paths: { cache: { uri: 'file:///cache' } }, mockFiles };
-});
-const writtenFiles = (jest.requireMock('expo-file-system') as { mockFiles: Map<string, string> }).mockFiles;
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Home = () => <View testID="home" />;
@@ -62,13 +39,12 @@ type Setup = {
   exports?: Partial<
     Record<'getWatchlistForExport' | 'getWatchedMoviesForExport' | 'getWatchedEpisodesForExport', () => Promise<ExportRow[]>>
   >;
+  platform?: FakePlatform;
 };
 
 let warnings: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.clearAllMocks();
-  writtenFiles.clear();
   warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -76,8 +52,8 @@ afterEach(() => {
   warnings.mockRestore();
 });
 
-async function showSettings({ stored = {}, language = 'en', device = 'en-US', exports = {} }: Setup = {}) {
-  jest.mocked(getLocales).mockReturnValue([{ languageTag: device } as ReturnType<typeof getLocales>[number]]);
+async function showSettings({ stored = {}, language = 'en', device = 'en-US', exports = {}, platform = new FakePlatform() }: Setup = {}) {
+  platform.languageTags = [device];
   const storage = new MemoryKeyValueStorage();
   for (const [key, value] of Object.entries(stored)) storage.values.set(key, JSON.stringify(value));
   const openPreferences = () => PreferencesStore.open(storage);
@@ -93,18 +69,20 @@ async function showSettings({ stored = {}, language = 'en', device = 'en-US', ex
       <I18nextProvider i18n={i18n}>
         <GlobalNotifiersScope notifiers={fakeOf<GlobalNotifiers>({ themeServiceProvider })}>
           <AppServicesProvider services={services}>
-            <AppNotificationHost>
-              <SafeAreaProvider initialMetrics={metrics}>
-                <NavigationContainer ref={navigatorKey}>
-                  <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                    <Stack.Screen name="MainPage" component={Home} />
-                    <Stack.Screen name="SettingsPage" component={SettingsPage} />
-                    <Stack.Screen name="AboutPage" component={About} />
-                    <Stack.Screen name="ThemeSelectionPage" component={Themes} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </SafeAreaProvider>
-            </AppNotificationHost>
+            <PlatformProvider platform={platform}>
+              <AppNotificationHost>
+                <SafeAreaProvider initialMetrics={metrics}>
+                  <NavigationContainer ref={navigatorKey}>
+                    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                      <Stack.Screen name="MainPage" component={Home} />
+                      <Stack.Screen name="SettingsPage" component={SettingsPage} />
+                      <Stack.Screen name="AboutPage" component={About} />
+                      <Stack.Screen name="ThemeSelectionPage" component={Themes} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </SafeAreaProvider>
+              </AppNotificationHost>
+            </PlatformProvider>
           </AppServicesProvider>
         </GlobalNotifiersScope>
       </I18nextProvider>
@@ -233,22 +211,24 @@ test.each([
 
 describe('the help desk mail', () => {
   test('opens the composer to the support address with the version, then says so', async () => {
-    await showSettings();
+    const platform = new FakePlatform();
+    await showSettings({ platform });
     await tap('settings-help-desk');
-    expect(MailComposer.composeAsync).toHaveBeenCalledWith(
+    expect(platform.mails).toEqual([
       expect.objectContaining({
         subject: 'Reelory Message/Issue (Version: v2.3.0)',
         recipients: [Env.supportEmail],
         body: '',
         isHtml: false,
       }),
-    );
+    ]);
     expect(snackbarText()).toBe('Success!');
   });
 
   test('a composer that cannot open shows the reason', async () => {
-    jest.mocked(MailComposer.composeAsync).mockRejectedValueOnce(new Error('Mail services are not available.'));
-    await showSettings();
+    const platform = new FakePlatform();
+    platform.mailFailure = new Error('Mail services are not available.');
+    await showSettings({ platform });
     await tap('settings-help-desk');
     expect(snackbarText()).toBe('Mail services are not available.');
   });
@@ -259,15 +239,16 @@ describe('exporting', () => {
 
   test('shows progress, writes the file and shares it', async () => {
     const read = jest.fn(async () => [film]);
-    await showSettings({ exports: { getWatchedMoviesForExport: read } });
+    const platform = new FakePlatform();
+    await showSettings({ exports: { getWatchedMoviesForExport: read }, platform });
     await tap('settings-export');
     act(() => fireEvent.press(screen.getByTestId('settings-export-watchedMovies')));
     expect(snackbarText()).toBe('Generating CSV file...');
     await act(async () => undefined);
-    const [[path, options]] = jest.mocked(Sharing.shareAsync).mock.calls;
+    const [{ path, title }] = platform.shares;
     expect(path).toMatch(/^file:\/\/\/cache\/watched_movies_\d+\.csv$/);
-    expect(options).toMatchObject({ mimeType: 'text/csv', dialogTitle: 'Reelory Watched Movies Export' });
-    expect(Papa.parse(writtenFiles.get(path) ?? '').data).toEqual([
+    expect(title).toBe('Reelory Watched Movies Export');
+    expect(Papa.parse(platform.files.get(path) ?? '').data).toEqual([
       ['Title', 'TMDB ID'],
       ['Amélie, le film', '194'],
     ]);
@@ -277,8 +258,9 @@ describe('exporting', () => {
     ['no rows', async () => [], 'Failed to export data: No data to export'],
     ['a cancelled share', async () => [film], 'Failed to export data: share cancelled'],
   ])('%s shows the failure', async (_case, read, message) => {
-    jest.mocked(Sharing.shareAsync).mockRejectedValueOnce(new Error('share cancelled'));
-    await showSettings({ exports: { getWatchlistForExport: read } });
+    const platform = new FakePlatform();
+    platform.shareFailure = new Error('share cancelled');
+    await showSettings({ exports: { getWatchlistForExport: read }, platform });
     await tap('settings-export');
     await tap('settings-export-watchlist');
     expect(snackbarText()).toBe(message);
@@ -300,9 +282,10 @@ describe('the other rows', () => {
     ['settings-privacy-policy', 'legal/privacy-policy.html'],
     ['settings-terms-of-use', 'legal/terms-of-use.html'],
   ])('%s opens the page on the maker site', async (row, path) => {
-    await showSettings();
+    const platform = new FakePlatform();
+    await showSettings({ platform });
     await tap('settings-legal');
     await tap(row);
-    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(`${Env.makerSiteUrl}${path}`);
+    expect(platform.openedPages).toEqual([`${Env.makerSiteUrl}${path}`]);
   });
 });

@@ -1,7 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { getLocales } from 'expo-localization';
-import * as MailComposer from 'expo-mail-composer';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -9,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices, useGlobalNotifiers } from '@/core/app/app_scope';
 import type { RootStackParamList } from '@/core/app/navigation';
+import { usePlatform } from '@/core/app/platform/platform_port';
 import { chooseStartupLanguage, preferredLanguageKey } from '@/core/app/startup_language';
 import { useAppHolder, useNotifier } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
@@ -27,9 +26,6 @@ import { imageQualityAt, imageQualityLabels, imageQualitySelectorBottomSheet } f
 import { languageSelectorBottomSheet, saveLanguagePreference } from '../widgets/language_selector';
 import { ExpandableSettingsTile, SettingsCard, SettingsTile, SwitchSettingsTile } from '../widgets/settings_tiles';
 
-/** The device's first language tag ("es-ES"). */
-const deviceLocaleName = () => getLocales()[0]?.languageTag ?? '';
-
 /** The settings page, opened from the account header. */
 export function SettingsPage() {
   const t = useT();
@@ -38,6 +34,7 @@ export function SettingsPage() {
   const { top, bottom } = useSafeAreaInsets();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const services = useAppServices();
+  const platform = usePlatform();
   const settings = useNotifier(useAppHolder(settingServiceProviderKey));
   const notifications = useAppNotifications();
   const snackbar = useSnackbar();
@@ -50,13 +47,14 @@ export function SettingsPage() {
       try {
         const store = await services.openPreferences();
         await store.load([preferredLanguageKey]);
-        const language = chooseStartupLanguage(store.getString(preferredLanguageKey), [deviceLocaleName()]);
+        const deviceLanguage = platform.deviceLanguageTags()[0] ?? '';
+        const language = chooseStartupLanguage(store.getString(preferredLanguageKey), [deviceLanguage]);
         if (shown.current && i18n.language !== language) await i18n.changeLanguage(language);
       } catch (error) {
         console.warn('Could not align the language', error);
       }
     })();
-  }, [services, i18n, shown]);
+  }, [services, platform, i18n, shown]);
 
   const pickLanguage = (locale: SupportedLocale) => {
     if (shown.current) void i18n.changeLanguage(locale);
@@ -69,7 +67,7 @@ export function SettingsPage() {
   const sendFeedback = async () => {
     try {
       const version = await services.appVersion();
-      await MailComposer.composeAsync({
+      await platform.composeMail({
         subject: `Reelory Message/Issue (Version: v${version})`,
         recipients: [Env.supportEmail],
         ccRecipients: [],
@@ -85,7 +83,7 @@ export function SettingsPage() {
     }
   };
 
-  const legalPage = (path: string) => void launchUrl(`${Env.makerSiteUrl}legal/${path}`);
+  const legalPage = (path: string) => void launchUrl(`${Env.makerSiteUrl}legal/${path}`, platform.openPage);
 
   return (
     <View style={[styles.screen, { paddingTop: top }]} testID="settings-page">

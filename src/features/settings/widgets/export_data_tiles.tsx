@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 
 import { useDataLayer } from '@/core/app/app_scope';
+import { usePlatform } from '@/core/app/platform/platform_port';
 import type { TranslationKey } from '@/core/l10n/localization';
 import { useT } from '@/core/l10n/use_t';
-import { deviceExportFiles } from '@/core/service/export_files';
-import { ExportService, exportKinds, type ExportFiles, type ExportType } from '@/core/service/export_service';
+import { ExportService, exportKinds, type ExportType } from '@/core/service/export_service';
 import { useSnackbar } from '@/core/shared_widgets';
 import { ExpandableSettingsTile, SettingsTile } from './settings_tiles';
 
@@ -15,8 +15,9 @@ const exportRows = [
 ] as const satisfies readonly (readonly [ExportType, TranslationKey])[];
 
 /** "Export Data" and its three exports; each writes a new file and hands it to the share sheet. */
-export function ExportDataTiles({ files = deviceExportFiles }: { files?: ExportFiles }) {
+export function ExportDataTiles() {
   const t = useT();
+  const files = usePlatform().exportFiles;
   const snackbar = useSnackbar();
   const source = useDataLayer().supabaseRemoteDataSource;
   const shown = useRef(true);

@@ -55,7 +55,7 @@ export function TvDetailPage() {
 
   const play = () => {
     const detail = holders.detailCubit.state.tvDetail;
-    navigation.push('WatchVideoPage', { id: detail?.id ?? 550, title: detail?.name ?? '', mediaType: MediaType.tv });
+    navigation.push('WatchVideoPage', { id: detail?.id ?? showId, title: detail?.name ?? '', mediaType: MediaType.tv });
   };
 
   return (

@@ -11,6 +11,7 @@ import { TvModel } from '@/core/data/model/tv_model';
 import { MovieSeenState, type MovieSeenCubit } from '@/features/home_movies/movie_detail/cubit/movie_seen_cubit';
 import { WatchProvidersCubit, type WatchProvidersSource } from '@/features/home_movies/movie_detail/watch_providers/watch_providers_cubit';
 import { WatchVideoCubit, type WatchVideoSource } from '@/features/home_movies/watch_videos/cubit/watch_video_cubit';
+import { MovieDetailVideoWidget } from '@/features/home_movies/watch_videos/widgets/movie_detail_video_widget';
 import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
 import { fakeOf } from '@/test_support/fake_of';
 import { renderSheetFrame } from '@/test_support/sheet_harness';
@@ -155,6 +156,13 @@ describe('the Episodes tab', () => {
     const body = screen.getByTestId('detail-tab-body-Episodes');
     expect(within(body).queryByTestId('season-widget-loading') !== null).toBe(seasons);
   });
+});
+
+test('a show whose detail fails gives its videos, on Overview and on Photos, the listed show’s id', async () => {
+  await showScreen(new TvModel({ id: 60574, name: 'Peaky Blinders' }), refused);
+  pressTab('Photos and Videos');
+
+  expect(screen.UNSAFE_getAllByType(MovieDetailVideoWidget).map((widget) => widget.props.id as number)).toEqual([60574, 60574]);
 });
 
 test('the progress card floats on Overview only, and its tap opens Episodes with Overview kept', async () => {

@@ -188,7 +188,7 @@ export function TvDetailView({
               body: (
                 <Photos
                   images={detail?.images}
-                  id={detail?.id ?? 550}
+                  id={detail?.id ?? showId}
                   title={detail?.name ?? ''}
                   mediaType={MediaType.tv}
                   videoCubit={watchVideoCubit}

@@ -129,13 +129,13 @@ describe('the facts table', () => {
   });
 });
 
-it('without a detail shows the empty form and no message', async () => {
-  await renderTvOverview(undefined);
+it("without a detail shows the empty form and no message, its videos for the screen's show", async () => {
+  await renderTvOverview(undefined, 1399);
   expect(screen.getByTestId('storyline')).toHaveTextContent('Storyline----');
   expect(screen.queryByTestId('tv-episode-card-next')).toBeNull();
   expect(screen.queryByTestId('tv-episode-card-last')).toBeNull();
   expect(screen.queryByTestId('tv-more-like-this')).toBeNull();
-  expect(screen.UNSAFE_getByType(MovieDetailVideoWidget).props).toMatchObject({ id: 550, title: '', mediaType: MediaType.tv });
+  expect(screen.UNSAFE_getByType(MovieDetailVideoWidget).props).toMatchObject({ id: 1399, title: '', mediaType: MediaType.tv });
   expect(screen.getByTestId('fact-Release Date:')).toHaveTextContent('No date available');
   expect(screen.getByTestId('fact-Spoken Languages:')).toHaveTextContent('');
   expect(screen.getByTestId('fact-Production Countries:')).toHaveTextContent('');

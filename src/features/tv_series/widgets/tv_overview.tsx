@@ -38,8 +38,6 @@ type Navigation = StackNavigationProp<RootStackParamList>;
 type EpisodeToAir = NextEpisodeToAir | LastEpisodeToAir;
 
 const placeholder = require('../../../../assets/Subtract.png') as number;
-// The videos section asks for some show before the detail is in.
-const noShowId = 550;
 
 /** "5 Mar, 2024", with the month abbreviated in the interface language (English when the runtime lacks it). */
 export function dayMonthYear(date: Date, language: string): string {
@@ -94,7 +92,7 @@ export function TvOverview({ detail, videoCubit }: TvOverviewProps) {
     {
       key: 'videos',
       render: () => (
-        <MovieDetailVideoWidget id={detail?.id ?? noShowId} title={detail?.name ?? ''} mediaType={MediaType.tv} cubit={videoCubit} />
+        <MovieDetailVideoWidget id={detail?.id ?? videoCubit.id} title={detail?.name ?? ''} mediaType={MediaType.tv} cubit={videoCubit} />
       ),
     },
     {

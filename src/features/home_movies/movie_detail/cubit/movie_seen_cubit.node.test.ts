@@ -73,7 +73,9 @@ async function markOnLocalDays(standin: Standin): Promise<ZoneResult> {
   );
   const byDay: Record<string, number[]> = {};
   for (const day of ['2024-05-12', '2024-05-13', '1999-03-31', '2024-02-28', '2024-02-29']) {
-    byDay[day] = (await app.gateway.getSeenMoviePaginated(1, day)).flatMap((film) => (film.movieId === undefined ? [] : [film.movieId]));
+    byDay[day] = (await app.gateway.getSeenMoviePaginated(1, { startDate: day })).flatMap((film) =>
+      film.movieId === undefined ? [] : [film.movieId],
+    );
   }
   const readBack: Record<string, string> = {};
   for (const film of await app.gateway.getWatchedMovies()) {

@@ -18,6 +18,7 @@ import { NotesCubit, type NotesSource } from '@/features/notes/cubit/notes_cubit
 import { MovieDetailPage } from './movie_detail_page';
 import { MediaType } from '@/core/data/model/media_type';
 import { WatchVideoCubit, type WatchVideoSource } from '@/features/home_movies/watch_videos/cubit/watch_video_cubit';
+import { MovieDetailVideoWidget } from '@/features/home_movies/watch_videos/widgets/movie_detail_video_widget';
 import { MoviesFromCastBloc, type MoviesFromCastSource } from '../bloc/movies_from_cast_bloc';
 import { WatchProvidersCubit, type WatchProvidersSource } from '../watch_providers/watch_providers_cubit';
 
@@ -96,6 +97,9 @@ describe('a film whose detail fails', () => {
     // An empty Overview: no storyline until a detail has come.
     expect(screen.queryByTestId('storyline')).toBeNull();
     expect(screen.queryByTestId('snackbar')).toBeNull();
+    // Videos are for the film shown, not some other title.
+    fireEvent.press(screen.getByTestId('detail-tab-Photos and Videos'));
+    expect(screen.UNSAFE_getAllByType(MovieDetailVideoWidget).map((widget) => widget.props.id as number)).toEqual([movie.id]);
   });
 });
 

@@ -126,7 +126,7 @@ export function MovieDetailPage({
           body: (
             <Photos
               images={detail?.images}
-              id={detail?.id ?? 550}
+              id={detail?.id ?? movie.id}
               title={detail?.title ?? ''}
               mediaType={MediaType.movie}
               videoCubit={watchVideoCubit}

@@ -70,7 +70,7 @@ export function MovieDetailView() {
 
   const play = () => {
     const detail = holders.detailCubit.state.movieDetail;
-    navigation.push('WatchVideoPage', { id: detail?.id ?? 550, title: detail?.title ?? '', mediaType: MediaType.movie });
+    navigation.push('WatchVideoPage', { id: detail?.id ?? movie.id, title: detail?.title ?? '', mediaType: MediaType.movie });
   };
 
   return (

@@ -37,6 +37,20 @@ const chipOrder = () => screen.getAllByTestId(/^cast-chip-/).map((chip) => chip.
 const titleOrder = () => screen.getAllByTestId(/^cast-title-/).map((card) => card.props.testID as string);
 
 describe("the cast's other titles", () => {
+  it.each([
+    { given: 'no cast', members: [] },
+    { given: 'a first member without an id', members: [new Cast({ name: 'Nameless' })] },
+  ])('with $given asks for no one and shows no titles', async ({ members }) => {
+    const asked: number[] = [];
+    const bloc = new MoviesFromCastBloc(
+      fakeOf<MoviesFromCastSource>({ fetchMoreFromTopCast: async (personId: number) => (asked.push(personId), [] as never) }),
+    );
+    await renderCastBlock(() => <CastsMoviesWidget cast={members} bloc={bloc} />);
+    await act(async () => undefined);
+    expect(asked).toEqual([]);
+    expect(screen.queryByTestId('cast-titles-loading')).toBeNull();
+  });
+
   it("moves the third member's chip first and shows their titles", async () => {
     await show({ 1: films(3, 10), 3: films(2, 30) });
     expect(titleOrder()).toEqual(['cast-title-10', 'cast-title-11', 'cast-title-12']);

@@ -23,7 +23,8 @@ export function CastsMoviesWidget({ cast, bloc }: CastsMoviesWidgetProps) {
   return (
     <View style={styles.block} testID="casts-movies">
       <Selector selector={selector} />
-      <MoviesFromCast personId={first?.id ?? 550} bloc={bloc} />
+      {/* Without a person there is nothing to ask for. */}
+      {first?.id !== undefined ? <MoviesFromCast personId={first.id} bloc={bloc} /> : null}
     </View>
   );
 }

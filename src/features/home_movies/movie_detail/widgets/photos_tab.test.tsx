@@ -67,11 +67,11 @@ describe('the Photos tab', () => {
     expect(shown).toEqual(headers);
   });
 
-  test('before the detail loads the rows are empty and the videos block is for id 550', async () => {
-    await showPhotos(undefined, 550);
+  test('before the detail loads the rows are empty and the videos block is for the id given', async () => {
+    await showPhotos(undefined, 603);
     expect(screen.queryByTestId('poster-image-0')).toBeNull();
     expect(screen.queryByTestId('backdrop-image-0')).toBeNull();
-    expect(screen.UNSAFE_getByType(MovieDetailVideoWidget).props).toMatchObject({ id: 550, mediaType: MediaType.movie });
+    expect(screen.UNSAFE_getByType(MovieDetailVideoWidget).props).toMatchObject({ id: 603, mediaType: MediaType.movie });
   });
 
   test.each([

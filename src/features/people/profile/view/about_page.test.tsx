@@ -1,18 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppServicesProvider, type AppServices } from '@/core/app/app_scope';
 import { navigatorKey, type RootStackParamList } from '@/core/app/navigation';
+import { PlatformProvider } from '@/core/app/platform/platform_port';
 import { Env } from '@/core/env/env';
 import { fakeOf } from '@/test_support/fake_of';
+import { FakePlatform } from '@/test_support/fake_platform';
 import { deferred } from '@/test_support/holder_test';
 import { renderSheetFrame } from '@/test_support/sheet_harness';
 import { AboutPage } from './about_page';
-import { ContactMe, type ComposeMail } from './contact_me';
+import { ContactMe } from './contact_me';
 import { OpenSourceLicenses } from './open_source_licenses';
 
 beforeEach(() => jest.useFakeTimers());
@@ -22,20 +23,22 @@ const Stack = createStackNavigator<RootStackParamList>();
 const Home = () => <View testID="home" />;
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-async function showAbout(appVersion: () => Promise<string>, contactMe: ComponentType = ContactMe) {
+async function showAbout(appVersion: () => Promise<string>, platform = new FakePlatform()) {
   await renderSheetFrame({
     children: (
       <AppServicesProvider services={fakeOf<AppServices>({ appVersion })}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <NavigationContainer ref={navigatorKey}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="MainPage" component={Home} />
-              <Stack.Screen name="AboutPage" component={AboutPage} />
-              <Stack.Screen name="ContactMe" component={contactMe} />
-              <Stack.Screen name="OpenSourceLicenses" component={OpenSourceLicenses} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SafeAreaProvider>
+        <PlatformProvider platform={platform}>
+          <SafeAreaProvider initialMetrics={metrics}>
+            <NavigationContainer ref={navigatorKey}>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen name="MainPage" component={Home} />
+                <Stack.Screen name="AboutPage" component={AboutPage} />
+                <Stack.Screen name="ContactMe" component={ContactMe} />
+                <Stack.Screen name="OpenSourceLicenses" component={OpenSourceLicenses} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </PlatformProvider>
       </AppServicesProvider>
     ),
   });
@@ -77,30 +80,18 @@ describe('the about page', () => {
 
 describe('the contact card', () => {
   test.each([
-    { outcome: 'opens', compose: async () => ({ status: 'sent' }), shown: 'success' },
-    {
-      outcome: 'fails',
-      compose: async () => {
-        throw new Error('No mail app');
-      },
-      shown: 'No mail app',
-    },
-  ])('"Contact Me" writes to the developer; when the composer $outcome it shows "$shown"', async ({ compose, shown }) => {
+    { outcome: 'opens', failure: undefined, shown: 'success' },
+    { outcome: 'fails', failure: new Error('No mail app'), shown: 'No mail app' },
+  ])('"Contact Me" writes to the developer; when the composer $outcome it shows "$shown"', async ({ failure, shown }) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const asked: unknown[] = [];
-    const recording: ComposeMail = (options) => {
-      asked.push(options);
-      return compose();
-    };
-    await showAbout(
-      async () => '2.3.0',
-      () => <ContactMe compose={recording} />,
-    );
+    const platform = new FakePlatform();
+    platform.mailFailure = failure;
+    await showAbout(async () => '2.3.0', platform);
     await act(async () => navigatorKey.navigate('ContactMe'));
     expect(screen.queryByTestId('contact-me-message')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Contact Me' })));
-    expect(asked).toEqual([{ recipients: [Env.developerEmail], subject: '', body: '', isHtml: false }]);
+    expect(platform.mails).toEqual([{ recipients: [Env.developerEmail], subject: '', body: '', isHtml: false }]);
     expect(screen.getByTestId('contact-me-message')).toHaveTextContent(shown);
     jest.restoreAllMocks();
   });

@@ -1,8 +1,8 @@
-import * as MailComposer from 'expo-mail-composer';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePlatform } from '@/core/app/platform/platform_port';
 import { AppThemeProvider, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { Env } from '@/core/env/env';
 import { useT } from '@/core/l10n/use_t';
@@ -10,23 +10,21 @@ import { AppAssetImage, AppButton, AppText, BorderedBackButton, errorText } from
 
 const developerPhoto = require('../../../../../assets/dev_profile.jpg') as number;
 
-/** Opens the platform's mail composer; injected so tests need no mail app. */
-export type ComposeMail = (options: MailComposer.MailComposerOptions) => Promise<unknown>;
-
 const darkGrey = 0xff2e2e2e;
 const white = 0xffffffff;
 
 /** The developer's card, always in the black theme whatever the app's theme. */
-export function ContactMe({ compose = MailComposer.composeAsync }: { compose?: ComposeMail }) {
+export function ContactMe() {
   return (
     <AppThemeProvider name="black">
-      <ContactCard compose={compose} />
+      <ContactCard />
     </AppThemeProvider>
   );
 }
 
-function ContactCard({ compose }: { compose: ComposeMail }) {
+function ContactCard() {
   const t = useT();
+  const platform = usePlatform();
   const styles = useThemedStyles(makeStyles);
   const { top, bottom } = useSafeAreaInsets();
   const [message, setMessage] = useState<string>();
@@ -41,7 +39,7 @@ function ContactCard({ compose }: { compose: ComposeMail }) {
   const contact = async () => {
     let outcome: string;
     try {
-      await compose({ recipients: [Env.developerEmail], subject: '', body: '', isHtml: false });
+      await platform.composeMail({ recipients: [Env.developerEmail], subject: '', body: '', isHtml: false });
       outcome = 'success';
     } catch (error) {
       console.warn('Could not open the mail composer', error);

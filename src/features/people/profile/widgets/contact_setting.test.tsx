@@ -3,7 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createInstance } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 
+import { PlatformProvider } from '@/core/app/platform/platform_port';
 import { initLocalization } from '@/core/l10n/localization';
+import { FakePlatform } from '@/test_support/fake_platform';
 import { renderThemed } from '@/test_support/render_themed';
 import { ContactSetting, launchUrl } from './contact_setting';
 
@@ -48,21 +50,18 @@ describe('the links block', () => {
     ['Terms of Use', 'https://site.example/terms-of-use'],
     ['Privacy Policy', 'https://site.example/privacy-policy'],
   ])('"%s" opens %s', async (title, address) => {
-    const open = jest.fn(async () => undefined);
+    const platform = new FakePlatform();
     const i18n = await initLocalization('en', createInstance());
     renderThemed(
       <I18nextProvider i18n={i18n}>
-        <NavigationContainer>
-          <ContactSetting
-            termsOfUseUrl="https://site.example/terms-of-use"
-            privacyPolicyUrl="https://site.example/privacy-policy"
-            openPage={open}
-          />
-        </NavigationContainer>
+        <PlatformProvider platform={platform}>
+          <NavigationContainer>
+            <ContactSetting termsOfUseUrl="https://site.example/terms-of-use" privacyPolicyUrl="https://site.example/privacy-policy" />
+          </NavigationContainer>
+        </PlatformProvider>
       </I18nextProvider>,
     );
     fireEvent.press(screen.getByText(title));
-    await waitFor(() => expect(open).toHaveBeenCalledWith(address));
-    expect(open).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(platform.openedPages).toEqual([address]));
   });
 });

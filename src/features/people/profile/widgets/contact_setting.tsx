@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import * as WebBrowser from 'expo-web-browser';
 import { View } from 'react-native';
 
 import type { RootStackParamList } from '@/core/app/navigation';
+import { usePlatform } from '@/core/app/platform/platform_port';
 import { useT } from '@/core/l10n/use_t';
 import { buildCustomListTile } from './custom_list_tile';
 
@@ -12,14 +12,12 @@ export type PageOpener = (address: string) => Promise<unknown>;
 // A pattern rather than URL: React Native's URL does not check what it is given.
 const httpsAddress = /^https:\/\/[^\s/?#]+/i;
 
-const openInApp: PageOpener = (address) => WebBrowser.openBrowserAsync(address);
-
 /**
  * Opens a page in the in-app browser. Only https addresses open, so a bad
  * setting cannot start another app; a page that cannot open is logged, and
  * the tap simply does nothing.
  */
-export async function launchUrl(address: string, open: PageOpener = openInApp): Promise<boolean> {
+export async function launchUrl(address: string, open: PageOpener): Promise<boolean> {
   if (!httpsAddress.test(address)) {
     console.warn(`Refused to open ${address}: only https pages open`);
     return false;
@@ -33,11 +31,12 @@ export async function launchUrl(address: string, open: PageOpener = openInApp): 
   }
 }
 
-export type ContactSettingProps = { privacyPolicyUrl: string; termsOfUseUrl: string; openPage?: PageOpener };
+export type ContactSettingProps = { privacyPolicyUrl: string; termsOfUseUrl: string };
 
 /** The legal pages and the about page, below the shortcuts. */
-export function ContactSetting({ privacyPolicyUrl, termsOfUseUrl, openPage }: ContactSettingProps) {
+export function ContactSetting({ privacyPolicyUrl, termsOfUseUrl }: ContactSettingProps) {
   const t = useT();
+  const { openPage } = usePlatform();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   return (
     <View testID="contact-setting">
