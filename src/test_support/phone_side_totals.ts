@@ -36,7 +36,7 @@ export class PhoneSideTotals {
   constructor(private readonly core: GatewayCore) {}
 
   async filmVoteAverage(): Promise<number> {
-    const userId = await this.core.requireUserId();
+    const userId = await this.core.requireSignIn();
     const rows = await this.core.allRows(() =>
       this.core.from('seen_movie').select('vote_average').eq('user_id', userId).eq('mediaType', 'movie'),
     );
@@ -44,7 +44,7 @@ export class PhoneSideTotals {
   }
 
   async showVoteAverage(): Promise<number> {
-    const userId = await this.core.requireUserId();
+    const userId = await this.core.requireSignIn();
     const rows = await this.core.allRows(() =>
       this.core.from('user_watched_episodes').select('episodes!inner(seasons!inner(tv_shows!inner(vote_average)))').eq('user_id', userId),
     );
@@ -53,7 +53,7 @@ export class PhoneSideTotals {
   }
 
   async filmTotals(): Promise<TotalWatchedMoviesStatModel> {
-    const userId = await this.core.requireUserId();
+    const userId = await this.core.requireSignIn();
     const rows = await this.core.allRows(() =>
       this.core.from('seen_movie').select('runtime, mediaType').eq('user_id', userId).eq('mediaType', 'movie'),
     );
@@ -61,7 +61,7 @@ export class PhoneSideTotals {
   }
 
   async filmsByReleaseYear(): Promise<GetMediaByReleaseDateModel[]> {
-    const userId = await this.core.requireUserId();
+    const userId = await this.core.requireSignIn();
     const rows = await this.core.allRows(() =>
       this.core.from('seen_movie').select('release_date').eq('user_id', userId).eq('mediaType', 'movie'),
     );
@@ -77,7 +77,7 @@ export class PhoneSideTotals {
   }
 
   async episodeTotals(): Promise<EpisodeWatchedModel> {
-    const userId = await this.core.requireUserId();
+    const userId = await this.core.requireSignIn();
     const rows = await this.core.allRows(() =>
       this.core
         .from('user_watched_episodes')
@@ -96,7 +96,7 @@ export class PhoneSideTotals {
   }
 
   async mostViewedShows(): Promise<MostViewedTvShowsModel[]> {
-    const userId = await this.core.requireUserId();
+    const userId = await this.core.requireSignIn();
     const watched = await this.core.allRows(() => this.core.from('user_watched_episodes').select('episode_id').eq('user_id', userId));
     const ids = watched.map((row) => row.episode_id).filter(isNumber);
     if (ids.length === 0) return [];
@@ -129,7 +129,7 @@ export class PhoneSideTotals {
   }
 
   async filmHistorySummary(window: WatchWindow): Promise<HistorySummary> {
-    const userId = await this.core.requireUserId();
+    const userId = await this.core.requireSignIn();
     const rows = await this.core.allRows(() =>
       within(this.core.from('seen_movie').select('runtime').eq('user_id', userId), 'watchedtime', window),
     );
@@ -137,7 +137,7 @@ export class PhoneSideTotals {
   }
 
   async episodeHistorySummary(window: WatchWindow): Promise<HistorySummary> {
-    const userId = await this.core.requireUserId();
+    const userId = await this.core.requireSignIn();
     const rows = await this.core.allRows(() =>
       within(
         this.core.from('user_watched_episodes').select('episode_id, episodes!inner(runtime, seasons!inner(show_id))').eq('user_id', userId),

@@ -1,4 +1,4 @@
-import { CommonActions, createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
 
 import type { JsonObject } from '../data/core/json_reader';
 import type { Cast } from '../data/model/cast';
@@ -157,9 +157,4 @@ export async function pushAndWaitUntilClosed<Name extends keyof RootStackParamLi
   navigator: RootNavigator = navigatorKey,
 ): Promise<void> {
   await pushForResult(name, undefined, navigator);
-}
-
-/** After signing out: the sign-in screen alone, nothing to go back to. */
-export function resetToSignIn(navigator: RootNavigator = navigatorKey): void {
-  navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'NewLogIn' }] }));
 }

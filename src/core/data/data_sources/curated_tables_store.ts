@@ -59,7 +59,7 @@ export class FavouritePeopleStore {
 
   /** A failure reaches the caller; a person who is no favourite deletes nothing. */
   async removeFavorite(person: PersonModel): Promise<boolean> {
-    const userId = await this.core.requireUserId();
+    const userId = await this.core.requireSignIn();
     await this.core.data(
       this.core
         .from('fav_people')
@@ -72,7 +72,7 @@ export class FavouritePeopleStore {
 
   /** Newest favourite first; a failure reaches the caller. */
   async getFavoritedPeople(): Promise<SupaPersonModel[]> {
-    const userId = await this.core.requireUserId();
+    const userId = await this.core.requireSignIn();
     const rows = await this.core.rows(
       this.core.from('fav_people').select('*').eq('user_id', userId).order('created_at', { ascending: false, nullsFirst: false }),
     );

@@ -84,7 +84,7 @@ export class ListsStore {
    */
   async getMovieListsFullMovies(): Promise<MovieListModel[]> {
     try {
-      const userId = await this.core.requireUserId();
+      const userId = await this.core.requireSignIn();
       const lists = await this.core.allRows(() => this.core.from('list').select('id,name').eq('user_id', userId));
       const pages = await Promise.all(
         chunks(lists.map((list) => list.id)).map((ids) =>
@@ -111,7 +111,7 @@ export class ListsStore {
    * user's list nothing is deleted. A failure reaches the caller.
    */
   async deleteMovieFromList(listId: number, movieId: number, mediaType?: string): Promise<void> {
-    const userId = await this.core.requireUserId();
+    const userId = await this.core.requireSignIn();
     if (!(await this.ownsList(listId, userId))) return;
     let query = this.core.from('movies').delete().eq('movie_list_id', listId).eq('movie_id', movieId);
     const kind = this.core.mediaTypeFilter(mediaType);
@@ -126,7 +126,7 @@ export class ListsStore {
    */
   async editList(list: MovieListModel): Promise<void> {
     try {
-      const userId = await this.core.requireUserId();
+      const userId = await this.core.requireSignIn();
       const row = this.core.row('list', list.copyWith({ userId }).toJson());
       if (list.id === undefined) {
         await this.core.data(this.core.from('list').insert(row));
@@ -146,7 +146,7 @@ export class ListsStore {
    * positions land or none does; a failure reaches the caller.
    */
   async reorderLists(listIds: readonly number[]): Promise<void> {
-    await this.core.requireUserId();
+    await this.core.requireSignIn();
     // NaN and Infinity would travel as null; refuse them before anything is written.
     const bad = listIds.find((id) => !Number.isSafeInteger(id));
     if (bad !== undefined) throw new TypeError(`Not a list id: ${String(bad)}`);
@@ -157,7 +157,7 @@ export class ListsStore {
 
   /** Deletes one of the user's lists with its entries. A failure reaches the caller. */
   async deleteList(listId: number): Promise<void> {
-    const userId = await this.core.requireUserId();
+    const userId = await this.core.requireSignIn();
     if (!(await this.ownsList(listId, userId))) return;
     // The entries go with the list (the key cascades), so a failure leaves both.
     await this.core.data(this.core.from('list').delete().eq('id', listId).eq('user_id', userId));

@@ -31,7 +31,7 @@ export class ProfilePictureStore {
    */
   async uploadProfilePicture(jpeg: Uint8Array): Promise<string> {
     try {
-      const userId = await this.core.requireUserId();
+      const userId = await this.core.requireSignIn();
       const storage = this.core.client.storage.from(PROFILE_PICTURE_BUCKET);
       const path = profilePicturePath(userId);
       // An ArrayBuffer is the body React Native's fetch sends as raw bytes.
@@ -50,7 +50,7 @@ export class ProfilePictureStore {
 
   /** Empties "avatar_url", so the picture chosen on the device (or the default) shows. A failure is raised. */
   async clearAvatarUrl(): Promise<void> {
-    const userId = await this.core.requireUserId();
+    const userId = await this.core.requireSignIn();
     await this.setAvatarUrl(userId, null);
   }
 

@@ -47,7 +47,7 @@ export class RatingsStore {
       if (!Number.isInteger(rating) || rating < 1 || rating > 10) {
         throw new RangeError(`A rating must be a whole number from 1 to 10, not ${rating}`);
       }
-      await this.core.requireUserId();
+      await this.core.requireSignIn();
       await this.storeCatalogueCopy(title, mediaType);
       await this.core.data(
         this.core.client.rpc('rate_title', {
@@ -66,7 +66,7 @@ export class RatingsStore {
   /** Deletes the rating and the review together, in one transaction; the catalogue copy stays. */
   async removeRating(movieId: number, mediaType: string): Promise<void> {
     try {
-      await this.core.requireUserId();
+      await this.core.requireSignIn();
       await this.core.data(
         this.core.client.rpc('remove_rating', { p_media_type: mediaType === 'movie' ? 'movie' : 'tv', p_title_id: movieId }),
       );
@@ -125,7 +125,7 @@ export class RatingsStore {
   /** Copy, then note. */
   async addNote(title: SupaMovieModel, noteText: string, mediaType: string): Promise<void> {
     try {
-      const userId = await this.core.requireUserId();
+      const userId = await this.core.requireSignIn();
       await this.storeCatalogueCopy(title, mediaType);
       if (mediaType === 'movie') {
         const row = { note_text: noteText, user_id: userId, movie_id: title.movieId };
@@ -142,7 +142,7 @@ export class RatingsStore {
 
   /** Deletes the user's note of the title. A failure reaches the caller, without a line. */
   async deleteNote(movieId: number, mediaType: string): Promise<void> {
-    const userId = await this.core.requireUserId();
+    const userId = await this.core.requireSignIn();
     const table = mediaType === 'movie' ? this.core.from('notes') : this.core.from('tv_notes');
     await this.core.data(table.delete().eq('user_id', userId).eq(tablesOf(mediaType).id, movieId));
   }

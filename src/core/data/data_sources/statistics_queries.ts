@@ -162,7 +162,7 @@ export class StatisticsQueries {
    */
   async getAverageRatingStat(mediaType: string): Promise<number> {
     try {
-      await this.core.requireUserId();
+      await this.core.requireSignIn();
       if (mediaType !== 'movie' && mediaType !== 'tv') return 0;
       const answer = await this.total(mediaType === 'movie' ? 'library_film_vote_average' : 'library_show_vote_average');
       return requiredNumber(answer, 'average');
@@ -216,7 +216,7 @@ export class StatisticsQueries {
   /** Watched episodes that have their season and show. */
   async getTotalWatchedEpisodesWithRuntime(): Promise<EpisodeWatchedModel | undefined> {
     try {
-      await this.core.requireUserId();
+      await this.core.requireSignIn();
       const answer = await this.total('library_episode_totals');
       return {
         episodesWatched: requiredNumber(answer, 'episodesWatched'),
@@ -233,7 +233,7 @@ export class StatisticsQueries {
   /** The three shows with the most watched episodes; equals keep the order the lookups by id gave them. */
   async mostViewedTvShows(): Promise<MostViewedTvShowsModel[]> {
     try {
-      await this.core.requireUserId();
+      await this.core.requireSignIn();
       const answer = await this.core.data(this.core.client.rpc('library_most_viewed_shows', {}));
       if (!Array.isArray(answer)) throw new TypeMismatchError('library_most_viewed_shows', 'an array', answer);
       return answer.map((item, i) => {
@@ -271,7 +271,7 @@ export class StatisticsQueries {
   /** One page (20, newest first) of the episode history. */
   async getWatchedEpisodesSummary(page: number, range: DayRange = {}): Promise<SupaEpisodes[]> {
     try {
-      const userId = await this.core.requireUserId();
+      const userId = await this.core.requireSignIn();
       const from = (page - 1) * EPISODE_HISTORY_PAGE_SIZE;
       const query = this.core
         .from('user_watched_episodes')
@@ -308,7 +308,7 @@ export class StatisticsQueries {
 
   /** Every "seen_movie" row counts, films and shows alike; episodes need their season. */
   private async summary(name: 'library_film_history_summary' | 'library_episode_history_summary', range: DayRange) {
-    await this.core.requireUserId();
+    await this.core.requireSignIn();
     const window = historyWindow(range);
     const answer = await this.total(name, { p_from: window?.from ?? null, p_before: window?.before ?? null });
     return {

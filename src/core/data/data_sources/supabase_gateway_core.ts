@@ -19,7 +19,7 @@ export const USER_NOT_LOGGED_IN = 'User not logged in';
 
 export { errorText } from '../../utils/error_text';
 
-/** Whether a failure is only the missing session of `requireUserId`: reads answer nothing then. */
+/** Whether a failure is only the missing session of `requireSignIn`: reads answer nothing then. */
 export function isSignedOut(error: unknown): boolean {
   return error instanceof Error && error.message === USER_NOT_LOGGED_IN;
 }
@@ -79,10 +79,10 @@ export class GatewayCore {
     }
   }
 
-  /** The current user id, or the failure "User not logged in". */
-  async requireUserId(): Promise<string> {
+  /** The current user id, or the failure `failure` ("User not logged in" unless an operation keeps its own text). */
+  async requireSignIn(failure: string = USER_NOT_LOGGED_IN): Promise<string> {
     const userId = await this.currentUserId();
-    if (userId === undefined) throw new Error(USER_NOT_LOGGED_IN);
+    if (userId === undefined) throw new Error(failure);
     return userId;
   }
 

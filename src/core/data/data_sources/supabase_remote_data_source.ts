@@ -106,7 +106,7 @@ export class SupabaseRemoteDataSourceImpl {
 
   /** Deletes every watched row of this title for the user, rewatch counts included. */
   async onMovieUnSeen(row: SupaMovieModel): Promise<void> {
-    const userId = await this.core.requireUserId();
+    const userId = await this.core.requireSignIn();
     let query = this.core
       .from('seen_movie')
       .delete()
@@ -119,7 +119,7 @@ export class SupabaseRemoteDataSourceImpl {
 
   async checkIfMovieSeen(movieId: number, mediaType: MediaType = MediaType.movie): Promise<MovieSeenState> {
     try {
-      const userId = await this.core.requireUserId();
+      const userId = await this.core.requireSignIn();
       const rows = await this.core.rows(
         this.core
           .from('seen_movie')
@@ -144,7 +144,7 @@ export class SupabaseRemoteDataSourceImpl {
 
   /** Sets the new total of watches (not an increment). A failure is raised. */
   async rewatchMovie(movieId: number, timesWatched: number, mediaType: MediaType = MediaType.movie): Promise<void> {
-    const userId = await this.core.requireUserId();
+    const userId = await this.core.requireSignIn();
     await this.core.data(
       this.core
         .from('seen_movie')
@@ -172,7 +172,7 @@ export class SupabaseRemoteDataSourceImpl {
   async getSeenMoviePaginated(page: number, range: DayRange = {}): Promise<SupaMovieModel[]> {
     const { startDate, endDate } = range;
     try {
-      const userId = await this.core.requireUserId();
+      const userId = await this.core.requireSignIn();
       this.log.console(`Fetching seen movies for user: ${userId}`);
       this.log.console(`Page: ${page}, StartDate: ${startDate ?? 'null'}, EndDate: ${endDate ?? 'null'}`);
       if (startDate !== undefined) {
@@ -214,7 +214,7 @@ export class SupabaseRemoteDataSourceImpl {
   async getWatchedMovies(): Promise<SupaMovieModel[]> {
     this.log.developer('getWatchedMovies');
     try {
-      const userId = await this.core.requireUserId();
+      const userId = await this.core.requireSignIn();
       const watched = await this.core.allRows(() => this.core.from('seen_movie').select('*').eq('user_id', userId));
       const ids = [...new Set(watched.map((row) => row.movie_id).filter((id) => typeof id === 'number'))];
       const lookups = await Promise.all(
@@ -360,7 +360,7 @@ export class SupabaseRemoteDataSourceImpl {
   /** Renames the user; signed out it changes nothing. A failure is logged and raised. */
   async updateUserName(name: string): Promise<void> {
     try {
-      const userId = await this.core.requireUserId();
+      const userId = await this.core.requireSignIn();
       await this.core.data(this.core.from('profiles').update(this.core.row('profiles', { name })).eq('id', userId));
     } catch (error) {
       this.log.developer(`update name error:  ${errorText(error)}`);
@@ -375,8 +375,7 @@ export class SupabaseRemoteDataSourceImpl {
    */
   async storeTraktAccessToken(token: string): Promise<void> {
     try {
-      const userId = await this.core.currentUserId();
-      if (userId === undefined) throw new Error('No authenticated user found');
+      const userId = await this.core.requireSignIn('No authenticated user found');
       const row = this.core.row('profiles', { id: userId, trakt_access_token: token });
       await this.core.data(this.core.from('profiles').upsert(row, { onConflict: 'id' }));
     } catch (error) {
@@ -388,7 +387,7 @@ export class SupabaseRemoteDataSourceImpl {
   /** The signed-in account's own copy of its Trakt access token ("" when none). A failure is logged and raised. */
   async getTraktAccessTokenCopy(): Promise<string> {
     try {
-      const userId = await this.core.requireUserId();
+      const userId = await this.core.requireSignIn();
       const row: unknown = await this.core.data(this.core.from('profiles').select('trakt_access_token').eq('id', userId).maybeSingle());
       // A row never given a token holds null there.
       const token = isJsonObject(row) ? row.trakt_access_token : undefined;

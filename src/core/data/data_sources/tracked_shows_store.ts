@@ -83,7 +83,7 @@ export class TrackedShowsStore {
 
   /** Unmarks the user's rows of these episodes; the catalogue copies stay. A failure is raised. */
   async deleteSeason(episodeIds: readonly number[]): Promise<void> {
-    const userId = await this.core.requireUserId();
+    const userId = await this.core.requireSignIn();
     await this.core.data(
       this.core
         .from('user_watched_episodes')
@@ -94,7 +94,7 @@ export class TrackedShowsStore {
   }
 
   async removeEpisode(episodeId: number): Promise<void> {
-    const userId = await this.core.requireUserId();
+    const userId = await this.core.requireSignIn();
     await this.core.data(this.core.from('user_watched_episodes').delete().eq('episode_id', episodeId).eq('user_id', userId));
   }
 

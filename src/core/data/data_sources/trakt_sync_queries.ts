@@ -166,7 +166,7 @@ export class TraktSyncQueries {
   /** One record per watched film (its latest watch); rows of shows are not films and stay out. */
   async getWatchedMoviesForTraktSync(): Promise<TraktWatchedMovieRecord[]> {
     try {
-      const userId = await this.core.requireUserId();
+      const userId = await this.core.requireSignIn();
       const rows = await this.core.allRows(() =>
         this.core.from('seen_movie').select('id, movie_id, watchedtime').eq('user_id', userId).or(kindOr('movie')),
       );
@@ -190,7 +190,7 @@ export class TraktSyncQueries {
   /** The watched episodes that have a watch time, with their show, season and episode from the stored copy. */
   async getWatchedEpisodes(): Promise<TraktWatchedEpisodeRecord[]> {
     try {
-      const userId = await this.core.requireUserId();
+      const userId = await this.core.requireSignIn();
       this.log.developer(`Fetching watched episodes from Supabase for user ${userId}`);
       const rows = await this.core.allRows(() =>
         this.core
@@ -226,7 +226,7 @@ export class TraktSyncQueries {
   /** Film and show ratings, each named and dated from the title's stored copy. */
   async getUserRatings(): Promise<TraktRatingSet> {
     try {
-      const userId = await this.core.requireUserId();
+      const userId = await this.core.requireSignIn();
       this.log.developer(`Fetching user ratings from Supabase for user ${userId}`);
       const films = await this.core.allRows(() =>
         this.core.from('ratings').select('id, movie_id, rating, created_at, main_movies(name, release_date)').eq('user_id', userId),
@@ -248,7 +248,7 @@ export class TraktSyncQueries {
   /** The watchlist, newest first. */
   async getWatchlistForUser(): Promise<TraktWatchlistRecord[]> {
     try {
-      const userId = await this.core.requireUserId();
+      const userId = await this.core.requireSignIn();
       const rows = await this.core.allRows(() =>
         this.core.from('watchlist').select('id, movie_id, name, release_date, mediaType, created_at').eq('user_id', userId),
       );
@@ -311,7 +311,7 @@ export class TraktSyncQueries {
    */
   async syncWatchedMovies(records: readonly TraktItemMap[]): Promise<void> {
     try {
-      const userId = await this.core.requireUserId();
+      const userId = await this.core.requireSignIn();
       this.log.developer(`Starting sync of ${records.length} watched movies for user ${userId}`);
       const byFilm = new Map<number, TraktItemMap>();
       for (const record of records) {
@@ -394,7 +394,7 @@ export class TraktSyncQueries {
    */
   async syncWatchedEpisodes(records: readonly TraktItemMap[]): Promise<void> {
     try {
-      const userId = await this.core.requireUserId();
+      const userId = await this.core.requireSignIn();
       this.log.developer(`Syncing ${records.length} episodes for user ${userId} from Trakt`);
       const byEpisode = new Map<number, TraktItemMap>();
       for (const record of records) {
@@ -508,7 +508,7 @@ export class TraktSyncQueries {
    */
   async syncWatchlist(records: readonly TraktItemMap[]): Promise<void> {
     try {
-      const userId = await this.core.requireUserId();
+      const userId = await this.core.requireSignIn();
       const stored = await this.core.allRows(() =>
         this.core
           .from('watchlist')
@@ -565,7 +565,7 @@ export class TraktSyncQueries {
   private async listEntryDetails(ids: readonly number[], kind: TitleKind): Promise<Map<number, TraktTitleDetails>> {
     const found = new Map<number, TraktTitleDetails>();
     if (ids.length === 0) return found;
-    const userId = await this.core.requireUserId();
+    const userId = await this.core.requireSignIn();
     const entries = await this.core.allRows(() =>
       this.core
         .from('movies')
@@ -613,7 +613,7 @@ export class TraktSyncQueries {
    * a copy already stored is left as it is.
    */
   private async syncRatings(kind: TitleKind, records: readonly TraktItemMap[]): Promise<void> {
-    const userId = await this.core.requireUserId();
+    const userId = await this.core.requireSignIn();
     const byTitle = new Map<number, { record: TraktItemMap; rating: number }>();
     for (const record of records) {
       const id = safeIntOrNone(record.TMDB_ID);
@@ -678,7 +678,7 @@ export class TraktSyncQueries {
 
   /** The record of the last complete run; empty before the first. A failure is raised, never read as "empty". */
   async getTraktLastRun(): Promise<TraktLastRunEntry[]> {
-    const userId = await this.core.requireUserId();
+    const userId = await this.core.requireSignIn();
     const rows = await this.core.allRows(() =>
       this.core
         .from('trakt_last_run')
@@ -708,7 +708,7 @@ export class TraktSyncQueries {
    * one). Entries repeating a key count once, the latest play time kept.
    */
   async replaceTraktLastRun(entries: readonly TraktLastRunEntry[]): Promise<void> {
-    await this.core.requireUserId();
+    await this.core.requireSignIn();
     const byKey = new Map<string, Record<string, unknown>>();
     for (const entry of entries) {
       const isEpisode = entry.collection === 'watched_episodes';

@@ -21,7 +21,7 @@ export class WatchlistStore {
 
   /** A new row of the title's catalogue fields for the user. A failure reaches the caller. */
   async addWatchlist(title: SupaMovieModel): Promise<boolean> {
-    const userId = await this.core.requireUserId();
+    const userId = await this.core.requireSignIn();
     const row = new SupaMovieModel({
       movieId: title.movieId,
       name: title.name,
@@ -38,7 +38,7 @@ export class WatchlistStore {
 
   /** Deletes the user's rows of this title, of its media type only. A failure reaches the caller. */
   async removeWishlist(title: SupaMovieModel): Promise<boolean> {
-    const userId = await this.core.requireUserId();
+    const userId = await this.core.requireSignIn();
     let query = this.core
       .from('watchlist')
       .delete()
@@ -59,7 +59,7 @@ export class WatchlistStore {
     const log = this.log;
     try {
       log.developer('Starting getWishlistedMoviesFuture');
-      const userId = await this.core.requireUserId();
+      const userId = await this.core.requireSignIn();
       log.console(`User ID1: ${userId}`);
       log.developer(`Using userId: ${userId}`);
       const rows = await this.core.rows(
@@ -138,7 +138,7 @@ export class WatchlistStore {
   /** The watchlist titles that have a catalogue copy, in the back end's order; the rest are left out. */
   async getWishlistedMoviesQuery(): Promise<SupaMovieModel[]> {
     try {
-      const userId = await this.core.requireUserId();
+      const userId = await this.core.requireSignIn();
       const rows = await this.core.rows(this.core.from('watchlist').select('*').eq('user_id', userId));
       if (rows.length === 0) return [];
       const { films, shows } = await this.lookups(idsOf(rows, MediaType.movie), idsOf(rows, MediaType.tv), false);
