@@ -20,10 +20,8 @@ import {
   type TraktWatchlistRecord,
 } from '../model/trakt_sync_records';
 import { formatLocalDateTime, parseLocalDateTime } from '../../utils/local_date';
-import { errorText, type GatewayCore } from './supabase_gateway_core';
+import { chunks, errorText, type GatewayCore } from './supabase_gateway_core';
 
-/** Ids per `in` filter: a few hundred keep the request line well under the back end's limit. */
-const ID_CHUNK = 200;
 // Rows per insert or upsert: the back end refuses one of more than 10,000 rows (413).
 const ROWS_PER_WRITE = 1000;
 
@@ -65,12 +63,6 @@ function embedded(row: JsonObject, key: string): JsonObject {
   const value = row[key];
   const first: unknown = Array.isArray(value) ? value[0] : value;
   return isJsonObject(first) ? first : {};
-}
-
-function chunks<T>(items: readonly T[], size = ID_CHUNK): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
-  return out;
 }
 
 /** The enrichment keys a received map carries, each null when absent or malformed. */
