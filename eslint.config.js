@@ -15,6 +15,19 @@ const layerZones = [
     message: 'Utilities use only the constants, tables and texts.',
   },
 ];
+// Feature folders never import each other in a cycle. The folder graph is part of the config, so a cached
+// result is dropped whenever an edge between folders appears or goes.
+const featureCycles = require('./tools/lint/feature_cycles');
+const cycleFixture = 'tools/lint/fixtures/feature_cycles';
+const cycleRule = (folder, severity) => {
+  // Absolute, so that running ESLint from a subfolder reads the same tree.
+  const root = require('node:path').join(__dirname, folder);
+  return {
+    plugins: { 'feature-boundaries': featureCycles.plugin },
+    settings: { featureFolderEdges: featureCycles.folderEdgeSignature(root) },
+    rules: { 'feature-boundaries/no-folder-cycles': [severity, { root }] },
+  };
+};
 const appOnlyZones = [
   { target: './src', from: ['./tools', './scripts', './e2e', './supabase'], message: 'Development tools are never part of the app.' },
   { target: './src', from: './src/test_support', message: 'Test fakes are never part of the app.' },
@@ -24,7 +37,8 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'coverage/*'],
+    // The cycle fixture fails on purpose; its test lints it with --no-ignore.
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'coverage/*', `${cycleFixture}/*`],
   },
   {
     // Build scripts, configs, browser checks and dev tools run in Node.
@@ -56,6 +70,16 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...appOnlyZones] }],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ...cycleRule('src', 'error'),
+  },
+  {
+    files: [`${cycleFixture}/**/*.ts`],
+    ignores: ['**/*.test.ts'],
+    ...cycleRule(cycleFixture, 'error'),
   },
   {
     // Texts, fields and pictures go through the shared wrappers, which apply the theme, the text-scale cap and the image cache.

@@ -5,7 +5,7 @@ import { PreferencesStore } from '@/core/service/preferences_store';
 import { hideContentCubitKey } from '@/features/hide_content/cubit/hide_content_cubit';
 import { favoritePageWishlistBlocKey } from '@/features/home_movies/favorite/bloc/favorite_page_wishlist_bloc';
 import { watchedMoviesCubitKey } from '@/features/home_movies/favorite/cubit/watched_movies_cubit';
-import { seenMoviesProviderKey } from '@/features/home_movies/favorite/provider/seen_movies_provider';
+import { seenMoviesProviderKey } from '@/features/watchlist/cubit/seen_movies_provider';
 import { libraryMovieListBlocKey } from '@/features/movie_list/bloc/library_movie_list_bloc';
 import { weeklyGraphCubitKey } from '@/features/people/profile/cubit/weekly_graph_cubit';
 import { userTrackTvShowsBlocKey } from '@/features/tv_series/bloc/user_track_tv_shows_bloc';

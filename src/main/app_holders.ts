@@ -13,7 +13,7 @@ import {
   OnNotificationStarted,
 } from '@/features/home_movies/favorite/bloc/notification_movies_bloc';
 import { WatchedMoviesCubit, watchedMoviesCubitKey } from '@/features/home_movies/favorite/cubit/watched_movies_cubit';
-import { SeenMoviesProvider, seenMoviesProviderKey } from '@/features/home_movies/favorite/provider/seen_movies_provider';
+import { SeenMoviesProvider, seenMoviesProviderKey } from '@/features/watchlist/cubit/seen_movies_provider';
 import { CustomizeHomeCubit, customizeHomeCubitKey } from '@/features/home_movies/customize_home/cubit/customize_home_cubit';
 import { LibraryMovieListBloc, libraryMovieListBlocKey, LibraryMovieListStarted } from '@/features/movie_list/bloc/library_movie_list_bloc';
 import { AccountBloc, accountBlocKey, AccountStarted } from '@/features/people/profile/bloc/account_bloc';
@@ -28,19 +28,22 @@ import { CustomizeTapCubit, customizeTapCubitKey } from './cubit/customize_tap_c
  */
 export function createAppHolderRegistry(layer: AppDataLayer, services: AppHolderServices): HolderRegistry {
   const gateway = layer.supabaseRemoteDataSource;
+  const { stores } = layer;
   return createCoreHolderRegistry(layer, services)
-    .register(hideContentCubitKey, () => started(new HideContentCubit(gateway), (cubit) => cubit.loadHiddenContent()))
-    .register(libraryMovieListBlocKey, () => started(new LibraryMovieListBloc(gateway), (bloc) => bloc.add(new LibraryMovieListStarted())))
-    .register(favoritePageWishlistBlocKey, () =>
-      started(new FavoritePageWishlistBloc(gateway), (bloc) => bloc.add(new FavoritePageWishlistStarted())),
+    .register(hideContentCubitKey, () => started(new HideContentCubit(stores.curated), (cubit) => cubit.loadHiddenContent()))
+    .register(libraryMovieListBlocKey, () =>
+      started(new LibraryMovieListBloc(stores.lists), (bloc) => bloc.add(new LibraryMovieListStarted())),
     )
-    .register(watchedMoviesCubitKey, () => started(new WatchedMoviesCubit(gateway), (cubit) => cubit.getWatchedCount()))
-    .register(userTrackTvShowsBlocKey, () => new UserTrackTvShowsBloc(gateway))
+    .register(favoritePageWishlistBlocKey, () =>
+      started(new FavoritePageWishlistBloc(stores.watchlist), (bloc) => bloc.add(new FavoritePageWishlistStarted())),
+    )
+    .register(watchedMoviesCubitKey, () => started(new WatchedMoviesCubit(stores.seenMovies), (cubit) => cubit.getWatchedCount()))
+    .register(userTrackTvShowsBlocKey, () => new UserTrackTvShowsBloc(stores.trackedShows))
     .register(notificationMoviesBlocKey, () =>
       started(new NotificationMoviesBloc(layer.notificationRepository, services.failures), (bloc) => bloc.add(new OnNotificationStarted())),
     )
     .register(watchlistCubitKey, () => new WatchlistCubit(gateway, services.failures))
-    .register(weeklyGraphCubitKey, () => new WeeklyGraphCubit(gateway))
+    .register(weeklyGraphCubitKey, () => new WeeklyGraphCubit(stores.statistics))
     .register(accountBlocKey, () => started(new AccountBloc(layer.userRepository), (bloc) => bloc.add(new AccountStarted())))
     .register(customizeHomeCubitKey, () => started(new CustomizeHomeCubit(layer.localDataSource), (cubit) => cubit.getHomeItems()))
     .register(customizeTapCubitKey, () => started(new CustomizeTapCubit(layer.localDataSource), (cubit) => cubit.getTabItems()))

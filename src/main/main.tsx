@@ -9,6 +9,8 @@ import { createDefaultStartupPlatform, defaultAppServices, defaultGlobalNotifier
 import { FatalErrorView, RootView } from '@/core/app/root_view';
 import { useAppFonts } from '@/core/common/design';
 import { i18next } from '@/core/l10n/localization';
+import { provideTitleActionsSheet } from '@/core/shared_widgets/title_actions_sheet';
+import { showButtonsBottomSheet } from '@/features/app_long_press_bottom_sheet/show_buttons_bottom_sheet';
 import { createAppHolderRegistry } from './app_holders';
 import { appScreens } from './app_screens';
 
@@ -17,6 +19,8 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 let result: StartupResult | undefined;
 const listeners = new Set<() => void>();
+
+provideTitleActionsSheet(showButtonsBottomSheet);
 
 // Start-up runs once per process, not once per mount.
 void bootstrap(createDefaultStartupPlatform(), (shown) => {

@@ -1,11 +1,11 @@
-import { HomeCubit, HomeCubitScope } from './cubit/home_cubit';
+import { createMainPageHolders, MainPageHoldersProvider } from './main_page_holders';
 import { MainView } from './main_view';
 
 /** The app's home once signed in: the main view under its own home holder. */
 export function MainPage() {
   return (
-    <HomeCubitScope.Provider create={() => new HomeCubit()}>
+    <MainPageHoldersProvider create={createMainPageHolders}>
       <MainView />
-    </HomeCubitScope.Provider>
+    </MainPageHoldersProvider>
   );
 }

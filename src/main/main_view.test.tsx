@@ -20,7 +20,6 @@ import { RestartController, type AuthStateSource } from '@/core/app/user_session
 import { MemoryKeyValueStorage, PersistedStateStore } from '@/core/bloc';
 import { appIcons } from '@/core/common/design';
 import { MovieModel } from '@/core/data/model/movie_model';
-import { tvModelFromMovieModel } from '@/core/data/model/title_converters';
 import { UserModel } from '@/core/data/model/user_model';
 import { HomeItemModel } from '@/core/data/movie_table/home_item_model';
 import { MemoryNotificationService, MemoryReminderFiles } from '@/core/data/repositories/memory_notification_service';
@@ -360,12 +359,11 @@ describe('the TV tab', () => {
 });
 
 describe('tapped reminders', () => {
-  const matrix = new MovieModel({ id: 603, voteAverage: 7.5, title: 'X', genreIds: [] });
   const heroTag = expect.stringMatching(/^heroid_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
 
   it.each([
-    ['movie', 'MovieDetailView', 'movie-detail-frame', { movie: matrix, photos: 'photos', heroTag }],
-    ['tv', 'TvDetailPage', 'tv-detail-page', { tv: tvModelFromMovieModel(matrix), heroTag, fromSeasons: false }],
+    ['movie', 'MovieDetailView', 'movie-detail-frame', { id: 603, title: 'X', voteAverage: 7.5, genreIds: [], photos: 'photos', heroTag }],
+    ['tv', 'TvDetailPage', 'tv-detail-page', { id: 603, name: 'X', voteAverage: 7.5, genreIds: [], heroTag, fromSeasons: false }],
   ])('open a "%s" reminder on its detail screen', async (mediaType, route, testId, params) => {
     const { tapReminder } = await renderMain();
 

@@ -1,5 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { BlurTargetView } from 'expo-blur';
 import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
@@ -10,7 +9,7 @@ import { useErrorReporter } from '@/core/app/error_boundary';
 import { useRestartController } from '@/core/app/restart_wrapper';
 import { TabBarSpaceProvider } from '@/core/app/tab_bar_space';
 import { TabShownProvider } from '@/core/app/tab_shown';
-import type { RootStackParamList } from '@/core/app/navigation';
+import { filmPageParams, type RootNavigation, showPageParams, useRootNavigation } from '@/core/app/navigation';
 import { useAppHolder, useHolderState } from '@/core/bloc';
 import { tvModelFromMovieModel } from '@/core/data/model/title_converters';
 import type { NotificationRepository } from '@/core/data/repositories/notification_repository';
@@ -24,7 +23,8 @@ import { ProfilePage } from '@/features/people/profile/view/profile_page';
 import { TvSeriesPage } from '@/features/tv_series/view/tv_series_page';
 import { BottomBar } from './bottom_bar';
 import { customizeTapCubitKey } from './cubit/customize_tap_cubit';
-import { HomeCubitScope } from './cubit/home_cubit';
+import { homeCubitKey } from './cubit/home_cubit';
+import { useMainPageHolder } from './main_page_holders';
 import { mainTabs, orderedTabs, type MainTabName } from './main_view_items';
 import { readTappedReminder } from './reminder_tap';
 
@@ -39,8 +39,6 @@ const tabPages: Record<MainTabName, ComponentType> = {
 
 /** How close a second back press must follow a refused one to leave the app. */
 export const closeConfirmWindow = 2000;
-
-type RootNavigation = StackNavigationProp<RootStackParamList>;
 
 /**
  * Times refused back presses: answers whether a press came at most 2 s after
@@ -70,8 +68,8 @@ export function navigateToMovieDetail(navigation: Pick<RootNavigation, 'push'>, 
   }
   const heroTag = `heroid_${randomUUID()}`;
   const { movie, mediaType } = reminder;
-  if (mediaType === 'tv') navigation.push('TvDetailPage', { tv: tvModelFromMovieModel(movie), heroTag, fromSeasons: false });
-  else navigation.push('MovieDetailView', { movie, photos: 'photos', heroTag });
+  if (mediaType === 'tv') navigation.push('TvDetailPage', showPageParams(tvModelFromMovieModel(movie), heroTag));
+  else navigation.push('MovieDetailView', filmPageParams(movie, heroTag));
 }
 
 /**
@@ -112,8 +110,8 @@ function useBackRule(settings: SettingServiceProvider): void {
 /** The six tabs, one shown at a time, and the bar that switches between them. */
 export function MainView() {
   // Watched as the page provides it; the tab shown follows the view's own index.
-  useHolderState(HomeCubitScope.useHolder());
-  const navigation = useNavigation<RootNavigation>();
+  useHolderState(useMainPageHolder(homeCubitKey));
+  const navigation = useRootNavigation();
   const { notificationRepository } = useDataLayer();
   const { bottomSheetVisibilityProvider } = useGlobalNotifiers();
   const [visibility] = useState(bottomSheetVisibilityProvider);

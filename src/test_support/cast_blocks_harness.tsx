@@ -6,7 +6,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../core/app/navigation';
 import type { SupaMovieModel } from '../core/data/model/supa_movie_model';
-import { SeenMoviesProvider, seenMoviesProviderKey } from '../features/home_movies/favorite/provider/seen_movies_provider';
+import { SeenMoviesProvider, seenMoviesProviderKey } from '../features/watchlist/cubit/seen_movies_provider';
 import { MovieCreditDetailPage } from '../features/home_movies/movie_detail/view/movie_credit_detail_page';
 import { watchlistCubitKey } from '../features/watchlist/cubit/watchlist_cubit';
 import { fakeOf } from './fake_of';

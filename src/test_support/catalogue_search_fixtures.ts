@@ -1,4 +1,4 @@
-import type { CatalogueSearchSource } from '../abstract/movie_list_playlist_detail/add_to_list_bloc';
+import type { CatalogueSearchSource } from '../features/movie_list/list_detail/add_to_list_bloc';
 import { SearchModel } from '../core/data/model/search_model';
 import { fakeOf } from './fake_of';
 

@@ -14,9 +14,9 @@ import { initLocalization } from '../core/l10n/localization';
 import { PreferencesStore } from '../core/service/preferences_store';
 import { SettingServiceProvider, settingServiceProviderKey } from '../core/service/setting_service_provider';
 import { DiscoverCardWidget } from '../features/home_movies/discover/cards/discover_card_widget';
-import { discoverCubitHolder } from '../features/home_movies/discover/cards/discover_cubit_holder';
-import type { DiscoverCubit } from '../features/home_movies/discover/cubit/discover_cubit';
+import { discoverCubitKey, type DiscoverCubit } from '../features/home_movies/discover/cubit/discover_cubit';
 import { useDiscoverPager, type DiscoverPager } from '../features/home_movies/discover/discover_pager';
+import { ScreenHolders } from './screen_holders';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Opened = () => <View testID="opened-route" />;
@@ -36,11 +36,7 @@ export async function renderDiscoverCards({ cubit, mediaType }: { cubit: Discove
   const app = new HolderRegistry().register(settingServiceProviderKey, () => settings);
   const shown: { pager?: DiscoverPager; setSection?: (section: boolean) => void } = {};
 
-  const Cards = ({ pager }: { pager: DiscoverPager }) => (
-    <discoverCubitHolder.Context.Provider value={cubit}>
-      <DiscoverCardWidget pager={pager} mediaType={mediaType} />
-    </discoverCubitHolder.Context.Provider>
-  );
+  const Cards = ({ pager }: { pager: DiscoverPager }) => <DiscoverCardWidget pager={pager} mediaType={mediaType} />;
   const Main = () => {
     const pager = useDiscoverPager(discoverPageWidth);
     const [section, setSection] = useState(true);
@@ -54,13 +50,16 @@ export async function renderDiscoverCards({ cubit, mediaType }: { cubit: Discove
     <I18nextProvider i18n={i18n}>
       <AppThemeProvider name="light">
         <HolderRegistryProvider registry={app}>
-          <NavigationContainer ref={navigatorKey}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="MainPage" component={Main} />
-              <Stack.Screen name="MovieDetailView" component={Opened} />
-              <Stack.Screen name="TvDetailPage" component={Opened} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          {/* Above the stack, so the section's holder outlives the cards going off screen. */}
+          <ScreenHolders holders={(registry) => registry.register(discoverCubitKey, () => cubit)}>
+            <NavigationContainer ref={navigatorKey}>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen name="MainPage" component={Main} />
+                <Stack.Screen name="MovieDetailView" component={Opened} />
+                <Stack.Screen name="TvDetailPage" component={Opened} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ScreenHolders>
         </HolderRegistryProvider>
       </AppThemeProvider>
     </I18nextProvider>

@@ -7,9 +7,13 @@ import type { RootStackParamList } from '../core/app/navigation';
 import { HolderRegistry, HolderRegistryProvider } from '../core/bloc';
 import type { TVRemoveDataSource } from '../core/data/data_sources/tv_remote_data_source';
 import { Episodes } from '../core/data/model/episodes';
+import type { Season } from '../core/data/model/season';
 import type { SupaEpisodes } from '../core/data/model/supa_episodes';
+import type { SupaTvModel } from '../core/data/model/supa_tv_model';
+import type { TvDetailModel } from '../core/data/model/tv_detail_model';
 import { settingServiceProviderKey, type SettingServiceProvider } from '../core/service/setting_service_provider';
-import { LentTrackingProvider, useTrackingHolder } from '../features/tv_series/cubit/tracking_holder_context';
+import { useLentShowRecords } from '../features/tv_series/cubit/lent_show_records';
+import { LentTrackingProvider, useTrackingHolder } from '../features/tv_series/cubit/tracking_holders';
 import { TrackingTvShowsCubit, type TrackingGraph, type TrackingTvShowsSource } from '../features/tv_series/cubit/tracking_tv_shows_cubit';
 import { SeasonEpisodeListPageViewView } from '../features/tv_series/view/season_episode_list_page_view';
 import { fakeAppDataLayer } from './fake_app_data_layer';
@@ -48,7 +52,8 @@ export async function pagerTracking(watched: readonly SupaEpisodes[] = []) {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-type PagerParams = Omit<RootStackParamList['SeasonEpisodeListPageView'], 'tracking'>;
+/** The pager's route params with the show's records in place of the key the show screen lends them under. */
+type PagerParams = Omit<RootStackParamList['SeasonEpisodeListPageView'], 'tracking' | 'show'> & { show: SupaTvModel; detail: TvDetailModel };
 
 /**
  * Renders in English, under the show screen's tracking holder, `view` and
@@ -65,7 +70,7 @@ export async function renderUnderShowScreen(
   }: { view?: ReactElement; pager?: PagerParams; getEpisodesFromSeason?: TVRemoveDataSource['getEpisodesFromSeason'] },
 ) {
   const registry = new HolderRegistry().register(settingServiceProviderKey, () =>
-    fakeOf<SettingServiceProvider>({ neverAskWatchTimeEpisode: true, dispose: () => undefined }),
+    fakeOf<SettingServiceProvider>({ neverAskWatchTimeEpisode: true, close: async () => undefined }),
   );
   const layer = fakeAppDataLayer({ tvRemoteDataSource: { getEpisodesFromSeason } });
   return renderTitlePiece(
@@ -80,15 +85,18 @@ export async function renderUnderShowScreen(
   );
 }
 
-function PagerRoute({ params }: { params: PagerParams }) {
+const noSeasons: readonly Season[] = [];
+
+function PagerRoute({ params: { show, detail, ...params } }: { params: PagerParams }) {
   const { shelfKey } = useTrackingHolder();
+  const showKey = useLentShowRecords(show, detail, noSeasons);
   return (
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen
           name="SeasonEpisodeListPageView"
           component={SeasonEpisodeListPageViewView}
-          initialParams={{ ...params, tracking: shelfKey }}
+          initialParams={{ ...params, show: showKey, tracking: shelfKey }}
         />
       </Stack.Navigator>
     </NavigationContainer>

@@ -2,7 +2,7 @@ import { AuthReturnLinks } from '../core/data/auth/auth_return_links';
 import type { SignInAuth, SignInBackend } from '../core/data/auth/sign_in_backend';
 import type { AppDataLayer } from '../core/app/build_data_layer';
 import type { OnboardingFlagStore } from '../core/app/app_bloc';
-import type { SupabaseRemoteDataSourceImpl } from '../core/data/data_sources/supabase_remote_data_source';
+import type { BackEndStores, SupabaseRemoteDataSourceImpl } from '../core/data/data_sources/supabase_remote_data_source';
 import { UserModel } from '../core/data/model/user_model';
 import { TraktService } from '../core/service/trakt_service';
 import { TraktSyncService } from '../core/service/trakt_sync_service';
@@ -63,7 +63,36 @@ function quietSignInBackend(): SignInBackend {
 }
 
 /** The parts a test gives: only the members it expects to be used. */
-export type FakeDataLayerParts = { [K in keyof AppDataLayer]?: Partial<AppDataLayer[K]> };
+export type FakeDataLayerParts = { [K in Exclude<keyof AppDataLayer, 'stores'>]?: Partial<AppDataLayer[K]> } & {
+  stores?: { [K in keyof BackEndStores]?: Partial<BackEndStores[K]> };
+};
+
+/**
+ * Each store a test gives; any other answers from the gateway's parts, whose
+ * members have the stores' names, so a test gives each member once.
+ */
+function fakeStores(given: FakeDataLayerParts['stores'], gateway: SupabaseRemoteDataSourceImpl): BackEndStores {
+  const real = Reflect.has(gateway, 'stores') ? gateway.stores : undefined;
+  const store = <K extends keyof BackEndStores>(key: K): BackEndStores[K] => {
+    const part = given?.[key];
+    if (part) return fakeOf<BackEndStores[K]>(part, `stores.${key}`);
+    return real?.[key] ?? fakeOf<BackEndStores[K]>(gateway as unknown as Partial<BackEndStores[K]>, 'supabaseRemoteDataSource');
+  };
+  return {
+    seenMovies: store('seenMovies'),
+    account: store('account'),
+    ratings: store('ratings'),
+    watchlist: store('watchlist'),
+    lists: store('lists'),
+    trackedShows: store('trackedShows'),
+    statistics: store('statistics'),
+    curated: store('curated'),
+    favouritePeople: store('favouritePeople'),
+    exports: store('exports'),
+    profilePictures: store('profilePictures'),
+    traktSync: store('traktSync'),
+  };
+}
 
 /**
  * A data layer over `fakeOf` fakes: nothing in it reaches a network or a
@@ -71,7 +100,7 @@ export type FakeDataLayerParts = { [K in keyof AppDataLayer]?: Partial<AppDataLa
  * holders' first loads with nothing.
  */
 export function fakeAppDataLayer(parts: FakeDataLayerParts = {}): AppDataLayer {
-  const part = <K extends keyof AppDataLayer>(key: K, fallback: Partial<AppDataLayer[K]> = {}): AppDataLayer[K] =>
+  const part = <K extends Exclude<keyof AppDataLayer, 'stores'>>(key: K, fallback: Partial<AppDataLayer[K]> = {}): AppDataLayer[K] =>
     fakeOf<AppDataLayer[K]>(parts[key] ?? fallback, key);
   const gateway = part('supabaseRemoteDataSource', recordingGateway().fake);
   const traktService = parts.traktService ? part('traktService') : new TraktService('', '', '', gateway);
@@ -82,6 +111,7 @@ export function fakeAppDataLayer(parts: FakeDataLayerParts = {}): AppDataLayer {
     tvRemoteDataSource: part('tvRemoteDataSource'),
     omdbRemoteDataSource: part('omdbRemoteDataSource'),
     supabaseRemoteDataSource: gateway,
+    stores: fakeStores(parts.stores, gateway),
     userRepository: part('userRepository', { fetchUser: async () => UserModel.placeholder(), signOut: async () => undefined }),
     notificationRepository: part('notificationRepository', { getNotification: async () => [], cancelNotification: async () => undefined }),
     localDataSource: part('localDataSource', { getHomeOrders: async () => [], getTabOrders: async () => [] }),

@@ -1,4 +1,4 @@
-import { Cubit, type ChangeNotifier } from '../core/bloc';
+import { Cubit } from '../core/bloc';
 
 /** What a holder did while recorded: each new state in order, and each error it reported. */
 export type HolderRecording<T> = {
@@ -18,10 +18,13 @@ const defaultOnError = (Cubit.prototype as unknown as ErrorHook).onError;
  * `onError` (a throwing Bloc handler, `addError`). A subclass's own `onError`
  * still runs; the default one (the developer log) is replaced.
  */
-export function recordHolder<S>(holder: Cubit<S>): HolderRecording<S> {
-  const states: S[] = [];
+export function recordHolder<S>(holder: Cubit<S>): HolderRecording<S>;
+/** As above, recording `snapshot(state)` instead: for a holder read through its methods. */
+export function recordHolder<S, T>(holder: Cubit<S>, snapshot: (state: S) => T): HolderRecording<T>;
+export function recordHolder<S, T>(holder: Cubit<S>, snapshot?: (state: S) => T): HolderRecording<S | T> {
+  const states: (S | T)[] = [];
   const errors: unknown[] = [];
-  const unsubscribe = holder.subscribe((state) => states.push(state));
+  const unsubscribe = holder.subscribe((state) => states.push(snapshot ? snapshot(state) : state));
   const hook = holder as unknown as ErrorHook;
   const own = hook.onError;
   hook.onError = (error) => {
@@ -34,20 +37,6 @@ export function recordHolder<S>(holder: Cubit<S>): HolderRecording<S> {
     close: async () => {
       unsubscribe();
       await holder.close();
-    },
-  };
-}
-
-/** Records `snapshot(notifier)` at each notification of a notifier-style holder. */
-export function recordNotifier<N extends ChangeNotifier, T>(notifier: N, snapshot: (notifier: N) => T): HolderRecording<T> {
-  const states: T[] = [];
-  const remove = notifier.addListener(() => states.push(snapshot(notifier)));
-  return {
-    states,
-    errors: [],
-    close: async () => {
-      remove();
-      notifier.dispose();
     },
   };
 }
@@ -81,7 +70,7 @@ export type HolderSpec<H, T> = {
   errors?: readonly unknown[];
   /** Further checks on the holder (and its fakes) after the wait, before it is closed. */
   verify?: (holder: H) => unknown;
-  /** How to record a holder that is not a Cubit, e.g. `(p) => recordNotifier(p, snapshot)`. */
+  /** How to record other than by its states, e.g. `(p) => recordHolder(p, () => snapshot(p))`. */
   record?: (holder: H) => HolderRecording<T>;
 };
 

@@ -57,8 +57,8 @@ const Stack = createStackNavigator<RootStackParamList>();
 /** Stands in for a pushed page: its name and the list it was opened with. */
 function OpenedPage() {
   const route = useRoute<RouteProp<RootStackParamList>>();
-  const params = route.params as { list?: MovieListModel } | undefined;
-  return <AppText testID="opened-page">{`${route.name} ${params?.list?.id ?? ''}`.trim()}</AppText>;
+  const params = route.params as { listId?: number } | undefined;
+  return <AppText testID="opened-page">{`${route.name} ${params?.listId ?? ''}`.trim()}</AppText>;
 }
 
 export type LibraryGateway = Pick<SupabaseRemoteDataSourceImpl, 'getCurrentUserId' | 'getMovieLists' | 'reorderLists'>;

@@ -6,7 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppDataLayer } from '@/core/app/build_data_layer';
 import { handResult, navigatorKey, type RootStackParamList } from '@/core/app/navigation';
-import type { HolderRegistry } from '@/core/bloc';
+import { MemoryKeyValueStorage, type HolderRegistry } from '@/core/bloc';
+import type { SupportedLocale } from '@/core/l10n/localization';
+import { PlaylistSortingProvider } from '@/core/service/playlist_sorting_provider';
+import { PreferencesStore } from '@/core/service/preferences_store';
 import { AppNotificationHost } from '@/core/shared_widgets';
 import { renderSheetFrame } from './sheet_harness';
 
@@ -21,14 +24,17 @@ export async function renderListScreens({
   registry,
   dataLayer,
   screens,
+  language,
 }: {
   registry: HolderRegistry;
   dataLayer: AppDataLayer;
   screens: ListScreens;
+  language?: SupportedLocale;
 }) {
   await renderSheetFrame({
     registry,
     dataLayer,
+    language,
     children: (
       <SafeAreaProvider initialMetrics={metrics}>
         <AppNotificationHost>
@@ -44,6 +50,13 @@ export async function renderListScreens({
       </SafeAreaProvider>
     ),
   });
+}
+
+/** The list screens' sort choice as nothing was ever stored: newest added first. */
+export async function defaultPlaylistSorting(): Promise<PlaylistSortingProvider> {
+  const sorting = new PlaylistSortingProvider(() => PreferencesStore.open(new MemoryKeyValueStorage()));
+  await sorting.loaded;
+  return sorting;
 }
 
 /** A stand-in for a page that closes with a result: a tap on "pick" hands `value` back. */

@@ -1,7 +1,9 @@
-import { ChangeNotifier } from '../core/bloc';
+import { holderShelf, type HolderShelf, type Listener, type ShelfKey } from '../core/bloc';
+import { ListEntriesCubit, type ListEntriesState } from '../features/movie_list/list_detail/list_entries_cubit';
 import { SupaMovieModel, type SupaMovieModelFields } from '../core/data/model/supa_movie_model';
 
-export const listTitle = (name: string, fields: Partial<SupaMovieModelFields> = {}) => new SupaMovieModel({ name, mediaType: 'movie', ...fields });
+export const listTitle = (name: string, fields: Partial<SupaMovieModelFields> = {}) =>
+  new SupaMovieModel({ name, mediaType: 'movie', ...fields });
 
 const added = (day: number) => new Date(Date.UTC(2024, 0, day));
 
@@ -14,22 +16,32 @@ export const listTitles = {
   noDate: listTitle('No Date', { releaseDate: '' }),
 } as const;
 
-/** The page's list of titles, as the list-detail holder listens to it. */
-export class FakeMoviesNotifier extends ChangeNotifier {
-  movies: readonly SupaMovieModel[] | undefined;
+/** The page's list of titles, counting who follows it. */
+export class FakeListEntries extends ListEntriesCubit {
   listening = 0;
 
-  override addListener(listener: () => void): () => void {
-    const remove = super.addListener(listener);
+  override subscribe(listener: Listener<ListEntriesState>): () => void {
+    const remove = super.subscribe(listener);
     this.listening += 1;
     return () => {
       this.listening -= 1;
       remove();
     };
   }
+}
 
-  set(movies: readonly SupaMovieModel[]): void {
-    this.movies = movies;
-    this.notifyListeners();
-  }
+/** Lends a list screen's entries on the shelf, as the screen does for the pages it pushes. */
+export function lendEntries(movies: readonly SupaMovieModel[], shelf: HolderShelf = holderShelf): ShelfKey<ListEntriesCubit> {
+  const entries = new ListEntriesCubit();
+  entries.set(movies);
+  return shelf.lend(entries);
+}
+
+/** What a pushed info or random page got from the list screen: the picked entry's id, else how many entries were lent. */
+export function lentEntriesSummary(params: unknown): number | undefined {
+  const { entries, movieId } = (params ?? {}) as { entries?: ShelfKey<ListEntriesCubit>; movieId?: number };
+  const lent = entries === undefined ? undefined : holderShelf.find(entries)?.state.movies;
+  // A pick counts only when it is one of the lent entries.
+  if (movieId !== undefined) return lent?.find((movie) => movie.movieId === movieId)?.movieId;
+  return lent?.length;
 }

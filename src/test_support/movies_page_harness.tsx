@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,7 +13,7 @@ import type { MovieRemoteDataSource } from '../core/data/data_sources/movie_remo
 import type { SupabaseRemoteDataSourceImpl } from '../core/data/data_sources/supabase_remote_data_source';
 import { MovieModel } from '../core/data/model/movie_model';
 import type { SupaMovieModel } from '../core/data/model/supa_movie_model';
-import { SeenMoviesProvider, seenMoviesProviderKey } from '../features/home_movies/favorite/provider/seen_movies_provider';
+import { SeenMoviesProvider, seenMoviesProviderKey } from '../features/watchlist/cubit/seen_movies_provider';
 import { MoviesPage } from '../features/home_movies/view/movies_page';
 import { createMoviesPageHolders, MoviesPageHoldersProvider } from '../features/home_movies/view/movies_page_holders';
 import { HideContentState, hideContentCubitKey, type HideContentCubit } from '../features/hide_content/cubit/hide_content_cubit';
@@ -23,6 +23,7 @@ import { deferred, type Deferred } from './holder_test';
 import { renderSheetFrame } from './sheet_harness';
 import { titleActionHolders } from './title_actions_fixtures';
 import { watchedIdsOf } from './watched_ids';
+import { scrollPagedList } from './paged_scroll';
 
 type Sources = Parameters<typeof createMoviesPageHolders>[0];
 type Catalogue = Sources['movies'];
@@ -206,13 +207,7 @@ export const afterThrottle = () => act(async () => void jest.advanceTimersByTime
 
 /** Scrolls a horizontal row to `offset` of a content `contentWidth` wide in a 390 wide viewport. */
 export function scrollRowTo(testID: string, offset: number, contentWidth: number) {
-  fireEvent.scroll(screen.getByTestId(testID), {
-    nativeEvent: {
-      contentOffset: { x: offset, y: 0 },
-      contentSize: { width: contentWidth, height: 310 },
-      layoutMeasurement: { width: 390, height: 310 },
-    },
-  });
+  scrollPagedList(testID, { offset, content: contentWidth, viewport: 390, horizontal: true, cross: 310 });
 }
 
 /** The route on top and its params. */

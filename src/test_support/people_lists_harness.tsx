@@ -9,12 +9,13 @@ import { navigatorKey, type RootStackParamList } from '../core/app/navigation';
 import type { SupabaseRemoteDataSourceImpl } from '../core/data/data_sources/supabase_remote_data_source';
 import { PersonModel } from '../core/data/model/person_model';
 import type { SupaPersonModel } from '../core/data/model/supa_person_model';
-import { PersonFavoriteCubit, PersonFavoriteState, personFavoriteHolder } from '../features/people/favorite/person_favorite_cubit';
+import { PersonFavoriteCubit, PersonFavoriteState, personFavoriteCubitKey } from '../features/people/favorite/person_favorite_cubit';
 import { FavoritedPeopleBase } from '../features/people/people_lists/view/favorited_people_base';
 import { PeopleDefaultMore } from '../features/people/people_lists/view/people_default_more';
 import { fakeAppDataLayer } from './fake_app_data_layer';
 import { fakeOf } from './fake_of';
 import { renderSheetFrame } from './sheet_harness';
+import { ScreenHolders } from './screen_holders';
 
 /** Ten people with portraits, ids 1 to 10 unless `count` says otherwise. */
 export function portraitPeople(count = 10): PersonModel[] {
@@ -52,9 +53,9 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 export async function renderPeopleScreen(Main: ComponentType, favorites: PersonFavoriteCubit = new DrivenFavorites()) {
   const gateway: Partial<SupabaseRemoteDataSourceImpl> = { getFavoritedPeople: async () => [], isUserLoggedIn: async () => false };
   const First = () => (
-    <personFavoriteHolder.Provider create={() => favorites}>
+    <ScreenHolders holders={(registry) => registry.register(personFavoriteCubitKey, () => favorites)}>
       <Main />
-    </personFavoriteHolder.Provider>
+    </ScreenHolders>
   );
   await renderSheetFrame({
     dataLayer: fakeAppDataLayer({ supabaseRemoteDataSource: gateway }),

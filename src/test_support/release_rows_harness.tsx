@@ -6,12 +6,13 @@ import { View } from 'react-native';
 
 import { navigatorKey, type RootStackParamList } from '../core/app/navigation';
 import type { SupaMovieModel } from '../core/data/model/supa_movie_model';
-import { SeenMoviesProvider, seenMoviesProviderKey } from '../features/home_movies/favorite/provider/seen_movies_provider';
+import { SeenMoviesProvider, seenMoviesProviderKey } from '../features/watchlist/cubit/seen_movies_provider';
 import { fakeAppDataLayer } from './fake_app_data_layer';
 import { fakeOf } from './fake_of';
 import { renderSheetFrame } from './sheet_harness';
 import { titleActionHolders } from './title_actions_fixtures';
 import { watchedIdsOf } from './watched_ids';
+import { scrollPagedList } from './paged_scroll';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Opened = () => <View testID="opened-route" />;
@@ -56,8 +57,8 @@ export async function renderReleaseRow(view: ReactElement, { listed = [], seen =
 /** The route on top: its name and the id and tag it was opened with. */
 export function openedRoute(): { name?: string; id?: number; heroTag?: string } {
   const route = navigatorKey.getCurrentRoute();
-  const params = (route?.params ?? {}) as { movie?: { id?: number }; tv?: { id?: number }; heroTag?: string };
-  return { name: route?.name, id: params.movie?.id ?? params.tv?.id, heroTag: params.heroTag };
+  const params = (route?.params ?? {}) as { id?: number; heroTag?: string };
+  return { name: route?.name, id: params.id, heroTag: params.heroTag };
 }
 
 /** Chooses an entry of the header's drop-down by its text. */
@@ -70,11 +71,5 @@ export async function chooseFromDropDown(label: string) {
 
 /** Scrolls a horizontal list to the end of a content 2000 wide. */
 export function scrollToEnd(testID: string) {
-  fireEvent.scroll(screen.getByTestId(testID), {
-    nativeEvent: {
-      contentOffset: { x: 1610, y: 0 },
-      contentSize: { width: 2000, height: 300 },
-      layoutMeasurement: { width: 390, height: 300 },
-    },
-  });
+  scrollPagedList(testID, { offset: 1610, content: 2000, viewport: 390, horizontal: true });
 }

@@ -10,12 +10,15 @@ import { WatchlistCubit, watchlistCubitKey, type WatchlistSource } from '../feat
 import { fakeOf } from './fake_of';
 
 /** The app-wide holders a title's action row reads, over fakes; the settings are loaded. */
-export async function titleActionHolders(watchlistSource: Partial<WatchlistSource> = {}) {
+export async function titleActionHolders(
+  watchlistSource: Partial<WatchlistSource> = {},
+  remindersSource: Partial<PendingRemindersSource> = {},
+) {
   const settings = new SettingServiceProvider(() => PreferencesStore.open(new MemoryKeyValueStorage()));
   await settings.loaded;
   const failures = { report: jest.fn() };
   const watchlist = new WatchlistCubit(fakeOf<WatchlistSource>(watchlistSource), failures);
-  const reminders = new NotificationMoviesBloc(fakeOf<PendingRemindersSource>(), failures);
+  const reminders = new NotificationMoviesBloc(fakeOf<PendingRemindersSource>(remindersSource), failures);
   const registry = new HolderRegistry()
     .register(settingServiceProviderKey, () => settings)
     .register(watchlistCubitKey, () => watchlist)

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../core/app/navigation';
 import type { HolderRegistry } from '../core/bloc';
 import { AppText } from '../core/shared_widgets';
 import { watchedMoviesCubitKey } from '../features/home_movies/favorite/cubit/watched_movies_cubit';
-import { seenMoviesProviderKey } from '../features/home_movies/favorite/provider/seen_movies_provider';
+import { seenMoviesProviderKey } from '../features/watchlist/cubit/seen_movies_provider';
 import { weeklyGraphCubitKey } from '../features/people/profile/cubit/weekly_graph_cubit';
 import { fakeAppDataLayer, type FakeDataLayerParts } from './fake_app_data_layer';
 import { fakeOf } from './fake_of';

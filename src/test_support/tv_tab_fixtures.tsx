@@ -1,10 +1,10 @@
-import { NavigationContainer, useRoute, type RouteProp } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { DataLayerProvider } from '../core/app/app_scope';
-import type { RootStackParamList } from '../core/app/navigation';
+import { type RootStackParamList, useRootRoute } from '../core/app/navigation';
 import { HolderRegistry } from '../core/bloc';
 import { TvModel } from '../core/data/model/tv_model';
 import { AppText } from '../core/shared_widgets';
@@ -14,6 +14,7 @@ import { fakeAppDataLayer } from './fake_app_data_layer';
 import { fakeOf } from './fake_of';
 import { renderSheetFrame } from './sheet_harness';
 import { titleActionHolders } from './title_actions_fixtures';
+import { scrollPagedList } from './paged_scroll';
 
 /** Three shows of a feed page; the last one comes, as some do, without a name or poster. */
 export const feedShows = [
@@ -26,10 +27,10 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 /** Stands in for the show screen: prints what it was opened with. */
 function TvDetailStandIn() {
-  const { tv, heroTag, fromSeasons } = useRoute<RouteProp<RootStackParamList, 'TvDetailPage'>>().params;
+  const { id, name, posterPath, heroTag, fromSeasons } = useRootRoute<'TvDetailPage'>().params;
   return (
     <AppText testID="tv-detail-route">
-      {JSON.stringify({ id: tv.id, name: tv.name, posterPath: tv.posterPath, heroTag, fromSeasons })}
+      {JSON.stringify({ id, name, posterPath, heroTag, fromSeasons })}
     </AppText>
   );
 }
@@ -76,13 +77,7 @@ export async function renderOnTvTab(view: ReactElement, { feeds = new HolderRegi
 
 /** Scrolls a horizontal list to `offset` of a content `contentWidth` wide in a viewport `viewport` wide. */
 export function scrollRow(testID: string, offset: number, contentWidth: number, viewport = 390) {
-  fireEvent.scroll(screen.getByTestId(testID), {
-    nativeEvent: {
-      contentOffset: { x: offset, y: 0 },
-      contentSize: { width: contentWidth, height: 300 },
-      layoutMeasurement: { width: viewport, height: 300 },
-    },
-  });
+  scrollPagedList(testID, { offset, content: contentWidth, viewport, horizontal: true });
 }
 
 /** Lets a tap's navigation or a sheet's answer land. */

@@ -1,9 +1,10 @@
-import { NavigationContainer, useRoute, type RouteProp } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
-import type { RootStackParamList } from '../core/app/navigation';
+import { type RootStackParamList, useRootRoute } from '../core/app/navigation';
 import { HolderRegistry, HolderRegistryProvider, MemoryKeyValueStorage } from '../core/bloc';
+import { useBorrowedHolder } from '../core/bloc/holder_shelf';
 import { Season } from '../core/data/model/season';
 import { SupaEpisodes } from '../core/data/model/supa_episodes';
 import { SupaTvModel } from '../core/data/model/supa_tv_model';
@@ -11,7 +12,7 @@ import { TvDetailModel } from '../core/data/model/tv_detail_model';
 import { AppText } from '../core/shared_widgets';
 import { PreferencesStore } from '../core/service/preferences_store';
 import { SettingServiceProvider, settingServiceProviderKey } from '../core/service/setting_service_provider';
-import { LentTrackingProvider, useTrackingHolder } from '../features/tv_series/cubit/tracking_holder_context';
+import { LentTrackingProvider, useTrackingHolder } from '../features/tv_series/cubit/tracking_holders';
 import type { TrackingTvShowsCubit } from '../features/tv_series/cubit/tracking_tv_shows_cubit';
 import { renderTitlePiece } from './title_detail_fixtures';
 
@@ -47,9 +48,9 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 /** Stands in for the episode pager: prints what it was opened with, and whether it was given the screen's holder. */
 function EpisodePagerStandIn() {
-  const { showId, seasonNumber, episodeNumber, tracking, show, detail } =
-    useRoute<RouteProp<RootStackParamList, 'SeasonEpisodeListPageView'>>().params;
+  const { showId, seasonNumber, episodeNumber, tracking, show: showKey } = useRootRoute<'SeasonEpisodeListPageView'>().params;
   const screenHolder = useTrackingHolder().shelfKey === tracking;
+  const { show, detail } = useBorrowedHolder(showKey);
   return (
     <AppText testID="episode-pager-route">
       {JSON.stringify({ showId, seasonNumber, episodeNumber, screenHolder, show: show.id, detail: detail.id })}

@@ -10,11 +10,11 @@ import type { RootStackParamList } from '../core/app/navigation';
 import type { MovieRemoteDataSource } from '../core/data/data_sources/movie_remote_data_source';
 import { MediaType } from '../core/data/model/media_type';
 import { VideoModel } from '../core/data/model/video_model';
-import { WatchVideoCubit } from '../features/home_movies/watch_videos/cubit/watch_video_cubit';
-import { WatchVideoPage } from '../features/home_movies/watch_videos/view/watch_video_page';
-import { WatchVideoServicesContext, type WatchVideoServices } from '../features/home_movies/watch_videos/view/watch_video_services';
-import { MovieDetailVideoWidget } from '../features/home_movies/watch_videos/widgets/movie_detail_video_widget';
-import type { VideoPlayerProps } from '../features/home_movies/watch_videos/widgets/video_player_props';
+import { WatchVideoCubit } from '../features/title_detail/watch_videos/cubit/watch_video_cubit';
+import { WatchVideoPage } from '../features/title_detail/watch_videos/view/watch_video_page';
+import { WatchVideoServicesContext, type WatchVideoServices } from '../features/title_detail/watch_videos/view/watch_video_services';
+import { MovieDetailVideoWidget } from '../features/title_detail/watch_videos/widgets/movie_detail_video_widget';
+import type { VideoPlayerProps } from '../features/title_detail/watch_videos/widgets/video_player_props';
 import { fakeOf } from './fake_of';
 import { renderTitlePiece } from './title_detail_fixtures';
 

@@ -1,27 +1,9 @@
 // The layer rules in eslint.config.js, checked on deliberately wrong imports.
-import { spawn } from 'node:child_process';
-import { join } from 'node:path';
+import { runEslint, type LintMessage } from './run_eslint';
 
-type Message = { ruleId: string | null; message: string };
-
-function lint(file: string, source: string): Promise<Message[]> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(join('node_modules', '.bin', 'eslint'), ['--stdin', '--stdin-filename', file, '--format', 'json'], {
-      stdio: ['pipe', 'pipe', 'inherit'],
-    });
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', () => {
-      try {
-        const [result] = JSON.parse(out) as { messages: Message[] }[];
-        resolve(result.messages);
-      } catch (error) {
-        reject(new Error(`eslint printed no report: ${out}`, { cause: error }));
-      }
-    });
-    child.stdin.end(source);
-  });
+async function lint(file: string, source: string): Promise<LintMessage[]> {
+  const [result] = await runEslint(['--stdin', '--stdin-filename', file], source);
+  return result.messages;
 }
 
 const restricted = 'import/no-restricted-paths';

@@ -1,6 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { useNotifier } from '../bloc';
 import type { PreferencesStore } from '../service/preferences_store';
 import type { ProfilePictureService } from '../service/profile_picture_service';
 import type { ThemeServiceProvider } from '../service/theme_service_notifier';
@@ -53,9 +52,9 @@ export function useDataLayerIfProvided(): AppDataLayer | null {
   return useContext(DataLayerContext);
 }
 
-/** The Trakt sync notifier; the view re-renders when it reports a change. */
+/** The Trakt sync holder; a view that shows its state subscribes with `useHolderState`. */
 export function useTraktSyncService(): TraktSyncService {
-  return useNotifier(useDataLayer().traktSyncService);
+  return useDataLayer().traktSyncService;
 }
 
 export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {

@@ -176,6 +176,7 @@ async function runSteps(platform: StartupPlatform, reporter: ErrorReporter, show
       tvRemoteDataSource,
       omdbRemoteDataSource,
       supabaseRemoteDataSource,
+      stores: supabaseRemoteDataSource.stores,
       userRepository,
       notificationRepository,
       localDataSource,

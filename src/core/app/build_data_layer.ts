@@ -8,7 +8,7 @@ import { SupabaseAuthClient } from '../data/auth/supabase_auth_client';
 import { LocalDataSourceImpl } from '../data/data_sources/local_data_source';
 import { MovieRemoteDataSourceImpl, type MovieRemoteDataSource } from '../data/data_sources/movie_remote_data_source';
 import { OmdbRemoteDataSource } from '../data/data_sources/omdb_remote_data_source';
-import { SupabaseRemoteDataSourceImpl } from '../data/data_sources/supabase_remote_data_source';
+import { SupabaseRemoteDataSourceImpl, type BackEndStores } from '../data/data_sources/supabase_remote_data_source';
 import { TvRemoteDataSourceImpl, type TVRemoveDataSource } from '../data/data_sources/tv_remote_data_source';
 import type { BoxStore } from '../data/movie_table/box_store';
 import { AppRepositories } from '../data/repositories/app_repositories';
@@ -20,7 +20,7 @@ import { TraktService } from '../service/trakt_service';
 import { traktTokenStore } from '../service/trakt_token_store';
 import { TraktSyncService } from '../service/trakt_sync_service';
 
-/** The eleven objects the root tree hands to every screen; built once per process. Holders take narrow `Pick<>`s of them. */
+/** The twelve objects the root tree hands to every screen; built once per process. Holders take narrow `Pick<>`s of them. */
 export type AppDataLayer = {
   appRepositories: AppRepositories;
   /** The sign-in screen's calls and the return links of the browser sign-ins. */
@@ -30,6 +30,8 @@ export type AppDataLayer = {
   /** The other rating sources of a title. */
   omdbRemoteDataSource: OmdbRemoteDataSource;
   supabaseRemoteDataSource: SupabaseRemoteDataSourceImpl;
+  /** The gateway's stores, for the holders: each takes the store it uses. */
+  stores: BackEndStores;
   userRepository: UserRepository;
   notificationRepository: NotificationRepository;
   localDataSource: LocalDataSourceImpl;

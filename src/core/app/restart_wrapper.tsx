@@ -1,17 +1,16 @@
-import { createContext, Fragment, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Fragment, useCallback, useContext, type ReactNode } from 'react';
 
+import { useHolderState } from '../bloc';
 import type { RestartController, RestartOptions } from './user_session';
 
 const RestartContext = createContext<RestartController | null>(null);
 RestartContext.displayName = 'RestartController';
 
+const selectGeneration = (state: RestartController['state']) => state.generation;
+
 /** Remounts everything below it when the controller restarts; what is above keeps its state. */
 export function RestartWrapper({ controller, children }: { controller: RestartController; children: ReactNode }) {
-  const key = useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.key,
-    () => controller.key,
-  );
+  const key = useHolderState(controller, selectGeneration);
   // The provider stays outside the keyed part, so a restart does not change what views below read.
   return (
     <RestartContext.Provider value={controller}>

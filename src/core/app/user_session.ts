@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../bloc';
+import { Cubit } from '../bloc';
 import { setUserId } from './app_globals';
 
 type AuthSession = { user: { id: string } } | null;
@@ -14,18 +14,21 @@ export type RestartOptions = {
 };
 
 /** Rebuilds the view tree below the restart wrapper when asked. */
-export class RestartController extends ChangeNotifier {
-  private generation = 0;
+export class RestartController extends Cubit<{ readonly generation: number }> {
+  // Handed out once, so it is not part of what views observe.
   private startTab: string | undefined;
 
+  constructor() {
+    super({ generation: 0 });
+  }
+
   get key(): number {
-    return this.generation;
+    return this.state.generation;
   }
 
   restart({ tab }: RestartOptions = {}): void {
     this.startTab = tab;
-    this.generation += 1;
-    this.notifyListeners();
+    this.emit({ generation: this.state.generation + 1 });
   }
 
   /** The tab the last restart asked for, handed out once: a main view built later starts on the first tab. */

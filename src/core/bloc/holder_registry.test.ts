@@ -29,6 +29,17 @@ describe('HolderRegistry', () => {
     expect(() => registry.get(countingKey)).toThrow(/closed/);
   });
 
+  it('leaves a borrowed holder open when it closes, and closes its own', async () => {
+    const lent = new CountingCubit();
+    const otherKey = new HolderKey<CountingCubit>('Own');
+    const registry = new HolderRegistry().borrow(countingKey, lent).register(otherKey, () => new CountingCubit());
+    const own = registry.get(otherKey);
+    expect(registry.get(countingKey)).toBe(lent);
+
+    await registry.close();
+    expect([lent.isClosed, own.isClosed]).toEqual([false, true]);
+  });
+
   it('refuses unknown and doubly registered keys', () => {
     const registry = new HolderRegistry().register(countingKey, () => new CountingCubit());
     expect(() => registry.get(new HolderKey<CountingCubit>('Other'))).toThrow(/not registered/);

@@ -20,11 +20,19 @@ function closeHolder(holder: Closable): Promise<unknown> {
 export class HolderRegistry {
   private readonly factories = new Map<HolderKey<unknown>, () => Closable>();
   private readonly instances = new Map<HolderKey<unknown>, Closable>();
+  private readonly borrowed = new Set<HolderKey<unknown>>();
   private closed = false;
 
   register<T extends Closable>(key: HolderKey<T>, factory: () => T): this {
     if (this.factories.has(key)) throw new Error(`${key.name} is registered twice`);
     this.factories.set(key, factory);
+    return this;
+  }
+
+  /** A holder another owner made and closes: looked up like the others, left open when this registry closes. */
+  borrow<T extends Closable>(key: HolderKey<T>, holder: T): this {
+    this.register(key, () => holder);
+    this.borrowed.add(key);
     return this;
   }
 
@@ -39,6 +47,11 @@ export class HolderRegistry {
     return created as T;
   }
 
+  /** Whether `key` is one of this registry's holders, made yet or not. */
+  provides(key: HolderKey<unknown>): boolean {
+    return this.factories.has(key);
+  }
+
   has(key: HolderKey<unknown>): boolean {
     return this.instances.has(key);
   }
@@ -46,7 +59,7 @@ export class HolderRegistry {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    const holders = [...this.instances.values()];
+    const holders = [...this.instances].filter(([key]) => !this.borrowed.has(key)).map(([, holder]) => holder);
     this.instances.clear();
     await Promise.all(holders.map(closeHolder));
   }

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { Cubit } from './cubit';
-import { createHolderContext, useHolderListener, useHolderState } from './hooks';
+import { HolderKey, HolderRegistry } from './holder_registry';
+import { createPageHolders, useHolderListener, usePageHolder, useHolderState } from './hooks';
 
 type CounterValue = { count: number; label: string };
 
@@ -25,21 +26,22 @@ class LabelsCubit extends Cubit<{ labels: Record<string, string> }> {
   }
 }
 
-const CounterScope = createHolderContext<CounterCubit>('CounterCubit');
+const counterKey = new HolderKey<CounterCubit>('CounterCubit');
+const counterPage = createPageHolders('The counter holders');
 
 describe('holder hooks', () => {
   it('re-renders a selecting view only when its selection changes, and closes the screen holder on unmount', () => {
     let renders = 0;
     function CountView() {
       renders += 1;
-      const count = useHolderState(CounterScope.useHolder(), (s) => s.count);
+      const count = useHolderState(counterPage.useHolder(counterKey), (s) => s.count);
       return <View accessibilityLabel={`count ${count}`} />;
     }
     const cubit = new CounterCubit();
     const view = render(
-      <CounterScope.Provider create={() => cubit}>
+      <counterPage.Provider create={() => new HolderRegistry().register(counterKey, () => cubit)}>
         <CountView />
-      </CounterScope.Provider>,
+      </counterPage.Provider>,
     );
     expect(screen.getByLabelText('count 0')).toBeTruthy();
     const rendersBefore = renders;
@@ -128,5 +130,81 @@ describe('useHolderListener', () => {
     act(() => cubit.increment());
     expect(heard).toHaveLength(2);
     void cubit.close();
+  });
+});
+
+describe('page holders', () => {
+  const labelsKey = new HolderKey<LabelsCubit>('LabelsCubit');
+  const outerPage = createPageHolders('The outer holders');
+  const innerPage = createPageHolders('The inner holders');
+
+  function Count({ read }: { read: () => CounterCubit }) {
+    const count = useHolderState(read(), (s) => s.count);
+    return <View accessibilityLabel={`count ${count}`} />;
+  }
+
+  it('creates a holder on its first read, keeps it across renders, and closes it when the screen unmounts', () => {
+    const made: CounterCubit[] = [];
+    const create = () =>
+      new HolderRegistry().register(counterKey, () => {
+        made.push(new CounterCubit());
+        return made[made.length - 1];
+      });
+    const reader = () => outerPage.useHolder(counterKey);
+    const view = render(<outerPage.Provider create={create}>{null}</outerPage.Provider>);
+    expect(made).toHaveLength(0);
+
+    view.rerender(
+      <outerPage.Provider create={create}>
+        <Count read={reader} />
+        <Count read={reader} />
+      </outerPage.Provider>,
+    );
+    act(() => made[0].increment());
+    expect(screen.getAllByLabelText('count 1')).toHaveLength(2);
+    expect(made).toHaveLength(1);
+
+    view.unmount();
+    expect(made[0].isClosed).toBe(true);
+  });
+
+  it('reads the nearest screen that registers the key, and fails loudly when none does', () => {
+    const outer = new CounterCubit();
+    const inner = new CounterCubit();
+    act(() => inner.increment());
+    const tree = (innerRegisters: boolean) => (
+      <outerPage.Provider
+        create={() => new HolderRegistry().register(counterKey, () => outer).register(labelsKey, () => new LabelsCubit())}
+      >
+        <innerPage.Provider create={() => (innerRegisters ? new HolderRegistry().register(counterKey, () => inner) : new HolderRegistry())}>
+          <Count read={() => usePageHolder(counterKey)} />
+        </innerPage.Provider>
+      </outerPage.Provider>
+    );
+    const nearest = render(tree(true));
+    expect(screen.getByLabelText('count 1')).toBeTruthy();
+    nearest.unmount();
+    expect(inner.isClosed).toBe(true);
+    expect(outer.isClosed).toBe(false);
+    render(tree(false));
+    expect(screen.getByLabelText('count 0')).toBeTruthy();
+    screen.unmount();
+    expect(outer.isClosed).toBe(true);
+
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() =>
+      render(
+        <innerPage.Provider create={() => new HolderRegistry().register(labelsKey, () => new LabelsCubit())}>
+          <Count read={() => innerPage.useHolder(counterKey)} />
+        </innerPage.Provider>,
+      ),
+    ).toThrow('CounterCubit is not registered');
+    expect(() => render(<Count read={() => usePageHolder(counterKey)} />)).toThrow(
+      'CounterCubit is not provided by any screen above this view',
+    );
+    expect(() => render(<Count read={() => innerPage.useHolder(counterKey)} />)).toThrow(
+      'The inner holders are not provided above this view',
+    );
+    error.mockRestore();
   });
 });

@@ -11,7 +11,6 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { ChangeNotifier } from './change_notifier';
 import type { Cubit } from './cubit';
 import { deepEqual } from './equality';
 import type { HolderKey, HolderRegistry } from './holder_registry';
@@ -71,43 +70,7 @@ export function useHolderListener<S>(
   }, [holder]);
 }
 
-/** Re-renders the view whenever the notifier notifies; returns the notifier. */
-export function useNotifier<N extends ChangeNotifier>(notifier: N): N {
-  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
-  const version = () => notifier.version;
-  useSyncExternalStore(subscribe, version, version);
-  return notifier;
-}
-
 type Closable = { close(): unknown };
-
-/**
- * A context for one screen-level holder: the provider creates it with the
- * screen and closes it when the screen unmounts.
- */
-export function createHolderContext<T extends Closable>(displayName: string) {
-  const Context = createContext<T | null>(null);
-  Context.displayName = displayName;
-
-  function Provider({ create, children }: { create: () => T; children: ReactNode }) {
-    const [holder] = useState(create);
-    useEffect(
-      () => () => {
-        void holder.close();
-      },
-      [holder],
-    );
-    return <Context.Provider value={holder}>{children}</Context.Provider>;
-  }
-
-  function useHolder(): T {
-    const holder = useContext(Context);
-    if (!holder) throw new Error(`${displayName} is not provided above this view`);
-    return holder;
-  }
-
-  return { Provider, useHolder, Context };
-}
 
 const RegistryContext = createContext<HolderRegistry | null>(null);
 
@@ -129,15 +92,35 @@ export function useAppHolder<T extends Closable | { dispose(): unknown }>(key: H
   return registry.get(key);
 }
 
+type PageScope = { registry: HolderRegistry; renew: () => HolderRegistry; parent: PageScope | null };
+
+// Every screen's registry, nearest first, for pieces that more than one screen shows.
+const PageScopeContext = createContext<PageScope | null>(null);
+
+/**
+ * One holder of the nearest screen above that registers `key`, created on
+ * first read. For a piece that several screens show (each registers the key);
+ * a piece of one screen reads that screen's own `useHolder`.
+ */
+export function usePageHolder<T extends Closable | { dispose(): unknown }>(key: HolderKey<T>): T {
+  let scope = useContext(PageScopeContext);
+  while (scope) {
+    if (scope.registry.provides(key)) return scope.registry.get(key);
+    scope = scope.parent;
+  }
+  throw new Error(`${key.name} is not provided by any screen above this view`);
+}
+
 /**
  * The holders of one page: a registry made when the page is built, each
  * holder created on its first read, all closed when the page goes.
  */
 export function createPageHolders(displayName: string) {
-  const Context = createContext<{ registry: HolderRegistry; renew: () => HolderRegistry } | null>(null);
+  const Context = createContext<PageScope | null>(null);
   Context.displayName = displayName;
 
   function Provider({ create, children }: { create: () => HolderRegistry; children: ReactNode }) {
+    const parent = useContext(PageScopeContext);
     const [registry, setRegistry] = useState(create);
     useEffect(() => () => void registry.close(), [registry]);
     // A fresh registry under the same views: every holder read again starts over and loads anew.
@@ -150,8 +133,12 @@ export function createPageHolders(displayName: string) {
       setRegistry(fresh);
       return fresh;
     }, []);
-    const value = useMemo(() => ({ registry, renew }), [registry, renew]);
-    return <Context.Provider value={value}>{children}</Context.Provider>;
+    const value = useMemo(() => ({ registry, renew, parent }), [registry, renew, parent]);
+    return (
+      <Context.Provider value={value}>
+        <PageScopeContext.Provider value={value}>{children}</PageScopeContext.Provider>
+      </Context.Provider>
+    );
   }
 
   function useScope() {
@@ -169,7 +156,7 @@ export function createPageHolders(displayName: string) {
     return useScope().renew;
   }
 
-  /** One of the page's holders, created on first read. */
+  /** One of the page's holders, created on first read; a key the page does not register throws. */
   function useHolder<T extends Closable | { dispose(): unknown }>(key: HolderKey<T>): T {
     return useRegistry().get(key);
   }

@@ -1,18 +1,16 @@
 export { Bloc, type Emitter, type EventHandler } from './bloc';
-export { ChangeNotifier } from './change_notifier';
 export { Cubit, type Listener } from './cubit';
 export { developerLog, replaceDeveloperLogSink, type DeveloperLog, type DeveloperLogSink } from './developer_log';
 export { deepEqual, ValueRecord } from './equality';
 export { HolderKey, HolderRegistry } from './holder_registry';
 export {
-  createHolderContext,
   createPageHolders,
   HolderRegistryProvider,
   useAppHolder,
   useAppHolderRegistry,
   useHolderListener,
   useHolderState,
-  useNotifier,
+  usePageHolder,
 } from './hooks';
 export { type LoadToken } from './load_token';
 export { MemoryKeyValueStorage, PersistedStateStore, type KeyValueStorage, type StateCodec } from './persisted_state';

@@ -10,7 +10,7 @@ describe('PlaylistSortingProvider', () => {
     storage.values.set('sortingType', '"release_date"');
     const sorting = new PlaylistSortingProvider(() => PreferencesStore.open(storage));
     const seen: string[] = [];
-    sorting.addListener(() => seen.push(`${sorting.isDesc} ${sorting.sortingType}`));
+    sorting.subscribe((state) => seen.push(`${state.isDesc} ${state.sortingType}`));
     await sorting.loaded;
     expect(seen).toEqual(['false release_date']);
   });
@@ -20,14 +20,14 @@ describe('PlaylistSortingProvider', () => {
     storage.values.set('sortingType', '"title"');
     const sorting = new PlaylistSortingProvider(() => PreferencesStore.open(storage));
     const listener = jest.fn();
-    sorting.addListener(listener);
+    sorting.subscribe(listener);
 
     const stored = sorting.saveSortingSettings(false, 'vote_average');
     expect(listener).toHaveBeenCalledTimes(1);
     storage.open();
     await stored;
 
-    expect([sorting.isDesc, sorting.sortingType]).toEqual([false, 'vote_average']);
+    expect(sorting.state).toEqual({ isDesc: false, sortingType: 'vote_average' });
     expect([storage.values.get('isDesc'), storage.values.get('sortingType')]).toEqual(['false', '"vote_average"']);
     expect(listener).toHaveBeenCalledTimes(1);
   });

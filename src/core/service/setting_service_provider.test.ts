@@ -23,7 +23,7 @@ describe('SettingServiceProvider', () => {
     storage.values.set('imageQuality', '0');
     const settings = provider(storage);
     const seen: string[] = [];
-    settings.addListener(() => seen.push(`${settings.imageQuality}/${storage.values.get('imageQuality')}`));
+    settings.subscribe((state) => seen.push(`${state.imageQuality}/${storage.values.get('imageQuality')}`));
     await settings.loaded;
     await settings.updateImageQuality(2);
     expect(seen).toEqual(['0/0', '2/2']);
@@ -39,8 +39,7 @@ describe('SettingServiceProvider', () => {
 
     storage.open();
     await updated;
-    expect(settings.neverAskWatchTimeEpisode).toBe(true);
-    expect(settings.neverAskWatchTimeMovie).toBe(true);
+    expect(settings.state).toMatchObject({ neverAskWatchTimeEpisode: true, neverAskWatchTimeMovie: true });
     expect(storage.values.get('neverAskEpisode')).toBe('true');
   });
 

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { ChangeNotifier, Cubit, developerLog } from '../bloc';
+import { Cubit, developerLog } from '../bloc';
 import { isDarkThemeName } from '../common/design/app_theme_mode_type';
 import { PreferenceKeys, type PreferencesStore } from './preferences_store';
 
@@ -31,30 +31,29 @@ export class DefaultThemeServiceNotifier extends ThemeServiceNotifier {
   }
 }
 
-type Opening = { status: 'opening' } | { status: 'open'; store: PreferencesStore } | { status: 'failed'; error: unknown };
+type Opening =
+  | { readonly status: 'opening' }
+  | { readonly status: 'open'; readonly store: PreferencesStore }
+  | { readonly status: 'failed'; readonly error: unknown };
 
-/** Opens the preferences store once, on first use, and tells listeners when it is open or has failed. */
-export class SharedPreferencesProvider extends ChangeNotifier {
-  private opening: Opening | undefined;
+/** Opens the preferences store once, on first use, and emits when it is open or has failed. */
+export class SharedPreferencesProvider extends Cubit<Opening> {
+  private started = false;
 
   constructor(private readonly openStore: () => Promise<PreferencesStore>) {
-    super();
+    super({ status: 'opening' });
   }
 
-  get current(): Opening {
-    if (!this.opening) {
-      this.opening = { status: 'opening' };
+  /** Where the opening stands; the first read starts it. */
+  get opening(): Opening {
+    if (!this.started) {
+      this.started = true;
       this.openStore().then(
-        (store) => this.settle({ status: 'open', store }),
-        (error: unknown) => this.settle({ status: 'failed', error }),
+        (store) => this.emit({ status: 'open', store }),
+        (error: unknown) => this.emit({ status: 'failed', error }),
       );
     }
-    return this.opening;
-  }
-
-  private settle(result: Opening): void {
-    this.opening = result;
-    this.notifyListeners();
+    return this.state;
   }
 }
 
@@ -69,7 +68,7 @@ export class ThemeServiceProvider {
   constructor(private readonly preferences: SharedPreferencesProvider) {}
 
   get notifier(): ThemeServiceNotifier {
-    const opening = this.preferences.current;
+    const opening = this.preferences.opening;
     if (opening.status === 'failed') throw new Error(`Failed to initialize SharedPreferences: ${String(opening.error)}`);
     if (opening.status === 'opening') return this.fallback;
     this.stored ??= new ThemeServiceNotifier(opening.store);
@@ -89,7 +88,7 @@ export class ThemeServiceProvider {
       }
     };
     follow();
-    const unsubscribeStore = this.preferences.addListener(() => {
+    const unsubscribeStore = this.preferences.subscribe(() => {
       follow();
       listener();
     });

@@ -47,7 +47,7 @@ function setup(failing: Partial<Record<string, string>> = {}) {
     log: (line) => lines.push(line),
   });
   const flags: boolean[] = [];
-  sync.addListener(() => flags.push(sync.isSyncing));
+  sync.subscribe((state) => flags.push(state.isSyncing));
   return { sync, calls, at, flags, lines };
 }
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../bloc/change_notifier';
+import { Cubit } from '../bloc/cubit';
 import { developerLog } from '../bloc/developer_log';
 import type { TraktLastRunEntry, TraktSyncCollection } from '../data/model/trakt_sync_records';
 import type { SupabaseRemoteDataSourceImpl } from '../data/data_sources/supabase_remote_data_source';
@@ -162,8 +162,7 @@ const storedEpisodePlay = (item: TraktItem) => {
  * to the second before they travel, so nothing is sent twice. Nothing is
  * deleted on either side.
  */
-export class TraktSyncService extends ChangeNotifier {
-  isSyncing = false;
+export class TraktSyncService extends Cubit<{ readonly isSyncing: boolean }> {
   private readonly options: TraktSyncOptions;
 
   constructor(
@@ -171,8 +170,16 @@ export class TraktSyncService extends ChangeNotifier {
     readonly remoteDataSource: TraktSyncBackend,
     options: Partial<TraktSyncOptions> = {},
   ) {
-    super();
+    super({ isSyncing: false });
     this.options = { ...defaultOptions(), ...options };
+  }
+
+  get isSyncing(): boolean {
+    return this.state.isSyncing;
+  }
+
+  protected markSyncing(isSyncing: boolean): void {
+    this.emit({ isSyncing });
   }
 
   private log(line: string): void {
@@ -182,16 +189,14 @@ export class TraktSyncService extends ChangeNotifier {
   /** The whole synchronisation. A request while one runs returns at once. */
   async syncAll(): Promise<TraktSyncOutcome> {
     if (this.isSyncing) return { kind: 'busy' };
-    this.isSyncing = true;
-    this.notifyListeners();
+    this.markSyncing(true);
     try {
       return await new TraktSyncRun(this.traktService, this.remoteDataSource, this.options, (line) => this.log(line)).run();
     } catch (error) {
       this.log(`Error during sync process: ${errorText(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`);
       throw error;
     } finally {
-      this.isSyncing = false;
-      this.notifyListeners();
+      this.markSyncing(false);
     }
   }
 }

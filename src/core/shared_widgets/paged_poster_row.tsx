@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppLoader } from './app_loader';
 import { movieCardWidths } from './movie_card';
-import { useNearEndScroll } from './near_end_scroll';
+import { PagedList } from './paged_list';
 import { posterRowHeight } from './poster_row_placeholder';
 import { SectionEmpty, type SectionEmptyProps } from './section_empty';
 
@@ -11,7 +11,9 @@ export type PagedPosterRowProps<T> = {
   items: readonly T[];
   /** While false, a loader stands after the last card. */
   hasReachedMax: boolean;
-  /** Asked once per length of the row, when it is scrolled near its end. */
+  /** A further page failed: a Retry stands after the last card. */
+  failed?: boolean;
+  /** Asked once per length of the row, when it is scrolled near its end, and by Retry. */
   onNearEnd: () => void;
   /** The item's own part of its key; pages are not de-duplicated, so its place is added. */
   keyOf: (item: T) => string | number | undefined;
@@ -26,48 +28,38 @@ export type PagedPosterRowProps<T> = {
   empty?: Omit<SectionEmptyProps, 'style'>;
 };
 
-type Entry<T> = { kind: 'item'; item: T } | { kind: 'more' };
-
 /** A horizontal row of poster cards that asks for its next page near its end. */
 export function PagedPosterRow<T>({
   items,
   hasReachedMax,
+  failed = false,
   onNearEnd,
   keyOf,
   renderCard,
   cardTestId,
   testID,
-  moreTestId = `${testID}-more`,
+  moreTestId,
   style,
   empty,
 }: PagedPosterRowProps<T>) {
-  const onScroll = useNearEndScroll(onNearEnd, true);
   if (items.length === 0 && empty) return <SectionEmpty {...empty} style={styles.emptyBox} />;
-  const entries: Entry<T>[] = items.map((item) => ({ kind: 'item', item }));
-  if (!hasReachedMax) entries.push({ kind: 'more' });
   return (
     <View style={style ?? styles.box}>
-      <FlatList
+      <PagedList<T>
         horizontal
-        data={entries}
-        keyExtractor={(entry, index) => (entry.kind === 'item' ? `${keyOf(entry.item) ?? 'none'}_${index}` : 'more')}
+        data={items}
+        keyExtractor={(item, index) => `${keyOf(item) ?? 'none'}_${index}`}
         showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        onLoadMore={onNearEnd}
+        footer={failed ? 'failed' : hasReachedMax ? 'none' : 'more'}
+        moreSpinner={<AppLoader width={120} height={movieCardWidths.large * 1.5} />}
+        moreTestId={moreTestId}
         initialNumToRender={4}
         windowSize={5}
         style={styles.list}
         contentContainerStyle={styles.cards}
         testID={testID}
-        renderItem={({ item: entry, index }) =>
-          entry.kind === 'more' ? (
-            <View testID={moreTestId}>
-              <AppLoader width={120} height={movieCardWidths.large * 1.5} />
-            </View>
-          ) : (
-            <View testID={cardTestId(entry.item)}>{renderCard(entry.item, index)}</View>
-          )
-        }
+        renderItem={({ item, index }) => <View testID={cardTestId(item)}>{renderCard(item, index)}</View>}
       />
     </View>
   );

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import { useAppHolder, useNotifier } from '../bloc/hooks';
+import { useAppHolder, useHolderState } from '../bloc/hooks';
 import { posterSizeForImageQuality } from '../common/enums';
-import { settingServiceProviderKey } from '../service/setting_service_provider';
+import { selectImageQuality, settingServiceProviderKey } from '../service/setting_service_provider';
 import { AppShimmer } from './app_shimmer';
 import { MCachedNetworkImage } from './m_cached_network_image';
 import { tmdbImageUrl } from './tmdb_image_url';
@@ -19,7 +19,7 @@ export type PosterWidgetProps = {
  * placeholder rather than its error view: nothing failed.
  */
 export function PosterWidget({ width, height, posterPath }: PosterWidgetProps) {
-  const settings = useNotifier(useAppHolder(settingServiceProviderKey));
+  const imageQuality = useHolderState(useAppHolder(settingServiceProviderKey), selectImageQuality);
   if (!posterPath) {
     return (
       <View style={{ width, height }} testID="poster-placeholder">
@@ -29,7 +29,7 @@ export function PosterWidget({ width, height, posterPath }: PosterWidgetProps) {
   }
   return (
     <MCachedNetworkImage
-      imageUrl={tmdbImageUrl(posterPath, posterSizeForImageQuality(settings.imageQuality))}
+      imageUrl={tmdbImageUrl(posterPath, posterSizeForImageQuality(imageQuality))}
       width={width}
       height={height}
       fit="cover"

@@ -1,9 +1,8 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { toRnColor } from '../common/design/app_colors';
 import { useOnBackGroundColors } from '../common/design/app_theme_provider';
-import type { RootStackParamList } from '../app/navigation';
+import { useRootNavigation } from '../app/navigation';
 import { useT } from '../l10n/use_t';
 import { AnimatedPicture } from './animated_picture';
 import { AppButton } from './app_button';
@@ -16,7 +15,7 @@ const signInPicture = require('../../../assets/animations/sign_in.png') as numbe
 /** The signed-out account page's invitation; the sign-in screen opens on top, so coming back shows it again. */
 export function SignInEmptyWidget() {
   const t = useT();
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const { secondary, foreground } = useOnBackGroundColors();
   return (
     <View style={styles.column} testID="sign-in-empty-widget">

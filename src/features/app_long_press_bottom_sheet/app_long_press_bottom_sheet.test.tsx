@@ -6,6 +6,7 @@ import type { AppDataLayer } from '@/core/app/build_data_layer';
 import { FailureReports, FailureSnackbars, failureReportsKey } from '@/core/app/failure_reports';
 import { navigatorKey } from '@/core/app/navigation';
 import { HolderRegistry } from '@/core/bloc';
+import type { AccountStore } from '@/core/data/data_sources/account_store';
 import type { MovieRemoteDataSource } from '@/core/data/data_sources/movie_remote_data_source';
 import type { SupabaseRemoteDataSourceImpl } from '@/core/data/data_sources/supabase_remote_data_source';
 import { MediaType } from '@/core/data/model/media_type';
@@ -23,11 +24,7 @@ import {
   notificationMoviesBlocKey,
 } from '@/features/home_movies/favorite/bloc/notification_movies_bloc';
 import { watchedMoviesCubitKey, type WatchedMoviesCubit } from '@/features/home_movies/favorite/cubit/watched_movies_cubit';
-import {
-  SeenMoviesProvider,
-  seenMoviesProviderKey,
-  type WatchedIdsSource,
-} from '@/features/home_movies/favorite/provider/seen_movies_provider';
+import { SeenMoviesProvider, seenMoviesProviderKey, type WatchedIdsSource } from '@/features/watchlist/cubit/seen_movies_provider';
 import {
   LibraryMovieListBloc,
   LibraryMovieListStarted,
@@ -106,11 +103,14 @@ async function openFor(
     .register(weeklyGraphCubitKey, () =>
       fakeOf<WeeklyGraphCubit>({ addItem: async () => undefined, withdrawItem: async () => undefined, close: async () => undefined }),
     )
-    .register(settingServiceProviderKey, () => fakeOf<SettingServiceProvider>({ neverAskWatchTimeMovie: true, dispose: () => undefined }))
+    .register(settingServiceProviderKey, () =>
+      fakeOf<SettingServiceProvider>({ neverAskWatchTimeMovie: true, close: async () => undefined }),
+    )
     .register(userTrackTvShowsBlocKey, () => fakeOf<UserTrackTvShowsBloc>(new TrackedShowsRecorder()))
     .register(seenMoviesProviderKey, () => seenMarks);
   const layer = fakeOf<AppDataLayer>({
     supabaseRemoteDataSource: gateway,
+    stores: fakeOf<AppDataLayer['stores']>({ account: fakeOf<AccountStore>({ getCurrentUserId: () => gateway.getCurrentUserId() }) }),
     movieRemoteDataSource: fakeOf<MovieRemoteDataSource>({ getMovieDetail: detail }),
     tvRemoteDataSource: fakeOf<TVRemoveDataSource>({
       getTvDetailWithOutAppend: async () => TvDetailModel.fromJson({ id: movie.id, name: movie.title, seasons: [] }),

@@ -1,4 +1,4 @@
-import { createHolderContext, Cubit, StateRecord } from '@/core/bloc';
+import { Cubit, HolderKey, StateRecord } from '@/core/bloc';
 
 /** The bar entry the home holder names; the main view follows its own index. */
 export type BottomAppBarState = 'movies';
@@ -12,4 +12,4 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 }
 
-export const HomeCubitScope = createHolderContext<HomeCubit>('HomeCubit');
+export const homeCubitKey = new HolderKey<HomeCubit>('HomeCubit');

@@ -150,6 +150,18 @@ export class GatewayCore {
   kindFilter(mediaType: MediaType): string {
     return `mediaType.eq.${mediaType},mediaType.is.null`;
   }
+
+  /** Deletes the signed-in user's rows of one title in `table`, of its media type only when it has a known one. */
+  async deleteOwnTitleRows(table: 'seen_movie' | 'watchlist', title: { movieId?: number; mediaType?: string }): Promise<void> {
+    const userId = await this.requireSignIn();
+    let query = this.from(table)
+      .delete()
+      .eq('movie_id', title.movieId ?? -1)
+      .eq('user_id', userId);
+    const kind = this.mediaTypeFilter(title.mediaType);
+    if (kind) query = query.or(kind);
+    await this.data(query);
+  }
 }
 
 /** supabase-js retries failed reads by itself (after 1, 2 and 4 s); the app's requests fail at once. */

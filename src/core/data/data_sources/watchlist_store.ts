@@ -38,15 +38,7 @@ export class WatchlistStore {
 
   /** Deletes the user's rows of this title, of its media type only. A failure reaches the caller. */
   async removeWishlist(title: SupaMovieModel): Promise<boolean> {
-    const userId = await this.core.requireSignIn();
-    let query = this.core
-      .from('watchlist')
-      .delete()
-      .eq('movie_id', title.movieId ?? -1)
-      .eq('user_id', userId);
-    const kind = this.core.mediaTypeFilter(title.mediaType);
-    if (kind) query = query.or(kind);
-    await this.core.data(query);
+    await this.core.deleteOwnTitleRows('watchlist', title);
     return true;
   }
 

@@ -60,6 +60,12 @@ export class UserModel extends JsonRecord {
     };
   }
 
+  /** The record as plain values, as route params carry it. */
+  toFields(): UserModelFields {
+    const { id, name, email, avatarUrl, role } = this;
+    return { id, name, email, avatarUrl, role };
+  }
+
   override toString(): string {
     return (
       `UserModel(id: ${this.id}, name: ${textOf(this.name)}, email: ${textOf(this.email)}, ` +

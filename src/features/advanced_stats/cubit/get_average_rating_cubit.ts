@@ -1,11 +1,11 @@
 import { Cubit } from '@/core/bloc/cubit';
 import { HolderKey } from '@/core/bloc/holder_registry';
 import { StateRecord } from '@/core/bloc/state_record';
-import type { SupabaseRemoteDataSourceImpl } from '@/core/data/data_sources/supabase_remote_data_source';
+import type { StatisticsQueries } from '@/core/data/data_sources/statistics_queries';
 
 export type GetAverageRatingStatus = 'initial' | 'loading' | 'loaded' | 'error';
 
-export type GetAverageRatingSource = Pick<SupabaseRemoteDataSourceImpl, 'getAverageRatingStat'>;
+export type GetAverageRatingSource = Pick<StatisticsQueries, 'getAverageRatingStat'>;
 
 export class GetAverageRatingState extends StateRecord<{ averageRating: number; status: GetAverageRatingStatus }> {
   static initial(): GetAverageRatingState {

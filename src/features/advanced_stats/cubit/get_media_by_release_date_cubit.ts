@@ -1,12 +1,12 @@
 import { Cubit } from '@/core/bloc/cubit';
 import { HolderKey } from '@/core/bloc/holder_registry';
 import { StateRecord } from '@/core/bloc/state_record';
-import type { SupabaseRemoteDataSourceImpl } from '@/core/data/data_sources/supabase_remote_data_source';
+import type { StatisticsQueries } from '@/core/data/data_sources/statistics_queries';
 import type { GetMediaByReleaseDateModel } from '@/core/data/model/advanced_stat_models';
 
 export type GetMediaByReleaseDateStatus = 'initial' | 'loading' | 'loaded' | 'error';
 
-export type GetMediaByReleaseDateSource = Pick<SupabaseRemoteDataSourceImpl, 'getMediaByReleaseDate'>;
+export type GetMediaByReleaseDateSource = Pick<StatisticsQueries, 'getMediaByReleaseDate'>;
 
 export class GetMediaByReleaseDateState extends StateRecord<{
   items: readonly GetMediaByReleaseDateModel[];

@@ -1,12 +1,13 @@
 import type { GetMediaByReleaseDateModel, TotalWatchedMoviesStatModel } from '@/core/data/model/advanced_stat_models';
 import { fakeOf } from '@/test_support/fake_of';
-import { expectHolder } from '@/test_support/holder_test';
+import { deferred, expectHolder, inTurn } from '@/test_support/holder_test';
 import { GetAverageRatingCubit, GetAverageRatingState, type GetAverageRatingSource } from './get_average_rating_cubit';
 import {
   GetMediaByReleaseDateCubit,
   GetMediaByReleaseDateState,
   type GetMediaByReleaseDateSource,
 } from './get_media_by_release_date_cubit';
+import { StatisticReadCubit, StatisticReadState } from './statistic_read_cubit';
 import {
   TotalWatchedMoviesStatCubit,
   TotalWatchedMoviesStatState,
@@ -145,5 +146,23 @@ describe('GetMediaByReleaseDateCubit', () => {
     expect(loaded.copyWith({ status: 'loading' })).toEqual(
       new GetMediaByReleaseDateState({ items: years([2020, 2]), status: 'loading', maxNumber: 2 }),
     );
+  });
+});
+
+describe('StatisticReadCubit', () => {
+  test('shows only the latest read: an earlier answer that lands late is dropped, a failure after it too', async () => {
+    const first = deferred<number | undefined>();
+    const second = deferred<number | undefined>();
+    await expectHolder({
+      build: () => new StatisticReadCubit(inTurn(first, second)),
+      act: async (cubit) => {
+        const reads = [cubit.load(), cubit.load()];
+        second.resolve(4);
+        first.reject(failure);
+        await Promise.all(reads);
+      },
+      expect: [new StatisticReadState({ status: 'loaded', value: 4 })],
+      errors: [failure],
+    });
   });
 });

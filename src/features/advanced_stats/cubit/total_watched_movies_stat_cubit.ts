@@ -1,13 +1,13 @@
 import { Cubit } from '@/core/bloc/cubit';
 import { HolderKey } from '@/core/bloc/holder_registry';
 import { StateRecord } from '@/core/bloc/state_record';
-import type { SupabaseRemoteDataSourceImpl } from '@/core/data/data_sources/supabase_remote_data_source';
+import type { StatisticsQueries } from '@/core/data/data_sources/statistics_queries';
 import type { TotalWatchedMoviesStatModel } from '@/core/data/model/advanced_stat_models';
 
 // "intial" is the status's long-standing spelling.
 export type TotalWatchedMoviesStatStatus = 'intial' | 'loading' | 'loaded' | 'error';
 
-export type TotalWatchedMoviesStatSource = Pick<SupabaseRemoteDataSourceImpl, 'getTotalWatchedMoviesNRuntime'>;
+export type TotalWatchedMoviesStatSource = Pick<StatisticsQueries, 'getTotalWatchedMoviesNRuntime'>;
 
 type Fields = { status: TotalWatchedMoviesStatStatus; item: TotalWatchedMoviesStatModel | undefined };
 

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { getAverageRatingCubitKey } from '../cubit/get_average_rating_cubit';
-import { useStatisticsHolders } from '../cubit/statistics_holders';
-import { AverageRatingHolderProvider, AverageRatingView } from '../widgets/average_rating_view';
+import { AverageRatingView } from '../widgets/average_rating_view';
 import { GetMediaByReleaseYearView } from '../widgets/get_media_by_release_year_view';
 import { MoviesWatchedThisYear } from '../widgets/movies_watched_this_year';
 import { SectionProgress } from '../widgets/section_progress';
@@ -21,29 +19,26 @@ export type StatForMoviesProps = {
  * runs the waits again while the page's holders keep their figures.
  */
 export function StatForMovies({ wait = halfSecond }: StatForMoviesProps) {
-  const registry = useStatisticsHolders();
   const section = (content: () => ReactNode) => (
     <SliverLoadingBuilder wait={wait} builder={(waiting) => (waiting ? <SectionProgress testID="section-waiting" /> : content())} />
   );
   return (
-    <AverageRatingHolderProvider value={() => registry.get(getAverageRatingCubitKey)}>
-      <ScrollView alwaysBounceVertical contentContainerStyle={styles.content} testID="stat-for-movies">
-        <View style={styles.space} />
-        {section(() => (
-          <MoviesWatchedThisYear />
-        ))}
-        {section(() => (
-          <TotalWatchedMoviesStatView />
-        ))}
-        {section(() => (
-          <AverageRatingView />
-        ))}
-        <View style={styles.space} />
-        {section(() => (
-          <GetMediaByReleaseYearView />
-        ))}
-      </ScrollView>
-    </AverageRatingHolderProvider>
+    <ScrollView alwaysBounceVertical contentContainerStyle={styles.content} testID="stat-for-movies">
+      <View style={styles.space} />
+      {section(() => (
+        <MoviesWatchedThisYear />
+      ))}
+      {section(() => (
+        <TotalWatchedMoviesStatView />
+      ))}
+      {section(() => (
+        <AverageRatingView />
+      ))}
+      <View style={styles.space} />
+      {section(() => (
+        <GetMediaByReleaseYearView />
+      ))}
+    </ScrollView>
   );
 }
 

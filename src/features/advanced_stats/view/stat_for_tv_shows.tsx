@@ -1,11 +1,9 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useDataLayer } from '@/core/app/app_scope';
 import { createPageHolders } from '@/core/bloc';
-import { getAverageRatingCubitKey } from '../cubit/get_average_rating_cubit';
 import { createTvAverageHolder } from '../cubit/statistics_holders';
-import { AverageRatingHolderProvider, AverageRatingView } from '../widgets/average_rating_view';
+import { AverageRatingView } from '../widgets/average_rating_view';
 import { EpisodeWatchedAndTimeWidget } from '../widgets/episode_watched_and_time_widget';
 import { Most3ViewedTvShows } from '../widgets/most_3_viewed_tv_shows';
 
@@ -13,21 +11,11 @@ const tvHolders = createPageHolders('The shows tab holder');
 
 /** The shows tab: its own average holder, for "tv", in place of the films' one. */
 export function StatForTvShows() {
-  const { supabaseRemoteDataSource } = useDataLayer();
+  const { statistics } = useDataLayer().stores;
   return (
-    <tvHolders.Provider create={() => createTvAverageHolder(supabaseRemoteDataSource)}>
-      <TvAverage />
-    </tvHolders.Provider>
-  );
-}
-
-function TvAverage() {
-  const registry = tvHolders.useRegistry();
-  const [find] = useState(() => () => registry.get(getAverageRatingCubitKey));
-  return (
-    <AverageRatingHolderProvider value={find}>
+    <tvHolders.Provider create={() => createTvAverageHolder(statistics)}>
       <StatForTvShowPage />
-    </AverageRatingHolderProvider>
+    </tvHolders.Provider>
   );
 }
 

@@ -1,30 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useHolderState } from '@/core/bloc';
+import { useHolderState, usePageHolder } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
 import { AppText, ReadFailed } from '@/core/shared_widgets';
-import type { GetAverageRatingCubit } from '../cubit/get_average_rating_cubit';
+import { getAverageRatingCubitKey } from '../cubit/get_average_rating_cubit';
 import { SectionProgress } from './section_progress';
 import { makeCardStyle } from './stat_card';
 
 /** The bars' violet, light to deep. */
 export const violetGradient = ['#B39DFF', '#7F4AE9'] as const;
-
-/**
- * How the average block finds its holder: a look-up rather than the holder,
- * so the holder is made only when the block first draws.
- */
-const AverageRatingHolder = createContext<(() => GetAverageRatingCubit) | null>(null);
-export const AverageRatingHolderProvider = AverageRatingHolder.Provider;
-
-function useAverageRatingCubit(): GetAverageRatingCubit {
-  const find = useContext(AverageRatingHolder);
-  if (!find) throw new Error('No GetAverageRatingCubit is provided above AverageRatingView');
-  return find();
-}
 
 /** An average out of 10 as a percentage with one decimal: 7.25 gives "72.5%". */
 export function averagePercentText(average: number): string {
@@ -34,11 +20,11 @@ export function averagePercentText(average: number): string {
 /** The share of the bar an average fills, kept within the bar. */
 export const averageFill = (average: number) => Math.min(1, Math.max(0, average / 10));
 
-/** The mean catalogue score as a percentage over a filled bar; reads the nearest average holder. */
+/** The mean catalogue score as a percentage over a filled bar; reads the nearest screen's average holder (the shows tab has its own). */
 export function AverageRatingView() {
   const styles = useThemedStyles(makeStyles);
   const t = useT();
-  const cubit = useAverageRatingCubit();
+  const cubit = usePageHolder(getAverageRatingCubitKey);
   const { status, averageRating } = useHolderState(cubit);
   if (status === 'loading') return <SectionProgress />;
   if (status === 'error') return <ReadFailed onRetry={() => void cubit.retry()} testID="average-rating-failed" />;

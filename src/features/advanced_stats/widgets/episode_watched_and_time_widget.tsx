@@ -1,24 +1,23 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useDataLayer } from '@/core/app/app_scope';
 import { AppIcon, useOnBackGroundColors, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
 import { AppText, ReadFailed } from '@/core/shared_widgets';
 import { Utils } from '@/core/utils/utils';
 import { SectionProgress } from './section_progress';
 import { makeCardStyle } from './stat_card';
-import { useReadOnce } from './use_read_once';
+import { episodesWatchedKey } from '../cubit/statistic_read_cubit';
+import { useStatisticRead } from './use_statistic_read';
 
 /** Watched episodes, over how many shows, and the time they took; read each time the card is made. */
 export function EpisodeWatchedAndTimeWidget() {
   const styles = useThemedStyles(makeStyles);
   const colors = useOnBackGroundColors();
   const t = useT();
-  const { supabaseRemoteDataSource } = useDataLayer();
-  const answer = useReadOnce(() => supabaseRemoteDataSource.getTotalWatchedEpisodesWithRuntime());
-  if (answer.state === 'awaited') return <SectionProgress />;
-  if (answer.state === 'failed') return <ReadFailed onRetry={answer.retry} testID="episodes-watched-failed" />;
-  if (answer.state === 'none') return <AppText>{''}</AppText>;
+  const { answer, retry } = useStatisticRead(episodesWatchedKey);
+  if (answer.status === 'loading') return <SectionProgress />;
+  if (answer.status === 'error') return <ReadFailed onRetry={retry} testID="episodes-watched-failed" />;
+  if (answer.value === undefined) return <AppText>{''}</AppText>;
   const { episodesWatched, totalEpisodesRuntime, totalTvShows } = answer.value;
   return (
     <View style={styles.card} testID="episodes-watched">

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useDataLayer } from '@/core/app/app_scope';
 import { StringExtention } from '@/core/common/extensions/string_extension';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { MostViewedTvShowsModel } from '@/core/data/model/advanced_stat_models';
@@ -8,7 +7,8 @@ import { useT } from '@/core/l10n/use_t';
 import { AppText, MCachedNetworkImage, ReadFailed } from '@/core/shared_widgets';
 import { SectionProgress } from './section_progress';
 import { makeCardStyle } from './stat_card';
-import { useReadOnce } from './use_read_once';
+import { mostViewedShowsKey } from '../cubit/statistic_read_cubit';
+import { useStatisticRead } from './use_statistic_read';
 
 const barWidth = 40;
 
@@ -22,11 +22,10 @@ export const roundedHours = (minutes: number) => Math.round(minutes / 60);
 export function Most3ViewedTvShows() {
   const styles = useThemedStyles(makeStyles);
   const t = useT();
-  const { supabaseRemoteDataSource } = useDataLayer();
-  const answer = useReadOnce(() => supabaseRemoteDataSource.mostViewedTvShows());
-  if (answer.state === 'awaited') return <SectionProgress />;
-  if (answer.state === 'failed') return <ReadFailed onRetry={answer.retry} testID="most-viewed-failed" />;
-  if (answer.state === 'none') return <AppText>{''}</AppText>;
+  const { answer, retry } = useStatisticRead(mostViewedShowsKey);
+  if (answer.status === 'loading') return <SectionProgress />;
+  if (answer.status === 'error') return <ReadFailed onRetry={retry} testID="most-viewed-failed" />;
+  if (answer.value === undefined) return <AppText>{''}</AppText>;
   const shows = answer.value;
   const longest = shows.reduce((max, show) => Math.max(max, show.totalRuntime), 0);
   return (

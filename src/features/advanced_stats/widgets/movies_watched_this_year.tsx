@@ -1,22 +1,21 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useDataLayer } from '@/core/app/app_scope';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
 import { AppText, ReadFailed } from '@/core/shared_widgets';
 import { SectionProgress } from './section_progress';
 import { makeCardStyle } from './stat_card';
-import { useReadOnce } from './use_read_once';
+import { moviesWatchedThisYearKey } from '../cubit/statistic_read_cubit';
+import { useStatisticRead } from './use_statistic_read';
 
 /** "This Year You have Watched N Movies So Far"; the count is read afresh each time the card is made. */
 export function MoviesWatchedThisYear() {
   const styles = useThemedStyles(makeStyles);
   const t = useT();
-  const { supabaseRemoteDataSource } = useDataLayer();
-  const answer = useReadOnce(() => supabaseRemoteDataSource.totalMoviesWatchedThisYear());
-  if (answer.state === 'awaited') return <SectionProgress />;
-  if (answer.state === 'failed') return <ReadFailed onRetry={answer.retry} testID="movies-this-year-failed" />;
-  if (answer.state === 'none') return null;
+  const { answer, retry } = useStatisticRead(moviesWatchedThisYearKey);
+  if (answer.status === 'loading') return <SectionProgress />;
+  if (answer.status === 'error') return <ReadFailed onRetry={retry} testID="movies-this-year-failed" />;
+  if (answer.value === undefined) return null;
   return (
     <View style={styles.card} testID="movies-this-year">
       <AppText role="titleMedium" tone="secondary">

@@ -3,7 +3,6 @@ import type { ReactElement } from 'react';
 
 import { HolderRegistry } from '@/core/bloc';
 import { OnBackGroundColors, toRnColor } from '@/core/common/design';
-import type { SupabaseRemoteDataSourceImpl } from '@/core/data/data_sources/supabase_remote_data_source';
 import type { EpisodeWatchedModel, GetMediaByReleaseDateModel, MostViewedTvShowsModel } from '@/core/data/model/advanced_stat_models';
 import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
 import { fakeOf } from '@/test_support/fake_of';
@@ -15,13 +14,14 @@ import {
   getMediaByReleaseDateCubitKey,
   GetMediaByReleaseDateState,
 } from '../cubit/get_media_by_release_date_cubit';
-import { StatisticsHoldersProvider } from '../cubit/statistics_holders';
+import type { StatisticReadsSource } from '../cubit/statistic_read_cubit';
+import { registerStatisticReads, StatisticsHoldersProvider } from '../cubit/statistics_holders';
 import {
   TotalWatchedMoviesStatCubit,
   totalWatchedMoviesStatCubitKey,
   TotalWatchedMoviesStatState,
 } from '../cubit/total_watched_movies_stat_cubit';
-import { AverageRatingHolderProvider, AverageRatingView } from './average_rating_view';
+import { AverageRatingView } from './average_rating_view';
 import { EpisodeWatchedAndTimeWidget } from './episode_watched_and_time_widget';
 import { GetMediaByReleaseYearView, yearBarHeight } from './get_media_by_release_year_view';
 import { Most3ViewedTvShows } from './most_3_viewed_tv_shows';
@@ -38,18 +38,14 @@ beforeEach(() => {
   years = new GetMediaByReleaseDateCubit(fakeOf());
 });
 
-async function renderSection(view: ReactElement, gateway: Partial<SupabaseRemoteDataSourceImpl> = {}) {
-  const registry = new HolderRegistry()
+async function renderSection(view: ReactElement, statistics: Partial<StatisticReadsSource> = {}) {
+  const registry = registerStatisticReads(new HolderRegistry(), fakeOf<StatisticReadsSource>(statistics))
     .register(totalWatchedMoviesStatCubitKey, () => totals)
     .register(getAverageRatingCubitKey, () => average)
     .register(getMediaByReleaseDateCubitKey, () => years);
   await renderSheetFrame({
-    dataLayer: fakeAppDataLayer({ supabaseRemoteDataSource: gateway }),
-    children: (
-      <StatisticsHoldersProvider create={() => registry}>
-        <AverageRatingHolderProvider value={() => average}>{view}</AverageRatingHolderProvider>
-      </StatisticsHoldersProvider>
-    ),
+    dataLayer: fakeAppDataLayer(),
+    children: <StatisticsHoldersProvider create={() => registry}>{view}</StatisticsHoldersProvider>,
   });
   await act(async () => undefined);
 }
@@ -308,7 +304,7 @@ describe('a failed read shows the error with Retry, and Retry reads again', () =
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
-  test.each<[string, () => ReactElement, (calls: { n: number }) => Partial<SupabaseRemoteDataSourceImpl>, string]>([
+  test.each<[string, () => ReactElement, (calls: { n: number }) => Partial<StatisticReadsSource>, string]>([
     [
       'films this year',
       () => <MoviesWatchedThisYear />,

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { useRootRoute } from '@/core/app/navigation';
 import { useHolderListener, useHolderState } from '@/core/bloc';
+import { createOneHolderPage } from '@/core/bloc/one_holder_page';
 import { AppIcon } from '@/core/common/design';
 import { useOnBackGroundColors } from '@/core/common/design/app_theme_provider';
 import type { ThemedTokens } from '@/core/common/design/themed_tokens';
@@ -18,26 +18,36 @@ import { AIChatCubit, type SendOutcome } from '../cubit/ai_chat_cubit';
 import { ChatMessageWidget } from '../widgets/chat_message_widget';
 import { TitleDialog } from '../widgets/chat_dialog';
 
+const chatPage = createOneHolderPage<AIChatCubit>('AIChatCubit');
+
 /** One conversation: its messages, the input that sends to the assistant, and the rename. */
 export function AIChatScreen() {
-  const { id, name } = useRoute<RouteProp<RootStackParamList, 'AIChatScreen'>>().params;
+  const { id, name } = useRootRoute<'AIChatScreen'>().params;
+  const { storage, assistant } = useChatServices();
+  return (
+    <chatPage.Provider make={() => new AIChatCubit(id, name, storage, assistant)}>
+      <AIChatBody />
+    </chatPage.Provider>
+  );
+}
+
+function AIChatBody() {
   const t = useT();
   const styles = useThemedStyles(makeStyles);
   const colors = useOnBackGroundColors();
   const { top, bottom } = useSafeAreaInsets();
   const snackbar = useSnackbar();
-  const { storage, assistant } = useChatServices();
-  const [cubit] = useState(() => new AIChatCubit(id, name, storage, assistant));
+  const cubit = chatPage.useHolder();
   const { title, messages } = useHolderState(cubit);
   const [input, setInput] = useState('');
   const [renaming, setRenaming] = useState(false);
   const list = useRef<FlatList<ChatMessageModel>>(null);
 
+  // Loaded once the screen is up, so a failure has a snackbar to show in.
   useEffect(() => {
     cubit.loadPreviousMessages().catch((error: unknown) => {
       if (!cubit.isClosed) snackbar.showFailure('load the messages', error);
     });
-    return () => void cubit.close();
   }, [cubit, snackbar]);
 
   // After the next frame, so the list has laid out the message it is to show.
@@ -87,7 +97,13 @@ export function AIChatScreen() {
         <AppText role="titleLarge" tone="foreground" numberOfLines={1} style={styles.title} testID="ai-chat-title">
           {title}
         </AppText>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Edit title')} onPress={() => setRenaming(true)} hitSlop={8} testID="ai-chat-edit">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Edit title')}
+          onPress={() => setRenaming(true)}
+          hitSlop={8}
+          testID="ai-chat-edit"
+        >
           <AppIcon role="edit" size={24} color={colors.foreground} />
         </Pressable>
       </View>
@@ -119,7 +135,14 @@ export function AIChatScreen() {
             style={styles.input}
             testID="ai-chat-input"
           />
-          <Pressable accessibilityRole="button" accessibilityLabel={t('Send')} onPress={sendMessage} hitSlop={8} style={styles.send} testID="ai-chat-send">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Send')}
+            onPress={sendMessage}
+            hitSlop={8}
+            style={styles.send}
+            testID="ai-chat-send"
+          >
             <Ionicons name="send" size={22} color={styles.sendIcon.color} />
           </Pressable>
         </View>
@@ -147,7 +170,13 @@ const makeStyles = (t: ThemedTokens) =>
     title: { flex: 1 },
     card: { flex: 1, margin: t.spacing.md, borderRadius: t.radius.lg, backgroundColor: t.colors.cardColor, overflow: 'hidden' },
     messages: { padding: t.spacing.md },
-    inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: t.spacing.sm, paddingHorizontal: t.spacing.md, paddingTop: t.spacing.xs },
+    inputRow: {
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+      gap: t.spacing.sm,
+      paddingHorizontal: t.spacing.md,
+      paddingTop: t.spacing.xs,
+    },
     input: {
       flex: 1,
       maxHeight: 160,

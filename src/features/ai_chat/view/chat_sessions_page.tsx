@@ -1,12 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { randomUUID } from 'expo-crypto';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushForResult, type RootStackParamList } from '@/core/app/navigation';
+import { pushForResult, useRootNavigation } from '@/core/app/navigation';
 import { useHolderListener, useHolderState } from '@/core/bloc';
+import { createOneHolderPage } from '@/core/bloc/one_holder_page';
 import { AppIcon } from '@/core/common/design';
 import { useOnBackGroundColors } from '@/core/common/design/app_theme_provider';
 import type { ThemedTokens } from '@/core/common/design/themed_tokens';
@@ -23,23 +22,33 @@ type Dialog = { kind: 'new'; id: string } | { kind: 'delete'; session: ChatSessi
 // Clears the main view's bar, which lies over the bottom of every tab page.
 const bottomBarSpace = 72;
 
+const sessionsPage = createOneHolderPage<ChatSessionsCubit>('ChatSessionsCubit');
+
 /** The assistant tab: the stored conversations, oldest first, and the button that starts one. */
 export function ChatSessionsPage() {
+  const { storage } = useChatServices();
+  return (
+    <sessionsPage.Provider make={() => new ChatSessionsCubit(storage)}>
+      <ChatSessionsBody />
+    </sessionsPage.Provider>
+  );
+}
+
+function ChatSessionsBody() {
   const t = useT();
   const styles = useThemedStyles(makeStyles);
   const colors = useOnBackGroundColors();
   const { top, bottom } = useSafeAreaInsets();
   const snackbar = useSnackbar();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const { storage } = useChatServices();
-  const [cubit] = useState(() => new ChatSessionsCubit(storage));
+  const navigation = useRootNavigation();
+  const cubit = sessionsPage.useHolder();
   const sessions = useHolderState(cubit, (state) => state.sessions);
   const loaded = useHolderState(cubit, (state) => state.loaded);
   const [dialog, setDialog] = useState<Dialog | undefined>(undefined);
 
+  // Loaded once the page is up, so the failure listener below hears a failed first load.
   useEffect(() => {
     void cubit.loadChatSessions();
-    return () => void cubit.close();
   }, [cubit]);
   useHolderListener(
     cubit,

@@ -16,7 +16,7 @@ import { AppText } from '@/core/shared_widgets';
 import { parseLocalDate } from '@/core/utils/local_date';
 import type { MovieSeenCubit } from '@/features/home_movies/movie_detail/cubit/movie_seen_cubit';
 import { showRewatchBottomSheet } from '@/features/home_movies/movie_detail/widgets/rewatch_bottom_sheet_page';
-import { showWhendidyouwatchThis } from '@/features/home_movies/movie_detail/widgets/seen_bottom_sheet';
+import { showWhendidyouwatchThis } from '@/features/title_detail/seen_bottom_sheet';
 import { EntryRow } from './entry_row';
 
 export type MovieDetailSource = Pick<MovieRemoteDataSource, 'getMovieDetail'>;

@@ -1,10 +1,10 @@
 import { Cubit, HolderKey, StateRecord } from '../../../core/bloc';
-import type { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
+import type { CuratedTablesStore } from '../../../core/data/data_sources/curated_tables_store';
 import type { HideContentModel } from '../../../core/data/model/hide_content_model';
 
 export type HideContentStatus = 'initial' | 'loading' | 'success' | 'failure';
 
-export type HiddenContentSource = Pick<SupabaseRemoteDataSourceImpl, 'hiddenContent'>;
+export type HiddenContentSource = Pick<CuratedTablesStore, 'hiddenContent'>;
 
 export class HideContentState extends StateRecord<{ status: HideContentStatus; hideContentModel?: HideContentModel }> {
   static initial(): HideContentState {

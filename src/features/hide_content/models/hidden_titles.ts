@@ -1,5 +1,6 @@
 import type { HideContentModel } from '../../../core/data/model/hide_content_model';
 import { MediaType } from '../../../core/data/model/media_type';
+import type { HideContentCubit } from '../cubit/hide_content_cubit';
 
 /** A catalogue item as the filters see it; on mixed pages the media type says which ids apply. */
 type Item = { readonly id?: number; readonly mediaType?: string };
@@ -33,3 +34,13 @@ export function withoutHiddenContent<T extends Item>(model: HideContentModel | u
     return true;
   });
 }
+
+/** The hidden titles as the feeds read them, at each page's arrival. */
+export type HiddenTitlesSource = Pick<HideContentCubit, 'state'>;
+export type HiddenShowsSource = HiddenTitlesSource;
+
+/** A feed's `keep`: a page less what `hideContent` hides when the page arrives. */
+export const keepShown =
+  <T>(hideContent: HiddenTitlesSource, without: (model: HideContentModel | undefined, page: readonly T[]) => readonly T[]) =>
+  (page: readonly T[]): readonly T[] =>
+    without(hideContent.state.hideContentModel, page);

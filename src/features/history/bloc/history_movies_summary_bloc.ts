@@ -1,8 +1,7 @@
+import { PagedFeed, type PagedFeedStatus } from '../../../core/bloc/paged_feed';
 import { StateRecord } from '../../../core/bloc/state_record';
 import type { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
 import type { SupaMovieModel } from '../../../core/data/model/supa_movie_model';
-
-import { HistoryPagingBloc, type HistoryStatus } from './history_paging_bloc';
 
 export class HistoryMoviesSummaryEvent {}
 
@@ -19,7 +18,7 @@ export class OnDateChanged extends HistoryMoviesSummaryEvent {
   }
 }
 
-export type SeparationMovieSeenStatus = HistoryStatus;
+export type SeparationMovieSeenStatus = PagedFeedStatus;
 
 export class HistoryMoviesSummaryState extends StateRecord<{
   movies: readonly SupaMovieModel[];
@@ -36,20 +35,16 @@ export class HistoryMoviesSummaryState extends StateRecord<{
 export type HistoryMoviesSource = Pick<SupabaseRemoteDataSourceImpl, 'getSeenMoviePaginated'>;
 
 /** The watched films of the history screen, newest first, 50 a page. */
-export class HistoryMoviesSummaryBloc extends HistoryPagingBloc<
-  HistoryMoviesSummaryEvent,
-  OnDateChanged,
-  HistoryMoviesSummaryState,
-  SupaMovieModel
-> {
+export class HistoryMoviesSummaryBloc extends PagedFeed<HistoryMoviesSummaryEvent, HistoryMoviesSummaryState, SupaMovieModel> {
   constructor(dataSource: HistoryMoviesSource) {
     super(HistoryMoviesSummaryState.initial(), {
       loadEvent: LoadHistory,
-      dateEvent: OnDateChanged,
-      range: ({ start, end }) => ({ start, end }),
       items: (state) => state.movies,
       withItems: (state, movies) => state.copyWith({ movies }),
-      fetch: (page, start, end) => dataSource.getSeenMoviePaginated(page, { startDate: start, endDate: end }),
+      fetchPage: (page, { start, end }) => dataSource.getSeenMoviePaginated(page, { startDate: start, endDate: end }),
+      emptyFirstPageEnds: false,
     });
+    // Every page of the old range still on its way is dropped.
+    this.on(OnDateChanged, ({ start, end }, emit) => this.startOver(this.state.copyWith({ start, end }), emit, { clear: true }));
   }
 }

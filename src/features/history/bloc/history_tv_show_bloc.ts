@@ -1,9 +1,8 @@
 import { developerLog } from '../../../core/bloc/developer_log';
+import { PagedFeed, type PagedFeedStatus } from '../../../core/bloc/paged_feed';
 import { StateRecord } from '../../../core/bloc/state_record';
 import type { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
 import type { SupaEpisodes } from '../../../core/data/model/supa_episodes';
-
-import { HistoryPagingBloc, type HistoryStatus } from './history_paging_bloc';
 
 export class HistoryTvShowEvent {}
 
@@ -20,7 +19,7 @@ export class OnTvDateChanged extends HistoryTvShowEvent {
   }
 }
 
-export type HistoryTvShowStatus = HistoryStatus;
+export type HistoryTvShowStatus = PagedFeedStatus;
 
 export class HistoryTvShowState extends StateRecord<{
   episodes: readonly SupaEpisodes[];
@@ -48,16 +47,16 @@ export function byHistoryOrder(a: SupaEpisodes, b: SupaEpisodes): number {
 }
 
 /** The watched episodes of the history screen, newest first, 20 a page. */
-export class HistoryTvShowBloc extends HistoryPagingBloc<HistoryTvShowEvent, OnTvDateChanged, HistoryTvShowState, SupaEpisodes> {
+export class HistoryTvShowBloc extends PagedFeed<HistoryTvShowEvent, HistoryTvShowState, SupaEpisodes> {
   constructor(dataSource: HistoryTvShowSource) {
     super(HistoryTvShowState.initial(), {
       loadEvent: LoadTvHistory,
-      dateEvent: OnTvDateChanged,
-      range: ({ start, end }) => ({ start, end }),
       items: (state) => state.episodes,
       withItems: (state, episodes) => state.copyWith({ episodes: [...episodes].sort(byHistoryOrder) }),
-      fetch: (page, start, end) => dataSource.getWatchedEpisodesSummary(page, { startDate: start, endDate: end }),
+      fetchPage: (page, { start, end }) => dataSource.getWatchedEpisodesSummary(page, { startDate: start, endDate: end }),
+      emptyFirstPageEnds: false,
     });
+    this.on(OnTvDateChanged, ({ start, end }, emit) => this.startOver(this.state.copyWith({ start, end }), emit, { clear: true }));
   }
 
   protected override onError(error: unknown): void {

@@ -1,13 +1,13 @@
-import { createHolderContext } from '@/core/bloc';
+import { createPageHolders, HolderKey, HolderRegistry } from '@/core/bloc';
 import type { SupabaseRemoteDataSourceImpl } from '@/core/data/data_sources/supabase_remote_data_source';
 import { HistoryMoviesSummaryBloc, LoadHistory } from '../bloc/history_movies_summary_bloc';
 import { HistoryTvShowBloc, LoadTvHistory } from '../bloc/history_tv_show_bloc';
 import { HistorySummaryCubit } from '../cubit/history_summary_cubit';
 
-export const historyMovieSummaryHolder = createHolderContext<HistorySummaryCubit>('HistoryMovieSummary');
-export const historyMoviesHolder = createHolderContext<HistoryMoviesSummaryBloc>('HistoryMoviesSummaryBloc');
-export const historyTvSummaryHolder = createHolderContext<HistorySummaryCubit>('HistoryTvSummary');
-export const historyTvShowHolder = createHolderContext<HistoryTvShowBloc>('HistoryTvShowBloc');
+export const historyMovieSummaryKey = new HolderKey<HistorySummaryCubit>('HistoryMovieSummary');
+export const historyMoviesKey = new HolderKey<HistoryMoviesSummaryBloc>('HistoryMoviesSummaryBloc');
+export const historyTvSummaryKey = new HolderKey<HistorySummaryCubit>('HistoryTvSummary');
+export const historyTvShowKey = new HolderKey<HistoryTvShowBloc>('HistoryTvShowBloc');
 
 type HistorySource = Pick<SupabaseRemoteDataSourceImpl, 'getHistorySummary' | 'getSeenMoviePaginated' | 'getWatchedEpisodesSummary'>;
 
@@ -29,3 +29,18 @@ export function loadedHistoryTvShows(dataSource: HistorySource): HistoryTvShowBl
   bloc.add(new LoadTvHistory());
   return bloc;
 }
+
+/** The history screen's holders; the TV ones are made (and load) when the TV tab is first shown. */
+export function createHistoryHolders(dataSource: HistorySource): HolderRegistry {
+  return new HolderRegistry()
+    .register(historyMovieSummaryKey, () => loadedHistorySummary('movie', dataSource))
+    .register(historyMoviesKey, () => loadedHistoryMovies(dataSource))
+    .register(historyTvSummaryKey, () => loadedHistorySummary('tv', dataSource))
+    .register(historyTvShowKey, () => loadedHistoryTvShows(dataSource));
+}
+
+const pageHolders = createPageHolders('The history holders');
+
+export const HistoryHoldersProvider = pageHolders.Provider;
+/** One of the history screen's holders, created on first read. */
+export const useHistoryHolder = pageHolders.useHolder;

@@ -1,17 +1,17 @@
 import type { ComponentType } from 'react';
 
-import type { WatchDayPickerProps } from '@/features/home_movies/movie_detail/widgets/watch_day_picker_props';
+import type { WatchDayPickerProps } from '@/features/title_detail/watch_day_picker_props';
 import { OnDateChanged } from '../bloc/history_movies_summary_bloc';
 import { HistoryMovieView } from '../view/history_lists';
-import { historyMoviesHolder, historyMovieSummaryHolder } from './history_holders';
+import { historyMoviesKey, historyMovieSummaryKey, useHistoryHolder } from './history_holders';
 import { HistoryTab } from './history_tab';
 
 export type HistoryPageProps = { dayPicker?: ComponentType<WatchDayPickerProps> };
 
 /** The films tab: header and list over the screen's film holders. */
 export function HistoryPage({ dayPicker }: HistoryPageProps) {
-  const summary = historyMovieSummaryHolder.useHolder();
-  const bloc = historyMoviesHolder.useHolder();
+  const summary = useHistoryHolder(historyMovieSummaryKey);
+  const bloc = useHistoryHolder(historyMoviesKey);
   return (
     <HistoryTab
       summary={summary}

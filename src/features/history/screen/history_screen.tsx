@@ -6,8 +6,8 @@ import { useDataLayer } from '@/core/app/app_scope';
 import { AppThemeProvider, AppThemes, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
 import { AppText, BorderedBackButton, MediaQueryLimited } from '@/core/shared_widgets';
-import type { WatchDayPickerProps } from '@/features/home_movies/movie_detail/widgets/watch_day_picker_props';
-import { historyMoviesHolder, historyMovieSummaryHolder, loadedHistoryMovies, loadedHistorySummary } from './history_holders';
+import type { WatchDayPickerProps } from '@/features/title_detail/watch_day_picker_props';
+import { createHistoryHolders, HistoryHoldersProvider } from './history_holders';
 import { HistoryPage } from './history_page';
 import { HistoryTvShowView } from './history_tv_show_page';
 
@@ -52,20 +52,18 @@ function HistoryFrame({ dayPicker }: HistoryScreenProps) {
         {tabName(1, 'Tv Shows', 'history-tab-tv')}
       </View>
       <MediaQueryLimited maxTextScale={1.2}>
-        <historyMovieSummaryHolder.Provider create={() => loadedHistorySummary('movie', supabaseRemoteDataSource)}>
-          <historyMoviesHolder.Provider create={() => loadedHistoryMovies(supabaseRemoteDataSource)}>
-            <View style={styles.pages}>
-              <View style={[styles.page, tab !== 0 && styles.hidden]} testID="history-page-movies">
-                <HistoryPage dayPicker={dayPicker} />
-              </View>
-              {tvShown ? (
-                <View style={[styles.page, tab !== 1 && styles.hidden]} testID="history-page-tv">
-                  <HistoryTvShowView dayPicker={dayPicker} />
-                </View>
-              ) : null}
+        <HistoryHoldersProvider create={() => createHistoryHolders(supabaseRemoteDataSource)}>
+          <View style={styles.pages}>
+            <View style={[styles.page, tab !== 0 && styles.hidden]} testID="history-page-movies">
+              <HistoryPage dayPicker={dayPicker} />
             </View>
-          </historyMoviesHolder.Provider>
-        </historyMovieSummaryHolder.Provider>
+            {tvShown ? (
+              <View style={[styles.page, tab !== 1 && styles.hidden]} testID="history-page-tv">
+                <HistoryTvShowView dayPicker={dayPicker} />
+              </View>
+            ) : null}
+          </View>
+        </HistoryHoldersProvider>
       </MediaQueryLimited>
     </View>
   );

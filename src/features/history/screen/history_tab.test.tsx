@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 
 import type { HistorySummary } from '@/core/data/model/advanced_stat_models';
 import { AppText } from '@/core/shared_widgets';
-import type { WatchDayPickerProps } from '@/features/home_movies/movie_detail/widgets/watch_day_picker_props';
+import type { WatchDayPickerProps } from '@/features/title_detail/watch_day_picker_props';
 import { renderSheetFrame } from '@/test_support/sheet_harness';
 import { HistorySummaryCubit } from '../cubit/history_summary_cubit';
 import type { HistoryDatePicker } from '../models/history_date_picker';

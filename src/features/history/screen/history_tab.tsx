@@ -4,7 +4,7 @@ import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 
 import { useHolderState } from '@/core/bloc';
 import { formatLocalDate, isSameLocalDay } from '@/core/utils/local_date';
-import type { WatchDayPickerProps } from '@/features/home_movies/movie_detail/widgets/watch_day_picker_props';
+import type { WatchDayPickerProps } from '@/features/title_detail/watch_day_picker_props';
 import type { HistorySummaryCubit, HistorySummaryState } from '../cubit/history_summary_cubit';
 import { formatDates, type HistoryDatePicker } from '../models/history_date_picker';
 import { HistoryHeader } from '../widgets/header/history_header';

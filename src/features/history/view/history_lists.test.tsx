@@ -15,6 +15,7 @@ import { SettingServiceProvider, settingServiceProviderKey } from '@/core/servic
 import { fakeOf } from '@/test_support/fake_of';
 import { deferred, settle } from '@/test_support/holder_test';
 import { renderSheetFrame } from '@/test_support/sheet_harness';
+import { scrollPagedList } from '@/test_support/paged_scroll';
 import { HistoryMoviesSummaryBloc, LoadHistory, type HistoryMoviesSource } from '../bloc/history_movies_summary_bloc';
 import { HistoryTvShowBloc, LoadTvHistory, type HistoryTvShowSource } from '../bloc/history_tv_show_bloc';
 import { HistoryMovieView, TvEpisodeLoader } from './history_lists';
@@ -240,13 +241,8 @@ describe('film rows', () => {
 describe('taps', () => {
   const route = () => {
     const current = navigatorKey.getCurrentRoute();
-    const params = (current?.params ?? {}) as {
-      movie?: { id?: number };
-      tv?: { id?: number; name?: string };
-      heroTag?: string;
-      photos?: string;
-    };
-    return { name: current?.name, ...params };
+    const params = (current?.params ?? {}) as { id?: number; name?: string; heroTag?: string };
+    return { route: current?.name, ...params };
   };
 
   test.each([
@@ -257,8 +253,8 @@ describe('taps', () => {
     fireEvent.press(screen.getByTestId(`history-movie-${id}`));
     await act(async () => undefined);
     const opened = route();
-    expect(opened.name).toBe(name);
-    expect((opened.movie ?? opened.tv)?.id).toBe(id);
+    expect(opened.route).toBe(name);
+    expect(opened.id).toBe(id);
     expect(opened.heroTag).toBe(`__f_netflix_releases${id}{1}`);
   });
 
@@ -269,7 +265,7 @@ describe('taps', () => {
     fireEvent.press(screen.getByTestId('history-episode-4607-1-5'));
     await act(async () => undefined);
     const opened = route();
-    expect(opened).toMatchObject({ name: 'TvDetailPage', tv: { id: 4607, name: 'Lost' } });
+    expect(opened).toMatchObject({ route: 'TvDetailPage', id: 4607, name: 'Lost' });
     expect(opened.heroTag).toMatch(/^_tv_ep_releases_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 });
@@ -326,20 +322,15 @@ describe('status and scrolling', () => {
 
   test('every scroll writes the offset; 82 % of the extent asks for the next page', async () => {
     const { scrollY, asked } = await showFilms([film(1, new Date(2024, 2, 4, 21))], [film(2, new Date(2024, 2, 3, 21))]);
-    const scroll = (y: number) =>
-      fireEvent.scroll(screen.getByTestId('history-movies-list'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 390, height: 2000 },
-          layoutMeasurement: { width: 390, height: 800 },
-        },
-      });
-    scroll(900);
-    await act(() => settle());
+    const scroll = async (offset: number) => {
+      scrollPagedList('history-movies-list', { offset, content: 2000, viewport: 800, horizontal: false, cross: 390 });
+      await act(async () => void jest.advanceTimersByTime(1000));
+      await act(() => settle());
+    };
+    await scroll(900);
     expect(scrollY.value).toBe(900);
     expect(asked).toEqual([1]);
-    scroll(984); // 0.82 × (2000 − 800)
-    await act(() => settle());
+    await scroll(984); // 0.82 × (2000 − 800)
     expect(scrollY.value).toBe(984);
     expect(asked).toEqual([1, 2]);
     expect(screen.getByTestId('history-movie-2')).toBeTruthy();

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { useHolderState } from '@/core/bloc';
@@ -8,10 +8,10 @@ import { useThemedTokens } from '@/core/common/design';
 import type { SupaEpisodes } from '@/core/data/model/supa_episodes';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { ReadFailed } from '@/core/shared_widgets';
-import { useNearEndScroll } from '@/core/shared_widgets/near_end_scroll';
+import { PagedList } from '@/core/shared_widgets/paged_list';
 
 import { LoadHistory, type HistoryMoviesSummaryBloc } from '../bloc/history_movies_summary_bloc';
-import type { HistoryStatus } from '../bloc/history_paging_bloc';
+import type { PagedFeedStatus as HistoryStatus } from '@/core/bloc/paged_feed';
 import { LoadTvHistory, type HistoryTvShowBloc } from '../bloc/history_tv_show_bloc';
 import { dayItems, type DayItem } from '../models/day_groups';
 import { EpisodeHistoryRow } from '../widgets/episode_history_row';
@@ -107,11 +107,7 @@ function HistoryList<T extends { watchedTime?: Date; runtime?: number }>({
     ({ item }: { item: DayItem<T> }) => <ItemView item={item as DayItem<unknown>} renderRow={renderRow as ItemViewProps['renderRow']} />,
     [renderRow],
   );
-  const nearEnd = useNearEndScroll(onNearEnd, false);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollY.set(event.nativeEvent.contentOffset.y);
-    nearEnd(event);
-  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => scrollY.set(event.nativeEvent.contentOffset.y);
   switch (status) {
     case 'initial':
       return <View style={styles.fill} />;
@@ -130,7 +126,7 @@ function HistoryList<T extends { watchedTime?: Date; runtime?: number }>({
       );
     case 'loaded':
       return (
-        <FlatList<DayItem<T>>
+        <PagedList<DayItem<T>>
           testID={testID}
           style={styles.fill}
           data={items}
@@ -138,7 +134,10 @@ function HistoryList<T extends { watchedTime?: Date; runtime?: number }>({
           renderItem={renderItem}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          ListFooterComponent={items.length > 0 ? HistoryTimelineEnd : null}
+          onLoadMore={onNearEnd}
+          // A failed page shows in the list's place, and no spinner ever stood under the timeline.
+          footer="none"
+          trailer={items.length > 0 ? <HistoryTimelineEnd /> : null}
           // Small batches: a fast scroll mounts a few rows a frame rather than ten in one long frame.
           maxToRenderPerBatch={5}
           contentContainerStyle={styles.content}

@@ -1,14 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import * as Crypto from 'expo-crypto';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { showPageParams, useRootNavigation } from '@/core/app/navigation';
 import { useOnBackGroundColors, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { AppIcon } from '@/core/common/design/app_icons';
 import type { SupaEpisodes } from '@/core/data/model/supa_episodes';
-import { TvModel } from '@/core/data/model/tv_model';
 import { AppText, PosterWidget, ScaleTap } from '@/core/shared_widgets';
 import { Utils } from '@/core/utils/utils';
 
@@ -24,7 +21,7 @@ export const episodeRowId = (episode: SupaEpisodes) =>
 /** One watched episode: the show's poster, the episode code and name, and the show's name. */
 export function EpisodeHistoryRow({ episode }: { episode: SupaEpisodes }) {
   const styles = useThemedStyles(makeStyles);
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const { secondary } = useOnBackGroundColors();
   // The rows have no episode id, so the fresh id alone keeps the tag unique.
   const [heroTag] = useState(() => `_tv_ep_releases${episode.episodeId ?? ''}_${Crypto.randomUUID()}`);
@@ -33,11 +30,7 @@ export function EpisodeHistoryRow({ episode }: { episode: SupaEpisodes }) {
     showId === undefined
       ? undefined
       : () =>
-          navigation.push('TvDetailPage', {
-            tv: new TvModel({ id: showId, name: episode.showName, posterPath: episode.posterPath }),
-            heroTag,
-            fromSeasons: false,
-          });
+          navigation.push('TvDetailPage', showPageParams({ id: showId, name: episode.showName, posterPath: episode.posterPath }, heroTag));
   return (
     <ScaleTap onPress={onTap} testID={`history-episode-${episodeRowId(episode)}`}>
       <View style={styles.card}>

@@ -1,8 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { filmPageParams, showPageParams, useRootNavigation } from '@/core/app/navigation';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { MediaType } from '@/core/data/model/media_type';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
@@ -24,14 +22,14 @@ export type SeparationSeenCardProps = { movie: SupaMovieModel; heroTag: string }
 /** One watched title of the films history: poster, title, genres, release date and how often it was watched. */
 export function SeparationSeenCard({ movie, heroTag }: SeparationSeenCardProps) {
   const styles = useThemedStyles(makeStyles);
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const isTv = movie.mediaType === MediaType.tv;
   const released = movie.releaseDate ? parseLocalDate(movie.releaseDate) : undefined;
   const timesWatched = movie.timesWatched ?? 0;
   const onTap = () => {
     // A watched show opens as a show: as a film its id would name another title.
-    if (isTv) navigation.push('TvDetailPage', { tv: tvModelFromSupaMovieModel(movie), heroTag, fromSeasons: false });
-    else navigation.push('MovieDetailView', { movie: movieModelFromSupaMovieModel(movie), photos: 'photos', heroTag });
+    if (isTv) navigation.push('TvDetailPage', showPageParams(tvModelFromSupaMovieModel(movie), heroTag));
+    else navigation.push('MovieDetailView', filmPageParams(movieModelFromSupaMovieModel(movie), heroTag));
   };
   return (
     <ScaleTap onPress={movie.movieId === undefined ? undefined : onTap} testID={`history-movie-${movie.movieId ?? ''}`}>

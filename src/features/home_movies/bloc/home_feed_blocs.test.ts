@@ -3,7 +3,8 @@ import type { TrendingWindow } from '@/core/data/data_sources/movie_remote_data_
 import { HideContentModel } from '@/core/data/model/hide_content_model';
 import { MovieModel } from '@/core/data/model/movie_model';
 import { HideContentState } from '@/features/hide_content/cubit/hide_content_cubit';
-import type { HiddenTitlesSource, PagedFeedStatus } from '@/features/tv_series/bloc/paged_feed_bloc';
+import type { PagedFeedStatus } from '@/core/bloc/paged_feed';
+import type { HiddenTitlesSource } from '@/features/hide_content/models/hidden_titles';
 import { fakeOf } from '@/test_support/fake_of';
 import { deferred, expectHolder, recordHolder, settle, type Deferred, type HolderRecording } from '@/test_support/holder_test';
 import { NowPlayingBloc, NowPlayingStarted, NowPlayingState, type NowPlayingSource } from './now_playing_bloc';

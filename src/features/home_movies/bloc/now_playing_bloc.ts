@@ -1,8 +1,8 @@
 import { StateRecord } from '../../../core/bloc/state_record';
 import type { MovieRemoteDataSource } from '../../../core/data/data_sources/movie_remote_data_source';
 import type { MovieModel } from '../../../core/data/model/movie_model';
-import { withoutHiddenMovies } from '../../hide_content/models/hidden_titles';
-import { PagedFeedBloc, type HiddenTitlesSource, type PagedFeedStatus } from '../../tv_series/bloc/paged_feed_bloc';
+import { keepShown, withoutHiddenMovies, type HiddenTitlesSource } from '../../hide_content/models/hidden_titles';
+import { PagedFeed, type PagedFeedStatus } from '../../../core/bloc/paged_feed';
 
 export type NowPlayingSource = Pick<MovieRemoteDataSource, 'getNowPlaying'>;
 
@@ -24,14 +24,18 @@ export class NowPlayingStarted {}
 export type NowPlayingEvent = NowPlayingStarted;
 
 /** Films now in cinemas, page by page, hidden films left out. */
-export class NowPlayingBloc extends PagedFeedBloc<NowPlayingEvent, NowPlayingState, MovieModel> {
-  constructor(hideContent: HiddenTitlesSource, private readonly dataSource: NowPlayingSource) {
-    super(NowPlayingState.initial(), hideContent, {
+export class NowPlayingBloc extends PagedFeed<NowPlayingEvent, NowPlayingState, MovieModel> {
+  constructor(
+    hideContent: HiddenTitlesSource,
+    private readonly dataSource: NowPlayingSource,
+  ) {
+    super(NowPlayingState.initial(), {
       loadEvent: NowPlayingStarted,
       items: (state) => state.movies,
       withItems: (state, movies) => state.copyWith({ movies }),
-      withoutHidden: withoutHiddenMovies,
-      fetch: (page) => this.fetchMovies(page),
+      keep: keepShown(hideContent, withoutHiddenMovies),
+      fetchPage: (page) => this.fetchMovies(page),
+      emptyFirstPageEnds: true,
     });
   }
 

@@ -2,8 +2,8 @@ import type { Emitter } from '../../../core/bloc/bloc';
 import { StateRecord } from '../../../core/bloc/state_record';
 import type { MovieRemoteDataSource, TrendingWindow } from '../../../core/data/data_sources/movie_remote_data_source';
 import type { MovieModel } from '../../../core/data/model/movie_model';
-import { withoutHiddenMovies } from '../../hide_content/models/hidden_titles';
-import { PagedFeedBloc, type HiddenTitlesSource, type PagedFeedStatus } from '../../tv_series/bloc/paged_feed_bloc';
+import { keepShown, withoutHiddenMovies, type HiddenTitlesSource } from '../../hide_content/models/hidden_titles';
+import { PagedFeed, type PagedFeedStatus } from '../../../core/bloc/paged_feed';
 
 export type TrendingMovieSource = Pick<MovieRemoteDataSource, 'getTrendingMovies'>;
 
@@ -34,14 +34,18 @@ export class onTrendingMovieDayChanged extends TrendingMovieEvent {
 export class TrendingMovieLoadMoreEvent extends TrendingMovieEvent {}
 
 /** Today's or this week's trending films, page by page, hidden films left out. */
-export class TrendingMovieBloc extends PagedFeedBloc<TrendingMovieEvent, TrendingMovieState, MovieModel> {
-  constructor(private readonly dataSource: TrendingMovieSource, hideContent: HiddenTitlesSource) {
-    super(TrendingMovieState.initial(), hideContent, {
+export class TrendingMovieBloc extends PagedFeed<TrendingMovieEvent, TrendingMovieState, MovieModel> {
+  constructor(
+    private readonly dataSource: TrendingMovieSource,
+    hideContent: HiddenTitlesSource,
+  ) {
+    super(TrendingMovieState.initial(), {
       loadEvent: TrendingMovieLoadMoreEvent,
       items: (state) => state.movies,
       withItems: (state, movies) => state.copyWith({ movies }),
-      withoutHidden: withoutHiddenMovies,
-      fetch: (page, { day }) => this.fetchMovies(day, page),
+      keep: keepShown(hideContent, withoutHiddenMovies),
+      fetchPage: (page, { day }) => this.fetchMovies(day, page),
+      emptyFirstPageEnds: true,
     });
     // A window change supersedes a next page still on its way: its late answer is dropped.
     this.on(onTrendingMovieDayChanged, this.onDayChanged);
@@ -53,6 +57,6 @@ export class TrendingMovieBloc extends PagedFeedBloc<TrendingMovieEvent, Trendin
   }
 
   private onDayChanged(event: onTrendingMovieDayChanged, emit: Emitter<TrendingMovieState>): Promise<void> {
-    return this.loadFirstPage(this.state.copyWith({ day: event.day }), emit);
+    return this.startOver(this.state.copyWith({ day: event.day }), emit);
   }
 }

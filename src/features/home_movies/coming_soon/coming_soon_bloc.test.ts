@@ -15,7 +15,8 @@ import {
   type NetflixReleasesSource,
   type ReleaseTitle,
 } from '@/features/home_movies/streaming_releases/netflix_releases_bloc';
-import type { HiddenTitlesSource, PagedFeedStatus } from '@/features/tv_series/bloc/paged_feed_bloc';
+import type { PagedFeedStatus } from '@/core/bloc/paged_feed';
+import type { HiddenTitlesSource } from '@/features/hide_content/models/hidden_titles';
 import { fakeOf } from '@/test_support/fake_of';
 import { deferred, expectHolder, recordHolder, settle, type Deferred } from '@/test_support/holder_test';
 import type { ComingDate } from './coming_date';

@@ -11,8 +11,8 @@ import type {
 import { MediaType } from '../../../core/data/model/media_type';
 import type { StreamingFilters } from '../../../core/data/model/streaming_filters';
 import { Utils } from '../../../core/utils/utils';
-import { withoutHiddenMovies, withoutHiddenTvShows } from '../../hide_content/models/hidden_titles';
-import { PagedFeedBloc, type HiddenTitlesSource, type PagedFeedStatus } from '../../tv_series/bloc/paged_feed_bloc';
+import { keepShown, withoutHiddenMovies, withoutHiddenTvShows, type HiddenTitlesSource } from '../../hide_content/models/hidden_titles';
+import { PagedFeed, type PagedFeedStatus } from '../../../core/bloc/paged_feed';
 import { comingWindow, type ComingDate } from './coming_date';
 
 export type ComingSoonSource = Pick<MovieRemoteDataSource, 'getComingSoon'>;
@@ -76,7 +76,7 @@ export function comingSoonQuery(filters: StreamingFilters | undefined, mediaType
 type Query = Pick<Fields<unknown>, 'currentDate' | 'filters'>;
 
 /** Titles released (films) or first aired (shows) from today to the end of the chosen window. */
-export class ComingSoonBloc<M extends MediaType> extends PagedFeedBloc<
+export class ComingSoonBloc<M extends MediaType> extends PagedFeed<
   ComingSoonEvent,
   ComingSoonState<ComingSoonTitle<M>>,
   ComingSoonTitle<M>
@@ -89,16 +89,17 @@ export class ComingSoonBloc<M extends MediaType> extends PagedFeedBloc<
   private query: Query;
 
   constructor(hideContent: HiddenTitlesSource, mediaType: M, source: ComingSoonSource, now: () => Date = () => new Date()) {
-    super(ComingSoonState.initial(), hideContent, {
+    super(ComingSoonState.initial(), {
       loadEvent: ComingSoonLoadMore,
       items: (state) => state.movies,
       withItems: (state, movies) => state.copyWith({ movies }),
-      withoutHidden: mediaType === MediaType.tv ? withoutHiddenTvShows : withoutHiddenMovies,
-      fetch: (page, { currentDate, filters }) => {
+      keep: keepShown(hideContent, mediaType === MediaType.tv ? withoutHiddenTvShows : withoutHiddenMovies),
+      fetchPage: (page, { currentDate, filters }) => {
         const { startDate, endDate } = comingWindow(currentDate, now());
         const { genres, voteRange, runtime, sortBy } = comingSoonQuery(filters, mediaType);
         return source.getComingSoon(endDate, genres, mediaType, page, voteRange, runtime, sortBy, startDate);
       },
+      emptyFirstPageEnds: true,
     });
     this.query = { currentDate: this.state.currentDate };
     this.on(ComingSoonLoadStarted, this.onStarted);
@@ -106,16 +107,16 @@ export class ComingSoonBloc<M extends MediaType> extends PagedFeedBloc<
   }
 
   private onStarted(event: ComingSoonLoadStarted, emit: Emitter<ComingSoonState<ComingSoonTitle<M>>>): Promise<void> {
-    return this.startOver({ currentDate: event.date ?? this.query.currentDate }, emit);
+    return this.requery({ currentDate: event.date ?? this.query.currentDate }, emit);
   }
 
   private onFilterChanged(event: OnComingSoonFilterChanged, emit: Emitter<ComingSoonState<ComingSoonTitle<M>>>): Promise<void> {
-    return this.startOver({ filters: event.filters }, emit);
+    return this.requery({ filters: event.filters }, emit);
   }
 
-  private startOver(change: Partial<Query>, emit: Emitter<ComingSoonState<ComingSoonTitle<M>>>): Promise<void> {
+  private requery(change: Partial<Query>, emit: Emitter<ComingSoonState<ComingSoonTitle<M>>>): Promise<void> {
     this.query = { ...this.query, ...change };
-    return this.loadFirstPage(this.state.copyWith(this.query), emit);
+    return this.startOver(this.state.copyWith(this.query), emit);
   }
 }
 

@@ -5,7 +5,8 @@ import { MediaType } from '@/core/data/model/media_type';
 import { renderSheetFrame } from '@/test_support/sheet_harness';
 import type { DiscoverPager } from './discover_pager';
 import { DiscoverMovies, DiscoverTitleBar } from './discover_movies';
-import { DiscoverFilterBloc, discoverFilterBlocHolder } from './filter/discover_filter_bloc';
+import { DiscoverFilterBloc, discoverFilterBlocKey } from './filter/discover_filter_bloc';
+import { ScreenHolders } from '@/test_support/screen_holders';
 
 // The cards are drawn elsewhere; the stand-in keeps what the section hands them and holds three pages.
 const mockCards: { pager: DiscoverPager; mediaType: MediaType }[] = [];
@@ -61,9 +62,9 @@ describe('DiscoverMovies', () => {
     const bloc = new DiscoverFilterBloc({ getDiscover: async () => undefined }, [new Genre(18, 'Drama', true)], mediaType);
     await renderSheetFrame({
       children: (
-        <discoverFilterBlocHolder.Context.Provider value={bloc}>
+        <ScreenHolders holders={(registry) => registry.register(discoverFilterBlocKey, () => bloc)}>
           <DiscoverMovies mediaType={mediaType} />
-        </discoverFilterBlocHolder.Context.Provider>
+        </ScreenHolders>
       ),
     });
     expect(screen.getByText('Discover')).toBeTruthy();

@@ -22,8 +22,8 @@ const bodyHeight = 244;
 export type DiscoverMoviesProps = { mediaType: MediaType };
 
 /**
- * The discovery section: its header, the genre chips and the cards. It needs
- * the screen's `discoverFilterBlocHolder` (and what the cards read) above it.
+ * The discovery section: its header, the genre chips and the cards. The screen
+ * registers its holders under `discoverFilterBlocKey` and `discoverCubitKey`.
  */
 export function DiscoverMovies({ mediaType }: DiscoverMoviesProps) {
   const styles = useThemedStyles(makeStyles);

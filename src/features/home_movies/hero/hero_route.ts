@@ -1,4 +1,4 @@
-import type { RootStackParamList } from '../../../core/app/navigation';
+import { filmPageParams, showPageParams, type RootStackParamList } from '../../../core/app/navigation';
 import { movieModelFromSupaMovieModel, tvModelFromSupaMovieModel } from '../../../core/data/model/title_converters';
 import type { SupaMovieModel } from '../../../core/data/model/supa_movie_model';
 
@@ -14,16 +14,12 @@ export function heroRoute(row: SupaMovieModel, target: HeroTapTarget): HeroRoute
   const id = row.movieId ?? '';
   switch (row.mediaType) {
     case 'tv':
-      return { name: 'TvDetailPage', params: { tv: tvModelFromSupaMovieModel(row), heroTag: `heroid__${id}`, fromSeasons: false } };
+      return { name: 'TvDetailPage', params: showPageParams(tvModelFromSupaMovieModel(row), `heroid__${id}`) };
     case 'movie':
       return {
         name: 'MovieDetailView',
-        params: {
-          movie: movieModelFromSupaMovieModel(row),
-          photos: 'photos',
-          // The picture and the chip fly to the title page under tags of their own.
-          heroTag: target === 'image' ? `heroid_${id}` : `heroid__${id}`,
-        },
+        // The picture and the chip fly to the title page under tags of their own.
+        params: filmPageParams(movieModelFromSupaMovieModel(row), target === 'image' ? `heroid_${id}` : `heroid__${id}`),
       };
     default:
       return undefined;

@@ -1,8 +1,8 @@
 import { Bloc, HolderKey, StateRecord, type Emitter } from '../../../core/bloc';
-import type { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
+import type { CuratedTablesStore } from '../../../core/data/data_sources/curated_tables_store';
 import type { SupaMovieModel } from '../../../core/data/model/supa_movie_model';
 
-export type HeroSliderSource = Pick<SupabaseRemoteDataSourceImpl, 'getMovieHeroSliderItems'>;
+export type HeroSliderSource = Pick<CuratedTablesStore, 'getMovieHeroSliderItems'>;
 
 export type HeroSliderStatus = 'initial' | 'loading' | 'loaded' | 'error';
 

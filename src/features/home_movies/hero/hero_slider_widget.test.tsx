@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { movieModelFromSupaMovieModel, tvModelFromSupaMovieModel } from '@/core/data/model/title_converters';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { MCachedNetworkImage } from '@/core/shared_widgets';
 import { deferred } from '@/test_support/holder_test';
@@ -85,25 +84,25 @@ describe('a tap on', () => {
       'the picture of a film',
       film,
       'hero-image-0',
-      { name: 'MovieDetailView', params: { movie: movieModelFromSupaMovieModel(film), photos: 'photos', heroTag: 'heroid_603' } },
+      { name: 'MovieDetailView', params: { id: 603, title: 'The Matrix', releaseDate: '2024-03-07', voteAverage: 8.24, photos: 'photos', heroTag: 'heroid_603' } },
     ],
     [
       'the Details of a film',
       film,
       'hero-details-0',
-      { name: 'MovieDetailView', params: { movie: movieModelFromSupaMovieModel(film), photos: 'photos', heroTag: 'heroid__603' } },
+      { name: 'MovieDetailView', params: { id: 603, title: 'The Matrix', releaseDate: '2024-03-07', voteAverage: 8.24, photos: 'photos', heroTag: 'heroid__603' } },
     ],
     [
       'the picture of a show',
       show,
       'hero-image-0',
-      { name: 'TvDetailPage', params: { tv: tvModelFromSupaMovieModel(show), heroTag: 'heroid__1396', fromSeasons: false } },
+      { name: 'TvDetailPage', params: { id: 1396, name: 'Breaking Bad', heroTag: 'heroid__1396', fromSeasons: false } },
     ],
     [
       'the Details of a show',
       show,
       'hero-details-0',
-      { name: 'TvDetailPage', params: { tv: tvModelFromSupaMovieModel(show), heroTag: 'heroid__1396', fromSeasons: false } },
+      { name: 'TvDetailPage', params: { id: 1396, name: 'Breaking Bad', heroTag: 'heroid__1396', fromSeasons: false } },
     ],
     ['the picture of a person', person, 'hero-image-0', { name: 'MainPage', params: undefined }],
     ['the Details of a person', person, 'hero-details-0', { name: 'MainPage', params: undefined }],

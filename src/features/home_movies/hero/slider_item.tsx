@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { useRootNavigation } from '@/core/app/navigation';
 import { AppIcon, fontFaceName, toRnColor, useAppTheme, useCustomColors, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { Env } from '@/core/env/env';
@@ -27,7 +25,7 @@ type SlideProps = {
 
 /** Opens a slide's title page, by the slide's media type. */
 function useOpenHeroTitle() {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   return useCallback(
     (row: SupaMovieModel, target: HeroTapTarget) => {
       const route = heroRoute(row, target);

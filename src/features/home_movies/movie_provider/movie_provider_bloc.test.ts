@@ -6,7 +6,7 @@ import { MovieModel } from '@/core/data/model/movie_model';
 import { SortBy, StreamingFilters } from '@/core/data/model/streaming_filters';
 import { TvModel } from '@/core/data/model/tv_model';
 import { HideContentState } from '@/features/hide_content/cubit/hide_content_cubit';
-import type { HiddenTitlesSource } from '@/features/tv_series/bloc/paged_feed_bloc';
+import type { HiddenTitlesSource } from '@/features/hide_content/models/hidden_titles';
 import { fakeOf } from '@/test_support/fake_of';
 import { deferred, expectHolder, settle, type Deferred } from '@/test_support/holder_test';
 import {

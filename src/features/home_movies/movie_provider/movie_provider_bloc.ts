@@ -9,7 +9,8 @@ import type { MovieModel } from '../../../core/data/model/movie_model';
 import type { StreamingFilters } from '../../../core/data/model/streaming_filters';
 import type { TvModel } from '../../../core/data/model/tv_model';
 import { Utils } from '../../../core/utils/utils';
-import { PagedFeedBloc, type HiddenTitlesSource, type PagedFeedStatus } from '../../tv_series/bloc/paged_feed_bloc';
+import { PagedFeed, type PagedFeedStatus } from '../../../core/bloc/paged_feed';
+import { keepShown, type HiddenTitlesSource } from '../../hide_content/models/hidden_titles';
 import type { RandomSource } from '../view/initial_genres';
 import { getRandomMovieProvider, type MovieProvider } from './movie_providers';
 
@@ -92,7 +93,7 @@ export function withoutHiddenProviderTitles<T extends { readonly id?: number }>(
 }
 
 /** The titles of one streaming service at a time, narrowed by the section's filters. */
-export class MovieProviderBloc extends PagedFeedBloc<MovieProviderEvent, MovieProviderState, ProviderTitle> {
+export class MovieProviderBloc extends PagedFeed<MovieProviderEvent, MovieProviderState, ProviderTitle> {
   /** What page 1 of the current feed sends when its filters have no rating range. */
   private firstPageUnsetVotes: VoteRange = [];
 
@@ -102,12 +103,12 @@ export class MovieProviderBloc extends PagedFeedBloc<MovieProviderEvent, MoviePr
     dataSource: MovieProviderSource,
     random: RandomSource = Math.random,
   ) {
-    super(MovieProviderState.initial(getRandomMovieProvider(random)), hideContent, {
+    super(MovieProviderState.initial(getRandomMovieProvider(random)), {
       loadEvent: OnStarted,
       items: (state) => state.movies,
       withItems: (state, movies) => state.copyWith({ movies }),
-      withoutHidden: (model, page) => withoutHiddenProviderTitles(mediaType, model, page),
-      fetch: (page, { provider, filters }) => {
+      keep: keepShown(hideContent, (model, page) => withoutHiddenProviderTitles(mediaType, model, page)),
+      fetchPage: (page, { provider, filters }) => {
         const query = providerQuery(provider, filters, page === 1 ? this.firstPageUnsetVotes : []);
         return dataSource.getWatchProviderMovies(
           query.genres,
@@ -119,6 +120,7 @@ export class MovieProviderBloc extends PagedFeedBloc<MovieProviderEvent, MoviePr
           query.years,
         );
       },
+      emptyFirstPageEnds: true,
     });
     this.on(onProviderChange, this.onProviderChosen);
     this.on(OnFilterChanged, this.onFilterChanged);
@@ -128,13 +130,13 @@ export class MovieProviderBloc extends PagedFeedBloc<MovieProviderEvent, MoviePr
     // The chip shows the new service at once, and keeps it if the load fails.
     emit(this.state.copyWith({ provider, status: 'loading', hasReachedMax: false }));
     this.firstPageUnsetVotes = wholeScale;
-    return this.loadFirstPage(this.state, emit);
+    return this.startOver(this.state, emit);
   }
 
   private onFilterChanged({ filters }: OnFilterChanged, emit: Emitter<MovieProviderState>): Promise<void> {
     this.firstPageUnsetVotes = [];
     // The filters are stored with the first page: after a failure the old ones stand and re-applying retries.
-    return this.loadFirstPage(this.state.copyWith({ filters }), emit);
+    return this.startOver(this.state.copyWith({ filters }), emit);
   }
 }
 

@@ -11,11 +11,11 @@ import { StreamingFilters } from '@/core/data/model/streaming_filters';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { TvModel } from '@/core/data/model/tv_model';
 import { AppText } from '@/core/shared_widgets';
-import * as longPressSheet from '@/features/app_long_press_bottom_sheet/show_buttons_bottom_sheet';
-import { SeenMoviesProvider, seenMoviesProviderKey } from '@/features/home_movies/favorite/provider/seen_movies_provider';
+import * as longPressSheet from '@/core/shared_widgets/title_actions_sheet';
+import { SeenMoviesProvider, seenMoviesProviderKey } from '@/features/watchlist/cubit/seen_movies_provider';
 import * as filterSheet from '@/features/home_movies/widgets/streaming_filter/show_streaming_provider_filter';
 import { HideContentState } from '@/features/hide_content/cubit/hide_content_cubit';
-import type { HiddenTitlesSource } from '@/features/tv_series/bloc/paged_feed_bloc';
+import type { HiddenTitlesSource } from '@/features/hide_content/models/hidden_titles';
 import { fakeOf } from '@/test_support/fake_of';
 import { seedHolder } from '@/test_support/holder_test';
 import { renderSheetFrame } from '@/test_support/sheet_harness';
@@ -31,6 +31,7 @@ import {
 } from './movie_provider_bloc';
 import { initialProviderFilters, MovieProviderWidget } from './movie_provider_widget';
 import { MovieProviders, movieProviderValues } from './movie_providers';
+import { scrollPagedList } from '@/test_support/paged_scroll';
 import { watchedIdsOf } from '@/test_support/watched_ids';
 
 beforeEach(() => jest.useFakeTimers());
@@ -52,9 +53,8 @@ const Stack = createStackNavigator<RootStackParamList>();
 /** Stands in for a detail screen: prints the route's name and the params it was opened with. */
 function Opened() {
   const route = useRoute();
-  const params = route.params as { movie?: MovieModel; tv?: TvModel; heroTag: string; photos?: string };
-  const id = params.movie?.id ?? params.tv?.id;
-  return <AppText testID="opened">{JSON.stringify({ route: route.name, id, heroTag: params.heroTag, photos: params.photos })}</AppText>;
+  const { id, heroTag, photos } = route.params as { id: number; heroTag: string; photos?: string };
+  return <AppText testID="opened">{JSON.stringify({ route: route.name, id, heroTag, photos })}</AppText>;
 }
 
 type Setup = {
@@ -152,17 +152,13 @@ describe('the provider section by status', () => {
 
   test('scrolling past 82 % of the row asks for the next page', async () => {
     const { sent } = await renderSection({ state: loaded(films) });
-    const scroll = (x: number) =>
-      fireEvent.scroll(screen.getByTestId('provider-list'), {
-        nativeEvent: {
-          contentOffset: { x, y: 0 },
-          contentSize: { width: 1390, height: 310 },
-          layoutMeasurement: { width: 390, height: 310 },
-        },
-      });
-    scroll(819);
+    const scroll = async (offset: number) => {
+      scrollPagedList('provider-list', { offset, content: 1390, viewport: 390, horizontal: true, cross: 310 });
+      await act(async () => void jest.advanceTimersByTime(1000));
+    };
+    await scroll(819);
     expect(sent(OnStarted)).toHaveLength(0);
-    scroll(820);
+    await scroll(820);
     expect(sent(OnStarted)).toHaveLength(1);
   });
 });

@@ -6,8 +6,8 @@ import type { HideContentModel } from '../../../core/data/model/hide_content_mod
 import { MediaType } from '../../../core/data/model/media_type';
 import { MovieModel } from '../../../core/data/model/movie_model';
 import type { TvModel } from '../../../core/data/model/tv_model';
-import { withoutHiddenMovies, withoutHiddenTvShows } from '../../hide_content/models/hidden_titles';
-import { PagedFeedBloc, type HiddenTitlesSource, type PagedFeedStatus } from '../../tv_series/bloc/paged_feed_bloc';
+import { keepShown, withoutHiddenMovies, withoutHiddenTvShows, type HiddenTitlesSource } from '../../hide_content/models/hidden_titles';
+import { PagedFeed, type PagedFeedStatus } from '../../../core/bloc/paged_feed';
 
 export type NetflixReleasesSource = Pick<MovieRemoteDataSource, 'getNetflixReleases'>;
 
@@ -48,15 +48,18 @@ function withoutHidden(type: MediaType) {
 }
 
 /** The newest titles on Netflix, newest first, films or shows. */
-export class NetflixReleasesBloc extends PagedFeedBloc<NetflixReleasesEvent, NetflixReleasesState, ReleaseTitle> {
+export class NetflixReleasesBloc extends PagedFeed<NetflixReleasesEvent, NetflixReleasesState, ReleaseTitle> {
   constructor(hideContent: HiddenTitlesSource, source: NetflixReleasesSource) {
-    super(NetflixReleasesState.initial(), hideContent, {
+    super(NetflixReleasesState.initial(), {
       loadEvent: NetflixReleasesStarted,
       items: (state) => state.movies,
       withItems: (state, movies) => state.copyWith({ movies }),
       // The feed config cannot see the state, so hiding goes by the kind of the page itself.
-      withoutHidden: (model, page) => withoutHidden(page.every(isReleasedFilm) ? MediaType.movie : MediaType.tv)(model, page),
-      fetch: (page, { type }) => source.getNetflixReleases(page, type),
+      keep: keepShown(hideContent, (model, page) =>
+        withoutHidden(page.every(isReleasedFilm) ? MediaType.movie : MediaType.tv)(model, page),
+      ),
+      fetchPage: (page, { type }) => source.getNetflixReleases(page, type),
+      emptyFirstPageEnds: true,
     });
     this.on(NetflixReleasesMediaTypeChanged, this.onMediaTypeChanged);
   }
@@ -64,7 +67,7 @@ export class NetflixReleasesBloc extends PagedFeedBloc<NetflixReleasesEvent, Net
   private onMediaTypeChanged(event: NetflixReleasesMediaTypeChanged, emit: Emitter<NetflixReleasesState>): Promise<void> {
     // The drop-down shows the new choice while its first page loads.
     emit(this.state.copyWith({ type: event.mediaType, status: 'loading', hasReachedMax: false }));
-    return this.loadFirstPage(this.state, emit);
+    return this.startOver(this.state, emit);
   }
 }
 

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useHolderState } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
@@ -8,7 +8,7 @@ import type { MovieModel } from '@/core/data/model/movie_model';
 import type { TvModel } from '@/core/data/model/tv_model';
 import { useT } from '@/core/l10n/use_t';
 import { AppDropDown, AppText, OptimizedTitleBar } from '@/core/shared_widgets';
-import { useNearEndScroll } from '@/core/shared_widgets/near_end_scroll';
+import { PagedList } from '@/core/shared_widgets/paged_list';
 import { posterRowHeight, PosterRowPlaceholder } from '@/core/shared_widgets/poster_row_placeholder';
 import { currentLanguage } from '@/core/utils/translate';
 import { FilmCard, ShowCard } from '@/features/home_movies/widgets/title_cards';
@@ -126,17 +126,17 @@ type GroupedRowProps<T> = {
 /** A row of date groups, each a heading over its cards; the next page is asked near the end. */
 function GroupedRow<T>({ bloc, groups, height, renderCard }: GroupedRowProps<T>) {
   const themed = useThemedStyles(makeStyles);
-  const onScroll = useNearEndScroll(() => bloc.add(new NetflixReleasesStarted()), true);
   const language = currentLanguage();
   return (
     <View style={[styles.box, { height }]}>
-      <FlatList
+      <PagedList<DateGroup<T>>
         horizontal
         data={groups}
         keyExtractor={(group, index) => `${group.date ?? 'none'}_${index}`}
         showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        onLoadMore={() => bloc.add(new NetflixReleasesStarted())}
+        // The row has never shown a loader after its last group.
+        footer="none"
         initialNumToRender={3}
         windowSize={5}
         style={styles.list}

@@ -11,7 +11,8 @@ import {
   renderOnMoviesTab,
 } from '@/test_support/movies_page_harness';
 import { Movies } from './movies_page';
-import { homeTrendingListsBlocKey, homeUserTrackedTvShowsCubitKey, nowPlayingBlocKey, trendingMovieBlocKey } from './movies_page_holders';
+import { trendingListsBlocKey } from '@/features/movie_list/trending/trending_lists_bloc';
+import { homeUserTrackedTvShowsCubitKey, nowPlayingBlocKey, trendingMovieBlocKey } from './movies_page_holders';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -85,9 +86,7 @@ describe('the films tab page', () => {
     const { pageHolders, requests } = await renderOnMoviesTab(<Movies />);
 
     expect(
-      [trendingMovieBlocKey, nowPlayingBlocKey, homeTrendingListsBlocKey, homeUserTrackedTvShowsCubitKey].map((key) =>
-        pageHolders().has(key),
-      ),
+      [trendingMovieBlocKey, nowPlayingBlocKey, trendingListsBlocKey, homeUserTrackedTvShowsCubitKey].map((key) => pageHolders().has(key)),
     ).toEqual([true, false, false, false]);
     expect(requests).toEqual(['trending day 1']);
   });

@@ -6,7 +6,7 @@ import { useAppHolder } from '@/core/bloc';
 import { MediaType } from '@/core/data/model/media_type';
 import { OptimizedTitleBar } from '@/core/shared_widgets';
 import { PullToRefresh, type PullScrollProps } from '@/core/shared_widgets/pull_to_refresh';
-import { trendingListsHolder, TrendingListsWidget } from '@/features/movie_list/trending/trending_lists_widget';
+import { TrendingListsWidget } from '@/features/movie_list/trending/trending_lists_widget';
 import { popularPeopleCubitKey } from '@/features/people/people_lists/cubit/popular_people_cubit';
 import { PopularPeopleSection } from '@/features/people/people_lists/widgets/popular_people_section';
 import { watchlistCubitKey } from '@/features/watchlist/cubit/watchlist_cubit';
@@ -14,7 +14,7 @@ import { boxOfficeBlocKey } from '../box_office/bloc/box_office_bloc';
 import { BoxOfficeHome } from '../box_office/widgets/box_office_home';
 import { comingSoonBlocKey } from '../coming_soon/coming_soon_bloc';
 import { ComingSoonWidget } from '../coming_soon/coming_soon_widget';
-import { DiscoverScope } from '../discover/discover_scope';
+import { DiscoverMovies } from '../discover/discover_movies';
 import { movieProviderBlocKey } from '../movie_provider/movie_provider_bloc';
 import { MovieProviderWidget } from '../movie_provider/movie_provider_widget';
 import { netflixReleasesBlocKey } from '../streaming_releases/netflix_releases_bloc';
@@ -24,11 +24,9 @@ import { MovieWatchlist } from '../widgets/movie_watchlist';
 import { NowPlayingMovies } from '../widgets/now_playing_movies';
 import { TrendingMovieView } from '../widgets/trending_movie_view';
 import {
-  homeDiscoverCubitKey,
-  homeDiscoverFilterBlocKey,
-  homeTrendingListsBlocKey,
   homeUserTrackedTvShowsCubitKey,
   MoviesPageHoldersProvider,
+  useMoviesPageHolder,
   useMoviesPageHolders,
   useRenewMoviesPageHolders,
 } from './movies_page_holders';
@@ -146,43 +144,35 @@ function MoviesSlots({ scroll, builders }: { scroll: PullScrollProps; builders: 
 }
 
 function ComingSoon() {
-  return <ComingSoonWidget bloc={useMoviesPageHolders().get(comingSoonBlocKey)} mediaType={MediaType.movie} />;
+  return <ComingSoonWidget bloc={useMoviesPageHolder(comingSoonBlocKey)} mediaType={MediaType.movie} />;
 }
 
 function Providers() {
-  return <MovieProviderWidget bloc={useMoviesPageHolders().get(movieProviderBlocKey)} />;
+  return <MovieProviderWidget bloc={useMoviesPageHolder(movieProviderBlocKey)} />;
 }
 
 function StreamingReleasesHeader() {
-  return <NetflixReleasesSection bloc={useMoviesPageHolders().get(netflixReleasesBlocKey)} />;
+  return <NetflixReleasesSection bloc={useMoviesPageHolder(netflixReleasesBlocKey)} />;
 }
 
 function StreamingReleases() {
-  return <NetFlixReleasesWidget bloc={useMoviesPageHolders().get(netflixReleasesBlocKey)} />;
+  return <NetFlixReleasesWidget bloc={useMoviesPageHolder(netflixReleasesBlocKey)} />;
 }
 
 function PopularPeople() {
-  return <PopularPeopleSection cubit={useMoviesPageHolders().get(popularPeopleCubitKey)} />;
+  return <PopularPeopleSection cubit={useMoviesPageHolder(popularPeopleCubitKey)} />;
 }
 
 function Discovery() {
-  const holders = useMoviesPageHolders();
-  return (
-    <DiscoverScope cubit={holders.get(homeDiscoverCubitKey)} bloc={holders.get(homeDiscoverFilterBlocKey)} mediaType={MediaType.movie} />
-  );
+  return <DiscoverMovies mediaType={MediaType.movie} />;
 }
 
 function BoxOffice() {
-  return <BoxOfficeHome bloc={useMoviesPageHolders().get(boxOfficeBlocKey)} />;
+  return <BoxOfficeHome bloc={useMoviesPageHolder(boxOfficeBlocKey)} />;
 }
 
 function FeaturedLists() {
-  const featured = useMoviesPageHolders().get(homeTrendingListsBlocKey);
-  return (
-    <trendingListsHolder.Context.Provider value={featured}>
-      <TrendingListsWidget />
-    </trendingListsHolder.Context.Provider>
-  );
+  return <TrendingListsWidget />;
 }
 
 function NowPlayingHeader() {

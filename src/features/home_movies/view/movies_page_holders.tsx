@@ -10,12 +10,12 @@ import {
   popularPeopleCubitKey,
   type PopularPeopleSource,
 } from '@/features/people/people_lists/cubit/popular_people_cubit';
-import { OnTrendingListStarted, TrendingListsBloc } from '@/features/movie_list/trending/trending_lists_bloc';
-import { UserTrackedTvShowsCubit } from '@/features/tv_series/cubit/user_tracked_tv_shows_cubit';
+import { OnTrendingListStarted, TrendingListsBloc, trendingListsBlocKey } from '@/features/movie_list/trending/trending_lists_bloc';
+import { UserTrackedTvShowsCubit } from '../bloc/user_tracked_tv_shows_cubit';
 import { NowPlayingBloc, NowPlayingStarted } from '../bloc/now_playing_bloc';
 import { BoxOfficeBloc, boxOfficeBlocKey, OnBoxOfficeStarted } from '../box_office/bloc/box_office_bloc';
 import { ComingSoonBloc, comingSoonBlocKey, ComingSoonLoadStarted, type ComingSoonSource } from '../coming_soon/coming_soon_bloc';
-import { DiscoverCubit } from '../discover/cubit/discover_cubit';
+import { DiscoverCubit, discoverCubitKey } from '../discover/cubit/discover_cubit';
 import { MovieProviderBloc, movieProviderBlocKey, OnStarted, type MovieProviderSource } from '../movie_provider/movie_provider_bloc';
 import {
   NetflixReleasesBloc,
@@ -23,16 +23,13 @@ import {
   NetflixReleasesStarted,
   type NetflixReleasesSource,
 } from '../streaming_releases/netflix_releases_bloc';
-import { DiscoverFilterBloc, OnFilterStarted } from '../discover/filter/discover_filter_bloc';
+import { DiscoverFilterBloc, discoverFilterBlocKey, OnFilterStarted } from '../discover/filter/discover_filter_bloc';
 import { HeroSliderBloc, heroSliderBlocKey, OnHeroStarted, type HeroSliderSource } from '../hero/hero_slider_bloc';
 import { onTrendingMovieDayChanged, TrendingMovieBloc } from '../bloc/trending_movie_bloc';
 import { initialGenres, type RandomSource } from './initial_genres';
 
-export const homeDiscoverCubitKey = new HolderKey<DiscoverCubit>('DiscoverCubit');
-export const homeDiscoverFilterBlocKey = new HolderKey<DiscoverFilterBloc>('DiscoverFilterBloc');
 export const nowPlayingBlocKey = new HolderKey<NowPlayingBloc>('NowPlayingBloc');
 export const trendingMovieBlocKey = new HolderKey<TrendingMovieBloc>('TrendingMovieBloc');
-export const homeTrendingListsBlocKey = new HolderKey<TrendingListsBloc>('TrendingListsBloc');
 export const homeUserTrackedTvShowsCubitKey = new HolderKey<UserTrackedTvShowsCubit>('UserTrackedTvShowsCubit');
 
 type Sources = {
@@ -61,9 +58,9 @@ export function createMoviesPageHolders({ movies, backEnd, hideContent }: Source
       )
       .register(netflixReleasesBlocKey, () => started(new NetflixReleasesBloc(hideContent, movies), new NetflixReleasesStarted()))
       .register(movieProviderBlocKey, () => started(new MovieProviderBloc(hideContent, MediaType.movie, movies, random), new OnStarted()))
-      .register(homeDiscoverCubitKey, () => new DiscoverCubit(hideContent, movies))
-      .register(homeDiscoverFilterBlocKey, () =>
-        started(new DiscoverFilterBloc(registry.get(homeDiscoverCubitKey), initialGenres(random), MediaType.movie), new OnFilterStarted()),
+      .register(discoverCubitKey, () => new DiscoverCubit(hideContent, movies))
+      .register(discoverFilterBlocKey, () =>
+        started(new DiscoverFilterBloc(registry.get(discoverCubitKey), initialGenres(random), MediaType.movie), new OnFilterStarted()),
       )
       .register(heroSliderBlocKey, () => started(new HeroSliderBloc('movie', backEnd), new OnHeroStarted()))
       .register(boxOfficeBlocKey, () => started(new BoxOfficeBloc(backEnd, hideContent), new OnBoxOfficeStarted()))
@@ -74,7 +71,7 @@ export function createMoviesPageHolders({ movies, backEnd, hideContent }: Source
       })
       .register(nowPlayingBlocKey, () => started(new NowPlayingBloc(hideContent, movies), new NowPlayingStarted()))
       .register(trendingMovieBlocKey, () => started(new TrendingMovieBloc(movies, hideContent), new onTrendingMovieDayChanged('day')))
-      .register(homeTrendingListsBlocKey, () => started(new TrendingListsBloc(backEnd), new OnTrendingListStarted()))
+      .register(trendingListsBlocKey, () => started(new TrendingListsBloc(backEnd), new OnTrendingListStarted()))
       .register(homeUserTrackedTvShowsCubitKey, () => new UserTrackedTvShowsCubit(backEnd))
   );
 }
@@ -97,6 +94,7 @@ export function MoviesPageHoldersProvider({ create, children }: { create?: () =>
 
 /** One of the films tab's holders, created on first read. */
 export const useMoviesPageHolder = pageHolders.useHolder;
+/** The tab's registry itself, whose identity marks each renewal; holders are read by key. */
 export const useMoviesPageHolders = pageHolders.useRegistry;
 /** Replaces the tab's holders with fresh ones, which the sections read and load again. */
 export const useRenewMoviesPageHolders = pageHolders.useRenew;

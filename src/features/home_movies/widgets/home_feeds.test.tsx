@@ -6,7 +6,7 @@ import { AppIcon } from '@/core/common/design/app_icons';
 import { MediaType } from '@/core/data/model/media_type';
 import { MovieModel } from '@/core/data/model/movie_model';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
-import * as longPressSheet from '@/features/app_long_press_bottom_sheet/show_buttons_bottom_sheet';
+import * as longPressSheet from '@/core/shared_widgets/title_actions_sheet';
 import {
   afterThrottle,
   catalogueReplies,
@@ -99,8 +99,8 @@ describe.each(rows)('the $name row', (row) => {
     });
 
     expect(opened).toEqual([
-      { name: 'MovieDetailView', params: { movie: matrix, photos: 'photos', heroTag: `${row.tag}6030` } },
-      { name: 'MovieDetailView', params: { movie: matrix, photos: 'photos', heroTag: `${row.tag}6032` } },
+      { name: 'MovieDetailView', params: { id: 603, title: 'The Matrix', posterPath: '/matrix.jpg', voteAverage: 8.2, photos: 'photos', heroTag: `${row.tag}6030` } },
+      { name: 'MovieDetailView', params: { id: 603, title: 'The Matrix', posterPath: '/matrix.jpg', voteAverage: 8.2, photos: 'photos', heroTag: `${row.tag}6032` } },
     ]);
   });
 

@@ -1,13 +1,13 @@
 import { useHolderState, type StateRecord } from '@/core/bloc';
 import type { MovieModel } from '@/core/data/model/movie_model';
 import { PagedPosterRow } from '@/core/shared_widgets/paged_poster_row';
-import type { PagedFeedBloc, PagedFeedFields } from '@/features/tv_series/bloc/paged_feed_bloc';
+import type { PagedFeed, PagedFeedFields } from '@/core/bloc/paged_feed';
 import { FilmCard } from './title_cards';
 
 type FeedState = StateRecord<PagedFeedFields> & { readonly movies: readonly MovieModel[] };
 
 export type MovieFeedListProps<E extends object, S extends FeedState> = {
-  bloc: PagedFeedBloc<E, S, MovieModel>;
+  bloc: PagedFeed<E, S, MovieModel>;
   loadEvent: () => E;
   /** The cards' animation tags: this, the film's id, then its position. */
   heroTagPrefix: string;

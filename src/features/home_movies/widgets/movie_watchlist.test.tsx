@@ -23,8 +23,8 @@ const heatShow = new SupaMovieModel({ movieId: 949, name: 'Heat: The Series', po
 
 function Opened() {
   const route = useRoute();
-  const params = route.params as { movie?: { title: string }; tv?: { name?: string } };
-  return <AppText>{`${route.name}: ${params.movie?.title ?? params.tv?.name ?? ''}`}</AppText>;
+  const params = route.params as { title?: string; name?: string };
+  return <AppText>{`${route.name}: ${params.title ?? params.name ?? ''}`}</AppText>;
 }
 
 function SignInStandIn() {

@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
 import { userId } from '@/core/app/app_globals';
-import type { RootStackParamList } from '@/core/app/navigation';
+import { useRootNavigation } from '@/core/app/navigation';
 import { AppIcon, useOnBackGroundColors } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
 import { TitleBar } from '@/core/shared_widgets';
@@ -13,7 +11,7 @@ import { WatchlistedMoviesWidget } from './watchlisted_movies_widget';
 export function MovieWatchlist() {
   const t = useT();
   const { foreground } = useOnBackGroundColors();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   // Read at the tap: the user may have signed in since the page was built.
   const viewMore = () => {
     if (userId() !== undefined) navigation.push('WishListDetailPage');

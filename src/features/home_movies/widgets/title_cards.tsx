@@ -1,7 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-
-import type { RootStackParamList } from '@/core/app/navigation';
+import { filmPageParams, showPageParams, useRootNavigation } from '@/core/app/navigation';
 import { useAppHolder, useHolderState } from '@/core/bloc';
 import { MediaType } from '@/core/data/model/media_type';
 import type { MovieModel } from '@/core/data/model/movie_model';
@@ -9,8 +6,8 @@ import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { cardMovieModelOfTv, movieModelFromTvModel } from '@/core/data/model/title_converters';
 import type { TvModel } from '@/core/data/model/tv_model';
 import { MovieCard } from '@/core/shared_widgets';
-import { showButtonsBottomSheet } from '@/features/app_long_press_bottom_sheet/show_buttons_bottom_sheet';
-import { MarkedMovieCard } from '@/features/home_movies/movie_detail/widgets/marked_movie_card';
+import { showButtonsBottomSheet } from '@/core/shared_widgets/title_actions_sheet';
+import { MarkedMovieCard } from '@/features/people/cast_titles/marked_movie_card';
 import { isSameWatchlistTitle, watchlistCubitKey } from '@/features/watchlist/cubit/watchlist_cubit';
 
 // The large cards of the home rows: a tap opens the title, a long press its action sheet.
@@ -19,13 +16,13 @@ export type FilmCardProps = { movie: MovieModel; heroTag: string };
 
 /** A film's card with its watchlist and seen marks. */
 export function FilmCard({ movie, heroTag }: FilmCardProps) {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   return (
     <MarkedMovieCard
       movie={movie}
       mediaType={MediaType.movie}
       heroTag={heroTag}
-      onTap={() => navigation.push('MovieDetailView', { movie, photos: 'photos', heroTag })}
+      onTap={() => navigation.push('MovieDetailView', filmPageParams(movie, heroTag))}
       onLongPress={() => void showButtonsBottomSheet(movie, MediaType.movie)}
     />
   );
@@ -35,7 +32,7 @@ export type ShowCardProps = { show: TvModel; heroTag: string; isInWatchlist?: bo
 
 /** A show's card; it never carries the watched-films mark. */
 export function ShowCard({ show, heroTag, isInWatchlist = false }: ShowCardProps) {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   return (
     <MovieCard
       heroTag={heroTag}
@@ -44,7 +41,7 @@ export function ShowCard({ show, heroTag, isInWatchlist = false }: ShowCardProps
       style="large"
       isInWatchlist={isInWatchlist}
       isSeen={false}
-      onTap={() => navigation.push('TvDetailPage', { tv: show, heroTag, fromSeasons: false })}
+      onTap={() => navigation.push('TvDetailPage', showPageParams(show, heroTag))}
       // The sheet shows the poster and the name; a show without them offers none.
       onLongPress={isComplete(show) ? () => void showButtonsBottomSheet(movieModelFromTvModel(show), MediaType.tv) : undefined}
     />

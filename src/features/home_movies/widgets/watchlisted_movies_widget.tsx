@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
 import { userId } from '@/core/app/app_globals';
-import type { RootStackParamList } from '@/core/app/navigation';
+import { useRootNavigation } from '@/core/app/navigation';
 import { useAppHolder, useHolderState } from '@/core/bloc';
 import { useAppThemeModeTypeStyle, type AppThemeModeType } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
@@ -55,7 +53,7 @@ const pictureFor = (themeType: AppThemeModeType) =>
 
 function WatchlistSignIn() {
   const t = useT();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const { themeType } = useAppThemeModeTypeStyle();
   return (
     <View style={styles.signIn} testID="watchlist-sign-in">

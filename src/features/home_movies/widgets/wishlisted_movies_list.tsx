@@ -1,15 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { BlurView } from 'expo-blur';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { filmPageParams, showPageParams, useRootNavigation } from '@/core/app/navigation';
 import { useAppHolder, useHolderState } from '@/core/bloc';
 import { AppIcon, isDarkThemeName, useAppThemeModeTypeStyle, useOnBackGroundColors } from '@/core/common/design';
 import { MediaType } from '@/core/data/model/media_type';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { movieModelFromSupaMovieModel, tvModelFromSupaMovieModel } from '@/core/data/model/title_converters';
-import { showButtonsBottomSheet } from '@/features/app_long_press_bottom_sheet/show_buttons_bottom_sheet';
+import { showButtonsBottomSheet } from '@/core/shared_widgets/title_actions_sheet';
 import { MCachedNetworkImage, ScaleTap, tmdbImageUrl, WatchListEmtpy } from '@/core/shared_widgets';
 import { watchlistCubitKey, watchlistKind } from '@/features/watchlist/cubit/watchlist_cubit';
 
@@ -51,14 +49,14 @@ function Gap() {
 }
 
 function WatchlistCard({ entry, index, onRemove }: { entry: SupaMovieModel; index: number; onRemove: () => void }) {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const heroTag = `watchlist${entry.movieId ?? ''}${index}`;
   const key = watchlistEntryKey(entry);
   const open = () => {
     const kind = watchlistKind(entry);
-    if (kind === MediaType.tv) navigation.push('TvDetailPage', { tv: tvModelFromSupaMovieModel(entry), heroTag, fromSeasons: false });
+    if (kind === MediaType.tv) navigation.push('TvDetailPage', showPageParams(tvModelFromSupaMovieModel(entry), heroTag));
     else if (kind === MediaType.movie)
-      navigation.push('MovieDetailView', { movie: movieModelFromSupaMovieModel(entry), photos: 'photos', heroTag });
+      navigation.push('MovieDetailView', filmPageParams(movieModelFromSupaMovieModel(entry), heroTag));
   };
   const showActions = () => {
     const kind = watchlistKind(entry);

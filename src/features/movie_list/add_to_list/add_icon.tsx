@@ -7,7 +7,7 @@ import { toRnColor, useCustomColors, useOnBackGroundColors } from '@/core/common
 import type { MovieListModel } from '@/core/data/model/movie_list_model';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { listHoldsTitle, OnMovieListToggled } from './add_movie_to_list_bloc';
-import { useAddToListHolders } from './add_to_list_holders';
+import { addMovieToListBlocKey, useAddToListHolder } from './add_to_list_holders';
 import { createGlyph } from './create_list_chip';
 
 export const markSwitchDuration = 300;
@@ -16,7 +16,7 @@ export type AddIconProps = { movie: SupaMovieModel; list: MovieListModel };
 
 /** One list's toggle: hidden until the lists have been read once, inert while a write is under way. */
 export function AddIcon({ movie, list }: AddIconProps) {
-  const { addToList } = useAddToListHolders();
+  const addToList = useAddToListHolder(addMovieToListBlocKey);
   const listId = list.id;
   const { shown, isBusy, isIn } = useHolderState(addToList, (state) => ({
     shown: state.status === 'loaded',

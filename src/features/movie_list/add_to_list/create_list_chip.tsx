@@ -4,13 +4,13 @@ import { StyleSheet } from 'react-native';
 
 import { useDataLayer } from '@/core/app/app_scope';
 import { toRnColor, useOnBackGroundColors, useThemedStyles, type ThemedTokens } from '@/core/common/design';
-import type { SupabaseRemoteDataSourceImpl } from '@/core/data/data_sources/supabase_remote_data_source';
+import type { AccountStore } from '@/core/data/data_sources/account_store';
 import { AppText, ScaleTap } from '@/core/shared_widgets';
 
 /** Shared with the rows' add mark, so both read as the same action. */
 export const createGlyph = 'add-circle';
 
-export type SessionSource = Pick<SupabaseRemoteDataSourceImpl, 'getCurrentUserId'>;
+export type SessionSource = Pick<AccountStore, 'getCurrentUserId'>;
 
 /** Where "create" leads: the list form, or the sign-in screen when nobody is signed in. */
 export type ListCreationRoute = 'NewLogIn' | 'EditMovieListPage';
@@ -22,7 +22,7 @@ export async function listCreationRoute(session: SessionSource): Promise<ListCre
 
 /** A tap handler that finds the route and hands it to `go`; taps while it looks are dropped. */
 export function useListCreation(go: (route: ListCreationRoute) => void): () => void {
-  const session = useDataLayer().supabaseRemoteDataSource;
+  const session = useDataLayer().stores.account;
   const looking = useRef(false);
   return () => {
     if (looking.current) return;

@@ -20,7 +20,8 @@ import {
   type LibraryMovieListStatus,
 } from '../bloc/library_movie_list_bloc';
 import { AddMovieToListBloc, AddToListState, OnMovieListToggled, OnStarted } from './add_movie_to_list_bloc';
-import { AddToListHoldersProvider } from './add_to_list_holders';
+import { HolderRegistry } from '@/core/bloc';
+import { addMovieToListBlocKey, addToListListsKey, AddToListHoldersProvider } from './add_to_list_holders';
 import { ListBottomSheetItems } from './list_bottom_sheet_items';
 
 const heists = listOf(7, 'Heists', [entryOf(sharedId, MediaType.movie)]);
@@ -39,7 +40,9 @@ async function showRows({ status = 'loaded', lists = [heists, noir], marks = loa
   const i18n = await initLocalization('en', createInstance());
   renderThemed(
     <I18nextProvider i18n={i18n}>
-      <AddToListHoldersProvider lists={library} addToList={addToList}>
+      <AddToListHoldersProvider
+        create={() => new HolderRegistry().register(addToListListsKey, () => library).register(addMovieToListBlocKey, () => addToList)}
+      >
         <ListBottomSheetItems movie={inception} />
       </AddToListHoldersProvider>
     </I18nextProvider>,

@@ -5,14 +5,15 @@ import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { ListEmtpyState, MovieListShimmerSmall, ReadFailed } from '@/core/shared_widgets';
 import { LibraryMovieListStarted } from '../bloc/library_movie_list_bloc';
 import { OnStarted } from './add_movie_to_list_bloc';
-import { useAddToListHolders } from './add_to_list_holders';
+import { addMovieToListBlocKey, addToListListsKey, useAddToListHolder } from './add_to_list_holders';
 import { PlayListCardModal } from './play_list_card_modal';
 
 const shimmerGaps = [20, 16, 16];
 
 /** The user's lists, each with its toggle for `movie`, as the lists holder above has them. */
 export function ListBottomSheetItems({ movie }: { movie: SupaMovieModel }) {
-  const { lists, addToList } = useAddToListHolders();
+  const lists = useAddToListHolder(addToListListsKey);
+  const addToList = useAddToListHolder(addMovieToListBlocKey);
   const listsStatus = useHolderState(lists, (state) => state.status);
   // Without the entries it is unknown which lists hold the title: no toggle may be offered.
   const status = useHolderState(addToList, (state) => state.status) === 'error' ? 'error' : listsStatus;
@@ -48,7 +49,7 @@ export function ListBottomSheetItems({ movie }: { movie: SupaMovieModel }) {
 
 /** The loaded lists: the shared empty state when there are none. */
 export function MovieListWidget({ movie }: { movie: SupaMovieModel }) {
-  const { lists } = useAddToListHolders();
+  const lists = useAddToListHolder(addToListListsKey);
   const movieLists = useHolderState(lists, (state) => state.movieLists);
   if (movieLists.length === 0) return <ListEmtpyState />;
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { useAppHolder } from '@/core/bloc';
 
@@ -8,7 +8,14 @@ import type { MediaType } from '@/core/data/model/media_type';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { openSheet } from '@/core/shared_widgets';
 import { LibraryMovieListBloc, libraryMovieListBlocKey, LibraryMovieListStarted } from '../bloc/library_movie_list_bloc';
-import { AddToListHoldersProvider, useAddMovieToListBloc } from './add_to_list_holders';
+import {
+  addMovieToListBlocKey,
+  addToListListsKey,
+  AddToListHoldersProvider,
+  createAddToListHolders,
+  useAddToListHolder,
+  useAddToListSources,
+} from './add_to_list_holders';
 import { useListCreation, type ListCreationRoute } from './create_list_chip';
 import { ListBottomSheetContent } from './list_bottom_sheet_content';
 
@@ -32,19 +39,38 @@ type ListFavSheetProps = { mediaType: MediaType; movie: SupaMovieModel; onRoute:
 
 /** The sheet's own holders, read on every opening and closed with the sheet. */
 function ListFavSheet({ mediaType, movie, onRoute }: ListFavSheetProps) {
-  const gateway = useDataLayer().supabaseRemoteDataSource;
-  const [lists] = useState(() => new LibraryMovieListBloc(gateway));
-  const addToList = useAddMovieToListBloc(lists, mediaType);
+  const { lists: listsStore } = useDataLayer().stores;
+  const sources = useAddToListSources();
+  const create = () =>
+    createAddToListHolders(
+      {
+        owned: () => {
+          const lists = new LibraryMovieListBloc(listsStore);
+          lists.add(new LibraryMovieListStarted());
+          return lists;
+        },
+      },
+      mediaType,
+      sources,
+    );
+  return (
+    <AddToListHoldersProvider create={create}>
+      <ListFavSheetBody mediaType={mediaType} movie={movie} onRoute={onRoute} />
+    </AddToListHoldersProvider>
+  );
+}
+
+function ListFavSheetBody({ mediaType, movie, onRoute }: ListFavSheetProps) {
+  // Both read at once, so both reads start as the sheet opens.
+  useAddToListHolder(addToListListsKey);
+  const addToList = useAddToListHolder(addMovieToListBlocKey);
   const create = useListCreation(onRoute);
   const library = useAppHolder(libraryMovieListBlocKey);
-  useEffect(() => {
-    lists.add(new LibraryMovieListStarted());
-    return () => void lists.close();
-  }, [lists]);
   // The library shows counts and posters too: once the sheet closes after a change, it reads the lists again.
   useEffect(() => {
     let changed = false;
-    let read: unknown;
+    // The first read may have landed before this subscription.
+    let read: unknown = addToList.state.status === 'loaded' ? addToList.state.movieLists : undefined;
     const stop = addToList.subscribe((state) => {
       if (state.status !== 'loaded') return;
       if (read === undefined) read = state.movieLists;
@@ -55,9 +81,5 @@ function ListFavSheet({ mediaType, movie, onRoute }: ListFavSheetProps) {
       if (changed) library.add(new LibraryMovieListStarted());
     };
   }, [addToList, library]);
-  return (
-    <AddToListHoldersProvider lists={lists} addToList={addToList}>
-      <ListBottomSheetContent mediaType={mediaType} movie={movie} onCreate={create} />
-    </AddToListHoldersProvider>
-  );
+  return <ListBottomSheetContent mediaType={mediaType} movie={movie} onCreate={create} />;
 }

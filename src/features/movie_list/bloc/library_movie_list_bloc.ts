@@ -2,14 +2,14 @@
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { HolderKey } from '../../../core/bloc/holder_registry';
 import { StateRecord } from '../../../core/bloc/state_record';
-import type { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
+import type { ListsStore } from '../../../core/data/data_sources/lists_store';
 import { MediaType } from '../../../core/data/model/media_type';
 import type { MovieListModel } from '../../../core/data/model/movie_list_model';
 import type { SupaMovieModel } from '../../../core/data/model/supa_movie_model';
 
 export type LibraryMovieListStatus = 'initial' | 'loading' | 'loaded' | 'error';
 
-export type MovieListsSource = Pick<SupabaseRemoteDataSourceImpl, 'getMovieLists'>;
+export type MovieListsSource = Pick<ListsStore, 'getMovieLists'>;
 
 export class LibraryMovieListState extends StateRecord<{ status: LibraryMovieListStatus; movieLists: readonly MovieListModel[] }> {}
 

@@ -1,10 +1,10 @@
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { StateRecord } from '@/core/bloc/state_record';
 import { debounce } from '@/core/bloc/transformers';
-import type { SupabaseRemoteDataSourceImpl } from '@/core/data/data_sources/supabase_remote_data_source';
+import type { ListsStore } from '@/core/data/data_sources/lists_store';
 import type { GlobalPlaylistSearchModel } from '@/core/data/model/global_playlist_search_model';
 
-export type GlobalPlaylistSearchSource = Pick<SupabaseRemoteDataSourceImpl, 'globalPlaylistSearch'>;
+export type GlobalPlaylistSearchSource = Pick<ListsStore, 'globalPlaylistSearch'>;
 
 export type GlobalPlaylistSearchStatus = 'initial' | 'loading' | 'loaded' | 'error';
 

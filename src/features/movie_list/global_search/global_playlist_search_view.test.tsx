@@ -4,14 +4,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ActivityIndicator } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setUserId } from '@/core/app/app_globals';
 import { DataLayerProvider } from '@/core/app/app_scope';
 import { replaceDeveloperLogSink } from '@/core/bloc';
 import type { RootStackParamList } from '@/core/app/navigation';
 import { AppThemeProvider } from '@/core/common/design';
 import { GlobalPlaylistSearchModel } from '@/core/data/model/global_playlist_search_model';
-import { MovieListModel } from '@/core/data/model/movie_list_model';
-import { MovieModel } from '@/core/data/model/movie_model';
-import { TvModel } from '@/core/data/model/tv_model';
 import { initLocalization } from '@/core/l10n/localization';
 import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
 import { GlobalPlaylistSearchView } from './global_playlist_search_view';
@@ -50,10 +48,12 @@ async function renderSearch(answer: (text: string) => Promise<GlobalPlaylistSear
   const asked: string[] = [];
   const opened: Opened[] = [];
   const layer = fakeAppDataLayer({
-    supabaseRemoteDataSource: {
-      globalPlaylistSearch: (text) => {
-        asked.push(text);
-        return answer(text);
+    stores: {
+      lists: {
+        globalPlaylistSearch: (text) => {
+          asked.push(text);
+          return answer(text);
+        },
       },
     },
   });
@@ -142,12 +142,17 @@ describe('GlobalPlaylistSearchView', () => {
     expect(shownHits()).toEqual(['Heat']);
   });
 
-  it('the list name opens that list', async () => {
-    const { opened } = await renderSearch(async () => [film, show]);
-    await type('a');
-    fireEvent.press(screen.getByTestId('playlist-search-link-1'));
-    await settle();
-    expect(opened.at(-1)).toEqual({ name: 'MovieListPlaylistDetailPage', params: { list: new MovieListModel({ id: 4, name: 'Shows' }) } });
+  it("the list name opens that list as the signed-in user's own", async () => {
+    setUserId('user-a');
+    try {
+      const { opened } = await renderSearch(async () => [film, show]);
+      await type('a');
+      fireEvent.press(screen.getByTestId('playlist-search-link-1'));
+      await settle();
+      expect(opened.at(-1)).toEqual({ name: 'MovieListPlaylistDetailPage', params: { listId: 4, name: 'Shows', ownerId: 'user-a' } });
+    } finally {
+      setUserId(undefined);
+    }
   });
 
   it.each([
@@ -156,11 +161,7 @@ describe('GlobalPlaylistSearchView', () => {
       0,
       {
         name: 'TvDetailPage',
-        params: {
-          tv: new TvModel({ id: 1396, name: 'Breaking Bad', genreIds: [10759], posterPath: '/bb.jpg' }),
-          heroTag: `_${show.hashCode}`,
-          fromSeasons: false,
-        },
+        params: { id: 1396, name: 'Breaking Bad', genreIds: [10759], posterPath: '/bb.jpg', heroTag: `_${show.hashCode}`, fromSeasons: false },
       },
     ],
     [
@@ -169,11 +170,7 @@ describe('GlobalPlaylistSearchView', () => {
       2,
       {
         name: 'MovieDetailView',
-        params: {
-          movie: new MovieModel({ id: 950, title: 'Heat', genreIds: [10759], posterPath: '/heat.jpg' }),
-          photos: 'photos',
-          heroTag: `_${twin.hashCode}`,
-        },
+        params: { id: 950, title: 'Heat', genreIds: [10759], posterPath: '/heat.jpg', photos: 'photos', heroTag: `_${twin.hashCode}` },
       },
     ],
   ])('a row tap: %s', async (_case, index, expected) => {

@@ -1,12 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useRef, useState, type ReactElement, type Ref } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type FlatListProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { userId } from '@/core/app/app_globals';
 import { useDataLayer } from '@/core/app/app_scope';
-import type { RootStackParamList } from '@/core/app/navigation';
-import { useHolderState } from '@/core/bloc';
+import { filmPageParams, showPageParams, useRootNavigation } from '@/core/app/navigation';
+import { createPageHolders, HolderKey, HolderRegistry, useHolderState } from '@/core/bloc';
 import {
   AppIcon,
   MaterialColors,
@@ -18,7 +17,6 @@ import {
   type ThemedTokens,
 } from '@/core/common/design';
 import type { GlobalPlaylistSearchModel } from '@/core/data/model/global_playlist_search_model';
-import { MovieListModel } from '@/core/data/model/movie_list_model';
 import { MovieModel } from '@/core/data/model/movie_model';
 import { TvModel } from '@/core/data/model/tv_model';
 import { useT } from '@/core/l10n/use_t';
@@ -26,19 +24,24 @@ import { AppLoader, AppText, AppTextInput, BorderedBackButton, MCachedNetworkIma
 import { Utils } from '@/core/utils/utils';
 import { GlobalPlaylistSearchBloc, SearchTextChanged } from './global_playlist_search_bloc';
 
-type Navigation = StackNavigationProp<RootStackParamList>;
+export const globalPlaylistSearchBlocKey = new HolderKey<GlobalPlaylistSearchBloc>('GlobalPlaylistSearchBloc');
+
+const pageHolders = createPageHolders('The playlist search holders');
 
 /** The search across the user's lists, with its own holder for as long as the screen is open. */
 export function GlobalPlaylistSearchView() {
-  const layer = useDataLayer();
-  const [bloc] = useState(() => new GlobalPlaylistSearchBloc(layer.supabaseRemoteDataSource));
-  useEffect(() => () => void bloc.close(), [bloc]);
-  return <GlobalPlaylistSearchPage bloc={bloc} />;
+  const { lists } = useDataLayer().stores;
+  return (
+    <pageHolders.Provider
+      create={() => new HolderRegistry().register(globalPlaylistSearchBlocKey, () => new GlobalPlaylistSearchBloc(lists))}
+    >
+      <GlobalPlaylistSearchPage />
+    </pageHolders.Provider>
+  );
 }
 
-export type GlobalPlaylistSearchPageProps = { bloc: GlobalPlaylistSearchBloc };
-
-export function GlobalPlaylistSearchPage({ bloc }: GlobalPlaylistSearchPageProps) {
+export function GlobalPlaylistSearchPage() {
+  const bloc = pageHolders.useHolder(globalPlaylistSearchBlocKey);
   const t = useT();
   const styles = useThemedStyles(makeStyles);
   const { top } = useSafeAreaInsets();
@@ -58,14 +61,13 @@ export function GlobalPlaylistSearchPage({ bloc }: GlobalPlaylistSearchPageProps
   );
   return (
     <View style={[styles.page, { paddingTop: top }]}>
-      <FlatList
+      <PinnedHeaderList
         ref={scroll}
+        pinnedHeader={header}
         data={status === 'loaded' ? searchItems : []}
         // Hits equal by value (two entries of one title in one list) still need their own rows.
         keyExtractor={(hit, index) => `${index}-${hit.playlistId}-${hit.movieId}`}
         renderItem={({ item, index }) => <PlaylistSearchHit hit={item} index={index} />}
-        ListHeaderComponent={header}
-        stickyHeaderIndices={[0]}
         ListEmptyComponent={<SearchStatus status={status} />}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -73,6 +75,16 @@ export function GlobalPlaylistSearchPage({ bloc }: GlobalPlaylistSearchPageProps
       />
     </View>
   );
+}
+
+type PinnedHeaderListProps<T> = Omit<FlatListProps<T>, 'ListHeaderComponent' | 'stickyHeaderIndices'> & {
+  pinnedHeader: ReactElement;
+  ref?: Ref<FlatList<T>>;
+};
+
+/** A list under a header that stays on top; the list draws its header first, so that child alone is pinned. */
+function PinnedHeaderList<T>({ pinnedHeader, ref, ...list }: PinnedHeaderListProps<T>) {
+  return <FlatList ref={ref} {...list} ListHeaderComponent={pinnedHeader} stickyHeaderIndices={[0]} />;
 }
 
 function SearchStatus({ status }: { status: GlobalPlaylistSearchBloc['state']['status'] }) {
@@ -145,18 +157,18 @@ export function GlobalSearchTextField({ onChanged, controller, height = 80 }: Gl
 }
 
 function PlaylistSearchHit({ hit, index }: { hit: GlobalPlaylistSearchModel; index: number }) {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useRootNavigation();
   const styles = useThemedStyles(makeStyles);
   const { primary } = useAppTheme().colorScheme;
   const openTitle = () => {
     const heroTag = `_${hit.hashCode}`;
     const common = { id: hit.movieId, genreIds: hit.genreIds, posterPath: hit.posterPath };
-    if (hit.mediaType === 'tv')
-      navigation.push('TvDetailPage', { tv: new TvModel({ ...common, name: hit.name }), heroTag, fromSeasons: false });
-    else navigation.push('MovieDetailView', { movie: new MovieModel({ ...common, title: hit.name }), photos: 'photos', heroTag });
+    if (hit.mediaType === 'tv') navigation.push('TvDetailPage', showPageParams(new TvModel({ ...common, name: hit.name }), heroTag));
+    else navigation.push('MovieDetailView', filmPageParams(new MovieModel({ ...common, title: hit.name }), heroTag));
   };
+  // The search finds only the signed-in user's own lists, so the list opens as theirs.
   const openList = () =>
-    navigation.push('MovieListPlaylistDetailPage', { list: new MovieListModel({ id: hit.playlistId, name: hit.playlistName }) });
+    navigation.push('MovieListPlaylistDetailPage', { listId: hit.playlistId, name: hit.playlistName, ownerId: userId() });
   return (
     <Pressable onPress={openTitle} style={styles.row} testID={`playlist-search-hit-${index}`} accessibilityLabel={hit.name}>
       <MCachedNetworkImage imageUrl={tmdbImageUrl(hit.posterPath, 'w342')} width={88} height={120} fit="cover" style={styles.poster} />

@@ -1,8 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { useRootNavigation } from '@/core/app/navigation';
 import { useThemedStyles, AppIcon, type ThemedTokens } from '@/core/common/design';
 import { PosterSizes } from '@/core/common/enums';
 import { StringExtention } from '@/core/common/extensions/string_extension';
@@ -10,6 +8,7 @@ import type { MovieListModel } from '@/core/data/model/movie_list_model';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { useT } from '@/core/l10n/use_t';
 import { AppText, MCachedNetworkImage, MediaQueryLimited, OpaqueTransparentBg, ScaleTap } from '@/core/shared_widgets';
+import { playlistRoute } from '../view/movie_list_playlist_detail_page';
 
 // Width to height 1 : 1.14.
 export const gridCellAspectRatio = 0.8771929824561404;
@@ -34,7 +33,7 @@ export type MovieListGridViewProps = { movieLists: readonly MovieListModel[] };
 /** Lists as a two-column grid of cards; a tap opens the list. */
 export function MovieListGridView({ movieLists }: MovieListGridViewProps) {
   const styles = useThemedStyles(makeStyles);
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   return (
     <FlatList
       data={movieLists}
@@ -45,7 +44,7 @@ export function MovieListGridView({ movieLists }: MovieListGridViewProps) {
       testID="featured-grid"
       renderItem={({ item }) => (
         <View style={styles.cell}>
-          <MovieListGridCard list={item} onTap={() => navigation.push('MovieListPlaylistDetailPage', { list: item })} />
+          <MovieListGridCard list={item} onTap={() => navigation.push('MovieListPlaylistDetailPage', playlistRoute(item))} />
         </View>
       )}
     />

@@ -1,5 +1,6 @@
 // Submodules rather than the bloc index, whose React hooks the Node test project cannot load.
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { HolderKey } from '../../../core/bloc/holder_registry';
 import { StateRecord } from '../../../core/bloc/state_record';
 import { throttleDroppable } from '../../../core/bloc/transformers';
 import type { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
@@ -58,3 +59,6 @@ export class TrendingListsBloc extends Bloc<TrendingListsEvent, TrendingListsSta
     }
   }
 }
+
+/** The featured lists' holder; the films tab and the all-lists page each register their own. */
+export const trendingListsBlocKey = new HolderKey<TrendingListsBloc>('TrendingListsBloc');

@@ -4,13 +4,21 @@ import { StyleSheet } from 'react-native';
 import { navigatorKey } from '@/core/app/navigation';
 import { appThemeModeTypes, themeByName, toRnColor, withOpacity } from '@/core/common/design';
 import { MovieListModel } from '@/core/data/model/movie_list_model';
+import { playlistRoute } from '../view/movie_list_playlist_detail_page';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { MCachedNetworkImage } from '@/core/shared_widgets';
 import { renderOnStack, seededTrendingLists } from '@/test_support/featured_lists_harness';
 import { fakeOf } from '@/test_support/fake_of';
 import { settle } from '@/test_support/holder_test';
-import { OnTrendingListStarted, TrendingListsBloc, TrendingListsState, type TrendingListsSource } from './trending_lists_bloc';
-import { TrendingListsProvider, TrendingListsWidget } from './trending_lists_widget';
+import {
+  OnTrendingListStarted,
+  TrendingListsBloc,
+  trendingListsBlocKey,
+  TrendingListsState,
+  type TrendingListsSource,
+} from './trending_lists_bloc';
+import { ScreenHolders } from '@/test_support/screen_holders';
+import { TrendingListsWidget } from './trending_lists_widget';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -26,9 +34,9 @@ const bare = new MovieListModel({ id: 2, name: 'Nothing yet', movies: [] });
 async function renderSection(state: TrendingListsState, themeName = 'light') {
   const seeded = seededTrendingLists(state);
   await renderOnStack(
-    <TrendingListsProvider create={() => seeded.bloc}>
+    <ScreenHolders holders={(r) => r.register(trendingListsBlocKey, () => seeded.bloc)}>
       <TrendingListsWidget />
-    </TrendingListsProvider>,
+    </ScreenHolders>,
     themeName,
   );
   return seeded;
@@ -71,13 +79,17 @@ describe('TrendingListsWidget', () => {
     await settle();
     jest.advanceTimersByTime(100);
     await renderOnStack(
-      <TrendingListsProvider create={() => bloc}>
+      <ScreenHolders holders={(r) => r.register(trendingListsBlocKey, () => bloc)}>
         <TrendingListsWidget />
-      </TrendingListsProvider>,
+      </ScreenHolders>,
     );
     const scrollTo = (x: number) =>
       fireEvent.scroll(screen.getByTestId('featured-lists-row'), {
-        nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 1000, height: 180 }, layoutMeasurement: { width: 390, height: 180 } },
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          contentSize: { width: 1000, height: 180 },
+          layoutMeasurement: { width: 390, height: 180 },
+        },
       });
 
     // The extent is 610: the mark is at 500.2.
@@ -101,7 +113,7 @@ describe('TrendingListsWidget', () => {
     await act(async () => undefined);
     const route = navigatorKey.getCurrentRoute();
     expect(route?.name).toBe('MovieListPlaylistDetailPage');
-    expect((route?.params as { list: MovieListModel }).list).toBe(heat);
+    expect(route?.params).toEqual(playlistRoute(heat));
   });
 });
 
@@ -120,7 +132,7 @@ describe('TrendingListCard', () => {
     },
   );
 
-  it('shows the newest entry\'s poster, or a white card whose pill counts 0 titles', async () => {
+  it("shows the newest entry's poster, or a white card whose pill counts 0 titles", async () => {
     await renderSection(loaded([heat, bare], true));
 
     const posters = screen.UNSAFE_queryAllByType(MCachedNetworkImage).map((image) => image.props.imageUrl as string);

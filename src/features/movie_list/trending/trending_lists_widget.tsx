@@ -1,12 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import type { RootStackParamList } from '@/core/app/navigation';
-import { createHolderContext, useHolderState } from '@/core/bloc';
+import { useRootNavigation } from '@/core/app/navigation';
+import { useHolderState, usePageHolder } from '@/core/bloc';
 import {
   fontFaceName,
   isDarkThemeName,
@@ -22,20 +20,26 @@ import { PosterSizes } from '@/core/common/enums';
 import { StringExtention } from '@/core/common/extensions/string_extension';
 import type { MovieListModel } from '@/core/data/model/movie_list_model';
 import { useT } from '@/core/l10n/use_t';
-import { AppLoader, AppText, MCachedNetworkImage, MediaQueryLimited, ScaleTap, Shimmer, TitleBar, ViewMoreButton } from '@/core/shared_widgets';
-import { OnTrendingListStarted, type TrendingListsBloc, type TrendingListsState } from './trending_lists_bloc';
-
-/** The featured lists' holder of one page (the films tab, the "View More" page), closed with it. */
-export const trendingListsHolder = createHolderContext<TrendingListsBloc>('TrendingListsBloc');
-export const TrendingListsProvider = trendingListsHolder.Provider;
+import {
+  AppLoader,
+  AppText,
+  MCachedNetworkImage,
+  MediaQueryLimited,
+  ScaleTap,
+  Shimmer,
+  TitleBar,
+  ViewMoreButton,
+} from '@/core/shared_widgets';
+import { OnTrendingListStarted, trendingListsBlocKey, type TrendingListsState } from './trending_lists_bloc';
+import { playlistRoute } from '../view/movie_list_playlist_detail_page';
 
 export const featuredLoadMoreAt = 0.82;
 
-/** The films tab's section of featured public lists; it needs a `TrendingListsProvider` above it. */
+/** The films tab's section of featured public lists; its screen registers the bloc under `trendingListsBlocKey`. */
 export function TrendingListsWidget() {
   const t = useT();
   const styles = useThemedStyles(makeStyles);
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   return (
     <View testID="featured-lists">
       <View style={styles.header}>
@@ -57,7 +61,7 @@ const statusOf = (state: TrendingListsState) => state.status;
 export function TrendingListsView() {
   const t = useT();
   const styles = useThemedStyles(makeStyles);
-  const status = useHolderState(trendingListsHolder.useHolder(), statusOf);
+  const status = useHolderState(usePageHolder(trendingListsBlocKey), statusOf);
   switch (status) {
     case 'initial':
       return (
@@ -92,10 +96,10 @@ const reachedMaxOf = (state: TrendingListsState) => state.hasReachedMax;
 /** The horizontal row of list cards; scrolling near its end asks for the next page. */
 export function TrendingListPageView() {
   const styles = useThemedStyles(makeStyles);
-  const bloc = trendingListsHolder.useHolder();
+  const bloc = usePageHolder(trendingListsBlocKey);
   const movieLists = useHolderState(bloc, listsOf);
   const hasReachedMax = useHolderState(bloc, reachedMaxOf);
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const cells: Cell[] = movieLists.map((list) => ({ kind: 'list', list }));
   if (!hasReachedMax) cells.push({ kind: 'progress' });
 
@@ -126,7 +130,7 @@ export function TrendingListPageView() {
           </View>
         ) : (
           <View style={styles.cell}>
-            <TrendingListCard list={item.list} onTap={() => navigation.push('MovieListPlaylistDetailPage', { list: item.list })} />
+            <TrendingListCard list={item.list} onTap={() => navigation.push('MovieListPlaylistDetailPage', playlistRoute(item.list))} />
           </View>
         )
       }

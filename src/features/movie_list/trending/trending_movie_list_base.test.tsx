@@ -4,13 +4,18 @@ import { ActivityIndicator } from 'react-native';
 import { DataLayerProvider } from '@/core/app/app_scope';
 import { navigatorKey } from '@/core/app/navigation';
 import { MovieListModel } from '@/core/data/model/movie_list_model';
+import { playlistRoute } from '../view/movie_list_playlist_detail_page';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { MCachedNetworkImage } from '@/core/shared_widgets';
 import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
 import { renderOnStack, seededTrendingLists } from '@/test_support/featured_lists_harness';
 import { TrendingListsState } from './trending_lists_bloc';
-import { TrendingListsProvider } from './trending_lists_widget';
-import { TrendingMovieListBase, TrendingMovieListBaseView } from './trending_movie_list_base';
+import {
+  createFeaturedListsHolders,
+  TrendingListsPageHoldersProvider,
+  TrendingMovieListBase,
+  TrendingMovieListBaseView,
+} from './trending_movie_list_base';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -18,9 +23,9 @@ afterEach(() => jest.useRealTimers());
 async function renderPage(state: TrendingListsState) {
   const seeded = seededTrendingLists(state);
   await renderOnStack(
-    <TrendingListsProvider create={() => seeded.bloc}>
+    <TrendingListsPageHoldersProvider create={() => createFeaturedListsHolders(() => seeded.bloc)}>
       <TrendingMovieListBaseView />
-    </TrendingListsProvider>,
+    </TrendingListsPageHoldersProvider>,
   );
   return seeded;
 }
@@ -87,7 +92,7 @@ describe('TrendingMovieListBaseView', () => {
     fireEvent.press(screen.getByTestId('featured-grid-card-8'));
     await act(async () => undefined);
     const route = navigatorKey.getCurrentRoute();
-    expect([route?.name, (route?.params as { list: MovieListModel }).list]).toEqual(['MovieListPlaylistDetailPage', list]);
+    expect([route?.name, route?.params]).toEqual(['MovieListPlaylistDetailPage', playlistRoute(list)]);
   });
 });
 

@@ -1,31 +1,44 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { Keyframe } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDataLayer } from '@/core/app/app_scope';
-import { useHolderState } from '@/core/bloc';
+import { createPageHolders, HolderKey, HolderRegistry, useHolderState } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { MovieListModel } from '@/core/data/model/movie_list_model';
 import { AppLoader, AppText, BorderedBackButton, ListEmtpyState } from '@/core/shared_widgets';
 import { MovieListBaseBloc } from './movie_list_base_bloc';
 import { MovieListGridView } from './movie_list_grid_view';
-import { OnTrendingListStarted, TrendingListsBloc } from './trending_lists_bloc';
-import { TrendingListsProvider, trendingListsHolder } from './trending_lists_widget';
+import { OnTrendingListStarted, TrendingListsBloc, trendingListsBlocKey } from './trending_lists_bloc';
+
+const pageHolders = createPageHolders('The featured lists page holders');
+const featuredListsBlocKey = new HolderKey<MovieListBaseBloc>('FeaturedListsBloc');
+
+/** The page's holders, which its view reads; `create` swaps the registry in tests. */
+export const TrendingListsPageHoldersProvider = pageHolders.Provider;
+
+/** The page's registry: the featured lists' holder, and the grid's own one made from the lists it has loaded. */
+export function createFeaturedListsHolders(featured: () => TrendingListsBloc): HolderRegistry {
+  const registry = new HolderRegistry();
+  return registry
+    .register(trendingListsBlocKey, featured)
+    .register(featuredListsBlocKey, () => new MovieListBaseBloc(registry.get(trendingListsBlocKey).state.movieLists));
+}
 
 /** Every featured public list of the first page, as a grid; its holder pages apart from the films tab's. */
 export function TrendingMovieListBase() {
   const { supabaseRemoteDataSource } = useDataLayer();
+  const create = () =>
+    createFeaturedListsHolders(() => {
+      const bloc = new TrendingListsBloc(supabaseRemoteDataSource);
+      bloc.add(new OnTrendingListStarted());
+      return bloc;
+    });
   return (
-    <TrendingListsProvider
-      create={() => {
-        const bloc = new TrendingListsBloc(supabaseRemoteDataSource);
-        bloc.add(new OnTrendingListStarted());
-        return bloc;
-      }}
-    >
+    <TrendingListsPageHoldersProvider create={create}>
       <TrendingMovieListBaseView />
-    </TrendingListsProvider>
+    </TrendingListsPageHoldersProvider>
   );
 }
 
@@ -33,7 +46,7 @@ export function TrendingMovieListBase() {
 export function TrendingMovieListBaseView() {
   const styles = useThemedStyles(makeStyles);
   const { top } = useSafeAreaInsets();
-  const { status, movieLists } = useHolderState(trendingListsHolder.useHolder());
+  const { status, movieLists } = useHolderState(pageHolders.useHolder(trendingListsBlocKey));
   if (status !== 'loaded') {
     return (
       <View style={styles.page} testID="featured-lists-page">
@@ -52,15 +65,14 @@ export function TrendingMovieListBaseView() {
           </AppText>
         </AppText>
       </View>
-      <FeaturedListsBody movieLists={movieLists} />
+      <FeaturedListsBody />
     </View>
   );
 }
 
-// Made once with the lists present when the body first shows.
-function FeaturedListsBody({ movieLists }: { movieLists: readonly MovieListModel[] }) {
-  const [bloc] = useState(() => new MovieListBaseBloc(movieLists));
-  useEffect(() => () => void bloc.close(), [bloc]);
+// Its holder is made on the body's first read, with the lists loaded by then.
+function FeaturedListsBody() {
+  const bloc = pageHolders.useHolder(featuredListsBlocKey);
   const lists = useHolderState(bloc).movieLists;
   return lists.length === 0 ? <ListEmtpyState /> : <PersonalListItems movieLists={lists} />;
 }

@@ -1,12 +1,12 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDataLayer } from '@/core/app/app_scope';
-import { handResult, navigatorKey, pushForResult, type RootStackParamList } from '@/core/app/navigation';
-import { createHolderContext, useAppHolder, useHolderListener, useHolderState } from '@/core/bloc';
+import { handResult, navigatorKey, pushForResult, type RootStackParamList, useRootRoute } from '@/core/app/navigation';
+import { createPageHolders, HolderKey, HolderRegistry, useAppHolder, useHolderListener, useHolderState } from '@/core/bloc';
 import {
   isDarkThemeName,
   toRnColor,
@@ -16,7 +16,7 @@ import {
   withOpacity,
   type ThemedTokens,
 } from '@/core/common/design';
-import type { MovieListModel } from '@/core/data/model/movie_list_model';
+import { MovieListModel } from '@/core/data/model/movie_list_model';
 import { useT } from '@/core/l10n/use_t';
 import { AppButton, AppText, AppTextInput, BorderedBackButton } from '@/core/shared_widgets';
 import { FormKey } from '@/features/auth/widgets/new_text_form_field';
@@ -43,26 +43,35 @@ const lightFill = withOpacity(0xffcecece, 0.5);
  * leaves with the back button.
  */
 export function openEditMovieListPage(list?: MovieListModel, navigator = navigatorKey): Promise<MovieListModel | undefined> {
-  return pushForResult<MovieListModel>('EditMovieListPage', list ? { list } : undefined, navigator);
+  const values = list ? { list: { id: list.id, name: list.name, desc: list.desc, isPrivate: list.isPrivate } } : undefined;
+  return pushForResult<MovieListModel>('EditMovieListPage', values, navigator);
 }
 
-const EditMovieListHolder = createHolderContext<EditMovieListBloc>('EditMovieListBloc');
+const editMovieListBlocKey = new HolderKey<EditMovieListBloc>('EditMovieListBloc');
+const pageHolders = createPageHolders('The list form holders');
 
 /** The form that creates a list of the user's or edits one; it closes once saved. */
 export function EditMovieListPage() {
-  const list = useRoute<RouteProp<RootStackParamList, 'EditMovieListPage'>>().params?.list;
+  const values = useRootRoute<'EditMovieListPage'>().params?.list;
   const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'EditMovieListPage'>>();
   const movieLists = useAppHolder(libraryMovieListBlocKey);
   const dataSource = useDataLayer().supabaseRemoteDataSource;
   return (
-    <EditMovieListHolder.Provider create={() => new EditMovieListBloc(list, movieLists, dataSource, () => navigation.push('NewLogIn'))}>
+    <pageHolders.Provider
+      create={() =>
+        new HolderRegistry().register(
+          editMovieListBlocKey,
+          () => new EditMovieListBloc(values && new MovieListModel(values), movieLists, dataSource, () => navigation.push('NewLogIn')),
+        )
+      }
+    >
       <EditMovieListView />
-    </EditMovieListHolder.Provider>
+    </pageHolders.Provider>
   );
 }
 
 export function EditMovieListView() {
-  const bloc = EditMovieListHolder.useHolder();
+  const bloc = pageHolders.useHolder(editMovieListBlocKey);
   const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'EditMovieListPage'>>();
   const routeKey = useRoute().key;
   const [form] = useState(() => new FormKey());
@@ -112,7 +121,7 @@ function useFieldFill(): string {
 }
 
 export function NameTextField({ form }: { form: FormKey }) {
-  const bloc = EditMovieListHolder.useHolder();
+  const bloc = pageHolders.useHolder(editMovieListBlocKey);
   const name = useHolderState(bloc, (state) => state.name ?? state.list?.name ?? '');
   const [message, setMessage] = useState<string | undefined>(undefined);
   const t = useT();
@@ -173,7 +182,7 @@ function LimitCounter({ text, limit, testID }: { text: string; limit: number; te
 }
 
 export function DescTextField() {
-  const bloc = EditMovieListHolder.useHolder();
+  const bloc = pageHolders.useHolder(editMovieListBlocKey);
   const desc = useHolderState(bloc, (state) => state.desc ?? state.list?.desc ?? '');
   const styles = useThemedStyles(makeStyles);
   const fill = useFieldFill();
@@ -198,7 +207,7 @@ export function DescTextField() {
 }
 
 export function IsPrivateCheckbox() {
-  const bloc = EditMovieListHolder.useHolder();
+  const bloc = pageHolders.useHolder(editMovieListBlocKey);
   const isPrivate = useHolderState(bloc, (state) => state.shownPrivate);
   const t = useT();
   const styles = useThemedStyles(makeStyles);
@@ -218,7 +227,7 @@ export function IsPrivateCheckbox() {
 }
 
 export function Submit({ form }: { form: FormKey }) {
-  const bloc = EditMovieListHolder.useHolder();
+  const bloc = pageHolders.useHolder(editMovieListBlocKey);
   const status = useHolderState(bloc, (state) => state.status);
   const failure = useHolderState(bloc, (state) => state.failure);
   const editing = useHolderState(bloc, (state) => state.list !== undefined);

@@ -1,4 +1,4 @@
-import type { MovieListDetailStatus } from '@/abstract/movie_list_playlist_detail/movie_list_detail_base_bloc';
+import type { MovieListDetailStatus } from '@/features/movie_list/list_detail/movie_list_detail_base_bloc';
 
 const byPosition: readonly MovieListDetailStatus[] = ['initial', 'loading', 'loaded', 'error'];
 

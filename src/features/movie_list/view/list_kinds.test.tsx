@@ -1,44 +1,37 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import type { MovieListDetailFacts } from '@/abstract/movie_list_playlist_detail/base_movie_list_detail_view';
-import { MovieListDetailPageType } from '@/abstract/movie_list_playlist_detail/movie_list_detail_page_type';
 import { setUserId } from '@/core/app/app_globals';
-import { navigatorKey, type RootStackParamList } from '@/core/app/navigation';
+import { navigatorKey, plainJson, type RootStackParamList } from '@/core/app/navigation';
 import type { EntryFeed } from '@/core/data/data_sources/lists_store';
-import { MovieListModel } from '@/core/data/model/movie_list_model';
+import type { MediaItem } from '@/core/data/model/media_item';
 import { MovieModel } from '@/core/data/model/movie_model';
 import { NotificationMovie } from '@/core/data/model/notification_movie';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
+import type { SupportedLocale } from '@/core/l10n/localization';
+import { playlistSortingProviderKey } from '@/core/service/playlist_sorting_provider';
 import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
 import { deferred, seedHolder } from '@/test_support/holder_test';
-import { renderSheetFrame } from '@/test_support/sheet_harness';
+import { defaultPlaylistSorting, renderListScreens } from '@/test_support/list_screen_harness';
+import { inShownOrder } from '@/test_support/recycled_list_order';
 import { titleActionHolders } from '@/test_support/title_actions_fixtures';
 import { SeenMovieListBase } from '@/features/home_movies/favorite/view/seen_movie_list_base';
 import { SheduledMoviesDetailPage } from '@/features/home_movies/favorite/view/sheduled_movies_detail_page';
-import { NoteMediaListBase } from '@/features/notes/view/note_media_list_base';
-import { RatedMoviesMovieListBase } from '@/features/ratings/view/rated_movies_movie_list_base';
-import { WishListDetailPage } from '@/features/watchlist/view/wish_list_detail_page';
 import { libraryMovieListBlocKey, type LibraryMovieListBloc } from '../bloc/library_movie_list_bloc';
 import { DefaultMovieDetailPage } from './default_movie_detail_page';
 import { MovieListPlaylistDetailPage } from './movie_list_playlist_detail_page';
+import { NoteMediaListBase } from './note_media_list_base';
+import { RatedMoviesMovieListBase } from './rated_movies_movie_list_base';
+import { WishListDetailPage } from './wish_list_detail_page';
 
-// The shared screen is tested on its own; here each kind's facts are read off what it hands over.
-const handed: MovieListDetailFacts[] = [];
-jest.mock('@/abstract/movie_list_playlist_detail/base_movie_list_detail_view', () => ({
-  BaseMovieListDetailView: (facts: MovieListDetailFacts) => {
-    handed.push(facts);
-    return null;
-  },
-}));
+// Each kind of list on its real screen, over fakes, in Spanish so that a fixed title shows translated and a typed name does not.
 
 const ME = 'user-1';
 const heat = new SupaMovieModel({ movieId: 949, name: 'Heat', mediaType: 'movie' });
-const mine = new MovieListModel({ id: 7, name: 'Watchlist', desc: 'Crews', isPrivate: true, userId: ME });
-const theirs = new MovieListModel({ id: 8, name: 'Noir', userId: 'user-2' });
+const mine = { listId: 7, name: 'Watchlist', desc: 'Crews', isPrivate: true, ownerId: ME };
+const theirs = { listId: 8, name: 'Noir', ownerId: 'user-2' };
 
 class FakeFeed implements EntryFeed {
   listen(onData: (entries: SupaMovieModel[]) => void): () => void {
@@ -47,7 +40,6 @@ class FakeFeed implements EntryFeed {
   }
 }
 
-const Stack = createStackNavigator<RootStackParamList>();
 /** How many reads of the rated or noted titles fail before they answer. */
 let failedReads = 0;
 const readFails = () => {
@@ -56,233 +48,181 @@ const readFails = () => {
   return true;
 };
 
-async function openKind<K extends keyof RootStackParamList>(name: K, component: ComponentType, params?: RootStackParamList[K]) {
-  handed.length = 0;
-  const holders = await titleActionHolders();
+async function openKind<K extends keyof RootStackParamList>(
+  name: K,
+  component: ComponentType,
+  params?: RootStackParamList[K],
+  language: SupportedLocale = 'es',
+) {
+  const cancelled: number[] = [];
+  const holders = await titleActionHolders({}, { cancelNotification: async (id) => void cancelled.push(id) });
   seedHolder(holders.watchlist, holders.watchlist.state.copyWith({ status: 'success', wishlistedMovies: [heat] }));
-  const reminder = new NotificationMovie(5, new MovieModel({ id: 50, title: 'Dune', posterPath: '/dune.jpg' }), '2027-01-02 20:00:00.000');
-  seedHolder(holders.reminders, holders.reminders.state.copyWith({ status: 'loaded', movies: [reminder] }));
+  const { reminders } = holders;
+  const dune = new NotificationMovie(5, new MovieModel({ id: 50, title: 'Dune', posterPath: '/dune.jpg' }), '2027-01-02 20:00:00.000');
+  seedHolder(reminders, reminders.state.copyWith({ status: 'loaded', movies: [dune] }));
   const library = { add: () => undefined, close: async () => undefined };
-  const registry = holders.registry.register(libraryMovieListBlocKey, () => library as unknown as LibraryMovieListBloc);
-  const rated = deferred<never[]>();
+  const sorting = await defaultPlaylistSorting();
+  const registry = holders.registry
+    .register(libraryMovieListBlocKey, () => library as unknown as LibraryMovieListBloc)
+    .register(playlistSortingProviderKey, () => sorting);
+  const rated = deferred<MediaItem[]>();
+  const entries = () => new FakeFeed();
   const dataLayer = fakeAppDataLayer({
-    supabaseRemoteDataSource: {
-      getMoviesForList: () => new FakeFeed(),
-      getWatchedMovies: async () => [heat],
-      getUserRatedMovies: () => (readFails() ? Promise.reject(new Error('offline')) : rated.promise),
-      getNoteMediaList: async () => {
-        if (readFails()) throw new Error('offline');
-        return [heat];
+    supabaseRemoteDataSource: { getMoviesForList: entries },
+    stores: {
+      lists: { getMoviesForList: entries },
+      seenMovies: { getWatchedMovies: async () => [heat] },
+      ratings: {
+        getUserRatedMovies: () => (readFails() ? Promise.reject(new Error('offline')) : rated.promise),
+        getNoteMediaList: async () => {
+          if (readFails()) throw new Error('offline');
+          return [heat];
+        },
       },
     },
   });
-  await renderSheetFrame({
-    registry,
-    dataLayer,
-    children: (
-      <NavigationContainer ref={navigatorKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="MainPage" component={() => <View />} />
-          <Stack.Screen name={name} component={component} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    ),
-  });
+  await renderListScreens({ registry, dataLayer, screens: { [name]: component }, language });
   await act(async () => navigatorKey.dispatch(StackActions.push(name, params)));
-  return { rated };
+  return { rated, cancelled };
 }
 
-const last = () => {
-  const facts = handed.at(-1);
-  if (!facts) throw new Error('nothing was handed to the list screen');
-  return facts;
-};
-const summary = (facts: MovieListDetailFacts) => ({
-  name: facts.name,
-  translateName: facts.translateName,
-  pageType: facts.pageType,
-  isOwn: facts.isOwn,
-  isPrivate: facts.isPrivate,
-  status: facts.status,
-  ids: facts.movies.map((movie) => movie.movieId),
-  removes: facts.onRemove !== undefined,
-  changes: facts.playlist !== undefined,
+const shownRows = () => inShownOrder(screen.queryAllByTestId(/^list-row-\d/)).map((row) => String(row.props.testID).slice(9));
+const actionButtons = ['list-search', 'list-shuffle', 'list-add', 'list-menu', 'list-info'];
+
+/** What a person sees of a loaded list: its title, privacy, action buttons, rows and which rows swipe away. */
+const shownList = () => ({
+  title: screen.getByTestId('list-title').props.children as string,
+  privacy: screen.getByTestId('list-privacy').props.children as string,
+  buttons: actionButtons.filter((id) => screen.queryByTestId(id) !== null),
+  rows: shownRows(),
+  swipes: screen.UNSAFE_queryAllByType(ReanimatedSwipeable).length > 0,
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date('2027-01-01T12:00:00-05:00'));
 });
 
 afterEach(() => {
   setUserId(undefined);
   failedReads = 0;
+  jest.useRealTimers();
 });
 
-describe('what each kind of list hands the list screen', () => {
+describe('each kind of list on the list screen', () => {
+  const heatRow = ['949-movie'];
   test.each([
     {
+      // A user's list named like a fixed title still shows as typed.
       kind: 'own playlist',
       user: ME,
-      open: () => openKind('MovieListPlaylistDetailPage', MovieListPlaylistDetailPage, { list: mine }),
-      // A user's list named like a fixed title still shows as typed.
-      facts: {
-        name: 'Watchlist',
-        translateName: false,
-        pageType: MovieListDetailPageType.movielist,
-        isOwn: true,
-        isPrivate: true,
-        removes: true,
-        changes: true,
-      },
+      open: () => openKind('MovieListPlaylistDetailPage', MovieListPlaylistDetailPage, mine),
+      shown: { title: 'Watchlist', privacy: 'Privada', buttons: ['list-search', 'list-add', 'list-menu'], swipes: true },
     },
     {
       kind: "another user's playlist",
       user: ME,
-      open: () => openKind('MovieListPlaylistDetailPage', MovieListPlaylistDetailPage, { list: theirs }),
-      facts: {
-        name: 'Noir',
-        translateName: false,
-        pageType: MovieListDetailPageType.movielist,
-        isOwn: false,
-        isPrivate: false,
-        removes: false,
-        changes: false,
-      },
+      open: () => openKind('MovieListPlaylistDetailPage', MovieListPlaylistDetailPage, theirs),
+      shown: { title: 'Noir', privacy: 'Pública', buttons: ['list-shuffle', 'list-info'], swipes: false },
     },
     {
       kind: 'a playlist while signed out',
       user: undefined,
-      open: () => openKind('MovieListPlaylistDetailPage', MovieListPlaylistDetailPage, { list: mine }),
-      facts: {
-        name: 'Watchlist',
-        translateName: false,
-        pageType: MovieListDetailPageType.movielist,
-        isOwn: false,
-        isPrivate: true,
-        removes: false,
-        changes: false,
-      },
+      open: () => openKind('MovieListPlaylistDetailPage', MovieListPlaylistDetailPage, mine),
+      shown: { title: 'Watchlist', privacy: 'Privada', buttons: ['list-shuffle', 'list-info'], swipes: false },
     },
     {
       kind: 'watchlist',
       user: ME,
       open: () => openKind('WishListDetailPage', WishListDetailPage),
-      facts: {
-        name: 'Watchlist',
-        translateName: true,
-        pageType: MovieListDetailPageType.watchlist,
-        isOwn: false,
-        isPrivate: true,
-        removes: false,
-        changes: false,
-      },
+      shown: { title: 'Por ver', privacy: 'Privada', buttons: ['list-info'], swipes: false },
     },
     {
       kind: 'seen',
       user: ME,
       open: () => openKind('SeenMovieListBase', SeenMovieListBase),
-      facts: {
-        name: 'Seen',
-        translateName: true,
-        pageType: MovieListDetailPageType.seen,
-        isOwn: true,
-        isPrivate: true,
-        removes: false,
-        changes: false,
-      },
+      shown: { title: 'Vistos', privacy: 'Privada', buttons: ['list-search', 'list-shuffle', 'list-info'], swipes: false },
     },
     {
       kind: 'notes',
       user: ME,
       open: () => openKind('NoteMediaListBase', NoteMediaListBase),
-      facts: {
-        name: 'Notes',
-        translateName: true,
-        pageType: MovieListDetailPageType.note,
-        isOwn: true,
-        isPrivate: true,
-        removes: false,
-        changes: false,
-      },
-    },
-    {
-      kind: 'reminders',
-      user: ME,
-      open: () => openKind('SheduledMoviesDetailPage', SheduledMoviesDetailPage),
-      facts: {
-        name: 'Reminders',
-        translateName: true,
-        pageType: MovieListDetailPageType.sheduledMovies,
-        isOwn: true,
-        isPrivate: true,
-        removes: true,
-        changes: false,
-      },
+      shown: { title: 'Notas', privacy: 'Privada', buttons: ['list-search', 'list-info'], swipes: false },
     },
     {
       kind: 'default',
       user: ME,
-      open: () => openKind('DefaultMovieDetailPage', DefaultMovieDetailPage, { title: 'more like this', movies: [heat] }),
-      facts: {
-        name: 'more like this',
-        translateName: true,
-        pageType: MovieListDetailPageType.seen,
-        isOwn: false,
-        isPrivate: false,
-        removes: false,
-        changes: false,
-      },
+      open: () => openKind('DefaultMovieDetailPage', DefaultMovieDetailPage, { title: 'more like this', movies: [plainJson(heat.toJson())] }),
+      shown: { title: 'títulos similares', privacy: 'Pública', buttons: ['list-shuffle', 'list-info'], swipes: false },
     },
-  ])('$kind', async ({ user, open, facts }) => {
+  ])('$kind', async ({ user, open, shown }) => {
     setUserId(user);
     await open();
-    expect(summary(last())).toEqual({
-      ...facts,
-      status: 'loaded',
-      ids: facts.pageType === MovieListDetailPageType.sheduledMovies ? [50] : [949],
+    expect(shownList()).toEqual({ ...shown, rows: heatRow });
+  });
+
+  test("a person's list keeps its put-together title as it is; a row that reads as no title is left out", async () => {
+    await openKind('DefaultMovieDetailPage', DefaultMovieDetailPage, {
+      title: "Ana de Armas's Movies",
+      movies: [plainJson(heat.toJson()), { movie_id: 1 }],
     });
+    expect(screen.getByTestId('list-title')).toHaveTextContent("Ana de Armas's Movies");
+    expect(shownRows()).toEqual(['949-movie']);
   });
 
-  test("a person's list keeps its put-together title as it is", async () => {
-    await openKind('DefaultMovieDetailPage', DefaultMovieDetailPage, { title: "Ana de Armas's Movies", movies: [heat] });
-    expect(last().translateName).toBe(false);
-  });
-
-  test('a reminder becomes an entry carrying its notification id and moment', async () => {
-    await openKind('SheduledMoviesDetailPage', SheduledMoviesDetailPage);
-    const [entry] = last().movies;
-    expect([entry.movieId, entry.name, entry.posterPath, entry.notificationId, entry.sheduledDate]).toEqual([
-      50,
-      'Dune',
-      '/dune.jpg',
-      5,
-      '2027-01-02 20:00:00.000',
-    ]);
+  test('a reminder shows as its title with the time left, and a swipe cancels it by its notification id', async () => {
+    setUserId(ME);
+    const { cancelled } = await openKind('SheduledMoviesDetailPage', SheduledMoviesDetailPage, undefined, 'en');
+    const list = shownList();
+    expect(list).toMatchObject({
+      title: 'Reminders',
+      privacy: 'Private',
+      buttons: ['list-search', 'list-shuffle', 'list-info'],
+      swipes: true,
+    });
+    expect(list.rows).toHaveLength(1);
+    const row = within(screen.getByTestId(`list-row-${list.rows[0]}`));
+    expect(list.rows[0]).toMatch(/^50-/);
+    expect(row.getByText('Dune')).toBeOnTheScreen();
+    expect(row.getByTestId('row-reminder')).toHaveTextContent('Tomorrow');
+    const swipe = screen.UNSAFE_getAllByType(ReanimatedSwipeable)[0];
+    await act(async () => swipe.props.onSwipeableOpen?.('right'));
+    expect(cancelled).toEqual([5]);
   });
 
   test.each([
-    ['notes', 'NoteMediaListBase' as const, NoteMediaListBase, [949]],
+    ['notes', 'NoteMediaListBase' as const, NoteMediaListBase, ['949-movie']],
     ['ratings', 'RatedMoviesMovieListBase' as const, RatedMoviesMovieListBase, []],
-  ])('a failed read of the %s hands the error and a Retry that reads again', async (_kind, name, component, ids) => {
+  ])('a failed read of the %s shows the error and a Retry that reads again', async (_kind, name, component, rows) => {
     setUserId(ME);
     failedReads = 1;
     const { rated } = await openKind(name, component);
-    expect(last().status).toBe('error');
+    expect(screen.getByTestId('list-detail-failed')).toBeOnTheScreen();
     await act(async () => {
-      last().onRetry?.();
+      fireEvent.press(within(screen.getByTestId('list-detail-failed-retry')).getByRole('button'));
       rated.resolve([]);
     });
-    expect(summary(last())).toMatchObject({ status: 'loaded', ids });
+    expect(screen.queryByTestId('list-detail-failed')).toBeNull();
+    expect(shownRows()).toEqual(rows);
   });
 
   test('the ratings stay loading until their first list arrives, then show the user\u2019s stars as the vote', async () => {
     setUserId(ME);
-    const { rated } = await openKind('RatedMoviesMovieListBase', RatedMoviesMovieListBase);
-    expect(summary(last())).toMatchObject({
-      name: 'Ratings',
-      pageType: MovieListDetailPageType.rating,
-      isOwn: true,
-      status: 'initial',
-      ids: [],
-    });
+    const { rated } = await openKind('RatedMoviesMovieListBase', RatedMoviesMovieListBase, undefined, 'en');
+    expect(screen.getByTestId('list-detail-loading')).toBeOnTheScreen();
     await act(async () =>
       rated.resolve([
+        // Newest added first: an unreadable added time counts as the oldest.
+        {
+          mediaType: 'movie',
+          id: 438631,
+          name: 'Dune',
+          posterPath: '/dune.jpg',
+          rating: 6,
+          genre: [],
+          createdAt: '2023-01-01T00:00:00+00:00',
+        },
+        { mediaType: 'movie', id: 949, name: 'Heat', posterPath: '/heat.jpg', rating: 10, genre: [], createdAt: 'not a time' },
         {
           mediaType: 'tv',
           id: 1399,
@@ -293,16 +233,20 @@ describe('what each kind of list hands the list screen', () => {
           genre: [18],
           createdAt: '2024-05-01T10:00:00+00:00',
         },
-        { mediaType: 'movie', id: 949, name: 'Heat', posterPath: '/heat.jpg', rating: 10, genre: [], createdAt: 'not a time' },
-      ] as never[]),
+      ]),
     );
-    const facts = last();
-    expect(facts.status).toBe('loaded');
-    expect(
-      facts.movies.map((entry) => [entry.movieId, entry.mediaType, entry.voteAverage, entry.releaseDate, entry.createdAt?.toISOString()]),
-    ).toEqual([
-      [1399, 'tv', 8, '2011-04-17', '2024-05-01T10:00:00.000Z'],
-      [949, 'movie', 10, undefined, undefined],
+    expect(shownList()).toMatchObject({ title: 'Ratings', buttons: ['list-search', 'list-shuffle', 'list-info'], swipes: false });
+    const line = (key: string) => {
+      const row = within(screen.getByTestId(`list-row-${key}`));
+      return ['row-vote', 'row-date'].map((id) => {
+        const part = row.queryByTestId(id);
+        return part ? [part.props.children].flat().join('') : undefined;
+      });
+    };
+    expect(shownRows()).toEqual(['1399-tv', '438631-movie', '949-movie']);
+    expect([line('1399-tv'), line('949-movie')]).toEqual([
+      ['8.0', 'Apr 17, 2011'],
+      ['10.0', undefined],
     ]);
   });
 });

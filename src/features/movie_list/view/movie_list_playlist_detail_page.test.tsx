@@ -14,6 +14,7 @@ import { setUserId } from '@/core/app/app_globals';
 import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
 import { titleActionHolders } from '@/test_support/title_actions_fixtures';
 import { pickerHanding, renderListScreens } from '@/test_support/list_screen_harness';
+import { lentEntriesSummary } from '@/test_support/movie_list_detail_fixtures';
 import { inShownOrder } from '@/test_support/recycled_list_order';
 import {
   LibraryAddMovieListStarted,
@@ -21,7 +22,7 @@ import {
   RemovePlaylistMovie,
   type LibraryMovieListBloc,
 } from '../bloc/library_movie_list_bloc';
-import { MovieListPlaylistDetailPage } from './movie_list_playlist_detail_page';
+import { MovieListPlaylistDetailPage, playlistRoute } from './movie_list_playlist_detail_page';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -53,9 +54,10 @@ class FakeFeed implements EntryFeed {
 /** Stands in for a pushed screen: its name and the title it was opened with. */
 function Opened() {
   const route = useRoute();
-  const params = route.params as
-    { movie?: { id?: number; movieId?: number }; tv?: { id: number }; movies?: readonly SupaMovieModel[]; name?: string } | undefined;
-  const what = params?.movie?.id ?? params?.movie?.movieId ?? params?.tv?.id ?? params?.movies?.length;
+  const params = route.params as { id?: number; name?: string } | undefined;
+  const titlePage = route.name === 'MovieDetailView' || route.name === 'TvDetailPage';
+  if (titlePage) return <AppText testID="opened">{`${route.name} ${params?.id}`}</AppText>;
+  const what = lentEntriesSummary(params);
   const from = params?.name === undefined ? '' : ` from ${params.name}`;
   return <AppText testID="opened">{`${route.name} ${what ?? ''}${from}`}</AppText>;
 }
@@ -114,7 +116,7 @@ async function openPage({
       RandomMovieFromPlaylistPage: Opened,
     },
   });
-  await act(async () => navigatorKey.dispatch(StackActions.push('MovieListPlaylistDetailPage', { list: heists })));
+  await act(async () => navigatorKey.dispatch(StackActions.push('MovieListPlaylistDetailPage', playlistRoute(heists))));
   return { feed, deletes, adds, library };
 }
 

@@ -1,11 +1,11 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 
-import { BaseMovieListDetailView, type PlaylistActions } from '@/abstract/movie_list_playlist_detail/base_movie_list_detail_view';
-import { MovieListDetailPageType } from '@/abstract/movie_list_playlist_detail/movie_list_detail_page_type';
+import { BaseMovieListDetailView, type PlaylistActions } from '@/features/movie_list/list_detail/base_movie_list_detail_view';
+import { MovieListDetailPageType } from '@/features/movie_list/list_detail/movie_list_detail_page_type';
 import { userId } from '@/core/app/app_globals';
 import { useDataLayer } from '@/core/app/app_scope';
-import type { RootStackParamList } from '@/core/app/navigation';
+import { type RootStackParamList, useRootRoute } from '@/core/app/navigation';
+import type { MovieListModel } from '@/core/data/model/movie_list_model';
 import { useAppHolder, useHolderListener, useHolderState } from '@/core/bloc';
 import { useT } from '@/core/l10n/use_t';
 import { useSnackbar } from '@/core/shared_widgets';
@@ -63,13 +63,18 @@ function createHolders(
   return { playlist, removals, detach, deleteList };
 }
 
+/** The page's params for a list as the library, a search or a featured row has it. */
+export function playlistRoute(list: MovieListModel): RootStackParamList['MovieListPlaylistDetailPage'] {
+  // Lists reach this page from the back end, which always gives them an id.
+  return { listId: list.id ?? 0, name: list.name, desc: list.desc, isPrivate: list.isPrivate, ownerId: list.userId };
+}
+
 /** One playlist, the user's own or someone's public one, its entries live. */
 export function MovieListPlaylistDetailPage() {
-  const { list } = useRoute<RouteProp<RootStackParamList, 'MovieListPlaylistDetailPage'>>().params;
+  const list = useRootRoute<'MovieListPlaylistDetailPage'>().params;
   const library = useAppHolder(libraryMovieListBlocKey);
   const dataSource = useDataLayer().supabaseRemoteDataSource;
-  // Lists reach this page from the back end, which always gives them an id.
-  const listId = list.id ?? 0;
+  const { listId } = list;
   const [{ playlist, removals, detach, deleteList }] = useState(() => createHolders(listId, library, dataSource));
   useEffect(
     () => () => {
@@ -95,7 +100,7 @@ export function MovieListPlaylistDetailPage() {
 
   // Read at each build, as the app's other signed-in checks are.
   const signedIn = userId();
-  const isOwn = signedIn !== undefined && signedIn === list.userId;
+  const isOwn = signedIn !== undefined && signedIn === list.ownerId;
   const actions = useMemo<PlaylistActions>(
     () => ({
       add: (title) => {

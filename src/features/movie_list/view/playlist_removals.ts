@@ -1,4 +1,4 @@
-import type { ListRemoval } from '@/abstract/movie_list_playlist_detail/movie_list_detail_page_type';
+import type { ListRemoval } from '@/features/movie_list/list_detail/movie_list_detail_page_type';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import {
   isSameListEntry,

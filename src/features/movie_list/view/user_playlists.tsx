@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { useRootNavigation } from '@/core/app/navigation';
 import { useRestartApp } from '@/core/app/restart_wrapper';
 import { useAppHolder, useHolderState } from '@/core/bloc';
 import { AppIcon, useOnBackGroundColors, useThemedStyles, type ThemedTokens } from '@/core/common/design';
@@ -15,8 +13,7 @@ import { PullToRefresh, type PullScrollProps } from '@/core/shared_widgets/pull_
 import { libraryMovieListBlocKey, LibraryMovieListStarted } from '../bloc/library_movie_list_bloc';
 import { AppPlaylistCard } from '../widgets/app_playlist_card';
 import { ListGridShimmer } from '../widgets/list_grid_shimmer';
-
-type Navigation = StackNavigationProp<RootStackParamList>;
+import { playlistRoute } from './movie_list_playlist_detail_page';
 
 const cellAspectRatio = 1.15;
 const cellGap = 18;
@@ -29,7 +26,7 @@ export function UserPlaylists() {
   const t = useT();
   const colors = useOnBackGroundColors();
   const { top } = useSafeAreaInsets();
-  const navigation = useNavigation<Navigation>();
+  const navigation = useRootNavigation();
   return (
     <View style={styles.page} testID="user-playlists">
       <View style={[styles.header, { paddingTop: top + 8 }]}>
@@ -65,7 +62,7 @@ export function UserPlaylist() {
 function PlaylistGrid({ movieLists }: { movieLists: readonly MovieListModel[] }) {
   const styles = useThemedStyles(makeStyles);
   const { bottom } = useSafeAreaInsets();
-  const navigation = useNavigation<Navigation>();
+  const navigation = useRootNavigation();
   const restartApp = useRestartApp();
   // The same refresh as the library tab: the whole tree starts again, on the lists.
   const refresh = useCallback(() => restartApp({ tab: 'library' }), [restartApp]);
@@ -84,7 +81,7 @@ function PlaylistGrid({ movieLists }: { movieLists: readonly MovieListModel[] })
             <View style={styles.cell}>
               <Pressable
                 accessibilityRole="button"
-                onPress={() => navigation.push('MovieListPlaylistDetailPage', { list: item })}
+                onPress={() => navigation.push('MovieListPlaylistDetailPage', playlistRoute(item))}
                 style={styles.card}
                 testID={`playlist-card-${item.id ?? ''}`}
               >

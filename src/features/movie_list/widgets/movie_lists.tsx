@@ -1,14 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedRef } from 'react-native-reanimated';
 import Sortable, { type SortableGridDragEndParams, type SortableGridRenderItem } from 'react-native-sortables';
 
 import { useDataLayer } from '@/core/app/app_scope';
-import type { RootStackParamList } from '@/core/app/navigation';
+import { useRootNavigation } from '@/core/app/navigation';
 import { useRestartApp } from '@/core/app/restart_wrapper';
-import { useAppHolder, useNotifier } from '@/core/bloc';
+import { useAppHolder, useHolderState } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { MovieListModel } from '@/core/data/model/movie_list_model';
 import { AppLoader } from '@/core/shared_widgets';
@@ -16,10 +14,13 @@ import { PullToRefresh, type PullScrollProps } from '@/core/shared_widgets/pull_
 import { libraryMovieListBlocKey, LibraryMovieListReordered } from '../bloc/library_movie_list_bloc';
 import { AppPlaylistCard } from './app_playlist_card';
 import { ListReorder } from './reorder_lists';
+import { playlistRoute } from '../view/movie_list_playlist_detail_page';
 
 // Cells are slightly wider than high.
 const cellAspectRatio = 1.0637;
 const cellGap = 18;
+
+const selectLists = (state: ListReorder['state']) => state.lists;
 
 const listKey = (list: MovieListModel) => `${list.id ?? ''}_${list.name ?? ''}`;
 
@@ -38,14 +39,14 @@ function ReorderableLists({ movieLists }: { movieLists: readonly MovieListModel[
   const styles = useThemedStyles(makeStyles);
   const { supabaseRemoteDataSource } = useDataLayer();
   const holder = useAppHolder(libraryMovieListBlocKey);
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const restartApp = useRestartApp();
   const [reorder] = useState(
     () => new ListReorder(supabaseRemoteDataSource, movieLists, (order) => holder.add(new LibraryMovieListReordered(order))),
   );
   // Before paint, so a reload never shows the old order for a frame.
   useLayoutEffect(() => reorder.receive(movieLists), [reorder, movieLists]);
-  const lists = useNotifier(reorder).lists;
+  const lists = useHolderState(reorder, selectLists);
   const data = useMemo(() => [...lists], [lists]);
   // The grid scrolls the page while a card is dragged near its edge.
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
@@ -70,7 +71,7 @@ function ReorderableLists({ movieLists }: { movieLists: readonly MovieListModel[
   const renderItem = useCallback<SortableGridRenderItem<MovieListModel>>(
     ({ item }) => (
       <Sortable.Touchable
-        onTap={() => navigation.push('MovieListPlaylistDetailPage', { list: item })}
+        onTap={() => navigation.push('MovieListPlaylistDetailPage', playlistRoute(item))}
         style={styles.cell}
         testID={`playlist-card-${item.id ?? ''}`}
         accessibilityRole="button"

@@ -1,4 +1,4 @@
-import { ChangeNotifier, developerLog } from '@/core/bloc';
+import { Cubit, developerLog } from '@/core/bloc';
 import type { SupabaseRemoteDataSourceImpl } from '@/core/data/data_sources/supabase_remote_data_source';
 import type { MovieListModel } from '@/core/data/model/movie_list_model';
 
@@ -21,8 +21,7 @@ export function moveList<T>(items: readonly T[], from: number, to: number): read
  * shows at once; its write waits for the writes of earlier drops, so the
  * newest order is the one stored last.
  */
-export class ListReorder extends ChangeNotifier {
-  private shown: readonly MovieListModel[];
+export class ListReorder extends Cubit<{ readonly lists: readonly MovieListModel[] }> {
   private supplied: readonly MovieListModel[];
   private queue: Promise<void> = Promise.resolve();
 
@@ -32,13 +31,12 @@ export class ListReorder extends ChangeNotifier {
     /** Told each order that was stored, for the lists holder. */
     private readonly stored: (order: readonly MovieListModel[]) => void,
   ) {
-    super();
-    this.shown = lists;
+    super({ lists });
     this.supplied = lists;
   }
 
   get lists(): readonly MovieListModel[] {
-    return this.shown;
+    return this.state.lists;
   }
 
   /** The holder's lists: a different list object replaces the working copy, local moves included. */
@@ -50,7 +48,7 @@ export class ListReorder extends ChangeNotifier {
 
   /** The card at `from` was dropped at `to`; settles once this drop's write has. */
   drop(from: number, to: number): Promise<void> {
-    const order = moveList(this.shown, from, to);
+    const order = moveList(this.state.lists, from, to);
     if (!order) return this.queue;
     this.show(order);
     // The chain never rejects, or one failure would skip every later write.
@@ -76,11 +74,10 @@ export class ListReorder extends ChangeNotifier {
 
   // A later drop or a newer list from the holder has replaced `order`: that one stands.
   private undo(order: readonly MovieListModel[]): void {
-    if (this.shown === order) this.show(this.supplied);
+    if (this.state.lists === order) this.show(this.supplied);
   }
 
   private show(lists: readonly MovieListModel[]): void {
-    this.shown = lists;
-    this.notifyListeners();
+    this.emit({ lists });
   }
 }

@@ -2,7 +2,7 @@
 import { Cubit } from '../../../core/bloc/cubit';
 import { developerLog } from '../../../core/bloc/developer_log';
 import { StateRecord } from '../../../core/bloc/state_record';
-import type { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
+import type { RatingsStore } from '../../../core/data/data_sources/ratings_store';
 import type { SupaMovieModel } from '../../../core/data/model/supa_movie_model';
 import { errorText } from '../../../core/utils/error_text';
 
@@ -16,7 +16,7 @@ export class GetNoteMediaListState extends StateRecord<{ status: GetNoteMediaLis
 
 /** Every title the user keeps a note on, newest note first. */
 export class GetNoteMediaListCubit extends Cubit<GetNoteMediaListState> {
-  constructor(private readonly dataSource: Pick<SupabaseRemoteDataSourceImpl, 'getNoteMediaList'>) {
+  constructor(private readonly dataSource: Pick<RatingsStore, 'getNoteMediaList'>) {
     super(GetNoteMediaListState.initial());
   }
 

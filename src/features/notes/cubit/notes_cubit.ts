@@ -2,13 +2,13 @@
 import { Cubit } from '../../../core/bloc/cubit';
 import { developerLog } from '../../../core/bloc/developer_log';
 import { StateRecord } from '../../../core/bloc/state_record';
-import type { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
+import type { RatingsStore } from '../../../core/data/data_sources/ratings_store';
 import type { SupaMovieModel } from '../../../core/data/model/supa_movie_model';
 import { errorText } from '../../../core/utils/error_text';
 
 export type NoteStatus = 'initial' | 'loading' | 'success';
 
-export type NotesSource = Pick<SupabaseRemoteDataSourceImpl, 'getMediaNotes' | 'addNote' | 'deleteNote'>;
+export type NotesSource = Pick<RatingsStore, 'getMediaNotes' | 'addNote' | 'deleteNote'>;
 
 /** `text` is the stored note, "" when there is none. */
 export class NotesState extends StateRecord<{ text: string; noteStatus: NoteStatus }> {

@@ -17,10 +17,11 @@ import { FavoriteButton } from './favorite_button';
 import {
   PersonFavoriteCubit,
   PersonFavoriteState,
-  personFavoriteHolder,
+  personFavoriteCubitKey,
   type PersonFavoriteSource,
   type PersonFavoriteStatus,
 } from './person_favorite_cubit';
+import { ScreenHolders } from '@/test_support/screen_holders';
 
 const brad = new PersonModel({ id: 287, name: 'Brad Pitt', profilePath: '/brad.jpg' });
 const bradRow = new SupaPersonModel({ personId: 287, name: 'Brad Pitt', profilePath: '/brad.jpg', userId: 'u1' });
@@ -41,9 +42,9 @@ async function renderButton(
   renderThemed(
     <I18nextProvider i18n={i18n}>
       <NavigationContext.Provider value={navigation}>
-        <personFavoriteHolder.Provider create={() => cubit}>
+        <ScreenHolders holders={(registry) => registry.register(personFavoriteCubitKey, () => cubit)}>
           <FavoriteButton person={brad} padding={9} />
-        </personFavoriteHolder.Provider>
+        </ScreenHolders>
       </NavigationContext.Provider>
     </I18nextProvider>,
   );

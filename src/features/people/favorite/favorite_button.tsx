@@ -1,16 +1,15 @@
 import { NavigationContext } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { userId } from '@/core/app/app_globals';
-import { pushAndWaitUntilClosed, type RootStackParamList } from '@/core/app/navigation';
-import { useHolderListener, useHolderState } from '@/core/bloc';
+import { pushAndWaitUntilClosed, type RootNavigation } from '@/core/app/navigation';
+import { useHolderListener, useHolderState, usePageHolder } from '@/core/bloc';
 import { AppIcon, toRnColor, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { PersonModel } from '@/core/data/model/person_model';
 import { useT } from '@/core/l10n/use_t';
 
-import { personFavoriteHolder } from './person_favorite_cubit';
+import { personFavoriteCubitKey } from './person_favorite_cubit';
 
 export type FavoriteButtonProps = { person: PersonModel; padding: number };
 
@@ -28,10 +27,10 @@ type Tap = { liked: boolean };
 
 /** The heart for one person, drawn from the nearest favourite-people holder. */
 export function FavoriteButton({ person, padding }: FavoriteButtonProps) {
-  const cubit = personFavoriteHolder.useHolder();
+  const cubit = usePageHolder(personFavoriteCubitKey);
   const state = useHolderState(cubit);
   // The screen's navigator when there is one; a heart drawn outside a screen goes through the root.
-  const navigation = useContext(NavigationContext) as StackNavigationProp<RootStackParamList> | undefined;
+  const navigation = useContext(NavigationContext) as RootNavigation | undefined;
   const styles = useThemedStyles(makeStyles);
   const t = useT();
   const [tap, setTap] = useState<Tap | null>(null);

@@ -16,13 +16,10 @@ import { signUpOnStandin, type SignedIn } from '../../../test_support/zone_run';
 // against the local back end's SQL and row-level security, with people read
 // from the local catalogue over HTTP.
 
-// The locale service imports the app-wide i18n and navigator, and the holder's
-// file its React context; none of them loads in plain Node and none is used here.
+// The locale service imports the app-wide i18n and navigator; neither loads in
+// plain Node and neither is used here.
 jest.unstable_mockModule('../../../core/l10n/localization', () => ({ i18next: {}, fillPlaceholders: (text: string) => text }));
 jest.unstable_mockModule('../../../core/app/navigation', () => ({ navigatorKey: {} }));
-jest.unstable_mockModule('../../../core/bloc/hooks', () => ({
-  createHolderContext: () => ({}),
-}));
 const { LocaleService } = await import('../../../core/service/locale_service');
 const { MovieRemoteDataSourceImpl } = await import('../../../core/data/data_sources/movie_remote_data_source');
 const { PersonFavoriteCubit } = await import('./person_favorite_cubit');

@@ -1,7 +1,7 @@
 // Submodules rather than the bloc index, whose React hooks the Node test project cannot load.
 import { Cubit } from '../../../core/bloc/cubit';
 import { developerLog } from '../../../core/bloc/developer_log';
-import { createHolderContext } from '../../../core/bloc/hooks';
+import { HolderKey } from '../../../core/bloc/holder_registry';
 import { StateRecord } from '../../../core/bloc/state_record';
 import type { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
 import type { PersonModel } from '../../../core/data/model/person_model';
@@ -78,8 +78,8 @@ export class PersonFavoriteCubit extends Cubit<PersonFavoriteState> {
   }
 }
 
-/** The favourite-people holder of the nearest screen that provides one. */
-export const personFavoriteHolder = createHolderContext<PersonFavoriteCubit>('PersonFavoriteCubit');
+/** The favourite-people holder; each screen with hearts registers its own. */
+export const personFavoriteCubitKey = new HolderKey<PersonFavoriteCubit>('PersonFavoriteCubit');
 
 /** A page's own favourites holder, already asked to load, so its hearts show the user's favourites. */
 export function loadedPersonFavorites(dataSource: PersonFavoriteSource): PersonFavoriteCubit {

@@ -1,7 +1,7 @@
 // Straight to the files, not the folder's index: the back-end test runs this holder in plain Node, which cannot load the hooks.
 import { Cubit } from '../../../core/bloc/cubit';
 import { StateRecord } from '../../../core/bloc/state_record';
-import type { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
+import type { RatingsStore } from '../../../core/data/data_sources/ratings_store';
 import type { MediaItem } from '../../../core/data/model/media_item';
 import { RatingAndReview } from '../../../core/data/model/rating_and_review';
 import type { SupaMovieModel } from '../../../core/data/model/supa_movie_model';
@@ -9,7 +9,7 @@ import { errorText } from '../../../core/utils/error_text';
 
 export type RateMovieStatus = 'initial' | 'loading' | 'loaded' | 'error';
 
-export type RatingSource = Pick<SupabaseRemoteDataSourceImpl, 'rateMovie' | 'removeRating' | 'getRatingForMovie' | 'getUserRatedMovies'>;
+export type RatingSource = Pick<RatingsStore, 'rateMovie' | 'removeRating' | 'getRatingForMovie' | 'getUserRatedMovies'>;
 
 export class RateMovieState extends StateRecord<{
   status: RateMovieStatus;

@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { developerLog } from '../../../core/bloc/developer_log';
+import { loadMoreThrottleMs } from '../../../core/bloc/paged_feed';
 import { debounce, throttleDroppable } from '../../../core/bloc/transformers';
 import type { MovieRemoteDataSource } from '../../../core/data/data_sources/movie_remote_data_source';
 import type { SearchModel } from '../../../core/data/model/search_model';
@@ -12,7 +13,6 @@ export type SearchSource = Pick<MovieRemoteDataSource, 'getSearchedMovies'>;
 export type SearchHiddenSource = Pick<HideContentCubit, 'state'>;
 
 export const searchDebounceMs = 300;
-export const loadMoreThrottleMs = 100;
 
 /** The search tab's query and its results, page by page, without the hidden titles. */
 export class SearchBloc extends Bloc<SearchEvent, SearchState> {

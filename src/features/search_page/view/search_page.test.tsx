@@ -2,9 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { MemoryKeyValueStorage } from '@/core/bloc';
 import { LocalDataSourceImpl } from '@/core/data/data_sources/local_data_source';
-import { Cast } from '@/core/data/model/cast';
 import type { SearchModel } from '@/core/data/model/search_model';
-import { tvModelFromSearchModel } from '@/core/data/model/title_converters';
 import { BoxStore } from '@/core/data/movie_table/box_store';
 import { HideContentState } from '@/features/hide_content/cubit/hide_content_cubit';
 import { renderCastBlock } from '@/test_support/cast_blocks_harness';
@@ -106,8 +104,11 @@ describe('the search tab', () => {
     await settleAll();
     expect(opened.map((entry) => entry.name)).toEqual([screenName]);
     expect(opened[0].params).toMatchObject({ heroTag: `${result.id}_hero` });
-    if (screenName === 'TvDetailPage') expect(opened[0].params).toMatchObject({ tv: tvModelFromSearchModel(show) });
-    if (screenName === 'PersonDetailPage') expect(opened[0].params).toMatchObject({ person: Cast.fromSearchModel(person) });
+    if (screenName === 'TvDetailPage')
+      expect(opened[0].params).toEqual({ id: 12, name: 'Harbor Files', posterPath: '/p12.jpg', firstAirDate: '2019-02-01', heroTag: '12_hero', fromSeasons: false });
+    if (screenName === 'MovieDetailView')
+      expect(opened[0].params).toEqual({ id: 11, title: 'Harbor Lights', posterPath: '/p11.jpg', releaseDate: '2010-07-15', photos: 'photos', heroTag: '11_hero' });
+    if (screenName === 'PersonDetailPage') expect(opened[0].params).toEqual({ personId: 13, name: 'Ada Marsh', profilePath: '/ada.png', heroTag: '13_hero' });
     expect(await local.getSearchHistory()).toEqual([term, 'older']);
   });
 

@@ -24,9 +24,6 @@ import { SearchSliverPersistantHeader } from '../widgets/search_sliver_persistan
 import { SearchTextFormField, useSearchTextController } from '../widgets/search_text_form_field';
 import { searchBlocKey, useSearchHolder } from './search_holders';
 
-/** How far down the results the next page is asked for, as a share of the scrollable extent. */
-export const loadMoreAt = 0.52;
-
 const switchDuration = 500;
 // A horizontal shared-axis swap; run backwards when the results come in. Presets, not keyframes:
 // on the web a finished keyframe entry is pinned at the size it had then.
@@ -63,13 +60,7 @@ export function SearchView() {
   );
 
   const track = RNAnimated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false });
-  const onResultsScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    track(event);
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const maxExtent = contentSize.height - layoutMeasurement.height;
-    if (contentOffset.y >= loadMoreAt * maxExtent) bloc.add(new LoadMoreItems());
-  };
-  const scroll = { onScroll: onResultsScroll, scrollEventThrottle: 16 };
+  const scroll = { onScroll: track as (event: NativeSyntheticEvent<NativeScrollEvent>) => void, scrollEventThrottle: 16 };
   const transition = showResults ? backward : forward;
 
   return (
@@ -92,11 +83,9 @@ export function SearchView() {
             style={styles.fill}
           >
             {showResults ? (
-              <SearchResultWidget scroll={scroll} />
+              <SearchResultWidget scroll={scroll} onLoadMore={() => bloc.add(new LoadMoreItems())} />
             ) : (
-              <SearchFirstPage
-                scroll={{ onScroll: track as (event: NativeSyntheticEvent<NativeScrollEvent>) => void, scrollEventThrottle: 16 }}
-              />
+              <SearchFirstPage scroll={scroll} />
             )}
           </Animated.View>
         </View>

@@ -4,9 +4,9 @@ import { useHolderState } from '@/core/bloc';
 import { fontFaceName } from '@/core/common/design';
 import { AppText } from '@/core/shared_widgets';
 import { TrendingPeopleWidget } from '@/features/people/people_lists/widgets/trending_people_widget';
-import { PopularMoviesScope, PopularMoviesWidget } from '../popular/widgets/popular_movies_widget';
+import { PopularMoviesWidget } from '../popular/widgets/popular_movies_widget';
 import type { SearchHistoryState } from '../cubit/search_history_cubit';
-import { searchHistoryCubitKey, searchPopularMoviesCubitKey, searchTrendingPeopleCubitKey, useSearchHolder } from '../view/search_holders';
+import { searchHistoryCubitKey, searchTrendingPeopleCubitKey, useSearchHolder } from '../view/search_holders';
 import { SearchHistoryWidget } from './search_history_widget';
 
 const hasTerms = (state: SearchHistoryState) => state.searchHistories.length > 0;
@@ -14,7 +14,6 @@ const hasTerms = (state: SearchHistoryState) => state.searchHistories.length > 0
 /** The start page: recent terms when there are any, today's trending titles and people. */
 export function SearchFirstPage({ scroll }: { scroll?: ScrollViewProps }) {
   const withTerms = useHolderState(useSearchHolder(searchHistoryCubitKey), hasTerms);
-  const popular = useSearchHolder(searchPopularMoviesCubitKey);
   const people = useSearchHolder(searchTrendingPeopleCubitKey);
   return (
     <ScrollView keyboardShouldPersistTaps="handled" {...scroll} testID="search-first-page">
@@ -25,9 +24,7 @@ export function SearchFirstPage({ scroll }: { scroll?: ScrollViewProps }) {
         </>
       ) : null}
       {buildTitleBar('Trending Content')}
-      <PopularMoviesScope.Context.Provider value={popular}>
-        <PopularMoviesWidget />
-      </PopularMoviesScope.Context.Provider>
+      <PopularMoviesWidget />
       {buildTitleBar('Trending People')}
       <TrendingPeopleWidget cubit={people} />
     </ScrollView>

@@ -1,21 +1,18 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useMemo } from 'react';
-import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
+import { StyleSheet, View, type FlatListProps } from 'react-native';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { filmPageParams, personPageParams, showPageParams, useRootNavigation } from '@/core/app/navigation';
 import { Cast } from '@/core/data/model/cast';
 import { MediaType } from '@/core/data/model/media_type';
 import type { SearchModel } from '@/core/data/model/search_model';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { movieModelFromSupaMovieModel, tvModelFromSearchModel } from '@/core/data/model/title_converters';
 import { AppText, MCachedNetworkImage, ScaleTap, tmdbImageUrl } from '@/core/shared_widgets';
+import { PagedList } from '@/core/shared_widgets/paged_list';
 import { releaseDateFormatted, Utils } from '@/core/utils/utils';
-import { showButtonsBottomSheet } from '@/features/app_long_press_bottom_sheet/show_buttons_bottom_sheet';
+import { showButtonsBottomSheet } from '@/core/shared_widgets/title_actions_sheet';
 import { popularCardMovie } from '../popular/widgets/popular_movies_list';
 import { searchHistoryCubitKey, useSearchHolder } from '../view/search_holders';
-
-type RootNavigation = StackNavigationProp<RootStackParamList>;
 
 /** The scroll wiring the view hands to the list. */
 export type ResultListScroll = Pick<
@@ -42,26 +39,35 @@ function rowLayouts(results: readonly SearchModel[]): { offset: number; length: 
   });
 }
 
+/** The results ask for their next page earlier than other lists. */
+export const searchLoadMoreAt = 0.52;
+
+export type SearchResultListProps = { results: readonly SearchModel[]; scroll?: ResultListScroll; onLoadMore: () => void };
+
 /** One row per result, films and shows as poster rows, people as portraits; opening one records its name. */
-export function SearchResultList({ results, scroll }: { results: readonly SearchModel[]; scroll?: ResultListScroll }) {
-  const navigation = useNavigation<RootNavigation>();
+export function SearchResultList({ results, scroll, onLoadMore }: SearchResultListProps) {
+  const navigation = useRootNavigation();
   const history = useSearchHolder(searchHistoryCubitKey);
   const open = (result: SearchModel) => {
     const heroTag = searchHeroTag(result.id);
     if (result.mediaType === 'person') {
-      navigation.push('PersonDetailPage', { person: Cast.fromSearchModel(result), heroTag });
+      navigation.push('PersonDetailPage', personPageParams(Cast.fromSearchModel(result), heroTag));
       if (result.name) void history.addHistory(result.name);
       return;
     }
     if (result.mediaType === MediaType.tv)
-      navigation.push('TvDetailPage', { tv: tvModelFromSearchModel(result), heroTag, fromSeasons: false });
-    else navigation.push('MovieDetailView', { movie: popularCardMovie(result), photos: 'photos', heroTag });
+      navigation.push('TvDetailPage', showPageParams(tvModelFromSearchModel(result), heroTag));
+    else navigation.push('MovieDetailView', filmPageParams(popularCardMovie(result), heroTag));
     void history.addHistory(result.name ?? result.title ?? '');
   };
   const layouts = useMemo(() => rowLayouts(results), [results]);
   return (
-    <FlatList
+    <PagedList<SearchModel>
       data={results}
+      onLoadMore={onLoadMore}
+      loadAt={searchLoadMoreAt}
+      // The results have never shown a loader after the last row.
+      footer="none"
       // The catalogue can list a film, a show and a person under one id.
       keyExtractor={(result, index) => `${result.mediaType ?? ''}-${result.id ?? ''}-${index}`}
       renderItem={({ item }) =>

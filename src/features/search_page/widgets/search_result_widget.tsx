@@ -13,7 +13,7 @@ export const noResultsAnimation = 'assets/animations/empty_box.webp';
 const noResultsPicture = require('../../../../assets/animations/empty_box.webp') as number;
 
 /** The results page as the latest load stands. */
-export function SearchResultWidget({ scroll }: { scroll?: ResultListScroll }) {
+export function SearchResultWidget({ scroll, onLoadMore }: { scroll?: ResultListScroll; onLoadMore: () => void }) {
   const t = useT();
   const { status, results } = useHolderState(useSearchHolder(searchBlocKey), shown);
   switch (status) {
@@ -30,7 +30,7 @@ export function SearchResultWidget({ scroll }: { scroll?: ResultListScroll }) {
         </View>
       );
     case 'loaded':
-      if (results.length > 0) return <SearchResultList results={results} scroll={scroll} />;
+      if (results.length > 0) return <SearchResultList results={results} scroll={scroll} onLoadMore={onLoadMore} />;
       return (
         <View style={styles.centred} testID="search-no-results">
           <AppErrorWidget

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useAppHolderRegistry } from '@/core/bloc';
 import { FavoritePageWishlistStarted, favoritePageWishlistBlocKey } from '@/features/home_movies/favorite/bloc/favorite_page_wishlist_bloc';
 import { watchedMoviesCubitKey } from '@/features/home_movies/favorite/cubit/watched_movies_cubit';
-import { seenMoviesProviderKey } from '@/features/home_movies/favorite/provider/seen_movies_provider';
+import { seenMoviesProviderKey } from '@/features/watchlist/cubit/seen_movies_provider';
 import { weeklyGraphCubitKey } from '@/features/people/profile/cubit/weekly_graph_cubit';
 import { UserTrackTvShowsEvent, userTrackTvShowsBlocKey } from '@/features/tv_series/bloc/user_track_tv_shows_bloc';
 import { watchlistCubitKey } from '@/features/watchlist/cubit/watchlist_cubit';

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { PlatformProvider } from '@/core/app/platform/platform_port';
 import { replaceDeveloperLogSink } from '@/core/bloc/developer_log';
 import {
   TraktService,
@@ -10,7 +11,9 @@ import {
 } from '@/core/service/trakt_service';
 import { TraktSyncService } from '@/core/service/trakt_sync_service';
 import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
+import { FakePlatform } from '@/test_support/fake_platform';
 import { FakeTraktBackend } from '@/test_support/fake_trakt_backend';
+import { seedHolder } from '@/test_support/holder_test';
 import { renderSheetFrame } from '@/test_support/sheet_harness';
 import { TraktSettingsRow, type TraktSettingsRowProps } from './trakt_settings_tile';
 
@@ -22,13 +25,22 @@ afterEach(() => jest.useRealTimers());
 
 type FakeTrakt = Partial<Record<'isUserLoggedIn' | 'isAuthenticated' | 'getAuthInfo' | 'pollForToken' | 'deauthenticate', jest.Mock>>;
 
-async function renderTile(trakt: FakeTrakt | TraktService, props: TraktSettingsRowProps = {}, syncing = false) {
+async function renderTile(
+  trakt: FakeTrakt | TraktService,
+  props: TraktSettingsRowProps = {},
+  syncing = false,
+  platform = new FakePlatform(),
+) {
   const dataLayer = fakeAppDataLayer({ traktService: trakt as Partial<TraktService> });
   const sync = new TraktSyncService(dataLayer.traktService, dataLayer.supabaseRemoteDataSource);
-  sync.isSyncing = syncing;
+  seedHolder(sync, { isSyncing: syncing });
   await renderSheetFrame({
     dataLayer: { ...dataLayer, traktSyncService: sync },
-    children: <TraktSettingsRow activationUrl={ACTIVATION} {...props} />,
+    children: (
+      <PlatformProvider platform={platform}>
+        <TraktSettingsRow activationUrl={ACTIVATION} {...props} />
+      </PlatformProvider>
+    ),
   });
   await settle();
 }
@@ -157,8 +169,8 @@ test.each([
   ['plain http', 'http://trakt.tv/activate', false],
   ['another scheme', 'intent://trakt.tv/activate', false],
 ])('a verification address on %s is opened only when it is the activation page', async (_name, verificationUrl, opens) => {
-  const openPage = jest.fn(async () => undefined);
-  await renderTile(notConnected({ getAuthInfo: jest.fn(async () => ({ ...info, verificationUrl })) }), { openPage });
+  const platform = new FakePlatform();
+  await renderTile(notConnected({ getAuthInfo: jest.fn(async () => ({ ...info, verificationUrl })) }), {}, false, platform);
 
   await tap('settings-trakt');
 
@@ -167,5 +179,5 @@ test.each([
   );
   if (opens) await tap('trakt-activation-link');
   else expect(screen.queryByTestId('trakt-activation-link')).toBeNull();
-  expect(openPage.mock.calls).toEqual(opens ? [[verificationUrl]] : []);
+  expect(platform.openedPages).toEqual(opens ? [verificationUrl] : []);
 });

@@ -1,19 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useDataLayer, useTraktSyncService } from '@/core/app/app_scope';
+import { usePlatform } from '@/core/app/platform/platform_port';
+import { useHolderState } from '@/core/bloc';
 import { developerLog } from '@/core/bloc/developer_log';
 import { AppIcon, toRnColor, useOnBackGroundColors } from '@/core/common/design';
 import { Env } from '@/core/env/env';
 import { useT } from '@/core/l10n/use_t';
 import type { AuthInfo } from '@/core/service/trakt_service';
-import type { TraktSyncOutcome } from '@/core/service/trakt_sync_service';
+import type { TraktSyncOutcome, TraktSyncService } from '@/core/service/trakt_sync_service';
 import { AppText, errorText, useSnackbar } from '@/core/shared_widgets';
 import { useLibraryReload } from './library_reload';
 import { TraktConnectionDialog, TraktOptionsDialog } from './trakt_dialogs';
 import { canOpenVerificationAddress } from './verification_address';
+
+const selectSyncing = (state: TraktSyncService['state']) => state.isSyncing;
 
 /** Runs a whole two-way sync with the connected account. */
 export type TraktSyncStep = () => Promise<TraktSyncOutcome>;
@@ -27,7 +30,6 @@ export type TraktSettingsRowProps = {
   syncWithTrakt?: TraktSyncStep;
   /** The activation page shown in the connection dialog; the only host it opens. */
   activationUrl?: string;
-  openPage?: (address: string) => Promise<unknown>;
 };
 
 type Connection = 'checking' | 'connected' | 'notConnected';
@@ -37,7 +39,6 @@ const connectedGreen = '#4CAF50';
 const notConnectedRed = '#F44336';
 
 const log = (line: string) => developerLog.debug(line);
-const openInBrowser = (address: string) => WebBrowser.openBrowserAsync(address);
 
 /** What a finished run tells the user; a run refused because one is going says nothing. */
 function syncMessage(outcome: TraktSyncOutcome, done: string): string | undefined {
@@ -62,14 +63,11 @@ export function TraktSettingsTile() {
 }
 
 /** The Trakt row itself, with the sync it runs handed in. */
-export function TraktSettingsRow({
-  syncWithTrakt,
-  activationUrl = Env.traktActivationUrl,
-  openPage = openInBrowser,
-}: TraktSettingsRowProps) {
+export function TraktSettingsRow({ syncWithTrakt, activationUrl = Env.traktActivationUrl }: TraktSettingsRowProps) {
   const t = useT();
+  const { openPage } = usePlatform();
   const trakt = useDataLayer().traktService;
-  const { isSyncing } = useTraktSyncService();
+  const isSyncing = useHolderState(useTraktSyncService(), selectSyncing);
   const snackbar = useSnackbar();
   const { foreground, secondary } = useOnBackGroundColors();
   const [connection, setConnection] = useState<Connection>('checking');

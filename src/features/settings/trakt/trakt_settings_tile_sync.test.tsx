@@ -15,7 +15,7 @@ import {
   type FavoritePageWishlistBloc,
 } from '@/features/home_movies/favorite/bloc/favorite_page_wishlist_bloc';
 import { watchedMoviesCubitKey, type WatchedMoviesCubit } from '@/features/home_movies/favorite/cubit/watched_movies_cubit';
-import { seenMoviesProviderKey, type SeenMoviesProvider } from '@/features/home_movies/favorite/provider/seen_movies_provider';
+import { seenMoviesProviderKey, type SeenMoviesProvider } from '@/features/watchlist/cubit/seen_movies_provider';
 import { weeklyGraphCubitKey, type WeeklyGraphCubit } from '@/features/people/profile/cubit/weekly_graph_cubit';
 import { userTrackTvShowsBlocKey, type UserTrackTvShowsBloc } from '@/features/tv_series/bloc/user_track_tv_shows_bloc';
 import { watchlistCubitKey, type WatchlistCubit } from '@/features/watchlist/cubit/watchlist_cubit';
@@ -34,11 +34,9 @@ class HeldSync extends TraktSyncService {
 
   override async syncAll(): Promise<TraktSyncOutcome> {
     this.runs += 1;
-    this.isSyncing = true;
-    this.notifyListeners();
+    this.markSyncing(true);
     const outcome = await new Promise<TraktSyncOutcome>((resolve) => (this.end = resolve));
-    this.isSyncing = false;
-    this.notifyListeners();
+    this.markSyncing(false);
     return outcome;
   }
 

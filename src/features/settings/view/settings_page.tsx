@@ -1,15 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices, useGlobalNotifiers } from '@/core/app/app_scope';
-import type { RootStackParamList } from '@/core/app/navigation';
+import { useRootNavigation } from '@/core/app/navigation';
 import { usePlatform } from '@/core/app/platform/platform_port';
 import { chooseStartupLanguage, preferredLanguageKey } from '@/core/app/startup_language';
-import { useAppHolder, useNotifier } from '@/core/bloc';
+import { useAppHolder, useHolderState } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { StringExtention } from '@/core/common/extensions/string_extension';
 import { Env } from '@/core/env/env';
@@ -32,10 +30,11 @@ export function SettingsPage() {
   const { i18n } = useTranslation();
   const styles = useThemedStyles(makeStyles);
   const { top, bottom } = useSafeAreaInsets();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const services = useAppServices();
   const platform = usePlatform();
-  const settings = useNotifier(useAppHolder(settingServiceProviderKey));
+  const settings = useAppHolder(settingServiceProviderKey);
+  const chosen = useHolderState(settings);
   const notifications = useAppNotifications();
   const snackbar = useSnackbar();
   const themeName = useThemeSubtitle(useGlobalNotifiers().themeServiceProvider);
@@ -98,7 +97,7 @@ export function SettingsPage() {
           <SettingsTile
             title={t('Image Quality')}
             icon="image-outline"
-            subtitle={t(imageQualityLabels[imageQualityAt(settings.imageQuality)])}
+            subtitle={t(imageQualityLabels[imageQualityAt(chosen.imageQuality)])}
             onTap={() => void imageQualitySelectorBottomSheet(settings)}
             testID="settings-image-quality"
           />
@@ -126,19 +125,19 @@ export function SettingsPage() {
           <ExpandableSettingsTile title={t('Use Current Time for Watched Time')} icon="time-outline" testID="settings-watch-time">
             <SwitchSettingsTile
               title={t('Movie')}
-              value={settings.neverAskWatchTimeMovie}
+              value={chosen.neverAskWatchTimeMovie}
               onChange={(on) => void settings.updateNeverAskWatchTimeMovie(on)}
               testID="settings-switch-movie"
             />
             <SwitchSettingsTile
               title={t('Season')}
-              value={settings.neverAskWatchTimeSeason}
+              value={chosen.neverAskWatchTimeSeason}
               onChange={(on) => void settings.updateNeverAskWatchTimeSeason(on)}
               testID="settings-switch-season"
             />
             <SwitchSettingsTile
               title={t('Episodes')}
-              value={settings.neverAskWatchTimeEpisode}
+              value={chosen.neverAskWatchTimeEpisode}
               onChange={(on) => void settings.updateNeverAskWatchTimeEpisode(on)}
               testID="settings-switch-episode"
             />

@@ -1,5 +1,5 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createInstance } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GlobalNotifiersScope, type GlobalNotifiers } from '@/core/app/app_scope';
-import type { RootStackParamList } from '@/core/app/navigation';
+import { type RootStackParamList, useRootNavigation } from '@/core/app/navigation';
 import { MemoryKeyValueStorage, replaceDeveloperLogSink } from '@/core/bloc';
 import { AppThemeProvider, appThemeModeTypes, toRnColor, useAppTheme, type AppThemeModeType } from '@/core/common/design';
 import { initLocalization } from '@/core/l10n/localization';
@@ -20,7 +20,7 @@ import { ThemeSelectionPage } from './theme_selection_page';
 const Stack = createStackNavigator<RootStackParamList>();
 
 function Home() {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   return <Pressable testID="open-themes" onPress={() => navigation.push('ThemeSelectionPage')} />;
 }
 

@@ -1,8 +1,8 @@
 import { StateRecord } from '../../../core/bloc/state_record';
 import type { TVRemoveDataSource } from '../../../core/data/data_sources/tv_remote_data_source';
 import type { TvModel } from '../../../core/data/model/tv_model';
-import { withoutHiddenTvShows } from '../../hide_content/models/hidden_titles';
-import { PagedFeedBloc, type HiddenShowsSource, type PagedFeedStatus } from './paged_feed_bloc';
+import { keepShown, withoutHiddenTvShows, type HiddenShowsSource } from '../../hide_content/models/hidden_titles';
+import { PagedFeed, type PagedFeedStatus } from '../../../core/bloc/paged_feed';
 
 export type AiringTodaySource = Pick<TVRemoveDataSource, 'getAiringToday'>;
 
@@ -22,14 +22,15 @@ export class AiringTodayState extends StateRecord<{
 export class AiringTodaBlocLoad {}
 
 /** Shows with an episode airing today. */
-export class AiringTodayBloc extends PagedFeedBloc<AiringTodaBlocLoad, AiringTodayState, TvModel> {
+export class AiringTodayBloc extends PagedFeed<AiringTodaBlocLoad, AiringTodayState, TvModel> {
   constructor(dataSource: AiringTodaySource, hideContent: HiddenShowsSource) {
-    super(AiringTodayState.initial(), hideContent, {
+    super(AiringTodayState.initial(), {
       loadEvent: AiringTodaBlocLoad,
       items: (state) => state.series,
       withItems: (state, series) => state.copyWith({ series }),
-      withoutHidden: withoutHiddenTvShows,
-      fetch: (page) => dataSource.getAiringToday(page),
+      keep: keepShown(hideContent, withoutHiddenTvShows),
+      fetchPage: (page) => dataSource.getAiringToday(page),
+      emptyFirstPageEnds: true,
     });
   }
 }

@@ -5,7 +5,7 @@ import { TvModel } from '@/core/data/model/tv_model';
 import { fakeOf } from '@/test_support/fake_of';
 import { deferred, expectHolder, settle, type Deferred } from '@/test_support/holder_test';
 import { OnAirBloc, OnAirFilterChanged, OnAirState, OnAirTvShowLoadMore, type OnAirSource } from './on_air_bloc';
-import type { HiddenShowsSource } from './paged_feed_bloc';
+import type { HiddenShowsSource } from '../../hide_content/models/hidden_titles';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -4,8 +4,8 @@ import type { OnAirFilters, TVRemoveDataSource } from '../../../core/data/data_s
 import type { StreamingFilters } from '../../../core/data/model/streaming_filters';
 import type { TvModel } from '../../../core/data/model/tv_model';
 import { Utils } from '../../../core/utils/utils';
-import { withoutHiddenTvShows } from '../../hide_content/models/hidden_titles';
-import { PagedFeedBloc, type HiddenShowsSource, type PagedFeedStatus } from './paged_feed_bloc';
+import { keepShown, withoutHiddenTvShows, type HiddenShowsSource } from '../../hide_content/models/hidden_titles';
+import { PagedFeed, type PagedFeedStatus } from '../../../core/bloc/paged_feed';
 
 export type OnAirSource = Pick<TVRemoveDataSource, 'onAirTvShow'>;
 
@@ -42,19 +42,20 @@ export function onAirQuery(filters: StreamingFilters | undefined): OnAirFilters 
 }
 
 /** Shows with an episode in the next seven days, narrowed by the section's filters. */
-export class OnAirBloc extends PagedFeedBloc<OnAirEvent, OnAirState, TvModel> {
+export class OnAirBloc extends PagedFeed<OnAirEvent, OnAirState, TvModel> {
   constructor(dataSource: OnAirSource, hideContent: HiddenShowsSource) {
-    super(OnAirState.initial(), hideContent, {
+    super(OnAirState.initial(), {
       loadEvent: OnAirTvShowLoadMore,
       items: (state) => state.tvShows,
       withItems: (state, tvShows) => state.copyWith({ tvShows }),
-      withoutHidden: withoutHiddenTvShows,
-      fetch: (page, { filters }) => dataSource.onAirTvShow(page, filters?.voteAverage ?? null, onAirQuery(filters)),
+      keep: keepShown(hideContent, withoutHiddenTvShows),
+      fetchPage: (page, { filters }) => dataSource.onAirTvShow(page, filters?.voteAverage ?? null, onAirQuery(filters)),
+      emptyFirstPageEnds: true,
     });
     this.on(OnAirFilterChanged, this.onFilterChanged);
   }
 
   private onFilterChanged(event: OnAirFilterChanged, emit: Emitter<OnAirState>): Promise<void> {
-    return this.loadFirstPage(this.state.copyWith({ filters: event.filters }), emit);
+    return this.startOver(this.state.copyWith({ filters: event.filters }), emit);
   }
 }

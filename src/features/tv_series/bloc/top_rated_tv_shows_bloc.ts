@@ -1,8 +1,8 @@
 import { StateRecord } from '../../../core/bloc/state_record';
 import type { TVRemoveDataSource } from '../../../core/data/data_sources/tv_remote_data_source';
 import type { TvModel } from '../../../core/data/model/tv_model';
-import { withoutHiddenTvShows } from '../../hide_content/models/hidden_titles';
-import { PagedFeedBloc, type HiddenShowsSource, type PagedFeedStatus } from './paged_feed_bloc';
+import { keepShown, withoutHiddenTvShows, type HiddenShowsSource } from '../../hide_content/models/hidden_titles';
+import { PagedFeed, type PagedFeedStatus } from '../../../core/bloc/paged_feed';
 
 export type TopRatedTvShowsSource = Pick<TVRemoveDataSource, 'getTopRatedTvShows'>;
 
@@ -22,14 +22,15 @@ export class TopRatedTvShowsState extends StateRecord<{
 export class TopRatedTvShowLoadMore {}
 
 /** The catalogue's best-rated shows. */
-export class TopRatedTvShowsBloc extends PagedFeedBloc<TopRatedTvShowLoadMore, TopRatedTvShowsState, TvModel> {
+export class TopRatedTvShowsBloc extends PagedFeed<TopRatedTvShowLoadMore, TopRatedTvShowsState, TvModel> {
   constructor(dataSource: TopRatedTvShowsSource, hideContent: HiddenShowsSource) {
-    super(TopRatedTvShowsState.initial(), hideContent, {
+    super(TopRatedTvShowsState.initial(), {
       loadEvent: TopRatedTvShowLoadMore,
       items: (state) => state.tvShows,
       withItems: (state, tvShows) => state.copyWith({ tvShows }),
-      withoutHidden: withoutHiddenTvShows,
-      fetch: (page) => dataSource.getTopRatedTvShows(page),
+      keep: keepShown(hideContent, withoutHiddenTvShows),
+      fetchPage: (page) => dataSource.getTopRatedTvShows(page),
+      emptyFirstPageEnds: true,
     });
   }
 }

@@ -3,12 +3,12 @@ import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { HolderKey } from '../../../core/bloc/holder_registry';
 import { StateRecord } from '../../../core/bloc/state_record';
 import { throttleDroppable } from '../../../core/bloc/transformers';
-import type { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
+import type { TrackedShowsStore } from '../../../core/data/data_sources/tracked_shows_store';
 import type { CombinedShowModel } from '../../../core/data/model/combined_show_model';
 
 export type UserTrackedTvShowsBlocStatus = 'initial' | 'loading' | 'loaded' | 'error';
 
-export type TrackedShowsSource = Pick<SupabaseRemoteDataSourceImpl, 'fetchUserTrackedTvShows'>;
+export type TrackedShowsSource = Pick<TrackedShowsStore, 'fetchUserTrackedTvShows'>;
 
 export class UserTrackedTvShowsState extends StateRecord<{
   hasReachedMax: boolean;

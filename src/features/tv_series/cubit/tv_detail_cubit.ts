@@ -3,8 +3,8 @@ import { Cubit } from '../../../core/bloc/cubit';
 import { StateRecord } from '../../../core/bloc/state_record';
 import type { TVRemoveDataSource } from '../../../core/data/data_sources/tv_remote_data_source';
 import type { TvDetailModel } from '../../../core/data/model/tv_detail_model';
-import { isProgramError, type ProgramErrorReport } from '../../home_movies/movie_detail/cubit/movie_detail_cubit';
-import type { WatchProvidersCubit } from '../../home_movies/movie_detail/watch_providers/watch_providers_cubit';
+import { isProgramError, type ProgramErrorReport } from '../../title_detail/program_error';
+import type { WatchProvidersCubit } from '../../title_detail/watch_providers/watch_providers_cubit';
 import type { NotesCubit } from '../../notes/cubit/notes_cubit';
 import type { RateMovieCubit } from '../../ratings/cubit/rate_movie_cubit';
 

@@ -1,17 +1,17 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { useRootNavigation } from '@/core/app/navigation';
+import type { ShelfKey } from '@/core/bloc/holder_shelf';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { Episodes } from '@/core/data/model/episodes';
 import type { Season } from '@/core/data/model/season';
 import type { SupaTvModel } from '@/core/data/model/supa_tv_model';
 import type { TvDetailModel } from '@/core/data/model/tv_detail_model';
-import { useTrackingHolder } from '../cubit/tracking_holder_context';
+import type { ShowRecords } from '../cubit/lent_show_records';
+import { useTrackingHolder } from '../cubit/tracking_holders';
 import { EpisodeCard, episodeCardHeight } from '../widgets/episode_card';
 import { SeasonHeader } from '../widgets/season_header';
 import { seasonHeaderMaxExtent } from '../widgets/season_header_math';
@@ -19,13 +19,20 @@ import { seasonHeaderMaxExtent } from '../widgets/season_header_math';
 const episodeGap = 24;
 const episodeRowHeight = episodeCardHeight + episodeGap;
 
-export type SeasonDetailPageProps = { season: Season; show: SupaTvModel; detail: TvDetailModel; heroTag: string };
+export type SeasonDetailPageProps = {
+  season: Season;
+  show: SupaTvModel;
+  detail: TvDetailModel;
+  heroTag: string;
+  /** The key the show screen lent its records under, handed on to the episode pager. */
+  showKey: ShelfKey<ShowRecords>;
+};
 
 /** Every episode of one season under the collapsing season header; reads the tracking holder from above. */
-export function SeasonDetailPage({ season, show, detail, heroTag }: SeasonDetailPageProps) {
+export function SeasonDetailPage({ season, show, detail, heroTag, showKey }: SeasonDetailPageProps) {
   const styles = useThemedStyles(makeStyles);
   const { shelfKey } = useTrackingHolder();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const { top } = useSafeAreaInsets();
   const scrollY = useSharedValue(0);
   const onScroll = useAnimatedScrollHandler((event) => {
@@ -40,8 +47,7 @@ export function SeasonDetailPage({ season, show, detail, heroTag }: SeasonDetail
       showId: episode.showId ?? showId,
       seasonNumber: episode.seasonNumber ?? season.seasonNumber ?? 0,
       episodeNumber: episode.episodeNumber ?? 0,
-      detail,
-      show,
+      show: showKey,
       tracking: shelfKey,
     });
 

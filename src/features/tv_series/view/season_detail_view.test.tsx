@@ -1,10 +1,11 @@
-import { NavigationContainer, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { type RootStackParamList, useRootNavigation, useRootRoute } from '@/core/app/navigation';
 import { useHolderState } from '@/core/bloc';
+import { holderShelf } from '@/core/bloc/holder_shelf';
 import type { Season } from '@/core/data/model/season';
 import { AppText } from '@/core/shared_widgets';
 import {
@@ -18,7 +19,8 @@ import {
   type SeasonPageRig,
 } from '@/test_support/season_page_fixtures';
 import { renderSheetFrame } from '@/test_support/sheet_harness';
-import { LentTrackingProvider, useTrackingHolder } from '../cubit/tracking_holder_context';
+import { useLentShowRecords } from '../cubit/lent_show_records';
+import { LentTrackingProvider, useTrackingHolder } from '../cubit/tracking_holders';
 import { EpisodeSwitch } from '../widgets/episode_switch';
 import { SeasonDetailView } from './season_detail_view';
 
@@ -34,13 +36,21 @@ const Stack = createStackNavigator<RootStackParamList>();
 function ShowScreenStandIn({ season }: { season: Season }) {
   const { cubit, shelfKey } = useTrackingHolder();
   const marked = useHolderState(cubit, (state) => (state.supaEpisodes ?? []).map((entry) => entry.episodeId).join(','));
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
+  const showKey = useLentShowRecords(seasonShow, seasonDetail, [season]);
   const open = () =>
-    navigation.push('SeasonDetailView', { season, show: seasonShow, detail: seasonDetail, heroTag: 'tag', tracking: shelfKey });
+    navigation.push('SeasonDetailView', {
+      showId: seasonDetail.id ?? 0,
+      seasonNumber: season.seasonNumber ?? 0,
+      heroTag: 'tag',
+      show: showKey,
+      tracking: shelfKey,
+    });
   return (
     <>
       <AppText testID="show-marks">{marked}</AppText>
       <AppText testID="show-shelf-key">{shelfKey}</AppText>
+      <AppText testID="show-records-key">{showKey}</AppText>
       <Pressable testID="open-season" onPress={open}>
         <AppText>open</AppText>
       </Pressable>
@@ -50,7 +60,7 @@ function ShowScreenStandIn({ season }: { season: Season }) {
 
 const opened: RootStackParamList['SeasonEpisodeListPageView'][] = [];
 function PagerStandIn() {
-  const params = useRoute<RouteProp<RootStackParamList, 'SeasonEpisodeListPageView'>>().params;
+  const params = useRootRoute<'SeasonEpisodeListPageView'>().params;
   opened.push(params);
   return <AppText testID="pager-stand-in">pager</AppText>;
 }
@@ -98,7 +108,7 @@ test.each([
   { given: 'an episode without a show id', card: 'episode-card-2', episodeNumber: 2 },
 ])('a tap on $given opens the pager at it, on the screen show id and the same holder', async ({ card, episodeNumber }) => {
   const page = await openSeason(await seasonPageRig(), season);
-  const shelfKey = screen.getByTestId('show-shelf-key', { includeHiddenElements: true }).props.children as string;
+  const keyOf = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true }).props.children as string;
 
   fireEvent.press(page.getByTestId(card));
   await act(async () => undefined);
@@ -108,10 +118,10 @@ test.each([
     showId: 1399,
     seasonNumber: 1,
     episodeNumber,
-    detail: seasonDetail,
-    show: seasonShow,
-    tracking: shelfKey,
+    show: keyOf('show-records-key'),
+    tracking: keyOf('show-shelf-key'),
   });
+  expect(holderShelf.find(keyOf('show-records-key'))).toMatchObject({ detail: seasonDetail, show: seasonShow });
 });
 
 test("a mark on the season page files the episode under the season's back-end id and shows on the show screen at once", async () => {

@@ -1,18 +1,19 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDataLayer } from '@/core/app/app_scope';
-import type { RootStackParamList } from '@/core/app/navigation';
+import { useRootRoute } from '@/core/app/navigation';
 import { useHolderState } from '@/core/bloc';
+import { createOneHolderPage, started } from '@/core/bloc/one_holder_page';
+import { useBorrowedHolder } from '@/core/bloc/holder_shelf';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { Season } from '@/core/data/model/season';
 import type { SupaTvModel } from '@/core/data/model/supa_tv_model';
 import type { TvDetailModel } from '@/core/data/model/tv_detail_model';
 import { AppLoader, AppText, BorderedBackButton } from '@/core/shared_widgets';
 import { SeasonEpisodePageviewCubit } from '../cubit/season_episode_pageview_cubit';
-import { BorrowedTrackingProvider } from '../cubit/tracking_holder_context';
+import { BorrowedTrackingProvider } from '../cubit/tracking_holders';
 import { EpisodePagerCard } from '../widgets/episode_pager_card';
 import {
   currentDot,
@@ -28,10 +29,17 @@ import { PageDots } from '../widgets/page_dots';
 
 /** A season's episodes full screen, side by side, opened at one of them; marks go to the show screen's holder. */
 export function SeasonEpisodeListPageViewView() {
-  const { tracking, ...params } = useRoute<RouteProp<RootStackParamList, 'SeasonEpisodeListPageView'>>().params;
+  const { tracking, show: showKey, showId, seasonNumber, episodeNumber } = useRootRoute<'SeasonEpisodeListPageView'>().params;
+  const { show, detail } = useBorrowedHolder(showKey);
   return (
     <BorrowedTrackingProvider shelfKey={tracking}>
-      <SeasonEpisodeListPageViewPage {...params} />
+      <SeasonEpisodeListPageViewPage
+        showId={showId}
+        seasonNumber={seasonNumber}
+        episodeNumber={episodeNumber}
+        show={show}
+        detail={detail}
+      />
     </BorrowedTrackingProvider>
   );
 }
@@ -44,17 +52,23 @@ export type SeasonEpisodeListPageViewPageProps = {
   show: SupaTvModel;
 };
 
+const pagerPage = createOneHolderPage<SeasonEpisodePageviewCubit>('SeasonEpisodePageviewCubit');
+
 /** Loads the season itself and shows a spinner until it has it, including after a failure. */
-export function SeasonEpisodeListPageViewPage({ showId, seasonNumber, episodeNumber, detail, show }: SeasonEpisodeListPageViewPageProps) {
-  const layer = useDataLayer();
+export function SeasonEpisodeListPageViewPage({ showId, seasonNumber, ...shown }: SeasonEpisodeListPageViewPageProps) {
+  const catalogue = useDataLayer().tvRemoteDataSource;
+  const make = () => started(new SeasonEpisodePageviewCubit(catalogue), (cubit) => cubit.getEpisodesFromAList(seasonNumber, showId));
+  return (
+    <pagerPage.Provider make={make}>
+      <SeasonEpisodePagerBody {...shown} />
+    </pagerPage.Provider>
+  );
+}
+
+function SeasonEpisodePagerBody({ episodeNumber, detail, show }: Omit<SeasonEpisodeListPageViewPageProps, 'showId' | 'seasonNumber'>) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
-  const [cubit] = useState(() => new SeasonEpisodePageviewCubit(layer.tvRemoteDataSource));
-  useEffect(() => {
-    void cubit.getEpisodesFromAList(seasonNumber, showId);
-    return () => void cubit.close();
-  }, [cubit, seasonNumber, showId]);
-  const { status, season } = useHolderState(cubit);
+  const { status, season } = useHolderState(pagerPage.useHolder());
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]} testID="episode-pager">

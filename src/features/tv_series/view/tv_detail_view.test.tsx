@@ -5,22 +5,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DataLayerProvider } from '@/core/app/app_scope';
 import { ApiRequestError } from '@/core/data/core/api_client';
 import type { JsonObject } from '@/core/data/core/json_reader';
-import { MediaType } from '@/core/data/model/media_type';
 import { TvDetailModel } from '@/core/data/model/tv_detail_model';
 import { TvModel } from '@/core/data/model/tv_model';
-import { MovieSeenState, type MovieSeenCubit } from '@/features/home_movies/movie_detail/cubit/movie_seen_cubit';
-import { WatchProvidersCubit, type WatchProvidersSource } from '@/features/home_movies/movie_detail/watch_providers/watch_providers_cubit';
-import { WatchVideoCubit, type WatchVideoSource } from '@/features/home_movies/watch_videos/cubit/watch_video_cubit';
-import { MovieDetailVideoWidget } from '@/features/home_movies/watch_videos/widgets/movie_detail_video_widget';
+import { RatingAndReview } from '@/core/data/model/rating_and_review';
+import { WatchProvidersModel } from '@/core/data/model/watch_providers_model';
+import { MovieDetailVideoWidget } from '@/features/title_detail/watch_videos/widgets/movie_detail_video_widget';
 import { fakeAppDataLayer } from '@/test_support/fake_app_data_layer';
 import { fakeOf } from '@/test_support/fake_of';
 import { renderSheetFrame } from '@/test_support/sheet_harness';
 import { titleActionHolders } from '@/test_support/title_actions_fixtures';
 import { TrackedShowsRecorder } from '@/test_support/tracked_shows_recorder';
-import { TrackingTvShowsCubit, type TrackingGraph, type TrackingTvShowsSource } from '../cubit/tracking_tv_shows_cubit';
-import { TvDetailCubit, type TvDetailSource } from '../cubit/tv_detail_cubit';
 import { FloatingTvWatchingProgressCard } from '../widgets/floating_progress_card';
-import { NotesCubit, type NotesSource } from '@/features/notes/cubit/notes_cubit';
+import { createShowDetailHolders, ShowDetailHolders, showDetailKey, type ShowDetailSources } from './tv_detail_holders';
 import { TvDetailView } from './tv_detail_view';
 
 beforeEach(() => jest.useFakeTimers());
@@ -56,27 +52,22 @@ const showDetail = (overrides: JsonObject = {}) =>
 
 const refused = () => Promise.reject(new ApiRequestError('Not Found', 404));
 
+/** The view over the screen's real holders: no note, no rating, no offers; the tracking is never loaded here. */
 async function showScreen(tv: TvModel, detail: () => Promise<TvDetailModel>) {
-  const quiet = async () => undefined;
-  const watchProvidersCubit = new WatchProvidersCubit(tv.id ?? 0, MediaType.tv, fakeOf<WatchProvidersSource>());
-  const detailCubit = new TvDetailCubit(
-    fakeOf<TvDetailSource>({ getTvDetail: detail }),
-    fakeOf({ getNotes: quiet }),
-    fakeOf({ getRatingForMovie: quiet }),
-    fakeOf({ getWatchProviders: quiet }),
-    () => undefined,
-  );
-  const trackingCubit = new TrackingTvShowsCubit(fakeOf<TrackingTvShowsSource>(), new TrackedShowsRecorder(), fakeOf<TrackingGraph>());
+  const holders = createShowDetailHolders(tv.id ?? 0, {
+    shows: fakeOf<ShowDetailSources['shows']>({ getTvDetail: detail }),
+    catalogue: fakeOf<ShowDetailSources['catalogue']>({ getWatchProviders: async () => WatchProvidersModel.fromJson({}) }),
+    notes: fakeOf<ShowDetailSources['notes']>({ getMediaNotes: async () => '' }),
+    ratings: fakeOf<ShowDetailSources['ratings']>({ getRatingForMovie: async () => RatingAndReview.none }),
+    tracking: fakeOf<ShowDetailSources['tracking']>(),
+    trackedShows: new TrackedShowsRecorder(),
+    weeklyGraph: fakeOf<ShowDetailSources['weeklyGraph']>(),
+    reportError: () => undefined,
+  });
   const page = () => (
     <TvDetailView
       tv={tv}
       heroTag="1399_hero"
-      detailCubit={detailCubit}
-      trackingCubit={trackingCubit}
-      watchProvidersCubit={watchProvidersCubit}
-      watchVideoCubit={new WatchVideoCubit(MediaType.tv, tv.id ?? 0, fakeOf<WatchVideoSource>())}
-      movieSeenCubit={fakeOf<MovieSeenCubit>({ state: MovieSeenState.initial(), subscribe: () => () => undefined })}
-      notesCubit={new NotesCubit(fakeOf<NotesSource>())}
       onBack={() => undefined}
       onPlay={() => undefined}
       onPosterTap={() => undefined}
@@ -90,15 +81,17 @@ async function showScreen(tv: TvModel, detail: () => Promise<TvDetailModel>) {
     registry,
     children: (
       <DataLayerProvider dataLayer={layer}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Detail" component={page} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ShowDetailHolders create={() => holders}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Detail" component={page} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ShowDetailHolders>
       </DataLayerProvider>
     ),
   });
-  await act(() => detailCubit.getTvDetail(tv.id ?? 0));
+  await act(() => holders.get(showDetailKey).getTvDetail(tv.id ?? 0));
 }
 
 const pressTab = (name: string) => fireEvent.press(screen.getByTestId(`detail-tab-${name}`));

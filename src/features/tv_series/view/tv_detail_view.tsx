@@ -6,28 +6,30 @@ import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { MediaType } from '@/core/data/model/media_type';
 import { MovieDetailModel } from '@/core/data/model/movie_detail_model';
 import { MovieModel } from '@/core/data/model/movie_model';
-import { cardMovieModelOfTv, movieDetailModelFromTvDetail } from '@/core/data/model/title_converters';
+import { movieDetailModelFromTvDetail } from '@/core/data/model/title_converters';
 import type { TvDetailModel } from '@/core/data/model/tv_detail_model';
 import type { TvModel } from '@/core/data/model/tv_model';
-import type { MovieSeenCubit } from '@/features/home_movies/movie_detail/cubit/movie_seen_cubit';
-import { MovieDetailFrame, type FloatingSlotFrame } from '@/features/home_movies/movie_detail/view/movie_detail_frame';
-import { MovieInfoButton } from '@/features/home_movies/movie_detail/view/movie_info_button';
-import type { WatchProvidersCubit } from '@/features/home_movies/movie_detail/watch_providers/watch_providers_cubit';
-import { WatchProviderWidget } from '@/features/home_movies/movie_detail/watch_providers/watch_provider_widget';
-import { MovieMetaData } from '@/features/home_movies/movie_detail/widgets/meta_row';
-import { MovieDetailHeader, type PosterPager } from '@/features/home_movies/movie_detail/widgets/movie_detail_header';
+import { WatchProviderWidget } from '@/features/title_detail/watch_providers/watch_provider_widget';
 import { MovieDetailMenuItems } from '@/features/home_movies/movie_detail/widgets/movie_detail_menu_items';
-import { Photos } from '@/features/home_movies/movie_detail/widgets/photos_tab';
-import { ReviewsTab } from '@/features/home_movies/movie_detail/widgets/reviews_tab';
-import type { WatchVideoCubit } from '@/features/home_movies/watch_videos/cubit/watch_video_cubit';
-import type { NotesCubit } from '@/features/notes/cubit/notes_cubit';
-import { LentTrackingProvider } from '../cubit/tracking_holder_context';
-import type { TrackingTvShowsCubit } from '../cubit/tracking_tv_shows_cubit';
-import type { TvDetailCubit } from '../cubit/tv_detail_cubit';
+import { Photos } from '@/features/title_detail/photos_tab';
+import { TitleDetailFrame, type FloatingSlotFrame } from '@/features/title_detail/title_detail_frame';
+import { TitleDetailHeader, type PosterPager, type TitleHeaderRecord } from '@/features/title_detail/title_detail_header';
+import { TitleInfoButton } from '@/features/title_detail/title_info_button';
+import { ReviewsTab } from '@/features/title_detail/reviews_tab';
+import { TitleMetaRow } from '@/features/title_detail/title_meta_row';
+import { LentTrackingProvider } from '../cubit/tracking_holders';
 import { DetailEntrance } from '../widgets/detail_entrance';
 import { FloatingTvWatchingProgressCard } from '../widgets/floating_progress_card';
 import { SeasonWidget } from '../widgets/season_widget';
 import { TvOverview } from '../widgets/tv_overview';
+import {
+  showDetailKey,
+  showNotesKey,
+  showTrackingKey,
+  showVideosKey,
+  showWatchProvidersKey,
+  useShowDetailHolder,
+} from './tv_detail_holders';
 
 /** A show's episodes run to different lengths; the chip shows one typical length. */
 export const showRuntimeMinutes = 22;
@@ -40,14 +42,6 @@ const cardScrollDuration = 1000;
 export type TvDetailViewProps = {
   tv: TvModel;
   heroTag: string;
-  detailCubit: TvDetailCubit;
-  trackingCubit: TrackingTvShowsCubit;
-  watchProvidersCubit: WatchProvidersCubit;
-  watchVideoCubit: WatchVideoCubit;
-  /** The action row takes it; its watched cell is for films only. */
-  movieSeenCubit: MovieSeenCubit;
-  /** The screen's note of the show, for the action row's note sheet. */
-  notesCubit: NotesCubit;
   onBack: () => void;
   onPlay: () => void;
   onPosterTap: (pager: PosterPager) => void;
@@ -57,8 +51,12 @@ export type TvDetailViewProps = {
 const genreIdsOf = (detail: TvDetailModel | undefined): number[] | undefined =>
   detail?.genres?.flatMap((genre) => (genre.id === undefined ? [] : [genre.id]));
 
-/** The show as the film header reads a list record; a show opened from a reminder may lack its poster. */
-export const headerRecordOf = (tv: TvModel): MovieModel => cardMovieModelOfTv(tv);
+/** What the header shows of the show at once; a show opened from a reminder may lack its poster. */
+export const headerRecordOf = (tv: TvModel): TitleHeaderRecord => ({
+  title: tv.name ?? '',
+  posterPath: tv.posterPath,
+  genreIds: tv.genreIds,
+});
 
 /** The show as the action row stores it: the detail's facts, else the list record's, so a failed load still stores a poster. */
 export function actionRecordOf(tv: TvModel, detail: TvDetailModel | undefined): MovieModel {
@@ -72,8 +70,8 @@ export function actionRecordOf(tv: TvModel, detail: TvDetailModel | undefined): 
   });
 }
 
-/** The film header and tabs read a film record; it also carries what they show of the show. */
-function filmRecordOf(detail: TvDetailModel): MovieDetailModel {
+/** The facts page reads a film's facts; built only when it is opened. */
+function factsOf(detail: TvDetailModel): MovieDetailModel {
   return new MovieDetailModel({
     ...movieDetailModelFromTvDetail(detail),
     genres: detail.genres,
@@ -86,38 +84,29 @@ function filmRecordOf(detail: TvDetailModel): MovieDetailModel {
   });
 }
 
-/** The show's screen: the film screen's frame with the show's rows, four tabs and the watching-progress card. */
-export function TvDetailView({
-  tv,
-  heroTag,
-  detailCubit,
-  trackingCubit,
-  watchProvidersCubit,
-  watchVideoCubit,
-  movieSeenCubit,
-  notesCubit,
-  onBack,
-  onPlay,
-  onPosterTap,
-  onBackdropTap,
-}: TvDetailViewProps) {
+/** The show's screen: the title frame with the show's rows, four tabs and the watching-progress card; it reads the screen's holders. */
+export function TvDetailView({ tv, heroTag, onBack, onPlay, onPosterTap, onBackdropTap }: TvDetailViewProps) {
   const styles = useThemedStyles(makeStyles);
+  const detailCubit = useShowDetailHolder(showDetailKey);
+  const trackingCubit = useShowDetailHolder(showTrackingKey);
+  const watchProvidersCubit = useShowDetailHolder(showWatchProvidersKey);
+  const watchVideoCubit = useShowDetailHolder(showVideosKey);
+  const notesCubit = useShowDetailHolder(showNotesKey);
   const { tvDetail: detail, settled } = useHolderState(detailCubit, (state) => ({
     tvDetail: state.tvDetail,
     settled: state.status === 'success' || state.status === 'failure',
   }));
   const showId = tv.id ?? 0;
-  const filmRecord = detail ? filmRecordOf(detail) : undefined;
   const seasons = detail?.seasons ?? [];
 
   return (
     <LentTrackingProvider cubit={trackingCubit}>
       <View style={styles.page} testID="tv-detail-page">
-        <MovieDetailFrame
+        <TitleDetailFrame
           header={(scrollY) => (
-            <MovieDetailHeader
-              movie={headerRecordOf(tv)}
-              detail={filmRecord}
+            <TitleDetailHeader
+              record={headerRecordOf(tv)}
+              detail={detail}
               heroTag={heroTag}
               scrollY={scrollY}
               mediaType={MediaType.tv}
@@ -125,7 +114,7 @@ export function TvDetailView({
               onPlay={onPlay}
               onPosterTap={onPosterTap}
               onBackdropTap={onBackdropTap}
-              actions={<MovieInfoButton detail={filmRecord} />}
+              actions={<TitleInfoButton facts={() => (detail ? factsOf(detail).toJson() : undefined)} />}
               titleTrailing={
                 <DetailEntrance delay={1050} fromX={16} fromScale={0.9}>
                   <WatchProviderWidget
@@ -140,15 +129,12 @@ export function TvDetailView({
               }
             />
           )}
-          // The header carries the title row and the genre line.
-          titleBlock={<></>}
           actions={
             <View style={styles.gap12}>
               <MovieDetailMenuItems
                 mediaType={MediaType.tv}
                 movie={actionRecordOf(tv, detail)}
                 runtime={0}
-                movieSeenCubit={movieSeenCubit}
                 notesCubit={notesCubit}
                 detailSettled={settled}
               />
@@ -156,7 +142,7 @@ export function TvDetailView({
           }
           metaRow={
             <View style={styles.gap12}>
-              <MovieMetaData
+              <TitleMetaRow
                 imdbId={detail?.externalIds?.imdbId}
                 releaseDate={tv.firstAirDate ?? detail?.firstAirDate ?? ''}
                 voteText={(tv.voteAverage ?? detail?.voteAverage ?? 0).toFixed(1)}
@@ -195,7 +181,7 @@ export function TvDetailView({
                 />
               ),
             },
-            { name: 'Reviews', body: <ReviewsTab detail={filmRecord} /> },
+            { name: 'Reviews', body: <ReviewsTab detail={detail} /> },
           ]}
           floatingSlot={(frame) => <FloatingCardSlot frame={frame} detail={detail} />}
         />

@@ -19,7 +19,7 @@ import { releaseDateFormatted, Utils } from '@/core/utils/utils';
 import { weeklyGraphCubitKey } from '@/features/people/profile/cubit/weekly_graph_cubit';
 import { userTrackTvShowsBlocKey } from '../bloc/user_track_tv_shows_bloc';
 import { SeasonsCubit } from '../cubit/seasons_cubit';
-import { LentTrackingProvider } from '../cubit/tracking_holder_context';
+import { LentTrackingProvider } from '../cubit/tracking_holders';
 import { TrackingTvShowsCubit } from '../cubit/tracking_tv_shows_cubit';
 import { seasonSwitch, watchedInSeason } from '../widgets/season_switch';
 import { trackingShowRecord } from '../widgets/show_record';

@@ -11,21 +11,19 @@ import {
   tvComingSoonBlocKey,
   type ComingSoonSource,
 } from '@/features/home_movies/coming_soon/coming_soon_bloc';
-import { DiscoverCubit } from '@/features/home_movies/discover/cubit/discover_cubit';
+import { DiscoverCubit, discoverCubitKey } from '@/features/home_movies/discover/cubit/discover_cubit';
 import {
   MovieProviderBloc,
   movieProviderBlocKey,
   OnStarted,
   type MovieProviderSource,
 } from '@/features/home_movies/movie_provider/movie_provider_bloc';
-import { DiscoverFilterBloc, OnFilterStarted } from '@/features/home_movies/discover/filter/discover_filter_bloc';
+import { DiscoverFilterBloc, discoverFilterBlocKey, OnFilterStarted } from '@/features/home_movies/discover/filter/discover_filter_bloc';
 import { initialGenres, type RandomSource } from '@/features/home_movies/view/initial_genres';
 import { AiringTodaBlocLoad, AiringTodayBloc } from '../bloc/airing_today_bloc';
 import { OnAirBloc, OnAirTvShowLoadMore } from '../bloc/on_air_bloc';
 import { TopRatedTvShowLoadMore, TopRatedTvShowsBloc } from '../bloc/top_rated_tv_shows_bloc';
 
-export const tvDiscoverCubitKey = new HolderKey<DiscoverCubit>('DiscoverCubit');
-export const tvDiscoverFilterBlocKey = new HolderKey<DiscoverFilterBloc>('DiscoverFilterBloc');
 export const airingTodayBlocKey = new HolderKey<AiringTodayBloc>('AiringTodayBloc');
 export const topRatedTvShowsBlocKey = new HolderKey<TopRatedTvShowsBloc>('TopRatedTvShowsBloc');
 export const onAirBlocKey = new HolderKey<OnAirBloc>('OnAirBloc');
@@ -39,7 +37,7 @@ type DiscoverSource = ConstructorParameters<typeof DiscoverCubit>[1] & ComingSoo
 /** The feeds every first draw of the tab reads, so their first requests can leave together. */
 const firstShownFeeds: readonly HolderKey<{ close(): unknown }>[] = [
   airingTodayBlocKey,
-  tvDiscoverFilterBlocKey,
+  discoverFilterBlocKey,
   tvComingSoonBlocKey,
   movieProviderBlocKey,
   topRatedTvShowsBlocKey,
@@ -61,12 +59,9 @@ export function createTvSeriesHolders(
   registry
     .register(tvComingSoonBlocKey, () => started(new ComingSoonBloc(hideContent, MediaType.tv, discover), new ComingSoonLoadStarted()))
     .register(movieProviderBlocKey, () => started(new MovieProviderBloc(hideContent, MediaType.tv, discover, random), new OnStarted()))
-    .register(tvDiscoverCubitKey, () => new DiscoverCubit(hideContent, discover))
-    .register(tvDiscoverFilterBlocKey, () =>
-      started(
-        new DiscoverFilterBloc(registry.get(tvDiscoverCubitKey), initialGenres(random, tvGenres), MediaType.tv),
-        new OnFilterStarted(),
-      ),
+    .register(discoverCubitKey, () => new DiscoverCubit(hideContent, discover))
+    .register(discoverFilterBlocKey, () =>
+      started(new DiscoverFilterBloc(registry.get(discoverCubitKey), initialGenres(random, tvGenres), MediaType.tv), new OnFilterStarted()),
     )
     .register(airingTodayBlocKey, () => started(new AiringTodayBloc(tv, hideContent), new AiringTodaBlocLoad()))
     .register(topRatedTvShowsBlocKey, () => started(new TopRatedTvShowsBloc(tv, hideContent), new TopRatedTvShowLoadMore()))

@@ -1,22 +1,16 @@
 import { MediaType } from '@/core/data/model/media_type';
 import { tvComingSoonBlocKey } from '@/features/home_movies/coming_soon/coming_soon_bloc';
 import { ComingSoonWidget } from '@/features/home_movies/coming_soon/coming_soon_widget';
-import { DiscoverScope } from '@/features/home_movies/discover/discover_scope';
+import { DiscoverMovies } from '@/features/home_movies/discover/discover_movies';
 import { movieProviderBlocKey } from '@/features/home_movies/movie_provider/movie_provider_bloc';
 import { MovieProviderWidget } from '@/features/home_movies/movie_provider/movie_provider_widget';
-import { tvDiscoverCubitKey, tvDiscoverFilterBlocKey, useTvSeriesHolder } from './tv_series_holders';
+import { useTvSeriesHolder } from './tv_series_holders';
 
 // The TV forms of the home feeds' shared sections.
 
 /** The discovery card stack with its genre filter, for shows. */
 export function TvDiscoverySection() {
-  return (
-    <DiscoverScope
-      cubit={useTvSeriesHolder(tvDiscoverCubitKey)}
-      bloc={useTvSeriesHolder(tvDiscoverFilterBlocKey)}
-      mediaType={MediaType.tv}
-    />
-  );
+  return <DiscoverMovies mediaType={MediaType.tv} />;
 }
 
 /** Shows coming soon. */

@@ -17,7 +17,7 @@ import {
 } from '@/test_support/season_page_fixtures';
 import { renderSheetFrame, settleSheets } from '@/test_support/sheet_harness';
 import { sheetOpenDuration } from '@/core/shared_widgets';
-import { LentTrackingProvider } from '../cubit/tracking_holder_context';
+import { LentTrackingProvider } from '../cubit/tracking_holders';
 import { EpisodeCard } from './episode_card';
 import { EpisodeSwitch } from './episode_switch';
 

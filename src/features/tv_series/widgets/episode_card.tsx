@@ -2,7 +2,7 @@ import { BlurTargetView, BlurView } from 'expo-blur';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppHolder, useHolderState, useNotifier } from '@/core/bloc';
+import { useAppHolder, useHolderState } from '@/core/bloc';
 import { AppColors, toRnColor, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { useAppThemeModeTypeStyle } from '@/core/common/design/app_theme_provider';
 import type { Episodes } from '@/core/data/model/episodes';
@@ -12,8 +12,8 @@ import { useT } from '@/core/l10n/use_t';
 import { settingServiceProviderKey } from '@/core/service/setting_service_provider';
 import { AppAssetImage, AppText, MCachedNetworkImage, ScaleTap, tmdbImageUrl } from '@/core/shared_widgets';
 import { Utils } from '@/core/utils/utils';
-import { showWhendidyouwatchThis } from '@/features/home_movies/movie_detail/widgets/seen_bottom_sheet';
-import { useTrackingHolder } from '../cubit/tracking_holder_context';
+import { showWhendidyouwatchThis } from '@/features/title_detail/seen_bottom_sheet';
+import { useTrackingHolder } from '../cubit/tracking_holders';
 import { toggleEpisodeMark } from './episode_mark';
 import { airMoment, isReleased } from './episode_release';
 import { EpisodeSwitch } from './episode_switch';
@@ -103,7 +103,7 @@ function EpisodePicture({ episode }: { episode: Episodes }) {
 /** The watched switch, following the tracking holder; a tap while a mark is being saved does nothing. */
 function CardSwitch({ detail, show, iconSize, episode }: Omit<EpisodeCardProps, 'onTap'>) {
   const { cubit } = useTrackingHolder();
-  const settings = useNotifier(useAppHolder(settingServiceProviderKey));
+  const settings = useAppHolder(settingServiceProviderKey);
   const isWatched = (list: readonly { episodeId?: number }[] | undefined) => list?.some((entry) => entry.episodeId === episode.id) ?? false;
   const watched = useHolderState(cubit, (state) => isWatched(state.supaEpisodes));
   const onTap = () => {

@@ -1,7 +1,7 @@
 import type { Episodes } from '@/core/data/model/episodes';
 import type { SupaTvModel } from '@/core/data/model/supa_tv_model';
 import type { TvDetailModel } from '@/core/data/model/tv_detail_model';
-import type { AlwaysUseBottomSheetType } from '@/features/home_movies/movie_detail/widgets/seen_bottom_sheet';
+import type { AlwaysUseBottomSheetType } from '@/features/title_detail/seen_bottom_sheet';
 import type { TrackingTvShowsCubit } from '../cubit/tracking_tv_shows_cubit';
 import { airMoment } from './episode_release';
 

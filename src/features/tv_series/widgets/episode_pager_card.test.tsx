@@ -7,7 +7,7 @@ import { AppText } from '@/core/shared_widgets';
 import { pagerEpisode, pagerTracking, renderUnderShowScreen } from '@/test_support/episode_pager_harness';
 import { seedHolder } from '@/test_support/holder_test';
 import { trackedShow } from '@/test_support/tracking_scenarios';
-import { useTrackingHolder } from '../cubit/tracking_holder_context';
+import { useTrackingHolder } from '../cubit/tracking_holders';
 import type { TrackingTvShowsCubit } from '../cubit/tracking_tv_shows_cubit';
 import { EpisodePagerCard } from './episode_pager_card';
 import { EpisodeSwitch } from './episode_switch';

@@ -13,9 +13,9 @@ import { settingServiceProviderKey } from '@/core/service/setting_service_provid
 import { AppText, MCachedNetworkImage, tmdbImageUrl } from '@/core/shared_widgets';
 import { Utils, releaseDateFormatted } from '@/core/utils/utils';
 import { StoryLine } from '@/features/home_movies/movie_detail/widgets/overview_tab';
-import { showWhendidyouwatchThis } from '@/features/home_movies/movie_detail/widgets/seen_bottom_sheet';
+import { showWhendidyouwatchThis } from '@/features/title_detail/seen_bottom_sheet';
 import { PersonCard } from '@/features/people/widgets/person_card';
-import { useTrackingHolder } from '../cubit/tracking_holder_context';
+import { useTrackingHolder } from '../cubit/tracking_holders';
 import { toggleEpisodeMark } from './episode_mark';
 import { EpisodeSwitch } from './episode_switch';
 

@@ -5,7 +5,7 @@ import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { LastEpisodeToAir, NextEpisodeToAir, TvDetailModel } from '@/core/data/model/tv_detail_model';
 import { AppText, ScaleTap } from '@/core/shared_widgets';
 import { Utils } from '@/core/utils/utils';
-import { useTrackingHolder } from '../cubit/tracking_holder_context';
+import { useTrackingHolder } from '../cubit/tracking_holders';
 import { EpisodeProgress } from './episode_progress';
 import { percentText, progressCardFigures, releasedEpisodeCount } from './watch_next';
 

@@ -10,7 +10,7 @@ import { fakeOf } from '@/test_support/fake_of';
 import { seedHolder } from '@/test_support/holder_test';
 import { feedShows, renderOnTvTab, settleTap } from '@/test_support/tv_tab_fixtures';
 import { OnAirBloc, OnAirFilterChanged, OnAirState, type OnAirSource } from '../bloc/on_air_bloc';
-import type { HiddenShowsSource } from '../bloc/paged_feed_bloc';
+import type { HiddenShowsSource } from '../../hide_content/models/hidden_titles';
 import { onAirBlocKey } from '../view/tv_series_holders';
 import { initialOnAirFilters, OnAirTvShowWidget } from './on_air_tv_show_widget';
 

@@ -1,13 +1,14 @@
-import { NavigationContainer, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { DataLayerProvider } from '@/core/app/app_scope';
 import { setUserId } from '@/core/app/app_globals';
 import type { AppDataLayer } from '@/core/app/build_data_layer';
-import type { RootStackParamList } from '@/core/app/navigation';
+import { type RootStackParamList, useRootNavigation, useRootRoute } from '@/core/app/navigation';
 import { HolderRegistry, MemoryKeyValueStorage } from '@/core/bloc';
+import { useBorrowedHolder } from '@/core/bloc/holder_shelf';
 import type { TVRemoveDataSource } from '@/core/data/data_sources/tv_remote_data_source';
 import type { JsonObject } from '@/core/data/core/json_reader';
 import { Season } from '@/core/data/model/season';
@@ -19,7 +20,8 @@ import { AppText, sheetOpenDuration } from '@/core/shared_widgets';
 import { fakeOf } from '@/test_support/fake_of';
 import { renderSheetFrame, settleSheets } from '@/test_support/sheet_harness';
 import { TrackedShowsRecorder } from '@/test_support/tracked_shows_recorder';
-import { BorrowedTrackingProvider, LentTrackingProvider, useTrackingHolder } from '../cubit/tracking_holder_context';
+import { lentSeason } from '../cubit/lent_show_records';
+import { BorrowedTrackingProvider, LentTrackingProvider, useTrackingHolder } from '../cubit/tracking_holders';
 import { TrackingTvShowsCubit, type TrackingGraph, type TrackingTvShowsSource } from '../cubit/tracking_tv_shows_cubit';
 import { SeasonWidget, showRecordOf } from './season_widget';
 
@@ -77,7 +79,7 @@ function ShowScreen({ tracking, detail }: { tracking: TrackingTvShowsCubit; deta
 
 /** Stands in for the season page: shows what it was given and marks an episode through the borrowed holder. */
 function SeasonPage() {
-  const params = useRoute<RouteProp<RootStackParamList, 'SeasonDetailView'>>().params;
+  const params = useRootRoute<'SeasonDetailView'>().params;
   return (
     <BorrowedTrackingProvider shelfKey={params.tracking}>
       <SeasonPageBody />
@@ -86,13 +88,16 @@ function SeasonPage() {
 }
 
 function SeasonPageBody() {
-  const { season, show, detail, heroTag } = useRoute<RouteProp<RootStackParamList, 'SeasonDetailView'>>().params;
+  const { showId, seasonNumber, heroTag, show: showKey } = useRootRoute<'SeasonDetailView'>().params;
+  const records = useBorrowedHolder(showKey);
+  const { show, detail } = records;
+  const season = lentSeason(records, seasonNumber);
   const { cubit } = useTrackingHolder();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const first = season.episodes?.[0]?.copyWith({ seasonId: season.textId });
   return (
     <>
-      <AppText>{`season page ${season.seasonNumber ?? 0} of ${show.name} (${detail.id ?? 0}), ${heroTag}`}</AppText>
+      <AppText>{`season page ${season.seasonNumber ?? 0} of ${show.name} (${detail.id ?? 0}, route ${showId}), ${heroTag}`}</AppText>
       <Pressable testID="mark-first" onPress={() => first && void cubit.toggleWatchedEpisode(show, detail, first, new Date())} />
       <Pressable testID="back" onPress={() => navigation.goBack()} />
     </>
@@ -199,7 +204,7 @@ describe('the season list', () => {
 
     fireEvent.press(screen.getByTestId('season-card-1'));
     await act(async () => void jest.advanceTimersByTime(1000));
-    expect(screen.getByText('season page 1 of Quiet Harbour (7001), s1601_id')).toBeTruthy();
+    expect(screen.getByText('season page 1 of Quiet Harbour (7001, route 7001), s1601_id')).toBeTruthy();
 
     // Given the season page marks an episode through the borrowed holder, when the user goes back, the card shows it.
     fireEvent.press(screen.getByTestId('mark-first'));
@@ -209,6 +214,11 @@ describe('the season list', () => {
     expect(tracking.state.supaEpisodes?.map((e) => e.episodeId)).toEqual([101]);
     expect(count(1)).toBe('1/3');
     expect(switchValue(1)).toBe(false);
+
+    // The page finds its season by the number in its route, not by its place in the list.
+    fireEvent.press(screen.getByTestId('season-card-2'));
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(screen.getByText('season page 2 of Quiet Harbour (7001, route 7001), s2602_id')).toBeTruthy();
   });
 
   test('a mark made through the holder elsewhere shows on the cards at once', async () => {

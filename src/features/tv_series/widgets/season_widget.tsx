@@ -1,11 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useDataLayer } from '@/core/app/app_scope';
-import type { RootStackParamList } from '@/core/app/navigation';
-import { useAppHolder, useHolderState, useNotifier } from '@/core/bloc';
+import { useRootNavigation } from '@/core/app/navigation';
+import { useAppHolder, useHolderState } from '@/core/bloc';
+import { createOneHolderPage, started } from '@/core/bloc/one_holder_page';
 import { AppColors, toRnColor, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { Season } from '@/core/data/model/season';
 import type { SupaEpisodes } from '@/core/data/model/supa_episodes';
@@ -15,9 +14,10 @@ import { useT } from '@/core/l10n/use_t';
 import { settingServiceProviderKey } from '@/core/service/setting_service_provider';
 import { AppLoader, AppText, MCachedNetworkImage, ScaleTap, TitleBar, tmdbImageUrl } from '@/core/shared_widgets';
 import { Utils } from '@/core/utils/utils';
-import { showWhendidyouwatchThis } from '@/features/home_movies/movie_detail/widgets/seen_bottom_sheet';
+import { showWhendidyouwatchThis } from '@/features/title_detail/seen_bottom_sheet';
+import { useLentShowRecords } from '../cubit/lent_show_records';
 import { SeasonsCubit } from '../cubit/seasons_cubit';
-import { useTrackingHolder } from '../cubit/tracking_holder_context';
+import { useTrackingHolder } from '../cubit/tracking_holders';
 import { airMoment } from './episode_release';
 import { EpisodeProgress } from './episode_progress';
 import { EpisodeSwitch } from './episode_switch';
@@ -31,17 +31,24 @@ export { showRecordOf };
 
 export type SeasonWidgetProps = { seasons: readonly Seasons[]; detail: TvDetailModel };
 
+const episodesTab = createOneHolderPage<SeasonsCubit>('SeasonsCubit');
+
 /** The Episodes tab: every season with its episodes, as season cards. Reads the tracking holder from above. */
 export function SeasonWidget({ seasons, detail }: SeasonWidgetProps) {
-  const dataLayer = useDataLayer();
+  const catalogue = useDataLayer().tvRemoteDataSource;
   const showId = detail.id ?? 0;
   const seasonCount = seasons.length;
-  const [seasonsCubit] = useState(() => new SeasonsCubit(dataLayer.tvRemoteDataSource));
-  useEffect(() => {
-    void seasonsCubit.getSeason(showId, seasonCount);
-    return () => void seasonsCubit.close();
-  }, [seasonsCubit, showId, seasonCount]);
-  const { status, season } = useHolderState(seasonsCubit);
+  const make = () => started(new SeasonsCubit(catalogue), (cubit) => cubit.getSeason(showId, seasonCount));
+  // Another show or season count is another tab: its holder starts over and loads anew.
+  return (
+    <episodesTab.Provider key={`${showId}:${seasonCount}`} make={make}>
+      <SeasonsBody detail={detail} />
+    </episodesTab.Provider>
+  );
+}
+
+function SeasonsBody({ detail }: { detail: TvDetailModel }) {
+  const { status, season } = useHolderState(episodesTab.useHolder());
   const { cubit: tracking } = useTrackingHolder();
   const watched = useHolderState(tracking, (state) => state.supaEpisodes);
   const show = useMemo(() => showRecordOf(detail), [detail]);
@@ -98,7 +105,7 @@ export type SeasonsListWidgetProps = {
 export function SeasonsListWidget({ seasons, show, detail, watched }: SeasonsListWidgetProps) {
   const t = useT();
   const styles = useThemedStyles(makeStyles);
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const { shelfKey } = useTrackingHolder();
   // Counted once: the seasons do not change while the tab lives.
   const [summary] = useState(() => {
@@ -106,8 +113,15 @@ export function SeasonsListWidget({ seasons, show, detail, watched }: SeasonsLis
     const word = t('Episodes');
     return `${word}: ${episodes.length} ${word} | ${Utils.formatRuntimeDurationFromEpisodes(episodes)}`;
   });
+  const showKey = useLentShowRecords(show, detail, seasons);
   const open = (season: Season, heroTag: string) =>
-    navigation.push('SeasonDetailView', { season, show, detail, heroTag, tracking: shelfKey });
+    navigation.push('SeasonDetailView', {
+      showId: detail.id ?? 0,
+      seasonNumber: season.seasonNumber ?? 0,
+      heroTag,
+      show: showKey,
+      tracking: shelfKey,
+    });
 
   return (
     <FlatList
@@ -152,7 +166,7 @@ export function SeasonCard({ show, detail, watched, heroTag, season, onTap }: Se
   const t = useT();
   const styles = useThemedStyles(makeStyles);
   const { cubit: tracking } = useTrackingHolder();
-  const settings = useNotifier(useAppHolder(settingServiceProviderKey));
+  const settings = useAppHolder(settingServiceProviderKey);
   const number = season.seasonNumber ?? 0;
   const episodes = season.episodes ?? [];
   const state = seasonSwitch(season, watched, new Date());

@@ -4,14 +4,15 @@ import type { ComponentType } from 'react';
 import { HolderRegistry } from '@/core/bloc';
 import { MediaType } from '@/core/data/model/media_type';
 import type { TvModel } from '@/core/data/model/tv_model';
-import * as longPressSheet from '@/features/app_long_press_bottom_sheet/show_buttons_bottom_sheet';
+import * as longPressSheet from '@/core/shared_widgets/title_actions_sheet';
 import { HideContentState } from '@/features/hide_content/cubit/hide_content_cubit';
 import { fakeOf } from '@/test_support/fake_of';
 import { seedHolder } from '@/test_support/holder_test';
 import { feedShows, openedTvDetail, renderOnTvTab, scrollRow, settleTap } from '@/test_support/tv_tab_fixtures';
 import { AiringTodaBlocLoad, AiringTodayBloc, AiringTodayState, type AiringTodaySource } from '../bloc/airing_today_bloc';
 import { OnAirBloc, OnAirState, OnAirTvShowLoadMore, type OnAirSource } from '../bloc/on_air_bloc';
-import type { HiddenShowsSource, PagedFeedStatus } from '../bloc/paged_feed_bloc';
+import type { PagedFeedStatus } from '../../../core/bloc/paged_feed';
+import type { HiddenShowsSource } from '../../hide_content/models/hidden_titles';
 import {
   TopRatedTvShowLoadMore,
   TopRatedTvShowsBloc,

@@ -7,7 +7,7 @@ import { AppText, MovieCardShimmer } from '@/core/shared_widgets';
 import { PagedPosterRow } from '@/core/shared_widgets/paged_poster_row';
 import { PosterRowPlaceholder } from '@/core/shared_widgets/poster_row_placeholder';
 import { ShowCard } from '@/features/home_movies/widgets/title_cards';
-import type { PagedFeedBloc, PagedFeedFields } from '../bloc/paged_feed_bloc';
+import type { PagedFeed, PagedFeedFields } from '@/core/bloc/paged_feed';
 
 export type TvFeedName = 'airing-today' | 'top-rated' | 'on-air';
 
@@ -24,7 +24,7 @@ type FeedState = StateRecord<PagedFeedFields>;
 
 export type TvFeedRowProps<E extends object, S extends FeedState> = {
   name: TvFeedName;
-  bloc: PagedFeedBloc<E, S, TvModel>;
+  bloc: PagedFeed<E, S, TvModel>;
   /** Where the feed's state keeps its list; a stable function, so the selection is made once per state. */
   shows: (state: S) => readonly TvModel[];
   loadEvent: () => E;
@@ -38,7 +38,11 @@ export function TvFeedRow<E extends object, S extends FeedState>(props: TvFeedRo
     case 'initial':
       return null;
     case 'loading':
-      return feedLooks[props.name].loading === 'shimmer' ? <MovieCardShimmer /> : <PosterRowPlaceholder testID={`tv-feed-${props.name}-loading`} />;
+      return feedLooks[props.name].loading === 'shimmer' ? (
+        <MovieCardShimmer />
+      ) : (
+        <PosterRowPlaceholder testID={`tv-feed-${props.name}-loading`} />
+      );
     case 'error':
       return (
         <View style={styles.failure} testID={`tv-feed-${props.name}-error`}>

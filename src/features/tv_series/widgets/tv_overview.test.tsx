@@ -6,7 +6,7 @@ import { MediaType } from '@/core/data/model/media_type';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { movieModelFromTvDetailModel } from '@/core/data/model/title_converters';
 import { TvDetailModel } from '@/core/data/model/tv_detail_model';
-import { MovieDetailVideoWidget } from '@/features/home_movies/watch_videos/widgets/movie_detail_video_widget';
+import { MovieDetailVideoWidget } from '@/features/title_detail/watch_videos/widgets/movie_detail_video_widget';
 import { renderTvOverview } from '@/test_support/tv_overview_harness';
 import { dayMonthYear } from './tv_overview';
 
@@ -68,10 +68,12 @@ describe('the episode cards', () => {
     const [pushed] = opened;
     expect(pushed?.name).toBe('SeasonEpisodeListPageView');
     if (pushed?.name !== 'SeasonEpisodeListPageView') return;
-    const { show: record, tracking: shelfKey, ...rest } = pushed.params;
-    expect(rest).toEqual({ showId: 1399, seasonNumber: 3, episodeNumber: 2, detail });
+    const { show: showKey, tracking: shelfKey, ...rest } = pushed.params;
+    expect(rest).toEqual({ showId: 1399, seasonNumber: 3, episodeNumber: 2 });
     expect(holderShelf.find(shelfKey)).toBe(tracking);
-    expect(record).toMatchObject({
+    const records = holderShelf.find(showKey);
+    expect(records?.detail).toBe(detail);
+    expect(records?.show).toMatchObject({
       id: 1399,
       name: 'Game of Thrones',
       firstAirDate: '2024-03-05',
@@ -101,11 +103,11 @@ describe('More Like This', () => {
     expect(opened).toEqual([
       {
         name: 'TvDetailPage',
-        params: { tv: expect.objectContaining({ id: 10, name: 'Show 10', posterPath: '/s10.jpg' }), heroTag: '10', fromSeasons: false },
+        params: expect.objectContaining({ id: 10, name: 'Show 10', posterPath: '/s10.jpg', heroTag: '10', fromSeasons: false }),
       },
       {
         name: 'DefaultMovieDetailPage',
-        params: { title: 'more like this', movies: cards.map((card) => SupaMovieModel.fromMovieModel(card)) },
+        params: { title: 'more like this', movies: cards.map((card) => SupaMovieModel.fromMovieModel(card).toJson()) },
       },
     ]);
   });

@@ -1,10 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { plainJson, showPageParams, useRootNavigation } from '@/core/app/navigation';
 import { AppColors, AppIcon, toRnColor, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { MediaType } from '@/core/data/model/media_type';
+import type { Season } from '@/core/data/model/season';
 import type { MovieModel } from '@/core/data/model/movie_model';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { SupaTvModel } from '@/core/data/model/supa_tv_model';
@@ -16,17 +16,18 @@ import { AppAssetImage, AppText, MCachedNetworkImage, MovieCard, ScaleTap, Title
 import { parseLocalDateTime } from '@/core/utils/local_date';
 import { currentLanguage } from '@/core/utils/translate';
 import { Utils } from '@/core/utils/utils';
-import { CastsWidget } from '@/features/home_movies/movie_detail/widgets/casts_widget';
-import { DetailBlockList, type DetailBlock } from '@/features/home_movies/movie_detail/widgets/detail_block_list';
+import { CastsWidget } from '@/features/title_detail/casts_widget';
+import { DetailBlockList, type DetailBlock } from '@/features/title_detail/detail_block_list';
 import {
   joinedNames,
   MovieDetailContent,
   ProductionCompaniesWidget,
   StoryLine,
 } from '@/features/home_movies/movie_detail/widgets/overview_tab';
-import type { WatchVideoCubit } from '@/features/home_movies/watch_videos/cubit/watch_video_cubit';
-import { MovieDetailVideoWidget } from '@/features/home_movies/watch_videos/widgets/movie_detail_video_widget';
-import { useTrackingHolder } from '../cubit/tracking_holder_context';
+import type { WatchVideoCubit } from '@/features/title_detail/watch_videos/cubit/watch_video_cubit';
+import { MovieDetailVideoWidget } from '@/features/title_detail/watch_videos/widgets/movie_detail_video_widget';
+import { useLentShowRecords } from '../cubit/lent_show_records';
+import { useTrackingHolder } from '../cubit/tracking_holders';
 
 export type TvOverviewProps = {
   /** Absent while it loads or after a failed load. */
@@ -34,7 +35,6 @@ export type TvOverviewProps = {
   videoCubit: WatchVideoCubit;
 };
 
-type Navigation = StackNavigationProp<RootStackParamList>;
 type EpisodeToAir = NextEpisodeToAir | LastEpisodeToAir;
 
 const placeholder = require('../../../../assets/Subtract.png') as number;
@@ -114,34 +114,39 @@ export function TvOverview({ detail, videoCubit }: TvOverviewProps) {
 }
 
 const episodeTitles = { next: 'Next Episode', last: 'Last Episode' } as const;
+// The pager loads its season itself.
+const noSeasons: readonly Season[] = [];
 
 function EpisodeToAirCard({ detail, episode, which }: { detail: TvDetailModel; episode: EpisodeToAir; which: 'next' | 'last' }) {
   const styles = useThemedStyles(makeStyles);
-  const navigation = useNavigation<Navigation>();
+  const navigation = useRootNavigation();
   const { shelfKey } = useTrackingHolder();
   const testID = `tv-episode-card-${which}`;
   const seasonNumber = episode.seasonNumber ?? 0;
   const episodeNumber = episode.episodeNumber ?? 0;
-  const openPager = () => {
-    // The date, poster and vote go along so that a mark made in the pager keeps the stored show whole.
-    const show = SupaTvModel.fromTVModel(
-      new TvModel({
-        id: detail.id,
-        name: detail.name,
-        posterPath: detail.posterPath,
-        voteAverage: detail.voteAverage,
-        firstAirDate: detail.firstAirDate,
-      }),
-    );
+  // The date, poster and vote go along so that a mark made in the pager keeps the stored show whole.
+  const show = useMemo(
+    () =>
+      SupaTvModel.fromTVModel(
+        new TvModel({
+          id: detail.id,
+          name: detail.name,
+          posterPath: detail.posterPath,
+          voteAverage: detail.voteAverage,
+          firstAirDate: detail.firstAirDate,
+        }),
+      ),
+    [detail],
+  );
+  const showKey = useLentShowRecords(show, detail, noSeasons);
+  const openPager = () =>
     navigation.push('SeasonEpisodeListPageView', {
       showId: detail.id ?? 0,
       seasonNumber,
       episodeNumber,
-      detail,
-      show,
+      show: showKey,
       tracking: shelfKey,
     });
-  };
   return (
     <View style={styles.episodeBlock}>
       <AppText style={styles.episodeTitle}>{episodeTitles[which]}</AppText>
@@ -172,11 +177,11 @@ function EpisodeToAirCard({ detail, episode, which }: { detail: TvDetailModel; e
 
 function SimilarShows({ similar }: { similar: readonly MovieModel[] }) {
   const styles = useThemedStyles(makeStyles);
-  const navigation = useNavigation<Navigation>();
+  const navigation = useRootNavigation();
   const viewMore = () =>
     navigation.push('DefaultMovieDetailPage', {
       title: 'more like this',
-      movies: similar.map((card) => SupaMovieModel.fromMovieModel(card)),
+      movies: similar.map((card) => plainJson(SupaMovieModel.fromMovieModel(card).toJson())),
     });
   return (
     <View style={styles.similarBlock} testID="tv-more-like-this">
@@ -199,7 +204,7 @@ function SimilarShows({ similar }: { similar: readonly MovieModel[] }) {
               isInWatchlist={false}
               isSeen={false}
               onTap={() =>
-                navigation.push('TvDetailPage', { tv: tvModelFromMovieModel(item), heroTag: String(item.id), fromSeasons: false })
+                navigation.push('TvDetailPage', showPageParams(tvModelFromMovieModel(item), String(item.id)))
               }
             />
           </View>

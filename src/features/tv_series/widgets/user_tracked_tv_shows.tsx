@@ -1,16 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { randomUUID } from 'expo-crypto';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/core/app/navigation';
-import { useAppHolder, useHolderState, useNotifier } from '@/core/bloc';
+import { showPageParams, useRootNavigation } from '@/core/app/navigation';
+import { useAppHolder, useHolderState } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { posterSizeForImageQuality } from '@/core/common/enums';
 import type { CombinedShowModel } from '@/core/data/model/combined_show_model';
 import { TvModel } from '@/core/data/model/tv_model';
 import { useT } from '@/core/l10n/use_t';
-import { settingServiceProviderKey } from '@/core/service/setting_service_provider';
+import { selectImageQuality, settingServiceProviderKey } from '@/core/service/setting_service_provider';
 import { AppShimmer, AppText, MCachedNetworkImage, MediaQueryLimited, ScaleTap, tmdbImageUrl, TvShowEmpty } from '@/core/shared_widgets';
 import { userTrackTvShowsBlocKey, type UserTrackedTvShowsState } from '../bloc/user_track_tv_shows_bloc';
 import { showTvEpisodesTrackingBottomSheet } from '../view/tv_episode_tracking_bottom_sheet';
@@ -66,9 +64,8 @@ function TrackedShowsContent({
 
 function TrackedShowsList({ shows }: { shows: readonly CombinedShowModel[] }) {
   const styles = useThemedStyles(makeStyles);
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const settings = useNotifier(useAppHolder(settingServiceProviderKey));
-  const posterSize = posterSizeForImageQuality(settings.imageQuality);
+  const navigation = useRootNavigation();
+  const posterSize = posterSizeForImageQuality(useHolderState(useAppHolder(settingServiceProviderKey), selectImageQuality));
   return (
     <FlatList
       horizontal
@@ -83,11 +80,7 @@ function TrackedShowsList({ shows }: { shows: readonly CombinedShowModel[] }) {
           <ScaleTap
             // A tag of its own, so the detail screen's poster never flies from a card it did not open from.
             onPress={() =>
-              navigation.push('TvDetailPage', {
-                tv: trackedShowModel(item),
-                heroTag: `_myshow_${item.showId}_${randomUUID()}`,
-                fromSeasons: false,
-              })
+              navigation.push('TvDetailPage', showPageParams(trackedShowModel(item), `_myshow_${item.showId}_${randomUUID()}`))
             }
             onLongPress={() => void showTvEpisodesTrackingBottomSheet(trackedShowModel(item))}
             style={styles.card}

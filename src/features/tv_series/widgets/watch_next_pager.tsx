@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -13,14 +11,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { type RootStackParamList, useRootNavigation } from '@/core/app/navigation';
 import type { Episodes } from '@/core/data/model/episodes';
 import type { Season } from '@/core/data/model/season';
 import type { SupaEpisodes } from '@/core/data/model/supa_episodes';
 import type { SupaTvModel } from '@/core/data/model/supa_tv_model';
 import type { TvDetailModel } from '@/core/data/model/tv_detail_model';
 import { useThemedStyles } from '@/core/common/design';
-import { useTrackingHolder } from '../cubit/tracking_holder_context';
+import { useLentShowRecords } from '../cubit/lent_show_records';
+import { useTrackingHolder } from '../cubit/tracking_holders';
 import { EpisodeCard } from './episode_card';
 import { pageAfterChange, startPage, watchNextEpisodes, type PagerMove } from './watch_next';
 
@@ -52,7 +51,7 @@ const standardCurve = Easing.bezier(0.4, 0, 0.2, 1);
  * scroll the list, so a move can start from wherever a swipe left it.
  */
 export function WatchNextPager(props: WatchNextPagerProps) {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   return <WatchNextPages {...props} push={(params) => navigation.push('SeasonEpisodeListPageView', params)} />;
 }
 
@@ -60,6 +59,7 @@ export function WatchNextPager(props: WatchNextPagerProps) {
 export function WatchNextPages({ seasons, show, watched, detail, push, focus }: WatchNextPagesProps) {
   const styles = useThemedStyles(makeStyles);
   const { shelfKey } = useTrackingHolder();
+  const showKey = useLentShowRecords(show, detail, seasons);
   const window = useWindowDimensions();
   // The episodes and the opening page are fixed for the life of the tab; only the watched list changes.
   const [episodes] = useState(() => watchNextEpisodes(seasons));
@@ -153,8 +153,7 @@ export function WatchNextPages({ seasons, show, watched, detail, push, focus }: 
       showId: episode.showId ?? showId,
       seasonNumber: episode.seasonNumber ?? 0,
       episodeNumber: episode.episodeNumber ?? 0,
-      detail,
-      show,
+      show: showKey,
       tracking: shelfKey,
     });
 

@@ -69,7 +69,8 @@ describe('NewWatchlistBloc', () => {
 
   it('asks again for a page that failed rather than skipping it', async () => {
     const asked: number[] = [];
-    const answers: (() => Promise<SupaMovieModel[]>)[] = [() => Promise.reject(new Error('offline')), async () => [film(1)]];
+    const offline = new Error('offline');
+    const answers: (() => Promise<SupaMovieModel[]>)[] = [() => Promise.reject(offline), async () => [film(1)]];
     const source = fakeOf<WatchlistPagesSource>({
       getWatchlistsPaginated: (page) => {
         asked.push(page);
@@ -80,6 +81,7 @@ describe('NewWatchlistBloc', () => {
       build: () => new NewWatchlistBloc(source),
       act: (bloc) => loadMore(bloc, 2),
       expect: [loading, loading.copyWith({ status: 'error' }), loaded([film(1)])],
+      errors: [offline],
     });
     expect(asked).toEqual([1, 1]);
   });

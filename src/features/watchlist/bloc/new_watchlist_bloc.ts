@@ -1,8 +1,9 @@
-import { Bloc, StateRecord, throttleDroppable, type Emitter } from '../../../core/bloc';
+import { StateRecord } from '../../../core/bloc';
+import { PagedFeed, type PagedFeedStatus } from '../../../core/bloc/paged_feed';
 import type { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
 import type { SupaMovieModel } from '../../../core/data/model/supa_movie_model';
 
-export type NewWatchListStatus = 'initial' | 'loading' | 'loaded' | 'error';
+export type NewWatchListStatus = PagedFeedStatus;
 
 export type WatchlistPagesSource = Pick<SupabaseRemoteDataSourceImpl, 'getWatchlistsPaginated'>;
 
@@ -19,34 +20,26 @@ export class NewWatchlistState extends StateRecord<{
 export abstract class NewWatchlistEvent {}
 export class NewWatchListLoadMore extends NewWatchlistEvent {}
 
-/** The home page's watchlisted films, ten a page; an empty page after the first ends the loading. */
-export class NewWatchlistBloc extends Bloc<NewWatchlistEvent, NewWatchlistState> {
-  // Pages are counted once they have arrived, so a failed page is asked for again rather than skipped.
-  private loadedPages = 0;
+/** One count for the whole app, as every home page shares it; each first load resets it. */
+let watchlistPagesLoaded = 0;
 
-  constructor(private readonly dataSource: WatchlistPagesSource) {
-    super(NewWatchlistState.initial());
-    this.on(NewWatchListLoadMore, this.onLoadMore, throttleDroppable(100));
+/** The home page's watchlisted films, ten a page; an empty page after the first ends the loading. */
+export class NewWatchlistBloc extends PagedFeed<NewWatchlistEvent, NewWatchlistState, SupaMovieModel> {
+  constructor(dataSource: WatchlistPagesSource) {
+    super(NewWatchlistState.initial(), {
+      loadEvent: NewWatchListLoadMore,
+      items: (state) => state.movies,
+      withItems: (state, movies) => state.copyWith({ movies }),
+      fetchPage: (page) => dataSource.getWatchlistsPaginated(page),
+      emptyFirstPageEnds: false,
+    });
   }
 
-  private async onLoadMore(_event: NewWatchListLoadMore, emit: Emitter<NewWatchlistState>): Promise<void> {
-    if (this.state.hasReachedMax) return;
-    try {
-      if (this.state.status === 'initial') {
-        emit(this.state.copyWith({ status: 'loading' }));
-        const movies = await this.dataSource.getWatchlistsPaginated(1);
-        this.loadedPages = 1;
-        // An empty first page does not end the loading.
-        emit(new NewWatchlistState({ status: 'loaded', movies, hasReachedMax: false }));
-        return;
-      }
-      const page = this.loadedPages + 1;
-      const movies = await this.dataSource.getWatchlistsPaginated(page);
-      this.loadedPages = page;
-      if (movies.length === 0) emit(this.state.copyWith({ hasReachedMax: true }));
-      else emit(new NewWatchlistState({ status: 'loaded', movies: [...this.state.movies, ...movies], hasReachedMax: false }));
-    } catch {
-      emit(this.state.copyWith({ status: 'error' }));
-    }
+  protected override get pagesLoaded(): number {
+    return watchlistPagesLoaded;
+  }
+
+  protected override set pagesLoaded(page: number) {
+    watchlistPagesLoaded = page;
   }
 }

@@ -6,7 +6,7 @@ import Animated, { Extrapolation, interpolate, useAnimatedProps, useAnimatedStyl
 import { AppIcon, useOnBackGroundColors, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { HistorySummary } from '@/core/data/model/advanced_stat_models';
 import type { MediaType } from '@/core/data/model/media_type';
-import type { WatchDayPickerProps } from '@/features/home_movies/movie_detail/widgets/watch_day_picker_props';
+import type { WatchDayPickerProps } from '@/features/title_detail/watch_day_picker_props';
 import type { HistoryDatePicker } from '../../models/history_date_picker';
 import { HistoryDateSelector } from './history_date_selector';
 import { HistoryRangePicker } from './history_range_picker';

@@ -1,8 +1,8 @@
 import { useState, type ComponentType } from 'react';
 
 import { isSameLocalDay, startOfLocalDay } from '@/core/utils/local_date';
-import { WatchDayPicker } from '@/features/home_movies/movie_detail/widgets/watch_day_picker';
-import type { WatchDayPickerProps } from '@/features/home_movies/movie_detail/widgets/watch_day_picker_props';
+import { WatchDayPicker } from '@/features/title_detail/watch_day_picker';
+import type { WatchDayPickerProps } from '@/features/title_detail/watch_day_picker_props';
 
 /** The earliest day a custom range may start: 1 January 1970. */
 export const firstHistoryDay = () => new Date(1970, 0, 1);

@@ -1,11 +1,11 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import { HolderKey } from '../../../../core/bloc/holder_registry';
 import { StateRecord } from '../../../../core/bloc/state_record';
-import type { SupabaseRemoteDataSourceImpl } from '../../../../core/data/data_sources/supabase_remote_data_source';
+import type { CuratedTablesStore } from '../../../../core/data/data_sources/curated_tables_store';
 import type { BoxOfficeModel } from '../../../../core/data/model/box_office_model';
 import type { HideContentCubit } from '../../../hide_content/cubit/hide_content_cubit';
 
-export type BoxOfficeSource = Pick<SupabaseRemoteDataSourceImpl, 'getBoxOfficeMovies'>;
+export type BoxOfficeSource = Pick<CuratedTablesStore, 'getBoxOfficeMovies'>;
 export type BoxOfficeHiddenTitles = Pick<HideContentCubit, 'state'>;
 
 export type BoxOfficeStatus = 'initial' | 'loading' | 'loaded' | 'error';

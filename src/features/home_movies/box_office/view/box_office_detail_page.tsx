@@ -1,10 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { filmPageParams, useRootNavigation, useRootRoute } from '@/core/app/navigation';
 import { useHolderState } from '@/core/bloc';
 import { useBorrowedHolder } from '@/core/bloc/holder_shelf';
 import { toRnColor, useCustomColors, useThemedStyles, type ThemedTokens } from '@/core/common/design';
@@ -22,8 +20,8 @@ const posterHeight = 120;
 
 /** The route of "View More": the films tab's holder, borrowed; the tab loads and closes it. */
 export function BoxOfficeDetailPage() {
-  const { boxOffice } = useRoute<RouteProp<RootStackParamList, 'BoxOfficeDetailPage'>>().params;
-  const bloc = useBorrowedHolder<BoxOfficeBloc>(boxOffice);
+  const { boxOffice } = useRootRoute<'BoxOfficeDetailPage'>().params;
+  const bloc = useBorrowedHolder(boxOffice);
   return <BoxOfficeDetailView bloc={bloc} />;
 }
 
@@ -58,12 +56,12 @@ export function BoxOfficeDetailView({ bloc }: { bloc: BoxOfficeBloc }) {
 function BoxOfficeDetailRow({ boxOffice }: { boxOffice: BoxOfficeModel }) {
   const styles = useThemedStyles(makeStyles);
   const colors = useCustomColors();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const language = currentLanguage();
   const movie = movieModelFromBoxOfficeModel(boxOffice);
   return (
     <ScaleTap
-      onPress={() => navigation.push('MovieDetailView', { movie, photos: 'photos', heroTag: `boxOffice_i_${boxOffice.movieId}` })}
+      onPress={() => navigation.push('MovieDetailView', filmPageParams(movie, `boxOffice_i_${boxOffice.movieId}`))}
       style={styles.row}
       testID={`box-office-detail-row-${boxOffice.movieId}`}
     >

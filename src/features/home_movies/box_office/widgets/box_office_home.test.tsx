@@ -8,7 +8,7 @@ import { BoxOfficeModel } from '@/core/data/model/box_office_model';
 import { HideContentModel } from '@/core/data/model/hide_content_model';
 import { MediaType } from '@/core/data/model/media_type';
 import { movieModelFromBoxOfficeModel } from '@/core/data/model/title_converters';
-import * as longPressSheet from '@/features/app_long_press_bottom_sheet/show_buttons_bottom_sheet';
+import * as longPressSheet from '@/core/shared_widgets/title_actions_sheet';
 import { HideContentState } from '@/features/hide_content/cubit/hide_content_cubit';
 import { boxOfficeInsets, boxOfficeRows, renderBoxOffice, topRoute } from '@/test_support/box_office_harness';
 
@@ -152,7 +152,7 @@ describe('opening a film', () => {
 
     fireEvent.press(tap());
 
-    expect(topRoute()).toEqual({ name: 'MovieDetailView', params: { movie, photos: 'photos', heroTag } });
+    expect(topRoute()).toEqual({ name: 'MovieDetailView', params: { id: 101, title: 'Dune: Part Two', posterPath: '/dune.jpg', photos: 'photos', heroTag } });
   });
 
   it('a long press on a card opens the quick actions for the film, as a film', async () => {

@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { filmPageParams, useRootNavigation } from '@/core/app/navigation';
 import { useHolderState } from '@/core/bloc';
 import { useLentHolder } from '@/core/bloc/holder_shelf';
 import { AppIcon, toRnColor, useCustomColors, useThemedStyles, type ThemedTokens } from '@/core/common/design';
@@ -15,11 +13,17 @@ import { movieModelFromBoxOfficeModel } from '@/core/data/model/title_converters
 import { useT } from '@/core/l10n/use_t';
 import { AppText, MovieOptionPopUp, ScaleTap, TitleBar } from '@/core/shared_widgets';
 import { currentLanguage } from '@/core/utils/translate';
-import { showButtonsBottomSheet } from '@/features/app_long_press_bottom_sheet/show_buttons_bottom_sheet';
+import { showButtonsBottomSheet } from '@/core/shared_widgets/title_actions_sheet';
 import { openReminder } from '@/features/home_movies/movie_detail/reminder/reminder_actions';
 import { showListFavBottomSheet } from '@/features/movie_list/add_to_list/show_list_fav_bottom_sheet';
 import type { BoxOfficeBloc, BoxOfficeState } from '../bloc/box_office_bloc';
 import { boxOfficeSubtitle, dollarsText } from '../box_office_texts';
+
+declare module '@/core/app/navigation' {
+  interface LentHolders {
+    boxOffice: BoxOfficeBloc;
+  }
+}
 
 /** The section shows the first five rows; the detail page shows them all. */
 export const boxOfficeSlots = 5;
@@ -31,7 +35,7 @@ const rowsOf = (state: BoxOfficeState) => state.boxOfficeMovies;
 export function BoxOfficeHome({ bloc }: { bloc: BoxOfficeBloc }) {
   const t = useT();
   const styles = useThemedStyles(makeStyles);
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   // The detail page is a sibling route, so it borrows this holder from the shelf.
   const shelfKey = useLentHolder(bloc);
   return (
@@ -79,7 +83,7 @@ export function BoxOfficeCard({ boxOffice }: { boxOffice: BoxOfficeModel }) {
   const t = useT();
   const styles = useThemedStyles(makeStyles);
   const colors = useCustomColors();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const movie = movieModelFromBoxOfficeModel(boxOffice);
   const total = dollarsText(boxOffice.totalGross, currentLanguage());
   return (
@@ -87,7 +91,7 @@ export function BoxOfficeCard({ boxOffice }: { boxOffice: BoxOfficeModel }) {
       {/* The tap's own style lands inside its pressable, so the width is taken here. */}
       <View style={styles.tapArea}>
         <ScaleTap
-          onPress={() => navigation.push('MovieDetailView', { movie, photos: 'photos', heroTag: `boxOffice_${boxOffice.movieId}` })}
+          onPress={() => navigation.push('MovieDetailView', filmPageParams(movie, `boxOffice_${boxOffice.movieId}`))}
           onLongPress={() => void showButtonsBottomSheet(movie, MediaType.movie)}
           style={styles.tap}
           testID="box-office-card-tap"

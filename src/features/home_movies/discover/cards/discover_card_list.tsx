@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import Animated, {
@@ -12,19 +10,18 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { RootStackParamList } from '@/core/app/navigation';
-import { useHolderState } from '@/core/bloc/hooks';
+import { filmPageParams, showPageParams, useRootNavigation } from '@/core/app/navigation';
+import { useHolderState, usePageHolder } from '@/core/bloc/hooks';
 import { MediaType } from '@/core/data/model/media_type';
 import type { MovieModel } from '@/core/data/model/movie_model';
 import { movieModelFromTvModel } from '@/core/data/model/title_converters';
 import { TvModel } from '@/core/data/model/tv_model';
 import { Rotation3d, ScaleTap } from '@/core/shared_widgets';
-import { showButtonsBottomSheet } from '@/features/app_long_press_bottom_sheet/show_buttons_bottom_sheet';
-import type { DiscoverState } from '../cubit/discover_cubit';
+import { showButtonsBottomSheet } from '@/core/shared_widgets/title_actions_sheet';
+import { discoverCubitKey, type DiscoverState } from '../cubit/discover_cubit';
 import type { DiscoverPager } from '../discover_pager';
 import { CardTilt, maxTiltDegrees } from './card_tilt';
 import { DiscoverCard, discoverCardHeight } from './discover_card';
-import { discoverCubitHolder } from './discover_cubit_holder';
 
 export const discoverCardInset = 16;
 const enterDelay = 300;
@@ -38,8 +35,8 @@ export type DiscoverCardListProps = { pager: DiscoverPager; mediaType: MediaType
 
 /** The discovery cards, one page each, on the section's pager; they tilt as the pager is dragged. */
 export function DiscoverCardList({ pager, mediaType }: DiscoverCardListProps) {
-  const titles = useHolderState(discoverCubitHolder.useHolder(), titlesOf);
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const titles = useHolderState(usePageHolder(discoverCubitKey), titlesOf);
+  const navigation = useRootNavigation();
   const { list: listRef, pageWidth, scrollX, count: countRef, scroll } = pager;
   const [tilt] = useState(() => new CardTilt());
   // Back on the page shown last when the home list builds the section again.
@@ -85,8 +82,8 @@ export function DiscoverCardList({ pager, mediaType }: DiscoverCardListProps) {
 
   const open = useCallback(
     (title: Title, heroTag: string) => {
-      if (title instanceof TvModel) navigation.push('TvDetailPage', { tv: title, heroTag, fromSeasons: false });
-      else navigation.push('MovieDetailView', { movie: title, photos: 'photos', heroTag });
+      if (title instanceof TvModel) navigation.push('TvDetailPage', showPageParams(title, heroTag));
+      else navigation.push('MovieDetailView', filmPageParams(title, heroTag));
     },
     [navigation],
   );

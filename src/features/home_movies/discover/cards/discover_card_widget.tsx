@@ -1,14 +1,13 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useHolderState } from '@/core/bloc/hooks';
+import { useHolderState, usePageHolder } from '@/core/bloc/hooks';
 import type { MediaType } from '@/core/data/model/media_type';
 import { useT } from '@/core/l10n/use_t';
 import { AppText, SectionEmpty } from '@/core/shared_widgets';
-import type { DiscoverState } from '../cubit/discover_cubit';
+import { discoverCubitKey, type DiscoverState } from '../cubit/discover_cubit';
 import type { DiscoverPager } from '../discover_pager';
 import { DiscoverCard } from './discover_card';
 import { DiscoverCardList, discoverCardInset } from './discover_card_list';
-import { discoverCubitHolder } from './discover_cubit_holder';
 
 export type DiscoverCardWidgetProps = { pager: DiscoverPager; mediaType: MediaType };
 
@@ -16,10 +15,10 @@ const statusOf = (state: DiscoverState) => state.status;
 const foundOf = (state: DiscoverState) => (state.movies?.length ?? 0) > 0;
 const placeholderPage = [0];
 
-/** The discovery cards by the section holder's status; the holder comes from `discoverCubitHolder`. */
+/** The discovery cards by the section holder's status; the screen registers the holder under `discoverCubitKey`. */
 export function DiscoverCardWidget({ pager, mediaType }: DiscoverCardWidgetProps) {
   const t = useT();
-  const cubit = discoverCubitHolder.useHolder();
+  const cubit = usePageHolder(discoverCubitKey);
   const status = useHolderState(cubit, statusOf);
   const found = useHolderState(cubit, foundOf);
   if (status === 'initial') return <View testID="discover-initial" />;

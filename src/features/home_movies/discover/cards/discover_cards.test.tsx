@@ -4,7 +4,7 @@ import { MediaType } from '@/core/data/model/media_type';
 import { MovieModel } from '@/core/data/model/movie_model';
 import { movieModelFromTvModel } from '@/core/data/model/title_converters';
 import { TvModel } from '@/core/data/model/tv_model';
-import * as longPressSheet from '@/features/app_long_press_bottom_sheet/show_buttons_bottom_sheet';
+import * as longPressSheet from '@/core/shared_widgets/title_actions_sheet';
 import { HideContentState } from '@/features/hide_content/cubit/hide_content_cubit';
 import { discoverPageWidth, renderDiscoverCards } from '@/test_support/discover_cards_harness';
 import { fakeOf } from '@/test_support/fake_of';
@@ -148,7 +148,19 @@ describe('a tap and a long press', () => {
       movies: [fightClub],
       mediaType: MediaType.movie,
       card: 'discover-card-movie-550',
-      route: { name: 'MovieDetailView', params: { movie: fightClub, photos: 'photos', heroTag: 'discover_movie550' } },
+      route: {
+        name: 'MovieDetailView',
+        params: {
+          id: 550,
+          title: 'Fight Club',
+          voteAverage: 8.433,
+          genreIds: [18, 53, 35],
+          releaseDate: '1999-10-15',
+          posterPath: '/fight.jpg',
+          photos: 'photos',
+          heroTag: 'discover_movie550',
+        },
+      },
       sheet: [fightClub, MediaType.movie],
     },
     {
@@ -156,7 +168,18 @@ describe('a tap and a long press', () => {
       movies: [breakingBad],
       mediaType: MediaType.tv,
       card: 'discover-card-tv-1396',
-      route: { name: 'TvDetailPage', params: { tv: breakingBad, heroTag: 'discover_tv1396', fromSeasons: false } },
+      route: {
+        name: 'TvDetailPage',
+        params: {
+          id: 1396,
+          name: 'Breaking Bad',
+          genreIds: [18, 80],
+          posterPath: '/bb.jpg',
+          firstAirDate: '2008-01-20',
+          heroTag: 'discover_tv1396',
+          fromSeasons: false,
+        },
+      },
       sheet: [movieModelFromTvModel(breakingBad), MediaType.tv],
     },
   ])('on a $kind open its page and its quick actions', async ({ movies, mediaType, card, route, sheet }) => {

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { HolderKey } from '../../../../core/bloc/holder_registry';
 import { StateRecord } from '../../../../core/bloc/state_record';
 import type { GenreText, MovieRemoteDataSource } from '../../../../core/data/data_sources/movie_remote_data_source';
 import { MediaType } from '../../../../core/data/model/media_type';
@@ -61,3 +62,6 @@ export class DiscoverCubit extends Cubit<DiscoverState> {
     return withoutHiddenTvShows(this.hideContent.state.hideContentModel, page);
   }
 }
+
+/** The discovery section's cards holder; the films tab and the TV tab each register their own. */
+export const discoverCubitKey = new HolderKey<DiscoverCubit>('DiscoverCubit');

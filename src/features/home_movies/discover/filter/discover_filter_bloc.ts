@@ -1,4 +1,4 @@
-import { Bloc, createHolderContext, StateRecord, type Emitter } from '@/core/bloc';
+import { Bloc, HolderKey, StateRecord, type Emitter } from '@/core/bloc';
 import type { GenreText } from '@/core/data/data_sources/movie_remote_data_source';
 import type { Genre } from '@/core/data/model/genre';
 import type { MediaType } from '@/core/data/model/media_type';
@@ -100,5 +100,5 @@ function removed(genres: readonly Genre[], genre: Genre): Genre[] {
   return rest;
 }
 
-/** The section's filter holder; the films page and the TV tab each provide their own. */
-export const discoverFilterBlocHolder = createHolderContext<DiscoverFilterBloc>('DiscoverFilterBloc');
+/** The section's filter holder; the films tab and the TV tab each register their own. */
+export const discoverFilterBlocKey = new HolderKey<DiscoverFilterBloc>('DiscoverFilterBloc');

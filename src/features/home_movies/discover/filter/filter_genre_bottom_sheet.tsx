@@ -9,14 +9,9 @@ import type { Genre } from '@/core/data/model/genre';
 import { MediaType } from '@/core/data/model/media_type';
 import { useT } from '@/core/l10n/use_t';
 import { AppText, openSheet } from '@/core/shared_widgets';
-import { filterColors, genreName } from '../../widgets/streaming_filter/filter_texts';
-import {
-  discoverFilterBlocHolder,
-  FilterAdded,
-  FilterRemoved,
-  type DiscoverFilterBloc,
-  type DiscoverFilterState,
-} from './discover_filter_bloc';
+import { genreName } from '@/core/shared_widgets/genre_item';
+import { filterColors } from '../../widgets/streaming_filter/filter_texts';
+import { FilterAdded, FilterRemoved, type DiscoverFilterBloc, type DiscoverFilterState } from './discover_filter_bloc';
 
 const sheetShare = 0.75;
 
@@ -27,22 +22,13 @@ export async function openFilterGenreSheet(bloc: DiscoverFilterBloc, mediaType: 
 
 export type FilterGenreBottomSheetProps = { bloc: DiscoverFilterBloc; mediaType: MediaType };
 
-/** The sheet is drawn in the overlay, outside the section: it hands the section's bloc on itself. */
-export function FilterGenreBottomSheet({ bloc, mediaType }: FilterGenreBottomSheetProps) {
-  return (
-    <discoverFilterBlocHolder.Context.Provider value={bloc}>
-      <FilterGenreBottomSheetView mediaType={mediaType} />
-    </discoverFilterBlocHolder.Context.Provider>
-  );
-}
-
 const genresOf = (state: DiscoverFilterState) => state.genres;
 
-export function FilterGenreBottomSheetView({ mediaType }: { mediaType: MediaType }) {
+/** The sheet is drawn in the overlay, outside the section's screen, so the section hands it its bloc. */
+export function FilterGenreBottomSheet({ bloc, mediaType }: FilterGenreBottomSheetProps) {
   const t = useT();
   const styles = useThemedStyles(makeStyles);
   const { foreground, secondary } = useThemedTokens().ext.OnBackGroundColors;
-  const bloc = discoverFilterBlocHolder.useHolder();
   const genres = useHolderState(bloc, genresOf);
   const [table] = useState<readonly Genre[]>(() => [...(mediaType === MediaType.tv ? tvGenres : genreList)]);
   const height = useWindowDimensions().height * sheetShare;

@@ -6,8 +6,9 @@ import { MediaType } from '@/core/data/model/media_type';
 import { sheetOpenDuration } from '@/core/shared_widgets/sheet_host';
 import { initialGenres } from '@/features/home_movies/view/initial_genres';
 import { renderSheetFrame } from '@/test_support/sheet_harness';
-import { DiscoverFilterBloc, discoverFilterBlocHolder, type DiscoverLoader } from './discover_filter_bloc';
+import { DiscoverFilterBloc, discoverFilterBlocKey, type DiscoverLoader } from './discover_filter_bloc';
 import { FilterGenreWidget } from './filter_genre_widget';
+import { ScreenHolders } from '@/test_support/screen_holders';
 
 const idByName = new Map(Object.entries(filmGenreNames).map(([id, name]) => [name as string, Number(id)]));
 
@@ -31,9 +32,9 @@ async function renderChips(genres: readonly Genre[], mediaType: MediaType = Medi
   const bloc = new DiscoverFilterBloc(loader, genres, mediaType);
   await renderSheetFrame({
     children: (
-      <discoverFilterBlocHolder.Context.Provider value={bloc}>
+      <ScreenHolders holders={(registry) => registry.register(discoverFilterBlocKey, () => bloc)}>
         <FilterGenreWidget mediaType={mediaType} />
-      </discoverFilterBlocHolder.Context.Provider>
+      </ScreenHolders>
     ),
   });
   return { sent, bloc };

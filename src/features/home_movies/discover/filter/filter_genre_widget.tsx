@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated as RNAnimated, Easing, StyleSheet, View, type FlatList } from 'react-native';
 import Animated, { useAnimatedRef, useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 
-import { useHolderState } from '@/core/bloc';
+import { useHolderState, usePageHolder } from '@/core/bloc';
 import {
   AppIcon,
   toRnColor,
@@ -19,10 +19,10 @@ import type { MediaType } from '@/core/data/model/media_type';
 import { useT } from '@/core/l10n/use_t';
 import { AppText, MediaQueryLimited, ScaleTap } from '@/core/shared_widgets';
 import { usePagerScroll } from '@/core/shared_widgets/pager_scroll';
-import { GenreItem } from '../../widgets/genre_item';
+import { GenreItem } from '@/core/shared_widgets/genre_item';
 import { filterColors } from '../../widgets/streaming_filter/filter_texts';
 import {
-  discoverFilterBlocHolder,
+  discoverFilterBlocKey,
   FilterAdded,
   FilterRemoved,
   type DiscoverFilterBloc,
@@ -38,9 +38,9 @@ const shortcutSlide = 16;
 
 export type FilterGenreWidgetProps = { mediaType: MediaType };
 
-/** The section's genre chips; it needs the section's `discoverFilterBlocHolder` above it. */
+/** The section's genre chips; the screen registers its bloc under `discoverFilterBlocKey`. */
 export function FilterGenreWidget({ mediaType }: FilterGenreWidgetProps) {
-  return <FilterGenreView bloc={discoverFilterBlocHolder.useHolder()} mediaType={mediaType} />;
+  return <FilterGenreView bloc={usePageHolder(discoverFilterBlocKey)} mediaType={mediaType} />;
 }
 
 const genresOf = (state: DiscoverFilterState) => state.genres;

@@ -1,10 +1,10 @@
 import { Bloc, HolderKey, StateRecord, type Emitter } from '../../../../core/bloc';
-import type { SupabaseRemoteDataSourceImpl } from '../../../../core/data/data_sources/supabase_remote_data_source';
+import type { WatchlistStore } from '../../../../core/data/data_sources/watchlist_store';
 import type { SupaMovieModel } from '../../../../core/data/model/supa_movie_model';
 
 export type FavoritePageWishlistStatus = 'initial' | 'loading' | 'loaded' | 'error';
 
-export type WishlistQuerySource = Pick<SupabaseRemoteDataSourceImpl, 'getWishlistedMoviesQuery'>;
+export type WishlistQuerySource = Pick<WatchlistStore, 'getWishlistedMoviesQuery'>;
 
 export class FavoritePageWishlistState extends StateRecord<{ status: FavoritePageWishlistStatus; movies: readonly SupaMovieModel[] }> {}
 

@@ -1,4 +1,4 @@
-import type { ListRemoval } from '../../../../abstract/movie_list_playlist_detail/movie_list_detail_page_type';
+import type { ListRemoval } from '../../../../features/movie_list/list_detail/movie_list_detail_page_type';
 import { NotificationMovie } from '../../../../core/data/model/notification_movie';
 import { movieModelFromSupaMovieModel } from '../../../../core/data/model/title_converters';
 import { DeleteNotification, type NotificationMoviesBloc } from './notification_movies_bloc';

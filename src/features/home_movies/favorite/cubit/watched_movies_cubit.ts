@@ -2,12 +2,12 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import { HolderKey } from '../../../../core/bloc/holder_registry';
 import { StateRecord } from '../../../../core/bloc/state_record';
-import type { SupabaseRemoteDataSourceImpl } from '../../../../core/data/data_sources/supabase_remote_data_source';
+import type { SeenMoviesStore } from '../../../../core/data/data_sources/seen_movies_store';
 import type { SupaMovieModel } from '../../../../core/data/model/supa_movie_model';
 
 export type WatchedMoviesStatus = 'initial' | 'loading' | 'loaded' | 'error';
 
-export type WatchedMoviesSource = Pick<SupabaseRemoteDataSourceImpl, 'getWatchedCount' | 'getWatchedMovies'>;
+export type WatchedMoviesSource = Pick<SeenMoviesStore, 'getWatchedCount' | 'getWatchedMovies'>;
 
 export class WatchedMoviesState extends StateRecord<{
   status: WatchedMoviesStatus;

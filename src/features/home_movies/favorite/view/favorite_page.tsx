@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppAuthenticated, appBlocKey, type AppBloc } from '@/core/app/app_bloc';
 import { setUserId, userId } from '@/core/app/app_globals';
 import { useDataLayer } from '@/core/app/app_scope';
-import type { RootStackParamList } from '@/core/app/navigation';
+import { useRootNavigation } from '@/core/app/navigation';
 import type { AuthStateSource } from '@/core/app/user_session';
 import { useAppHolder, useHolderState } from '@/core/bloc';
 import { AppIcon, useOnBackGroundColors, useThemedStyles, useThemedTokens, type AppIconRole, type ThemedTokens } from '@/core/common/design';
@@ -18,8 +16,6 @@ import { libraryMovieListBlocKey, LibraryMovieListStarted } from '@/features/mov
 import { ListGridShimmer } from '@/features/movie_list/widgets/list_grid_shimmer';
 import { MovieLists } from '@/features/movie_list/widgets/movie_lists';
 import { notificationMoviesBlocKey } from '../bloc/notification_movies_bloc';
-
-type Navigation = StackNavigationProp<RootStackParamList>;
 
 const white = 0xffffffff;
 // The playlist gradient runs from the bottom up.
@@ -47,7 +43,7 @@ export function FavoritePage() {
 function SignedOutLibrary({ reminderCount }: { reminderCount: number }) {
   const styles = useThemedStyles(makeStyles);
   const { top, bottom } = useSafeAreaInsets();
-  const navigation = useNavigation<Navigation>();
+  const navigation = useRootNavigation();
   // Read at the tap: the user may have signed in since the page was built.
   const create = () => (userId() !== undefined ? navigation.push('EditMovieListPage') : navigation.push('NewLogIn'));
   return (
@@ -140,7 +136,7 @@ export function FavoriteView() {
   const styles = useThemedStyles(makeStyles);
   const t = useT();
   const { top } = useSafeAreaInsets();
-  const navigation = useNavigation<Navigation>();
+  const navigation = useRootNavigation();
   useLibraryAuthListener(useDataLayer().signInBackend.auth, useAppHolder(appBlocKey));
   return (
     <View style={styles.view}>

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
-import { BaseMovieListDetailView } from '@/abstract/movie_list_playlist_detail/base_movie_list_detail_view';
-import { MovieListDetailPageType } from '@/abstract/movie_list_playlist_detail/movie_list_detail_page_type';
+import { BaseMovieListDetailView } from '@/features/movie_list/list_detail/base_movie_list_detail_view';
+import { MovieListDetailPageType } from '@/features/movie_list/list_detail/movie_list_detail_page_type';
 import { useAppHolder, useHolderState } from '@/core/bloc';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { listDetailStatus } from '@/features/movie_list/view/list_kind_status';

@@ -1,6 +1,6 @@
 import { Cast } from '@/core/data/model/cast';
 import { expectHolder } from '@/test_support/holder_test';
-import type { MoviesFromCastLoad } from './movies_from_cast_bloc';
+import type { MoviesFromCastLoad } from '../../../people/cast_titles/movies_from_cast_bloc';
 import { MovieCreditListSelectorBloc, MovieCreditListSelectorState, OnSelected } from './movie_credit_list_selector_bloc';
 
 const [a, b, c, d] = [1, 2, 3, 4].map((id) => new Cast({ id, name: `Person ${id}` }));

@@ -1,7 +1,7 @@
 import { Bloc } from '../../../../core/bloc/bloc';
 import { StateRecord } from '../../../../core/bloc/state_record';
 import type { Cast } from '../../../../core/data/model/cast';
-import { MoviesFromCastLoad, type MoviesFromCastBloc } from './movies_from_cast_bloc';
+import { MoviesFromCastLoad, type MoviesFromCastBloc } from '../../../people/cast_titles/movies_from_cast_bloc';
 
 export class MovieCreditListSelectorState extends StateRecord<{
   /** In display order: the chosen member first. */

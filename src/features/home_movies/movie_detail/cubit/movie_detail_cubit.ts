@@ -5,7 +5,8 @@ import type { MovieRemoteDataSource } from '../../../../core/data/data_sources/m
 import type { MovieDetailModel } from '../../../../core/data/model/movie_detail_model';
 import type { NotesCubit } from '../../../notes/cubit/notes_cubit';
 import type { RateMovieCubit } from '../../../ratings/cubit/rate_movie_cubit';
-import type { WatchProvidersCubit } from '../watch_providers/watch_providers_cubit';
+import { isProgramError, type ProgramErrorReport } from '../../../title_detail/program_error';
+import type { WatchProvidersCubit } from '../../../title_detail/watch_providers/watch_providers_cubit';
 import type { MovieSeenCubit } from './movie_seen_cubit';
 
 export class MovieDetailState extends StateRecord<{
@@ -26,14 +27,6 @@ export type MovieDetailLoads = {
   movieSeenCubit: Pick<MovieSeenCubit, 'checkIfMovieSeen'>;
   watchProvider: Pick<WatchProvidersCubit, 'getWatchProviders'>;
 };
-
-/** Where faults in the code (not a refused or unreadable request) go: the app's error reporter. */
-export type ProgramErrorReport = (error: unknown) => void;
-
-/** JavaScript's own fault classes: a bug, not a reply the catalogue or the back end refused. */
-export function isProgramError(error: unknown): boolean {
-  return error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError;
-}
 
 /** A call that throws before its first await still settles as a rejection. */
 const settled = <T>(load: () => Promise<T>): Promise<T> => Promise.resolve().then(load);

@@ -7,7 +7,7 @@ import { SupaMovieModel, type SupaMovieModelFields } from '../../../../core/data
 import { formatLocalDateTime, parseLocalDate } from '../../../../core/utils/local_date';
 import { RecordingGatewayLog } from '../../../../test_support/backend_fixture';
 import { WatchedMoviesCubit } from '../../favorite/cubit/watched_movies_cubit';
-import { SeenMoviesProvider } from '../../favorite/provider/seen_movies_provider';
+import { SeenMoviesProvider } from '../../../watchlist/cubit/seen_movies_provider';
 import { WeeklyGraphCubit } from '../../../people/profile/cubit/weekly_graph_cubit';
 import { MovieSeenCubit, MovieSeenState } from './movie_seen_cubit';
 import { signUpOnStandin, type SignedIn } from '../../../../test_support/zone_run';

@@ -7,7 +7,7 @@ import { SupaMovieModel } from '../../../../core/data/model/supa_movie_model';
 import { fakeOf, recordingFakeOf } from '../../../../test_support/fake_of';
 import { deferred, expectHolder, seedHolder, settle } from '../../../../test_support/holder_test';
 import { WatchedMoviesCubit, type WatchedMoviesSource } from '../../favorite/cubit/watched_movies_cubit';
-import type { SeenMarks } from '../../favorite/provider/seen_movies_provider';
+import type { SeenMarks } from '../../../watchlist/cubit/seen_movies_provider';
 import { WeeklyGraphCubit, WeeklyGraphState, type WeeklyGraphSource } from '../../../people/profile/cubit/weekly_graph_cubit';
 import { MovieSeenCubit, MovieSeenState, type MovieSeenSource, type MovieSeenStatus } from './movie_seen_cubit';
 

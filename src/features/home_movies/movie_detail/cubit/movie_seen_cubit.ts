@@ -9,7 +9,7 @@ import { isMediaType, MediaType } from '../../../../core/data/model/media_type';
 import { SupaMovieModel } from '../../../../core/data/model/supa_movie_model';
 import { errorText } from '../../../../core/utils/error_text';
 import type { WatchedMoviesCubit } from '../../favorite/cubit/watched_movies_cubit';
-import type { SeenMarks } from '../../favorite/provider/seen_movies_provider';
+import type { SeenMarks } from '../../../watchlist/cubit/seen_movies_provider';
 import type { WeeklyGraphCubit } from '../../../people/profile/cubit/weekly_graph_cubit';
 
 export type MovieSeenStatus = 'initial' | 'loading' | 'success' | 'error';

@@ -1,10 +1,9 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { type RootStackParamList, useRootNavigation } from '@/core/app/navigation';
 import { renderTitlePiece } from '@/test_support/title_detail_fixtures';
 import { FullScreenImageView } from './full_screen_image_view';
 
@@ -14,7 +13,7 @@ afterEach(() => jest.useRealTimers());
 const Stack = createStackNavigator<RootStackParamList>();
 
 function Opener() {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   return (
     <Pressable testID="opener" onPress={() => navigation.push('FullScreenImageView', { imageUrl: 'https://images.test/original/a.jpg' })} />
   );

@@ -1,10 +1,10 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { useRootRoute } from '@/core/app/navigation';
 import { withOpacity } from '@/core/common/design';
 import { MCachedNetworkImage } from '@/core/shared_widgets';
 import { IconShadowWidget, type IconShadow } from './icon_shadow_widget';
@@ -14,7 +14,7 @@ const closeShadows: readonly IconShadow[] = [{ color: withOpacity(0xff000000, 0.
 
 /** The route screen: one image on black, zoomable and pannable, with a close glyph. */
 export function FullScreenImageView() {
-  const { imageUrl } = useRoute<RouteProp<RootStackParamList, 'FullScreenImageView'>>().params;
+  const { imageUrl } = useRootRoute<'FullScreenImageView'>().params;
   const navigation = useNavigation();
   return (
     <View style={styles.page} testID="full-screen-image-view">

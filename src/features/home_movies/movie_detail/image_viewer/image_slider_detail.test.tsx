@@ -1,8 +1,8 @@
-import { NavigationContainer, useRoute, type RouteProp } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { type RootStackParamList, useRootRoute } from '@/core/app/navigation';
 import { AppText, tmdbImageUrl } from '@/core/shared_widgets';
 import { renderTitlePiece } from '@/test_support/title_detail_fixtures';
 import { ImageSlider, ImageSliderDetail } from './image_slider_detail';
@@ -16,7 +16,7 @@ const five = ['/p1.jpg', '/p2.jpg', '/p3.jpg', '/p4.jpg', '/p5.jpg'];
 const pageWidth = 750;
 
 function FullScreenProbe() {
-  const { imageUrl } = useRoute<RouteProp<RootStackParamList, 'FullScreenImageView'>>().params;
+  const { imageUrl } = useRootRoute<'FullScreenImageView'>().params;
   return <AppText testID="full-screen-probe">{imageUrl}</AppText>;
 }
 

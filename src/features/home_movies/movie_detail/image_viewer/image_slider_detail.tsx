@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import { CardStyleInterpolators } from '@react-navigation/stack';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { type RootStackParamList, useRootRoute } from '@/core/app/navigation';
 import { AppIcon, withOpacity } from '@/core/common/design';
 import { PosterSizes } from '@/core/common/enums';
 import { AppText, MCachedNetworkImage, ScaleTap, tmdbImageUrl } from '@/core/shared_widgets';
@@ -46,7 +46,7 @@ export type ImageSliderProps = {
 
 /** The route screen: reads its params and leads to the full-screen image. */
 export function ImageSliderDetail() {
-  const { backdrop, filePaths, initialPath } = useRoute<RouteProp<RootStackParamList, 'ImageSliderDetail'>>().params;
+  const { backdrop, filePaths, initialPath } = useRootRoute<'ImageSliderDetail'>().params;
   const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'ImageSliderDetail'>>();
   return (
     <ImageSlider

@@ -1,6 +1,7 @@
 import { MediaType } from '@/core/data/model/media_type';
 import type { MovieModel } from '@/core/data/model/movie_model';
 import type { NotificationMovie } from '@/core/data/model/notification_movie';
+import { formatCardMoment, hour12, shortMonths, zeroPad } from '@/core/utils/card_moment';
 import {
   addLocalDays,
   deviceZone,
@@ -27,8 +28,6 @@ export const selectableDates = Object.keys(SelectableDates) as SelectableDate[];
 export type TimeOfDay = Readonly<{ hour: number; minute: number }>;
 
 const DAY = 24 * 60 * 60 * 1000;
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** The present time of day plus a minute, wrapping past 23:59 to 00:00 on the same day. */
 export function initialTime(now: Date): TimeOfDay {
@@ -92,30 +91,20 @@ export function releaseLine(mediaType: MediaType, difference: string, tomorrowOr
 /** "MMM d, yyyy". */
 export function formatMonthDayYear(date: Date, zone: ZoneOffset = deviceZone): string {
   const { year, month, day } = localFields(date, zone);
-  return `${months[month]} ${day}, ${year}`;
-}
-
-function hour12(date: Date): { hour: number; mark: string } {
-  return { hour: date.getHours() % 12 || 12, mark: date.getHours() < 12 ? 'AM' : 'PM' };
-}
-
-/** "MMM d, hh:mm a". */
-export function formatCardMoment(date: Date): string {
-  const { hour, mark } = hour12(date);
-  return `${months[date.getMonth()]} ${date.getDate()}, ${pad(hour)}:${pad(date.getMinutes())} ${mark}`;
+  return `${shortMonths[month]} ${day}, ${year}`;
 }
 
 /** "h:mm a". */
 export function formatShortTime(date: Date): string {
   const { hour, mark } = hour12(date);
-  return `${hour}:${pad(date.getMinutes())} ${mark}`;
+  return `${hour}:${zeroPad(date.getMinutes())} ${mark}`;
 }
 
 /** "yyyy-MM-dd HH:mm:ss.SSS" in local time. */
 export function formatScheduledDate(date: Date): string {
   return (
-    `${formatLocalDate(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
-    `.${pad(date.getMilliseconds(), 3)}`
+    `${formatLocalDate(date)} ${zeroPad(date.getHours())}:${zeroPad(date.getMinutes())}:${zeroPad(date.getSeconds())}` +
+    `.${zeroPad(date.getMilliseconds(), 3)}`
   );
 }
 

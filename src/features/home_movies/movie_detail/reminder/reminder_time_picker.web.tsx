@@ -1,6 +1,6 @@
 import { useThemedTokens } from '@/core/common/design';
 import type { ReminderTimePickerProps } from './reminder_time_picker_props';
-import { webFieldStyle } from '../widgets/web_field_style';
+import { webFieldStyle } from '../../../title_detail/web_field_style';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 

@@ -15,7 +15,7 @@ import { AppButton, AppText } from '@/core/shared_widgets';
 import { Utils } from '@/core/utils/utils';
 import { translate } from '@/core/utils/translate';
 import { notificationMoviesBlocKey, OnNotificationStarted } from '@/features/home_movies/favorite/bloc/notification_movies_bloc';
-import { WatchDayPicker } from '../widgets/watch_day_picker';
+import { WatchDayPicker } from '../../../title_detail/watch_day_picker';
 import {
   SelectableDates,
   clearsError,

@@ -1,16 +1,14 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { personPageParams, useRootNavigation, useRootRoute } from '@/core/app/navigation';
 import { AppIcon, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { Cast } from '@/core/data/model/cast';
-import type { Crew } from '@/core/data/model/crew';
+import { Crew } from '@/core/data/model/crew';
 import { useT } from '@/core/l10n/use_t';
 import { AppText } from '@/core/shared_widgets';
-import type { CreditType } from '../widgets/casts_widget';
+import type { CreditType } from '../../../title_detail/casts_widget';
 import { CreditPersonRow } from '../widgets/credit_person_row';
 
 const tabs = [
@@ -20,7 +18,9 @@ const tabs = [
 
 /** The whole cast and crew of a title, a tab each. */
 export function MovieCreditDetailPage() {
-  const { cast, crew } = useRoute<RouteProp<RootStackParamList, 'MovieCreditDetailPage'>>().params;
+  const { params } = useRootRoute<'MovieCreditDetailPage'>();
+  const cast = useMemo(() => params.cast.map((row) => Cast.fromJson(row)), [params]);
+  const crew = useMemo(() => params.crew.map((row) => Crew.fromJson(row)), [params]);
   return <MovieCreditDetailView cast={cast} crew={crew} />;
 }
 
@@ -30,7 +30,7 @@ export function MovieCreditDetailView({ cast, crew }: MovieCreditDetailViewProps
   const t = useT();
   const styles = useThemedStyles(makeStyles);
   const { top, bottom } = useSafeAreaInsets();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const [tab, setTab] = useState<CreditType>('cast');
   const people = tab === 'cast' ? cast : crew;
   return (
@@ -72,7 +72,7 @@ export function MovieCreditDetailView({ cast, crew }: MovieCreditDetailViewProps
             name={item.name ?? ''}
             profilePath={item.profilePath}
             // No hero flight from this list.
-            onTap={() => navigation.push('PersonDetailPage', { person: item instanceof Cast ? item : Cast.fromCrew(item), heroTag: '' })}
+            onTap={() => navigation.push('PersonDetailPage', personPageParams(item instanceof Cast ? item : Cast.fromCrew(item), ''))}
           />
         )}
       />

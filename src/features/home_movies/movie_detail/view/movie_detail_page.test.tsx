@@ -6,50 +6,45 @@ import { ApiRequestError } from '@/core/data/core/api_client';
 import type { MovieModel } from '@/core/data/model/movie_model';
 import { MovieModel as Movie } from '@/core/data/model/movie_model';
 import { RatingAndReview } from '@/core/data/model/rating_and_review';
+import { WatchProvidersModel } from '@/core/data/model/watch_providers_model';
 import { fakeOf } from '@/test_support/fake_of';
 import { seedHolder } from '@/test_support/holder_test';
 import { filmDetail, listedFilm } from '@/test_support/movie_detail_scenarios';
 import { renderSheetFrame } from '@/test_support/sheet_harness';
 import { titleActionHolders } from '@/test_support/title_actions_fixtures';
-import { RateMovieCubit, RateMovieState, type RatingSource } from '@/features/ratings/cubit/rate_movie_cubit';
-import { MovieDetailCubit, type MovieDetailLoads, type MovieDetailSource } from '../cubit/movie_detail_cubit';
-import { MovieSeenState, type MovieSeenCubit } from '../cubit/movie_seen_cubit';
-import { NotesCubit, type NotesSource } from '@/features/notes/cubit/notes_cubit';
+import { RateMovieState } from '@/features/ratings/cubit/rate_movie_cubit';
+import type { MovieDetailSource } from '../cubit/movie_detail_cubit';
 import { MovieDetailPage } from './movie_detail_page';
-import { MediaType } from '@/core/data/model/media_type';
-import { WatchVideoCubit, type WatchVideoSource } from '@/features/home_movies/watch_videos/cubit/watch_video_cubit';
-import { MovieDetailVideoWidget } from '@/features/home_movies/watch_videos/widgets/movie_detail_video_widget';
-import { MoviesFromCastBloc, type MoviesFromCastSource } from '../bloc/movies_from_cast_bloc';
-import { WatchProvidersCubit, type WatchProvidersSource } from '../watch_providers/watch_providers_cubit';
+import { MovieDetailVideoWidget } from '@/features/title_detail/watch_videos/widgets/movie_detail_video_widget';
+import { createFilmDetailHolders, FilmDetailHolders, filmDetailKey, filmRatingKey, type FilmDetailSources } from './movie_detail_holders';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const Stack = createStackNavigator<{ Detail: undefined }>();
 
-const quietLoads: MovieDetailLoads = {
-  notesCubit: fakeOf({ getNotes: async () => undefined }),
-  rateMovieCubit: fakeOf({ getRatingForMovie: async () => undefined }),
-  movieSeenCubit: fakeOf({ checkIfMovieSeen: async () => undefined }),
-  watchProvider: fakeOf({ getWatchProviders: async () => undefined }),
-};
-
+/** The page over the screen's real holders: signed out, no note, no offers, and the rating seeded once the loads are done. */
 async function showPage(movie: MovieModel, detail: () => Promise<typeof filmDetail>, rating = RateMovieState.initial()) {
-  const detailCubit = new MovieDetailCubit(fakeOf<MovieDetailSource>({ getMovieDetail: detail }), quietLoads, () => undefined);
-  const rateMovieCubit = new RateMovieCubit(fakeOf<RatingSource>());
-  seedHolder(rateMovieCubit, rating);
+  const sources: FilmDetailSources = {
+    catalogue: fakeOf<FilmDetailSources['catalogue']>({
+      getMovieDetail: detail as MovieDetailSource['getMovieDetail'],
+      getWatchProviders: async () => WatchProvidersModel.fromJson({}),
+    }),
+    notes: fakeOf<FilmDetailSources['notes']>({ getMediaNotes: async () => '' }),
+    ratings: fakeOf<FilmDetailSources['ratings']>({ getRatingForMovie: async () => RatingAndReview.none }),
+    seen: fakeOf<FilmDetailSources['seen']>({ getCurrentUserId: async () => undefined }),
+    watchedMovies: fakeOf(),
+    weeklyGraph: fakeOf(),
+    failures: fakeOf(),
+    seenMarks: fakeOf(),
+    reportError: () => undefined,
+  };
+  const holders = createFilmDetailHolders(movie.id, sources);
   const taps: string[] = [];
   const page = () => (
     <MovieDetailPage
       movie={movie}
       heroTag="t"
-      detailCubit={detailCubit}
-      rateMovieCubit={rateMovieCubit}
-      movieSeenCubit={fakeOf<MovieSeenCubit>({ state: MovieSeenState.initial(), subscribe: () => () => undefined })}
-      notesCubit={new NotesCubit(fakeOf<NotesSource>())}
-      moviesFromCastBloc={new MoviesFromCastBloc(fakeOf<MoviesFromCastSource>())}
-      watchVideoCubit={new WatchVideoCubit(MediaType.movie, movie.id, fakeOf<WatchVideoSource>())}
-      watchProvidersCubit={new WatchProvidersCubit(movie.id, MediaType.movie, fakeOf<WatchProvidersSource>())}
       detailSettled
       onRate={() => taps.push('rate')}
       onBack={() => taps.push('back')}
@@ -62,14 +57,19 @@ async function showPage(movie: MovieModel, detail: () => Promise<typeof filmDeta
   await renderSheetFrame({
     registry,
     children: (
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Detail" component={page} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <FilmDetailHolders create={() => holders}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Detail" component={page} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </FilmDetailHolders>
     ),
   });
-  await act(() => detailCubit.getMovieDetail(movie.id));
+  await act(async () => {
+    await holders.get(filmDetailKey).getMovieDetail(movie.id);
+    seedHolder(holders.get(filmRatingKey), rating);
+  });
   return { taps };
 }
 

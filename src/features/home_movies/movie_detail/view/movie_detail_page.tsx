@@ -3,35 +3,31 @@ import { StyleSheet, View } from 'react-native';
 import { useHolderState } from '@/core/bloc';
 import type { MovieModel } from '@/core/data/model/movie_model';
 import { RateButton } from '@/features/ratings/widgets/rate_button';
-import type { NotesCubit } from '@/features/notes/cubit/notes_cubit';
-import type { RateMovieCubit, RateMovieState } from '@/features/ratings/cubit/rate_movie_cubit';
+import type { RateMovieState } from '@/features/ratings/cubit/rate_movie_cubit';
 import { MediaType } from '@/core/data/model/media_type';
-import type { MovieDetailCubit } from '../cubit/movie_detail_cubit';
-import type { MovieSeenCubit } from '../cubit/movie_seen_cubit';
 import { MovieDetailMenuItems } from '../widgets/movie_detail_menu_items';
-import { MovieDetailFrame } from './movie_detail_frame';
-import { MovieDetailHeader } from '../widgets/movie_detail_header';
-import { MovieMetaData } from '../widgets/meta_row';
+import { TitleDetailFrame } from '@/features/title_detail/title_detail_frame';
+import { TitleDetailHeader, type PosterPager } from '@/features/title_detail/title_detail_header';
+import { TitleInfoButton } from '@/features/title_detail/title_info_button';
+import { TitleMetaRow } from '@/features/title_detail/title_meta_row';
 import { OverviewTab } from '../widgets/overview_tab';
-import { ReviewsTab } from '../widgets/reviews_tab';
-import { MovieInfoButton } from './movie_info_button';
-import type { MoviesFromCastBloc } from '../bloc/movies_from_cast_bloc';
-import { Photos } from '../widgets/photos_tab';
-import type { WatchProvidersCubit } from '../watch_providers/watch_providers_cubit';
-import { WatchProviderWidget } from '../watch_providers/watch_provider_widget';
-import type { WatchVideoCubit } from '@/features/home_movies/watch_videos/cubit/watch_video_cubit';
-import type { PosterPager } from '../widgets/movie_detail_header';
+import { ReviewsTab } from '@/features/title_detail/reviews_tab';
+import { Photos } from '../../../title_detail/photos_tab';
+import { WatchProviderWidget } from '@/features/title_detail/watch_providers/watch_provider_widget';
+import {
+  filmCastTitlesKey,
+  filmDetailKey,
+  filmNotesKey,
+  filmRatingKey,
+  filmSeenKey,
+  filmVideosKey,
+  filmWatchProvidersKey,
+  useFilmDetailHolder,
+} from './movie_detail_holders';
 
 export type MovieDetailPageProps = {
   movie: MovieModel;
   heroTag: string;
-  detailCubit: MovieDetailCubit;
-  rateMovieCubit: RateMovieCubit;
-  movieSeenCubit: MovieSeenCubit;
-  notesCubit: NotesCubit;
-  moviesFromCastBloc: MoviesFromCastBloc;
-  watchVideoCubit: WatchVideoCubit;
-  watchProvidersCubit: WatchProvidersCubit;
   /** The first detail load has ended, with a detail or without. */
   detailSettled: boolean;
   onRate: () => void;
@@ -46,17 +42,10 @@ export function showsRateButton(state: RateMovieState): boolean {
   return state.status === 'loaded' || (state.status === 'error' && state.rating !== undefined);
 }
 
-/** The visible film page: the frame with the record's data at once and the detail once it is in. */
+/** The visible film page: the frame with the record's data at once and the detail once it is in; it reads the screen's holders. */
 export function MovieDetailPage({
   movie,
   heroTag,
-  detailCubit,
-  rateMovieCubit,
-  movieSeenCubit,
-  notesCubit,
-  moviesFromCastBloc,
-  watchVideoCubit,
-  watchProvidersCubit,
   detailSettled,
   onRate,
   onBack,
@@ -64,13 +53,20 @@ export function MovieDetailPage({
   onPosterTap,
   onBackdropTap,
 }: MovieDetailPageProps) {
+  const detailCubit = useFilmDetailHolder(filmDetailKey);
+  const rateMovieCubit = useFilmDetailHolder(filmRatingKey);
+  const movieSeenCubit = useFilmDetailHolder(filmSeenKey);
+  const notesCubit = useFilmDetailHolder(filmNotesKey);
+  const moviesFromCastBloc = useFilmDetailHolder(filmCastTitlesKey);
+  const watchVideoCubit = useFilmDetailHolder(filmVideosKey);
+  const watchProvidersCubit = useFilmDetailHolder(filmWatchProvidersKey);
   const detail = useHolderState(detailCubit, (state) => state.movieDetail);
   const rateShown = useHolderState(rateMovieCubit, showsRateButton);
   return (
-    <MovieDetailFrame
+    <TitleDetailFrame
       header={(scrollY) => (
-        <MovieDetailHeader
-          movie={movie}
+        <TitleDetailHeader
+          record={movie}
           detail={detail}
           heroTag={heroTag}
           scrollY={scrollY}
@@ -78,7 +74,7 @@ export function MovieDetailPage({
           onPlay={onPlay}
           onPosterTap={onPosterTap}
           onBackdropTap={onBackdropTap}
-          actions={<MovieInfoButton detail={detail} />}
+          actions={<TitleInfoButton facts={() => detail?.toJson()} />}
           titleTrailing={
             <WatchProviderWidget
               title={movie.title ?? detail?.title ?? ''}
@@ -91,8 +87,6 @@ export function MovieDetailPage({
           }
         />
       )}
-      // The header carries the title row and the genre line.
-      titleBlock={<></>}
       actions={
         <MovieDetailMenuItems
           mediaType={MediaType.movie}
@@ -105,7 +99,7 @@ export function MovieDetailPage({
       }
       metaRow={
         <View style={styles.metaGap}>
-          <MovieMetaData
+          <TitleMetaRow
             imdbId={detail?.imdbId ?? detail?.externalIds?.imdbId}
             releaseDate={movie.releaseDate ?? detail?.releaseDate ?? ''}
             voteText={(movie.voteAverage ?? detail?.voteAverage ?? 0).toFixed(1)}

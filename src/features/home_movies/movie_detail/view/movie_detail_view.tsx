@@ -1,75 +1,99 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { userId } from '@/core/app/app_globals';
-import type { RootStackParamList } from '@/core/app/navigation';
+import { failureReportsKey } from '@/core/app/failure_reports';
+import { type RootStackParamList, useRootRoute } from '@/core/app/navigation';
 import { pushAndWaitUntilClosed } from '@/core/app/navigation';
+import { useAppHolder } from '@/core/bloc';
 import { MediaType } from '@/core/data/model/media_type';
-import { OnNotificationStarted } from '@/features/home_movies/favorite/bloc/notification_movies_bloc';
-import { NotesCubit } from '@/features/notes/cubit/notes_cubit';
-import { RateMovieCubit } from '@/features/ratings/cubit/rate_movie_cubit';
+import { MovieModel } from '@/core/data/model/movie_model';
+import { notificationMoviesBlocKey, OnNotificationStarted } from '@/features/home_movies/favorite/bloc/notification_movies_bloc';
+import { watchedMoviesCubitKey } from '@/features/home_movies/favorite/cubit/watched_movies_cubit';
+import { seenMoviesProviderKey } from '@/features/watchlist/cubit/seen_movies_provider';
+import { weeklyGraphCubitKey } from '@/features/people/profile/cubit/weekly_graph_cubit';
 import { showRateMovieBottomSheet } from '@/features/ratings/widgets/rate_movie_view';
-import { MovieDetailCubit } from '../cubit/movie_detail_cubit';
-import { MovieSeenCubit } from '../cubit/movie_seen_cubit';
+import { useTitleScreenServices } from '@/features/title_detail/title_screen_services';
 import { rateMovieRow } from '../cubit/rate_movie_row';
-import { WatchProvidersCubit } from '../watch_providers/watch_providers_cubit';
-import { WatchVideoCubit } from '@/features/home_movies/watch_videos/cubit/watch_video_cubit';
-import { MoviesFromCastBloc } from '../bloc/movies_from_cast_bloc';
+import {
+  createFilmDetailHolders,
+  FilmDetailHolders,
+  filmDetailKey,
+  filmRatingKey,
+  filmVideosKey,
+  useFilmDetailHolder,
+} from './movie_detail_holders';
 import { MovieDetailPage } from './movie_detail_page';
-import { useTitleScreenServices } from './title_screen_services';
 
 type DetailNavigation = StackNavigationProp<RootStackParamList, 'MovieDetailView'>;
 
-/** The film's detail screen: it owns its holders for as long as it is shown and starts their loads once. */
+/** The film's detail screen: it owns its holders for as long as it is shown. */
 export function MovieDetailView() {
-  const { movie, heroTag } = useRoute<RouteProp<RootStackParamList, 'MovieDetailView'>>().params;
+  const { params } = useRootRoute<'MovieDetailView'>();
+  const { heroTag } = params;
+  // The card's values show at once; the rest comes with the detail.
+  const movie = useMemo(() => new MovieModel({ ...params, title: params.title ?? '' }), [params]);
   const navigation = useNavigation<DetailNavigation>();
-  const { layer, reportError, watchedMovies, weeklyGraph, failures, seenMarks, reminders, openPosters, openBackdrops } =
-    useTitleScreenServices(navigation);
-
-  const [holders] = useState(() => {
+  const { layer, reportError } = useTitleScreenServices(navigation);
+  const watchedMovies = useAppHolder(watchedMoviesCubitKey);
+  const weeklyGraph = useAppHolder(weeklyGraphCubitKey);
+  const failures = useAppHolder(failureReportsKey);
+  const seenMarks = useAppHolder(seenMoviesProviderKey);
+  const create = () => {
     const gateway = layer.supabaseRemoteDataSource;
-    const catalogue = layer.movieRemoteDataSource;
-    const notesCubit = new NotesCubit(gateway);
-    const rateMovieCubit = new RateMovieCubit(gateway);
-    const movieSeenCubit = new MovieSeenCubit(gateway, watchedMovies, weeklyGraph, failures, seenMarks);
-    // Every load of the screen names the film by the record's id: the detail may not be in yet.
-    const watchProvider = new WatchProvidersCubit(movie.id, MediaType.movie, catalogue);
-    const detailCubit = new MovieDetailCubit(catalogue, { notesCubit, rateMovieCubit, movieSeenCubit, watchProvider }, reportError);
-    const moviesFromCastBloc = new MoviesFromCastBloc(catalogue, MediaType.movie);
-    const watchVideoCubit = new WatchVideoCubit(MediaType.movie, movie.id, catalogue);
-    return { notesCubit, rateMovieCubit, movieSeenCubit, watchProvider, detailCubit, moviesFromCastBloc, watchVideoCubit };
-  });
+    return createFilmDetailHolders(movie.id, {
+      catalogue: layer.movieRemoteDataSource,
+      notes: gateway,
+      ratings: gateway,
+      seen: gateway,
+      watchedMovies,
+      weeklyGraph,
+      failures,
+      seenMarks,
+      reportError,
+    });
+  };
+  return (
+    <FilmDetailHolders create={create}>
+      <FilmDetailScreen movie={movie} heroTag={heroTag} navigation={navigation} />
+    </FilmDetailHolders>
+  );
+}
+
+/** Starts the screen's loads once and wires the header's and the rate button's moves. */
+function FilmDetailScreen({ movie, heroTag, navigation }: { movie: MovieModel; heroTag: string; navigation: DetailNavigation }) {
+  const { openPosters, openBackdrops } = useTitleScreenServices(navigation);
+  const reminders = useAppHolder(notificationMoviesBlocKey);
+  const detailCubit = useFilmDetailHolder(filmDetailKey);
+  const rateMovieCubit = useFilmDetailHolder(filmRatingKey);
+  const watchVideoCubit = useFilmDetailHolder(filmVideosKey);
 
   const [detailSettled, setDetailSettled] = useState(false);
   useEffect(() => {
     reminders.add(new OnNotificationStarted());
-    void holders.detailCubit.getMovieDetail(movie.id).finally(() => setDetailSettled(true));
-    void holders.watchVideoCubit.getVideos();
-    return () => {
-      for (const holder of Object.values(holders)) void holder.close();
-    };
-  }, [holders, movie.id, reminders]);
+    void detailCubit.getMovieDetail(movie.id).finally(() => setDetailSettled(true));
+    void watchVideoCubit.getVideos();
+  }, [detailCubit, watchVideoCubit, movie.id, reminders]);
 
   const rate = () => {
     if (userId() === undefined) {
       void pushAndWaitUntilClosed('NewLogIn');
       return;
     }
-    const { rating } = holders.rateMovieCubit.state;
+    const { rating } = rateMovieCubit.state;
     void showRateMovieBottomSheet({
       reviewText: rating?.reviewText ?? '',
-      movie: rateMovieRow(movie, holders.detailCubit.state.movieDetail),
+      movie: rateMovieRow(movie, detailCubit.state.movieDetail),
       mediaType: MediaType.movie,
       id: movie.id,
       rating: rating?.rating ?? 0,
-      cubit: holders.rateMovieCubit,
+      cubit: rateMovieCubit,
     });
   };
 
   const play = () => {
-    const detail = holders.detailCubit.state.movieDetail;
+    const detail = detailCubit.state.movieDetail;
     navigation.push('WatchVideoPage', { id: detail?.id ?? movie.id, title: detail?.title ?? '', mediaType: MediaType.movie });
   };
 
@@ -77,13 +101,6 @@ export function MovieDetailView() {
     <MovieDetailPage
       movie={movie}
       heroTag={heroTag}
-      detailCubit={holders.detailCubit}
-      rateMovieCubit={holders.rateMovieCubit}
-      movieSeenCubit={holders.movieSeenCubit}
-      notesCubit={holders.notesCubit}
-      moviesFromCastBloc={holders.moviesFromCastBloc}
-      watchVideoCubit={holders.watchVideoCubit}
-      watchProvidersCubit={holders.watchProvider}
       detailSettled={detailSettled}
       onRate={rate}
       onBack={() => navigation.goBack()}

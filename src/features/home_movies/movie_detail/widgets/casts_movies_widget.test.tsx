@@ -7,7 +7,7 @@ import { MovieModel } from '@/core/data/model/movie_model';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { renderCastBlock } from '@/test_support/cast_blocks_harness';
 import { fakeOf } from '@/test_support/fake_of';
-import { MoviesFromCastBloc, type MoviesFromCastSource } from '../bloc/movies_from_cast_bloc';
+import { MoviesFromCastBloc, type MoviesFromCastSource } from '../../../people/cast_titles/movies_from_cast_bloc';
 import { CastsMoviesWidget } from './casts_movies_widget';
 
 beforeEach(() => jest.useFakeTimers());
@@ -95,6 +95,6 @@ describe("the cast's other titles", () => {
 
     fireEvent.press(within(screen.getByTestId('cast-title-11')).getByTestId('movie-card'));
     await act(async () => undefined);
-    expect(opened).toEqual([{ name: 'MovieDetailView', params: { movie: watched, photos: 'photos', heroTag: 'movie_1_de_11' } }]);
+    expect(opened).toEqual([{ name: 'MovieDetailView', params: { id: 11, title: 'Film 11', photos: 'photos', heroTag: 'movie_1_de_11' } }]);
   });
 });

@@ -1,16 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { personPageParams, useRootNavigation } from '@/core/app/navigation';
 import { useHolderState } from '@/core/bloc';
 import { toRnColor, useCastHorizontalSelectorStyle, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { Cast } from '@/core/data/model/cast';
 import { AppText, MCachedNetworkImage, ScaleTap, tmdbImageUrl } from '@/core/shared_widgets';
 import { MovieCreditListSelectorBloc, OnSelected } from '../bloc/movie_credit_list_selector_bloc';
-import type { MoviesFromCastBloc } from '../bloc/movies_from_cast_bloc';
-import { MoviesFromCast } from './movies_from_cast';
+import type { MoviesFromCastBloc } from '../../../people/cast_titles/movies_from_cast_bloc';
+import { MoviesFromCast } from '../../../people/cast_titles/movies_from_cast';
 
 export type CastsMoviesWidgetProps = { cast: readonly Cast[]; bloc: MoviesFromCastBloc };
 
@@ -32,7 +30,7 @@ export function CastsMoviesWidget({ cast, bloc }: CastsMoviesWidgetProps) {
 /** The chip row: choosing a member scrolls back to the start, where that member now stands. */
 export function Selector({ selector }: { selector: MovieCreditListSelectorBloc }) {
   const styles = useThemedStyles(makeStyles);
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const { cast, selected } = useHolderState(selector);
   const list = useRef<FlatList<Cast>>(null);
   return (
@@ -52,7 +50,7 @@ export function Selector({ selector }: { selector: MovieCreditListSelectorBloc }
             list.current?.scrollToOffset({ offset: 0, animated: true });
             selector.add(new OnSelected(item));
           }}
-          onLongPress={(heroTag) => navigation.push('PersonDetailPage', { person: item, heroTag })}
+          onLongPress={(heroTag) => navigation.push('PersonDetailPage', personPageParams(item, heroTag))}
         />
       )}
     />

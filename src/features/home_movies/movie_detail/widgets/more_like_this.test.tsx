@@ -29,7 +29,7 @@ describe('MoreLikeThis', () => {
     expect(opened).toEqual([
       {
         name: 'DefaultMovieDetailPage',
-        params: { title: 'more like this', movies: films.map((film) => SupaMovieModel.fromMovieModel(film)) },
+        params: { title: 'more like this', movies: films.map((film) => SupaMovieModel.fromMovieModel(film).toJson()) },
       },
     ]);
   });

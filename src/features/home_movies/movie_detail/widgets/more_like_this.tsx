@@ -1,15 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { filmPageParams, plainJson, useRootNavigation } from '@/core/app/navigation';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { MediaType } from '@/core/data/model/media_type';
 import type { MovieDetailModel } from '@/core/data/model/movie_detail_model';
 import type { MovieModel } from '@/core/data/model/movie_model';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { TitleBar } from '@/core/shared_widgets';
-import { MarkedMovieCard } from './marked_movie_card';
+import { MarkedMovieCard } from '../../../people/cast_titles/marked_movie_card';
 
 export type MoreLikeThisProps = { detail: MovieDetailModel };
 
@@ -22,11 +20,11 @@ export function MoreLikeThis({ detail }: MoreLikeThisProps) {
 
 function SimilarFilms({ similar }: { similar: readonly MovieModel[] }) {
   const styles = useThemedStyles(makeStyles);
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const viewMore = () =>
     navigation.push('DefaultMovieDetailPage', {
       title: 'more like this',
-      movies: similar.map((movie) => SupaMovieModel.fromMovieModel(movie)),
+      movies: similar.map((movie) => plainJson(SupaMovieModel.fromMovieModel(movie).toJson())),
     });
   return (
     <View style={styles.block}>
@@ -45,7 +43,7 @@ function SimilarFilms({ similar }: { similar: readonly MovieModel[] }) {
               movie={item}
               mediaType={MediaType.movie}
               heroTag={`movie_detail_casfet_${item.id}`}
-              onTap={() => navigation.push('MovieDetailView', { movie: item, photos: 'photos', heroTag: '' })}
+              onTap={() => navigation.push('MovieDetailView', filmPageParams(item, ''))}
             />
           </View>
         )}

@@ -31,14 +31,15 @@ import type { MovieSeenCubit } from '../cubit/movie_seen_cubit';
 import { openReminder } from '../reminder/reminder_actions';
 import { isReminderOf } from '../reminder/reminder_rules';
 import { showRewatchBottomSheet } from './rewatch_bottom_sheet_page';
-import { showWhendidyouwatchThis } from './seen_bottom_sheet';
+import { showWhendidyouwatchThis } from '../../../title_detail/seen_bottom_sheet';
 
 export type MovieDetailMenuItemsProps = {
   mediaType: MediaType;
   movie: MovieModel;
   /** Whole minutes; 0 until the detail is in. */
   runtime: number;
-  movieSeenCubit: MovieSeenCubit;
+  /** The watched cell's holder; a show has none, its episodes are marked one by one. */
+  movieSeenCubit?: MovieSeenCubit;
   /** The screen's note of the title; the note sheet writes through it. */
   notesCubit: NotesCubit;
   /** The detail has loaded or failed: until then a watch would be stored without its runtime. */
@@ -60,7 +61,7 @@ export function MovieDetailMenuItems({ mediaType, movie, runtime, movieSeenCubit
         }}
         testID="action-add-to-list"
       />
-      {mediaType !== MediaType.tv ? (
+      {movieSeenCubit && mediaType !== MediaType.tv ? (
         <WatchedCell row={row} releaseDate={movie.releaseDate} mediaType={mediaType} seenCubit={movieSeenCubit} ready={detailSettled} />
       ) : null}
       <NoteCell row={row} id={movie.id} mediaType={mediaType} notesCubit={notesCubit} />

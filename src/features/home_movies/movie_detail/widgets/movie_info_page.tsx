@@ -1,9 +1,8 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { useRootRoute } from '@/core/app/navigation';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { MovieDetailModel } from '@/core/data/model/movie_detail_model';
 import { useT } from '@/core/l10n/use_t';
@@ -15,7 +14,7 @@ const white = 0xffffffff;
 
 /** The pushed info page of a film; the header's info button opens it once the detail has loaded. */
 export function MovieInfoPage() {
-  const { detail } = useRoute<RouteProp<RootStackParamList, 'MovieInfoPage'>>().params;
+  const { detail } = useRootRoute<'MovieInfoPage'>().params;
   const model = useMemo(() => MovieDetailModel.fromJson(detail), [detail]);
   return <MovieInfoView detail={model} />;
 }

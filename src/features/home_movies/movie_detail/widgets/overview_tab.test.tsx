@@ -7,8 +7,8 @@ import { movieDetail, renderTitlePiece } from '@/test_support/title_detail_fixtu
 import { dollarText, OverviewTab } from './overview_tab';
 import { MediaType } from '@/core/data/model/media_type';
 import { fakeOf } from '@/test_support/fake_of';
-import { WatchVideoCubit, type WatchVideoSource } from '@/features/home_movies/watch_videos/cubit/watch_video_cubit';
-import { MoviesFromCastBloc, type MoviesFromCastSource } from '../bloc/movies_from_cast_bloc';
+import { WatchVideoCubit, type WatchVideoSource } from '@/features/title_detail/watch_videos/cubit/watch_video_cubit';
+import { MoviesFromCastBloc, type MoviesFromCastSource } from '../../../people/cast_titles/movies_from_cast_bloc';
 
 const movie = MovieModel.fromJson(movieItem());
 const renderTab = (overrides?: JsonObject) =>

@@ -11,13 +11,13 @@ import { ExpandableText } from '@/core/shared_widgets/expandable_text';
 import { currentLanguage } from '@/core/utils/translate';
 import { releaseDateFormatted } from '@/core/utils/utils';
 import { MediaType } from '@/core/data/model/media_type';
-import { MovieDetailVideoWidget } from '@/features/home_movies/watch_videos/widgets/movie_detail_video_widget';
-import type { WatchVideoCubit } from '@/features/home_movies/watch_videos/cubit/watch_video_cubit';
-import type { MoviesFromCastBloc } from '../bloc/movies_from_cast_bloc';
+import { MovieDetailVideoWidget } from '@/features/title_detail/watch_videos/widgets/movie_detail_video_widget';
+import type { WatchVideoCubit } from '@/features/title_detail/watch_videos/cubit/watch_video_cubit';
+import type { MoviesFromCastBloc } from '../../../people/cast_titles/movies_from_cast_bloc';
 import { CastsMoviesWidget } from './casts_movies_widget';
-import { CastsWidget } from './casts_widget';
+import { CastsWidget } from '../../../title_detail/casts_widget';
 import { MoreLikeThis } from './more_like_this';
-import { DetailBlockList, type DetailBlock } from './detail_block_list';
+import { DetailBlockList, type DetailBlock } from '../../../title_detail/detail_block_list';
 
 /** The facts table's money: "$#,###" in the locale's grouping, " - " for nothing. */
 export function dollarText(amount: number, language: string): string {

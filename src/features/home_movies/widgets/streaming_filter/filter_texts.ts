@@ -1,17 +1,13 @@
 import type { Genre } from '@/core/data/model/genre';
 import type { SortPair, YearRange } from '@/core/data/model/streaming_filters';
-import { isTranslationKey, type TranslateFn } from '@/core/l10n/localization';
+import type { TranslateFn } from '@/core/l10n/localization';
+import { genreName } from '@/core/shared_widgets/genre_item';
 
 export const minRating = 1;
 export const maxRating = 10;
 
 /** The colours the design fixes; everything else comes from the theme. */
 export const filterColors = { accent: '#6C8BFB', segmentIdle: '#CECECE', star: '#FF9D04' } as const;
-
-/** A genre's name through the table; a name the table does not know shows as it is. */
-export function genreName(t: TranslateFn, genre: Genre): string {
-  return isTranslationKey(genre.name) ? t(genre.name) : genre.name;
-}
 
 export function sortText(t: TranslateFn, { sortBy, orderBy }: SortPair): string {
   return `${t(sortBy.label)}, ${t(orderBy)}`;

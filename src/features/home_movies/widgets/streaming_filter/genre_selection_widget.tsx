@@ -8,7 +8,8 @@ import type { Genre } from '@/core/data/model/genre';
 import { MediaType } from '@/core/data/model/media_type';
 import { useT } from '@/core/l10n/use_t';
 import { AppText, openSheet } from '@/core/shared_widgets';
-import { filterColors, genreName } from './filter_texts';
+import { genreName } from '@/core/shared_widgets/genre_item';
+import { filterColors } from './filter_texts';
 import { FilteringAppBar } from './filtering_app_bar';
 
 /** Opens the genre page over the filter sheet; resolves with the list only when left by its back arrow. */

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useThemedStyles, useThemedTokens, type ThemedTokens } from '@/core/common/design';
 import { OrderBy, sortByValues, type SortBy, type SortPair } from '@/core/data/model/streaming_filters';
-import { SortDirectionHalf } from './sort_direction_half';
+import { SortDirectionHalf } from '@/core/shared_widgets/sort_direction_half';
 import { useT } from '@/core/l10n/use_t';
 import { AppText, openSheet } from '@/core/shared_widgets';
 import { filterColors } from './filter_texts';

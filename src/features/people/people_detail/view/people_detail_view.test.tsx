@@ -7,11 +7,12 @@ import { PeopleDetailModel } from '@/core/data/model/people_detail_model';
 import { renderCastBlock } from '@/test_support/cast_blocks_harness';
 import { fakeOf } from '@/test_support/fake_of';
 import { deferred } from '@/test_support/holder_test';
-import { MediaTypeSwitcher, MoviesFromCastBloc, type MoviesFromCastSource } from '@/features/home_movies/movie_detail/bloc/movies_from_cast_bloc';
-import { PersonFavoriteCubit, personFavoriteHolder, type PersonFavoriteSource } from '@/features/people/favorite/person_favorite_cubit';
-import { PersonDetailCubit, type PersonDetailFavorites, type PersonDetailSource } from '../cubit/person_detail_cubit';
+import { MediaTypeSwitcher, type MoviesFromCastSource } from '@/features/people/cast_titles/movies_from_cast_bloc';
+import { PersonFavoriteCubit, personFavoriteCubitKey, type PersonFavoriteSource } from '@/features/people/favorite/person_favorite_cubit';
+import type { PersonDetailSource } from '../cubit/person_detail_cubit';
 import { headerBackdropPath } from '../widgets/person_detail_rules';
 import { PeopleDetailView } from './people_detail_view';
+import { createPersonDetailHolders, personDetailCubitKey, PersonDetailHoldersProvider, personTitlesBlocKey } from './person_detail_holders';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -38,43 +39,50 @@ const person = PeopleDetailModel.fromJson({
   movie_credits: { cast: [film(1), film(2, { release_date: '2026-01-01' }), film(3, { genre_ids: [99] })], crew: [] },
 });
 
-/** The view over a detail answer the test settles, and titles that never arrive. */
+/** The view under the screen's own holders, over a detail answer the test settles, and titles that never arrive. */
 async function renderView() {
   const answer = deferred<PeopleDetailModel>();
-  const detailCubit = new PersonDetailCubit(
-    fakeOf<PersonDetailSource>({ getPeopleDetail: () => answer.promise }),
-    fakeOf<PersonDetailFavorites>({ loadFavoritePeople: async () => undefined }),
-  );
-  const titlesBloc = new MoviesFromCastBloc(
-    fakeOf<MoviesFromCastSource>({ fetchMoreFromTopCast: () => new Promise<never>(() => undefined) }),
-  );
-  void detailCubit.getPeopleDetail(5004);
+  const asked: number[] = [];
+  const detail = fakeOf<PersonDetailSource>({
+    getPeopleDetail: (id: number) => {
+      asked.push(id);
+      return answer.promise;
+    },
+  });
+  const titles = fakeOf<MoviesFromCastSource>({
+    fetchMoreFromTopCast: (id: number) => {
+      asked.push(id);
+      return new Promise<never>(() => undefined);
+    },
+  });
   // No favourites and nobody signed in: the heart stands unliked.
   const favorites = () =>
-    new PersonFavoriteCubit(
-      fakeOf<PersonFavoriteSource>({ getFavoritedPeople: async () => [], getCurrentUserId: async () => undefined }),
-    );
+    new PersonFavoriteCubit(fakeOf<PersonFavoriteSource>({ getFavoritedPeople: async () => [], getCurrentUserId: async () => undefined }));
+  const registry = createPersonDetailHolders(5004, { detail, titles, favorites });
   const rig = await renderCastBlock(() => (
-    <personFavoriteHolder.Provider create={favorites}>
-      <PeopleDetailView
-        personId={5004}
-        cast={cast}
-        heroTag="cast_5004"
-        detailCubit={detailCubit}
-        titlesBloc={titlesBloc}
-        onBack={() => undefined}
-      />
-    </personFavoriteHolder.Provider>
+    <PersonDetailHoldersProvider create={() => registry}>
+      <PeopleDetailView personId={5004} person={cast} heroTag="cast_5004" onBack={() => undefined} />
+    </PersonDetailHoldersProvider>
   ));
+  const titlesBloc = registry.get(personTitlesBlocKey);
   const settle = async (outcome: 'loaded' | 'failed') => {
     if (outcome === 'loaded') answer.resolve(person);
     else answer.reject(new ApiRequestError('Not Found', 404));
     await act(async () => undefined);
   };
-  return { ...rig, titlesBloc, settle };
+  return { ...rig, holders: registry, titlesBloc, settle, asked };
 }
 
 describe('the person screen', () => {
+  test('asks for the person and their titles once as it opens, and closes its three holders as it goes', async () => {
+    const { asked, holders, view } = await renderView();
+    expect(asked).toEqual([5004, 5004]);
+    const made = [holders.get(personFavoriteCubitKey), holders.get(personDetailCubitKey), holders.get(personTitlesBlocKey)];
+    view.unmount();
+    await act(async () => undefined);
+    expect(made.map((holder) => holder.isClosed)).toEqual([true, true, true]);
+  });
+
   test('while loading: the header from the cast record, the name bar and the placeholder', async () => {
     await renderView();
     expect(within(screen.getByTestId('person-name-bar')).getByText('Ada Quill')).toBeTruthy();
@@ -115,7 +123,7 @@ describe('the person screen', () => {
     expect(name).toBe('DefaultMovieDetailPage');
     if (name !== 'DefaultMovieDetailPage') return;
     expect(params.title).toBe("Ada Quill's Movies");
-    expect(params.movies.map((movie) => [movie.movieId, movie.name])).toEqual([
+    expect(params.movies.map((movie) => [movie.movie_id, movie.name])).toEqual([
       [1, 'Film 1'],
       [2, 'Film 2'],
       [3, 'Film 3'],

@@ -1,42 +1,35 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedReaction, useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { plainJson, useRootNavigation } from '@/core/app/navigation';
 import { useHolderState } from '@/core/bloc';
 import { useAppTheme, useOnBackGroundColors, useThemedStyles, type ThemedTokens } from '@/core/common/design';
-import type { Cast } from '@/core/data/model/cast';
 import { MediaType } from '@/core/data/model/media_type';
 import type { PeopleDetailModel } from '@/core/data/model/people_detail_model';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { useT } from '@/core/l10n/use_t';
 import { AppText, BorderedBackButton, HorizontalItemSelector, MediaQueryLimited, TitleBar } from '@/core/shared_widgets';
-import { MoviesFromCast } from '@/features/home_movies/movie_detail/widgets/movies_from_cast';
-import { MediaTypeSwitcher, type MoviesFromCastBloc } from '@/features/home_movies/movie_detail/bloc/movies_from_cast_bloc';
-import type { PersonDetailCubit } from '../cubit/person_detail_cubit';
+import { MoviesFromCast } from '@/features/people/cast_titles/movies_from_cast';
+import { MediaTypeSwitcher, type MoviesFromCastBloc } from '@/features/people/cast_titles/movies_from_cast_bloc';
 import { Biography } from '../widgets/biography';
 import { NewestMovies } from '../widgets/newest_movies';
 import { PersonBorn } from '../widgets/person_born';
 import { photoPathsOf } from '../widgets/person_detail_rules';
 import { PersonDetailShimmer } from '../widgets/person_detail_shimmer';
-import { PersonDetailSliveraHeader } from '../widgets/person_detail_slivera_header';
+import { PersonDetailSliveraHeader, type PersonShown } from '../widgets/person_detail_slivera_header';
 import { headerFade, personHeaderMaxExtent, personHeaderMinExtent } from '../widgets/person_header_math';
 import { openPersonPhotos, PersonImageList } from '../widgets/person_image_list';
+import { personDetailCubitKey, personTitlesBlocKey, usePersonDetailHolder } from './person_detail_holders';
 
 export type PeopleDetailViewProps = {
   personId: number;
-  cast: Cast;
+  person: PersonShown;
   heroTag: string;
-  detailCubit: PersonDetailCubit;
-  titlesBloc: MoviesFromCastBloc;
   onBack: () => void;
 };
-
-type Navigation = StackNavigationProp<RootStackParamList>;
 
 /** Every film credit as the list page shows it: unfiltered, in the record's order. */
 export function filmCreditRows(detail: PeopleDetailModel): SupaMovieModel[] {
@@ -47,10 +40,13 @@ export function filmCreditRows(detail: PeopleDetailModel): SupaMovieModel[] {
 }
 
 /** The person's screen: one scroll under a header that scrolls away, the name bar pinned, then their facts, films and photos. */
-export function PeopleDetailView({ personId, cast, heroTag, detailCubit, titlesBloc, onBack }: PeopleDetailViewProps) {
+export function PeopleDetailView({ personId, person, heroTag, onBack }: PeopleDetailViewProps) {
   const t = useT();
+  const detailCubit = usePersonDetailHolder(personDetailCubitKey);
+  // Read with the screen, so the titles start loading alongside the detail.
+  const titlesBloc = usePersonDetailHolder(personTitlesBlocKey);
   const styles = useThemedStyles(makeStyles);
-  const navigation = useNavigation<Navigation>();
+  const navigation = useRootNavigation();
   const { top, bottom } = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const { detail, failed } = useHolderState(detailCubit, (state) => ({ detail: state.peopleDetail, failed: state.status === 'failure' }));
@@ -70,34 +66,37 @@ export function PeopleDetailView({ personId, cast, heroTag, detailCubit, titlesB
 
   return (
     <View style={[styles.page, { paddingTop: top }]} testID="person-detail">
-      <Animated.ScrollView
+      <PinnedBarScrollView
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical
-        stickyHeaderIndices={[1]}
         testID="person-detail-scroll"
+        above={
+          <PersonDetailSliveraHeader
+            detail={detail}
+            person={person}
+            heroTag={heroTag}
+            scrollY={scrollY}
+            onBack={onBack}
+            onPortraitTap={() => openPersonPhotos(navigation, photoPathsOf(detail))}
+          />
+        }
+        pinned={
+          <View style={styles.nameBar} testID="person-name-bar">
+            <AppText role="titleMedium" tone="foreground" numberOfLines={1} style={styles.name}>
+              {person.name ?? ''}
+            </AppText>
+            {barBack ? (
+              <View style={styles.barBack} testID="person-bar-back">
+                <BorderedBackButton />
+              </View>
+            ) : null}
+          </View>
+        }
       >
-        <PersonDetailSliveraHeader
-          detail={detail}
-          cast={cast}
-          heroTag={heroTag}
-          scrollY={scrollY}
-          onBack={onBack}
-          onPortraitTap={() => openPersonPhotos(navigation, photoPathsOf(detail))}
-        />
-        <View style={styles.nameBar} testID="person-name-bar">
-          <AppText role="titleMedium" tone="foreground" numberOfLines={1} style={styles.name}>
-            {cast.name ?? ''}
-          </AppText>
-          {barBack ? (
-            <View style={styles.barBack} testID="person-bar-back">
-              <BorderedBackButton />
-            </View>
-          ) : null}
-        </View>
         <View style={styles.body}>
           {detail ? (
-            <PersonFacts personId={personId} cast={cast} detail={detail} titlesBloc={titlesBloc} />
+            <PersonFacts personId={personId} person={person} detail={detail} titlesBloc={titlesBloc} />
           ) : failed ? (
             <View style={[styles.failure, { minHeight: restHeight }]}>
               <AppText tone="foreground" testID="person-detail-error">
@@ -109,22 +108,41 @@ export function PeopleDetailView({ personId, cast, heroTag, detailCubit, titlesB
           )}
         </View>
         <View style={{ height: bottom }} />
-      </Animated.ScrollView>
+      </PinnedBarScrollView>
     </View>
   );
 }
 
-type PersonFactsProps = { personId: number; cast: Cast; detail: PeopleDetailModel; titlesBloc: MoviesFromCastBloc };
+type PinnedBarScrollViewProps = Omit<ComponentProps<typeof Animated.ScrollView>, 'stickyHeaderIndices' | 'children'> & {
+  /** Scrolls away above the bar. */
+  above: ReactElement;
+  /** Stays on top once it reaches the top. */
+  pinned: ReactElement;
+  children: ReactNode;
+};
 
-function PersonFacts({ personId, cast, detail, titlesBloc }: PersonFactsProps) {
+/** A scroll whose bar pins under the part above it; both are single elements, so the bar is always child 1. */
+function PinnedBarScrollView({ above, pinned, children, ...scroll }: PinnedBarScrollViewProps) {
+  return (
+    <Animated.ScrollView {...scroll} stickyHeaderIndices={[1]}>
+      {above}
+      {pinned}
+      {children}
+    </Animated.ScrollView>
+  );
+}
+
+type PersonFactsProps = { personId: number; person: PersonShown; detail: PeopleDetailModel; titlesBloc: MoviesFromCastBloc };
+
+function PersonFacts({ personId, person, detail, titlesBloc }: PersonFactsProps) {
   const t = useT();
   const styles = useThemedStyles(makeStyles);
-  const navigation = useNavigation<Navigation>();
+  const navigation = useRootNavigation();
   const credits = detail.movieCredits?.cast ?? [];
   const openAllFilms = () =>
     navigation.push('DefaultMovieDetailPage', {
-      title: `${detail.name ?? cast.name ?? ''}'s ${t('Movies')}`,
-      movies: filmCreditRows(detail),
+      title: `${detail.name ?? person.name ?? ''}'s ${t('Movies')}`,
+      movies: filmCreditRows(detail).map((row) => plainJson(row.toJson())),
     });
 
   return (

@@ -1,52 +1,24 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
-
 import { useDataLayer } from '@/core/app/app_scope';
-import type { RootStackParamList } from '@/core/app/navigation';
-import { PersonFavoriteCubit, personFavoriteHolder } from '../../favorite/person_favorite_cubit';
-import { MoviesFromCastBloc, MoviesFromCastLoad } from '@/features/home_movies/movie_detail/bloc/movies_from_cast_bloc';
-import { PersonDetailCubit } from '../cubit/person_detail_cubit';
+import { useRootNavigation, useRootRoute } from '@/core/app/navigation';
+import { PersonFavoriteCubit } from '../../favorite/person_favorite_cubit';
 import { PeopleDetailView } from './people_detail_view';
+import { createPersonDetailHolders, PersonDetailHoldersProvider } from './person_detail_holders';
 
-type PersonNavigation = StackNavigationProp<RootStackParamList, 'PersonDetailPage'>;
-
-/** A person's screen: it owns its favourites, detail and titles holders while shown and starts their first loads. */
+/** A person's screen: it owns its favourites, detail and titles holders while shown; the view reads them at once. */
 export function PersonDetailPage() {
-  const { person, heroTag } = useRoute<RouteProp<RootStackParamList, 'PersonDetailPage'>>().params;
-  const navigation = useNavigation<PersonNavigation>();
+  const { personId, name, profilePath, heroTag } = useRootRoute<'PersonDetailPage'>().params;
+  const navigation = useRootNavigation();
   const layer = useDataLayer();
-  const personId = person.id ?? 0;
-
-  const [holders] = useState(() => {
-    // Loaded by the detail holder before it asks for the person, so the heart starts right.
-    const favoriteCubit = new PersonFavoriteCubit(layer.supabaseRemoteDataSource);
-    const detailCubit = new PersonDetailCubit(layer.movieRemoteDataSource, favoriteCubit);
-    const titlesBloc = new MoviesFromCastBloc(layer.movieRemoteDataSource);
-    return { favoriteCubit, detailCubit, titlesBloc };
-  });
-
-  useEffect(() => {
-    const { detailCubit, titlesBloc } = holders;
-    void detailCubit.getPeopleDetail(personId);
-    titlesBloc.add(new MoviesFromCastLoad(personId));
-    return () => {
-      void detailCubit.close();
-      void titlesBloc.close();
-    };
-  }, [holders, personId]);
+  const create = () =>
+    createPersonDetailHolders(personId, {
+      detail: layer.movieRemoteDataSource,
+      titles: layer.movieRemoteDataSource,
+      favorites: () => new PersonFavoriteCubit(layer.supabaseRemoteDataSource),
+    });
 
   return (
-    // The provider closes the favourites holder with the screen.
-    <personFavoriteHolder.Provider create={() => holders.favoriteCubit}>
-      <PeopleDetailView
-        personId={personId}
-        cast={person}
-        heroTag={heroTag}
-        detailCubit={holders.detailCubit}
-        titlesBloc={holders.titlesBloc}
-        onBack={() => navigation.goBack()}
-      />
-    </personFavoriteHolder.Provider>
+    <PersonDetailHoldersProvider create={create}>
+      <PeopleDetailView personId={personId} person={{ name, profilePath }} heroTag={heroTag} onBack={() => navigation.goBack()} />
+    </PersonDetailHoldersProvider>
   );
 }

@@ -39,11 +39,7 @@ describe('the newest-films timeline', () => {
     expect(opened).toEqual([
       {
         name: 'MovieDetailView',
-        params: expect.objectContaining({
-          heroTag: '_newerstMovie_1',
-          photos: 'photos',
-          movie: expect.objectContaining({ id: 1, title: 'Film 1' }),
-        }),
+        params: expect.objectContaining({ id: 1, title: 'Film 1', releaseDate: '2025-03-12', photos: 'photos', heroTag: '_newerstMovie_1' }),
       },
     ]);
   });

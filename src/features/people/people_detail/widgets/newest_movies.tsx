@@ -1,11 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { Fragment } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { filmPageParams, useRootNavigation } from '@/core/app/navigation';
 import { AppColors, AppIcon, toRnColor, useCustomColors, useOnBackGroundColors } from '@/core/common/design';
-import { MovieModel } from '@/core/data/model/movie_model';
 import type { MovieCredit } from '@/core/data/model/people_detail_model';
 import { useT } from '@/core/l10n/use_t';
 import { AppText, MCachedNetworkImage, MediaQueryLimited, ScaleTap, tmdbImageUrl } from '@/core/shared_widgets';
@@ -78,24 +75,19 @@ export function LineAndDateItem({ left, top, credit }: TimelineEntryProps) {
 
 /** The film's card on the timeline; a tap opens the film. */
 export function MovieItem({ left, top, credit }: TimelineEntryProps) {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const { width } = useWindowDimensions();
   const { ratingStar } = useCustomColors();
   const released = parseLocalDate(credit.releaseDate);
   const id = credit.id ?? 0;
   const open = () =>
-    navigation.push('MovieDetailView', {
-      movie: new MovieModel({
-        id,
-        title: credit.title ?? '',
-        posterPath: credit.posterPath,
-        releaseDate: credit.releaseDate,
-        voteAverage: credit.voteAverage,
-        genreIds: credit.genreIds,
-      }),
-      photos: 'photos',
-      heroTag: `_newerstMovie_${id}`,
-    });
+    navigation.push(
+      'MovieDetailView',
+      filmPageParams(
+        { id, title: credit.title ?? '', posterPath: credit.posterPath, releaseDate: credit.releaseDate, voteAverage: credit.voteAverage, genreIds: credit.genreIds },
+        `_newerstMovie_${id}`,
+      ),
+    );
   return (
     <ScaleTap onPress={open} style={[styles.card, { left, top, width: width - cardInset }]} testID={`newest-movie-${id}`}>
       <MCachedNetworkImage

@@ -4,7 +4,6 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 
 import { toRnColor, useAppTheme, withOpacity } from '@/core/common/design';
 import { clipOverflow } from '@/core/common/design/clip_overflow';
-import type { Cast } from '@/core/data/model/cast';
 import type { PeopleDetailModel } from '@/core/data/model/people_detail_model';
 import { PersonModel } from '@/core/data/model/person_model';
 import { CircleButton, MCachedNetworkImage, ScaleTap, tmdbImageUrl } from '@/core/shared_widgets';
@@ -12,10 +11,13 @@ import { FavoriteButton } from '../../favorite/favorite_button';
 import { headerButtonShift, headerFade, personHeaderMaxExtent } from './person_header_math';
 import { headerBackdropPath } from './person_detail_rules';
 
+export type PersonShown = { readonly name?: string; readonly profilePath?: string };
+
 export type PersonDetailSliveraHeaderProps = {
   /** Absent while the person loads, and after a failed load. */
   detail: PeopleDetailModel | undefined;
-  cast: Cast;
+  /** Shown before the detail has loaded: what the opener knew of the person. */
+  person: PersonShown;
   /** The opener's portrait tag; the stack has no shared-element flight, so it is carried, not used. */
   heroTag: string;
   /** The page's scroll offset; the fade and the buttons' shift follow it. */
@@ -36,7 +38,7 @@ export function favoritePersonOf(detail: PeopleDetailModel): PersonModel {
 }
 
 /** The person screen's header: the backdrop of their best-known film, their round portrait, the way back and the heart. */
-export function PersonDetailSliveraHeader({ detail, cast, scrollY, onBack, onPortraitTap }: PersonDetailSliveraHeaderProps) {
+export function PersonDetailSliveraHeader({ detail, person, scrollY, onBack, onPortraitTap }: PersonDetailSliveraHeaderProps) {
   const { scaffoldBackgroundColor } = useAppTheme();
   const backdrop = tmdbImageUrl(headerBackdropPath(detail?.movieCredits?.cast), 'w780');
 
@@ -69,9 +71,9 @@ export function PersonDetailSliveraHeader({ detail, cast, scrollY, onBack, onPor
         style={styles.gradient}
       />
       <Animated.View style={[styles.portrait, portraitFade]}>
-        <ScaleTap onPress={onPortraitTap} accessibilityLabel={cast.name} testID="person-portrait">
+        <ScaleTap onPress={onPortraitTap} accessibilityLabel={person.name} testID="person-portrait">
           <View style={styles.ring}>
-            <MCachedNetworkImage imageUrl={tmdbImageUrl(cast.profilePath, 'w185')} style={styles.portraitImage} />
+            <MCachedNetworkImage imageUrl={tmdbImageUrl(person.profilePath, 'w185')} style={styles.portraitImage} />
           </View>
         </ScaleTap>
       </Animated.View>

@@ -1,8 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { type RootNavigation, useRootNavigation } from '@/core/app/navigation';
 import type { PeopleDetailModel } from '@/core/data/model/people_detail_model';
 import { MCachedNetworkImage, ScaleTap, TitleBar, tmdbImageUrl } from '@/core/shared_widgets';
 import { photoPathsOf } from './person_detail_rules';
@@ -10,17 +8,15 @@ import { photoPathsOf } from './person_detail_rules';
 const photoWidth = 110;
 const photoHeight = 165;
 
-type Navigation = StackNavigationProp<RootStackParamList>;
-
 /** Opens the person's portraits at `initialPath` (the first by default); with none there is nothing to open. */
-export function openPersonPhotos(navigation: Navigation, filePaths: readonly string[], initialPath = filePaths[0]): void {
+export function openPersonPhotos(navigation: RootNavigation, filePaths: readonly string[], initialPath = filePaths[0]): void {
   if (filePaths.length === 0) return;
   navigation.push('ImageSliderDetail', { backdrop: false, filePaths, initialPath });
 }
 
 /** The person's portraits in a row under "Photos"; a tap opens the viewer at that portrait. */
 export function PersonImageList({ detail }: { detail: PeopleDetailModel | undefined }) {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useRootNavigation();
   const paths = photoPathsOf(detail);
   return (
     <View style={styles.block} testID="person-photos">

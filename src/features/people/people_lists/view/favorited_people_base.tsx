@@ -1,18 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useDataLayer } from '@/core/app/app_scope';
-import { useHolderState } from '@/core/bloc';
+import { useHolderState, usePageHolder } from '@/core/bloc';
+import { createFavoritePeopleHolders, FavoritePeopleHoldersProvider } from '@/features/people/favorite/favorite_people_holders';
 import { PersonModel } from '@/core/data/model/person_model';
-import { loadedPersonFavorites, personFavoriteHolder, type PersonFavoriteState } from '@/features/people/favorite/person_favorite_cubit';
-import { PeopleDetailBase } from '@/abstract/people_detail_base/people_detail_base';
+import { loadedPersonFavorites, personFavoriteCubitKey, type PersonFavoriteState } from '@/features/people/favorite/person_favorite_cubit';
+import { PeopleDetailBase } from '@/features/people/people_detail_base/people_detail_base';
 
 /** The route: the user's favourite people, from a holder of its own loaded when the page opens. */
 export function FavoritedPeopleBase() {
   const { supabaseRemoteDataSource } = useDataLayer();
   return (
-    <personFavoriteHolder.Provider create={() => loadedPersonFavorites(supabaseRemoteDataSource)}>
+    <FavoritePeopleHoldersProvider create={() => createFavoritePeopleHolders(() => loadedPersonFavorites(supabaseRemoteDataSource))}>
       <PeopleFavoritedMoreView />
-    </personFavoriteHolder.Provider>
+    </FavoritePeopleHoldersProvider>
   );
 }
 
@@ -21,7 +22,7 @@ const peopleOf = (state: PersonFavoriteState) => state.favoritedPeople.map((row)
 
 /** Follows the nearest favourites holder: its status as the page's, its rows as the people. */
 export function PeopleFavoritedMoreView() {
-  const cubit = personFavoriteHolder.useHolder();
+  const cubit = usePageHolder(personFavoriteCubitKey);
   const status = useHolderState(cubit, statusOf);
   const people = useHolderState(cubit, peopleOf);
   return (

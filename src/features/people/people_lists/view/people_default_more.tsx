@@ -1,19 +1,23 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
 
 import { useDataLayer } from '@/core/app/app_scope';
-import type { RootStackParamList } from '@/core/app/navigation';
+import { useRootRoute } from '@/core/app/navigation';
+import { useBorrowedHolder } from '@/core/bloc/holder_shelf';
 import type { PersonModel } from '@/core/data/model/person_model';
-import { loadedPersonFavorites, personFavoriteHolder } from '@/features/people/favorite/person_favorite_cubit';
-import { PeopleDetailBase } from '@/abstract/people_detail_base/people_detail_base';
+import { createFavoritePeopleHolders, FavoritePeopleHoldersProvider } from '@/features/people/favorite/favorite_people_holders';
+import { loadedPersonFavorites } from '@/features/people/favorite/person_favorite_cubit';
+import { PeopleDetailBase } from '@/features/people/people_detail_base/people_detail_base';
 
-/** The route: every person a section handed over, with hearts that know the user's favourites. */
+/** The route: every person the section had when "View More" was tapped, with hearts that know the user's favourites. */
 export function PeopleDefaultMore() {
-  const { people } = useRoute<RouteProp<RootStackParamList, 'PeopleDefaultMore'>>().params;
+  const lent = useBorrowedHolder(useRootRoute<'PeopleDefaultMore'>().params.people);
+  // Taken once: the page keeps the people it was opened with, as a handed-over list would.
+  const [people] = useState(() => lent.state.people);
   const { supabaseRemoteDataSource } = useDataLayer();
   return (
-    <personFavoriteHolder.Provider create={() => loadedPersonFavorites(supabaseRemoteDataSource)}>
+    <FavoritePeopleHoldersProvider create={() => createFavoritePeopleHolders(() => loadedPersonFavorites(supabaseRemoteDataSource))}>
       <PeopleDefaultMoreView people={people} />
-    </personFavoriteHolder.Provider>
+    </FavoritePeopleHoldersProvider>
   );
 }
 

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigatorKey } from '@/core/app/navigation';
-import { Cast } from '@/core/data/model/cast';
+import { holderShelf } from '@/core/bloc/holder_shelf';
 import { PersonModel } from '@/core/data/model/person_model';
 import { SupaPersonModel } from '@/core/data/model/supa_person_model';
+import { fakeOf } from '@/test_support/fake_of';
+import { deferred, seedHolder } from '@/test_support/holder_test';
 import { DrivenFavorites, portraitPeople, renderPeopleScreen, topRoute } from '@/test_support/people_lists_harness';
+import { PopularPeopleCubit, PopularPeopleState, type PopularPeopleSource } from '../cubit/popular_people_cubit';
 import { PeopleFavoritedMoreView } from './favorited_people_base';
 
 beforeEach(() => jest.useFakeTimers());
@@ -18,11 +21,15 @@ const cate = favourite(112, 'Cate Blanchett');
 const rows = () => screen.queryAllByTestId(/^people-row-\d+$/).map((row) => String(row.props.testID));
 const title = () => screen.getByTestId('people-more-title');
 
-/** Opens the popular "more" page with `people`, as the section's "View More" does. */
+/** Opens the popular "more" page over a section holder that has `people`, as the section's "View More" does. */
 async function openDefaultMore(people: readonly PersonModel[]) {
+  const section = new PopularPeopleCubit(fakeOf<PopularPeopleSource>({ getPopularPeople: () => deferred<PersonModel[]>().promise }));
+  seedHolder(section, new PopularPeopleState({ status: 'loaded', people }));
+  const key = holderShelf.lend(section);
   await renderPeopleScreen(() => null);
-  act(() => navigatorKey.navigate('PeopleDefaultMore', { people, title: 'Popular People' }));
+  act(() => navigatorKey.navigate('PeopleDefaultMore', { people: key, title: 'Popular People' }));
   await act(async () => undefined);
+  return section;
 }
 
 /** The favourites page over a holder the test drives. */
@@ -41,6 +48,14 @@ describe('the popular "more" page', () => {
     expect(rows()).toEqual(['people-row-3', 'people-row-2', 'people-row-1']);
   });
 
+  it('keeps the people it was opened with when the section reloads', async () => {
+    const section = await openDefaultMore(portraitPeople(2));
+
+    act(() => seedHolder(section, new PopularPeopleState({ status: 'loaded', people: portraitPeople(5) })));
+
+    expect(title()).toHaveTextContent('Popular People (2)');
+  });
+
   it('a row opens the person as a cast entry with an empty hero tag', async () => {
     const [first] = portraitPeople(1);
     await openDefaultMore([first]);
@@ -48,7 +63,7 @@ describe('the popular "more" page', () => {
     fireEvent.press(within(screen.getByTestId('people-row-1')).getByTestId('people-row-texts'));
     await act(async () => undefined);
 
-    expect(topRoute()).toEqual({ name: 'PersonDetailPage', params: { person: Cast.fromPeopleModel(first), heroTag: '' } });
+    expect(topRoute()).toEqual({ name: 'PersonDetailPage', params: { personId: 1, name: 'Person 1', profilePath: '/p1.jpg', heroTag: '' } });
   });
 });
 

@@ -1,8 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { personPageParams, useRootNavigation } from '@/core/app/navigation';
 import { Cast } from '@/core/data/model/cast';
 import type { PersonModel } from '@/core/data/model/person_model';
 import { ScaleTap } from '@/core/shared_widgets';
@@ -25,7 +23,7 @@ export type PeopleRowProps = {
 
 /** People side by side as portrait cards; a tap opens the person with the card's hero tag. */
 export function PeopleRow({ people, heroTagPrefix, cardTestIDPrefix, testID }: PeopleRowProps) {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   return (
     <FlatList
       horizontal
@@ -39,7 +37,7 @@ export function PeopleRow({ people, heroTagPrefix, cardTestIDPrefix, testID }: P
         const heroTag = `${heroTagPrefix}${item.id ?? ''}`;
         return (
           <ScaleTap
-            onPress={() => navigation.push('PersonDetailPage', { person: Cast.fromPeopleModel(item), heroTag })}
+            onPress={() => navigation.push('PersonDetailPage', personPageParams(Cast.fromPeopleModel(item), heroTag))}
             style={styles.card}
             testID={`${cardTestIDPrefix}${item.id ?? 0}`}
           >

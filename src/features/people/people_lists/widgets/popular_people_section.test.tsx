@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Cast } from '@/core/data/model/cast';
 import { PersonModel } from '@/core/data/model/person_model';
 import { fakeOf } from '@/test_support/fake_of';
 import { deferred, seedHolder } from '@/test_support/holder_test';
@@ -51,7 +50,7 @@ describe('the popular people section', () => {
 
     expect(topRoute()).toEqual({
       name: 'PersonDetailPage',
-      params: { person: Cast.fromPeopleModel(cate), heroTag: 'home_popular_people_112' },
+      params: { personId: 112, name: 'Cate Blanchett', profilePath: '/cate.jpg', heroTag: 'home_popular_people_112' },
     });
   });
 
@@ -61,7 +60,7 @@ describe('the popular people section', () => {
     fireEvent.press(screen.getByTestId('popular-people-title-view-more'));
     await act(async () => undefined);
 
-    expect(topRoute()).toEqual({ name: 'PeopleDefaultMore', params: { people: portraitPeople(20), title: 'Popular People' } });
+    expect(topRoute()).toMatchObject({ name: 'PeopleDefaultMore', params: { title: 'Popular People' } });
     expect(screen.getByTestId('people-more-title')).toHaveTextContent('Popular People (20)');
     expect(screen.getByTestId('people-row-1')).toBeTruthy();
   });

@@ -1,34 +1,39 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { useRootNavigation } from '@/core/app/navigation';
 import { useHolderState } from '@/core/bloc';
-import type { PersonModel } from '@/core/data/model/person_model';
+import { useLentHolder } from '@/core/bloc/holder_shelf';
 import { useT } from '@/core/l10n/use_t';
 import { AppText, TitleBar } from '@/core/shared_widgets';
 import type { PopularPeopleCubit, PopularPeopleState } from '../cubit/popular_people_cubit';
 import { PeopleRow, peopleRowHeight, PeopleRowShimmer } from './people_row';
+
+declare module '@/core/app/navigation' {
+  interface LentHolders {
+    people: PopularPeopleCubit;
+  }
+}
 
 const peopleOf = (state: PopularPeopleState) => state.people;
 const statusOf = (state: PopularPeopleState) => state.status;
 
 /** The films tab's popular people, following the tab's holder. */
 export function PopularPeopleSection({ cubit }: { cubit: PopularPeopleCubit }) {
-  const people = useHolderState(cubit, peopleOf);
-  return <PopularPeoplePage people={people} cubit={cubit} />;
+  return <PopularPeoplePage cubit={cubit} />;
 }
 
 /** The header, whose "View More" opens every popular person, over the row. */
-export function PopularPeoplePage({ people, cubit }: { people: readonly PersonModel[]; cubit: PopularPeopleCubit }) {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+export function PopularPeoplePage({ cubit }: { cubit: PopularPeopleCubit }) {
+  const navigation = useRootNavigation();
+  // The "more" page is a sibling route, so it borrows this holder from the shelf.
+  const shelfKey = useLentHolder(cubit);
   return (
     <View testID="popular-people">
       <View style={styles.header}>
         <TitleBar
           title="Popular People"
           hideSubtitle
-          onViewMore={() => navigation.push('PeopleDefaultMore', { people, title: 'Popular People' })}
+          onViewMore={() => navigation.push('PeopleDefaultMore', { people: shelfKey, title: 'Popular People' })}
           testID="popular-people-title"
         />
       </View>

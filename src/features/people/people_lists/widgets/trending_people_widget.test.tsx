@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Cast } from '@/core/data/model/cast';
 import { PersonModel } from '@/core/data/model/person_model';
 import type { SearchModel } from '@/core/data/model/search_model';
 import { fakeOf } from '@/test_support/fake_of';
@@ -48,7 +47,7 @@ describe('the trending people row', () => {
 
     expect(topRoute()).toEqual({
       name: 'PersonDetailPage',
-      params: { person: Cast.fromPeopleModel(zendaya), heroTag: 'trending_person505710' },
+      params: { personId: 505710, name: 'Zendaya', profilePath: '/zendaya.jpg', heroTag: 'trending_person505710' },
     });
   });
 });

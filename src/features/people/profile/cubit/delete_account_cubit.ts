@@ -2,11 +2,11 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import { developerLog } from '../../../../core/bloc/developer_log';
 import { StateRecord } from '../../../../core/bloc/state_record';
-import type { SupabaseRemoteDataSourceImpl } from '../../../../core/data/data_sources/supabase_remote_data_source';
+import type { AccountStore } from '../../../../core/data/data_sources/account_store';
 
 export type AccountDeletionStatus = 'initial' | 'loading' | 'loaded' | 'error';
 
-export type AccountDeletionSource = Pick<SupabaseRemoteDataSourceImpl, 'deleteAccount' | 'signOut'>;
+export type AccountDeletionSource = Pick<AccountStore, 'deleteAccount' | 'signOut'>;
 
 export class DeleteAccountState extends StateRecord<{ status: AccountDeletionStatus }> {
   static initial(): DeleteAccountState {

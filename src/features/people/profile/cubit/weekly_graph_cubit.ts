@@ -3,7 +3,7 @@ import { Cubit } from '../../../../core/bloc/cubit';
 import { developerLog } from '../../../../core/bloc/developer_log';
 import { HolderKey } from '../../../../core/bloc/holder_registry';
 import { StateRecord } from '../../../../core/bloc/state_record';
-import type { SupabaseRemoteDataSourceImpl } from '../../../../core/data/data_sources/supabase_remote_data_source';
+import type { StatisticsQueries } from '../../../../core/data/data_sources/statistics_queries';
 import type { Episodes } from '../../../../core/data/model/episodes';
 import type { GraphModel } from '../../../../core/data/model/graph_model';
 import type { SupaEpisodes } from '../../../../core/data/model/supa_episodes';
@@ -13,7 +13,7 @@ export type WeeklyGraphStatus = 'initial' | 'loading' | 'loaded' | 'error';
 /** One watched film or episode of the last days. */
 export type WeeklyGraphItem = GraphModel;
 
-export type WeeklyGraphSource = Pick<SupabaseRemoteDataSourceImpl, 'getWeeklyGraphData'>;
+export type WeeklyGraphSource = Pick<StatisticsQueries, 'getWeeklyGraphData'>;
 
 export class WeeklyGraphState extends StateRecord<{ status: WeeklyGraphStatus; items: readonly GraphModel[] }> {
   static initial(): WeeklyGraphState {

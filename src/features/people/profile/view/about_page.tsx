@@ -1,9 +1,8 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import Constants from 'expo-constants';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { useRootNavigation } from '@/core/app/navigation';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { Env } from '@/core/env/env';
 import { useT } from '@/core/l10n/use_t';
@@ -21,7 +20,7 @@ export function productName(): string {
 export function AboutPage() {
   const t = useT();
   const styles = useThemedStyles(makeStyles);
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const { top, bottom } = useSafeAreaInsets();
   const version = useAppVersion();
   return (

@@ -219,7 +219,7 @@ describe('the account header', () => {
     await showProfile(ann);
     fireEvent.press(screen.getByText('View Profile'));
     await arrive();
-    expect(pushed.at(-1)).toEqual({ route: 'ViewProfilePage', params: { user: ann } });
+    expect(pushed.at(-1)).toEqual({ route: 'ViewProfilePage', params: { user: ann.toFields() } });
   });
 
   test('gives a signed-out user no profile editor, only the prompt to sign in', async () => {

@@ -1,11 +1,11 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDataLayer } from '@/core/app/app_scope';
-import { handResult, navigatorKey, pushForResult, type RootStackParamList } from '@/core/app/navigation';
-import { createHolderContext, useAppHolder, useHolderListener, useHolderState } from '@/core/bloc';
+import { handResult, navigatorKey, pushForResult, useRootRoute } from '@/core/app/navigation';
+import { createPageHolders, HolderKey, HolderRegistry, useAppHolder, useHolderListener, useHolderState } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { StringExtention } from '@/core/common/extensions/string_extension';
 import { useT } from '@/core/l10n/use_t';
@@ -18,21 +18,22 @@ export function openUpdateYourName(name: string, navigator = navigatorKey): Prom
   return pushForResult<string>('UpdateYourNameView', { name }, navigator);
 }
 
-const UpdateYourNameHolder = createHolderContext<UpdateYourNameCubit>('UpdateYourNameCubit');
+const updateYourNameCubitKey = new HolderKey<UpdateYourNameCubit>('UpdateYourNameCubit');
+const pageHolders = createPageHolders('The name page holders');
 
 /** The name page's route: the current name comes in, the saved one goes back to the opener. */
 export function UpdateYourNameView() {
-  const { key, params } = useRoute<RouteProp<RootStackParamList, 'UpdateYourNameView'>>();
+  const { key, params } = useRootRoute<'UpdateYourNameView'>();
   const dataSource = useDataLayer().supabaseRemoteDataSource;
   return (
-    <UpdateYourNameHolder.Provider create={() => new UpdateYourNameCubit(dataSource)}>
+    <pageHolders.Provider create={() => new HolderRegistry().register(updateYourNameCubitKey, () => new UpdateYourNameCubit(dataSource))}>
       <UpdateYourNamePage name={params.name} onSaved={(saved) => handResult(key, saved)} />
-    </UpdateYourNameHolder.Provider>
+    </pageHolders.Provider>
   );
 }
 
 export function UpdateYourNamePage({ name, onSaved }: { name: string; onSaved: (name: string) => void }) {
-  const cubit = UpdateYourNameHolder.useHolder();
+  const cubit = pageHolders.useHolder(updateYourNameCubitKey);
   const accountBloc = useAppHolder(accountBlocKey);
   const navigation = useNavigation();
   const snackbar = useSnackbar();

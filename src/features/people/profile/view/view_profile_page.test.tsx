@@ -81,7 +81,7 @@ async function showProfile({ user = named, deleteAccount = async () => undefined
     },
   });
   const restart = new RestartController();
-  restart.addListener(() => steps.push('restart'));
+  restart.subscribe(() => steps.push('restart'));
   await renderSheetFrame({
     registry,
     dataLayer: layer,
@@ -101,7 +101,7 @@ async function showProfile({ user = named, deleteAccount = async () => undefined
       </GlobalNotifiersScope>
     ),
   });
-  await act(async () => navigatorKey.navigate('ViewProfilePage', { user }));
+  await act(async () => navigatorKey.navigate('ViewProfilePage', { user: user.toFields() }));
   return { steps, names, account };
 }
 

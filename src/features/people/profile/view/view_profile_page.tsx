@@ -1,13 +1,12 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppUnauthenticated, appBlocKey } from '@/core/app/app_bloc';
 import { useDataLayer, useGlobalNotifiers } from '@/core/app/app_scope';
-import type { RootStackParamList } from '@/core/app/navigation';
+import { useRootRoute } from '@/core/app/navigation';
 import { useRestartApp } from '@/core/app/restart_wrapper';
-import { createHolderContext, useAppHolder, useHolderState } from '@/core/bloc';
+import { createPageHolders, HolderKey, HolderRegistry, useAppHolder, useHolderState } from '@/core/bloc';
 import {
   AppIcon,
   toRnColor,
@@ -17,7 +16,7 @@ import {
   type Argb,
   type ThemedTokens,
 } from '@/core/common/design';
-import type { UserModel } from '@/core/data/model/user_model';
+import { UserModel } from '@/core/data/model/user_model';
 import { Env } from '@/core/env/env';
 import { useT } from '@/core/l10n/use_t';
 import { AppText, BorderedBackButton, useSnackbar, type CloseSheet } from '@/core/shared_widgets';
@@ -30,7 +29,8 @@ import { profileDisplayName, profileSecondLine } from '../profile_names';
 import { showConfirmAccountDeletionBottomSheet } from '../widgets/confirm_account_deletion';
 import { openUpdateYourName } from './update_your_name_view';
 
-const DeleteAccountHolder = createHolderContext<DeleteAccountCubit>('DeleteAccountCubit');
+const deleteAccountCubitKey = new HolderKey<DeleteAccountCubit>('DeleteAccountCubit');
+const pageHolders = createPageHolders('The profile page holders');
 
 const avatarSize = 46;
 const deleteRed: Argb = 0xfff44336;
@@ -39,13 +39,14 @@ type ProfileProps = { accountBloc: AccountBloc; user?: UserModel };
 
 /** Edit Profile: the avatar, the name, sign-out and account deletion, for the user the account header was built for. */
 export function ViewProfilePage() {
-  const user = useRoute<RouteProp<RootStackParamList, 'ViewProfilePage'>>().params?.user;
+  const fields = useRootRoute<'ViewProfilePage'>().params?.user;
+  const [user] = useState(() => fields && new UserModel(fields));
   const accountBloc = useAppHolder(accountBlocKey);
-  const dataSource = useDataLayer().supabaseRemoteDataSource;
+  const dataSource = useDataLayer().stores.account;
   return (
-    <DeleteAccountHolder.Provider create={() => new DeleteAccountCubit(dataSource)}>
+    <pageHolders.Provider create={() => new HolderRegistry().register(deleteAccountCubitKey, () => new DeleteAccountCubit(dataSource))}>
       <ViewProfile accountBloc={accountBloc} user={user} />
-    </DeleteAccountHolder.Provider>
+    </pageHolders.Provider>
   );
 }
 
@@ -73,7 +74,7 @@ export function ViewProfile({ accountBloc, user }: ProfileProps) {
 export function UserContent({ accountBloc, user }: ProfileProps) {
   const t = useT();
   const styles = useThemedStyles(makeStyles);
-  const deleteCubit = DeleteAccountHolder.useHolder();
+  const deleteCubit = pageHolders.useHolder(deleteAccountCubitKey);
   const avatarUrl = useHolderState(accountBloc, (state) => state.user?.avatarUrl);
   const { profilePictureProvider } = useGlobalNotifiers();
   const { traktService } = useDataLayer();

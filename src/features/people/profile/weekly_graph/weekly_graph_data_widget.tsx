@@ -1,10 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { useRootNavigation } from '@/core/app/navigation';
 import { useAppHolder, useHolderState } from '@/core/bloc';
 import { AppIcon, isDarkThemeName, toRnColor, useAppTheme, useThemedStyles, withOpacity, type ThemedTokens } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
@@ -42,7 +40,7 @@ function StatisticsLink() {
   const t = useT();
   const styles = useThemedStyles(makeStyles);
   const { primaryColor } = useAppTheme();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   return (
     <ScaleTap
       onPress={() => navigation.push('AdvanceStatisticsPage')}

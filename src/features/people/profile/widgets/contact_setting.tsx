@@ -1,8 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { View } from 'react-native';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { useRootNavigation } from '@/core/app/navigation';
 import { usePlatform } from '@/core/app/platform/platform_port';
 import { useT } from '@/core/l10n/use_t';
 import { buildCustomListTile } from './custom_list_tile';
@@ -37,7 +35,7 @@ export type ContactSettingProps = { privacyPolicyUrl: string; termsOfUseUrl: str
 export function ContactSetting({ privacyPolicyUrl, termsOfUseUrl }: ContactSettingProps) {
   const t = useT();
   const { openPage } = usePlatform();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   return (
     <View testID="contact-setting">
       {buildCustomListTile({

@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/core/app/navigation';
+import { useRootNavigation } from '@/core/app/navigation';
 import { toRnColor, useAppTheme, useOnBackGroundColors, withOpacity } from '@/core/common/design';
 import type { TranslationKey } from '@/core/l10n/localization';
 import { useT } from '@/core/l10n/use_t';
@@ -29,7 +27,7 @@ export const shortcuts: readonly Shortcut[] = [
 /** The card of shortcuts to the user's library pages. */
 export function GeneralSettings() {
   const t = useT();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const { shadowColor } = useAppTheme();
   const { subtle } = useOnBackGroundColors();
   const shadow = `0px 2px 12px 0px ${toRnColor(withOpacity(shadowColor, 0.08))}`;

@@ -1,11 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { userId } from '@/core/app/app_globals';
-import type { RootStackParamList } from '@/core/app/navigation';
+import { useRootNavigation } from '@/core/app/navigation';
 import { useAppHolder, useHolderState } from '@/core/bloc';
 import { toRnColor, useAppTheme, useOnBackGroundColors, type Argb } from '@/core/common/design';
 import type { UserModel } from '@/core/data/model/user_model';
@@ -15,10 +13,8 @@ import { accountDisplayName } from '../account_name';
 import { accountBlocKey } from '../bloc/account_bloc';
 import { ProfilePicWidget } from '../profile_picture/profile_pic_widget';
 
-type RootNavigation = StackNavigationProp<RootStackParamList>;
-
 function SettingsButton({ color }: { color: Argb }) {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useRootNavigation();
   return (
     <ScaleTap onPress={() => navigation.push('SettingsPage')} accessibilityLabel="Settings" testID="profile-settings-button">
       <Ionicons name="settings-outline" size={24} color={toRnColor(color)} />
@@ -41,7 +37,7 @@ export type HeaderRowProps = { trailing: ReactNode; user: UserModel | undefined;
 /** The user's avatar and shown name, and the way to the profile editor. */
 export function HeaderRow({ trailing, user, showViewProfile }: HeaderRowProps) {
   const t = useT();
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useRootNavigation();
   const name = (
     <>
       <AppText role="titleMedium" tone="foreground" style={styles.name} numberOfLines={1} testID="profile-name">
@@ -61,7 +57,7 @@ export function HeaderRow({ trailing, user, showViewProfile }: HeaderRowProps) {
       {showViewProfile ? (
         <Pressable
           accessibilityRole="button"
-          onPress={() => navigation.push('ViewProfilePage', { user })}
+          onPress={() => navigation.push('ViewProfilePage', { user: user?.toFields() })}
           style={styles.names}
           testID="profile-header-names"
         >

@@ -1,16 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/core/app/navigation';
-import { useAppHolder, useHolderState, useNotifier } from '@/core/bloc';
+import { filmPageParams, showPageParams, useRootNavigation } from '@/core/app/navigation';
+import { useAppHolder, useHolderState } from '@/core/bloc';
 import { isMediaType, MediaType } from '@/core/data/model/media_type';
 import type { MovieModel } from '@/core/data/model/movie_model';
 import { SearchModel } from '@/core/data/model/search_model';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { movieModelFromSearchModel, tvModelFromSearchModel } from '@/core/data/model/title_converters';
 import { MovieCard } from '@/core/shared_widgets';
-import { seenMoviesProviderKey } from '@/features/home_movies/favorite/provider/seen_movies_provider';
+import { isSeenIn, seenMoviesProviderKey } from '@/features/watchlist/cubit/seen_movies_provider';
 import { isSameWatchlistTitle, watchlistCubitKey } from '@/features/watchlist/cubit/watchlist_cubit';
 
 /** What an item is: "movie", "tv" or "person"; an item without a media type counts as a film. */
@@ -53,9 +51,9 @@ export function PopularMoviesList({ items }: { items: readonly SearchModel[] }) 
 }
 
 function PopularTitleCard({ item, id }: Entry) {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const watchlist = useAppHolder(watchlistCubitKey);
-  const seen = useNotifier(useAppHolder(seenMoviesProviderKey));
+  const isSeen = useHolderState(useAppHolder(seenMoviesProviderKey), (state) => isSeenIn(state, id));
   const kind = popularItemKind(item);
   const movie = popularCardMovie(item);
   const heroTag = popularHeroTag(id);
@@ -65,8 +63,8 @@ function PopularTitleCard({ item, id }: Entry) {
     return state.wishlistedMovies.some((entry) => isSameWatchlistTitle(entry, probe));
   });
   const onTap = () => {
-    if (kind === MediaType.tv) navigation.push('TvDetailPage', { tv: tvModelFromSearchModel(item), heroTag, fromSeasons: false });
-    else if (kind === MediaType.movie) navigation.push('MovieDetailView', { movie, photos: 'photos', heroTag });
+    if (kind === MediaType.tv) navigation.push('TvDetailPage', showPageParams(tvModelFromSearchModel(item), heroTag));
+    else if (kind === MediaType.movie) navigation.push('MovieDetailView', filmPageParams(movie, heroTag));
   };
   return (
     <View testID={`popular-title-${kind}-${id}`}>
@@ -75,7 +73,7 @@ function PopularTitleCard({ item, id }: Entry) {
         movie={movie}
         style="small"
         isInWatchlist={isInWatchlist}
-        isSeen={kind === MediaType.movie && seen.isMovieSeen(id)}
+        isSeen={kind === MediaType.movie && isSeen}
         onTap={onTap}
       />
     </View>

@@ -5,17 +5,17 @@ import { ApiRequestError } from '@/core/data/core/api_client';
 import { MediaType } from '@/core/data/model/media_type';
 import type { SearchModel } from '@/core/data/model/search_model';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
-import { tvModelFromSearchModel } from '@/core/data/model/title_converters';
 import { MCachedNetworkImage } from '@/core/shared_widgets';
 import { tmdbImageUrl } from '@/core/shared_widgets/tmdb_image_url';
 import { HideContentState } from '@/features/hide_content/cubit/hide_content_cubit';
 import { renderCastBlock } from '@/test_support/cast_blocks_harness';
 import { fakeOf } from '@/test_support/fake_of';
 import { deferred } from '@/test_support/holder_test';
-import { trendingItems, trendingMix } from '@/test_support/popular_titles_fixtures';
+import { trendingItems } from '@/test_support/popular_titles_fixtures';
 import { PopularMoviesCubit, type PopularMoviesSource } from '../cubit/popular_movies_cubit';
-import { popularCardMovie } from './popular_movies_list';
-import { PopularMoviesScope, PopularMoviesWidget } from './popular_movies_widget';
+import { PopularMoviesWidget } from './popular_movies_widget';
+import { searchPopularMoviesCubitKey, SearchHoldersProvider } from '../../view/search_holders';
+import { HolderRegistry } from '@/core/bloc';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -39,9 +39,9 @@ async function renderRow(options: Options = {}) {
   };
   const rendered = await renderCastBlock(
     () => (
-      <PopularMoviesScope.Provider create={create}>
+      <SearchHoldersProvider create={() => new HolderRegistry().register(searchPopularMoviesCubitKey, create)}>
         <PopularMoviesWidget />
-      </PopularMoviesScope.Provider>
+      </SearchHoldersProvider>
     ),
     options,
   );
@@ -117,7 +117,15 @@ describe('PopularMoviesWidget', () => {
       [
         {
           name: 'MovieDetailView',
-          params: { movie: popularCardMovie(trendingMix.film), photos: 'photos', heroTag: 'Search_popular_movies_603' },
+          params: {
+            id: 603,
+            title: 'The Matrix',
+            posterPath: '/matrix.jpg',
+            voteAverage: 8.2,
+            releaseDate: '1999-03-31',
+            photos: 'photos',
+            heroTag: 'Search_popular_movies_603',
+          },
         },
       ],
     ],
@@ -127,7 +135,14 @@ describe('PopularMoviesWidget', () => {
       [
         {
           name: 'TvDetailPage',
-          params: { tv: tvModelFromSearchModel(trendingMix.show), heroTag: 'Search_popular_movies_603', fromSeasons: false },
+          params: {
+            id: 603,
+            name: 'The Matrix: The Show',
+            posterPath: '/matrix_show.jpg',
+            firstAirDate: '2020-01-01',
+            heroTag: 'Search_popular_movies_603',
+            fromSeasons: false,
+          },
         },
       ],
     ],

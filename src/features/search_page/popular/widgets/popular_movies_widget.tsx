@@ -1,14 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { createHolderContext, useHolderState } from '@/core/bloc';
+import { useHolderState } from '@/core/bloc';
 import { AppText, movieCardWidths } from '@/core/shared_widgets';
 import { Shimmer } from '@/core/shared_widgets/shimmer';
 import type { SearchModel } from '@/core/data/model/search_model';
-import type { PopularMoviesCubit, PopularMoviesState } from '../cubit/popular_movies_cubit';
+import type { PopularMoviesState } from '../cubit/popular_movies_cubit';
+import { searchPopularMoviesCubitKey, useSearchHolder } from '../../view/search_holders';
 import { PopularMoviesList } from './popular_movies_list';
-
-/** The search tab's trending holder; the tab creates it and starts its load. */
-export const PopularMoviesScope = createHolderContext<PopularMoviesCubit>('PopularMoviesCubit');
 
 const statusOf = (state: PopularMoviesState) => state.status;
 const itemsOf = (state: PopularMoviesState) => state.trendingMovies ?? noItems;
@@ -16,7 +14,7 @@ const noItems: readonly SearchModel[] = [];
 
 /** The trending row as its load stands: nothing yet, placeholder tiles, the cards, or an empty line. */
 export function PopularMoviesWidget() {
-  const cubit = PopularMoviesScope.useHolder();
+  const cubit = useSearchHolder(searchPopularMoviesCubitKey);
   const status = useHolderState(cubit, statusOf);
   const items = useHolderState(cubit, itemsOf);
   switch (status) {

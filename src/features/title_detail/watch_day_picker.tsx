@@ -1,0 +1,25 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useEffect, useEffectEvent } from 'react';
+
+import { startOfLocalDay } from '../../core/utils/local_date';
+import type { WatchDayPickerProps } from './watch_day_picker_props';
+
+/** The platform's date dialog; it draws nothing in the sheet itself. */
+export function WatchDayPicker({ open, value, minimumDate, maximumDate, onDone }: WatchDayPickerProps) {
+  // The dialog takes what held when it opened; later renders do not reopen it.
+  const show = useEffectEvent(() =>
+    DateTimePickerAndroid.open({
+      mode: 'date',
+      value,
+      minimumDate,
+      maximumDate,
+      // The dialog keeps the time of day of `value`; a picked day counts from its midnight.
+      onValueChange: (_event, date) => onDone(startOfLocalDay(date)),
+      onDismiss: () => onDone(undefined),
+    }),
+  );
+  useEffect(() => {
+    if (open) show();
+  }, [open]);
+  return null;
+}
