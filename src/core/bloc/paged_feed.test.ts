@@ -1,5 +1,5 @@
 import type { Emitter } from './bloc';
-import { PagedFeed, loadMoreThrottleMs, type PagedFeedConfig, type PagedFeedStatus } from './paged_feed';
+import { PagedFeed, loadMoreThrottleMs, type PagedFeedConfig, type PagedFeedStatus, type StartOverOptions } from './paged_feed';
 import { StateRecord } from './state_record';
 
 class WordsState extends StateRecord<{ status: PagedFeedStatus; hasReachedMax: boolean; words: readonly string[]; query: string }> {
@@ -10,10 +10,11 @@ class WordsState extends StateRecord<{ status: PagedFeedStatus; hasReachedMax: b
 
 abstract class WordsEvent {}
 class LoadMore extends WordsEvent {}
+class Reset extends WordsEvent {}
 class Query extends WordsEvent {
   constructor(
     readonly query: string,
-    readonly clear: boolean,
+    readonly options: StartOverOptions,
   ) {
     super();
   }
@@ -45,7 +46,8 @@ class WordsFeed extends PagedFeed<WordsEvent, WordsState, string> {
       emptyFirstPageEnds: false,
       ...extra,
     });
-    this.on(Query, ({ query, clear }: Query, emit: Emitter<WordsState>) => this.startOver(this.state.copyWith({ query }), emit, { clear }));
+    this.on(Query, ({ query, options }: Query, emit: Emitter<WordsState>) => this.startOver(this.state.copyWith({ query }), emit, options));
+    this.on(Reset, (_event: Reset, emit: Emitter<WordsState>) => this.reset(WordsState.initial(), emit));
   }
 }
 
@@ -55,21 +57,23 @@ const realSetImmediate = setImmediate;
 const settle = async () => {
   for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => realSetImmediate(resolve));
 };
-type Step = 'load' | { query: string; clear: boolean };
+type Step = 'load' | 'reset' | ({ query: string } & StartOverOptions);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function run(feed: WordsFeed, steps: readonly Step[]): Promise<void> {
   for (const step of steps) {
-    feed.add(step === 'load' ? new LoadMore() : new Query(step.query, step.clear));
+    feed.add(step === 'load' ? new LoadMore() : step === 'reset' ? new Reset() : new Query(step.query, step));
     await settle();
     jest.advanceTimersByTime(loadMoreThrottleMs);
   }
 }
 
 describe('PagedFeed', () => {
-  it.each<{ name: string; pages: Pages; steps: Step[]; words: string[]; status: PagedFeedStatus; ended: boolean; asked: string[] }>([
+  type Row = { name: string; pages: Pages; steps: Step[]; words: string[]; status: PagedFeedStatus; ended: boolean; asked: string[] };
+  const withoutHidden = (page: readonly string[]) => page.filter((word) => word !== 'hidden');
+  it.each<Row & { options?: Partial<PagedFeedConfig<WordsEvent, WordsState, string>>; query?: string }>([
     {
       name: 'first page',
       pages: { a: { 1: ['x', 'y'] } },
@@ -134,10 +138,68 @@ describe('PagedFeed', () => {
       ended: false,
       asked: ['a1', 'b1', 'a2'],
     },
-  ])('$name', async ({ pages, steps, words, status, ended, asked }) => {
-    const feed = new WordsFeed(pages);
+    {
+      name: 'without skipping, a page `keep` emptied counts and waits for the next load',
+      options: { keep: withoutHidden, skipEmptiedPages: false },
+      pages: { a: { 1: ['x'], 2: ['hidden'], 3: ['y'] } },
+      steps: ['load', 'load', 'load'],
+      words: ['x', 'y'],
+      status: 'loaded',
+      ended: false,
+      asked: ['a1', 'a2', 'a3'],
+    },
+    {
+      name: 'a feed not started by loads ignores them until a query starts it',
+      options: { loadStarts: false },
+      pages: { a: { 1: ['x'] }, b: { 1: ['z'], 2: ['w'] } },
+      steps: ['load', { query: 'b' }, 'load'],
+      words: ['z', 'w'],
+      status: 'loaded',
+      ended: false,
+      asked: ['b1', 'b2'],
+    },
+    {
+      name: 'showing the new query keeps the old items until its page 1 replaces them',
+      pages: { a: { 1: ['x'], 2: ['y'] }, b: { 1: ['z'], 2: ['w'] } },
+      steps: ['load', 'load', { query: 'b', showBasis: true }, 'load'],
+      words: ['z', 'w'],
+      status: 'loaded',
+      ended: false,
+      asked: ['a1', 'a2', 'b1', 'b2'],
+    },
+    {
+      name: 'after a shown query failed its page 1, loads page neither query',
+      pages: { a: { 1: ['x'], 2: ['y'] }, b: { 1: offline } },
+      steps: ['load', { query: 'b', showBasis: true }, 'load'],
+      query: 'b',
+      words: ['x'],
+      status: 'error',
+      ended: false,
+      asked: ['a1', 'b1'],
+    },
+    {
+      name: 'after a reset a load starts again at page 1',
+      pages: { a: { 1: ['x'], 2: ['y'] } },
+      steps: ['load', 'load', 'reset', 'load'],
+      words: ['x'],
+      status: 'loaded',
+      ended: false,
+      asked: ['a1', 'a2', 'a1'],
+    },
+    {
+      name: 'after a reset a feed not started by loads waits for a query again',
+      options: { loadStarts: false },
+      pages: { a: { 1: ['x'], 2: ['y'] } },
+      steps: [{ query: 'a' }, 'reset', 'load'],
+      words: [],
+      status: 'initial',
+      ended: false,
+      asked: ['a1'],
+    },
+  ])('$name', async ({ options, pages, steps, words, status, ended, asked, query }) => {
+    const feed = new WordsFeed(pages, options);
     await run(feed, steps);
-    expect(feed.state).toMatchObject({ words, status, hasReachedMax: ended });
+    expect(feed.state).toMatchObject({ words, status, hasReachedMax: ended, ...(query === undefined ? {} : { query }) });
     expect(feed.asked).toEqual(asked);
   });
 

@@ -24,10 +24,24 @@ export type PagedFeedConfig<E, S, T> = {
    * the list would stop early: only an empty page from the source ends it.
    */
   keep?(page: readonly T[]): readonly T[];
+  /** With `false`, a page `keep` empties counts as a page: the next is asked by the next load. */
+  skipEmptiedPages?: boolean;
   /** Drops items of a new page that are shown already. */
   keyOf?(item: T): string | number | undefined;
   /** Whether an empty first page ends the feed; otherwise it is an empty list that may still grow. */
   emptyFirstPageEnds: boolean;
+  /** With `false`, a load before any `startOver` does nothing: there is no query to page yet. */
+  loadStarts?: boolean;
+};
+
+export type StartOverOptions = {
+  /** Empties the list (and stores the query) at once. */
+  clear?: boolean;
+  /**
+   * Shows the new query at once beside the old items, which page 1 replaces.
+   * The old query pages no more, and no load pages on until page 1 arrives.
+   */
+  showBasis?: boolean;
 };
 
 type Fetched<T> = { items: readonly T[]; page: number; ended: boolean };
@@ -42,6 +56,8 @@ export const loadMoreThrottleMs = 100;
  */
 export class PagedFeed<E extends object, S extends StateRecord<PagedFeedFields>, T> extends Bloc<E, S> {
   private page = 0;
+  /** Set while the query held has no first page: nothing to page on. */
+  private awaitingFirstPage: boolean;
   /** Ends the waits of loads a newer first page superseded. */
   private readonly stopWaits = new Set<() => void>();
 
@@ -50,6 +66,7 @@ export class PagedFeed<E extends object, S extends StateRecord<PagedFeedFields>,
     private readonly feed: PagedFeedConfig<E, S, T>,
   ) {
     super(initial);
+    this.awaitingFirstPage = feed.loadStarts === false;
     this.on(feed.loadEvent, this.onLoad, throttleDroppable(loadMoreThrottleMs));
   }
 
@@ -65,9 +82,9 @@ export class PagedFeed<E extends object, S extends StateRecord<PagedFeedFields>,
   private async onLoad(_event: E, emit: Emitter<S>): Promise<void> {
     const { state } = this;
     if (state.hasReachedMax) return;
-    if (state.status === 'initial') return this.startOver(state, emit, { clear: true });
+    if (state.status === 'initial' && !this.awaitingFirstPage) return this.startOver(state, emit, { clear: true });
     // A first page is on its way (a new query); paging the old one would mix the two.
-    if (state.status === 'loading') return;
+    if (state.status === 'loading' || this.awaitingFirstPage) return;
     const load = this.beginLoad('page');
     try {
       const fetched = await this.fetchFrom(this.pagesLoaded + 1, state, load);
@@ -90,27 +107,50 @@ export class PagedFeed<E extends object, S extends StateRecord<PagedFeedFields>,
    * Starts the feed over at page 1 with the query in `basis`, stored with the
    * first page; `clear` empties the list (and stores the query) at once.
    */
-  protected async startOver(basis: S, emit: Emitter<S>, { clear = false }: { clear?: boolean } = {}): Promise<void> {
-    // Supersedes any page still on its way. Its run ends now rather than when
-    // its answer comes: while it runs, the throttle drops the new query's next page.
-    const load = this.beginLoad('page');
-    for (const stop of this.stopWaits) stop();
-    this.stopWaits.clear();
-    // Until its first page comes, a feed that is not cleared still pages its old query.
-    if (clear) this.pagesLoaded = 0;
-    const meanwhile = clear ? this.feed.withItems(basis, []) : this.state;
+  protected async startOver(basis: S, emit: Emitter<S>, { clear = false, showBasis = false }: StartOverOptions = {}): Promise<void> {
+    const load = this.supersede();
+    // Until its first page comes, a feed neither cleared nor showing the new query pages its old one.
+    if (clear || showBasis) this.pagesLoaded = 0;
+    // A cleared feed holds its new query, so a load after a failed page 1 asks it again.
+    if (showBasis || clear) this.awaitingFirstPage = showBasis;
+    const meanwhile = clear
+      ? this.feed.withItems(basis, [])
+      : showBasis
+        ? this.feed.withItems(basis, this.feed.items(this.state))
+        : this.state;
     emit(meanwhile.copyWith({ status: 'loading', hasReachedMax: false }));
     try {
       const fetched = await this.fetchFrom(1, basis, load);
       if (!fetched || !load.isCurrent) return;
       this.pagesLoaded = fetched.page;
+      this.awaitingFirstPage = false;
       const ended = fetched.ended && this.feed.emptyFirstPageEnds;
-      emit(this.feed.withItems(basis.copyWith({ status: 'loaded', hasReachedMax: ended }), fetched.items));
+      // A shown query is in the state already, beside what changed meanwhile.
+      emit(this.feed.withItems((showBasis ? this.state : basis).copyWith({ status: 'loaded', hasReachedMax: ended }), fetched.items));
     } catch (error) {
       if (!load.isCurrent) return;
       this.onError(error);
       emit(this.state.copyWith({ status: 'error' }));
     }
+  }
+
+  /** Drops the pages and any load on its way, and holds `state` until the feed starts again. */
+  protected reset(state: S, emit: Emitter<S>): void {
+    this.supersede();
+    this.pagesLoaded = 0;
+    this.awaitingFirstPage = this.feed.loadStarts === false;
+    emit(state);
+  }
+
+  /**
+   * Supersedes any page still on its way. Its run ends now rather than when
+   * its answer comes: while it runs, the throttle drops the new query's next page.
+   */
+  private supersede(): LoadToken {
+    const load = this.beginLoad('page');
+    for (const stop of this.stopWaits) stop();
+    this.stopWaits.clear();
+    return load;
   }
 
   /** The first page from `page` on that shows something once `keep` has run. */
@@ -126,7 +166,7 @@ export class PagedFeed<E extends object, S extends StateRecord<PagedFeedFields>,
         if (raw === undefined || !load.isCurrent) return undefined;
         if (raw.length === 0) return { items: [], page: next, ended: true };
         const items = this.feed.keep ? this.feed.keep(raw) : raw;
-        if (items.length > 0) return { items, page: next, ended: false };
+        if (items.length > 0 || this.feed.skipEmptiedPages === false) return { items, page: next, ended: false };
       }
     } finally {
       this.stopWaits.delete(stop);

@@ -47,6 +47,15 @@ describe('AddToListBloc', () => {
     expect(recording.states).toEqual([loading(' dun'), loaded(' dun', [hit(1)]), loaded(' dun', [hit(1), hit(1)])]);
   });
 
+  test('loading more before any search asks nothing', async () => {
+    const { bloc, requests, recording } = searchBloc(() => [hit(1)]);
+    bloc.add(new LoadMoreItems());
+    await settle();
+    await recording.close();
+    expect(requests).toEqual([]);
+    expect(recording.states).toEqual([]);
+  });
+
   test('an older text still being searched when a newer one is taken up never shows', async () => {
     const answers: Record<string, Deferred<SearchModel[]>> = { old: deferred(), new: deferred() };
     const { bloc, recording } = searchBloc((query) => answers[query]!.promise);

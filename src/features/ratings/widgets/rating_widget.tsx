@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useDataLayer } from '@/core/app/app_scope';
 import { useHolderState } from '@/core/bloc';
+import { createOneHolderPage, started } from '@/core/bloc/one_holder_page';
 import { AppColors, toRnColor, useAppTheme, useThemedStyles, useThemedTokens, type ThemedTokens } from '@/core/common/design';
 import type { OMDBModel } from '@/core/data/model/omdb_model';
 import { useT } from '@/core/l10n/use_t';
@@ -63,13 +63,20 @@ function AppRatingBlock(props: Omit<RatingWidgetProps, 'source'>) {
   return <RatingBlock {...props} source={useDataLayer().omdbRemoteDataSource} />;
 }
 
+const ratingsBlock = createOneHolderPage<RatingsCubit>('RatingsCubit');
+
 function RatingBlock({ mediaType, tmdbId, dark, voteText, imdbId, source }: Omit<RatingWidgetProps, 'source'> & { source: RatingsSource }) {
-  const [cubit] = useState(() => new RatingsCubit(source));
-  useEffect(() => {
-    void cubit.getRating(imdbId, tmdbId, mediaType);
-    return () => void cubit.close();
-  }, [cubit, imdbId, mediaType, tmdbId]);
-  return <RatingView cubit={cubit} voteText={voteText} dark={dark} />;
+  const make = () => started(new RatingsCubit(source), (cubit) => cubit.getRating(imdbId, tmdbId, mediaType));
+  // Another title is asked for by a fresh holder; the one before closes with its answer unread.
+  return (
+    <ratingsBlock.Provider key={`${imdbId}:${tmdbId ?? ''}:${mediaType ?? ''}`} make={make}>
+      <RatingBlockView voteText={voteText} dark={dark} />
+    </ratingsBlock.Provider>
+  );
+}
+
+function RatingBlockView({ voteText, dark }: { voteText: string; dark: boolean }) {
+  return <RatingView cubit={ratingsBlock.useHolder()} voteText={voteText} dark={dark} />;
 }
 
 export type RatingViewProps = { cubit: RatingsCubit; voteText: string; dark: boolean };

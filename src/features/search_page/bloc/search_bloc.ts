@@ -1,7 +1,7 @@
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import type { Emitter } from '../../../core/bloc/bloc';
 import { developerLog } from '../../../core/bloc/developer_log';
-import { loadMoreThrottleMs } from '../../../core/bloc/paged_feed';
-import { debounce, throttleDroppable } from '../../../core/bloc/transformers';
+import { PagedFeed } from '../../../core/bloc/paged_feed';
+import { debounce } from '../../../core/bloc/transformers';
 import type { MovieRemoteDataSource } from '../../../core/data/data_sources/movie_remote_data_source';
 import type { SearchModel } from '../../../core/data/model/search_model';
 import type { HideContentCubit } from '../../hide_content/cubit/hide_content_cubit';
@@ -15,23 +15,26 @@ export type SearchHiddenSource = Pick<HideContentCubit, 'state'>;
 export const searchDebounceMs = 300;
 
 /** The search tab's query and its results, page by page, without the hidden titles. */
-export class SearchBloc extends Bloc<SearchEvent, SearchState> {
-  /** The last page of the held query that arrived. */
-  private page = 0;
-  // Bumped by every query taken up; an answer of an older one is dropped.
-  private generation = 0;
-  /** The query whose first page the results hold; only that one pages on. */
-  private pagedGeneration = -1;
-
+export class SearchBloc extends PagedFeed<SearchEvent, SearchState, SearchModel> {
   constructor(
     private readonly dataSource: SearchSource,
     private readonly hideContent: SearchHiddenSource,
   ) {
-    super(SearchState.initial());
+    super(SearchState.initial(), {
+      loadEvent: LoadMoreItems,
+      items: (state) => state.results,
+      withItems: (state, results) => state.copyWith({ results }),
+      fetchPage: (page, { text }) => {
+        if (page > 1) developerLog.debug(`page ${page}`);
+        // Hidden titles go before the emptiness check: a page of hidden titles only ends the results.
+        return this.fetchMovies(text, page);
+      },
+      emptyFirstPageEnds: false,
+      loadStarts: false,
+    });
     // The debounce also cancels the run of an older query once a newer one passes.
     this.on(SearchTextChanged, this.textchanged, debounce(searchDebounceMs));
     this.on(UpdateIsSearchPage, this.updateIsSearchPage);
-    this.on(LoadMoreItems, this.loadMoreItems, throttleDroppable(loadMoreThrottleMs));
   }
 
   /** One page of `text`, hidden titles removed; the hidden list is read as the page arrives. */
@@ -41,54 +44,13 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
   }
 
   private async textchanged(event: SearchTextChanged, emit: Emitter<SearchState>): Promise<void> {
-    this.generation += 1;
-    const generation = this.generation;
-    this.page = 0;
-    if (event.text.trim() === '') {
-      // Nothing to ask the catalogue for: back to the start page.
-      emit(SearchState.initial().copyWith({ text: event.text }));
-      return;
-    }
+    // Nothing to ask the catalogue for: back to the start page.
+    if (event.text.trim() === '') return this.reset(SearchState.initial().copyWith({ text: event.text }), emit);
     // Typing after the start page came back brings the results page in again.
-    emit(this.state.copyWith({ status: 'loading', text: event.text, hasReachedMax: false, showSearchResultPage: true }));
-    try {
-      const results = await this.fetchMovies(event.text, 1);
-      if (emit.isDone || generation !== this.generation) return;
-      this.page = 1;
-      this.pagedGeneration = generation;
-      emit(this.state.copyWith({ results, status: 'loaded' }));
-    } catch (error) {
-      if (emit.isDone || generation !== this.generation) return;
-      this.onError(error);
-      emit(this.state.copyWith({ status: 'error' }));
-    }
+    return this.startOver(this.state.copyWith({ text: event.text, showSearchResultPage: true }), emit, { showBasis: true });
   }
 
   private updateIsSearchPage(event: UpdateIsSearchPage, emit: Emitter<SearchState>): void {
     emit(this.state.copyWith({ showSearchResultPage: event.showSearchResultPage }));
-  }
-
-  private async loadMoreItems(_event: LoadMoreItems, emit: Emitter<SearchState>): Promise<void> {
-    const generation = this.generation;
-    if (this.state.hasReachedMax || this.pagedGeneration !== generation) return;
-    // Only a page that arrives moves the counter: after a failure the next scroll asks for the same page.
-    const next = this.page + 1;
-    developerLog.debug(`page ${next}`);
-    const { text } = this.state;
-    try {
-      const results = await this.fetchMovies(text, next);
-      if (emit.isDone || generation !== this.generation) return;
-      this.page = next;
-      const { state } = this;
-      emit(
-        results.length === 0
-          ? state.copyWith({ hasReachedMax: true })
-          : state.copyWith({ results: [...state.results, ...results], status: 'loaded', hasReachedMax: false }),
-      );
-    } catch (error) {
-      if (emit.isDone || generation !== this.generation) return;
-      this.onError(error);
-      emit(this.state.copyWith({ status: 'error' }));
-    }
   }
 }

@@ -3,6 +3,7 @@ import { Animated, Easing, FlatList, StyleSheet, View } from 'react-native';
 
 import { personPageParams, useRootNavigation } from '@/core/app/navigation';
 import { useHolderState } from '@/core/bloc';
+import { createOneHolderPage } from '@/core/bloc/one_holder_page';
 import { toRnColor, useCastHorizontalSelectorStyle, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { Cast } from '@/core/data/model/cast';
 import { AppText, MCachedNetworkImage, ScaleTap, tmdbImageUrl } from '@/core/shared_widgets';
@@ -12,11 +13,21 @@ import { MoviesFromCast } from '../../../people/cast_titles/movies_from_cast';
 
 export type CastsMoviesWidgetProps = { cast: readonly Cast[]; bloc: MoviesFromCastBloc };
 
+// Made with the cast of the first showing, as the chips keep their own order from then on.
+const selectorBlock = createOneHolderPage<MovieCreditListSelectorBloc>('MovieCreditListSelectorBloc');
+
 /** One cast member's other titles, chosen from a row of chips. */
 export function CastsMoviesWidget({ cast, bloc }: CastsMoviesWidgetProps) {
+  return (
+    <selectorBlock.Provider make={() => new MovieCreditListSelectorBloc(cast, bloc)}>
+      <CastsMoviesBody bloc={bloc} />
+    </selectorBlock.Provider>
+  );
+}
+
+function CastsMoviesBody({ bloc }: { bloc: MoviesFromCastBloc }) {
   const styles = useThemedStyles(makeStyles);
-  const [selector] = useState(() => new MovieCreditListSelectorBloc(cast, bloc));
-  useEffect(() => () => void selector.close(), [selector]);
+  const selector = selectorBlock.useHolder();
   const first = useHolderState(selector, (state) => state.cast[0]);
   return (
     <View style={styles.block} testID="casts-movies">
