@@ -23,6 +23,8 @@ import type { Standin } from './standin';
 const clock: Clock = { nowMs: Date.now() };
 let target: ContractTarget;
 const PASSWORD = 'secret-password-1';
+// The hosted default of `refresh_token_reuse_interval`.
+const REUSE_INTERVAL_MS = 10_000;
 
 beforeAll(async () => {
   target = await openContractTarget(clock);
@@ -122,24 +124,64 @@ describe('sign-up and sign-in', () => {
 });
 
 describe('sessions', () => {
-  test('refresh rotates the token; the parent is answered with the child for a short while, then refused', async () => {
-    const user = await signUpUser(target, 'frank');
-    const first = await expectData(user.client.auth.getSession());
-    const parent = first.session?.refresh_token ?? '';
-    const refreshed = await expectData(user.client.auth.refreshSession());
-    const child = refreshed.session?.refresh_token;
-    expect(child).toBeDefined();
-    expect(child).not.toBe(parent);
-    const reuse = await rawToken(parent);
-    expect(reuse.status).toBe(200);
-    expect(await reuse.json()).toMatchObject({ refresh_token: child });
+  /** Rotates `rotations` times; the tokens oldest first, the active one last. */
+  async function rotated(name: string, rotations: number): Promise<string[]> {
+    const user = await signUpUser(target, name);
+    const tokens = [(await expectData(user.client.auth.getSession())).session?.refresh_token ?? ''];
+    for (let i = 0; i < rotations; i++) tokens.push((await expectData(user.client.auth.refreshSession())).session?.refresh_token ?? '');
+    expect(new Set(tokens).size).toBe(rotations + 1);
+    return tokens;
+  }
+
+  /** Moves a revoked token's last change back past the reuse interval; on a hosted project, waits it out. */
+  async function outsideReuseInterval(token: string): Promise<void> {
     const standin = standinKnobs();
-    if (standin === undefined) return;
-    await standin.sql(`update auth.refresh_tokens set updated_at = now() - interval '1 minute' where token = $1`, [parent]);
-    const late = await rawToken(parent);
-    expect(late.status).toBe(400);
-    expect(await late.json()).toMatchObject({ code: 'refresh_token_already_used', message: 'Invalid Refresh Token: Already Used' });
+    if (standin === undefined) return new Promise((resolve) => setTimeout(resolve, REUSE_INTERVAL_MS + 1000));
+    await standin.sql(`update auth.refresh_tokens set updated_at = now() - interval '1 day' where token = $1`, [token]);
+  }
+
+  const ALREADY_USED = { code: 'refresh_token_already_used', message: 'Invalid Refresh Token: Already Used' };
+
+  test(
+    "the active token's parent is answered with the active token, at any age",
+    async () => {
+      const [parent, active] = await rotated('frank', 1);
+      for (const age of ['fresh', 'old']) {
+        if (age === 'old') await outsideReuseInterval(parent);
+        const reuse = await rawToken(parent);
+        expect(reuse.status).toBe(200);
+        expect(await reuse.json()).toMatchObject({ refresh_token: active });
+      }
+    },
+    STARTUP_TIMEOUT_MS,
+  );
+
+  test('an older revoked token within the reuse interval still gets a session', async () => {
+    const [grandparent] = await rotated('fred', 2);
+    const reuse = await rawToken(grandparent);
+    expect(reuse.status).toBe(200);
+    // The stand-in hands out the active token; hosted auth may rotate a new one.
+    const { refresh_token: answered } = (await reuse.json()) as { refresh_token: string };
+    expect(answered).not.toBe(grandparent);
   });
+
+  test(
+    'an older revoked token outside the reuse interval revokes the whole family',
+    async () => {
+      const [grandparent, parent, active] = await rotated('fiona', 2);
+      await outsideReuseInterval(grandparent);
+      const reuse = await rawToken(grandparent);
+      expect(reuse.status).toBe(400);
+      expect(await reuse.json()).toMatchObject(ALREADY_USED);
+      // Every token of the session is gone, the active one and its parent included.
+      for (const token of [active, parent]) {
+        const after = await rawToken(token);
+        expect(after.status).toBe(400);
+        expect(await after.json()).toMatchObject(ALREADY_USED);
+      }
+    },
+    STARTUP_TIMEOUT_MS,
+  );
 
   test.each([
     { scope: 'global' as const, callerKeeps: false, otherKeeps: false },
@@ -251,5 +293,20 @@ describe('PKCE code exchange', () => {
     },
   ])('$label is refused', async ({ run, status, code, message }) => {
     expect(await run()).toMatchObject({ status, code, message });
+  });
+});
+
+describe('return addresses', () => {
+  // Hosted auth keeps the address in the provider's state, out of sight, so this runs on the stand-in.
+  test.each([
+    ["the web callback of a local run, listed in config.toml's allow list", 'http://127.0.0.1:24517/login-callback', true],
+    ['an unlisted local port', 'http://localhost:24517/login-callback', false],
+  ])('%s (%s) is followed: %s', async (_case, redirectTo, followed) => {
+    const standin = standinKnobs();
+    if (standin === undefined) return;
+    const { data } = await target.client().auth.signInWithOAuth({ provider: 'google', options: { redirectTo, skipBrowserRedirect: true } });
+    const page = await (await target.fetch(data.url ?? '')).text();
+    const shown = /name="redirect_to" value="([^"]*)"/.exec(page)?.[1];
+    expect(shown).toBe(followed ? redirectTo : 'http://localhost:8081');
   });
 });

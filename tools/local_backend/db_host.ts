@@ -65,6 +65,43 @@ function readChanges(rows: ChangeRow[]): CapturedChange[] {
     );
 }
 
+// The role's own setting (`alter role … set statement_timeout`), as a new session of it would get.
+const ROLE_TIMEOUT = `coalesce((
+  select substr(c, length('statement_timeout=') + 1)
+    from pg_db_role_setting s join pg_roles r on r.oid = s.setrole, unnest(s.setconfig) c
+   where r.rolname = $1 and s.setdatabase = 0 and c like 'statement_timeout=%'), '0')`;
+
+const TIME_UNITS_MS: Record<string, number> = { us: 0.001, ms: 1, s: 1000, min: 60_000, h: 3_600_000, d: 86_400_000 };
+
+/** Milliseconds of a time setting as PostgreSQL writes it ("8s", "500ms", "0"; no unit is ms). */
+export function timeoutMs(value: string): number {
+  const match = /^\s*(\d+(?:\.\d+)?)\s*([a-z]*)\s*$/.exec(value);
+  if (match === null) return 0;
+  const unit = TIME_UNITS_MS[match[2] === '' ? 'ms' : match[2]];
+  return unit === undefined ? 0 : Number(match[1]) * unit;
+}
+
+/** PostgreSQL's own error of a statement cut short by `statement_timeout`. */
+export function statementTimeout(): Error & { code: string } {
+  return Object.assign(new Error('canceling statement due to statement timeout'), { code: '57014' });
+}
+
+/**
+ * PGlite cannot interrupt a running statement, so one that ran past the limit fails
+ * once it ends, with the error a cancelled one gives; the request's work rolls back.
+ */
+function timedStatements(tx: Transaction, limitMs: number): Sql {
+  const timed =
+    <A extends unknown[], R>(run: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      const started = performance.now();
+      const result = await run(...args);
+      if (performance.now() - started > limitMs) throw statementTimeout();
+      return result;
+    };
+  return { query: timed(tx.query.bind(tx)) as Sql['query'], exec: timed(tx.exec.bind(tx)) };
+}
+
 const SNAPSHOT_SCHEMA = '_standin_snapshot';
 const DATA_SCHEMAS = ['public', 'auth', 'storage', '_standin'];
 
@@ -101,7 +138,10 @@ export class DbHost {
     return outcome.value;
   }
 
-  /** Runs `work` as the request's role with its claims set, like PostgREST does per request. */
+  /**
+   * Runs `work` as the request's role with its claims set, like PostgREST does per request,
+   * under the role's own `statement_timeout` (a role switch alone does not apply it).
+   */
   asRequest<T>(
     identity: RequestIdentity,
     request: { method: string; path: string; readOnly: boolean },
@@ -109,13 +149,15 @@ export class DbHost {
   ): Promise<T> {
     return this.withCapture(async (tx) => {
       if (request.readOnly) await tx.exec('set transaction read only');
-      await tx.query(
+      const applied = await tx.query<{ timeout: string }>(
         `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
                 set_config('request.method', $3, true), set_config('request.path', $4, true),
-                set_config('search_path', 'public, extensions', true)`,
+                set_config('search_path', 'public, extensions', true),
+                set_config('statement_timeout', ${ROLE_TIMEOUT}, true) as timeout`,
         [identity.role, JSON.stringify(identity.claims), request.method, request.path],
       );
-      return work(tx);
+      const limitMs = timeoutMs(applied.rows[0]?.timeout ?? '0');
+      return work(limitMs > 0 ? timedStatements(tx, limitMs) : tx);
     }, request.readOnly);
   }
 

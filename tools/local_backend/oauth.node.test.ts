@@ -15,6 +15,7 @@ import {
 
 const SITE_URL = 'http://localhost:8081';
 const APP_RETURN = 'io.supabase.reelory://login-callback/';
+const ALLOW_LIST = [APP_RETURN, 'http://127.0.0.1:*/login-callback', 'http://localhost:8081/login**'];
 // The worked example of RFC 7636: a verifier and its s256 challenge, made outside this code.
 const RFC_VERIFIER = 'dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk';
 const RFC_CHALLENGE = 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM';
@@ -22,7 +23,7 @@ const RFC_CHALLENGE = 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM';
 let standin: Standin;
 
 beforeAll(async () => {
-  standin = await startStandin({ settings: { siteUrl: SITE_URL } });
+  standin = await startStandin({ settings: { siteUrl: SITE_URL, redirectAllowList: ALLOW_LIST } });
 }, STARTUP_TIMEOUT_MS);
 afterEach(() => standin.reset());
 afterAll(() => standin.close());
@@ -114,10 +115,14 @@ test('the same e-mail is the same user, across providers and for an existing pas
 });
 
 test.each([
-  ['the web build on localhost', 'http://localhost:8081/login', 'http://localhost:8081/login'],
-  ['a local port on 127.0.0.1', 'http://127.0.0.1:19006/', 'http://127.0.0.1:19006/'],
-  ["the app's scheme", APP_RETURN, APP_RETURN],
-  ['another site', 'https://evil.example/steal', SITE_URL],
+  ['the site address', 'http://localhost:8081/', 'http://localhost:8081/'],
+  ['a listed address', APP_RETURN, APP_RETURN],
+  ['a listed glob', 'http://127.0.0.1:19006/login-callback', 'http://127.0.0.1:19006/login-callback'],
+  ['an unlisted localhost port', 'http://localhost:19006/login', SITE_URL],
+  ['an unlisted path of the app scheme', 'io.supabase.reelory://evil/', SITE_URL],
+  ['a lookalike host', 'http://localhost.evil.test:8081/login', SITE_URL],
+  ['a lookalike of the glob', 'http://127.0.0.1.evil.test:80/login-callback', SITE_URL],
+  ['a listed address with a fragment', `${APP_RETURN}#access_token=forged`, SITE_URL],
   ['another site behind a user name', 'http://localhost@evil.example/', SITE_URL],
   ['another scheme', 'javascript:alert(1)', SITE_URL],
   ['nothing', '', SITE_URL],

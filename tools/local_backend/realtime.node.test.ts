@@ -4,7 +4,7 @@ import WebSocket from 'ws';
 import { signJwt } from './jwt';
 import { serveStandin, type ServedStandin } from './node_adapter';
 import { startStandin, type Standin } from './standin';
-import { expectData, expectDone, NodeWebSocket, STARTUP_TIMEOUT_MS, uniqueEmail } from './test_support/contract_target';
+import { closeClient, expectData, expectDone, NodeWebSocket, STARTUP_TIMEOUT_MS, uniqueEmail } from './test_support/contract_target';
 
 // Realtime through the real supabase-js client over a websocket on 127.0.0.1.
 
@@ -29,27 +29,6 @@ afterAll(async () => {
   await served.close();
   await standin.close();
 });
-
-type SocketCloser = { disconnect(callback: () => void, code?: number, reason?: string, timeoutMs?: number): Promise<unknown> };
-
-function isSocketCloser(value: unknown): value is SocketCloser {
-  return typeof value === 'object' && value !== null && typeof Reflect.get(value, 'disconnect') === 'function';
-}
-
-/**
- * realtime-js's own disconnect leaves a 10 s fallback timer behind (and removing a
- * last channel a 50 s one). Its socket adapter, told not to wait, closes cleanly
- * without one; removing the channels then finds the socket closing, cancels the
- * pending disconnect and starts no timer.
- */
-async function closeClient(client: SupabaseClient): Promise<void> {
-  if (!client.realtime.isConnected()) return;
-  const adapter: unknown = Reflect.get(client.realtime, 'socketAdapter');
-  if (!isSocketCloser(adapter)) throw new Error('realtime-js has no socket adapter any more: update closeClient');
-  const closing = adapter.disconnect(() => undefined, 1000, 'test over', 0);
-  await client.removeAllChannels();
-  await closing;
-}
 
 function newClient(): SupabaseClient {
   const client = createClient(served.url, standin.anonKey, {

@@ -411,6 +411,19 @@ describe('the hosted row cap (max_rows 1000) and request-line limit', () => {
     expect(await expectData(carol.client.from('movies').delete().eq('movie_list_id', list.id).select('movie_id'))).toHaveLength(ROWS);
   });
 
+  test('the tracked-shows total counts every watched episode past the cap', async () => {
+    const episodes = Array.from({ length: ROWS }, (_, i) => FIRST + i);
+    await expectDone(carol.client.from('tv_shows').upsert({ show_id: FIRST, name: 'Long show' }));
+    await expectDone(carol.client.from('seasons').upsert({ season_id: `${FIRST}-1`, season_number: 1, show_id: FIRST }));
+    await expectDone(
+      carol.client.from('episodes').upsert(episodes.map((id, i) => ({ episode_id: id, episode_number: i + 1, season_id: `${FIRST}-1` }))),
+    );
+    await expectDone(carol.client.from('user_watched_episodes').insert(episodes.map((id) => ({ episode_id: id, user_id: carol.id }))));
+    expect(await expectData(carol.client.rpc('tracked_shows'))).toEqual([
+      expect.objectContaining({ show_id: FIRST, name: 'Long show', tracked_episode_count: ROWS }),
+    ]);
+  });
+
   test('a request line over 8 KiB is refused with 414', async () => {
     // A thousand seven-digit ids in one `in` filter (each with its encoded comma) overrun it.
     const ids = Array.from({ length: 1000 }, (_, i) => 1_000_000 + i);
@@ -431,5 +444,24 @@ describe('the hosted row cap (max_rows 1000) and request-line limit', () => {
         })
       ).status;
     expect([await at(8192), await at(8193)]).toEqual([200, 414]);
+  });
+});
+
+describe('pages over tied order keys', () => {
+  test('two consecutive ranges over 60 rows of one watch time, with id last, cover every row once', async () => {
+    const dana = await signUpUser(target, 'dana');
+    const rows = Array.from({ length: 60 }, (_, i) => ({ movie_id: 30_000 + i, user_id: dana.id, watchedtime: '2025-05-06 21:00:00' }));
+    const ids = (await expectData(dana.client.from('seen_movie').insert(rows).select('id'))).map((row) => row.id);
+    const page = (from: number, to: number) =>
+      expectData(
+        dana.client
+          .from('seen_movie')
+          .select('id')
+          .order('watchedtime', { ascending: false, nullsFirst: false })
+          .order('id', { ascending: true })
+          .range(from, to),
+      );
+    const pages = [...(await page(0, 29)), ...(await page(30, 59))].map((row) => row.id);
+    expect(pages).toEqual([...ids].sort((a, b) => a - b));
   });
 });

@@ -155,12 +155,14 @@ class StandinImpl implements Standin {
       confirmEmail: () => this.confirmEmail,
       issuer: `${this.url}/auth/v1`,
       siteUrl: settings.siteUrl,
+      redirectAllowList: settings.redirectAllowList,
       nowMs,
     });
     this.realtime = new RealtimeServer(host, {
       jwtSecret: settings.jwtSecret,
       keys: () => ({ anonKey: this.anonKey, serviceKey: this.serviceKey }),
       nowMs,
+      startMs: settings.realtimeStartMs,
     });
     this.rest = new RestHandler(host, () => this.schemaCache(), settings.maxRows);
     this.storage = new StorageServer(host);

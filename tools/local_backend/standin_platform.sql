@@ -126,3 +126,7 @@ begin
   end loop;
 end
 $$;
+
+-- The hosted project's per-role statement timeouts; each request applies its role's.
+alter role anon set statement_timeout = '3s';
+alter role authenticated set statement_timeout = '8s';

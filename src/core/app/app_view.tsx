@@ -1,9 +1,10 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { useAppHolder } from '../bloc';
 import { isDarkThemeName } from '../common/design/app_theme_mode_type';
 import { AppThemeBackground, AppThemeProvider } from '../common/design/app_theme_provider';
 import { useThemedTokens } from '../common/design/use_themed_styles';
@@ -11,15 +12,38 @@ import { useThemeName } from '../service/theme_service_notifier';
 import { AppNotificationHost, SheetHost, SnackbarHost } from '../shared_widgets';
 import { whitePageRoute } from '../shared_widgets/white_page_route';
 import { useAppScreens } from './app_screens';
-import { useGlobalNotifiers } from './app_scope';
+import { AppUnauthenticated, appBlocKey } from './app_bloc';
+import { useDataLayer, useGlobalNotifiers } from './app_scope';
 import { controlsPageRequested, ControlsPage } from './controls_page';
 import { AppErrorBoundary } from './error_boundary';
 import { FailureSnackbars } from './failure_reports';
 import { navigatorKey, type RootStackParamList } from './navigation';
 import { PortalHost } from './portal_host';
+import { useRestartApp } from './restart_wrapper';
+import { watchSessionEnd } from './session_end';
 import { Splash } from './splash';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+/** `watchSessionEnd` over the app's own auth, gate and restart, while mounted. */
+function useSessionEndReturn(): void {
+  const auth = useDataLayer().signInBackend.auth;
+  const gate = useAppHolder(appBlocKey);
+  const restart = useRestartApp();
+  useEffect(() => {
+    let subscription: { unsubscribe(): void } | undefined;
+    try {
+      subscription = watchSessionEnd(
+        auth,
+        { signedIn: () => gate.state.status === 'authenticated', markSignedOut: () => gate.add(new AppUnauthenticated()) },
+        () => restart(),
+      );
+    } catch {
+      // An auth without a state stream (a stand-in) has no session to end.
+    }
+    return () => subscription?.unsubscribe();
+  }, [auth, gate, restart]);
+}
 
 /** Each pushed screen fails alone: its error box replaces only that screen. */
 function guarded(Screen: ComponentType): ComponentType {
@@ -64,6 +88,7 @@ export function AppView() {
   const themeName = useThemeName(useGlobalNotifiers().themeServiceProvider);
   // Re-renders the frame when the language changes.
   useTranslation();
+  useSessionEndReturn();
   const controls = controlsPageRequested();
   const screens = useAppScreens();
   // Guarded once per set of screens, so a re-render keeps every screen mounted.

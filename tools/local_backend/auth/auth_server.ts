@@ -24,6 +24,8 @@ export type AuthConfig = {
   issuer: string;
   /** Where sign-ins return when the asked address is not allowed. */
   siteUrl: string;
+  /** The other addresses (or globs) a sign-in may return to. */
+  redirectAllowList: readonly string[];
   nowMs: () => number;
 };
 
@@ -57,7 +59,7 @@ type IdentityRow = {
 export type OutboxMail = { kind: 'confirmation' | 'recovery'; email: string; token: string };
 
 const API_VERSION = { 'X-Supabase-Api-Version': '2024-01-01' };
-// GoTrue's refresh-token reuse interval: a parent presented again this soon gets the current child.
+// GoTrue's refresh-token reuse interval: a revoked token presented again this soon gets the current child.
 const REUSE_INTERVAL_SECONDS = 10;
 const EMAIL_PATTERN =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
@@ -158,7 +160,7 @@ export class AuthServer {
       const provider = url.searchParams.get('provider');
       if (!isLocalProvider(provider)) throw authError(400, 'validation_failed', 'Unsupported provider: provider is not enabled');
       const challenge = codeChallengeOf(url.searchParams);
-      const redirectTo = allowedRedirect(url.searchParams.get('redirect_to'), this.config.siteUrl);
+      const redirectTo = allowedRedirect(url.searchParams.get('redirect_to'), this.config.siteUrl, this.config.redirectAllowList);
       return new Response(providerPage(provider, redirectTo, challenge), {
         status: 200,
         headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
@@ -174,7 +176,7 @@ export class AuthServer {
     const provider = form.get('provider');
     if (!isLocalProvider(provider)) throw authError(400, 'validation_failed', 'Unsupported provider: provider is not enabled');
     // The form's address is checked again: a posted form is outside input too.
-    const redirectTo = allowedRedirect(form.get('redirect_to'), this.config.siteUrl);
+    const redirectTo = allowedRedirect(form.get('redirect_to'), this.config.siteUrl, this.config.redirectAllowList);
     const challenge = codeChallengeOf(form);
     if (form.get('action') === 'cancel') {
       const location = cancelRedirect(redirectTo, challenge === undefined ? 'implicit' : 'pkce');
@@ -276,15 +278,20 @@ export class AuthServer {
       const row = found.rows[0];
       if (row === undefined) throw notFound;
       if (row.revoked) {
-        const current = await sql.query<{ token: string }>(
-          `select token from auth.refresh_tokens where session_id = $1 and not revoked order by id desc limit 1`,
+        const current = await sql.query<{ token: string; parent: string | null }>(
+          `select token, parent from auth.refresh_tokens where session_id = $1 and not revoked order by id desc limit 1`,
           [row.session_id],
         );
         const child = current.rows[0];
-        if (!row.recent || child === undefined) {
-          throw authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+        // The active token's own parent is a client that failed to save the rotation: answered at any age.
+        if (child !== undefined && (child.parent === presented || row.recent)) {
+          return { userId: row.user_id, sessionId: row.session_id, token: child.token };
         }
-        return { userId: row.user_id, sessionId: row.session_id, token: child.token };
+        // Any other reuse looks like a stolen token: the whole session's family goes, committed before the refusal.
+        await sql.query(`update auth.refresh_tokens set revoked = true, updated_at = now() where session_id = $1 and not revoked`, [
+          row.session_id,
+        ]);
+        return undefined;
       }
       const token = newToken();
       await sql.query(`update auth.refresh_tokens set revoked = true, updated_at = now() where id = $1`, [row.id]);
@@ -297,6 +304,7 @@ export class AuthServer {
       await sql.query(`update auth.sessions set updated_at = now() where id = $1`, [row.session_id]);
       return { userId: row.user_id, sessionId: row.session_id, token };
     });
+    if (outcome === undefined) throw authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
     return jsonResponse(200, await this.sessionJson(outcome.userId, outcome.sessionId, outcome.token), API_VERSION);
   }
 

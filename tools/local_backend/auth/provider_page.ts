@@ -1,4 +1,5 @@
 import type { CodeChallenge } from './pkce';
+import { globMatches } from './redirect_glob';
 
 /** OAuth providers the app signs in with; the local page stands in for each of them. */
 export const LOCAL_PROVIDERS = { google: 'Google', twitter: 'X', apple: 'Apple' } as const satisfies Record<string, string>;
@@ -7,20 +8,24 @@ export type LocalProvider = keyof typeof LOCAL_PROVIDERS;
 
 export const PROVIDER_FORM_PATH = 'authorize/local';
 
-/** The app's own deep-link scheme, where a phone returns after signing in. */
-const APP_SCHEME = 'io.supabase.reelory:';
-const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
-
 export function isLocalProvider(name: string | null): name is LocalProvider {
   return name !== null && Object.hasOwn(LOCAL_PROVIDERS, name);
 }
 
+function sameAddress(a: URL, b: string): boolean {
+  try {
+    return a.href === new URL(b).href;
+  } catch {
+    return false;
+  }
+}
+
 /**
- * Where a sign-in may return: this machine (the web build, the browser checks)
- * or the app's scheme. Anything else lands on the site address, as GoTrue does
- * with addresses outside its allow list, so the page is never an open redirect.
+ * Where a sign-in may return: the site address or an entry of the allow list
+ * (exact, or a glob matched against the whole address as asked). Anything else
+ * lands on the site address, as GoTrue does, so the page is never an open redirect.
  */
-export function allowedRedirect(asked: string | null, siteUrl: string): string {
+export function allowedRedirect(asked: string | null, siteUrl: string, allowList: readonly string[]): string {
   if (asked === null || asked === '') return siteUrl;
   let url: URL;
   try {
@@ -28,8 +33,8 @@ export function allowedRedirect(asked: string | null, siteUrl: string): string {
   } catch {
     return siteUrl;
   }
-  const local = (url.protocol === 'http:' || url.protocol === 'https:') && LOCAL_HOSTS.has(url.hostname);
-  if (!local && url.protocol !== APP_SCHEME) return siteUrl;
+  if (!sameAddress(url, siteUrl) && !allowList.some((entry) => globMatches(entry, asked))) return siteUrl;
+  // The session or the refusal goes into the fragment; one the address brought would garble it.
   url.hash = '';
   return url.href;
 }

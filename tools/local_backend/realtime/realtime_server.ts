@@ -21,6 +21,8 @@ export type RealtimeConfig = {
   jwtSecret: string;
   keys: () => { anonKey: string; serviceKey: string };
   nowMs: () => number;
+  /** How long after the join reply a channel's change feed starts; changes committed before are not sent. */
+  startMs: number;
 };
 
 type Frame = { joinRef: string | null; ref: string | null; topic: string; event: string; payload: unknown };
@@ -43,6 +45,9 @@ type Channel = {
   identity: RequestIdentity;
   bindings: Binding[];
   expiry: ReturnType<typeof setTimeout> | undefined;
+  /** False until the change feed has started. */
+  live: boolean;
+  start: ReturnType<typeof setTimeout> | undefined;
 };
 
 type TableMeta = { rls: boolean; fullIdentity: boolean; primaryKey: string[]; columns: { name: string; type: string }[] };
@@ -58,6 +63,11 @@ class JoinRefused extends Error {}
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
+}
+
+function stopTimers(channel: Channel): void {
+  clearTimeout(channel.expiry);
+  clearTimeout(channel.start);
 }
 
 function pick(row: Record<string, unknown> | null, columns: readonly string[]): Record<string, unknown> {
@@ -129,7 +139,7 @@ export class RealtimeServer {
   }
 
   private drop(client: Client): void {
-    for (const channel of client.channels.values()) clearTimeout(channel.expiry);
+    for (const channel of client.channels.values()) stopTimers(channel);
     client.channels.clear();
     this.clients.delete(client);
   }
@@ -191,7 +201,7 @@ export class RealtimeServer {
       return;
     }
     if (frame.event === 'phx_leave') {
-      clearTimeout(channel.expiry);
+      stopTimers(channel);
       client.channels.delete(frame.topic);
       this.reply(client, frame, 'ok', {});
     } else if (frame.event === 'access_token') {
@@ -213,7 +223,7 @@ export class RealtimeServer {
     const payload = isRecord(frame.payload) ? frame.payload : {};
     const old = client.channels.get(frame.topic);
     if (old !== undefined) {
-      clearTimeout(old.expiry);
+      stopTimers(old);
       client.channels.delete(frame.topic);
     }
     const identity = this.identify(text(payload.access_token) ?? apiKey);
@@ -235,21 +245,41 @@ export class RealtimeServer {
       this.reply(client, frame, 'error', { reason: error.message });
       return;
     }
-    const channel: Channel = { topic: frame.topic, joinRef: frame.joinRef ?? frame.ref ?? '', identity, bindings, expiry: undefined };
+    const channel: Channel = {
+      topic: frame.topic,
+      joinRef: frame.joinRef ?? frame.ref ?? '',
+      identity,
+      bindings,
+      expiry: undefined,
+      live: false,
+      start: undefined,
+    };
     client.channels.set(frame.topic, channel);
     this.setIdentity(client, channel, identity);
     this.reply(client, frame, 'ok', { postgres_changes: bindings.map((b) => ({ id: b.id, ...b.echo })) });
-    if (bindings.length > 0) {
+    // Hosted Realtime replies first and starts the database subscription later.
+    if (this.config.startMs === 0) this.startFeed(client, channel);
+    else {
+      channel.start = setTimeout(() => this.startFeed(client, channel), this.config.startMs);
+      channel.start.unref();
+    }
+  }
+
+  private startFeed(client: Client, channel: Channel): void {
+    channel.start = undefined;
+    if (client.channels.get(channel.topic) !== channel) return;
+    channel.live = true;
+    if (channel.bindings.length > 0) {
       this.send(client, {
         joinRef: channel.joinRef,
         ref: null,
-        topic: frame.topic,
+        topic: channel.topic,
         event: 'system',
         payload: {
           extension: 'postgres_changes',
           status: 'ok',
           message: 'Subscribed to PostgreSQL',
-          channel: frame.topic.replace(/^realtime:/, ''),
+          channel: channel.topic.replace(/^realtime:/, ''),
         },
       });
     }
@@ -329,7 +359,7 @@ export class RealtimeServer {
 
   /** Realtime's channel shutdown: a system error, then phx_close. */
   private shutdown(client: Client, channel: Channel, message: string): void {
-    clearTimeout(channel.expiry);
+    stopTimers(channel);
     if (client.channels.get(channel.topic) !== channel) return;
     client.channels.delete(channel.topic);
     const subTopic = channel.topic.replace(/^realtime:/, '');
@@ -383,7 +413,7 @@ export class RealtimeServer {
   }
 
   private async prepareDeliveries(sql: Sql, changes: CapturedChange[]): Promise<() => void> {
-    if (![...this.clients].some((c) => c.channels.size > 0)) return () => undefined;
+    if (![...this.clients].some((c) => [...c.channels.values()].some((channel) => channel.live))) return () => undefined;
     const sends: (() => void)[] = [];
     // The writer's claims go back afterwards, for anything that still runs at commit.
     const writer = await sql.query<{ claims: string | null }>(`select current_setting('request.jwt.claims', true) as claims`);
@@ -392,6 +422,7 @@ export class RealtimeServer {
       if (meta === null) continue;
       for (const client of this.clients) {
         for (const channel of client.channels.values()) {
+          if (!channel.live) continue;
           const message = await this.deliveryFor(sql, change, meta, channel);
           if (message !== undefined) sends.push(() => this.send(client, message));
         }

@@ -119,3 +119,24 @@ export async function expectDone(call: PromiseLike<{ error: unknown }>): Promise
   const { error } = await call;
   if (error !== null) throw new Error(`unexpected error ${JSON.stringify(error)}`);
 }
+
+type SocketCloser = { disconnect(callback: () => void, code?: number, reason?: string, timeoutMs?: number): Promise<unknown> };
+
+function isSocketCloser(value: unknown): value is SocketCloser {
+  return typeof value === 'object' && value !== null && typeof Reflect.get(value, 'disconnect') === 'function';
+}
+
+/**
+ * realtime-js's own disconnect leaves a 10 s fallback timer behind (and removing a
+ * last channel a 50 s one). Its socket adapter, told not to wait, closes cleanly
+ * without one; removing the channels then finds the socket closing, cancels the
+ * pending disconnect and starts no timer.
+ */
+export async function closeClient(client: SupabaseClient): Promise<void> {
+  if (!client.realtime.isConnected()) return;
+  const adapter: unknown = Reflect.get(client.realtime, 'socketAdapter');
+  if (!isSocketCloser(adapter)) throw new Error('realtime-js has no socket adapter any more: update closeClient');
+  const closing = adapter.disconnect(() => undefined, 1000, 'test over', 0);
+  await client.removeAllChannels();
+  await closing;
+}

@@ -11,6 +11,13 @@ export class SupabaseSignOutFailure extends Error {
   }
 }
 
+const signingOut = new WeakSet<object>();
+
+/** Whether a sign-out the app asked for is under way on `auth`: its SIGNED_OUT is expected. */
+export function isSigningOut(auth: object): boolean {
+  return signingOut.has(auth);
+}
+
 /**
  * Signs out with the default ("global") scope. supabase-js asks the server
  * first, counts its 401/403/404 answers as success and then drops the device
@@ -18,8 +25,13 @@ export class SupabaseSignOutFailure extends Error {
  * returned, and raised here.
  */
 export async function signOutOfBackend(auth: BackendAuth): Promise<void> {
-  const { error } = await auth.signOut();
-  if (error) throw error;
+  signingOut.add(auth);
+  try {
+    const { error } = await auth.signOut();
+    if (error) throw error;
+  } finally {
+    signingOut.delete(auth);
+  }
 }
 
 /** The back end's auth component, reduced to what the app does with it here. */

@@ -43,16 +43,13 @@ describe('box office and hero slides', () => {
     expect(movieModelFromBoxOfficeModel(film)).toMatchObject({ id: 693134, title: 'Dune: Part Two', voteAverage: 8.3 });
     expect(film.weekendGross).toBe(81500000);
     expect((await backend.gateway.getMovieHeroSliderItems()).map((slide) => slide.name)).toEqual(['First', 'Second', 'Unplaced']);
-    expect(rest(backend).map((c) => c.query)).toEqual([
-      [
-        ['select', '*'],
-        ['order', 'orderIndex.asc.nullslast'],
-      ],
-      [
-        ['select', '*'],
-        ['order', 'orderIndex.asc.nullslast'],
-      ],
-    ]);
+    const displayOrder = [
+      ['select', '*'],
+      ['order', 'orderIndex.asc.nullslast,id.asc'],
+      ['offset', '0'],
+      ['limit', '1000'],
+    ];
+    expect(rest(backend).map((c) => c.query)).toEqual([displayOrder, displayOrder]);
   });
 
   test('one unreadable row fails the whole list: silently for box office, with a line for slides', async () => {
@@ -112,7 +109,9 @@ describe('favourite people', () => {
         query: [
           ['select', '*'],
           ['user_id', `eq.${USER_A}`],
-          ['order', 'created_at.desc.nullslast'],
+          ['order', 'created_at.desc.nullslast,id.asc'],
+          ['offset', '0'],
+          ['limit', '1000'],
         ],
       },
     ]);

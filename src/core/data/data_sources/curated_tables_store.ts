@@ -28,13 +28,14 @@ export class CuratedTablesStore {
 
   /** A failure is raised: an empty box office would read as "nothing showing this weekend". */
   async getBoxOfficeMovies(): Promise<BoxOfficeModel[]> {
-    const rows = await this.core.rows(this.core.from('boxoffice_movies').select('*').order('orderIndex', byDisplayOrder));
+    // Operators' tables have no bound on their rows: every page, ties kept in a stable order.
+    const rows = await this.core.allRows(() => this.core.from('boxoffice_movies').select('*').order('orderIndex', byDisplayOrder));
     return rows.map((row) => BoxOfficeModel.fromJson(row));
   }
 
   async getMovieHeroSliderItems(): Promise<SupaMovieModel[]> {
     try {
-      const rows = await this.core.rows(this.core.from('movie_hero').select('*').order('orderIndex', byDisplayOrder));
+      const rows = await this.core.allRows(() => this.core.from('movie_hero').select('*').order('orderIndex', byDisplayOrder));
       return rows.map((row) => SupaMovieModel.fromJson(row));
     } catch (error) {
       this.core.log.developer(`hero slide error: ${errorText(error)}`);
@@ -73,7 +74,8 @@ export class FavouritePeopleStore {
   /** Newest favourite first; a failure reaches the caller. */
   async getFavoritedPeople(): Promise<SupaPersonModel[]> {
     const userId = await this.core.requireSignIn();
-    const rows = await this.core.rows(
+    // One favourite per person, but a user can keep more than the row cap.
+    const rows = await this.core.allRows(() =>
       this.core.from('fav_people').select('*').eq('user_id', userId).order('created_at', { ascending: false, nullsFirst: false }),
     );
     return rows.map((row) => SupaPersonModel.fromJson(row));

@@ -72,9 +72,9 @@ describe('reads over more rows than the cap', () => {
          from generate_series(1, 2500) as i`,
       [id],
     );
-    // A rewatch row of a film, and a show sharing a film's id.
+    // A second row of a film (an older one without a kind), and a show sharing a film's id.
     await standin.sql(
-      `insert into public.seen_movie (movie_id, name, "mediaType", user_id) values (1, 'Again', 'movie', $1), (1, 'Show', 'tv', $1)`,
+      `insert into public.seen_movie (movie_id, name, "mediaType", user_id) values (1, 'Again', null, $1), (1, 'Show', 'tv', $1)`,
       [id],
     );
     const ids = await gateway.getWatchedTitleIds();

@@ -3,7 +3,7 @@ import { FakeEntryRealtime } from '../../../test_support/fake_realtime';
 import { libraryList, ratedFilm } from '../../../test_support/list_and_rating_scenarios';
 import { MovieListModel } from '../model/movie_list_model';
 import type { SupaMovieModel } from '../model/supa_movie_model';
-import { ListsStore, escapeLikePattern } from './lists_store';
+import { LIVE_FEED_CATCH_UP_MS, ListsStore, escapeLikePattern } from './lists_store';
 
 const calls = (backend: TestBackend) => backend.restRequests().map(restCall);
 const entry = (name: string, created_at: string | null) => ({
@@ -76,9 +76,9 @@ describe('getTrendingMovieLists', () => {
     expect(calls(backend)[0].query).toEqual([
       ['select', 'id,created_at,updated_at,name,movies!left(name,poster_path,created_at)'],
       ['tags', 'cs.{tranding,movie,published}'],
-      ['order', 'updated_at.desc.nullslast'],
-      ['limit', '20'],
+      ['order', 'updated_at.desc.nullslast,id.asc'],
       ['offset', '40'],
+      ['limit', '20'],
     ]);
     expect(picks.title_count).toBe(2);
     expect(picks.toJson().movies).toEqual([expect.objectContaining({ name: 'new', poster_path: '/new.jpg', movie_id: null })]);
@@ -207,6 +207,10 @@ describe('globalPlaylistSearch', () => {
 });
 
 describe('getMoviesForList', () => {
+  // The feed's catch-up timer, driven by the tests; nothing else here waits on time.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   const feedRow = (id: number, created_at: string, extra: Record<string, unknown> = {}) => ({
     id,
     movie_list_id: 7,
@@ -284,6 +288,38 @@ describe('getMoviesForList', () => {
     feed.channel.change('INSERT', feedRow(2, '2024-02-01T00:00:00+00:00'));
     await loaded;
     expect(feed.emissions).toEqual([['Entry 2', 'Entry 1']]);
+  });
+
+  // The channel reports "SUBSCRIBED" before changes flow; rows written meanwhile send no change.
+  test.each([
+    ['once the window has passed without a change', () => jest.advanceTimersByTime(1)],
+    ['on the first change', (feed: ReturnType<typeof openFeed>) => feed.channel.change('INSERT', feedRow(3, '2024-03-01T00:00:00+00:00'))],
+  ])('reads the rows again %s, so entries added or removed in the window show', async (_name, trigger) => {
+    const feed = openFeed([feedRow(1, '2024-01-01T00:00:00+00:00')]);
+    let shown = feed.next();
+    feed.channel.status('SUBSCRIBED');
+    await shown;
+    // In the window: entry 1 removed, entries 2 and 3 added.
+    feed.backend.fake.on('/rest/v1/movies', { body: [feedRow(3, '2024-03-01T00:00:00+00:00'), feedRow(2, '2024-02-01T00:00:00+00:00')] });
+    jest.advanceTimersByTime(LIVE_FEED_CATCH_UP_MS - 1);
+    trigger(feed);
+    while (!feed.emissions.at(-1)?.includes('Entry 2')) await feed.next();
+    expect(feed.emissions.at(-1)).toEqual(['Entry 3', 'Entry 2']);
+    // Changes keep flowing; the other trigger reads nothing more.
+    feed.channel.change('UPDATE', feedRow(2, '2024-02-01T00:00:00+00:00', { name: 'Renamed' }));
+    jest.advanceTimersByTime(LIVE_FEED_CATCH_UP_MS);
+    expect(feed.emissions.at(-1)).toEqual(['Entry 3', 'Renamed']);
+
+    // A reconnect joins again with the same gap, covered again.
+    shown = feed.next();
+    feed.channel.status('SUBSCRIBED');
+    await shown;
+    expect(calls(feed.backend)).toHaveLength(3);
+    shown = feed.next();
+    jest.advanceTimersByTime(LIVE_FEED_CATCH_UP_MS);
+    await shown;
+    expect(calls(feed.backend)).toHaveLength(4);
+    expect(feed.errors).toEqual([]);
   });
 
   test.each([

@@ -10,6 +10,11 @@ const FEATURED_TAGS = ['tranding', 'movie', 'published'];
 const LIBRARY_SAMPLE_SIZE = 3;
 const SEARCH_LIMIT = 15;
 const STAR_SEARCH_PAGE = 100;
+/**
+ * Hosted Realtime answers the join 1–3 s before changes start to flow, so
+ * entries written in between are read again once this has passed.
+ */
+export const LIVE_FEED_CATCH_UP_MS = 4_000;
 /** Every entry column but the owner's id, which readers without an account may not read. */
 const ENTRY_COLUMNS =
   'id,movie_list_id,movie_id,name,overview,created_at,poster_path,imagePath,genreIds,release_date,vote_average,headline,' +
@@ -45,6 +50,7 @@ export class ListsStore {
   constructor(
     private readonly core: GatewayCore,
     private readonly realtime: EntryRealtime = core.client,
+    private readonly catchUpMs = LIVE_FEED_CATCH_UP_MS,
   ) {}
 
   private get log() {
@@ -181,7 +187,8 @@ export class ListsStore {
         .select('id,created_at,updated_at,name,movies!left(name,poster_path,created_at)')
         .contains('tags', FEATURED_TAGS)
         .order('updated_at', { ascending: false, nullsFirst: false })
-        .limit(FEATURED_PAGE_SIZE)
+        // Lists touched together share "updated_at": the unique key keeps pages apart.
+        .order('id', { ascending: true })
         .range(from, from + FEATURED_PAGE_SIZE - 1),
     );
     return rows.map((row) => {
@@ -259,6 +266,11 @@ export class ListsStore {
     // Changes that arrive while the rows are being read are applied after them.
     let pending: EntryChange[] | null = null;
     let generation = 0;
+    // Whether the rows have been shown since the channel last (re)joined.
+    let shown = false;
+    // A join's reply comes before its changes flow: one more read covers the gap.
+    let catchUp: ReturnType<typeof setTimeout> | undefined;
+    let awaitingCatchUp = false;
 
     const emit = () => {
       let entries: SupaMovieModel[];
@@ -279,6 +291,12 @@ export class ListsStore {
       if (row.movie_list_id === listId) rows.set(row.id, row);
       else rows.delete(row.id);
     };
+    const catchUpNow = () => {
+      if (!awaitingCatchUp) return;
+      awaitingCatchUp = false;
+      clearTimeout(catchUp);
+      void load();
+    };
     const load = async () => {
       const mine = ++generation;
       pending = [];
@@ -296,6 +314,7 @@ export class ListsStore {
         for (const row of fresh) rows.set(row.id, row);
         for (const change of pending) apply(change);
         pending = null;
+        shown = true;
         emit();
       } catch (error) {
         if (closed || mine !== generation) return;
@@ -308,9 +327,12 @@ export class ListsStore {
       .channel(`list_entries:${listId}:${++feedCount}`)
       .on('postgres_changes', { event: '*', schema: 'public', table: 'movies', filter: `movie_list_id=eq.${listId}` }, (change) => {
         if (closed) return;
+        // The first change proves changes flow: everything before it is in the table now.
+        catchUpNow();
         if (pending) {
           pending.push(change);
-          return;
+          // Once shown, a read again keeps the feed live meanwhile.
+          if (!shown) return;
         }
         try {
           apply(change);
@@ -322,8 +344,13 @@ export class ListsStore {
       })
       .subscribe((status, error) => {
         if (closed) return;
-        if (status === 'SUBSCRIBED') void load();
-        else if (status === 'CHANNEL_ERROR' || status === 'TIMED_OUT') {
+        if (status === 'SUBSCRIBED') {
+          shown = false;
+          clearTimeout(catchUp);
+          awaitingCatchUp = true;
+          catchUp = setTimeout(catchUpNow, this.catchUpMs);
+          void load();
+        } else if (status === 'CHANNEL_ERROR' || status === 'TIMED_OUT') {
           onError(error ?? new Error(`The live feed of list ${listId} failed: ${status}`));
         }
       });
@@ -331,6 +358,7 @@ export class ListsStore {
     return () => {
       if (closed) return;
       closed = true;
+      clearTimeout(catchUp);
       this.realtime.removeChannel(channel).catch(() => undefined);
     };
   }

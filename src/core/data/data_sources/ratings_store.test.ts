@@ -154,35 +154,26 @@ describe('rated and noted lists', () => {
   test('rated films come before rated shows, each group in the order read', async () => {
     const backend = createTestBackend();
     backend.fake
-      .on('/rest/v1/main_movies', {
+      .on('/rest/v1/ratings', {
         body: [
           {
-            movie_id: 2,
-            name: 'B',
-            poster_path: '/b.jpg',
-            release_date: '2001-01-01',
-            genre: null,
-            ratings: [{ rating: 6, created_at: '2024-01-02T00:00:00+00:00' }],
+            rating: 6,
+            created_at: '2024-01-02T00:00:00+00:00',
+            main_movies: { movie_id: 2, name: 'B', poster_path: '/b.jpg', release_date: '2001-01-01', genre: null },
           },
           {
-            movie_id: 1,
-            name: 'A',
-            poster_path: '/a.jpg',
-            release_date: null,
-            genre: [18],
-            ratings: [{ rating: 9, created_at: '2024-03-01T00:00:00+00:00' }],
+            rating: 9,
+            created_at: '2024-03-01T00:00:00+00:00',
+            main_movies: { movie_id: 1, name: 'A', poster_path: '/a.jpg', release_date: null, genre: [18] },
           },
         ],
       })
-      .on('/rest/v1/tv_shows', {
+      .on('/rest/v1/tv_show_ratings', {
         body: [
           {
-            show_id: 3,
-            name: 'C',
-            poster_path: '/c.jpg',
-            first_air_date: '2008-01-20',
-            genre: [35],
-            tv_show_ratings: [{ rating: 10, created_at: '2025-01-01T00:00:00+00:00' }],
+            rating: 10,
+            created_at: '2025-01-01T00:00:00+00:00',
+            tv_shows: { show_id: 3, name: 'C', poster_path: '/c.jpg', first_air_date: '2008-01-20', genre: [35] },
           },
         ],
       });
@@ -223,24 +214,24 @@ describe('rated and noted lists', () => {
   test('a rated row without a poster path is skipped with a line', async () => {
     const backend = createTestBackend();
     backend.fake
-      .on('/rest/v1/main_movies', { body: [{ movie_id: 2, name: 'B', poster_path: null, ratings: [{ rating: 6 }] }] })
-      .on('/rest/v1/tv_shows', { body: [] });
+      .on('/rest/v1/ratings', { body: [{ rating: 6, main_movies: { movie_id: 2, name: 'B', poster_path: null } }] })
+      .on('/rest/v1/tv_show_ratings', { body: [] });
     expect(await backend.gateway.getUserRatedMovies()).toEqual([]);
     expect(backend.log.developerLines).toEqual([expect.stringMatching(/^Error getting user rated media: /)]);
   });
 
   test('noted films and shows interleave by note time, newest first, each with its note', async () => {
     const backend = createTestBackend();
-    const note = (created_at: string) => [{ note_text: `noted ${created_at.slice(0, 10)}`, created_at }];
+    const note = (created_at: string) => ({ note_text: `noted ${created_at.slice(0, 10)}`, created_at });
     backend.fake
-      .on('/rest/v1/main_movies', {
+      .on('/rest/v1/notes', {
         body: [
-          { movie_id: 1, name: 'Old film', vote_average: 7, genre: null, notes: note('2024-01-01T10:00:00+00:00') },
-          { movie_id: 2, name: 'New film', vote_average: 8, genre: [1], notes: note('2024-03-01T10:00:00+00:00') },
+          { ...note('2024-01-01T10:00:00+00:00'), main_movies: { movie_id: 1, name: 'Old film', vote_average: 7, genre: null } },
+          { ...note('2024-03-01T10:00:00+00:00'), main_movies: { movie_id: 2, name: 'New film', vote_average: 8, genre: [1] } },
         ],
       })
-      .on('/rest/v1/tv_shows', {
-        body: [{ show_id: 3, name: 'Show', first_air_date: '2008-01-20', tv_notes: note('2024-02-01T10:00:00+00:00') }],
+      .on('/rest/v1/tv_notes', {
+        body: [{ ...note('2024-02-01T10:00:00+00:00'), tv_shows: { show_id: 3, name: 'Show', first_air_date: '2008-01-20' } }],
       });
     const noted = await backend.gateway.getNoteMediaList();
     expect(noted.map((title) => [title.name, title.mediaType, title.createdAt?.toISOString()])).toEqual([

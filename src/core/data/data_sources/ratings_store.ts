@@ -102,20 +102,13 @@ export class RatingsStore {
     try {
       const userId = await this.core.currentUserId();
       if (userId === undefined) return [];
-      const films = await this.core.rows(
-        this.core
-          .from('main_movies')
-          .select('movie_id,name,poster_path,vote_average,release_date,genre,ratings!inner(rating,created_at)')
-          .eq('ratings.user_id', userId),
-      );
-      const shows = await this.core.rows(
-        this.core
-          .from('tv_shows')
-          .select('show_id,name,poster_path,vote_average,first_air_date,genre,tv_show_ratings!inner(rating,created_at)')
-          .eq('tv_show_ratings.user_id', userId),
-      );
+      const films = await this.ownRows('ratings', 'rating,created_at', 'main_movies', userId);
+      const shows = await this.ownRows('tv_show_ratings', 'rating,created_at', 'tv_shows', userId);
       const log = (error: unknown) => this.core.log.developer(`Error getting user rated media: ${errorText(error)}`);
-      return [...readEach(films, (row) => ratedItem(row, 'movie'), log), ...readEach(shows, (row) => ratedItem(row, 'tv'), log)];
+      return [
+        ...readEach(films, (row) => ratedItem(withCopyFirst(row, 'main_movies', 'ratings'), 'movie'), log),
+        ...readEach(shows, (row) => ratedItem(withCopyFirst(row, 'tv_shows', 'tv_show_ratings'), 'tv'), log),
+      ];
     } catch (error) {
       this.core.log.developer(`Error getting user rated media: ${errorText(error)}`);
       throw error;
@@ -168,25 +161,37 @@ export class RatingsStore {
       const userId = await this.core.currentUserId();
       this.core.log.console(`User ID5: ${userId ?? 'null'}`);
       if (userId === undefined) return [];
-      const films = await this.core.rows(
-        this.core
-          .from('main_movies')
-          .select('movie_id,name,poster_path,vote_average,release_date,genre,notes!inner(note_text,created_at)')
-          .eq('notes.user_id', userId),
-      );
-      const shows = await this.core.rows(
-        this.core
-          .from('tv_shows')
-          .select('show_id,name,poster_path,vote_average,first_air_date,genre,tv_notes!inner(note_text,created_at)')
-          .eq('tv_notes.user_id', userId),
-      );
+      const films = await this.ownRows('notes', 'note_text,created_at', 'main_movies', userId);
+      const shows = await this.ownRows('tv_notes', 'note_text,created_at', 'tv_shows', userId);
       const log = (error: unknown) => this.core.log.console(`Error getting note media list: ${errorText(error)}`);
-      const noted = [...readEach(films, (row) => notedTitle(row, 'movie'), log), ...readEach(shows, (row) => notedTitle(row, 'tv'), log)];
+      const noted = [
+        ...readEach(films, (row) => notedTitle(withCopyFirst(row, 'main_movies', 'notes'), 'movie'), log),
+        ...readEach(shows, (row) => notedTitle(withCopyFirst(row, 'tv_shows', 'tv_notes'), 'tv'), log),
+      ];
       return noted.sort((a, b) => (b.createdAt?.getTime() ?? 0) - (a.createdAt?.getTime() ?? 0));
     } catch (error) {
       this.core.log.console(`Error getting note media list: ${errorText(error)}`);
       throw error;
     }
+  }
+
+  /**
+   * Every row of the user in `table` with its title's catalogue copy, page by
+   * page: the user's rows, not the copies, are what can pass the row cap.
+   */
+  private ownRows(
+    table: 'ratings' | 'tv_show_ratings' | 'notes' | 'tv_notes',
+    columns: string,
+    copy: 'main_movies' | 'tv_shows',
+    userId: string,
+  ): Promise<JsonObject[]> {
+    const date = copy === 'main_movies' ? 'movie_id,release_date' : 'show_id,first_air_date';
+    return this.core.allRows(() =>
+      this.core
+        .from(table)
+        .select(`${columns},${copy}!inner(${date},name,poster_path,vote_average,genre)`)
+        .eq('user_id', userId),
+    );
   }
 
   private async atMostOne(request: PromiseLike<{ data: unknown; error: unknown }>): Promise<JsonObject | undefined> {
@@ -206,6 +211,12 @@ function readEach<T>(rows: readonly JsonObject[], read: (row: JsonObject) => T, 
     }
   }
   return items;
+}
+
+/** The catalogue copy embedded under `copy`, with the user's own row under `own`. */
+function withCopyFirst(row: JsonObject, copy: string, own: string): JsonObject {
+  const { [copy]: title, ...ownRow } = row;
+  return { ...asObject(title, copy), [own]: ownRow };
 }
 
 /** The first row embedded under `key` (the inner join guarantees one). */

@@ -4,7 +4,7 @@ import { MediaType } from '../model/media_type';
 import { SupaMovieModel } from '../model/supa_movie_model';
 import { checkedWatchTime } from '../model/watch_time';
 import { inHistoryWindow } from './statistics_queries';
-import { chunks, errorText, groupedBy, isSignedOut, type GatewayCore } from './supabase_gateway_core';
+import { chunks, errorText, groupedBy, isSignedOut, TITLE_ROW_KEY, type GatewayCore } from './supabase_gateway_core';
 
 /** The TMDB ids of the user's watched titles, per kind: a film and a show may share an id. */
 export type WatchedTitleIds = Readonly<Record<MediaType, readonly number[]>>;
@@ -22,7 +22,12 @@ export class SeenMoviesStore {
   async onMovieSeen(row: SupaMovieModel): Promise<void> {
     try {
       if (row.watchedTime !== undefined) checkedWatchTime(row.watchedTime);
-      await this.core.data(this.core.from('seen_movie').insert(this.core.row('seen_movie', row.toJson())));
+      // One row per title and kind: a mark already stored (a second device, a double tap) stays as it is.
+      await this.core.data(
+        this.core
+          .from('seen_movie')
+          .upsert(this.core.row('seen_movie', row.toJson()), { onConflict: TITLE_ROW_KEY, ignoreDuplicates: true }),
+      );
     } catch (error) {
       this.core.log.developer(`seen error: ${errorText(error)}`);
       throw error;
@@ -100,7 +105,11 @@ export class SeenMoviesStore {
       const query = inHistoryWindow(this.core.from('seen_movie').select('*').eq('user_id', userId), 'watchedtime', range);
       const from = (page - 1) * SEEN_PAGE_SIZE;
       const rows = await this.core.rows(
-        query.order('watchedtime', { ascending: false, nullsFirst: false }).range(from, from + SEEN_PAGE_SIZE - 1),
+        query
+          .order('watchedtime', { ascending: false, nullsFirst: false })
+          // Films marked together share a watch time: the unique key keeps pages from repeating or skipping them.
+          .order('id', { ascending: true })
+          .range(from, from + SEEN_PAGE_SIZE - 1),
       );
       this.core.log.console(`Query returned ${rows.length} results`);
       if (rows.length > 0) this.core.log.console(`First result: ${JSON.stringify(rows[0])}`);

@@ -35,6 +35,9 @@ export const BACKEND_PAGE_ROWS = 1000;
 // (about 8 KiB at the gateway); 200 bigints stay under 4 KiB.
 export const IDS_PER_LOOKUP = 200;
 
+/** The unique key of a user's watched and watchlist rows: one row per title and kind. */
+export const TITLE_ROW_KEY = 'user_id,movie_id,mediaType';
+
 /** The items in runs of at most `size` (the last may be shorter). */
 export function chunks<T>(items: readonly T[], size = IDS_PER_LOOKUP): T[][] {
   const out: T[][] = [];

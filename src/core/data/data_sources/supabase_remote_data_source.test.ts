@@ -37,12 +37,13 @@ describe('current user', () => {
 });
 
 describe('onMovieSeen', () => {
-  test('inserts only the columns of "seen_movie", the watch time as local text', async () => {
+  test('inserts only the columns of "seen_movie", the watch time as local text, keeping a row already stored', async () => {
     const backend = createTestBackend();
     backend.fake.on('/rest/v1/seen_movie', { status: 201 });
     await backend.gateway.onMovieSeen(watchedFilm);
     const [call] = rest(backend);
-    expect(call).toEqual({ method: 'POST', table: 'seen_movie', query: [] });
+    expect(call).toEqual({ method: 'POST', table: 'seen_movie', query: [['on_conflict', 'user_id,movie_id,mediaType']] });
+    expect(backend.fake.last.headers.prefer).toContain('resolution=ignore-duplicates');
     const body = JSON.parse(backend.fake.last.body ?? '');
     expect(body).toEqual({
       movie_id: 603,
@@ -204,7 +205,7 @@ describe('getSeenMoviePaginated', () => {
       ['select', '*'],
       ['user_id', `eq.${USER_A}`],
       ...window,
-      ['order', 'watchedtime.desc.nullslast'],
+      ['order', 'watchedtime.desc.nullslast,id.asc'],
       ['offset', String(offset)],
       ['limit', '50'],
     ]);

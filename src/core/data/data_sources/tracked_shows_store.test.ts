@@ -181,7 +181,9 @@ describe('loadTrackingEpisodesForTvShow', () => {
       ],
       ['user_id', `eq.${USER_A}`],
       ['episodes.seasons.show_id', 'eq.1399'],
-      ['order', 'watched_time.desc.nullslast'],
+      ['order', 'watched_time.desc.nullslast,id.asc'],
+      ['offset', '0'],
+      ['limit', '1000'],
     ]);
   });
 
@@ -216,23 +218,26 @@ describe('loadTrackingEpisodesForTvShow', () => {
   });
 });
 
-const showRow = (showId: number, seasonId: string) => ({
-  episodes: {
-    episode_id: 1,
-    seasons: {
-      season_id: seasonId,
-      season_number: Number(seasonId.split('_')[1]),
-      tv_shows: { show_id: showId, name: `Show ${showId}`, poster_path: `/${showId}.jpg`, vote_average: 7.5, first_air_date: '2020-01-01' },
-    },
-  },
+const showRow = (showId: number, count: number) => ({
+  show_id: showId,
+  name: `Show ${showId}`,
+  poster_path: `/${showId}.jpg`,
+  vote_average: 7.5,
+  first_air_date: '2020-01-01',
+  tracked_episode_count: count,
 });
 
 describe('fetchUserTrackedTvShows', () => {
-  // Newest watch first: B today, then three of A yesterday.
-  const rows = [showRow(2, '2_1'), showRow(1, '1_1'), showRow(1, '1_2'), showRow(1, '1_1')];
+  // Counted in the database, newest watch first: B today, then three of A yesterday.
+  const rows = [showRow(2, 1), showRow(1, 3)];
+  const answering = (shows: unknown[]) => {
+    const backend = createTestBackend(USER_A);
+    backend.fake.on('/rest/v1/rpc/tracked_shows', { body: shows });
+    return backend;
+  };
 
-  test('lists shows by their latest watched episode, with the tracked counts, whatever the page', async () => {
-    const backend = writableBackend(USER_A, rows);
+  test('lists the counted shows in the order answered, whatever the page', async () => {
+    const backend = answering(rows);
     const page1 = await backend.gateway.fetchUserTrackedTvShows(1);
     const page2 = await backend.gateway.fetchUserTrackedTvShows(2);
     expect(page1.map((s) => [s.showId, s.name, s.posterPath, s.firstAirDate, s.backDropUrl, s.trackedEpisodeCount])).toEqual([
@@ -241,15 +246,10 @@ describe('fetchUserTrackedTvShows', () => {
     ]);
     expect(page2).toEqual(page1);
     expect(page1[0].voteAverage).toBeUndefined();
-    expect(rest(backend)[0].query).toEqual([
-      [
-        'select',
-        'episodes!inner(episode_id,seasons!inner(season_id,season_number,tv_shows!inner(show_id,name,poster_path,vote_average,first_air_date)))',
-      ],
-      ['user_id', `eq.${USER_A}`],
-      ['order', 'watched_time.desc.nullslast'],
+    expect(rest(backend).map((call) => [call.method, call.table])).toEqual([
+      ['POST', 'rpc/tracked_shows'],
+      ['POST', 'rpc/tracked_shows'],
     ]);
-    expect(backend.log.developerLines).toContain('[Showtracking] Updated show 1: Episode count: 3, Season: 1_1');
   });
 
   test('signed out it sends nothing and returns an empty list', async () => {
@@ -260,9 +260,8 @@ describe('fetchUserTrackedTvShows', () => {
   });
 
   test('a show with a text id fails the whole list', async () => {
-    const bad = showRow(3, '3_1');
-    bad.episodes.seasons.tv_shows = { ...bad.episodes.seasons.tv_shows, show_id: '3' as unknown as number };
-    const backend = writableBackend(USER_A, [rows[0], bad]);
+    const bad = { ...showRow(3, 1), show_id: '3' };
+    const backend = answering([rows[0], bad]);
     await expect(backend.gateway.fetchUserTrackedTvShows(1)).rejects.toThrow();
     expect(backend.log.developerLines).toContainEqual(expect.stringMatching(/^\[Showtracking\] Error fetching tracked TV shows: /));
   });

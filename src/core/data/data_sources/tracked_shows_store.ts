@@ -5,7 +5,7 @@ import { formatLocalDateTime, parseLocalDateTime } from '../../utils/local_date'
 import { SupaEpisodes } from '../model/supa_episodes';
 import { SupaTvModel } from '../model/supa_tv_model';
 import { checkedWatchTime, checkedWatchTimeText } from '../model/watch_time';
-import { USER_NOT_LOGGED_IN, errorText, isSignedOut, type GatewayCore } from './supabase_gateway_core';
+import { USER_NOT_LOGGED_IN, chunks, errorText, isSignedOut, type GatewayCore } from './supabase_gateway_core';
 
 const stackOf = (error: unknown) => (error instanceof Error && error.stack ? error.stack : String(new Error().stack));
 
@@ -84,13 +84,10 @@ export class TrackedShowsStore {
   /** Unmarks the user's rows of these episodes; the catalogue copies stay. A failure is raised. */
   async deleteSeason(episodeIds: readonly number[]): Promise<void> {
     const userId = await this.core.requireSignIn();
-    await this.core.data(
-      this.core
-        .from('user_watched_episodes')
-        .delete()
-        .in('episode_id', [...episodeIds])
-        .eq('user_id', userId),
-    );
+    // A whole show's ids in one filter would overrun the request line.
+    for (const ids of chunks(episodeIds)) {
+      await this.core.data(this.core.from('user_watched_episodes').delete().in('episode_id', ids).eq('user_id', userId));
+    }
   }
 
   async removeEpisode(episodeId: number): Promise<void> {
@@ -105,7 +102,8 @@ export class TrackedShowsStore {
       const userId = await this.core.currentUserId();
       log.developer(`[tracking] Starting loadTrackingEpisodesForTvShow for tvShowId: ${tvShowId}, userId: ${userId ?? 'null'}`);
       if (userId === undefined) throw new Error(USER_NOT_LOGGED_IN);
-      const rows = await this.core.rows(
+      // A long show can pass the row cap: read every page.
+      const rows = await this.core.allRows(() =>
         this.core
           .from('user_watched_episodes')
           .select(
@@ -164,50 +162,16 @@ export class TrackedShowsStore {
         log.developer('[Showtracking] No user ID found, returning empty list');
         return [];
       }
-      const rows = await this.core.rows(
-        this.core
-          .from('user_watched_episodes')
-          .select(
-            'episodes!inner(episode_id, seasons!inner(season_id, season_number, tv_shows!inner(show_id, name, poster_path, vote_average, first_air_date)))',
-          )
-          .eq('user_id', userId)
-          .order('watched_time', { ascending: false, nullsFirst: false }),
-      );
-      log.developer(`[Showtracking] Query returned ${rows.length} records`);
-
-      type Group = { show: JsonObject; count: number; seasons: Map<string, JsonObject> };
-      const groups = new Map<number, Group>();
-      for (const row of rows) {
-        const season = asObject(asObject(row.episodes, 'episodes').seasons, 'seasons');
-        const show = asObject(season.tv_shows, 'tv_shows');
+      // Counted in the database: a read of every watched episode would be cut at the row cap.
+      const answer: unknown = await this.core.data(this.core.client.rpc('tracked_shows'));
+      if (!Array.isArray(answer)) throw new TypeError('Expected a list of tracked shows');
+      log.developer(`[Showtracking] Processing ${answer.length} unique shows`);
+      const shows = answer.map((value, i) => {
+        const show = asObject(value, `tracked_shows[${i}]`);
         const showId = readInt(show, 'show_id');
         if (showId === undefined) throw new Error('a tracked show without "show_id"');
-        log.developer(`[Showtracking] Processing show ID: ${showId}, Name: ${String(show.name ?? null)}`);
-        let group = groups.get(showId);
-        if (group === undefined) {
-          log.developer(`[Showtracking] Adding new show to map: ${showId}`);
-          group = { show, count: 0, seasons: new Map() };
-          groups.set(showId, group);
-        }
-        group.count += 1;
-        const seasonId = readString(season, 'season_id');
-        if (seasonId === undefined) throw new Error('a tracked season without "season_id"');
-        group.seasons.set(seasonId, { season_id: seasonId, season_number: season.season_number ?? null });
-        log.developer(`[Showtracking] Updated show ${showId}: Episode count: ${group.count}, Season: ${seasonId}`);
-      }
-
-      log.developer(`[Showtracking] Processing ${groups.size} unique shows`);
-      const shows = [...groups].map(([showId, group]) => {
         try {
-          return SupaTvModel.fromMap({
-            show_id: showId,
-            name: group.show.name ?? null,
-            poster_path: group.show.poster_path ?? null,
-            vote_average: group.show.vote_average ?? null,
-            first_air_date: group.show.first_air_date ?? null,
-            tracked_episode_count: group.count,
-            seasons: [...group.seasons.values()],
-          });
+          return SupaTvModel.fromMap(show);
         } catch (error) {
           log.developer(`[Showtracking] Error creating SupaTvModel for show ${showId}: ${errorText(error)}`);
           throw error;

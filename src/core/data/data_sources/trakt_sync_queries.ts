@@ -20,7 +20,7 @@ import {
   type TraktWatchlistRecord,
 } from '../model/trakt_sync_records';
 import { formatLocalDateTime, parseLocalDateTime } from '../../utils/local_date';
-import { chunks, errorText, type GatewayCore } from './supabase_gateway_core';
+import { chunks, errorText, TITLE_ROW_KEY, type GatewayCore } from './supabase_gateway_core';
 
 // Rows per insert or upsert: the back end refuses one of more than 10,000 rows (413).
 const ROWS_PER_WRITE = 1000;
@@ -366,7 +366,8 @@ export class TraktSyncQueries {
           this.log.developer(`Successfully updated movie: ${title}`);
         }
         if (inserts.length > 0) {
-          await this.core.data(this.core.from('seen_movie').insert(inserts));
+          // Another run may have inserted a film since the read: its row stays as it is.
+          await this.core.data(this.core.from('seen_movie').upsert(inserts, { onConflict: TITLE_ROW_KEY, ignoreDuplicates: true }));
           for (const row of inserts) this.log.developer(`Successfully inserted movie: ${String(row.name)}`);
         }
       }
@@ -542,7 +543,10 @@ export class TraktSyncQueries {
           this.core.from('watchlist').update(this.core.row('watchlist', changes)).eq('user_id', userId).eq('movie_id', id).or(kindOr(kind)),
         );
       }
-      for (const part of chunks(inserts, ROWS_PER_WRITE)) await this.core.data(this.core.from('watchlist').insert(part));
+      // A title another run inserted since the read keeps its row.
+      for (const part of chunks(inserts, ROWS_PER_WRITE)) {
+        await this.core.data(this.core.from('watchlist').upsert(part, { onConflict: TITLE_ROW_KEY, ignoreDuplicates: true }));
+      }
     } catch (error) {
       this.log.developer(`Error syncing watchlist: ${errorText(error)}`);
       throw error;

@@ -90,7 +90,9 @@ describe('the whole-watchlist reads', () => {
     expect(watchlist.query).toEqual([
       ['select', '*'],
       ['user_id', `eq.${USER_A}`],
-      ['order', 'created_at.desc.nullslast'],
+      ['order', 'created_at.desc.nullslast,id.asc'],
+      ['offset', '0'],
+      ['limit', '1000'],
     ]);
     expect(films.query).toEqual([
       ['select', '*'],
@@ -123,7 +125,7 @@ describe('getWatchlistsPaginated', () => {
       ['select', 'name,poster_path,release_date,genreIds,mediaType,user_id,vote_average,created_at,movie_id'],
       ['user_id', `eq.${USER_A}`],
       ['mediaType', 'eq.movie'],
-      ['order', 'created_at.desc.nullslast,vote_average.desc.nullslast,name.desc.nullslast'],
+      ['order', 'created_at.desc.nullslast,vote_average.desc.nullslast,name.desc.nullslast,id.asc'],
       ['offset', '10'],
       ['limit', '10'],
     ]);

@@ -2,7 +2,7 @@ import { readDouble, readString, readTruncatedIntList, type JsonObject } from '.
 import { MediaType } from '../model/media_type';
 import { readRowDateTime } from '../model/row_date_time';
 import { SupaMovieModel } from '../model/supa_movie_model';
-import { USER_NOT_LOGGED_IN, errorText, isSignedOut, type GatewayCore } from './supabase_gateway_core';
+import { TITLE_ROW_KEY, USER_NOT_LOGGED_IN, chunks, errorText, isSignedOut, type GatewayCore } from './supabase_gateway_core';
 
 const WATCHLIST_PAGE_SIZE = 10;
 
@@ -32,7 +32,10 @@ export class WatchlistStore {
       mediaType: title.mediaType,
       userId,
     });
-    await this.core.data(this.core.from('watchlist').insert(this.core.row('watchlist', row.toJson())));
+    // One row per title and kind: an entry another device added meanwhile stays as it is.
+    await this.core.data(
+      this.core.from('watchlist').upsert(this.core.row('watchlist', row.toJson()), { onConflict: TITLE_ROW_KEY, ignoreDuplicates: true }),
+    );
     return true;
   }
 
@@ -54,7 +57,8 @@ export class WatchlistStore {
       const userId = await this.core.requireSignIn();
       log.console(`User ID1: ${userId}`);
       log.developer(`Using userId: ${userId}`);
-      const rows = await this.core.rows(
+      // A watchlist can pass the row cap: read every page.
+      const rows = await this.core.allRows(() =>
         this.core.from('watchlist').select('*').eq('user_id', userId).order('created_at', { ascending: false, nullsFirst: false }),
       );
       log.developer(`Watchlist query completed. Items count: ${rows.length}`);
@@ -131,7 +135,7 @@ export class WatchlistStore {
   async getWishlistedMoviesQuery(): Promise<SupaMovieModel[]> {
     try {
       const userId = await this.core.requireSignIn();
-      const rows = await this.core.rows(this.core.from('watchlist').select('*').eq('user_id', userId));
+      const rows = await this.core.allRows(() => this.core.from('watchlist').select('*').eq('user_id', userId));
       if (rows.length === 0) return [];
       const { films, shows } = await this.lookups(idsOf(rows, MediaType.movie), idsOf(rows, MediaType.tv), false);
       const titles: SupaMovieModel[] = [];
@@ -168,6 +172,8 @@ export class WatchlistStore {
           .order('created_at', { ascending: false, nullsFirst: false })
           .order('vote_average', { ascending: false, nullsFirst: false })
           .order('name', { ascending: false, nullsFirst: false })
+          // Titles added together can tie on all three: the unique key keeps pages apart.
+          .order('id', { ascending: true })
           .range(from, from + WATCHLIST_PAGE_SIZE - 1),
       );
       const pageIds = [...new Set(rows.map((row) => row.movie_id).filter((id) => typeof id === 'number'))];
@@ -193,12 +199,15 @@ export class WatchlistStore {
     }
   }
 
-  /** The catalogue copies of all film ids and all show ids, one request each, none for no ids. */
+  /** The catalogue copies of all film ids and all show ids, in chunks of ids, none for no ids. */
   private async lookups(filmIds: number[], showIds: number[], logged: boolean): Promise<Lookups> {
     const films = new Map<number, JsonObject>();
     const shows = new Map<number, JsonObject>();
+    // Every id in one filter would overrun the request line; a chunk stays under the row cap.
+    const copies = async (table: 'main_movies' | 'tv_shows', column: string, ids: number[]) =>
+      (await Promise.all(chunks(ids).map((part) => this.core.rows(this.core.from(table).select('*').in(column, part))))).flat();
     if (filmIds.length > 0) {
-      const details = await this.core.rows(this.core.from('main_movies').select('*').in('movie_id', filmIds));
+      const details = await copies('main_movies', 'movie_id', filmIds);
       if (logged) {
         this.log.developer(`Retrieved ${details.length} movie details`);
         if (details.length > 0) this.log.developer(`Sample movie detail: ${JSON.stringify(details[0])}`);
@@ -206,7 +215,7 @@ export class WatchlistStore {
       for (const row of details) if (typeof row.movie_id === 'number') films.set(row.movie_id, row);
     }
     if (showIds.length > 0) {
-      const details = await this.core.rows(this.core.from('tv_shows').select('*').in('show_id', showIds));
+      const details = await copies('tv_shows', 'show_id', showIds);
       if (logged) {
         this.log.developer(`Retrieved ${details.length} TV details`);
         if (details.length > 0) this.log.developer(`Sample TV detail: ${JSON.stringify(details[0])}`);

@@ -129,10 +129,11 @@ describe('MovieSeenCubit over the local back end', () => {
     expect(app.reports).toEqual([]);
   });
 
+  // One row per title and kind is kept; an older row without a kind is the film's too.
   test('two rows of the title, of null and 2 watches, read as watched 3 times', async () => {
     const user = await signUpOnStandin(standin, 'seen');
     await standin.sql(
-      `insert into public.seen_movie (movie_id, name, "mediaType", user_id, times_watched) values (604, 'A', 'movie', $1, null), (604, 'A', 'movie', $1, 2)`,
+      `insert into public.seen_movie (movie_id, name, "mediaType", user_id, times_watched) values (604, 'A', null, $1, null), (604, 'A', 'movie', $1, 2)`,
       [user.id],
     );
     expect(await appOver(user).fresh(604)).toEqual(seen(true, 'initial', false, 3));
