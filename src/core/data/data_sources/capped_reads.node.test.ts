@@ -81,6 +81,22 @@ test('both watchlist reads hold every title with its catalogue copy', async () =
   expect(new Set(copied.map((title) => title.movieId)).size).toBe(1300);
 });
 
+test('a featured list longer than the cap shows its whole count and its newest entry', async () => {
+  const { id, gateway } = await newUser('featured-scale');
+  const [{ id: listId }] = await standin.sql<{ id: number }>(
+    `insert into public.list (user_id, name, "isPrivate", tags) values ($1, 'Long', false, '{tranding,movie,published}') returning id`,
+    [id],
+  );
+  await standin.sql(
+    `insert into public.movies (movie_list_id, movie_id, name, poster_path, "mediaType", user_id, created_at)
+     select $1::bigint, i, 'Entry ' || i, '/' || i || '.jpg', 'movie', $2::uuid, timestamptz '2024-01-01' + make_interval(mins => i)
+       from generate_series(1, 1200) as i`,
+    [listId, id],
+  );
+  const [list] = await gateway.getTrendingMovieLists(1);
+  expect([list.title_count, list.movies?.map((entry) => [entry?.name, entry?.posterPath])]).toEqual([1200, [['Entry 1200', '/1200.jpg']]]);
+});
+
 describe('per-user lists over the cap', () => {
   test.each([
     [
@@ -113,7 +129,9 @@ describe('per-user lists over the cap', () => {
     await standin.sql(
       `insert into public.boxoffice_movies (movie_id, name, "orderIndex") select i, 'Film ' || i, i from generate_series(1, 1100) as i`,
     );
-    await standin.sql(`insert into public.movie_hero (movie_id, name, "orderIndex") select i, 'Hero ' || i, i from generate_series(1, 1100) as i`);
+    await standin.sql(
+      `insert into public.movie_hero (movie_id, name, "orderIndex") select i, 'Hero ' || i, i from generate_series(1, 1100) as i`,
+    );
     expect((await gateway.getBoxOfficeMovies()).map((film) => film.name)).toEqual(Array.from({ length: 1100 }, (_, i) => `Film ${i + 1}`));
     expect(await gateway.getMovieHeroSliderItems()).toHaveLength(1100);
   });

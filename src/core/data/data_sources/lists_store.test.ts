@@ -59,30 +59,42 @@ describe('getMovieLists', () => {
 });
 
 describe('getTrendingMovieLists', () => {
-  test('asks for the three tags with the entries left-joined, newest change first, 20 a page', async () => {
+  test('asks for the three tags, newest change first, 20 a page, then the counts and newest entries of that page', async () => {
     const backend = createTestBackend(null);
-    backend.fake.on('/rest/v1/list', {
-      body: [
-        {
-          id: 1,
-          name: 'Picks',
-          updated_at: '2024-06-01T00:00:00+00:00',
-          movies: [entry('old', '2024-01-01T00:00:00+00:00'), entry('new', '2024-02-01T00:00:00+00:00')],
-        },
-        { id: 2, name: 'Bare', movies: [] },
-      ],
-    });
+    backend.fake
+      .on('/rest/v1/list', {
+        body: [
+          { id: 1, name: 'Picks', updated_at: '2024-06-01T00:00:00+00:00' },
+          { id: 2, name: 'Bare' },
+        ],
+      })
+      .on('/rest/v1/rpc/featured_list_summaries', {
+        body: [
+          { id: 1, title_count: 1200, newest: { name: 'new', poster_path: '/new.jpg', created_at: '2024-02-01T00:00:00+00:00' } },
+          { id: 2, title_count: 0, newest: null },
+        ],
+      });
     const [picks, bare] = await backend.gateway.getTrendingMovieLists(3);
-    expect(calls(backend)[0].query).toEqual([
-      ['select', 'id,created_at,updated_at,name,movies!left(name,poster_path,created_at)'],
+    const [lists, summaries] = calls(backend);
+    expect(lists.query).toEqual([
+      ['select', 'id,created_at,updated_at,name'],
       ['tags', 'cs.{tranding,movie,published}'],
       ['order', 'updated_at.desc.nullslast,id.asc'],
       ['offset', '40'],
       ['limit', '20'],
     ]);
-    expect(picks.title_count).toBe(2);
+    expect(JSON.parse(backend.restRequests()[1].body ?? '')).toEqual({ p_list_ids: [1, 2] });
+    expect(summaries.table).toBe('rpc/featured_list_summaries');
+    expect(picks.title_count).toBe(1200);
     expect(picks.toJson().movies).toEqual([expect.objectContaining({ name: 'new', poster_path: '/new.jpg', movie_id: null })]);
     expect([bare.title_count, bare.movies]).toEqual([0, []]);
+  });
+
+  test('an empty page sends no summary request', async () => {
+    const backend = createTestBackend(null);
+    backend.fake.on('/rest/v1/list', { body: [] });
+    expect(await backend.gateway.getTrendingMovieLists(9)).toEqual([]);
+    expect(calls(backend).map((call) => call.table)).toEqual(['list']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { asObject, readInt, readString, readTruncatedInt, readTruncatedIntList, type JsonObject } from '../core/json_reader';
+import { asObject, isJsonObject, readInt, readString, readTruncatedInt, readTruncatedIntList, type JsonObject } from '../core/json_reader';
 import { GlobalPlaylistSearchModel } from '../model/global_playlist_search_model';
 import { MovieListModel } from '../model/movie_list_model';
 import { readRowDateTime } from '../model/row_date_time';
@@ -184,17 +184,25 @@ export class ListsStore {
     const rows = await this.core.rows(
       this.core
         .from('list')
-        .select('id,created_at,updated_at,name,movies!left(name,poster_path,created_at)')
+        .select('id,created_at,updated_at,name')
         .contains('tags', FEATURED_TAGS)
         .order('updated_at', { ascending: false, nullsFirst: false })
         // Lists touched together share "updated_at": the unique key keeps pages apart.
         .order('id', { ascending: true })
         .range(from, from + FEATURED_PAGE_SIZE - 1),
     );
+    if (rows.length === 0) return [];
+    // Counted in the database: an embed of the entries would be cut at the row cap.
+    const answer: unknown = await this.core.data(
+      this.core.client.rpc('featured_list_summaries', { p_list_ids: rows.map((row) => row.id) }),
+    );
+    if (!Array.isArray(answer)) throw new TypeError('Expected a list of list summaries');
+    const summaries = new Map(answer.map((value, i) => asObject(value, `summaries[${i}]`)).map((summary) => [summary.id, summary]));
     return rows.map((row) => {
-      const entries = newestFirst(entriesOf(row));
-      const newest = entries.slice(0, 1).map((entry) => ({ name: entry.name, poster_path: entry.poster_path }));
-      return MovieListModel.fromJson({ ...row, title_count: entries.length, movies: newest });
+      const summary = summaries.get(row.id);
+      const entry = summary?.newest;
+      const newest = isJsonObject(entry) ? [{ name: entry.name, poster_path: entry.poster_path }] : [];
+      return MovieListModel.fromJson({ ...row, title_count: (summary && readInt(summary, 'title_count')) ?? 0, movies: newest });
     });
   }
 

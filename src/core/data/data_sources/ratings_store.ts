@@ -187,10 +187,7 @@ export class RatingsStore {
   ): Promise<JsonObject[]> {
     const date = copy === 'main_movies' ? 'movie_id,release_date' : 'show_id,first_air_date';
     return this.core.allRows(() =>
-      this.core
-        .from(table)
-        .select(`${columns},${copy}!inner(${date},name,poster_path,vote_average,genre)`)
-        .eq('user_id', userId),
+      this.core.from(table).select(`${columns},${copy}!inner(${date},name,poster_path,vote_average,genre)`).eq('user_id', userId),
     );
   }
 
