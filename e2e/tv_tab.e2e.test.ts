@@ -83,9 +83,7 @@ describe('the TV tab on the local servers', () => {
 
     // A pull down from the top of the tab rebuilds the app in place (no page load) and comes back to this tab.
     await markBeforePull(page, 'tab-tv');
-    const reloaded = page.waitForResponse(
-      (answer) => answer.url().includes('/rest/v1/user_watched_episodes') && answer.url().includes('tv_shows') && answer.ok(),
-    );
+    const reloaded = page.waitForResponse((answer) => answer.url().includes('/rest/v1/rpc/tracked_shows') && answer.ok());
     await pullDown(page, seen, on.getByTestId('tv-header-airing-today'), 'local_tv_tab_pull.png');
 
     await reloaded;
