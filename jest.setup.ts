@@ -10,3 +10,10 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
+// Jest has no bundler to split chunks; the language tables' import() calls become plain requires.
+jest.mock('@/core/l10n/table_imports', () => {
+  const codes = ['es', 'fr', 'pt', 'tr', 'zh', 'bg', 'ca', 'cs', 'cy'];
+  return {
+    tableImports: Object.fromEntries(codes.map((code) => [code, async () => ({ default: require(`./assets/l10n/${code}.json`) })])),
+  };
+});

@@ -9,8 +9,8 @@ import { filmDetail, filmItem, page, personDetail, showDetail, showItem } from '
 import { atMost, median, ratio, timeIt, type Figure } from './figures';
 import type { BenchSizes } from './sizes';
 
-// Reading may cost at most half again what decoding the text costs.
-const READER_TARGET = 1.5;
+// Reading may cost at most 30% more than decoding the text does.
+const READER_TARGET = 1.3;
 // A fixed day keeps the records the same from run to run.
 const TODAY = '2025-06-01';
 

@@ -90,6 +90,17 @@ describe('the profile tab on the local servers', () => {
     if (about === null || bar === null) throw new Error('no About row or no bottom bar');
     expect(about.y + about.height).toBeLessThanOrEqual(bar.y);
     await shot(page, 'local_profile_about.png');
+
+    // About, then the licences list, read only now that it opens.
+    await on.getByTestId('profile-about').click();
+    await on.getByTestId('about-page').getByRole('button', { name: 'Open Source Licenses' }).click();
+    const licences = on.getByTestId('open-source-licenses');
+    await licences.getByText(/^@amplitude\/analytics-react-native /).waitFor({ state: 'visible' });
+    await shot(page, 'local_profile_licences.png');
+    await licences.getByTestId('bordered-back-button').click();
+    await on.getByTestId('about-page').getByTestId('bordered-back-button').click();
+    await on.getByTestId('about-page').waitFor({ state: 'detached' });
+    await tab.hover();
     await wheelSettled(page, tab, 0, -5000);
 
     // A built-in avatar from the picture sheet, then a new name; the header shows both.

@@ -38,6 +38,10 @@ import { createAppHolderRegistry } from './app_holders';
 import { appScreens } from './app_screens';
 import { orderedTabs } from './main_view_items';
 
+// The library tab's grid, once its lists load.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+jest.mock('react-native-sortables', () => require('@/test_support/sortable_grid_stand_in').sortablesStandIn);
+
 type BackPressHandler = () => boolean | null | undefined;
 
 /** Android's back button: handlers run newest first; when none takes the press, the app would close. */
@@ -81,6 +85,11 @@ type Setup = {
 };
 
 const flush = () => act(async () => undefined);
+/** Chooses a tab; its page's code loads on first use. */
+async function choose(tab: string) {
+  fireEvent.press(screen.getByTestId(`bottom-bar-${tab}`));
+  await flush();
+}
 /** Lets the stack's transitions finish. */
 const finishTransitions = () => act(async () => void jest.advanceTimersByTime(1000));
 
@@ -239,11 +248,12 @@ describe('the tabs and the bar', () => {
     expect(labels()).toEqual(['Movies', 'TV', 'Search', 'Library', 'Chat', 'Profile']);
     expect(shownPage()).toEqual([pages[0]]);
 
-    const shown = tabNames.map((name) => {
-      fireEvent.press(screen.getByTestId(`bottom-bar-${name}`));
+    const shown: string[][] = [];
+    for (const name of tabNames) {
+      await choose(name);
       expect(screen.getByTestId(`bottom-bar-${name}`).props.accessibilityState).toEqual({ selected: true });
-      return shownPage();
-    });
+      shown.push(shownPage());
+    }
 
     expect(shown).toEqual(pages.map((page) => [page]));
     expect(labels()).toEqual(['Movies', 'TV', 'Search', 'Library', 'Chat', 'Profile']);
@@ -258,8 +268,8 @@ describe('the tabs and the bar', () => {
     await renderMain();
     expect(screen.queryByTestId('tab-tv', { includeHiddenElements: true })).toBeNull();
 
-    fireEvent.press(screen.getByTestId('bottom-bar-tv'));
-    fireEvent.press(screen.getByTestId('bottom-bar-movie'));
+    await choose('tv');
+    await choose('movie');
 
     expect(shownPage()).toEqual(['movie']);
     expect(screen.getByTestId('tab-tv', { includeHiddenElements: true })).toBeTruthy();
@@ -279,7 +289,7 @@ describe('the tabs and the bar', () => {
     } else {
       expect(entry.queryByTestId('bottom-bar-avatar')).toBeNull();
       expect(entry.UNSAFE_getByType(Ionicons).props.name).toBe(appIcons.tabProfile.name);
-      fireEvent.press(screen.getByTestId('bottom-bar-settings'));
+      await choose('settings');
       expect(entry.UNSAFE_getByType(Ionicons).props.name).toBe(appIcons.tabProfileSelected.name);
     }
   });
@@ -293,9 +303,9 @@ describe('the films tab', () => {
     const row = screen.getByTestId('home-trending-list');
     expect(trendingRequests).toEqual(['day 1']);
 
-    fireEvent.press(screen.getByTestId('bottom-bar-tv'));
+    await choose('tv');
     await act(async () => void jest.advanceTimersByTime(1000));
-    fireEvent.press(screen.getByTestId('bottom-bar-movie'));
+    await choose('movie');
     await act(async () => void jest.advanceTimersByTime(1000));
 
     expect(screen.getByTestId('tab-movie')).toBe(page);
@@ -313,15 +323,15 @@ describe('the TV tab', () => {
 
   it('is built once: switching to another tab and back keeps the page and loads the tracked shows no second time', async () => {
     const { trackedShowLoads } = await renderMain();
-    fireEvent.press(screen.getByTestId('bottom-bar-tv'));
+    await choose('tv');
     await later();
     const page = screen.getByTestId('tab-tv');
     const scroll = screen.getByTestId('tv-series-scroll');
     expect(trackedShowLoads.count).toBe(1);
 
-    fireEvent.press(screen.getByTestId('bottom-bar-search'));
+    await choose('search');
     await later();
-    fireEvent.press(screen.getByTestId('bottom-bar-tv'));
+    await choose('tv');
     await later();
 
     expect(screen.getByTestId('tab-tv')).toBe(page);
@@ -493,7 +503,7 @@ describe('the back button', () => {
 describe('the profile tab', () => {
   it('shows the signed-in user, whose profile editor is one tap away', async () => {
     await renderMain();
-    fireEvent.press(screen.getByTestId('bottom-bar-settings'));
+    await choose('settings');
     await flush();
     expect(screen.getByText('Neo')).toBeTruthy();
 
@@ -504,7 +514,7 @@ describe('the profile tab', () => {
 
   it('signs out and starts the tree afresh on the sign-in screen', async () => {
     const { userRepository, appBloc, profilePicture, signOut, restart } = await renderMain();
-    fireEvent.press(screen.getByTestId('bottom-bar-settings'));
+    await choose('settings');
     const holdersBefore = appBloc();
     await act(() => signOut());
     await flush();
@@ -523,7 +533,7 @@ describe('the profile tab', () => {
 
   it('invites a signed-out user to sign in', async () => {
     await renderMain({ fetchUser: async () => UserModel.placeholder(), signedIn: false });
-    fireEvent.press(screen.getByTestId('bottom-bar-settings'));
+    await choose('settings');
 
     expect(await screen.findByTestId('sign-in-empty-widget')).toBeTruthy();
     expect(screen.queryByText('Logout')).toBeNull();
@@ -570,13 +580,13 @@ describe('a kept tab page', () => {
         return neo;
       },
     });
-    fireEvent.press(screen.getByTestId('bottom-bar-settings'));
+    await choose('settings');
     await flush();
     const first = reads;
-    fireEvent.press(screen.getByTestId('bottom-bar-movie'));
+    await choose('movie');
     await flush();
     expect(reads).toBe(first);
-    fireEvent.press(screen.getByTestId('bottom-bar-settings'));
+    await choose('settings');
     await flush();
     expect(reads).toBe(first + 1);
   });

@@ -6,11 +6,20 @@ import {
   initLocalization,
   namedKeyPlaceholders,
   supportedLocales,
-  translationTables,
+  switchLanguage,
+  translationTableLoader,
+  type SupportedLocale,
   type TranslationKey,
+  type TranslationTable,
   type TranslationValues,
 } from './localization';
 import { translate } from '../utils/translate';
+import { loadAllTranslationTables } from '@/test_support/translation_tables';
+
+let translationTables: Record<SupportedLocale, TranslationTable>;
+beforeAll(async () => {
+  translationTables = await loadAllTranslationTables();
+});
 
 describe('localisation', () => {
   it.each([
@@ -35,6 +44,43 @@ describe('localisation', () => {
     expect(instance.t('Rating: 5.0')).toBe('Nota: 5.0');
     expect(instance.t('Loading')).toBe('Loading');
     expect(instance.t('Not in any table. Really: none')).toBe('Not in any table. Really: none');
+  });
+
+  it.each([
+    { start: 'en', read: ['en'] },
+    { start: 'fr', read: ['fr'] },
+  ] as const)('starts in $start reading only its table beside English', async ({ start, read }) => {
+    const load = jest.spyOn(translationTableLoader, 'load');
+    const instance = await initLocalization(start, createInstance());
+    expect(load.mock.calls.map(([code]) => code)).toEqual(read);
+    expect(instance.languages[0]).toBe(start);
+    expect(supportedLocales.filter((code) => instance.hasResourceBundle(code, 'translation'))).toEqual([...new Set(['en', start])]);
+    load.mockRestore();
+  });
+
+  it('a switch reads the new table once, before the language changes, and shows its texts at once', async () => {
+    const instance = await initLocalization('en', createInstance());
+    const load = jest.spyOn(translationTableLoader, 'load');
+    const shownOnChange: string[] = [];
+    instance.on('languageChanged', () => shownOnChange.push(instance.t('Retry')));
+    await switchLanguage('es', instance);
+    expect(instance.t('Retry')).toBe(translationTables.es.Retry);
+    expect(shownOnChange).toEqual([translationTables.es.Retry]);
+    await switchLanguage('en', instance);
+    await switchLanguage('es', instance);
+    expect(load.mock.calls.map(([code]) => code)).toEqual(['es']);
+    load.mockRestore();
+  });
+
+  it('a table that fails to load leaves the language as it was, and a start in it opens in English', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const instance = await initLocalization('pt', createInstance());
+    jest.spyOn(translationTableLoader, 'load').mockRejectedValue(new Error('offline'));
+    await expect(switchLanguage('tr', instance)).rejects.toThrow('offline');
+    expect(instance.language).toBe('pt');
+    const started = await initLocalization('tr', createInstance());
+    expect([started.language, started.t('Retry')]).toEqual(['en', 'Retry']);
+    jest.restoreAllMocks();
   });
 
   const placeholders = (text: string) => [...text.matchAll(/{{\s*([^}\s]+)\s*}}/g)].map((match) => match[1]).sort();

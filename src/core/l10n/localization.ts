@@ -2,16 +2,8 @@ import { getLocales } from 'expo-localization';
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import bg from '../../../assets/l10n/bg.json';
-import ca from '../../../assets/l10n/ca.json';
-import cs from '../../../assets/l10n/cs.json';
-import cy from '../../../assets/l10n/cy.json';
 import en from '../../../assets/l10n/en.json';
-import es from '../../../assets/l10n/es.json';
-import fr from '../../../assets/l10n/fr.json';
-import pt from '../../../assets/l10n/pt.json';
-import tr from '../../../assets/l10n/tr.json';
-import zh from '../../../assets/l10n/zh.json';
+import { tableImports } from './table_imports';
 
 /** The interface languages, in the order the language picker lists them. */
 export const supportedLocales = ['en', 'es', 'fr', 'pt', 'tr', 'zh', 'bg', 'ca', 'cs', 'cy'] as const;
@@ -78,7 +70,30 @@ export function fillPlaceholders(text: string, values: Readonly<Record<string, s
   return text.replace(/{{\s*([^}\s]+)\s*}}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
 }
 
-export const translationTables: Record<SupportedLocale, TranslationTable> = { en, es, fr, pt, tr, zh, bg, ca, cs, cy };
+/** The English table, always at hand: it lists every key and is the fallback of the others. */
+export const englishTable: TranslationTable = en;
+
+/** Reads a language's table; an object so that tests can watch which tables are read. */
+export const translationTableLoader = {
+  async load(code: SupportedLocale): Promise<TranslationTable> {
+    if (code === 'en') return englishTable;
+    return (await tableImports[code]()).default;
+  },
+};
+
+/** Adds a language's table to the instance unless it is there already. */
+export async function ensureLanguageLoaded(code: SupportedLocale, instance: i18n = i18next): Promise<void> {
+  if (instance.hasResourceBundle(code, 'translation')) return;
+  const table = await translationTableLoader.load(code);
+  // A copy: i18next adds resources into the object it is given, which would change the shared table.
+  instance.addResourceBundle(code, 'translation', { ...table });
+}
+
+/** Loads the language's table first, so the switch shows its texts at once, never the keys. */
+export async function switchLanguage(code: SupportedLocale, instance: i18n = i18next): Promise<void> {
+  await ensureLanguageLoaded(code, instance);
+  if (instance.language !== code) await instance.changeLanguage(code);
+}
 
 export function isSupportedLocale(code: string | null | undefined): code is SupportedLocale {
   return supportedLocales.includes(code as SupportedLocale);
@@ -97,13 +112,20 @@ export function deviceLocale(
  */
 export async function initLocalization(language: SupportedLocale = deviceLocale(), instance: i18n = i18next): Promise<i18n> {
   if (instance.isInitialized) {
-    if (instance.language !== language) await instance.changeLanguage(language);
+    await switchLanguage(language, instance);
     return instance;
   }
+  // Only the chosen table and English are read at start; the others when the user switches.
+  // A table that cannot be read must not keep the app from opening: it starts in English then.
+  const chosen = await translationTableLoader.load(language).catch((error: unknown) => {
+    console.warn('Could not load the language table', error);
+    return undefined;
+  });
+  const tables = chosen && language !== fallbackLocale ? { en: englishTable, [language]: chosen } : { en: englishTable };
   await instance.use(initReactI18next).init({
     // Copies: i18next adds resources into the objects it is given, which would change the shared tables.
-    resources: Object.fromEntries(supportedLocales.map((code) => [code, { translation: { ...translationTables[code] } }])),
-    lng: language,
+    resources: Object.fromEntries(Object.entries(tables).map(([code, table]) => [code, { translation: { ...table } }])),
+    lng: chosen ? language : fallbackLocale,
     fallbackLng: fallbackLocale,
     supportedLngs: [...supportedLocales],
     keySeparator: false,
@@ -119,5 +141,5 @@ export { i18next };
 
 /** Whether a text is one of the app's own keys (a user's text may happen to read like one). */
 export function isTranslationKey(text: string): text is TranslationKey {
-  return Object.prototype.hasOwnProperty.call(translationTables.en, text);
+  return Object.prototype.hasOwnProperty.call(englishTable, text);
 }

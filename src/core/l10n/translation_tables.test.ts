@@ -1,11 +1,15 @@
 import { imageQualityKeys, monthKeys, themeNameKey, weekdayKeys } from './built_keys';
-import { supportedLocales, translationTables } from './localization';
+import { englishTable as english, supportedLocales, type SupportedLocale, type TranslationTable } from './localization';
 import { tableProblems } from './table_problems';
 import { appThemeModeTypes } from '../common/design/app_theme_mode_type';
 import { filmGenreNames, tvGenreNames } from '../common/genre_tables';
+import { loadAllTranslationTables } from '@/test_support/translation_tables';
 
-const english = translationTables.en;
 const others = supportedLocales.filter((code) => code !== 'en');
+let translationTables: Record<SupportedLocale, TranslationTable>;
+beforeAll(async () => {
+  translationTables = await loadAllTranslationTables();
+});
 
 describe('translation tables', () => {
   it.each(others)('the %s table has every English key, in order, filled and with the same placeholders', (code) => {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppIcon, type AppIconRole } from '../common/design/app_icons';
 import { MovieModel, type MovieModelFields } from '../data/model/movie_model';
-import { i18next, initLocalization } from '../l10n/localization';
+import { i18next, initLocalization, switchLanguage } from '../l10n/localization';
 import { renderThemed } from '../../test_support/render_themed';
 import { AppText } from './app_text';
 import { MovieCard, type MovieCardStyle } from './movie_card';
@@ -100,7 +100,7 @@ describe('MovieCard', () => {
     await renderCard({ releaseDate: '2024-12-01' });
     expect(poster().date).toBe('Released');
     try {
-      await act(() => i18next.changeLanguage('es'));
+      await act(() => switchLanguage('es'));
       expect(screen.getByText('Estrenado')).toBeTruthy();
     } finally {
       await i18next.changeLanguage('en');

@@ -1,3 +1,5 @@
+import { StyleSheet, View } from 'react-native';
+
 import { useT } from '../l10n/use_t';
 import { AppButton } from './app_button';
 import { AppErrorWidget, useEmptyStateText } from './app_error_widget';
@@ -23,7 +25,16 @@ export function ReadFailed({ onRetry, title: text = 'Something went wrong', test
         </AppText>
       }
       subtitle={null}
-      button={<AppButton text={t('Retry')} onTap={onRetry} testID={`${testID}-retry`} />}
+      button={
+        // The button hugs the start of its parent; this box, as wide as the button, centres it.
+        <View style={styles.centred}>
+          <AppButton text={t('Retry')} onTap={onRetry} testID={`${testID}-retry`} />
+        </View>
+      }
     />
   );
 }
+
+const styles = StyleSheet.create({
+  centred: { alignSelf: 'center' },
+});

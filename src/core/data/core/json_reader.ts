@@ -1,60 +1,51 @@
 /**
- * Typed readers for decoded catalogue and back-end JSON. Every record reader
- * is written over these, so a value of the wrong kind always raises the same
+ * Typed readers by key for decoded catalogue and back-end JSON, over the
+ * checks in field_checks, so a value of the wrong kind always raises the same
  * `TypeMismatchError`, and a missing key reads like null.
  */
-export class TypeMismatchError extends TypeError {
-  constructor(
-    readonly key: string,
-    readonly expected: string,
-    readonly actual: unknown,
-  ) {
-    super(`Expected ${expected} under "${key}", got ${describe(actual)}`);
-    this.name = 'TypeMismatchError';
-  }
-}
+import {
+  asObject,
+  checkArray,
+  checkBool,
+  checkDouble,
+  checkInt,
+  checkIntList,
+  checkObject,
+  checkObjectList,
+  checkScalarList,
+  checkString,
+  isJsonObject,
+  TypeMismatchError,
+  type ElementReader,
+  type JsonObject,
+} from './field_checks';
 
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return `a ${typeof value}`;
-}
+export { asObject, isJsonObject, TypeMismatchError, type JsonObject };
 
-export type JsonObject = Record<string, unknown>;
+const doubleElement: ElementReader<number> = (item) => (typeof item === 'number' ? item : undefined);
+const stringElement: ElementReader<string> = (item) => (typeof item === 'string' ? item : undefined);
+const truncatedIntElement: ElementReader<number> = (item) => (typeof item === 'number' ? Math.trunc(item) : undefined);
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const hasOwn = Object.prototype.hasOwnProperty;
 
-/** Treats the decoded value itself as an object, or raises. */
-export function asObject(value: unknown, what = 'value'): JsonObject {
-  if (!isJsonObject(value)) throw new TypeMismatchError(what, 'an object', value);
+function raw(json: JsonObject, key: string): unknown {
+  const value = json[key];
+  // The own-key check only when something is there: an absent key is the common case.
+  if (value === undefined || value === null || !hasOwn.call(json, key)) return undefined;
   return value;
 }
 
-function raw(json: JsonObject, key: string): unknown {
-  const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-  return value === null ? undefined : value;
-}
-
 export function readString(json: JsonObject, key: string): string | undefined {
-  const value = raw(json, key);
-  if (value === undefined || typeof value === 'string') return value;
-  throw new TypeMismatchError(key, 'a text', value);
+  return checkString(raw(json, key), key);
 }
 
 export function readBool(json: JsonObject, key: string): boolean | undefined {
-  const value = raw(json, key);
-  if (value === undefined || typeof value === 'boolean') return value;
-  throw new TypeMismatchError(key, 'a boolean', value);
+  return checkBool(raw(json, key), key);
 }
 
 /** An integer field: a number only when it is integral. */
 export function readInt(json: JsonObject, key: string): number | undefined {
-  const value = raw(json, key);
-  if (value === undefined) return undefined;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new TypeMismatchError(key, 'an integer', value);
+  return checkInt(raw(json, key), key);
 }
 
 /**
@@ -62,10 +53,7 @@ export function readInt(json: JsonObject, key: string): number | undefined {
  * number is accepted; texts and booleans still raise.
  */
 export function readDouble(json: JsonObject, key: string): number | undefined {
-  const value = raw(json, key);
-  if (value === undefined) return undefined;
-  if (typeof value === 'number') return value;
-  throw new TypeMismatchError(key, 'a number', value);
+  return checkDouble(raw(json, key), key);
 }
 
 /** A number cut to an integer (rows whose ids come back as 12.0 or 12). */
@@ -80,9 +68,7 @@ export function readUntested(json: JsonObject, key: string): unknown {
 }
 
 function readArray(json: JsonObject, key: string): unknown[] | undefined {
-  const value = raw(json, key);
-  if (value === undefined || Array.isArray(value)) return value;
-  throw new TypeMismatchError(key, 'an array', value);
+  return checkArray(raw(json, key), key);
 }
 
 /** The decoded array itself, its elements unread. */
@@ -92,39 +78,18 @@ export function readKeptArray(json: JsonObject, key: string): unknown[] | undefi
 
 /** A list of objects, each read by `reader`, in array order. */
 export function readObjectList<T>(json: JsonObject, key: string, reader: (item: JsonObject) => T): T[] | undefined {
-  return readArray(json, key)?.map((item, i) => reader(asObject(item, `${key}[${i}]`)));
+  return checkObjectList(raw(json, key), key, reader);
 }
 
-type ScalarReader<T> = (json: JsonObject, key: string) => T | undefined;
-
-function readScalarList<T>(json: JsonObject, key: string, read: ScalarReader<T>, expected: string): T[] | undefined {
-  const items = readArray(json, key);
-  if (items === undefined) return undefined;
-  // One slot for the whole list, and the place named only on a mismatch: a fresh object and
-  // key text per element cost more than reading the list's records did.
-  const slot: JsonObject = {};
-  return items.map((item, i) => {
-    slot.item = item;
-    let value: T | undefined;
-    try {
-      value = read(slot, 'item');
-    } catch {
-      value = undefined;
-    }
-    if (value === undefined) throw new TypeMismatchError(`${key}[${i}]`, expected, item);
-    return value;
-  });
-}
-
-export const readIntList = (json: JsonObject, key: string) => readScalarList(json, key, readInt, 'an integer');
-export const readDoubleList = (json: JsonObject, key: string) => readScalarList(json, key, readDouble, 'a number');
-export const readStringList = (json: JsonObject, key: string) => readScalarList(json, key, readString, 'a text');
-export const readTruncatedIntList = (json: JsonObject, key: string) => readScalarList(json, key, readTruncatedInt, 'a number');
+export const readIntList = (json: JsonObject, key: string) => checkIntList(raw(json, key), key);
+export const readDoubleList = (json: JsonObject, key: string) => checkScalarList(raw(json, key), key, doubleElement, 'a number');
+export const readStringList = (json: JsonObject, key: string) => checkScalarList(raw(json, key), key, stringElement, 'a text');
+export const readTruncatedIntList = (json: JsonObject, key: string) =>
+  checkScalarList(raw(json, key), key, truncatedIntElement, 'a number');
 
 /** A nested block, read only when its key holds a non-null value. */
 export function readObject<T>(json: JsonObject, key: string, reader: (item: JsonObject) => T): T | undefined {
-  const value = raw(json, key);
-  return value === undefined ? undefined : reader(asObject(value, key));
+  return checkObject(raw(json, key), key, reader);
 }
 
 // Lenient readers, for maps of loose shape (Trakt's answers and the maps made of them):

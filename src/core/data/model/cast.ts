@@ -1,6 +1,7 @@
 import type { PersonModel } from './person_model';
 import type { SearchModel } from './search_model';
-import { JsonRecord, orNull, readBool, readDouble, readInt, readString, type JsonObject } from '../core/json_reader';
+import { checkBool, checkDouble, checkInt, checkString } from '../core/field_checks';
+import { JsonRecord, orNull, type JsonObject } from '../core/json_reader';
 import type { Crew } from './crew';
 
 export type CastFields = {
@@ -72,18 +73,18 @@ export class Cast extends JsonRecord {
 
   static fromJson(json: JsonObject): Cast {
     return new Cast({
-      adult: readBool(json, 'adult'),
-      gender: readInt(json, 'gender'),
-      id: readInt(json, 'id'),
-      knownForDepartment: readString(json, 'known_for_department'),
-      name: readString(json, 'name'),
-      originalName: readString(json, 'original_name'),
-      popularity: readDouble(json, 'popularity'),
-      profilePath: readString(json, 'profile_path'),
-      castId: readInt(json, 'cast_id'),
-      character: readString(json, 'character'),
-      creditId: readString(json, 'credit_id'),
-      order: readInt(json, 'order'),
+      adult: checkBool(json.adult, 'adult'),
+      gender: checkInt(json.gender, 'gender'),
+      id: checkInt(json.id, 'id'),
+      knownForDepartment: checkString(json.known_for_department, 'known_for_department'),
+      name: checkString(json.name, 'name'),
+      originalName: checkString(json.original_name, 'original_name'),
+      popularity: checkDouble(json.popularity, 'popularity'),
+      profilePath: checkString(json.profile_path, 'profile_path'),
+      castId: checkInt(json.cast_id, 'cast_id'),
+      character: checkString(json.character, 'character'),
+      creditId: checkString(json.credit_id, 'credit_id'),
+      order: checkInt(json.order, 'order'),
     });
   }
 

@@ -1,4 +1,5 @@
-import { JsonRecord, orNull, readBool, readDouble, readInt, readString, type JsonObject } from '../core/json_reader';
+import { checkBool, checkDouble, checkInt, checkString } from '../core/field_checks';
+import { JsonRecord, orNull, type JsonObject } from '../core/json_reader';
 
 /** One crew entry of a film's or a show's credits. */
 export class Crew extends JsonRecord {
@@ -16,17 +17,17 @@ export class Crew extends JsonRecord {
 
   private constructor(json: JsonObject) {
     super();
-    this.adult = readBool(json, 'adult');
-    this.gender = readInt(json, 'gender');
-    this.id = readInt(json, 'id');
-    this.knownForDepartment = readString(json, 'known_for_department');
-    this.name = readString(json, 'name');
-    this.originalName = readString(json, 'original_name');
-    this.popularity = readDouble(json, 'popularity');
-    this.profilePath = readString(json, 'profile_path');
-    this.creditId = readString(json, 'credit_id');
-    this.department = readString(json, 'department');
-    this.job = readString(json, 'job');
+    this.adult = checkBool(json.adult, 'adult');
+    this.gender = checkInt(json.gender, 'gender');
+    this.id = checkInt(json.id, 'id');
+    this.knownForDepartment = checkString(json.known_for_department, 'known_for_department');
+    this.name = checkString(json.name, 'name');
+    this.originalName = checkString(json.original_name, 'original_name');
+    this.popularity = checkDouble(json.popularity, 'popularity');
+    this.profilePath = checkString(json.profile_path, 'profile_path');
+    this.creditId = checkString(json.credit_id, 'credit_id');
+    this.department = checkString(json.department, 'department');
+    this.job = checkString(json.job, 'job');
   }
 
   static fromJson(json: JsonObject): Crew {

@@ -1,14 +1,5 @@
-import {
-  JsonRecord,
-  orNull,
-  readDouble,
-  readInt,
-  readObject,
-  readObjectList,
-  readString,
-  readUntested,
-  type JsonObject,
-} from '../core/json_reader';
+import { checkDouble, checkInt, checkObject, checkObjectList, checkString } from '../core/field_checks';
+import { JsonRecord, orNull, readUntested, type JsonObject } from '../core/json_reader';
 
 /** Blocks that the film and the show detail answers share. */
 
@@ -24,8 +15,8 @@ export class Genres extends JsonRecord {
 
   private constructor(json: JsonObject) {
     super();
-    this.id = readInt(json, 'id');
-    this.name = readString(json, 'name');
+    this.id = checkInt(json.id, 'id');
+    this.name = checkString(json.name, 'name');
   }
 
   static fromJson(json: JsonObject): Genres {
@@ -45,10 +36,10 @@ export class ProductionCompanies extends JsonRecord {
 
   private constructor(json: JsonObject) {
     super();
-    this.id = readInt(json, 'id');
-    this.logoPath = readString(json, 'logo_path');
-    this.name = readString(json, 'name');
-    this.originCountry = readString(json, 'origin_country');
+    this.id = checkInt(json.id, 'id');
+    this.logoPath = checkString(json.logo_path, 'logo_path');
+    this.name = checkString(json.name, 'name');
+    this.originCountry = checkString(json.origin_country, 'origin_country');
   }
 
   static fromJson(json: JsonObject): ProductionCompanies {
@@ -71,8 +62,8 @@ export class ProductionCountries extends JsonRecord {
 
   private constructor(json: JsonObject) {
     super();
-    this.iso31661 = readString(json, 'iso_3166_1');
-    this.name = readString(json, 'name');
+    this.iso31661 = checkString(json.iso_3166_1, 'iso_3166_1');
+    this.name = checkString(json.name, 'name');
   }
 
   static fromJson(json: JsonObject): ProductionCountries {
@@ -91,9 +82,9 @@ export class SpokenLanguages extends JsonRecord {
 
   private constructor(json: JsonObject) {
     super();
-    this.englishName = readString(json, 'english_name');
-    this.iso6391 = readString(json, 'iso_639_1');
-    this.name = readString(json, 'name');
+    this.englishName = checkString(json.english_name, 'english_name');
+    this.iso6391 = checkString(json.iso_639_1, 'iso_639_1');
+    this.name = checkString(json.name, 'name');
   }
 
   static fromJson(json: JsonObject): SpokenLanguages {
@@ -121,13 +112,13 @@ export abstract class ImageEntry<Iso> extends JsonRecord {
 
   protected constructor(json: JsonObject, readIso: (json: JsonObject) => Iso) {
     super();
-    this.aspectRatio = readDouble(json, 'aspect_ratio');
-    this.height = readInt(json, 'height');
+    this.aspectRatio = checkDouble(json.aspect_ratio, 'aspect_ratio');
+    this.height = checkInt(json.height, 'height');
     this.iso6391 = readIso(json);
-    this.filePath = readString(json, 'file_path');
-    this.voteAverage = readDouble(json, 'vote_average');
-    this.voteCount = readInt(json, 'vote_count');
-    this.width = readInt(json, 'width');
+    this.filePath = checkString(json.file_path, 'file_path');
+    this.voteAverage = checkDouble(json.vote_average, 'vote_average');
+    this.voteCount = checkInt(json.vote_count, 'vote_count');
+    this.width = checkInt(json.width, 'width');
   }
 
   toJson(): JsonObject {
@@ -143,7 +134,7 @@ export abstract class ImageEntry<Iso> extends JsonRecord {
   }
 }
 
-const readIsoText = (json: JsonObject) => readString(json, 'iso_639_1');
+const readIsoText = (json: JsonObject) => checkString(json.iso_639_1, 'iso_639_1');
 export const readIsoUntested = (json: JsonObject): unknown => readUntested(json, 'iso_639_1');
 
 export class Backdrops extends ImageEntry<unknown> {
@@ -184,9 +175,9 @@ export class Images extends JsonRecord {
 
   private constructor(json: JsonObject) {
     super();
-    this.backdrops = readObjectList(json, 'backdrops', Backdrops.fromJson);
-    this.logos = readObjectList(json, 'logos', Logos.fromJson);
-    this.posters = readObjectList(json, 'posters', Posters.fromJson);
+    this.backdrops = checkObjectList(json.backdrops, 'backdrops', Backdrops.fromJson);
+    this.logos = checkObjectList(json.logos, 'logos', Logos.fromJson);
+    this.posters = checkObjectList(json.posters, 'posters', Posters.fromJson);
   }
 
   static fromJson(json: JsonObject): Images {
@@ -211,10 +202,10 @@ export class AuthorDetails extends JsonRecord {
 
   private constructor(json: JsonObject) {
     super();
-    this.name = readString(json, 'name');
-    this.username = readString(json, 'username');
-    this.avatarPath = readString(json, 'avatar_path');
-    this.rating = readDouble(json, 'rating');
+    this.name = checkString(json.name, 'name');
+    this.username = checkString(json.username, 'username');
+    this.avatarPath = checkString(json.avatar_path, 'avatar_path');
+    this.rating = checkDouble(json.rating, 'rating');
   }
 
   static fromJson(json: JsonObject): AuthorDetails {
@@ -243,13 +234,13 @@ export class Results1 extends JsonRecord {
 
   private constructor(json: JsonObject) {
     super();
-    this.author = readString(json, 'author');
-    this.authorDetails = readObject(json, 'author_details', AuthorDetails.fromJson);
-    this.content = readString(json, 'content');
-    this.createdAt = readString(json, 'created_at');
-    this.id = readString(json, 'id');
-    this.updatedAt = readString(json, 'updated_at');
-    this.url = readString(json, 'url');
+    this.author = checkString(json.author, 'author');
+    this.authorDetails = checkObject(json.author_details, 'author_details', AuthorDetails.fromJson);
+    this.content = checkString(json.content, 'content');
+    this.createdAt = checkString(json.created_at, 'created_at');
+    this.id = checkString(json.id, 'id');
+    this.updatedAt = checkString(json.updated_at, 'updated_at');
+    this.url = checkString(json.url, 'url');
   }
 
   static fromJson(json: JsonObject): Results1 {
@@ -278,10 +269,10 @@ export abstract class ResultPage<T extends { toJson(): JsonObject }> extends Jso
 
   protected constructor(json: JsonObject, readResult: (item: JsonObject) => T) {
     super();
-    this.page = readInt(json, 'page');
-    this.results = readObjectList(json, 'results', readResult);
-    this.totalPages = readInt(json, 'total_pages');
-    this.totalResults = readInt(json, 'total_results');
+    this.page = checkInt(json.page, 'page');
+    this.results = checkObjectList(json.results, 'results', readResult);
+    this.totalPages = checkInt(json.total_pages, 'total_pages');
+    this.totalResults = checkInt(json.total_results, 'total_results');
   }
 
   toJson(): JsonObject {
@@ -315,11 +306,11 @@ export class ExternalIds extends JsonRecord {
 
   private constructor(json: JsonObject) {
     super();
-    this.imdbId = readString(json, 'imdb_id');
-    this.wikidataId = readString(json, 'wikidata_id');
-    this.facebookId = readString(json, 'facebook_id');
-    this.instagramId = readString(json, 'instagram_id');
-    this.twitterId = readString(json, 'twitter_id');
+    this.imdbId = checkString(json.imdb_id, 'imdb_id');
+    this.wikidataId = checkString(json.wikidata_id, 'wikidata_id');
+    this.facebookId = checkString(json.facebook_id, 'facebook_id');
+    this.instagramId = checkString(json.instagram_id, 'instagram_id');
+    this.twitterId = checkString(json.twitter_id, 'twitter_id');
   }
 
   static fromJson(json: JsonObject): ExternalIds {

@@ -1,13 +1,5 @@
-import {
-  JsonRecord,
-  orNull,
-  readBool,
-  readDouble,
-  readInt,
-  readObjectList,
-  readString,
-  type JsonObject,
-} from '../core/json_reader';
+import { checkBool, checkDouble, checkInt, checkObjectList, checkString } from '../core/field_checks';
+import { JsonRecord, orNull, type JsonObject } from '../core/json_reader';
 import { doubleTextOf, textOf } from './record_text_form';
 import { parseLocalDateTime } from '../../utils/local_date';
 
@@ -25,14 +17,14 @@ type CreditedPerson = {
 
 function readPerson(json: JsonObject): CreditedPerson {
   return {
-    adult: readBool(json, 'adult'),
-    gender: readInt(json, 'gender'),
-    id: readInt(json, 'id'),
-    knownForDepartment: readString(json, 'known_for_department'),
-    name: readString(json, 'name'),
-    originalName: readString(json, 'original_name'),
-    popularity: readDouble(json, 'popularity'),
-    profilePath: readString(json, 'profile_path'),
+    adult: checkBool(json.adult, 'adult'),
+    gender: checkInt(json.gender, 'gender'),
+    id: checkInt(json.id, 'id'),
+    knownForDepartment: checkString(json.known_for_department, 'known_for_department'),
+    name: checkString(json.name, 'name'),
+    originalName: checkString(json.original_name, 'original_name'),
+    popularity: checkDouble(json.popularity, 'popularity'),
+    profilePath: checkString(json.profile_path, 'profile_path'),
   };
 }
 
@@ -65,9 +57,9 @@ export class Crew extends JsonRecord implements CreditedPerson {
 
   private constructor(json: JsonObject) {
     super();
-    this.job = readString(json, 'job');
-    this.department = readString(json, 'department');
-    this.creditId = readString(json, 'credit_id');
+    this.job = checkString(json.job, 'job');
+    this.department = checkString(json.department, 'department');
+    this.creditId = checkString(json.credit_id, 'credit_id');
     ({
       adult: this.adult,
       gender: this.gender,
@@ -104,9 +96,9 @@ export class GuestStars extends JsonRecord implements CreditedPerson {
 
   private constructor(json: JsonObject) {
     super();
-    this.character = readString(json, 'character');
-    this.creditId = readString(json, 'credit_id');
-    this.order = readInt(json, 'order');
+    this.character = checkString(json.character, 'character');
+    this.creditId = checkString(json.credit_id, 'credit_id');
+    this.order = checkInt(json.order, 'order');
     ({
       adult: this.adult,
       gender: this.gender,
@@ -190,20 +182,20 @@ export class Episodes extends JsonRecord {
 
   static fromJson(json: JsonObject): Episodes {
     return new Episodes({
-      airDate: readString(json, 'air_date'),
-      episodeNumber: readInt(json, 'episode_number'),
-      id: readInt(json, 'id'),
-      name: readString(json, 'name'),
-      overview: readString(json, 'overview'),
-      productionCode: readString(json, 'production_code'),
-      runtime: readInt(json, 'runtime'),
-      seasonNumber: readInt(json, 'season_number'),
-      showId: readInt(json, 'show_id'),
-      stillPath: readString(json, 'still_path'),
-      voteAverage: readDouble(json, 'vote_average'),
-      voteCount: readInt(json, 'vote_count'),
-      crew: readObjectList(json, 'crew', Crew.fromJson),
-      guestStars: readObjectList(json, 'guest_stars', GuestStars.fromJson),
+      airDate: checkString(json.air_date, 'air_date'),
+      episodeNumber: checkInt(json.episode_number, 'episode_number'),
+      id: checkInt(json.id, 'id'),
+      name: checkString(json.name, 'name'),
+      overview: checkString(json.overview, 'overview'),
+      productionCode: checkString(json.production_code, 'production_code'),
+      runtime: checkInt(json.runtime, 'runtime'),
+      seasonNumber: checkInt(json.season_number, 'season_number'),
+      showId: checkInt(json.show_id, 'show_id'),
+      stillPath: checkString(json.still_path, 'still_path'),
+      voteAverage: checkDouble(json.vote_average, 'vote_average'),
+      voteCount: checkInt(json.vote_count, 'vote_count'),
+      crew: checkObjectList(json.crew, 'crew', Crew.fromJson),
+      guestStars: checkObjectList(json.guest_stars, 'guest_stars', GuestStars.fromJson),
     });
   }
 

@@ -1,16 +1,6 @@
 import { VideoModel } from './video_model';
-import {
-  JsonRecord,
-  orNull,
-  readBool,
-  readDouble,
-  readInt,
-  readObject,
-  readObjectList,
-  readString,
-  readUntested,
-  type JsonObject,
-} from '../core/json_reader';
+import { checkBool, checkDouble, checkInt, checkObject, checkObjectList, checkString } from '../core/field_checks';
+import { JsonRecord, orNull, readUntested, type JsonObject } from '../core/json_reader';
 import { Cast } from './cast';
 import { Crew } from './crew';
 import {
@@ -32,7 +22,7 @@ export class Videos extends JsonRecord {
 
   private constructor(json: JsonObject) {
     super();
-    this.results = readObjectList(json, 'results', VideoModel.fromJson);
+    this.results = checkObjectList(json.results, 'results', VideoModel.fromJson);
   }
 
   static fromJson(json: JsonObject): Videos {
@@ -51,8 +41,8 @@ export class Credits extends JsonRecord {
 
   private constructor(json: JsonObject) {
     super();
-    this.cast = readObjectList(json, 'cast', Cast.fromJson);
-    this.crew = readObjectList(json, 'crew', Crew.fromJson);
+    this.cast = checkObjectList(json.cast, 'cast', Cast.fromJson);
+    this.crew = checkObjectList(json.crew, 'crew', Crew.fromJson);
   }
 
   static fromJson(json: JsonObject): Credits {
@@ -185,37 +175,37 @@ export class MovieDetailModel extends JsonRecord {
 
   static fromJson(json: JsonObject): MovieDetailModel {
     return new MovieDetailModel({
-      adult: readBool(json, 'adult'),
-      backdropPath: readString(json, 'backdrop_path'),
+      adult: checkBool(json.adult, 'adult'),
+      backdropPath: checkString(json.backdrop_path, 'backdrop_path'),
       belongsToCollection: readUntested(json, 'belongs_to_collection'),
-      budget: readInt(json, 'budget'),
-      genres: readObjectList(json, 'genres', Genres.fromJson),
-      homepage: readString(json, 'homepage'),
-      id: readInt(json, 'id'),
-      imdbId: readString(json, 'imdb_id'),
-      originalLanguage: readString(json, 'original_language'),
-      originalTitle: readString(json, 'original_title'),
-      overview: readString(json, 'overview'),
-      popularity: readDouble(json, 'popularity'),
-      posterPath: readString(json, 'poster_path'),
-      productionCompanies: readObjectList(json, 'production_companies', ProductionCompanies.fromJson),
-      productionCountries: readObjectList(json, 'production_countries', ProductionCountries.fromJson),
-      releaseDate: readString(json, 'release_date'),
-      revenue: readInt(json, 'revenue'),
-      runtime: readInt(json, 'runtime'),
-      spokenLanguages: readObjectList(json, 'spoken_languages', SpokenLanguages.fromJson),
-      status: readString(json, 'status'),
-      tagline: readString(json, 'tagline'),
-      title: readString(json, 'title'),
-      video: readBool(json, 'video'),
-      voteAverage: readDouble(json, 'vote_average'),
-      voteCount: readInt(json, 'vote_count'),
-      videos: readObject(json, 'videos', Videos.fromJson),
-      images: readObject(json, 'images', Images.fromJson),
-      credits: readObject(json, 'credits', Credits.fromJson),
-      reviews: readObject(json, 'reviews', Reviews.fromJson),
-      similar: readObject(json, 'similar', Similar.fromJson),
-      externalIds: readObject(json, 'external_ids', ExternalIds.fromJson),
+      budget: checkInt(json.budget, 'budget'),
+      genres: checkObjectList(json.genres, 'genres', Genres.fromJson),
+      homepage: checkString(json.homepage, 'homepage'),
+      id: checkInt(json.id, 'id'),
+      imdbId: checkString(json.imdb_id, 'imdb_id'),
+      originalLanguage: checkString(json.original_language, 'original_language'),
+      originalTitle: checkString(json.original_title, 'original_title'),
+      overview: checkString(json.overview, 'overview'),
+      popularity: checkDouble(json.popularity, 'popularity'),
+      posterPath: checkString(json.poster_path, 'poster_path'),
+      productionCompanies: checkObjectList(json.production_companies, 'production_companies', ProductionCompanies.fromJson),
+      productionCountries: checkObjectList(json.production_countries, 'production_countries', ProductionCountries.fromJson),
+      releaseDate: checkString(json.release_date, 'release_date'),
+      revenue: checkInt(json.revenue, 'revenue'),
+      runtime: checkInt(json.runtime, 'runtime'),
+      spokenLanguages: checkObjectList(json.spoken_languages, 'spoken_languages', SpokenLanguages.fromJson),
+      status: checkString(json.status, 'status'),
+      tagline: checkString(json.tagline, 'tagline'),
+      title: checkString(json.title, 'title'),
+      video: checkBool(json.video, 'video'),
+      voteAverage: checkDouble(json.vote_average, 'vote_average'),
+      voteCount: checkInt(json.vote_count, 'vote_count'),
+      videos: checkObject(json.videos, 'videos', Videos.fromJson),
+      images: checkObject(json.images, 'images', Images.fromJson),
+      credits: checkObject(json.credits, 'credits', Credits.fromJson),
+      reviews: checkObject(json.reviews, 'reviews', Reviews.fromJson),
+      similar: checkObject(json.similar, 'similar', Similar.fromJson),
+      externalIds: checkObject(json.external_ids, 'external_ids', ExternalIds.fromJson),
     });
   }
 

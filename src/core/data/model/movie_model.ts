@@ -1,4 +1,5 @@
-import { JsonRecord, orNull, readBool, readDouble, readInt, readIntList, readString, type JsonObject } from '../core/json_reader';
+import { checkBool, checkDouble, checkInt, checkIntList, checkString } from '../core/field_checks';
+import { JsonRecord, orNull, type JsonObject } from '../core/json_reader';
 
 export type MovieModelFields = {
   id: number;
@@ -59,21 +60,21 @@ export class MovieModel extends JsonRecord {
   /** A catalogue list item; the fields every card needs get defaults so a list item always has them. */
   static fromJson(json: JsonObject): MovieModel {
     return new MovieModel({
-      id: readInt(json, 'id') ?? -1,
-      video: readBool(json, 'video'),
-      voteCount: readInt(json, 'vote_count'),
-      voteAverage: readDouble(json, 'vote_average') ?? 0,
-      title: readString(json, 'title') ?? '',
-      releaseDate: readString(json, 'release_date'),
-      originalLanguage: readString(json, 'original_language'),
-      originalTitle: readString(json, 'original_title'),
-      genreIds: readIntList(json, 'genre_ids') ?? [],
-      backdropPath: readString(json, 'backdrop_path') ?? '',
-      adult: readBool(json, 'adult'),
-      overview: readString(json, 'overview'),
-      posterPath: readString(json, 'poster_path') ?? '',
-      popularity: readDouble(json, 'popularity') ?? 0,
-      mediaType: readString(json, 'mediaType'),
+      id: checkInt(json.id, 'id') ?? -1,
+      video: checkBool(json.video, 'video'),
+      voteCount: checkInt(json.vote_count, 'vote_count'),
+      voteAverage: checkDouble(json.vote_average, 'vote_average') ?? 0,
+      title: checkString(json.title, 'title') ?? '',
+      releaseDate: checkString(json.release_date, 'release_date'),
+      originalLanguage: checkString(json.original_language, 'original_language'),
+      originalTitle: checkString(json.original_title, 'original_title'),
+      genreIds: checkIntList(json.genre_ids, 'genre_ids') ?? [],
+      backdropPath: checkString(json.backdrop_path, 'backdrop_path') ?? '',
+      adult: checkBool(json.adult, 'adult'),
+      overview: checkString(json.overview, 'overview'),
+      posterPath: checkString(json.poster_path, 'poster_path') ?? '',
+      popularity: checkDouble(json.popularity, 'popularity') ?? 0,
+      mediaType: checkString(json.mediaType, 'mediaType'),
     });
   }
 

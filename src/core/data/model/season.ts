@@ -1,4 +1,5 @@
-import { JsonRecord, orNull, readInt, readObjectList, readString, type JsonObject } from '../core/json_reader';
+import { checkInt, checkObjectList, checkString } from '../core/field_checks';
+import { JsonRecord, orNull, type JsonObject } from '../core/json_reader';
 import { Episodes } from './episodes';
 
 /** One season of a show with its episodes. */
@@ -15,14 +16,14 @@ export class Season extends JsonRecord {
 
   private constructor(json: JsonObject) {
     super();
-    this.textId = readString(json, '_id');
-    this.airDate = readString(json, 'air_date');
-    this.episodes = readObjectList(json, 'episodes', Episodes.fromJson);
-    this.name = readString(json, 'name');
-    this.overview = readString(json, 'overview');
-    this.id = readInt(json, 'id');
-    this.posterPath = readString(json, 'poster_path');
-    this.seasonNumber = readInt(json, 'season_number');
+    this.textId = checkString(json._id, '_id');
+    this.airDate = checkString(json.air_date, 'air_date');
+    this.episodes = checkObjectList(json.episodes, 'episodes', Episodes.fromJson);
+    this.name = checkString(json.name, 'name');
+    this.overview = checkString(json.overview, 'overview');
+    this.id = checkInt(json.id, 'id');
+    this.posterPath = checkString(json.poster_path, 'poster_path');
+    this.seasonNumber = checkInt(json.season_number, 'season_number');
   }
 
   static fromJson(json: JsonObject): Season {

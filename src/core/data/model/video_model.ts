@@ -1,4 +1,5 @@
-import { JsonRecord, orNull, readString, TypeMismatchError, type JsonObject } from '../core/json_reader';
+import { checkString } from '../core/field_checks';
+import { JsonRecord, orNull, TypeMismatchError, type JsonObject } from '../core/json_reader';
 import { textOf } from './record_text_form';
 
 /** One video of a title, hosted by an outside video service and loaded by its `key`. */
@@ -11,13 +12,13 @@ export class VideoModel extends JsonRecord {
 
   private constructor(json: JsonObject) {
     super();
-    const id = readString(json, 'id');
+    const id = checkString(json.id, 'id');
     if (id === undefined) throw new TypeMismatchError('id', 'a text', json.id ?? null);
     this.id = id;
-    this.name = readString(json, 'name');
-    this.type = readString(json, 'type');
-    this.published_at = readString(json, 'published_at');
-    this.key = readString(json, 'key');
+    this.name = checkString(json.name, 'name');
+    this.type = checkString(json.type, 'type');
+    this.published_at = checkString(json.published_at, 'published_at');
+    this.key = checkString(json.key, 'key');
   }
 
   static fromJson(json: JsonObject): VideoModel {

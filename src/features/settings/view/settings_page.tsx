@@ -12,7 +12,7 @@ import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { StringExtention } from '@/core/common/extensions/string_extension';
 import { Env } from '@/core/env/env';
 import { localX } from '@/core/l10n/language_name';
-import { isTranslationKey, type SupportedLocale } from '@/core/l10n/localization';
+import { isTranslationKey, switchLanguage, type SupportedLocale } from '@/core/l10n/localization';
 import { useT } from '@/core/l10n/use_t';
 import { settingServiceProviderKey } from '@/core/service/setting_service_provider';
 import { DefaultThemeServiceNotifier, type ThemeServiceProvider } from '@/core/service/theme_service_notifier';
@@ -48,7 +48,7 @@ export function SettingsPage() {
         await store.load([preferredLanguageKey]);
         const deviceLanguage = platform.deviceLanguageTags()[0] ?? '';
         const language = chooseStartupLanguage(store.getString(preferredLanguageKey), [deviceLanguage]);
-        if (shown.current && i18n.language !== language) await i18n.changeLanguage(language);
+        if (shown.current && i18n.language !== language) await switchLanguage(language, i18n);
       } catch (error) {
         console.warn('Could not align the language', error);
       }
@@ -56,7 +56,12 @@ export function SettingsPage() {
   }, [services, platform, i18n, shown]);
 
   const pickLanguage = (locale: SupportedLocale) => {
-    if (shown.current) void i18n.changeLanguage(locale);
+    if (shown.current) {
+      switchLanguage(locale, i18n).catch((error: unknown) => {
+        console.warn('Could not load the language', error);
+        snackbar.show(t('Something went wrong'));
+      });
+    }
     void services
       .openPreferences()
       .then((store) => saveLanguagePreference(store, locale))

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
-import { CardStyleInterpolators } from '@react-navigation/stack';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -24,9 +23,6 @@ import { PosterSizes } from '@/core/common/enums';
 import { AppText, MCachedNetworkImage, ScaleTap, tmdbImageUrl } from '@/core/shared_widgets';
 import { NumberIndicatorPainter } from './number_indicator_painter';
 import { counterNumber, currentIndex, frameAspectRatio, frameSize, pageAt, pageTransformAt, startPage, type Size } from './pager_math';
-
-/** The fade the pager is pushed with when opened from a poster. */
-export const imageSliderOptions: StackNavigationOptions = { cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter };
 
 const useNativeDriver = Platform.OS !== 'web';
 const white = 0xffffffff;

@@ -1,6 +1,6 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useEffectEvent } from 'react';
 
+import { androidDateDialog } from '@/features/title_detail/android_date_dialog';
 import type { ReminderTimePickerProps } from './reminder_time_picker_props';
 
 /** The platform's time dialog; it draws nothing itself. */
@@ -8,7 +8,7 @@ export function ReminderTimePicker({ open, value, onDone }: ReminderTimePickerPr
   const show = useEffectEvent(() => {
     const start = new Date();
     start.setHours(value.hour, value.minute, 0, 0);
-    DateTimePickerAndroid.open({
+    androidDateDialog().open({
       mode: 'time',
       value: start,
       onValueChange: (_event, date) => onDone({ hour: date.getHours(), minute: date.getMinutes() }),

@@ -14,7 +14,13 @@ import { deferred } from '@/test_support/holder_test';
 import { renderSheetFrame } from '@/test_support/sheet_harness';
 import { AboutPage } from './about_page';
 import { ContactMe } from './contact_me';
+import { licencesSource, type Licence } from './licences_source';
 import { OpenSourceLicenses } from './open_source_licenses';
+
+// Jest has no bundler to split chunks; the list is handed in as the chunk would give it.
+jest.mock('./licences_source', () => ({
+  licencesSource: { load: jest.fn(async () => jest.requireActual<{ default: Licence[] }>('../../../../../assets/licences.json')) },
+}));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -75,6 +81,23 @@ describe('the about page', () => {
     expect(screen.getByText('2.3.0')).toBeTruthy();
     expect(screen.getByText(Env.makerLegalLine)).toBeTruthy();
     expect(screen.getAllByText(/^@amplitude\/analytics-react-native /).length).toBe(1);
+  });
+
+  test('the licences list shows a spinner while it loads, and Retry after a failed load reads it again', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const first = deferred<readonly Licence[]>();
+    jest.mocked(licencesSource.load).mockClear().mockReturnValueOnce(first.promise);
+    await showAbout(async () => '2.3.0');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open Source Licenses' })));
+    expect(screen.queryByTestId('licences-failed')).toBeNull();
+    expect(screen.queryByText(Env.makerLegalLine)).toBeNull();
+
+    await act(async () => first.reject(new Error('chunk failed')));
+    expect(screen.getByTestId('licences-failed')).toHaveTextContent('Something went wrong');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(screen.getAllByText(/^@amplitude\/analytics-react-native /).length).toBe(1);
+    expect(licencesSource.load).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
   });
 });
 

@@ -12,7 +12,7 @@ import { setUserId } from '@/core/app/app_globals';
 import { GlobalNotifiersScope, type GlobalNotifiers } from '@/core/app/app_scope';
 import type { RootStackParamList } from '@/core/app/navigation';
 import { TabShownProvider } from '@/core/app/tab_shown';
-import { HolderRegistry, HolderRegistryProvider , MemoryKeyValueStorage } from '@/core/bloc';
+import { HolderRegistry, HolderRegistryProvider, MemoryKeyValueStorage } from '@/core/bloc';
 import type { GraphModel } from '@/core/data/model/graph_model';
 import { UserModel } from '@/core/data/model/user_model';
 import { Env } from '@/core/env/env';

@@ -9,7 +9,7 @@ import { GlobalNotifiersScope, type GlobalNotifiers } from '@/core/app/app_scope
 import { navigatorKey, type RootStackParamList } from '@/core/app/navigation';
 import { RestartWrapper } from '@/core/app/restart_wrapper';
 import { RestartController } from '@/core/app/user_session';
-import { HolderRegistry , MemoryKeyValueStorage } from '@/core/bloc';
+import { HolderRegistry, MemoryKeyValueStorage } from '@/core/bloc';
 import { UserModel } from '@/core/data/model/user_model';
 import { ProfilePictureService } from '@/core/service/profile_picture_service';
 import { PreferencesStore } from '@/core/service/preferences_store';

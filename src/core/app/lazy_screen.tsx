@@ -1,0 +1,76 @@
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppLoader } from '../shared_widgets/app_loader';
+import { ReadFailed } from '../shared_widgets/read_failed';
+
+/** A screen's code that could not be fetched; only this is shown as a retryable failure. */
+class ScreenLoadFailed extends Error {
+  constructor(readonly reason: unknown) {
+    super('The screen could not be loaded');
+  }
+}
+
+type BoundaryProps = { onRetry: () => void; children: ReactNode };
+
+class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
+  override state = { error: undefined as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override render() {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    // A fault of the screen itself belongs to the app's own error handling.
+    if (!(error instanceof ScreenLoadFailed)) throw error;
+    return (
+      <View style={styles.fill}>
+        <ReadFailed onRetry={this.props.onRetry} testID="screen-load-failed" />
+      </View>
+    );
+  }
+}
+
+/**
+ * A screen whose code is fetched when it is first shown: a spinner meanwhile,
+ * and an error with Retry when the fetch fails. Retry calls `load` afresh, as a
+ * failed `import()` stays failed.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let failed = false;
+  const start = () =>
+    load().then(
+      (screen) => ({ default: screen }),
+      (reason: unknown) => {
+        failed = true;
+        throw new ScreenLoadFailed(reason);
+      },
+    );
+  // Shared by every mount, so a loaded screen is fetched once.
+  let Loaded = lazy(start);
+
+  function LazyScreen(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      if (failed) {
+        failed = false;
+        Loaded = lazy(start);
+      }
+      setAttempt((count) => count + 1);
+    };
+    return (
+      <LoadBoundary key={attempt} onRetry={retry}>
+        <Suspense fallback={<AppLoader />}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadBoundary>
+    );
+  }
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
