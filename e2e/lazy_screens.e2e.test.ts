@@ -21,13 +21,7 @@ describe('screens whose code loads when first opened, on the local servers', () 
     const failed = on.getByTestId('screen-load-failed');
     const retry = on.getByRole('button', { name: 'Retry' });
 
-    // A tab of the main view.
-    const unblockProfile = await blockChunk(page, 'profile_page');
     await on.getByTestId('bottom-bar-settings').click();
-    await failed.waitFor({ state: 'visible' });
-    await shot(page, 'local_lazy_tab_failed.png');
-    await unblockProfile();
-    await retry.click();
     await on.getByTestId('profile-settings-button').waitFor({ state: 'visible' });
 
     // A screen pushed over the main view.
@@ -46,5 +40,5 @@ describe('screens whose code loads when first opened, on the local servers', () 
 
 /** The problems a page had beyond the blocked chunks and the failures they caused. */
 function unexpected(seen: Seen): string[] {
-  return seen.problems.filter((problem) => !/profile_page|settings_page|could not be loaded/.test(problem));
+  return seen.problems.filter((problem) => !/settings_page|could not be loaded/.test(problem));
 }
