@@ -103,9 +103,13 @@ describe('discovering titles on the local servers', () => {
     // The genre lists of the discovery requests, in the order sent; the other discover feeds send more keys.
     const discoveryKeys = new Set(['api_key', 'sort_by', 'page', 'with_genres', 'with_original_language', 'language']);
     const asked: Record<Kind, string[]> = { movie: [], tv: [] };
+    // Every discover request of the TV tab's feeds, by its query less the key.
+    const tvFeeds: string[] = [];
     context.on('request', (request) => {
       const url = new URL(request.url());
       const kind = /^\/3\/discover\/(movie|tv)$/.exec(url.pathname)?.[1] as Kind | undefined;
+      url.searchParams.delete('api_key');
+      if (kind === 'tv') tvFeeds.push(url.searchParams.toString());
       const genres = url.searchParams.get('with_genres');
       if (kind === undefined || genres === null || [...url.searchParams.keys()].some((key) => !discoveryKeys.has(key))) return;
       asked[kind].push(genres);
@@ -261,6 +265,9 @@ describe('discovering titles on the local servers', () => {
     await tabOf(page, 'tv').getByTestId(`genre-chip-clear-${tvFirst}`).click();
     expect((await everyGenre).ok()).toBe(true);
     expect(asked.tv).toEqual([String(tvFirst), '']);
+    // Its five feeds ask once each and the chip once more: a feed made again (a drawn and dropped tab) asks again.
+    expect(new Set(tvFeeds).size).toBe(tvFeeds.length);
+    expect(tvFeeds).toHaveLength(6);
     const shows = await discovered('tv', '');
     await cardsShow('tv', shows);
     await shot(page, 'local_tv_discover.png');

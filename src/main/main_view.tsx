@@ -6,6 +6,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useDataLayer, useGlobalNotifiers } from '@/core/app/app_scope';
 import { useErrorReporter } from '@/core/app/error_boundary';
+import { lazyScreen } from '@/core/app/lazy_screen';
 import { useRestartController } from '@/core/app/restart_wrapper';
 import { TabBarSpaceProvider } from '@/core/app/tab_bar_space';
 import { TabShownProvider } from '@/core/app/tab_shown';
@@ -16,11 +17,6 @@ import type { NotificationRepository } from '@/core/data/repositories/notificati
 import { settingServiceProviderKey, type SettingServiceProvider } from '@/core/service/setting_service_provider';
 import { MoviesPage } from '@/features/home_movies/view/movies_page';
 import { accountBlocKey } from '@/features/people/profile/bloc/account_bloc';
-import { ChatSessionsPage } from '@/features/ai_chat/view/chat_sessions_page';
-import { FavoritePage } from '@/features/home_movies/favorite/view/favorite_page';
-import { SearchPage } from '@/features/search_page/view/search_page';
-import { ProfilePage } from '@/features/people/profile/view/profile_page';
-import { TvSeriesPage } from '@/features/tv_series/view/tv_series_page';
 import { BottomBar } from './bottom_bar';
 import { customizeTapCubitKey } from './cubit/customize_tap_cubit';
 import { homeCubitKey } from './cubit/home_cubit';
@@ -28,13 +24,14 @@ import { useMainPageHolder } from './main_page_holders';
 import { mainTabs, orderedTabs, type MainTabName } from './main_view_items';
 import { readTappedReminder } from './reminder_tap';
 
+// Only the first tab is in the entry; the others fetch their code when first shown.
 const tabPages: Record<MainTabName, ComponentType> = {
   movie: MoviesPage,
-  tv: TvSeriesPage,
-  search: SearchPage,
-  library: FavoritePage,
-  chat: ChatSessionsPage,
-  settings: ProfilePage,
+  tv: lazyScreen(() => import('@/features/tv_series/view/tv_series_page').then((m) => m.TvSeriesPage)),
+  search: lazyScreen(() => import('@/features/search_page/view/search_page').then((m) => m.SearchPage)),
+  library: lazyScreen(() => import('@/features/home_movies/favorite/view/favorite_page').then((m) => m.FavoritePage)),
+  chat: lazyScreen(() => import('@/features/ai_chat/view/chat_sessions_page').then((m) => m.ChatSessionsPage)),
+  settings: lazyScreen(() => import('@/features/people/profile/view/profile_page').then((m) => m.ProfilePage)),
 };
 
 /** How close a second back press must follow a refused one to leave the app. */

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { Cubit } from './cubit';
@@ -134,6 +134,15 @@ describe('useHolderListener', () => {
 });
 
 describe('page holders', () => {
+  const made: CounterCubit[] = [];
+  const create = () =>
+    new HolderRegistry().register(counterKey, () => {
+      made.push(new CounterCubit());
+      return made[made.length - 1];
+    });
+  beforeEach(() => {
+    made.length = 0;
+  });
   const labelsKey = new HolderKey<LabelsCubit>('LabelsCubit');
   const outerPage = createPageHolders('The outer holders');
   const innerPage = createPageHolders('The inner holders');
@@ -144,12 +153,6 @@ describe('page holders', () => {
   }
 
   it('creates a holder on its first read, keeps it across renders, and closes it when the screen unmounts', () => {
-    const made: CounterCubit[] = [];
-    const create = () =>
-      new HolderRegistry().register(counterKey, () => {
-        made.push(new CounterCubit());
-        return made[made.length - 1];
-      });
     const reader = () => outerPage.useHolder(counterKey);
     const view = render(<outerPage.Provider create={create}>{null}</outerPage.Provider>);
     expect(made).toHaveLength(0);
@@ -206,5 +209,65 @@ describe('page holders', () => {
       'The inner holders are not provided above this view',
     );
     error.mockRestore();
+  });
+
+  // A render React throws away (here: a part that suspends on its first draw) must not leave holders behind.
+  test.each<[string, (count: ReactNode, slow: ReactNode) => ReactNode]>([
+    ['inside the page', (count, slow) => <counterPage.Provider create={create}>{count}{slow}</counterPage.Provider>],
+    [
+      'beside the page',
+      (count, slow) => (
+        <View>
+          <counterPage.Provider create={create}>{count}</counterPage.Provider>
+          {slow}
+        </View>
+      ),
+    ],
+  ])('makes and loads a holder once, and closes it, when a part %s suspends and retries', async (_where, tree) => {
+    let arrive: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const Slow = lazy(() => arrived.then(() => ({ default: () => <View accessibilityLabel="slow part" /> })));
+    const view = render(
+      <Suspense fallback={<View accessibilityLabel="waiting" />}>
+        {tree(<Count read={() => counterPage.useHolder(counterKey)} />, <Slow key="slow" />)}
+      </Suspense>,
+    );
+    expect(JSON.stringify(view.toJSON())).toContain('"waiting"');
+    await act(async () => {
+      arrive();
+      await arrived;
+    });
+    act(() => made[0].increment());
+    // The test renderer cannot query a tree part of which it drew and threw away, so its output is read.
+    expect(JSON.stringify(view.toJSON())).toContain('"count 1"');
+    expect(made).toHaveLength(1);
+
+    view.unmount();
+    expect(made.every((cubit) => cubit.isClosed)).toBe(true);
+  });
+
+  it('renews in place: the views read a fresh holder, the replaced one closes, and unmount closes the fresh one', () => {
+    let renew: () => HolderRegistry = () => new HolderRegistry();
+    function Renewing() {
+      renew = counterPage.useRenew();
+      return <Count read={() => counterPage.useHolder(counterKey)} />;
+    }
+    const view = render(
+      <counterPage.Provider create={create}>
+        <Renewing />
+      </counterPage.Provider>,
+    );
+    act(() => {
+      made[0].increment();
+      made[0].increment();
+    });
+    expect(screen.getByLabelText('count 2')).toBeTruthy();
+    act(() => void renew().get(counterKey).increment());
+    expect(made).toHaveLength(2);
+    expect(made[0].isClosed).toBe(true);
+    expect(screen.getByLabelText('count 1')).toBeTruthy();
+
+    view.unmount();
+    expect(made[1].isClosed).toBe(true);
   });
 });

@@ -112,8 +112,9 @@ export function usePageHolder<T extends Closable | { dispose(): unknown }>(key: 
 }
 
 /**
- * The holders of one page: a registry made when the page is built, each
- * holder created on its first read, all closed when the page goes.
+ * The holders of one page: a registry made when the page is first committed
+ * (its views render from then on), each holder created on its first read,
+ * all closed when the page goes.
  */
 export function createPageHolders(displayName: string) {
   const Context = createContext<PageScope | null>(null);
@@ -121,18 +122,44 @@ export function createPageHolders(displayName: string) {
 
   function Provider({ create, children }: { create: () => HolderRegistry; children: ReactNode }) {
     const parent = useContext(PageScopeContext);
-    const [registry, setRegistry] = useState(create);
-    useEffect(() => () => void registry.close(), [registry]);
-    // A fresh registry under the same views: every holder read again starts over and loads anew.
     const latestCreate = useRef(create);
     useLayoutEffect(() => {
       latestCreate.current = create;
     });
+    // Made once the page is committed, never while rendering: a render React throws away (a Suspense retry,
+    // an interrupted render) would leave holders loading that nothing closes, and every retry made more.
+    const [registry, setRegistry] = useState<HolderRegistry | null>(null);
+    const current = useRef<HolderRegistry | null>(null);
+    // A fresh registry under the same views: every holder read again starts over and loads anew.
     const renew = useCallback(() => {
       const fresh = latestCreate.current();
+      current.current = fresh;
       setRegistry(fresh);
       return fresh;
     }, []);
+    // Before the first paint. Only once: a Suspense fallback that hides the page runs this again on reveal.
+    useLayoutEffect(() => {
+      if (!current.current) renew();
+    }, [renew]);
+    // Passive effects stay connected while a fallback hides the page, so only a real unmount closes here.
+    useEffect(
+      () => () => {
+        void current.current?.close();
+        current.current = null;
+      },
+      [],
+    );
+    // A replaced registry closes once its successor is committed.
+    useEffect(() => (registry ? () => void registry.close() : undefined), [registry]);
+    if (!registry) return null;
+    return (
+      <Scope registry={registry} renew={renew} parent={parent}>
+        {children}
+      </Scope>
+    );
+  }
+
+  function Scope({ registry, renew, parent, children }: PageScope & { children: ReactNode }) {
     const value = useMemo(() => ({ registry, renew, parent }), [registry, renew, parent]);
     return (
       <Context.Provider value={value}>
