@@ -390,6 +390,18 @@ describe('discovering titles on the local servers', () => {
     await rowShows('movie', 'provider-list', ranged.results);
     await shot(page, 'local_providers_filtered.png');
 
+    // The rating page's slider arrives with the page and follows a finger.
+    await tabOf(page, 'movie').getByTestId('provider-filter').click();
+    await suite.screen(page, 'streaming-filter-sheet', seen);
+    await on.getByTestId('filter-row-rating').click();
+    await shownAtRest(page, on.getByTestId('range-slider'));
+    const thumb = (await on.getByTestId('range-slider-min').boundingBox())!;
+    await fingerDrag(page, { x: thumb.x + thumb.width / 2, y: thumb.y + thumb.height / 2 }, { x: 120, y: 0 });
+    await page.waitForFunction(() => Number(document.querySelector('[data-testid="rating-min"]')?.textContent) > 1);
+    await shot(page, 'local_providers_rating.png');
+    await on.getByTestId('filter-page-back').click();
+    await on.getByTestId('filter-rating-star').waitFor({ state: 'visible' });
+
     expect(seen.problems).toEqual([]);
     expect(seen.outside).toEqual([]);
     await context.close();

@@ -1,7 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { bootstrap, type StartupResult } from '@/core/app/bootstrap';
@@ -12,6 +11,7 @@ import { i18next } from '@/core/l10n/localization';
 import { provideTitleActionsSheet } from '@/core/shared_widgets/title_actions_sheet';
 import { showButtonsBottomSheet } from '@/features/app_long_press_bottom_sheet/show_buttons_bottom_sheet';
 import { createAppHolderRegistry } from './app_holders';
+import { AppRootView } from './app_root_view';
 import { appScreens } from './app_screens';
 
 // The native splash stays up until the root view has something to show.
@@ -44,7 +44,7 @@ export function Main() {
   }, [ready]);
   if (!shown || !ready) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <AppRootView style={styles.fill}>
       <SafeAreaProvider>
         {shown.kind === 'fatal' ? (
           <FatalErrorView />
@@ -62,7 +62,7 @@ export function Main() {
           />
         )}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 }
 

@@ -41,6 +41,21 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  test('a section shows its own placeholder, drawn from its props, until its code arrives', async () => {
+    let arrive: (screen: ComponentType<{ name: string }>) => void = () => undefined;
+    const Section = lazyScreen(
+      () => new Promise<ComponentType<{ name: string }>>((resolve) => (arrive = resolve)),
+      ({ name }) => <AppText testID="placeholder">{`Loading ${name}`}</AppText>,
+    );
+    renderThemed(<Section name="Dune" />);
+    await settle();
+    expect(screen.getByTestId('placeholder')).toHaveTextContent('Loading Dune');
+
+    await act(async () => arrive(Loaded));
+    expect(screen.getByTestId('loaded')).toHaveTextContent('Dune');
+    expect(screen.queryByTestId('placeholder')).toBeNull();
+  });
+
   test('a fault of the loaded screen itself is left to the boundary above', async () => {
     function Broken(): never {
       throw new Error('render fault');

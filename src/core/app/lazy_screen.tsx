@@ -34,11 +34,15 @@ class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
 }
 
 /**
- * A screen whose code is fetched when it is first shown: a spinner meanwhile,
- * and an error with Retry when the fetch fails. Retry calls `load` afresh, as a
- * failed `import()` stays failed.
+ * A screen (or a section of one) whose code is fetched when it is first shown:
+ * `Fallback` (a spinner by default) meanwhile, given the same props, and an
+ * error with Retry when the fetch fails. Retry calls `load` afresh, as a failed
+ * `import()` stays failed.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Fallback?: ComponentType<P>,
+): ComponentType<P> {
   let failed = false;
   const start = () =>
     load().then(
@@ -62,7 +66,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     };
     return (
       <LoadBoundary key={attempt} onRetry={retry}>
-        <Suspense fallback={<AppLoader />}>
+        <Suspense fallback={Fallback ? <Fallback {...props} /> : <AppLoader />}>
           <Loaded {...props} />
         </Suspense>
       </LoadBoundary>

@@ -1,23 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import {
-  AppIcon,
-  useOnBackGroundColors,
-  useThemedStyles,
-  useThemedTokens,
-  type AppIconRole,
-  type ThemedTokens,
-} from '@/core/common/design';
-import { MediaType } from '@/core/data/model/media_type';
-import { useT } from '@/core/l10n/use_t';
-import { AppText, MediaQueryLimited, ScaleTap } from '@/core/shared_widgets';
+import type { MediaType } from '@/core/data/model/media_type';
 import { DiscoverCardWidget } from './cards/discover_card_widget';
-import { useDiscoverPager, type DiscoverPager } from './discover_pager';
+import { useDiscoverPager } from './discover_pager';
+import { discoverBodyHeight, DiscoverTitleBar } from './discover_title_bar';
 import { FilterGenreWidget } from './filter/filter_genre_widget';
 
-const arrowMoveMs = 500;
-const bodyHeight = 244;
+export { DiscoverTitleBar } from './discover_title_bar';
 
 export type DiscoverMoviesProps = { mediaType: MediaType };
 
@@ -26,7 +16,6 @@ export type DiscoverMoviesProps = { mediaType: MediaType };
  * registers its holders under `discoverFilterBlocKey` and `discoverCubitKey`.
  */
 export function DiscoverMovies({ mediaType }: DiscoverMoviesProps) {
-  const styles = useThemedStyles(makeStyles);
   const pager = useDiscoverPager(useWindowDimensions().width);
   // The cards read the page from the pager; a move by the arrows draws the section again.
   const [, setMoves] = useState(0);
@@ -43,67 +32,7 @@ export function DiscoverMovies({ mediaType }: DiscoverMoviesProps) {
   );
 }
 
-export type DiscoverTitleBarProps = {
-  pager: Pick<DiscoverPager, 'page' | 'count' | 'previous' | 'next'>;
-  /** Runs once an arrow's move has finished. */
-  onMoved: () => void;
-  mediaType: MediaType;
-};
-
-export function DiscoverTitleBar({ pager, onMoved, mediaType }: DiscoverTitleBarProps) {
-  const t = useT();
-  const styles = useThemedStyles(makeStyles);
-  const moved = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(moved.current), []);
-
-  const move = (step: -1 | 1) => {
-    const target = pager.page.current + step;
-    if (target < 0 || target >= pager.count.current) return;
-    if (step < 0) pager.previous(arrowMoveMs);
-    else pager.next(arrowMoveMs);
-    clearTimeout(moved.current);
-    moved.current = setTimeout(onMoved, arrowMoveMs);
-  };
-
-  const kind = mediaType === MediaType.tv ? t('ty_translation.tv shows') : t('ty_translation.movies');
-  return (
-    <MediaQueryLimited maxTextScale={1.2}>
-      <View style={styles.header}>
-        <View style={styles.titles}>
-          <AppText role="titleMedium" tone="foreground" style={styles.title}>
-            {t('discover.title')}
-          </AppText>
-          <AppText role="bodySmall" tone="secondary" numberOfLines={2}>
-            {t('discover.subtitle', { ty: kind })}
-          </AppText>
-        </View>
-        <ArrowButton role="back" label={t('Back')} onPress={() => move(-1)} testID="discover-back" />
-        <ArrowButton role="forwardArrow" label={t('Next')} onPress={() => move(1)} testID="discover-forward" />
-      </View>
-    </MediaQueryLimited>
-  );
-}
-
-function ArrowButton({ role, label, onPress, testID }: { role: AppIconRole; label: string; onPress: () => void; testID: string }) {
-  const styles = useThemedStyles(makeStyles);
-  const { foreground } = useOnBackGroundColors();
-  const { outline } = useThemedTokens().ext.OnBackGroundColors;
-  return (
-    <ScaleTap accessibilityLabel={label} onPress={onPress} style={styles.arrow} testID={testID}>
-      <View style={[styles.circle, { borderColor: outline }]}>
-        <AppIcon role={role} size={18} color={foreground} />
-      </View>
-    </ScaleTap>
-  );
-}
-
-const makeStyles = (t: ThemedTokens) =>
-  StyleSheet.create({
-    header: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.sm, paddingHorizontal: t.spacing.lg },
-    titles: { flex: 1 },
-    title: { fontWeight: 'bold' },
-    arrow: { padding: 2 },
-    circle: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-    body: { height: bodyHeight },
-    cards: { flex: 1 },
-  });
+const styles = StyleSheet.create({
+  body: { height: discoverBodyHeight },
+  cards: { flex: 1 },
+});

@@ -1,5 +1,7 @@
 // Worklets: the slides' animated styles call these on the UI thread as the pager moves.
 
+export const heroSliderHeight = 248;
+
 export type Shift = Readonly<{ x: number; y: number }>;
 
 export type SlideMotion = Readonly<{

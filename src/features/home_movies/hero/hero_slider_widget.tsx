@@ -1,12 +1,16 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { lazyScreen } from '@/core/app/lazy_screen';
 import { useHolderState } from '@/core/bloc';
 import { toRnColor, useAppTheme } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
 import { AppButton, AppText, MediaQueryLimited } from '@/core/shared_widgets';
 import { useMoviesPageHolder } from '../view/movies_page_holders';
 import { heroSliderBlocKey, OnHeroStarted, type HeroSliderState } from './hero_slider_bloc';
-import { heroSliderHeight, SliderList } from './slider_list';
+import { heroSliderHeight } from './hero_slide_motion';
+
+// The slides' animation library arrives after the tab is drawn; the spinner holds the place meanwhile.
+const SliderList = lazyScreen(() => import('./slider_list').then((loaded) => loaded.SliderList), HeroLoading);
 
 /** The slider at the top of the films tab. */
 export function HeroSliderWidget() {

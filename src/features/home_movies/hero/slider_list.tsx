@@ -7,9 +7,8 @@ import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { AuroraBg } from '@/core/shared_widgets';
 import { startAutoAdvance } from './auto_advance';
 import { usePagerScroll } from '@/core/shared_widgets/pager_scroll';
+import { heroSliderHeight } from './hero_slide_motion';
 import { SliderItem } from './slider_item';
-
-export const heroSliderHeight = 248;
 
 const auroraFirst = [toRnColor(0x5e4caf50), toRnColor(0x4a81c784)] as const;
 const auroraSecond = [toRnColor(0x5f3c91e1), toRnColor(0x753c91e1)] as const;

@@ -14,7 +14,7 @@ import { boxOfficeBlocKey } from '../box_office/bloc/box_office_bloc';
 import { BoxOfficeHome } from '../box_office/widgets/box_office_home';
 import { comingSoonBlocKey } from '../coming_soon/coming_soon_bloc';
 import { ComingSoonWidget } from '../coming_soon/coming_soon_widget';
-import { DiscoverMovies } from '../discover/discover_movies';
+import { DiscoverSection } from '../discover/discover_section';
 import { movieProviderBlocKey } from '../movie_provider/movie_provider_bloc';
 import { MovieProviderWidget } from '../movie_provider/movie_provider_widget';
 import { netflixReleasesBlocKey } from '../streaming_releases/netflix_releases_bloc';
@@ -164,7 +164,7 @@ function PopularPeople() {
 }
 
 function Discovery() {
-  return <DiscoverMovies mediaType={MediaType.movie} />;
+  return <DiscoverSection mediaType={MediaType.movie} />;
 }
 
 function BoxOffice() {

@@ -31,7 +31,7 @@ import {
   ViewMoreButton,
 } from '@/core/shared_widgets';
 import { OnTrendingListStarted, trendingListsBlocKey, type TrendingListsState } from './trending_lists_bloc';
-import { playlistRoute } from '../view/movie_list_playlist_detail_page';
+import { playlistRoute } from '../view/playlist_route';
 
 export const featuredLoadMoreAt = 0.82;
 

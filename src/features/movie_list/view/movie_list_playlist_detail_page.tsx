@@ -4,8 +4,7 @@ import { BaseMovieListDetailView, type PlaylistActions } from '@/features/movie_
 import { MovieListDetailPageType } from '@/features/movie_list/list_detail/movie_list_detail_page_type';
 import { userId } from '@/core/app/app_globals';
 import { useDataLayer } from '@/core/app/app_scope';
-import { type RootStackParamList, useRootRoute } from '@/core/app/navigation';
-import type { MovieListModel } from '@/core/data/model/movie_list_model';
+import { useRootRoute } from '@/core/app/navigation';
 import { useAppHolder, useHolderListener, useHolderState } from '@/core/bloc';
 import { useT } from '@/core/l10n/use_t';
 import { useSnackbar } from '@/core/shared_widgets';
@@ -20,6 +19,9 @@ import {
 } from '../bloc/movielist_playlist_bloc';
 import { playlistRemovals, type PlaylistRemovals } from './playlist_removals';
 import { listDetailStatus } from './list_kind_status';
+
+// Rows that open this page import the params from the light module, not this screen.
+export { playlistRoute } from './playlist_route';
 
 type PageHolders = Readonly<{
   playlist: MovielistPlaylistBloc;
@@ -61,12 +63,6 @@ function createHolders(
       playlist.add(new ListDeleted(listId));
     });
   return { playlist, removals, detach, deleteList };
-}
-
-/** The page's params for a list as the library, a search or a featured row has it. */
-export function playlistRoute(list: MovieListModel): RootStackParamList['MovieListPlaylistDetailPage'] {
-  // Lists reach this page from the back end, which always gives them an id.
-  return { listId: list.id ?? 0, name: list.name, desc: list.desc, isPrivate: list.isPrivate, ownerId: list.userId };
 }
 
 /** One playlist, the user's own or someone's public one, its entries live. */

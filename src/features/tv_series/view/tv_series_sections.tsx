@@ -1,7 +1,7 @@
 import { MediaType } from '@/core/data/model/media_type';
 import { tvComingSoonBlocKey } from '@/features/home_movies/coming_soon/coming_soon_bloc';
 import { ComingSoonWidget } from '@/features/home_movies/coming_soon/coming_soon_widget';
-import { DiscoverMovies } from '@/features/home_movies/discover/discover_movies';
+import { DiscoverSection } from '@/features/home_movies/discover/discover_section';
 import { movieProviderBlocKey } from '@/features/home_movies/movie_provider/movie_provider_bloc';
 import { MovieProviderWidget } from '@/features/home_movies/movie_provider/movie_provider_widget';
 import { useTvSeriesHolder } from './tv_series_holders';
@@ -10,7 +10,7 @@ import { useTvSeriesHolder } from './tv_series_holders';
 
 /** The discovery card stack with its genre filter, for shows. */
 export function TvDiscoverySection() {
-  return <DiscoverMovies mediaType={MediaType.tv} />;
+  return <DiscoverSection mediaType={MediaType.tv} />;
 }
 
 /** Shows coming soon. */

@@ -3,11 +3,24 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { lazyScreen } from '@/core/app/lazy_screen';
 import { useThemedStyles, useThemedTokens, type ThemedTokens } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
 import { AppText, openSheet } from '@/core/shared_widgets';
 import { filterColors, maxRating, minRating, narrowsRating, ratingText, roundedRating } from './filter_texts';
-import { RangeSlider, type Range } from './range_slider';
+import type { Range } from './range_slider';
+
+// The slider's gesture and animation libraries arrive when the page first opens; its bar's room is kept meanwhile.
+const RangeSlider = lazyScreen(
+  () => import('./range_slider').then((loaded) => loaded.RangeSlider),
+  SliderRoom,
+);
+
+function SliderRoom() {
+  return <View style={sliderRoom.bar} />;
+}
+
+const sliderRoom = StyleSheet.create({ bar: { flex: 1, height: 40 } });
 
 /** Opens the rating page over the filter sheet; resolves with [min, max] only when left by its back arrow. */
 export function openRating(range: readonly number[]): Promise<readonly number[] | undefined> {

@@ -1,0 +1,1 @@
+export { GestureHandlerRootView as AppRootView } from 'react-native-gesture-handler';
