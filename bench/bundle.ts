@@ -26,6 +26,8 @@ const ANDROID_HERMES_BUDGET_BYTES = 8_600_000;
 // A startup budget: the app may take three times as long as a page holding one line of text to show
 // its first text, loading its script and drawing its first screen included.
 const FIRST_TEXT_TARGET = 3.0;
+// The app's own first screen comes after its script has loaded and run: a budget at the measured value plus a margin.
+const APP_TEXT_BUDGET = 30;
 const FIRST_TEXT_TIMEOUT_MS = 30_000;
 
 /** The newest change among what goes into a bundle; a bundle older than this is rebuilt. */
@@ -112,50 +114,66 @@ function existingHermesBundle(): string {
   return bundle;
 }
 
-// Checked once a frame: a frame that finds text is the one that paints it. A text, not a function:
+// Checked once a frame: a frame that finds text is the one that paints it. The page's first text may be the
+// splash index.html draws; the app's own is the first text React draws into #root. A text, not a function:
 // tsx wraps named functions in a helper the page does not have.
 const LOOK_FOR_TEXT = `
   (() => {
+    const shows = (node) => node !== null && node.innerText.trim() !== '';
     const look = () => {
-      if (document.body !== null && document.body.innerText.trim() !== '') window.firstTextAt = performance.now();
-      else requestAnimationFrame(look);
+      const now = performance.now();
+      if (window.firstTextAt === undefined && shows(document.body)) window.firstTextAt = now;
+      if (window.appTextAt === undefined && shows(document.getElementById('root'))) window.appTextAt = now;
+      const waiting = window.firstTextAt === undefined || (window.appTextAt === undefined && document.getElementById('root') !== null);
+      if (waiting) requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   })();
 `;
 
-/** Milliseconds from the start of navigation to the first frame that shows visible text. */
-async function firstTextMs(browser: Browser, url: string): Promise<number> {
+type FirstTexts = { page: number; app: number | undefined };
+
+/** Milliseconds from the start of navigation to the first frame with visible text, and to the app's own (a page without #root has none). */
+async function firstTextMs(browser: Browser, url: string, hasApp: boolean): Promise<FirstTexts> {
   // A fresh context each time: an empty cache, as at a first start.
   const context = await browser.newContext({ viewport: phoneViewport });
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: LOOK_FOR_TEXT });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction('window.firstTextAt', undefined, { timeout: FIRST_TEXT_TIMEOUT_MS });
-    const at = await handle.jsonValue();
+    const done = hasApp ? 'window.appTextAt' : 'window.firstTextAt';
+    const handle = await page.waitForFunction(`${done} && [window.firstTextAt, window.appTextAt]`, undefined, {
+      timeout: FIRST_TEXT_TIMEOUT_MS,
+    });
+    const [at, appAt] = (await handle.jsonValue()) as [unknown, unknown];
     if (typeof at !== 'number') throw new Error(`no first-text time at ${url}`);
-    return at;
+    return { page: at, app: typeof appAt === 'number' ? appAt : undefined };
   } finally {
     await context.close();
   }
 }
 
-async function firstTextRatio(runs: number): Promise<number> {
+/** The page's first text and the app's own first screen, each against the blank page's first text. */
+async function firstTextRatios(runs: number): Promise<{ page: number; app: number }> {
   const blankDir = mkdtempSync(join(tmpdir(), 'bench-blank-'));
   writeFileSync(join(blankDir, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"></head><body><p>Blank</p></body></html>');
   const app = await serveStatic(WEB_BUILD);
   const blank = await serveStatic(blankDir);
   const browser = await launchBrowser();
   try {
+    const pageTimes: number[] = [];
     const appTimes: number[] = [];
     const blankTimes: number[] = [];
     // Alternating, so a slow stretch of the machine falls on both.
     for (let i = 0; i < runs; i += 1) {
-      blankTimes.push(await firstTextMs(browser, blank.url));
-      appTimes.push(await firstTextMs(browser, app.url));
+      blankTimes.push((await firstTextMs(browser, blank.url, false)).page);
+      const shown = await firstTextMs(browser, app.url, true);
+      if (shown.app === undefined) throw new Error('the app drew no text of its own');
+      pageTimes.push(shown.page);
+      appTimes.push(shown.app);
     }
-    return ratio(median(appTimes), median(blankTimes));
+    const floor = median(blankTimes);
+    return { page: ratio(median(pageTimes), floor), app: ratio(median(appTimes), floor) };
   } finally {
     await browser.close();
     await app.close();
@@ -168,9 +186,11 @@ async function firstTextRatio(runs: number): Promise<number> {
 export async function bundleSizes(sizes: BenchSizes, build: boolean): Promise<Figure[]> {
   const webBytes = totalBytes(build ? freshWebEntry() : existingWebEntry());
   const hermesBytes = statSync(build ? freshHermesBundle() : existingHermesBundle()).size;
+  const firstText = await firstTextRatios(sizes.firstTextRuns);
   return [
     atMost('web entry bundle', webBytes, 'bytes', WEB_ENTRY_BUDGET_BYTES),
     atMost('android hermes bundle', hermesBytes, 'bytes', ANDROID_HERMES_BUDGET_BYTES),
-    atMost('web first text', await firstTextRatio(sizes.firstTextRuns), 'x', FIRST_TEXT_TARGET),
+    atMost('web first text', firstText.page, 'x', FIRST_TEXT_TARGET),
+    atMost("web first text of the app's own screen", firstText.app, 'x', APP_TEXT_BUDGET),
   ];
 }

@@ -13,6 +13,7 @@ import { showButtonsBottomSheet } from '@/features/app_long_press_bottom_sheet/s
 import { createAppHolderRegistry } from './app_holders';
 import { AppRootView } from './app_root_view';
 import { appScreens } from './app_screens';
+import { hideStaticSplash } from './static_splash';
 
 // The native splash stays up until the root view has something to show.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -40,7 +41,9 @@ export function Main() {
   const fontsReady = useAppFonts();
   const ready = shown !== undefined && fontsReady;
   useEffect(() => {
-    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
+    if (!ready) return;
+    hideStaticSplash();
+    void SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
   if (!shown || !ready) return null;
   return (

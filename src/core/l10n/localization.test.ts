@@ -13,6 +13,7 @@ import {
   type TranslationTable,
   type TranslationValues,
 } from './localization';
+import { formatDatePattern } from '../utils/date_format';
 import { translate } from '../utils/translate';
 import { loadAllTranslationTables } from '@/test_support/translation_tables';
 
@@ -70,6 +71,22 @@ describe('localisation', () => {
     await switchLanguage('es', instance);
     expect(load.mock.calls.map(([code]) => code)).toEqual(['es']);
     load.mockRestore();
+  });
+
+  // Each row a language no other test loads, as the date names stay loaded once read.
+  it.each([
+    {
+      how: 'a switch',
+      code: 'bg',
+      thursday: 'четвъртък',
+      open: async () => switchLanguage('bg', await initLocalization('en', createInstance())),
+    },
+    { how: 'a start, as after a reload', code: 'cy', thursday: 'dydd Iau', open: () => initLocalization('cy', createInstance()) },
+  ] as const)('after $how, dates are written in the language at once', async ({ code, thursday, open }) => {
+    const day = new Date(2024, 2, 7);
+    expect(formatDatePattern(day, 'EEEE', code)).toBe('Thursday');
+    await open();
+    expect(formatDatePattern(day, 'EEEE', code)).toBe(thursday);
   });
 
   it('a table that fails to load leaves the language as it was, and a start in it opens in English', async () => {

@@ -3,6 +3,7 @@ import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import en from '../../../assets/l10n/en.json';
+import { loadDateLocale } from '../utils/date_format';
 import { tableImports } from './table_imports';
 
 /** The interface languages, in the order the language picker lists them. */
@@ -81,10 +82,10 @@ export const translationTableLoader = {
   },
 };
 
-/** Adds a language's table to the instance unless it is there already. */
+/** Adds a language's table to the instance unless it is there already, with the names its dates use. */
 export async function ensureLanguageLoaded(code: SupportedLocale, instance: i18n = i18next): Promise<void> {
-  if (instance.hasResourceBundle(code, 'translation')) return;
-  const table = await translationTableLoader.load(code);
+  if (instance.hasResourceBundle(code, 'translation')) return loadDateLocale(code);
+  const [table] = await Promise.all([translationTableLoader.load(code), loadDateLocale(code)]);
   // A copy: i18next adds resources into the object it is given, which would change the shared table.
   instance.addResourceBundle(code, 'translation', { ...table });
 }
@@ -117,10 +118,14 @@ export async function initLocalization(language: SupportedLocale = deviceLocale(
   }
   // Only the chosen table and English are read at start; the others when the user switches.
   // A table that cannot be read must not keep the app from opening: it starts in English then.
-  const chosen = await translationTableLoader.load(language).catch((error: unknown) => {
-    console.warn('Could not load the language table', error);
-    return undefined;
-  });
+  const [chosen] = await Promise.all([
+    translationTableLoader.load(language).catch((error: unknown) => {
+      console.warn('Could not load the language table', error);
+      return undefined;
+    }),
+    // Without its month names the language still opens, with English dates.
+    loadDateLocale(language).catch((error: unknown) => console.warn('Could not load the date names', error)),
+  ]);
   const tables = chosen && language !== fallbackLocale ? { en: englishTable, [language]: chosen } : { en: englishTable };
   await instance.use(initReactI18next).init({
     // Copies: i18next adds resources into the objects it is given, which would change the shared tables.

@@ -1,23 +1,39 @@
-import { format, type Locale } from 'date-fns';
-import { bg } from 'date-fns/locale/bg';
-import { ca } from 'date-fns/locale/ca';
-import { cs } from 'date-fns/locale/cs';
-import { cy } from 'date-fns/locale/cy';
+import { format } from 'date-fns/format';
+import type { Locale } from 'date-fns/locale';
 import { enUS } from 'date-fns/locale/en-US';
-import { es } from 'date-fns/locale/es';
-import { fr } from 'date-fns/locale/fr';
-import { pt } from 'date-fns/locale/pt';
-import { tr } from 'date-fns/locale/tr';
-import { zhCN } from 'date-fns/locale/zh-CN';
 
 import { deviceZone, localFields, type ZoneOffset } from './local_date';
 
-// The app's languages, each with the month and day names of its own locale.
-const locales: Readonly<Record<string, Locale>> = { en: enUS, es, fr, pt, tr, zh: zhCN, bg, ca, cs, cy };
+type LocaleImport = () => Promise<Locale>;
 
-/** The date-fns locale of a language code such as "fr" or "pt-BR"; English for any other. */
+// One literal import() per locale, so the bundler makes each a chunk of its own; English is built in.
+const localeImports: Readonly<Record<string, LocaleImport>> = {
+  es: async () => (await import('date-fns/locale/es')).es,
+  fr: async () => (await import('date-fns/locale/fr')).fr,
+  pt: async () => (await import('date-fns/locale/pt')).pt,
+  tr: async () => (await import('date-fns/locale/tr')).tr,
+  zh: async () => (await import('date-fns/locale/zh-CN')).zhCN,
+  bg: async () => (await import('date-fns/locale/bg')).bg,
+  ca: async () => (await import('date-fns/locale/ca')).ca,
+  cs: async () => (await import('date-fns/locale/cs')).cs,
+  cy: async () => (await import('date-fns/locale/cy')).cy,
+};
+
+const loaded = new Map<string, Locale>([['en', enUS]]);
+
+const baseLanguage = (language: string) => language.toLowerCase().split(/[-_]/)[0];
+
+/** Reads a language's month and day names, so that its dates can be written; English needs nothing. */
+export async function loadDateLocale(language: string): Promise<void> {
+  const base = baseLanguage(language);
+  const load = localeImports[base];
+  if (loaded.has(base) || load === undefined) return;
+  loaded.set(base, await load());
+}
+
+/** The date-fns locale of a language code such as "fr" or "pt-BR" once loaded; English otherwise. */
 export function dateLocaleOf(language: string): Locale {
-  return locales[language.toLowerCase().split(/[-_]/)[0]] ?? enUS;
+  return loaded.get(baseLanguage(language)) ?? enUS;
 }
 
 /**

@@ -3,8 +3,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import type { TranslateFn } from '../../../core/l10n/localization';
+import { loadDateLocale } from '../../../core/utils/date_format';
 import { testZones, wallClockOf, type WallClock } from '../../../test_support/zones';
 import { boxOfficeSubtitle, dollarsText, weekendRangeText } from './box_office_texts';
+
+// As when the app loads French with its table.
+beforeAll(() => loadDateLocale('fr'));
 
 // The weekend is counted in local calendar days, in every zone and across
 // clock changes.

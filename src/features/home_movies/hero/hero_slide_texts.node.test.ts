@@ -1,5 +1,9 @@
+import { loadDateLocale } from '../../../core/utils/date_format';
 import { testZones } from '../../../test_support/zones';
 import { heroImageUrl, heroRating, heroReleaseDate } from './hero_slide_texts';
+
+// As when the app loads French with its table.
+beforeAll(() => loadDateLocale('fr'));
 
 // A release day is a local calendar day: west of UTC, reading "2025-01-01" as
 // UTC midnight would show the last day of 2024; east of UTC, writing its local

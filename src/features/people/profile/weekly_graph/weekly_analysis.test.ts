@@ -1,4 +1,5 @@
 import type { TranslateFn } from '@/core/l10n/localization';
+import { loadDateLocale } from '@/core/utils/date_format';
 import {
   changePercent,
   changeText,
@@ -12,6 +13,9 @@ import {
 } from './weekly_analysis';
 
 describe('the week range', () => {
+  // As when the app loads French with its table.
+  beforeAll(() => loadDateLocale('fr'));
+
   test.each([
     ['a Wednesday', new Date(2025, 2, 5, 12, 0), 'en', 'Mar 3 - 9'],
     ['its Monday at midnight', new Date(2025, 2, 3, 0, 0), 'en', 'Mar 3 - 9'],

@@ -1,0 +1,2 @@
+/** Only the web page draws a splash of its own; the phones' splash is the native one. */
+export function hideStaticSplash(): void {}
