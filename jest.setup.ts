@@ -10,6 +10,8 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
+// The code the app fetches after its first screen; required when first shown, as the bundle would.
+require('@/core/app/later_parts').provideLaterParts(async () => require('@/main/later'));
 // Jest has no bundler to split chunks; the language tables' import() calls become plain requires.
 jest.mock('@/core/l10n/table_imports', () => {
   const codes = ['es', 'fr', 'pt', 'tr', 'zh', 'bg', 'ca', 'cs', 'cy'];

@@ -8,6 +8,7 @@ import { createDefaultStartupPlatform, defaultAppServices, defaultGlobalNotifier
 import { FatalErrorView, RootView } from '@/core/app/root_view';
 import { useAppFonts } from '@/core/common/design';
 import { i18next } from '@/core/l10n/localization';
+import { provideLaterParts } from '@/core/app/later_parts';
 import { provideTitleActionsSheet } from '@/core/shared_widgets/title_actions_sheet';
 import { showButtonsBottomSheet } from '@/features/app_long_press_bottom_sheet/show_buttons_bottom_sheet';
 import { createAppHolderRegistry } from './app_holders';
@@ -22,6 +23,7 @@ let result: StartupResult | undefined;
 const listeners = new Set<() => void>();
 
 provideTitleActionsSheet(showButtonsBottomSheet);
+provideLaterParts(() => import('./later'));
 
 // Start-up runs once per process, not once per mount.
 void bootstrap(createDefaultStartupPlatform(), (shown) => {

@@ -6,7 +6,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useDataLayer, useGlobalNotifiers } from '@/core/app/app_scope';
 import { useErrorReporter } from '@/core/app/error_boundary';
-import { lazyScreen } from '@/core/app/lazy_screen';
+import { laterPart } from '@/core/app/later_parts';
 import { useRestartController } from '@/core/app/restart_wrapper';
 import { TabBarSpaceProvider } from '@/core/app/tab_bar_space';
 import { TabShownProvider } from '@/core/app/tab_shown';
@@ -27,11 +27,11 @@ import { readTappedReminder } from './reminder_tap';
 // Only the first tab is in the entry; the others fetch their code when first shown.
 const tabPages: Record<MainTabName, ComponentType> = {
   movie: MoviesPage,
-  tv: lazyScreen(() => import('@/features/tv_series/view/tv_series_page').then((m) => m.TvSeriesPage)),
-  search: lazyScreen(() => import('@/features/search_page/view/search_page').then((m) => m.SearchPage)),
-  library: lazyScreen(() => import('@/features/home_movies/favorite/view/favorite_page').then((m) => m.FavoritePage)),
-  chat: lazyScreen(() => import('@/features/ai_chat/view/chat_sessions_page').then((m) => m.ChatSessionsPage)),
-  settings: lazyScreen(() => import('@/features/people/profile/view/profile_page').then((m) => m.ProfilePage)),
+  tv: laterPart('TvSeriesPage'),
+  search: laterPart('SearchPage'),
+  library: laterPart('FavoritePage'),
+  chat: laterPart('ChatSessionsPage'),
+  settings: laterPart('ProfilePage'),
 };
 
 /** How close a second back press must follow a refused one to leave the app. */

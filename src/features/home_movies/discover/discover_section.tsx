@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { lazyScreen } from '@/core/app/lazy_screen';
+import { laterPart } from '@/core/app/later_parts';
 import type { MediaType } from '@/core/data/model/media_type';
 import { DiscoverCard } from './cards/discover_card';
 import { discoverBodyHeight, DiscoverTitleBar } from './discover_title_bar';
@@ -23,8 +23,8 @@ function DiscoverLoading({ mediaType }: { mediaType: MediaType }) {
 }
 
 /** The discovery section, its code fetched when the tab first shows it. */
-export const DiscoverSection = lazyScreen(
-  () => import('./discover_movies').then((loaded) => loaded.DiscoverMovies),
+export const DiscoverSection = laterPart(
+  'DiscoverMovies',
   DiscoverLoading,
 );
 

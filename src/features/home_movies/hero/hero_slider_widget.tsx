@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { lazyScreen } from '@/core/app/lazy_screen';
+import { laterPart } from '@/core/app/later_parts';
 import { useHolderState } from '@/core/bloc';
 import { toRnColor, useAppTheme } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
@@ -10,7 +10,7 @@ import { heroSliderBlocKey, OnHeroStarted, type HeroSliderState } from './hero_s
 import { heroSliderHeight } from './hero_slide_motion';
 
 // The slides' animation library arrives after the tab is drawn; the spinner holds the place meanwhile.
-const SliderList = lazyScreen(() => import('./slider_list').then((loaded) => loaded.SliderList), HeroLoading);
+const SliderList = laterPart('SliderList', HeroLoading);
 
 /** The slider at the top of the films tab. */
 export function HeroSliderWidget() {

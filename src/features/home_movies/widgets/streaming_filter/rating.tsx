@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { lazyScreen } from '@/core/app/lazy_screen';
+import { laterPart } from '@/core/app/later_parts';
 import { useThemedStyles, useThemedTokens, type ThemedTokens } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
 import { AppText, openSheet } from '@/core/shared_widgets';
@@ -11,8 +11,8 @@ import { filterColors, maxRating, minRating, narrowsRating, ratingText, roundedR
 import type { Range } from './range_slider';
 
 // The slider's gesture and animation libraries arrive when the page first opens; its bar's room is kept meanwhile.
-const RangeSlider = lazyScreen(
-  () => import('./range_slider').then((loaded) => loaded.RangeSlider),
+const RangeSlider = laterPart(
+  'RangeSlider',
   SliderRoom,
 );
 
