@@ -14,10 +14,12 @@ export interface LaterParts {}
 type PropsOf<C> = C extends ComponentType<infer P extends object> ? P : never;
 
 let source: (() => Promise<LaterParts>) | undefined;
+let loaded: LaterParts | undefined;
 
 /** Names the module the later parts come from; the app does this once, before its first render. */
 export function provideLaterParts(load: () => Promise<LaterParts>): void {
   source = load;
+  loaded = undefined;
 }
 
 /** One of the later parts, drawn as `Fallback` until its code arrives, with Retry if the fetch fails. */
@@ -25,9 +27,17 @@ export function laterPart<K extends keyof LaterParts>(
   name: K,
   Fallback?: ComponentType<PropsOf<LaterParts[K]>>,
 ): ComponentType<PropsOf<LaterParts[K]>> {
-  return lazyScreen(() => {
-    // A fault of the app, not of the network: thrown, not offered a retry.
-    if (!source) throw new Error('provideLaterParts was not called before a later part was shown');
-    return source().then((parts) => parts[name] as ComponentType<PropsOf<LaterParts[K]>>);
-  }, Fallback);
+  type Part = ComponentType<PropsOf<LaterParts[K]>>;
+  return lazyScreen(
+    () => {
+      // A fault of the app, not of the network: thrown, not offered a retry.
+      if (!source) throw new Error('provideLaterParts was not called before a later part was shown');
+      return source().then((parts) => {
+        loaded = parts;
+        return parts[name] as Part;
+      });
+    },
+    Fallback,
+    () => loaded?.[name] as Part | undefined,
+  );
 }

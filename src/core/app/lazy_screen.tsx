@@ -37,11 +37,13 @@ class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
  * A screen (or a section of one) whose code is fetched when it is first shown:
  * `Fallback` (a spinner by default) meanwhile, given the same props, and an
  * error with Retry when the fetch fails. Retry calls `load` afresh, as a failed
- * `import()` stays failed.
+ * `import()` stays failed. `loadedAlready` gives the screen when its code is
+ * already here.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Fallback?: ComponentType<P>,
+  loadedAlready?: () => ComponentType<P> | undefined,
 ): ComponentType<P> {
   let failed = false;
   const start = () =>
@@ -56,6 +58,9 @@ export function lazyScreen<P extends object>(
   let Loaded = lazy(start);
 
   function LazyScreen(props: P) {
+    // Code another part already fetched is drawn at once: a first suspend would cost a fallback frame and
+    // React's wait before it shows the content. Decided once per mount, so the tree is never swapped.
+    const [Ready] = useState(() => loadedAlready?.());
     const [attempt, setAttempt] = useState(0);
     const retry = () => {
       if (failed) {
@@ -64,6 +69,7 @@ export function lazyScreen<P extends object>(
       }
       setAttempt((count) => count + 1);
     };
+    if (Ready) return <Ready {...props} />;
     return (
       <LoadBoundary key={attempt} onRetry={retry}>
         <Suspense fallback={Fallback ? <Fallback {...props} /> : <AppLoader />}>
