@@ -20,8 +20,8 @@ const ANDROID_BUILD = join(ROOT, 'dist/bench-android');
 const CHECKED_ANDROID_BUILD = join(ROOT, 'dist/android');
 
 // The sizes measured when these budgets were set, plus about 2 %. Raise only with a reason.
-const WEB_ENTRY_BUDGET_BYTES = 4_320_000;
-const ANDROID_HERMES_BUDGET_BYTES = 8_600_000;
+const WEB_ENTRY_BUDGET_BYTES = 2_260_000;
+const ANDROID_HERMES_BUDGET_BYTES = 8_250_000;
 
 // A startup budget: the app may take three times as long as a page holding one line of text to show
 // its first text, loading its script and drawing its first screen included.
