@@ -149,7 +149,7 @@ describe('a film’s page on the local servers', () => {
     await on.getByTestId(cardId).click();
     await suite.screen(page, 'movie-detail-menu-items', seen);
     await watchedIs(page, true);
-    await on.locator('[data-testid="action-watchlist"][aria-selected="true"]').waitFor({ state: 'visible' });
+    await on.locator('[data-testid="action-watchlist"][aria-checked="true"]').waitFor({ state: 'visible' });
 
     expect(seen.problems).toEqual([]);
     expect(seen.outside).toEqual([]);
@@ -240,7 +240,7 @@ describe('a film’s page on the local servers', () => {
     await on.getByTestId(`watch-video-card-${videoKey}`).waitFor({ state: 'visible' });
     await on.getByTestId('watch-video-page').locator('iframe').contentFrame().getByText(videoKey).first().waitFor({ state: 'visible' });
     await page.waitForFunction(
-      (key) => document.querySelector(`[data-testid="watch-video-card-${key}"]`)?.getAttribute('aria-selected') === 'true',
+      (key) => document.querySelector(`[data-testid="watch-video-card-${key}"]`)?.getAttribute('aria-checked') === 'true',
       videoKey,
     );
     await standsStill(page, on.getByTestId('watch-video-page'));

@@ -160,11 +160,11 @@ describe('people on the local servers', () => {
     await wheelSettled(page, scroll, 0, -3000);
     await backButtonAt(page, 1);
     const heart = personPage.getByTestId('favorite-button');
-    expect(await heart.getAttribute('aria-selected')).toBe('false');
+    expect(await heart.getAttribute('aria-checked')).toBe('false');
     const stored = page.waitForResponse((answer) => answer.url().includes('/rest/v1/fav_people') && answer.request().method() === 'POST');
     await heart.click();
     expect((await stored).status()).toBe(201);
-    await personPage.locator('[data-testid="favorite-button"][aria-selected="true"]').waitFor({ state: 'visible' });
+    await personPage.locator('[data-testid="favorite-button"][aria-checked="true"]').waitFor({ state: 'visible' });
     await burstEnded(page, heart);
     await shot(page, 'local_person_favorited.png');
 
@@ -181,7 +181,7 @@ describe('people on the local servers', () => {
     const row = on.getByTestId('favorited-people').getByTestId(`people-row-${personId}`);
     await row.waitFor({ state: 'visible' });
     const rowHeart = row.getByTestId('favorite-button');
-    expect(await rowHeart.getAttribute('aria-selected')).toBe('true');
+    expect(await rowHeart.getAttribute('aria-checked')).toBe('true');
     expect(await titleCount(page)).toBe(1);
     await shot(page, 'local_favorited_people.png');
     const removed = page.waitForResponse(
@@ -189,7 +189,7 @@ describe('people on the local servers', () => {
     );
     await rowHeart.click();
     expect((await removed).ok()).toBe(true);
-    await row.locator('[data-testid="favorite-button"][aria-selected="false"]').waitFor({ state: 'visible' });
+    await row.locator('[data-testid="favorite-button"][aria-checked="false"]').waitFor({ state: 'visible' });
     expect(await titleCount(page)).toBe(0);
     expect(await row.isVisible()).toBe(true);
     await shot(page, 'local_favorited_people_removed.png');

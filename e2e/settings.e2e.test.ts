@@ -55,7 +55,7 @@ describe('the settings page on the local servers', () => {
     await subtitle('language').getByText('Español').waitFor({ state: 'visible' });
     await on.getByTestId('settings-image-quality').click();
     await suite.screen(page, 'image-quality-sheet', seen);
-    expect(await on.getByTestId('image-quality-high').getAttribute('aria-selected')).toBe('true');
+    expect(await on.getByTestId('image-quality-high').getAttribute('aria-checked')).toBe('true');
     expect(seen.problems).toEqual([]);
     expect(seen.outside).toEqual([]);
     await context.close();
@@ -120,7 +120,7 @@ describe('the settings page on the local servers', () => {
       await on.getByTestId('settings-language').click();
       await suite.screen(page, 'language-sheet', seen);
       expect(await languageNames()).toEqual(ownNames);
-      expect(await on.getByTestId(`language-${code}`).getAttribute('aria-selected')).toBe('true');
+      expect(await on.getByTestId(`language-${code}`).getAttribute('aria-checked')).toBe('true');
       await standsStill(page, on.getByTestId('language-sheet'));
       await shotOf(code, 'sheet');
       await on.getByTestId(`language-${code}`).click();

@@ -14,7 +14,7 @@ export async function openSettings(page: Page, seen: Seen): Promise<void> {
 
 /** Waits until the open film's Watched action reads `watched`. */
 export const watchedIs = (page: Page, watched: boolean) =>
-  focused(page).locator(`[data-testid="action-watched"][aria-selected="${watched}"]`).waitFor({ state: 'visible' });
+  focused(page).locator(`[data-testid="action-watched"][aria-checked="${watched}"]`).waitFor({ state: 'visible' });
 
 /** The film id of a Movies tab card (`home-trending-list-card-<id>`). */
 export async function cardFilmId(card: Locator): Promise<number> {

@@ -102,7 +102,7 @@ describe('themes on the local servers', () => {
     const on = focused(page);
     const background = (testId: string) => on.getByTestId(testId).evaluate((node) => getComputedStyle(node).backgroundColor);
     const highlighted = () =>
-      on.locator('[data-testid^="theme-card-"][aria-selected="true"]').evaluateAll((nodes) => nodes.map((node) => node.dataset.testid));
+      on.locator('[data-testid^="theme-card-"][aria-checked="true"]').evaluateAll((nodes) => nodes.map((node) => node.dataset.testid));
     // The dark theme's screen colour, 0xFF2B2D31.
     const dark = 'rgb(43, 45, 49)';
     const openThemes = async () => {

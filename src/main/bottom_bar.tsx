@@ -65,6 +65,7 @@ function BarEntry({ tab, selected, color, avatarUrl, onPress }: BarEntryProps) {
     <Pressable
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={tab.label}
       onPress={onPress}
       style={styles.entry}

@@ -37,6 +37,9 @@ export type NamedKeyPlaceholders = {
   'note.save_failed': 'error';
   'note.delete_failed': 'error';
   'this_week.subtitle': 'week_range';
+  'picture.poster': 'title';
+  'picture.backdrop': 'title';
+  'picture.photo': 'name';
 };
 
 type KeyPlaceholders<K extends string> = PlaceholdersOf<K> | ([K] extends [keyof NamedKeyPlaceholders] ? NamedKeyPlaceholders[K] : never);
@@ -60,6 +63,9 @@ export const namedKeyPlaceholders: { readonly [K in keyof NamedKeyPlaceholders]:
   'note.save_failed': ['error'],
   'note.delete_failed': ['error'],
   'this_week.subtitle': ['week_range'],
+  'picture.poster': ['title'],
+  'picture.backdrop': ['title'],
+  'picture.photo': ['name'],
 };
 
 /** A lookup that accepts only keys of the English table, with the values their placeholders need. */

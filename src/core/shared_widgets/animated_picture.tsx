@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
+import { decorativePicture } from './picture_accessibility';
+
 /** How the picture moves: a bell swings from its top, a box shakes, anything else floats. */
 export type PictureMotion = 'swing' | 'shake' | 'float';
 
@@ -54,7 +56,7 @@ export function AnimatedPicture({ source, file, size, motion, tintColor }: Anima
       <Image
         source={source}
         testID={file}
-        accessible={false}
+        {...decorativePicture}
         contentFit="contain"
         tintColor={tintColor}
         style={{ width: size, height: size }}

@@ -1,6 +1,8 @@
 import { Image, type ImageContentFit, type ImageContentPosition, type ImageSource } from 'expo-image';
 import type { DimensionValue, ImageStyle, StyleProp } from 'react-native';
 
+import { pictureAccessibility } from './picture_accessibility';
+
 export type AppAssetImageProps = {
   /** A picture bundled with the app, as `require('…/name.png')` gives it. */
   source: ImageSource | number;
@@ -10,6 +12,7 @@ export type AppAssetImageProps = {
   alignment?: ImageContentPosition;
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** The picture's name for the reader; without one the picture is decoration and hidden. */
   accessibilityLabel?: string;
 };
 
@@ -31,8 +34,9 @@ export function AppAssetImage({
       contentFit={fit}
       contentPosition={alignment}
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
-      accessible={accessibilityLabel !== undefined}
+      {...pictureAccessibility(accessibilityLabel)}
+      // On the web the label becomes the element's `alt`; an empty one marks it decorative.
+      accessibilityLabel={accessibilityLabel ?? ''}
     />
   );
 }

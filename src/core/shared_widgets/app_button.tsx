@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { toRnColor, type Argb } from '../common/design/app_colors';
 import { fontFaceName } from '../common/design/app_fonts';
 import { useAppButtonStyle } from '../common/design/app_theme_provider';
 import { AppText } from './app_text';
+import { LoadingSpinner } from './loading_spinner';
 
 /** A linear fill; start and end are fractions of the box (the centre of the right edge to that of the left when absent). */
 export type AppGradient = Readonly<{ colors: readonly Argb[]; start?: GradientPoint; end?: GradientPoint }>;
@@ -85,7 +86,7 @@ export function AppButton({
         style={[styles.row, isLoading ? styles.loadingPadding : padding]}
       >
         {isLoading ? (
-          <ActivityIndicator size={20} color="#ffffff" style={styles.spinner} />
+          <LoadingSpinner size={20} color="#ffffff" style={styles.spinner} />
         ) : (
           <AppText style={[styles.label, { color: toRnColor(enabled ? textColor : disabledLabel) }, textStyle]}>{text}</AppText>
         )}

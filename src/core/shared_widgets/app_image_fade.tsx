@@ -6,6 +6,7 @@ import { Animated, Easing, StyleSheet, View, type DimensionValue, type LayoutCha
 import { AppIcon } from '../common/design/app_icons';
 import { useThemedStyles } from '../common/design/use_themed_styles';
 import type { ThemedTokens } from '../common/design/themed_tokens';
+import { pictureAccessibility, decorativePicture } from './picture_accessibility';
 
 /** The fade of a picture that had to be fetched, and of one already decoded in memory. */
 export const appImageFadeDuration = 900;
@@ -19,6 +20,8 @@ export type AppImageFadeProps = {
   width?: DimensionValue;
   height?: DimensionValue;
   fit?: ImageContentFit;
+  /** The picture's name for the reader; without one the picture is decoration and hidden. */
+  accessibilityLabel?: string;
 };
 
 /** A large picture (the detail backdrop) that fades in slowly over a sweeping shimmer; a warning box when it fails. */
@@ -27,7 +30,7 @@ export function AppImageFade(props: AppImageFadeProps) {
   return <FadingImage key={props.imageUrl} {...props} />;
 }
 
-function FadingImage({ imageUrl, width, height, fit = 'cover' }: AppImageFadeProps) {
+function FadingImage({ imageUrl, width, height, fit = 'cover', accessibilityLabel }: AppImageFadeProps) {
   const styles = useThemedStyles(makeStyles);
   const [opacity] = useState(() => new Animated.Value(0));
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -44,7 +47,7 @@ function FadingImage({ imageUrl, width, height, fit = 'cover' }: AppImageFadePro
 
   const failed = imageUrl === '' || status === 'failed';
   return (
-    <View style={[styles.box, { width, height }]} testID="app-image-fade">
+    <View style={[styles.box, { width, height }]} testID="app-image-fade" {...pictureAccessibility(accessibilityLabel)}>
       {failed ? (
         <View style={[StyleSheet.absoluteFill, styles.failure]}>
           <AppIcon role="warning" size={20} color={warningColor} />
@@ -58,6 +61,7 @@ function FadingImage({ imageUrl, width, height, fit = 'cover' }: AppImageFadePro
               cachePolicy="memory-disk"
               contentFit={fit}
               contentPosition="center"
+              {...decorativePicture}
               style={StyleSheet.absoluteFill}
               onLoad={onLoad}
               onError={() => setStatus('failed')}

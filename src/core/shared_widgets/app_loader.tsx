@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, View, type DimensionValue } from 'react-native';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { useThemedTokens } from '../common/design/use_themed_styles';
+import { LoadingSpinner } from './loading_spinner';
 
 export type AppLoaderProps = {
   /** The box the spinner is centred in; it fills its parent when absent. */
@@ -13,7 +14,7 @@ export function AppLoader({ width, height }: AppLoaderProps) {
   const { scheme } = useThemedTokens();
   return (
     <View style={[styles.center, { width: width ?? '100%', height: height ?? '100%' }]}>
-      <ActivityIndicator size="large" color={scheme.primary} />
+      <LoadingSpinner size="large" color={scheme.primary} />
     </View>
   );
 }

@@ -12,7 +12,7 @@ export type AppTextInputProps = Omit<TextInputProps, 'role'> & {
   ref?: Ref<TextInput>;
 };
 
-/** A text field in the theme's colours: typed text in the role's style, muted hints, the primary colour for the cursor. */
+/** A text field in the theme's colours: typed text in the role's style, readable hints, the primary colour for the cursor. */
 export function AppTextInput({
   role = 'bodyLarge',
   style,
@@ -28,7 +28,7 @@ export function AppTextInput({
     <TextInput
       {...props}
       maxFontSizeMultiplier={maxFontSizeMultiplier ?? limited ?? defaultMaxFontSizeMultiplier}
-      placeholderTextColor={placeholderTextColor ?? tokens.ext.OnBackGroundColors.muted}
+      placeholderTextColor={placeholderTextColor ?? tokens.colors.hintColor}
       selectionColor={selectionColor ?? tokens.colors.primaryColor}
       cursorColor={cursorColor ?? tokens.colors.primaryColor}
       style={[tokens.text[role], style]}

@@ -5,14 +5,21 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { toRnColor, type Argb } from '../common/design/app_colors';
 import { AppIcon } from '../common/design/app_icons';
 import { useOnBackGroundColors } from '../common/design/app_theme_provider';
+import { useT } from '../l10n/use_t';
 import { ScaleTap } from './scale_tap';
+import { hitSlopFor } from './touch_target';
 
 export type BorderedBackButtonProps = { iconColor?: Argb; borderColor?: Argb };
 
 const appearDuration = 400;
+const iconSize = 18;
+const padding = 5;
+// The glyph, the padding on both sides and the 1-wide ring.
+const drawnSize = iconSize + 2 * padding + 2;
 
 /** The round back button of secondary pages; it slides in from the left while fading in, and closes the page. */
 export function BorderedBackButton({ iconColor, borderColor }: BorderedBackButtonProps) {
+  const t = useT();
   const navigation = useNavigation();
   const colors = useOnBackGroundColors();
   const [shown] = useState(() => new Animated.Value(0));
@@ -30,9 +37,15 @@ export function BorderedBackButton({ iconColor, borderColor }: BorderedBackButto
 
   return (
     <Animated.View style={{ opacity: shown, transform: [{ translateX }] }}>
-      <ScaleTap onPress={() => navigation.goBack()} accessibilityLabel="Back" testID="bordered-back-button">
+      <ScaleTap
+        onPress={() => navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel={t('Back')}
+        hitSlop={hitSlopFor(drawnSize)}
+        testID="bordered-back-button"
+      >
         <View style={[styles.circle, { borderColor: toRnColor(borderColor ?? colors.outline) }]}>
-          <AppIcon role="back" size={18} color={iconColor ?? colors.foreground} />
+          <AppIcon role="back" size={iconSize} color={iconColor ?? colors.foreground} />
         </View>
       </ScaleTap>
     </Animated.View>
@@ -40,5 +53,5 @@ export function BorderedBackButton({ iconColor, borderColor }: BorderedBackButto
 }
 
 const styles = StyleSheet.create({
-  circle: { borderWidth: 1, borderRadius: 9999, padding: 5, alignItems: 'center', justifyContent: 'center' },
+  circle: { borderWidth: 1, borderRadius: 9999, padding, alignItems: 'center', justifyContent: 'center' },
 });

@@ -26,7 +26,7 @@ describe('GenreItem', () => {
   ])('$state shows its name, and the clear mark only when selected', ({ genre, clear }) => {
     const taps = renderChip(genre);
     expect(screen.getByText('Action')).toBeTruthy();
-    expect(screen.getByTestId('genre-chip-28').props.accessibilityState).toMatchObject({ selected: genre.isSelected });
+    expect(screen.getByRole('checkbox', { name: 'Action', checked: genre.isSelected })).toBe(screen.getByTestId('genre-chip-28'));
     fireEvent.press(screen.getByTestId('genre-chip-28'));
     if (clear) fireEvent.press(screen.getByTestId('genre-chip-clear-28'));
     else expect(screen.queryByTestId('genre-chip-clear-28')).toBeNull();

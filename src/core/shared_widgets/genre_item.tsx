@@ -10,6 +10,7 @@ import { useT } from '@/core/l10n/use_t';
 import { AppText } from './app_text';
 import { MediaQueryLimited } from './media_query_limited';
 import { ScaleTap } from './scale_tap';
+import { hitSlopFor } from './touch_target';
 
 /** A genre's name through the table; a name the table does not know shows as it is. */
 export function genreName(t: TranslateFn, genre: Genre): string {
@@ -42,8 +43,9 @@ export function GenreItem({ gradient, genre, unselectedColor, shadow, shadows, u
   return (
     <MediaQueryLimited maxTextScale={1.2}>
       <ScaleTap
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         accessibilityLabel={name}
         onPress={onTap}
         style={[styles.chip, { boxShadow }, shadow, !selected && { backgroundColor: unselectedColor }]}
@@ -56,7 +58,7 @@ export function GenreItem({ gradient, genre, unselectedColor, shadow, shadows, u
             accessibilityRole="button"
             accessibilityLabel={t('Remove')}
             onPress={onRemove}
-            hitSlop={8}
+            hitSlop={hitSlopFor(removeSize)}
             style={styles.remove}
             testID={`genre-chip-clear-${genre.id}`}
           >
@@ -68,10 +70,19 @@ export function GenreItem({ gradient, genre, unselectedColor, shadow, shadows, u
   );
 }
 
+const removeSize = 16;
+
 const styles = StyleSheet.create({
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 20, paddingVertical: 7, paddingHorizontal: 14 },
   gradient: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 20 },
   text: { fontSize: 14 },
   selectedText: { fontSize: 15, fontWeight: '600', color: '#ffffff' },
-  remove: { width: 16, height: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  remove: {
+    width: removeSize,
+    height: removeSize,
+    borderRadius: removeSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+  },
 });

@@ -44,7 +44,7 @@ export function HorizontalItemSelector<T>({
     />
   );
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityRole="tablist">
       {word(0)}
       <View style={styles.bar} />
       {word(1)}
@@ -72,7 +72,7 @@ function SwitcherWord({ label, testID, selected, sizes, colors, onTap }: Switche
   const fontSize = progress.interpolate({ inputRange: [0, 1], outputRange: [...sizes] });
   const color = progress.interpolate({ inputRange: [0, 1], outputRange: colors.map(toRnColor) });
   return (
-    <Pressable onPress={onTap} accessibilityRole="tab" accessibilityState={{ selected }} testID={testID}>
+    <Pressable onPress={onTap} accessibilityRole="tab" accessibilityState={{ selected }} aria-selected={selected} testID={testID}>
       <AnimatedAppText style={{ fontSize, color, fontFamily: fontFaceName('DMSans', selected ? 600 : 400) }}>{label}</AnimatedAppText>
     </Pressable>
   );

@@ -25,6 +25,7 @@ export { askUserForRating, openStorePage, storeLinks, type UrlOpener } from './a
 export { AuroraBg, type AuroraBgProps } from './aurora_bg';
 export { BorderedBackButton, type BorderedBackButtonProps } from './bordered_back_button';
 export { CircleButton, outlinedCircleButton, type CircleButtonProps } from './circle_button';
+export { ClearTextButton, type ClearTextButtonProps } from './clear_text_button';
 export {
   contourLength,
   dashSteps,
@@ -45,6 +46,7 @@ export { GradientText, cssLinearGradient, type GradientPoint, type GradientTextP
 export { GradientWidget, type GradientWidgetProps } from './gradient_widget';
 export { HorizontalItemSelector, type HorizontalItemSelectorItem, type HorizontalItemSelectorProps } from './horizontal_item_selector';
 export { ListEmtpyState } from './list_emtpy_state';
+export { LoadingSpinner } from './loading_spinner';
 export { MCachedNetworkImage, type MCachedNetworkImageProps } from './m_cached_network_image';
 export { MediaQueryLimited, useMaxTextScale, type MediaQueryLimitedProps } from './media_query_limited';
 export { MovieCard, MoviePoster, ReleaseDateBadge, movieCardWidths, type MovieCardProps, type MovieCardStyle } from './movie_card';
@@ -54,6 +56,7 @@ export { MovieListShimmerSmall } from './movie_list_shimmer_small';
 export { NotificationEmpty, notificationEmptyAnimation } from './notification_empty';
 export { OpaqueTransparentBg, stopsWithinBox, type GradientStop, type OpaqueTransparentBgProps } from './opaque_transparent_bg';
 export { PosterWidget, type PosterWidgetProps } from './poster_widget';
+export { usePictureNames } from './picture_accessibility';
 export { Rotation3d, rotation3dTransform, type Rotation3dProps } from './rotation_3d';
 export { ScaleTap, scaleTapDuration, type ScaleTapProps } from './scale_tap';
 export { SearchEmpty } from './search_empty';

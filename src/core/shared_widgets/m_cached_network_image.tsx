@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, View, type DimensionValue, type StyleProp
 
 import { AppShimmer } from './app_shimmer';
 import { ErrorView } from './error_view';
+import { pictureAccessibility, decorativePicture } from './picture_accessibility';
 
 export type MCachedNetworkImageProps = {
   /** The whole address; an empty one shows the error view. */
@@ -19,6 +20,7 @@ export type MCachedNetworkImageProps = {
   /** Style of the box: corners, margins, a size given by layout. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The picture's name for the reader; without one the picture is decoration and hidden. */
   accessibilityLabel?: string;
   /** Blurs the picture by this radius, in points. */
   blurRadius?: number;
@@ -75,7 +77,7 @@ export function MCachedNetworkImage({
   };
 
   return (
-    <View style={[styles.box, { width, height }, style]} testID={testID}>
+    <View style={[styles.box, { width, height }, style]} testID={testID} {...pictureAccessibility(accessibilityLabel)}>
       {failed ? (
         <ErrorView />
       ) : (
@@ -85,7 +87,7 @@ export function MCachedNetworkImage({
           transition={fadeInDuration}
           contentFit={fit}
           contentPosition={alignment}
-          accessibilityLabel={accessibilityLabel}
+          {...decorativePicture}
           blurRadius={blurRadius}
           style={StyleSheet.absoluteFill}
           onLoad={(event) => {

@@ -11,6 +11,7 @@ import { deviceZone, parseLocalDateTime } from '../utils/local_date';
 import { Utils } from '../utils/utils';
 import { AppText } from './app_text';
 import { MCachedNetworkImage } from './m_cached_network_image';
+import { usePosterName } from './picture_accessibility';
 import { ScaleTap } from './scale_tap';
 import { tmdbImageUrl } from './tmdb_image_url';
 
@@ -38,6 +39,7 @@ export type MovieCardProps = {
 export function MovieCard({ heroTag, movie, onTap, style, onLongPress, isInWatchlist, isSeen }: MovieCardProps) {
   const theme = useAppTheme();
   const t = useT();
+  const posterName = usePosterName(movie.title);
   const titleStyle = useMemo(
     () => toTextStyle({ ...TextStyleExtensions.bold(theme.textTheme.titleSmall), fontSize: 14 }),
     [theme.textTheme.titleSmall],
@@ -55,7 +57,8 @@ export function MovieCard({ heroTag, movie, onTap, style, onLongPress, isInWatch
   ].filter((overlay) => overlay !== null);
 
   return (
-    <ScaleTap onPress={onTap} onLongPress={onLongPress} testID="movie-card">
+    // The card is the control, so it carries the poster's name and the picture inside stays unnamed.
+    <ScaleTap onPress={onTap} onLongPress={onLongPress} testID="movie-card" accessibilityLabel={posterName}>
       <View style={[styles.column, { width }]}>
         <MoviePoster heroTag={heroTag} posterPath={movie.posterPath} width={width} height={width * 1.5} overlays={overlays} />
         <AppText numberOfLines={2} ellipsizeMode="tail" style={[titleStyle, styles.title]}>

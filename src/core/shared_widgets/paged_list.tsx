@@ -87,7 +87,8 @@ function PagedListFooterView({ footer, spinner, onRetry, testID, moreTestId }: F
   if (footer === 'none') return null;
   if (footer === 'more')
     return (
-      <View testID={moreTestId} accessibilityLabel={t('Loading')} accessibilityRole="progressbar">
+      // The spinner names itself; a named wrapper would make it a progress bar inside a progress bar.
+      <View testID={moreTestId}>
         {spinner ?? <AppLoader height={64} />}
       </View>
     );

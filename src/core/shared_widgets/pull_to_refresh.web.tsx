@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { useThemedTokens } from '../common/design/use_themed_styles';
+import { LoadingSpinner } from './loading_spinner';
 import {
   idlePull,
   pullStep,
@@ -141,7 +142,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
           style={[styles.indicator, { backgroundColor: colors.cardColor }, indicatorStyle]}
           testID="pull-to-refresh-indicator"
         >
-          <ActivityIndicator animating={refreshing} hidesWhenStopped={false} color={colors.primaryColor} />
+          <LoadingSpinner animating={refreshing} hidesWhenStopped={false} color={colors.primaryColor} />
         </Animated.View>
       ) : null}
     </View>

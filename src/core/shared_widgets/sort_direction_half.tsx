@@ -21,7 +21,14 @@ export function SortDirectionHalf({ orderBy, selected, color, style, onPress, te
   const t = useT();
   const ascending = orderBy === OrderBy.Ascending;
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress} style={style} testID={testID}>
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      onPress={onPress}
+      style={style}
+      testID={testID}
+    >
       <MaterialIcons name={ascending ? 'arrow-upward' : 'arrow-downward'} size={18} color={color} />
       <AppText role="labelLarge" style={{ color }}>
         {ascending ? t('Ascending (A-Z)') : t('Descending (Z-A)')}

@@ -6,6 +6,7 @@ import { useAppThemeModeTypeStyle } from '../common/design/app_theme_provider';
 import type { AppThemeModeType } from '../common/design/app_theme_mode_type';
 import { AppErrorWidget, emptyStatePadding, useEmptyStateText } from './app_error_widget';
 import { AppText } from './app_text';
+import { decorativePicture } from './picture_accessibility';
 
 const pictures = {
   green: { file: 'assets/green_fav_icon.png', source: require('../../../assets/green_fav_icon.png') as number },
@@ -27,7 +28,7 @@ export function WatchListEmtpy({ textColor }: { textColor?: Argb }) {
       <AppErrorWidget
         gap={20}
         // The file name as test id: in tests every asset resolves to the same number.
-        picture={<Image source={picture.source} testID={picture.file} style={styles.picture} />}
+        picture={<Image source={picture.source} testID={picture.file} style={styles.picture} {...decorativePicture} />}
         title={<AppText style={[title, colour]}>Your Watchlist is Empty</AppText>}
         subtitle={<AppText style={[subtitle, colour, styles.centred]}>Build Your Personalized Watchlist for Movies and TV Shows</AppText>}
       />

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { navigatorKey, pushAndWaitUntilClosed } from '@/core/app/navigation';
 import { toRnColor, useCustomColors, useOnBackGroundColors, useThemedStyles, type ThemedTokens } from '@/core/common/design';
@@ -11,7 +11,7 @@ import type { MovieModel } from '@/core/data/model/movie_model';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { useT } from '@/core/l10n/use_t';
 import { tvModelFromMovieModel } from '@/core/data/model/title_converters';
-import { AppText } from '@/core/shared_widgets';
+import { AppText, LoadingSpinner } from '@/core/shared_widgets';
 import type { MovieSeenCubit } from '@/features/home_movies/movie_detail/cubit/movie_seen_cubit';
 import { CreateListChip, useListCreation } from '@/features/movie_list/add_to_list/create_list_chip';
 import { ListBottomSheetItems } from '@/features/movie_list/add_to_list/list_bottom_sheet_items';
@@ -130,7 +130,7 @@ function Veil({ height }: { height: number }) {
   const { primary } = useCustomColors();
   return (
     <View style={[StyleSheet.absoluteFill, styles.veil]} onStartShouldSetResponder={() => true} testID="long-press-veil">
-      <ActivityIndicator size={40} color={toRnColor(primary)} style={[styles.spinner, { top: height / 2 - 20 }]} />
+      <LoadingSpinner size={40} color={toRnColor(primary)} style={[styles.spinner, { top: height / 2 - 20 }]} />
     </View>
   );
 }

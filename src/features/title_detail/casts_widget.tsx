@@ -6,7 +6,15 @@ import { MaterialColors, toRnColor, useOnBackGroundColors, withOpacity, useTheme
 import { Cast } from '@/core/data/model/cast';
 import type { Crew } from '@/core/data/model/crew';
 import { useT } from '@/core/l10n/use_t';
-import { AppText, HorizontalItemSelector, MCachedNetworkImage, ScaleTap, tmdbImageUrl, ViewMoreButton } from '@/core/shared_widgets';
+import {
+  AppText,
+  HorizontalItemSelector,
+  MCachedNetworkImage,
+  ScaleTap,
+  tmdbImageUrl,
+  usePictureNames,
+  ViewMoreButton,
+} from '@/core/shared_widgets';
 
 export type CreditType = 'cast' | 'crew';
 
@@ -55,7 +63,15 @@ function CastsBlock({ cast, crew }: CastsWidgetProps) {
             onChanged={(type) => setShowCast(type === 'cast')}
           />
         </View>
-        <ViewMoreButton onTap={() => navigation.push('MovieCreditDetailPage', { cast: cast.map((person) => plainJson(person.toJson())), crew: crew.map((person) => plainJson(person.toJson())) })} testID="casts-view-more" />
+        <ViewMoreButton
+          onTap={() =>
+            navigation.push('MovieCreditDetailPage', {
+              cast: cast.map((person) => plainJson(person.toJson())),
+              crew: crew.map((person) => plainJson(person.toJson())),
+            })
+          }
+          testID="casts-view-more"
+        />
       </View>
       <Animated.View style={{ opacity: shown, transform: [{ translateY }] }}>
         {showCast ? (
@@ -116,10 +132,15 @@ export type CastCardProps = {
 };
 
 export function CastCard({ name, character, profilePath, id, onTap }: CastCardProps) {
+  const pictureNames = usePictureNames();
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.card} testID={`cast-card-${id}`}>
-      <ScaleTap onPress={onTap} style={[styles.portrait, profilePath ? styles.shadow : undefined]}>
+      <ScaleTap
+        onPress={onTap}
+        accessibilityLabel={pictureNames.photo(name)}
+        style={[styles.portrait, profilePath ? styles.shadow : undefined]}
+      >
         <View style={styles.portraitClip}>
           <MCachedNetworkImage imageUrl={tmdbImageUrl(profilePath, 'w185')} width="100%" height={120} fit="cover" />
         </View>

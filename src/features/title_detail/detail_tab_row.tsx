@@ -63,6 +63,7 @@ export function DetailTabRow({ names, selected, onSelect }: DetailTabRowProps) {
             key={name}
             accessibilityRole="tab"
             accessibilityState={{ selected: name === selected }}
+            aria-selected={name === selected}
             onPress={() => onSelect(name)}
             onLayout={(event: LayoutChangeEvent) => {
               const { x, width } = event.nativeEvent.layout;

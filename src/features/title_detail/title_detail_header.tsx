@@ -24,7 +24,7 @@ import { MediaType } from '@/core/data/model/media_type';
 import type { Images } from '@/core/data/model/detail_blocks';
 import { useT } from '@/core/l10n/use_t';
 import { selectImageQuality, settingServiceProviderKey } from '@/core/service/setting_service_provider';
-import { AppText, CircleButton, MCachedNetworkImage, ScaleTap, tmdbImageUrl } from '@/core/shared_widgets';
+import { AppText, CircleButton, MCachedNetworkImage, ScaleTap, tmdbImageUrl, usePictureNames } from '@/core/shared_widgets';
 import { Utils } from '@/core/utils/utils';
 
 import { BackdropSlideshow } from './backdrop_slideshow';
@@ -107,6 +107,7 @@ export function TitleDetailHeader({
   titleTrailing,
   mediaType = MediaType.movie,
 }: TitleDetailHeaderProps) {
+  const pictureNames = usePictureNames();
   const styles = useThemedStyles(makeStyles);
   const theme = useAppTheme();
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -157,7 +158,7 @@ export function TitleDetailHeader({
             <AnimatedPolygon animatedProps={slant} fill={toRnColor(theme.scaffoldBackgroundColor)} />
           </Svg>
           <Animated.View style={[styles.poster, fade]}>
-            <ScaleTap onPress={openPosters} accessibilityLabel={record.title} testID="detail-header-poster">
+            <ScaleTap onPress={openPosters} accessibilityLabel={pictureNames.poster(record.title)} testID="detail-header-poster">
               <MCachedNetworkImage
                 imageUrl={tmdbImageUrl(record.posterPath, posterSize)}
                 width={120}
@@ -178,7 +179,14 @@ export function TitleDetailHeader({
         </Animated.View>
       </View>
       <Animated.View style={[styles.titleRow, titleIn]}>
-        <AppText role="titleLarge" numberOfLines={2} ellipsizeMode="tail" style={styles.title} testID="detail-header-title">
+        <AppText
+          role="titleLarge"
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={styles.title}
+          accessibilityRole="header"
+          testID="detail-header-title"
+        >
           {record.title}
         </AppText>
         {titleTrailing ? <View style={styles.titleTrailing}>{titleTrailing}</View> : null}

@@ -1,4 +1,14 @@
-import { AppColors, lerpColor, lerpColorFractions, lerpColorList, toArgbText, toRnColor, withOpacity } from './app_colors';
+import {
+  AppColors,
+  contrastRatio,
+  lerpColor,
+  lerpColorFractions,
+  lerpColorList,
+  readableShade,
+  toArgbText,
+  toRnColor,
+  withOpacity,
+} from './app_colors';
 
 describe('AppColors.getShade', () => {
   test.each([
@@ -55,5 +65,32 @@ describe('colour conversions', () => {
       ),
     ).toHaveLength(2);
     expect(lerpColorList([], [0xffffffff], 0.5)).toEqual([]);
+  });
+});
+
+describe('contrast', () => {
+  test.each([
+    ['black on white', 0xff000000, 0xffffffff, 21],
+    ['either way round', 0xffffffff, 0xff000000, 21],
+    ['#777777 on white, just short of 4.5', 0xff777777, 0xffffffff, 4.48],
+    ['half-transparent black seen over white as #7F7F7F', 0x80000000, 0xffffffff, 4.0],
+    ['white over a 54 % black wash on white', 0xffffffff, 0x8a000000, 4.6],
+    ['a colour on itself', 0xff3a81f5, 0xff3a81f5, 1],
+  ])('%s', (_name, foreground, background, expected) => {
+    expect(contrastRatio(foreground, background)).toBeCloseTo(expected, 1);
+  });
+
+  test.each([
+    ['darkens a grey on a light ground', 0xffcecece, 0xffe8e8e8],
+    ['lightens a grey on a dark ground', 0xff6d7176, 0xff2b2d31],
+    ['lifts a translucent hint', 0x4d000000, 0xffffffff],
+  ])('the readable shade %s to the first shade that reaches 4.5:1', (_name, color, background) => {
+    const shade = readableShade(color, background);
+    expect(contrastRatio(shade, background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(shade, background)).toBeLessThan(4.8);
+  });
+
+  test('a colour that already reads is kept', () => {
+    expect(readableShade(0xff11182f, 0xffe8e8e8)).toBe(0xff11182f);
   });
 });

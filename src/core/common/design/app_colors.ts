@@ -131,3 +131,44 @@ export const MaterialColors = {
   blueAccent: 0xff448aff,
   blueGrey: 0xff607d8b,
 } as const;
+
+const linear = (channel: number) => {
+  const value = channel / 255;
+  return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+};
+
+/** `color` painted over an opaque `below`: a translucent colour is seen as this blend. */
+export function compositeOver(color: Argb, below: Argb): Argb {
+  const top = channelsOf(color);
+  const under = channelsOf(below);
+  const a = top.alpha / 255;
+  const mix = (x: number, y: number) => x * a + y * (1 - a);
+  return argbOf(255, mix(top.red, under.red), mix(top.green, under.green), mix(top.blue, under.blue));
+}
+
+function relativeLuminance(color: Argb): number {
+  const { red, green, blue } = channelsOf(color);
+  return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
+}
+
+/** The contrast ratio (1..21) of text in `foreground` on `background`; a translucent background is taken over white. */
+export function contrastRatio(foreground: Argb, background: Argb): number {
+  const below = compositeOver(background, 0xffffffff);
+  const lighter = relativeLuminance(compositeOver(foreground, below));
+  const darker = relativeLuminance(below);
+  return (Math.max(lighter, darker) + 0.05) / (Math.min(lighter, darker) + 0.05);
+}
+
+/**
+ * The nearest shade of `color` (darker on a light background, lighter on a dark one)
+ * that reaches `minimum` against `background`; the colour itself when it already does.
+ */
+export function readableShade(color: Argb, background: Argb, minimum = 4.5): Argb {
+  const opaque = compositeOver(color, compositeOver(background, 0xffffffff));
+  const darker = relativeLuminance(compositeOver(background, 0xffffffff)) > 0.18;
+  for (let step = 0; step <= 100; step++) {
+    const shade = step === 0 ? color : getShade(opaque, darker, step / 100);
+    if (contrastRatio(shade, background) >= minimum) return shade;
+  }
+  return darker ? 0xff000000 : 0xffffffff;
+}

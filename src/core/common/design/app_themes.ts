@@ -1,4 +1,4 @@
-import { lerpColor, type Argb } from './app_colors';
+import { lerpColor, readableShade, type Argb } from './app_colors';
 import { isAppThemeModeType, type AppThemeModeType } from './app_theme_mode_type';
 import {
   AppButtonStyle,
@@ -67,6 +67,8 @@ export type AppTheme = Readonly<{
   progressColor: Argb;
   /** The toolkit's default icon colour for the brightness (black87 on light, white on dark). */
   iconColor: Argb;
+  /** Placeholder text of fields: the muted colour, shaded until it reads on both the background and the cards. */
+  hintColor: Argb;
   colorScheme: AppColorScheme;
   inputDecorationTheme: AppInputDecorationTheme;
   textTheme: TextTheme;
@@ -117,6 +119,7 @@ function record(base: Base): AppTheme {
     shadowColor: base.shadow,
     progressColor: base.progress ?? colorScheme.primary,
     iconColor: base.brightness === 'dark' ? 0xffffffff : 0xdd000000,
+    hintColor: readableShade(readableShade(base.extensions.OnBackGroundColors.muted, base.background), base.cards),
     colorScheme,
     inputDecorationTheme: { isDense: true, contentPadding: 16, filled: false, fillColor: base.inputFill, border: 'none' },
     textTheme: base.textTheme,
@@ -419,6 +422,7 @@ export function lerpAppTheme(a: AppTheme, b: AppTheme, t: number): AppTheme {
     shadowColor: lerpColor(a.shadowColor, b.shadowColor, t),
     progressColor: lerpColor(a.progressColor, b.progressColor, t),
     iconColor: lerpColor(a.iconColor, b.iconColor, t),
+    hintColor: lerpColor(a.hintColor, b.hintColor, t),
     colorScheme: {
       primary: color('primary'),
       onPrimary: color('onPrimary'),

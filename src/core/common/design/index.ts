@@ -1,4 +1,15 @@
-export { AppColors, MaterialColors, lerpColor, lerpColorList, toArgbText, toRnColor, withOpacity, type Argb } from './app_colors';
+export {
+  AppColors,
+  MaterialColors,
+  contrastRatio,
+  lerpColor,
+  lerpColorList,
+  readableShade,
+  toArgbText,
+  toRnColor,
+  withOpacity,
+  type Argb,
+} from './app_colors';
 export { appFontSources, fontFaceName, useAppFonts, type AppFontFamily, type AppFontWeight } from './app_fonts';
 export { AppIcon, appIcons, type AppIconRole } from './app_icons';
 export {

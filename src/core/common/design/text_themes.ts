@@ -53,7 +53,8 @@ const materialDefaults: Record<TextRole, { fontSize: number; fontWeight: AppFont
 };
 
 const defaultTextColors: Record<Brightness, Record<'high' | 'medium' | 'full', Argb>> = {
-  light: { full: 0xff000000, high: 0xdd000000, medium: 0x8a000000 },
+  // Medium emphasis at 60 % rather than 54 %: 54 % falls short of 4.5:1 on the tinted light backgrounds.
+  light: { full: 0xff000000, high: 0xdd000000, medium: 0x99000000 },
   dark: { full: 0xffffffff, high: 0xffffffff, medium: 0xb3ffffff },
 };
 

@@ -40,6 +40,7 @@ export function AdvanceStatisticsView({ wait }: StatForMoviesProps) {
     <Pressable
       accessibilityRole="tab"
       accessibilityState={{ selected: tab === index }}
+      aria-selected={tab === index}
       onPress={() => show(index)}
       style={[styles.tab, tab === index && styles.tabSelected]}
       testID={testID}
@@ -55,7 +56,7 @@ export function AdvanceStatisticsView({ wait }: StatForMoviesProps) {
     <View style={[styles.screen, { paddingTop: top, paddingBottom: bottom }]} testID="advance-statistics">
       <View style={styles.header}>
         <BorderedBackButton />
-        <AppText role="titleLarge" style={styles.title}>
+        <AppText role="titleLarge" style={styles.title} accessibilityRole="header">
           {t('Statistics')}
         </AppText>
       </View>

@@ -83,7 +83,7 @@ function ChatSessionsBody() {
   return (
     <View style={[styles.page, { paddingTop: top }]} testID="tab-chat">
       <View style={styles.bar}>
-        <AppText role="titleLarge" tone="foreground" numberOfLines={1}>
+        <AppText role="titleLarge" tone="foreground" numberOfLines={1} accessibilityRole="header">
           {t('Reelory AI Chat Sessions')}
         </AppText>
       </View>

@@ -32,7 +32,10 @@ export type NewTextFormFieldProps = {
   value?: string;
   onChanged?: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
+  /** HTML autocomplete tokens; React Native maps the first to Android's hint. */
   autofillHints?: readonly NonNullable<TextInputProps['autoComplete']>[];
+  /** iOS's fill hint, which it does not derive for every token. */
+  textContentType?: TextInputProps['textContentType'];
   validator?: FieldValidator;
   obscureText?: boolean;
   focusNode?: AppTextInputProps['ref'];
@@ -49,6 +52,7 @@ export function NewTextFormField({
   onChanged,
   keyboardType,
   autofillHints,
+  textContentType,
   validator,
   obscureText = false,
   focusNode,
@@ -93,6 +97,7 @@ export function NewTextFormField({
             placeholder={decoration?.hintText}
             keyboardType={keyboardType}
             autoComplete={autofillHints?.[0]}
+            textContentType={textContentType}
             autoCapitalize="none"
             autoCorrect={false}
             secureTextEntry={obscureText}

@@ -204,6 +204,20 @@ describe('SupaEmailAuth modes', () => {
     expect(screen.getByTestId('name-field').props.value).toBe('Ann');
   });
 
+  const fill = (testID: string) => {
+    const { autoComplete, textContentType } = screen.getByTestId(testID).props as { autoComplete?: string; textContentType?: string };
+    return [autoComplete, textContentType];
+  };
+  test.each([
+    ['sign in', [], { email: ['username', 'username'], password: ['current-password', 'password'] }],
+    ['sign up', ['toggleSignInButton'], { email: ['username', 'username'], password: ['new-password', 'newPassword'], name: ['name', 'name'] }],
+    ['reset', ['forgot-password'], { email: ['email', 'emailAddress'] }],
+  ])('in %s mode each field tells password managers what it holds', async (_mode, presses, fields) => {
+    await showForm();
+    for (const control of presses) await press(control);
+    for (const [field, hints] of Object.entries(fields)) expect([field, ...fill(`${field}-field`)]).toEqual([field, ...hints]);
+  });
+
   test('the eye button shows and hides the password', async () => {
     await showForm();
     expect(screen.getByTestId('password-field').props.secureTextEntry).toBe(true);

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useThemedStyles, useThemedTokens, type ThemedTokens } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
-import { AppText, useSnackbar } from '@/core/shared_widgets';
+import { AppText, LoadingSpinner, useSnackbar } from '@/core/shared_widgets';
 import { isEmailAddress } from '../email_address';
 import { emailAuthFailureText, sendPasswordReset, submitEmailAuth, type AuthResult, type EmailAuth } from '../flows/email_auth_actions';
 import { MyElevatedButton } from './my_elevated_button';
@@ -99,7 +99,9 @@ export function SupaEmailAuth({ auth, emailRedirectUrl, onSignedIn, onSignedUp, 
         value={email}
         onChanged={setEmail}
         keyboardType="email-address"
-        autofillHints={['email']}
+        // The address is the account's name, so a password manager pairs it with the password.
+        autofillHints={isForgotPassword ? ['email'] : ['username']}
+        textContentType={isForgotPassword ? 'emailAddress' : 'username'}
         validator={validateEmail}
         form={formKey}
         testID="email-field"
@@ -125,7 +127,8 @@ export function SupaEmailAuth({ auth, emailRedirectUrl, onSignedIn, onSignedUp, 
             }}
             value={password}
             onChanged={setPassword}
-            autofillHints={['password']}
+            autofillHints={isSignInMode ? ['current-password'] : ['new-password']}
+            textContentType={isSignInMode ? 'password' : 'newPassword'}
             validator={validatePassword}
             obscureText={!isPasswordVisible}
             form={formKey}
@@ -137,6 +140,8 @@ export function SupaEmailAuth({ auth, emailRedirectUrl, onSignedIn, onSignedUp, 
                 <View key={field.key}>
                   <NewTextFormField
                     decoration={{ hintText: 'Name' }}
+                    autofillHints={['name']}
+                    textContentType="name"
                     value={metadata[field.key] ?? ''}
                     onChanged={(text) => setMetadata((texts) => ({ ...texts, [field.key]: text }))}
                     validator={field.validator}
@@ -164,7 +169,7 @@ export function SupaEmailAuth({ auth, emailRedirectUrl, onSignedIn, onSignedUp, 
             testID="email-submit"
           >
             {isLoading ? (
-              <ActivityIndicator size={16} color={tokens.scheme.onPrimary} style={styles.ring} testID="email-submit-loading" />
+              <LoadingSpinner size={16} color={tokens.scheme.onPrimary} style={styles.ring} testID="email-submit-loading" />
             ) : (
               <AppText style={styles.buttonLabel}>{isSignInMode ? t('Sign In') : t('Sign Up')}</AppText>
             )}

@@ -102,7 +102,7 @@ describe('the history screen', () => {
       { holder: 'tv', event: new OnTvDateChanged(`${year}-01-01`, `${year}-12-31`) },
       { holder: 'films', event: new OnDateChanged(undefined, undefined) },
     ]);
-    const highlightOf = (name: 'movies' | 'tv') => page(name).getByTestId('history-chip-thisYear', shown).props.accessibilityState?.selected;
+    const highlightOf = (name: 'movies' | 'tv') => page(name).getByTestId('history-chip-thisYear', shown).props.accessibilityState?.checked;
     expect(screen.getByTestId('history-page-movies', shown)).toHaveStyle({ display: 'none' });
     expect([highlightOf('movies'), highlightOf('tv')]).toEqual([false, true]);
   });

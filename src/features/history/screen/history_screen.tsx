@@ -48,8 +48,10 @@ function HistoryFrame({ dayPicker }: HistoryScreenProps) {
     <View style={[styles.screen, { paddingTop: top }]} testID="history-screen">
       <View style={styles.bar}>
         <BorderedBackButton />
-        {tabName(0, 'Movies', 'history-tab-movies')}
-        {tabName(1, 'Tv Shows', 'history-tab-tv')}
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {tabName(0, 'Movies', 'history-tab-movies')}
+          {tabName(1, 'Tv Shows', 'history-tab-tv')}
+        </View>
       </View>
       <MediaQueryLimited maxTextScale={1.2}>
         <HistoryHoldersProvider create={() => createHistoryHolders(supabaseRemoteDataSource)}>
@@ -73,6 +75,7 @@ const makeStyles = (t: ThemedTokens) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: t.colors.scaffoldBackgroundColor },
     bar: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.lg, paddingHorizontal: t.spacing.lg, paddingVertical: t.spacing.sm },
+    tabs: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.lg },
     tabName: { fontWeight: '700' },
     pages: { flex: 1 },
     page: { flex: 1 },

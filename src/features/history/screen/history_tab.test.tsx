@@ -48,7 +48,7 @@ const tap = async (testID: string) => {
 };
 const allTimeChip = () => within(screen.getByTestId('history-chip-allTime'));
 const highlighted = () =>
-  (['allTime', 'thisWeek', 'thisMonth', 'thisYear'] as const).filter((p) => screen.getByTestId(`history-chip-${p}`).props.accessibilityState?.selected);
+  (['allTime', 'thisWeek', 'thisMonth', 'thisYear'] as const).filter((p) => screen.getByTestId(`history-chip-${p}`).props.accessibilityState?.checked);
 
 beforeEach(() => {
   // Wednesday 6 March 2024.

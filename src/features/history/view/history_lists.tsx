@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { useHolderState } from '@/core/bloc';
 import { useThemedTokens } from '@/core/common/design';
 import type { SupaEpisodes } from '@/core/data/model/supa_episodes';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
-import { ReadFailed } from '@/core/shared_widgets';
+import { LoadingSpinner, ReadFailed } from '@/core/shared_widgets';
 import { PagedList } from '@/core/shared_widgets/paged_list';
 
 import { LoadHistory, type HistoryMoviesSummaryBloc } from '../bloc/history_movies_summary_bloc';
@@ -114,7 +114,7 @@ function HistoryList<T extends { watchedTime?: Date; runtime?: number }>({
     case 'loading':
       return (
         <View style={styles.centre} testID="history-loading">
-          <ActivityIndicator size="large" color={tokens.ext.OnBackGroundColors.foreground} />
+          <LoadingSpinner size="large" color={tokens.ext.OnBackGroundColors.foreground} />
         </View>
       );
     case 'error':

@@ -1,10 +1,10 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { laterPart } from '@/core/app/later_parts';
 import { useHolderState } from '@/core/bloc';
 import { toRnColor, useAppTheme } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
-import { AppButton, AppText, MediaQueryLimited } from '@/core/shared_widgets';
+import { AppButton, AppText, LoadingSpinner, MediaQueryLimited } from '@/core/shared_widgets';
 import { useMoviesPageHolder } from '../view/movies_page_holders';
 import { heroSliderBlocKey, OnHeroStarted, type HeroSliderState } from './hero_slider_bloc';
 import { heroSliderHeight } from './hero_slide_motion';
@@ -43,7 +43,7 @@ function HeroLoading() {
   const primary = toRnColor(useAppTheme().primaryColor);
   return (
     <View style={styles.loading} testID="hero-loading">
-      <ActivityIndicator size="large" color={primary} style={styles.spinner} />
+      <LoadingSpinner size="large" color={primary} style={styles.spinner} />
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { AppIcon, fontFaceName, toRnColor, useAppTheme, useCustomColors, useThem
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { Env } from '@/core/env/env';
 import { useT } from '@/core/l10n/use_t';
-import { AppText, MCachedNetworkImage, ScaleTap, WhileGradientBG } from '@/core/shared_widgets';
+import { AppText, MCachedNetworkImage, ScaleTap, usePictureNames, WhileGradientBG } from '@/core/shared_widgets';
 import { currentLanguage } from '@/core/utils/translate';
 import { heroRoute, type HeroTapTarget } from './hero_route';
 import { slideMotion } from './hero_slide_motion';
@@ -38,6 +38,7 @@ function useOpenHeroTitle() {
 
 /** One slide: the picture against the right edge, the fade into the page, and the texts over it. */
 export function SliderItem({ row, index, page }: SlideProps) {
+  const pictureNames = usePictureNames();
   const open = useOpenHeroTitle();
   const picture = useAnimatedStyle(() => {
     const motion = slideMotion(index, page.get());
@@ -46,7 +47,7 @@ export function SliderItem({ row, index, page }: SlideProps) {
   return (
     <View style={styles.slide} testID={`hero-slide-${index}`}>
       <Animated.View style={[styles.picture, picture]}>
-        <ScaleTap onPress={() => open(row, 'image')} testID={`hero-image-${index}`}>
+        <ScaleTap onPress={() => open(row, 'image')} accessibilityLabel={pictureNames.poster(row.name)} testID={`hero-image-${index}`}>
           <MCachedNetworkImage
             imageUrl={heroImageUrl(row.imagePath, Env.tmdbImageBaseUrl)}
             width={heroImageWidth}

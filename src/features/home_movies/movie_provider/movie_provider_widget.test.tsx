@@ -103,7 +103,7 @@ const chipOrder = () => screen.getAllByTestId(/^provider-chip-/).map((chip) => S
 const selectedChips = () =>
   screen
     .getAllByTestId(/^provider-chip-/)
-    .filter((chip) => chip.props.accessibilityState?.selected)
+    .filter((chip) => chip.props.accessibilityState?.checked)
     .map((chip) => String(chip.props.testID));
 const cards = () =>
   screen.queryAllByTestId(/^provider-list-card-/).map((card) => String(card.props.testID).replace('provider-list-card-', ''));

@@ -96,8 +96,9 @@ function ProviderChips({ bloc }: { bloc: MovieProviderBloc }) {
             <ScaleTap
               key={provider.name}
               onPress={() => choose(provider)}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               testID={`provider-chip-${provider.name}`}
               style={[styles.chip, { backgroundColor: selected ? toRnColor(provider.color) : ext.GenreCheapStyle.unselectedColor }]}
             >

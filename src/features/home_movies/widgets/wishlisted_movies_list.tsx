@@ -8,7 +8,9 @@ import { MediaType } from '@/core/data/model/media_type';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { movieModelFromSupaMovieModel, tvModelFromSupaMovieModel } from '@/core/data/model/title_converters';
 import { showButtonsBottomSheet } from '@/core/shared_widgets/title_actions_sheet';
-import { MCachedNetworkImage, ScaleTap, tmdbImageUrl, WatchListEmtpy } from '@/core/shared_widgets';
+import { useT } from '@/core/l10n/use_t';
+import { MCachedNetworkImage, ScaleTap, tmdbImageUrl, usePictureNames, WatchListEmtpy } from '@/core/shared_widgets';
+import { hitSlopFor } from '@/core/shared_widgets/touch_target';
 import { watchlistCubitKey, watchlistKind } from '@/features/watchlist/cubit/watchlist_cubit';
 
 export const watchlistCardWidth = 122;
@@ -49,14 +51,14 @@ function Gap() {
 }
 
 function WatchlistCard({ entry, index, onRemove }: { entry: SupaMovieModel; index: number; onRemove: () => void }) {
+  const pictureNames = usePictureNames();
   const navigation = useRootNavigation();
   const heroTag = `watchlist${entry.movieId ?? ''}${index}`;
   const key = watchlistEntryKey(entry);
   const open = () => {
     const kind = watchlistKind(entry);
     if (kind === MediaType.tv) navigation.push('TvDetailPage', showPageParams(tvModelFromSupaMovieModel(entry), heroTag));
-    else if (kind === MediaType.movie)
-      navigation.push('MovieDetailView', filmPageParams(movieModelFromSupaMovieModel(entry), heroTag));
+    else if (kind === MediaType.movie) navigation.push('MovieDetailView', filmPageParams(movieModelFromSupaMovieModel(entry), heroTag));
   };
   const showActions = () => {
     const kind = watchlistKind(entry);
@@ -64,7 +66,12 @@ function WatchlistCard({ entry, index, onRemove }: { entry: SupaMovieModel; inde
   };
   return (
     <View style={styles.card}>
-      <ScaleTap onPress={open} onLongPress={showActions} testID={`watchlist-card-${key}`} accessibilityLabel={entry.name}>
+      <ScaleTap
+        onPress={open}
+        onLongPress={showActions}
+        testID={`watchlist-card-${key}`}
+        accessibilityLabel={pictureNames.poster(entry.name)}
+      >
         <View style={styles.poster}>
           <MCachedNetworkImage
             imageUrl={tmdbImageUrl(entry.posterPath, 'w342')}
@@ -82,16 +89,28 @@ function WatchlistCard({ entry, index, onRemove }: { entry: SupaMovieModel; inde
 
 /** The frosted round button over the poster's corner; it takes the title off the watchlist. */
 function Bookmark({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const t = useT();
   const { themeType } = useAppThemeModeTypeStyle();
   const { foreground } = useOnBackGroundColors();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.bookmark} testID={testID} hitSlop={6}>
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={t('Watchlist')}
+      accessibilityState={{ checked: true }}
+      aria-checked
+      onPress={onPress}
+      style={styles.bookmark}
+      testID={testID}
+      hitSlop={hitSlopFor(bookmarkSize)}
+    >
       <BlurView intensity={30} tint={isDarkThemeName(themeType) ? 'dark' : 'light'} style={styles.frost}>
         <AppIcon role="watchlistMark" size={18} color={isDarkThemeName(themeType) ? foreground : white} />
       </BlurView>
     </Pressable>
   );
 }
+
+const bookmarkSize = 32;
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center' },
@@ -111,6 +130,12 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   picture: { borderRadius: 8, overflow: 'hidden' },
-  bookmark: { position: 'absolute', top: 6, left: 6, borderRadius: 16, overflow: 'hidden' },
-  frost: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.12)' },
+  bookmark: { position: 'absolute', top: 6, left: 6, borderRadius: bookmarkSize / 2, overflow: 'hidden' },
+  frost: {
+    width: bookmarkSize,
+    height: bookmarkSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.12)',
+  },
 });

@@ -20,7 +20,15 @@ import type { GlobalPlaylistSearchModel } from '@/core/data/model/global_playlis
 import { MovieModel } from '@/core/data/model/movie_model';
 import { TvModel } from '@/core/data/model/tv_model';
 import { useT } from '@/core/l10n/use_t';
-import { AppLoader, AppText, AppTextInput, BorderedBackButton, MCachedNetworkImage, tmdbImageUrl } from '@/core/shared_widgets';
+import {
+  AppLoader,
+  AppText,
+  AppTextInput,
+  BorderedBackButton,
+  ClearTextButton,
+  MCachedNetworkImage,
+  tmdbImageUrl,
+} from '@/core/shared_widgets';
 import { Utils } from '@/core/utils/utils';
 import { GlobalPlaylistSearchBloc, SearchTextChanged } from './global_playlist_search_bloc';
 
@@ -146,11 +154,7 @@ export function GlobalSearchTextField({ onChanged, controller, height = 80 }: Gl
           style={styles.input}
           testID="playlist-search-field"
         />
-        {text !== '' ? (
-          <Pressable onPress={() => setText('')} accessibilityRole="button" accessibilityLabel="clear" testID="playlist-search-clear">
-            <AppIcon role="close" size={18} color={muted} />
-          </Pressable>
-        ) : null}
+        {text !== '' ? <ClearTextButton onPress={() => setText('')} size={18} color={muted} testID="playlist-search-clear" /> : null}
       </View>
     </View>
   );

@@ -19,6 +19,7 @@ import {
   AppText,
   AppTextInput,
   BorderedBackButton,
+  ClearTextButton,
   MCachedNetworkImage,
   ScaleTap,
   SearchEmpty,
@@ -141,11 +142,7 @@ function SearchTextFormFieldd({ onChanged }: { onChanged: (text: string) => void
         style={styles.input}
         testID="add-titles-search"
       />
-      {text !== '' ? (
-        <Pressable onPress={() => setText('')} accessibilityRole="button" accessibilityLabel="clear" testID="add-titles-clear">
-          <AppIcon role="close" size={20} color={colors.muted} />
-        </Pressable>
-      ) : null}
+      {text !== '' ? <ClearTextButton onPress={() => setText('')} size={20} color={colors.muted} testID="add-titles-clear" /> : null}
     </View>
   );
 }

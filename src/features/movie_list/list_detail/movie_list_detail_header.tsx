@@ -116,7 +116,7 @@ export function MovieListDetailHeader({
       <View style={styles.gap} />
       <Animated.View style={[styles.column, headerStyle]}>
         <Animated.View style={titleStyle}>
-          <AppText style={styles.title} numberOfLines={2} testID="list-title">
+          <AppText style={styles.title} numberOfLines={2} accessibilityRole="header" testID="list-title">
             {title}
           </AppText>
         </Animated.View>

@@ -79,7 +79,7 @@ describe('showMovieListFilterBottomSheet', () => {
   it('marks date added and descending on first use, and the stored choice with content type all on another list', async () => {
     const storage = new MemoryKeyValueStorage();
     const first = await openSheetOverList(storage);
-    expect([chosen('list-sort-key-recentlyAdded').checked, chosen('list-sort-order-descending').selected]).toEqual([true, true]);
+    expect([chosen('list-sort-key-recentlyAdded').checked, chosen('list-sort-order-descending').checked]).toEqual([true, true]);
     tap('list-sort-key-voteAvarage');
     tap('list-sort-order-Ascending');
     tap('list-content-type-tvshows');
@@ -95,8 +95,8 @@ describe('showMovieListFilterBottomSheet', () => {
     ]);
     expect([
       chosen('list-sort-key-voteAvarage').checked,
-      chosen('list-sort-order-Ascending').selected,
-      chosen('list-content-type-all').selected,
+      chosen('list-sort-order-Ascending').checked,
+      chosen('list-content-type-all').checked,
     ]).toEqual([true, true, true]);
     next.view.unmount();
     await next.bloc.close();

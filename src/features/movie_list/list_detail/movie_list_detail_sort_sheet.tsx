@@ -100,8 +100,9 @@ export function MovieListDetailBottomSheetContent({ seen, isDesc, sortingType, b
               return (
                 <Pressable
                   key={member.name}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   onPress={() => choose({ contentType: member }, false)}
                   style={styles.contentType}
                   testID={`list-content-type-${member.name}`}

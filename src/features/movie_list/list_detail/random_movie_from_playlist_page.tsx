@@ -12,7 +12,15 @@ import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { MediaType } from '@/core/data/model/media_type';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { useT } from '@/core/l10n/use_t';
-import { AppLoader, AppText, BorderedBackButton, MCachedNetworkImage, ScaleTap, tmdbImageUrl } from '@/core/shared_widgets';
+import {
+  AppLoader,
+  AppText,
+  BorderedBackButton,
+  MCachedNetworkImage,
+  ScaleTap,
+  tmdbImageUrl,
+  usePictureNames,
+} from '@/core/shared_widgets';
 import { Utils } from '@/core/utils/utils';
 import { ProviderForMovie } from '@/features/title_detail/watch_providers/provider_for_movie';
 import { WatchProvidersCubit } from '@/features/title_detail/watch_providers/watch_providers_cubit';
@@ -61,6 +69,7 @@ export function RandomMovieFromPlaylistPage() {
 }
 
 function RandomPick({ movie, name }: { movie: SupaMovieModel; name: string }) {
+  const pictureNames = usePictureNames();
   const navigation = useNavigation<PageNavigation>();
   const t = useT();
   const styles = useThemedStyles(makeStyles);
@@ -112,7 +121,13 @@ function RandomPick({ movie, name }: { movie: SupaMovieModel; name: string }) {
           style={styles.posterTap}
           testID="random-pick-poster"
         >
-          <MCachedNetworkImage imageUrl={poster} width={200} height={300} style={styles.poster} accessibilityLabel={movie.name} />
+          <MCachedNetworkImage
+            imageUrl={poster}
+            width={200}
+            height={300}
+            style={styles.poster}
+            accessibilityLabel={pictureNames.poster(movie.name)}
+          />
         </ScaleTap>
         <AppText role="headlineSmall" style={styles.name}>
           {movie.name}

@@ -8,7 +8,8 @@ import type { MovieListModel } from '@/core/data/model/movie_list_model';
 import { AppText, MCachedNetworkImage } from '@/core/shared_widgets';
 
 const slots = [0, 1, 2] as const;
-const badgeFade = ['rgba(0, 0, 0, 0.7)', 'rgba(0, 0, 0, 0)'] as const;
+// The fade stops at 55 % black, where white text still reads 4.5:1 over a white poster.
+const badgeFade = ['rgba(0, 0, 0, 0.7)', 'rgba(0, 0, 0, 0.55)'] as const;
 
 /**
  * One of the user's lists as a card that fills its cell: its three newest

@@ -61,7 +61,7 @@ test.each([
   { given: 'nothing listed', listed: [], bookmarked: false },
 ])('$given: bookmarked $bookmarked', async ({ listed, bookmarked }) => {
   await showIcon({ watchlist: { wishlistedMovies: listed } });
-  expect(screen.getByTestId('bookmark-icon').props.accessibilityState.selected).toBe(bookmarked);
+  expect(screen.getByTestId('bookmark-icon').props.accessibilityState.checked).toBe(bookmarked);
 });
 
 describe('a tap', () => {
@@ -78,7 +78,7 @@ describe('a tap', () => {
     expect(
       [show, film].map((title) => held.some((entry) => entry.movieId === title.movieId && entry.mediaType === title.mediaType)),
     ).toEqual(after);
-    expect(screen.getByTestId('bookmark-icon').props.accessibilityState.selected).toBe(after[0]);
+    expect(screen.getByTestId('bookmark-icon').props.accessibilityState.checked).toBe(after[0]);
   });
 
   test('signed out, opens sign-in and changes nothing', async () => {

@@ -7,6 +7,7 @@ import { AppIcon, toRnColor, withOpacity } from '@/core/common/design';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { useT } from '@/core/l10n/use_t';
 import { ScaleTap } from '@/core/shared_widgets';
+import { hitSlopFor } from '@/core/shared_widgets/touch_target';
 import { isSameWatchlistTitle, watchlistCubitKey } from '@/features/watchlist/cubit/watchlist_cubit';
 import { listEntryKind } from '../bloc/library_movie_list_bloc';
 
@@ -47,8 +48,11 @@ export function BookmarkIcon({ movie, scale }: BookmarkIconProps) {
       <ScaleTap
         onPress={() => void toggle()}
         pressedScale={0.8}
+        accessibilityRole="checkbox"
         accessibilityLabel={t('Watchlist')}
-        accessibilityState={{ selected: bookmarked }}
+        accessibilityState={{ checked: bookmarked }}
+        aria-checked={bookmarked}
+        hitSlop={hitSlopFor(buttonSize)}
         style={styles.button}
         testID="bookmark-icon"
       >
@@ -59,12 +63,13 @@ export function BookmarkIcon({ movie, scale }: BookmarkIconProps) {
 }
 
 const white = 0xffffffff;
+const buttonSize = 32;
 
 const styles = StyleSheet.create({
   button: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: buttonSize,
+    height: buttonSize,
+    borderRadius: buttonSize / 2,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,

@@ -117,6 +117,8 @@ export function AppIntro() {
             contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
             style={pagerSnap.containerStyle(moving)}
             testID="onboarding-pager"
+            // A keyboard user can reach the pages and scroll them with the arrow keys.
+            focusable
             {...pagerSnap.scrollProps(pageWidth)}
           >
             {introPages.map((item, index) => (

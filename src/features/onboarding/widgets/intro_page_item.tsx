@@ -32,7 +32,13 @@ export function IntroPageItem({ index, page, width, pictureHeight, picture, titl
       )}
       <View style={styles.gap40} />
       <MediaQueryLimited maxTextScale={1.1}>
-        <AppText style={[styles.title, { opacity: fade, transform: [{ translateX: 40 * f }, { translateY: 10 * f }] }]}>{title}</AppText>
+        {/* Only the page in view heads the screen. */}
+        <AppText
+          accessibilityRole={Math.round(page) === index ? 'header' : undefined}
+          style={[styles.title, { opacity: fade, transform: [{ translateX: 40 * f }, { translateY: 10 * f }] }]}
+        >
+          {title}
+        </AppText>
       </MediaQueryLimited>
       <View style={styles.gap18} />
       <AppText style={[styles.description, { opacity: fade }]}>{description}</AppText>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { filmPageParams, showPageParams, useRootNavigation } from '@/core/app/navigation';
 import { useHolderState } from '@/core/bloc';
@@ -8,7 +8,7 @@ import { MediaType } from '@/core/data/model/media_type';
 import { MovieModel } from '@/core/data/model/movie_model';
 import { TvModel } from '@/core/data/model/tv_model';
 import { useT } from '@/core/l10n/use_t';
-import { AppText, movieCardWidths } from '@/core/shared_widgets';
+import { AppText, LoadingSpinner, movieCardWidths } from '@/core/shared_widgets';
 import { PagedList } from '@/core/shared_widgets/paged_list';
 import { castTitlesPageSize, MoviesFromCastLoad, type MoviesFromCastBloc } from './movies_from_cast_bloc';
 import { MarkedMovieCard } from './marked_movie_card';
@@ -105,7 +105,7 @@ export function MoviesFromTopCastList({ personId, bloc }: MoviesFromCastProps) {
         if (item.kind === 'progress') {
           return (
             <View style={styles.progress} testID="cast-titles-progress">
-              <ActivityIndicator />
+              <LoadingSpinner />
             </View>
           );
         }

@@ -54,7 +54,7 @@ async function renderButton(
 }
 
 const heart = () => screen.getByTestId('favorite-button');
-const liked = () => heart().props.accessibilityState?.selected as boolean;
+const liked = () => heart().props.accessibilityState?.checked as boolean;
 const tap = () => act(() => void fireEvent.press(heart()));
 const finish = () => act(() => settle());
 

@@ -8,6 +8,7 @@ import { useHolderListener, useHolderState, usePageHolder } from '@/core/bloc';
 import { AppIcon, toRnColor, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { PersonModel } from '@/core/data/model/person_model';
 import { useT } from '@/core/l10n/use_t';
+import { hitSlopFor } from '@/core/shared_widgets/touch_target';
 
 import { personFavoriteCubitKey } from './person_favorite_cubit';
 
@@ -67,10 +68,11 @@ export function FavoriteButton({ person, padding }: FavoriteButtonProps) {
     <Pressable
       onPress={press}
       testID="favorite-button"
-      accessibilityRole="button"
+      accessibilityRole="checkbox"
       accessibilityLabel={t('Favorite')}
-      accessibilityState={{ selected: liked }}
-      aria-selected={liked}
+      accessibilityState={{ checked: liked }}
+      aria-checked={liked}
+      hitSlop={hitSlopFor(heartSize + 2 * padding)}
       style={[styles.circle, { padding }, liked ? styles.likedCircle : null]}
     >
       <LikeHeart liked={liked} bursts={bursts} />

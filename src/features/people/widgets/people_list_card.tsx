@@ -4,7 +4,7 @@ import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { PersonModel } from '@/core/data/model/person_model';
 import type { TranslateFn } from '@/core/l10n/localization';
 import { useT } from '@/core/l10n/use_t';
-import { AppText, MCachedNetworkImage, tmdbImageUrl } from '@/core/shared_widgets';
+import { AppText, MCachedNetworkImage, tmdbImageUrl, usePictureNames } from '@/core/shared_widgets';
 import { Utils } from '@/core/utils/utils';
 import { FavoriteButton } from '@/features/people/favorite/favorite_button';
 
@@ -30,19 +30,18 @@ function secondLine(person: PersonModel, t: TranslateFn): string {
 
 /** One person of a "more" page: portrait, name and one line about them, and the heart. */
 export function PeopleListCard({ person, onTap }: PeopleListCardProps) {
+  const pictureNames = usePictureNames();
   const t = useT();
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.row} testID={`people-row-${person.id ?? 0}`}>
-      <Pressable onPress={onTap} accessibilityRole="imagebutton" testID="people-row-portrait">
-        <MCachedNetworkImage
-          imageUrl={tmdbImageUrl(person.profilePath)}
-          width={70}
-          height={100}
-          fit="cover"
-          style={styles.portrait}
-          accessibilityLabel={person.name}
-        />
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={pictureNames.photo(person.name)}
+        testID="people-row-portrait"
+      >
+        <MCachedNetworkImage imageUrl={tmdbImageUrl(person.profilePath)} width={70} height={100} fit="cover" style={styles.portrait} />
       </Pressable>
       <Pressable onPress={onTap} accessibilityRole="button" style={styles.texts} testID="people-row-texts">
         <AppText role="titleMedium" tone="foreground" style={styles.name}>

@@ -29,7 +29,6 @@ export function PersonCard({ person, type, testID }: PersonCardProps) {
           height={size}
           fit="cover"
           style={styles.portrait}
-          accessibilityLabel={person.name}
         />
         <View style={type === 'normal' ? [styles.panel, styles.normalPanel] : styles.panel}>
           <AppText numberOfLines={2} ellipsizeMode="tail" tone="foreground" style={styles.name}>

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { useHolderListener, useHolderState } from '../../../core/bloc';
 import { useThemedStyles, type ThemedTokens } from '../../../core/common/design';
+import { useT } from '../../../core/l10n/use_t';
 import { AppText, ScaleTap, useSnackbar } from '../../../core/shared_widgets';
 import type { RateMovieCubit, RateMovieState } from '../cubit/rate_movie_cubit';
 
@@ -28,12 +29,19 @@ export function useRatingFailureMessages(cubit: RateMovieCubit): void {
 
 /** The detail screen's round rate button: a star for an unrated title, else the whole stars. */
 export function RateButton({ cubit, onPress }: { cubit: RateMovieCubit; onPress: () => void }) {
+  const t = useT();
   const styles = useThemedStyles(makeStyles);
   const stars = useHolderState(cubit, rateButtonStars);
   useRatingFailureMessages(cubit);
   if (stars === undefined) return null;
   return (
-    <ScaleTap onPress={onPress} style={styles.circle} accessibilityRole="button" testID="rate-button">
+    <ScaleTap
+      onPress={onPress}
+      style={styles.circle}
+      accessibilityRole="button"
+      accessibilityLabel={stars === 0 ? t('Rate') : `${t('Rating')} ${stars}`}
+      testID="rate-button"
+    >
       {stars === 0 ? (
         <Ionicons name="star-outline" size={28} color={styles.icon.color} />
       ) : (

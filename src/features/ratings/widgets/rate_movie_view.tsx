@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useHolderListener, useHolderState } from '../../../core/bloc';
 import { AppColors, toRnColor, useThemedStyles, type ThemedTokens } from '../../../core/common/design';
 import type { SupaMovieModel } from '../../../core/data/model/supa_movie_model';
 import type { TranslateFn, TranslationKey } from '../../../core/l10n/localization';
 import { useT } from '../../../core/l10n/use_t';
-import { AppText, openSheet, type CloseSheet } from '../../../core/shared_widgets';
+import { AppText, type CloseSheet, LoadingSpinner, openSheet } from '../../../core/shared_widgets';
 import type { RateMovieCubit } from '../cubit/rate_movie_cubit';
 import { FadeRise } from './fade_rise';
 import { RatingSwitcher, SubTitleSwitcher } from './rating_switcher';
@@ -99,7 +99,7 @@ export function RateMovieView({ reviewText, movie, mediaType, id, rating, cubit,
   if (status === 'loading') {
     return (
       <View style={styles.loading} testID="rate-movie-loading">
-        <ActivityIndicator size="large" color={styles.spinner.color} />
+        <LoadingSpinner size="large" color={styles.spinner.color} />
       </View>
     );
   }

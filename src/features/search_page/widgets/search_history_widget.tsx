@@ -2,17 +2,21 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useHolderState } from '@/core/bloc';
 import { AppIcon, toRnColor, useCustomColors, useGenreCheapStyle } from '@/core/common/design';
+import { useT } from '@/core/l10n/use_t';
 import { AppText, ScaleTap } from '@/core/shared_widgets';
+import { hitSlopFor } from '@/core/shared_widgets/touch_target';
 import { UpdateIsSearchPage } from '../bloc/search_event';
 import type { SearchHistoryState } from '../cubit/search_history_cubit';
 import { searchBlocKey, searchHistoryCubitKey, useSearchHolder } from '../view/search_holders';
 
+const removeIconSize = 14;
 const termsOf = (state: SearchHistoryState) => state.searchHistories;
 
 /** The recent terms as chips, most recent at the left: a tap searches again, the cross forgets the term. */
 export function SearchHistoryWidget() {
   const history = useSearchHolder(searchHistoryCubitKey);
   const bloc = useSearchHolder(searchBlocKey);
+  const t = useT();
   const terms = useHolderState(history, termsOf);
   // The genre chips' resting colour: the themes have no colour of their own for these chips.
   const chipColor = toRnColor(useGenreCheapStyle().unselectedColor);
@@ -33,12 +37,12 @@ export function SearchHistoryWidget() {
             <AppText numberOfLines={1}>{term}</AppText>
             <Pressable
               onPress={() => void history.removeHistory(term)}
-              hitSlop={8}
+              hitSlop={hitSlopFor(removeIconSize)}
               accessibilityRole="button"
-              accessibilityLabel="remove"
+              accessibilityLabel={t('Remove')}
               testID={`search-history-remove-${index}`}
             >
-              <AppIcon role="close" size={14} color={iconColor} />
+              <AppIcon role="close" size={removeIconSize} color={iconColor} />
             </Pressable>
           </View>
         </ScaleTap>

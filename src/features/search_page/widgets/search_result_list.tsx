@@ -7,7 +7,7 @@ import { MediaType } from '@/core/data/model/media_type';
 import type { SearchModel } from '@/core/data/model/search_model';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { movieModelFromSupaMovieModel, tvModelFromSearchModel } from '@/core/data/model/title_converters';
-import { AppText, MCachedNetworkImage, ScaleTap, tmdbImageUrl } from '@/core/shared_widgets';
+import { AppText, MCachedNetworkImage, ScaleTap, tmdbImageUrl, usePictureNames } from '@/core/shared_widgets';
 import { PagedList } from '@/core/shared_widgets/paged_list';
 import { releaseDateFormatted, Utils } from '@/core/utils/utils';
 import { showButtonsBottomSheet } from '@/core/shared_widgets/title_actions_sheet';
@@ -55,8 +55,7 @@ export function SearchResultList({ results, scroll, onLoadMore }: SearchResultLi
       if (result.name) void history.addHistory(result.name);
       return;
     }
-    if (result.mediaType === MediaType.tv)
-      navigation.push('TvDetailPage', showPageParams(tvModelFromSearchModel(result), heroTag));
+    if (result.mediaType === MediaType.tv) navigation.push('TvDetailPage', showPageParams(tvModelFromSearchModel(result), heroTag));
     else navigation.push('MovieDetailView', filmPageParams(popularCardMovie(result), heroTag));
     void history.addHistory(result.name ?? result.title ?? '');
   };
@@ -91,12 +90,18 @@ export function SearchResultList({ results, scroll, onLoadMore }: SearchResultLi
 
 /** A film or show: poster, name, genres and release date; a long press opens the title's actions. */
 export function MovieItem({ movie, onTap }: { movie: SupaMovieModel; onTap: () => void }) {
+  const pictureNames = usePictureNames();
   const isTv = movie.mediaType === MediaType.tv;
   const onLongPress = () => {
     void showButtonsBottomSheet(movieModelFromSupaMovieModel(movie), movie.mediaType === MediaType.movie ? MediaType.movie : MediaType.tv);
   };
   return (
-    <ScaleTap onPress={onTap} onLongPress={onLongPress} testID={`search-result-${movie.mediaType ?? ''}-${movie.movieId ?? ''}`}>
+    <ScaleTap
+      onPress={onTap}
+      onLongPress={onLongPress}
+      accessibilityLabel={pictureNames.poster(movie.name)}
+      testID={`search-result-${movie.mediaType ?? ''}-${movie.movieId ?? ''}`}
+    >
       <View style={[styles.row, styles.titleRow]}>
         <MCachedNetworkImage imageUrl={tmdbImageUrl(movie.posterPath, 'w500')} width={80} height={115} fit="cover" style={styles.poster} />
         <View style={styles.text}>
@@ -117,9 +122,10 @@ export function MovieItem({ movie, onTap }: { movie: SupaMovieModel; onTap: () =
 
 /** A person: a round portrait in a white ring and the name. */
 function PersonCard({ result, onTap }: { result: SearchModel; onTap: () => void }) {
+  const pictureNames = usePictureNames();
   const url = tmdbImageUrl(result.profilePath, 'w185');
   return (
-    <ScaleTap onPress={onTap} testID={`search-result-person-${result.id ?? ''}`}>
+    <ScaleTap onPress={onTap} accessibilityLabel={pictureNames.photo(result.name)} testID={`search-result-person-${result.id ?? ''}`}>
       <View style={[styles.row, styles.personRow]}>
         <View style={styles.ring}>
           <MCachedNetworkImage imageUrl={url} width={60} height={60} fit="cover" style={styles.portrait} />

@@ -1,11 +1,11 @@
 import { useRef, useState, type Ref, type RefObject } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useHolderListener } from '@/core/bloc';
 import { AppIcon, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { useOnBackGroundColors } from '@/core/common/design/app_theme_provider';
 import { useT } from '@/core/l10n/use_t';
-import { AppTextInput, type AppTextInputProps } from '@/core/shared_widgets';
+import { AppTextInput, ClearTextButton, type AppTextInputProps } from '@/core/shared_widgets';
 import { SearchTextChanged, UpdateIsSearchPage } from '../bloc/search_event';
 import { searchBlocKey, searchHistoryCubitKey, useSearchHolder } from '../view/search_holders';
 
@@ -69,18 +69,16 @@ export function SearchTextFormField({ controller }: { controller: SearchTextCont
         testID="search-field"
       />
       {showClear ? (
-        <Pressable
+        <ClearTextButton
           onPress={() => {
             setText('');
             bloc.add(new SearchTextChanged(''));
           }}
-          accessibilityRole="button"
-          accessibilityLabel="clear"
-          style={styles.icon}
+          size={20}
+          color={colors.muted}
+          padding={styles.icon.padding}
           testID="search-field-clear"
-        >
-          <AppIcon role="close" size={20} color={colors.muted} />
-        </Pressable>
+        />
       ) : null}
     </View>
   );

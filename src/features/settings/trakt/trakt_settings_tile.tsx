@@ -6,7 +6,7 @@ import { useDataLayer, useTraktSyncService } from '@/core/app/app_scope';
 import { usePlatform } from '@/core/app/platform/platform_port';
 import { useHolderState } from '@/core/bloc';
 import { developerLog } from '@/core/bloc/developer_log';
-import { AppIcon, toRnColor, useOnBackGroundColors } from '@/core/common/design';
+import { AppIcon, readableShade, toRnColor, useAppTheme, useOnBackGroundColors } from '@/core/common/design';
 import { Env } from '@/core/env/env';
 import { useT } from '@/core/l10n/use_t';
 import type { AuthInfo } from '@/core/service/trakt_service';
@@ -35,8 +35,9 @@ export type TraktSettingsRowProps = {
 type Connection = 'checking' | 'connected' | 'notConnected';
 type Dialog = { kind: 'options' } | { kind: 'connect'; info: AuthInfo } | undefined;
 
-const connectedGreen = '#4CAF50';
-const notConnectedRed = '#F44336';
+// Material green and red, shaded until they read on the tile.
+const connectedGreen = 0xff4caf50;
+const notConnectedRed = 0xfff44336;
 
 const log = (line: string) => developerLog.debug(line);
 
@@ -221,15 +222,16 @@ export function TraktSettingsRow({ syncWithTrakt, activationUrl = Env.traktActiv
 
 function TraktState({ syncing, connection }: { syncing: boolean; connection: Connection }) {
   const { secondary } = useOnBackGroundColors();
+  const { cardColor } = useAppTheme();
   if (syncing) return <ActivityIndicator size="small" style={styles.spinner} testID="settings-trakt-syncing" />;
   const [text, color] =
     connection === 'checking'
-      ? ['Checking connection...', toRnColor(secondary)]
+      ? ['Checking connection...', secondary]
       : connection === 'connected'
-        ? ['Connected', connectedGreen]
-        : ['Not Connected', notConnectedRed];
+        ? ['Connected', readableShade(connectedGreen, cardColor)]
+        : ['Not Connected', readableShade(notConnectedRed, cardColor)];
   return (
-    <AppText style={[styles.state, { color }]} testID="settings-trakt-state">
+    <AppText style={[styles.state, { color: toRnColor(color) }]} testID="settings-trakt-state">
       {text}
     </AppText>
   );

@@ -119,7 +119,7 @@ test('the quality sheet highlights the stored quality; a tap stores the new one 
   const { storedValue } = await showSettings({ stored: { imageQuality: 2 } });
   await tap('settings-image-quality');
   act(() => jest.runOnlyPendingTimers());
-  expect(['low', 'medium', 'high'].map((q) => screen.getByTestId(`image-quality-${q}`).props.accessibilityState.selected)).toEqual([
+  expect(['low', 'medium', 'high'].map((q) => screen.getByTestId(`image-quality-${q}`).props.accessibilityState.checked)).toEqual([
     false,
     false,
     true,
@@ -135,7 +135,7 @@ test('the language sheet switches the app, keeps the choice and closes', async (
   const { i18n, storedValue } = await showSettings();
   await tap('settings-language');
   act(() => jest.runOnlyPendingTimers());
-  expect(screen.getByTestId('language-en').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('language-en').props.accessibilityState.checked).toBe(true);
   expect(screen.getAllByTestId(/^language-[a-z]{2}$/).map((row) => row.props.testID)).toEqual(
     ['en', 'es', 'fr', 'pt', 'tr', 'zh', 'bg', 'ca', 'cs', 'cy'].map((code) => `language-${code}`),
   );
@@ -177,7 +177,7 @@ describe('picking a language turns the page over at once', () => {
     const rows = screen.getAllByTestId(/^language-[a-z]{2}$/);
     expect(rows).toHaveLength(ownNames.length);
     rows.forEach((row, index) => expect(row).toHaveTextContent(ownNames[index]));
-    expect(rows.filter((row) => row.props.accessibilityState.selected).map((row) => row.props.testID)).toEqual([`language-${locale}`]);
+    expect(rows.filter((row) => row.props.accessibilityState.checked).map((row) => row.props.testID)).toEqual([`language-${locale}`]);
   });
 });
 

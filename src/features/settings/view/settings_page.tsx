@@ -93,7 +93,7 @@ export function SettingsPage() {
     <View style={[styles.screen, { paddingTop: top }]} testID="settings-page">
       <View style={styles.bar}>
         <BorderedBackButton />
-        <AppText role="titleLarge" tone="foreground" style={styles.title}>
+        <AppText role="titleLarge" tone="foreground" style={styles.title} accessibilityRole="header">
           {t('Settings')}
         </AppText>
       </View>

@@ -42,9 +42,9 @@ export function ImageQualitySelector({ current, onPick }: { current: ImageQualit
         <Pressable
           key={quality}
           accessibilityRole="radio"
-          accessibilityState={{ selected: quality === highlighted }}
-          // The web reads the choice from aria-selected; the state alone does not set it.
-          aria-selected={quality === highlighted}
+          accessibilityState={{ checked: quality === highlighted }}
+          // The web reads the choice from aria-checked; the state alone does not set it.
+          aria-checked={quality === highlighted}
           onPress={() => {
             setHighlighted(quality);
             onPick(quality);

@@ -39,9 +39,9 @@ export function LanguageSelector({ current, onPick }: { current: string; onPick:
         <Pressable
           key={locale}
           accessibilityRole="radio"
-          accessibilityState={{ selected: locale === current }}
-          // The web reads the choice from aria-selected; the state alone does not set it.
-          aria-selected={locale === current}
+          accessibilityState={{ checked: locale === current }}
+          // The web reads the choice from aria-checked; the state alone does not set it.
+          aria-checked={locale === current}
           onPress={() => onPick(locale)}
           style={styles.row}
           testID={`language-${locale}`}

@@ -88,7 +88,7 @@ afterEach(() => {
 });
 
 const highlighted = () =>
-  appThemeModeTypes.filter((theme) => screen.getByTestId(`theme-card-${theme}`).props.accessibilityState?.selected === true);
+  appThemeModeTypes.filter((theme) => screen.getByTestId(`theme-card-${theme}`).props.accessibilityState?.checked === true);
 const saveShown = () => screen.queryByTestId('theme-save') !== null;
 const pageBackground = () => StyleSheet.flatten(screen.getByTestId('theme-selection-page').props.style).backgroundColor;
 const appTheme = () => screen.getByTestId('app-theme').props.accessibilityLabel as string;

@@ -30,8 +30,9 @@ export function ThemeStrip({ selected, onPick }: ThemeStripProps) {
         <ScaleTap
           key={theme}
           onPress={() => onPick(theme)}
+          accessibilityRole="radio"
           accessibilityLabel={theme}
-          aria-selected={theme === selected}
+          aria-checked={theme === selected}
           testID={`theme-card-${theme}`}
         >
           {/* The frame is always there, clear when not highlighted, so the cards never shift. */}

@@ -226,8 +226,9 @@ function SeasonCard({ season, watched, selected, onTap }: SeasonCardProps) {
   return (
     <ScaleTap
       onPress={onTap}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
       testID={`tracking-season-chip-${number}`}
     >

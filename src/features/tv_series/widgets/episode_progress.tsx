@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
+import { useT } from '@/core/l10n/use_t';
 
 export type EpisodeProgressProps = { fraction: number; height: number };
 
@@ -16,6 +17,7 @@ export function clampFraction(fraction: number): number {
 /** A rounded bar filled from the left by `fraction` (clamped to 0..1). */
 export function EpisodeProgress({ fraction, height }: EpisodeProgressProps) {
   const styles = useThemedStyles(makeStyles);
+  const t = useT();
   const shown = clampFraction(fraction);
   const [width] = useState(() => new Animated.Value(shown));
   useEffect(() => {
@@ -28,6 +30,7 @@ export function EpisodeProgress({ fraction, height }: EpisodeProgressProps) {
   return (
     <View
       accessibilityRole="progressbar"
+      accessibilityLabel={t('Episodes')}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
       style={[styles.track, { height, borderRadius: radius }]}
     >

@@ -6,7 +6,9 @@ import { StyleSheet } from 'react-native';
 import { userId } from '@/core/app/app_globals';
 import { pushAndWaitUntilClosed, type RootStackParamList } from '@/core/app/navigation';
 import { AppIcon, toRnColor, useThemedStyles, type Argb } from '@/core/common/design';
+import { useT } from '@/core/l10n/use_t';
 import { ScaleTap } from '@/core/shared_widgets';
+import { hitSlopFor } from '@/core/shared_widgets/touch_target';
 
 export type EpisodeSwitchProps = {
   value: boolean;
@@ -26,6 +28,7 @@ const offIconColor: Argb = 0xff000000;
 export function EpisodeSwitch({ value, diameter, iconSize, offColor, shadow = false, onTap, testID }: EpisodeSwitchProps) {
   // The screen's navigator when there is one; cards drawn outside a screen go through the root.
   const navigation = useContext(NavigationContext) as StackNavigationProp<RootStackParamList> | undefined;
+  const t = useT();
   const styles = useThemedStyles(makeStyles);
   const press = () => {
     if (userId() !== undefined) onTap();
@@ -36,9 +39,10 @@ export function EpisodeSwitch({ value, diameter, iconSize, offColor, shadow = fa
     <ScaleTap
       onPress={press}
       accessibilityRole="switch"
-      accessibilityState={{ checked: value, selected: value }}
+      accessibilityLabel={t('Watched Episode')}
+      accessibilityState={{ checked: value }}
       aria-checked={value}
-      aria-selected={value}
+      hitSlop={hitSlopFor(diameter)}
       testID={testID}
       style={[
         styles.circle,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useHolderState } from '@/core/bloc';
-import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
+import { readableShade, toRnColor, useAppTheme, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { LastEpisodeToAir, NextEpisodeToAir, TvDetailModel } from '@/core/data/model/tv_detail_model';
 import { AppText, ScaleTap } from '@/core/shared_widgets';
 import { Utils } from '@/core/utils/utils';
@@ -16,9 +16,13 @@ export type FloatingTvWatchingProgressCardProps = {
   onTap: () => void;
 };
 
+// CSS grey, shaded until it reads on the card.
+const grey = 0xff808080;
+
 /** The latest watched episode and the share of released episodes watched. Reads the tracking holder from above. */
 export function FloatingTvWatchingProgressCard({ lastEpisodeToAir, nextEpisodeToAir, detail, onTap }: FloatingTvWatchingProgressCardProps) {
   const styles = useThemedStyles(makeStyles);
+  const { cardColor } = useAppTheme();
   const { cubit } = useTrackingHolder();
   const status = useHolderState(cubit, (state) => state.status);
   const watched = useHolderState(cubit, (state) => state.supaEpisodes);
@@ -33,7 +37,7 @@ export function FloatingTvWatchingProgressCard({ lastEpisodeToAir, nextEpisodeTo
         <AppText numberOfLines={1} tone="foreground" style={styles.code} testID="tv-progress-code">
           {code}
         </AppText>
-        <AppText style={styles.percent} testID="tv-progress-percent">
+        <AppText style={[styles.percent, { color: toRnColor(readableShade(grey, cardColor)) }]} testID="tv-progress-percent">
           {percentText(fraction)}
         </AppText>
       </View>
@@ -61,5 +65,5 @@ const makeStyles = (t: ThemedTokens) =>
     },
     row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
     code: { flexShrink: 1, fontSize: 16, fontWeight: '700' },
-    percent: { fontSize: 16, fontWeight: '700', color: 'grey' },
+    percent: { fontSize: 16, fontWeight: '700' },
   });

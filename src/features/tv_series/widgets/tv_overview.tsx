@@ -166,8 +166,15 @@ function EpisodeToAirCard({ detail, episode, which }: { detail: TvDetailModel; e
             {episode.name ?? ''}
           </AppText>
         </View>
-        {/* Catches the press so the card does not open; it has nothing of its own to do. */}
-        <ScaleTap onPress={() => undefined} style={styles.arrow} testID={`${testID}-arrow`}>
+        {/* Catches the press so the card does not open; it has nothing of its own to do, so the reader and the keyboard pass it by. */}
+        <ScaleTap
+          onPress={() => undefined}
+          accessible={false}
+          accessibilityRole="none"
+          focusable={false}
+          style={styles.arrow}
+          testID={`${testID}-arrow`}
+        >
           <AppIcon role="forwardArrow" size={24} />
         </ScaleTap>
       </ScaleTap>

@@ -9,7 +9,16 @@ import type { CombinedShowModel } from '@/core/data/model/combined_show_model';
 import { TvModel } from '@/core/data/model/tv_model';
 import { useT } from '@/core/l10n/use_t';
 import { selectImageQuality, settingServiceProviderKey } from '@/core/service/setting_service_provider';
-import { AppShimmer, AppText, MCachedNetworkImage, MediaQueryLimited, ScaleTap, tmdbImageUrl, TvShowEmpty } from '@/core/shared_widgets';
+import {
+  AppShimmer,
+  AppText,
+  MCachedNetworkImage,
+  MediaQueryLimited,
+  ScaleTap,
+  tmdbImageUrl,
+  TvShowEmpty,
+  usePictureNames,
+} from '@/core/shared_widgets';
 import { userTrackTvShowsBlocKey, type UserTrackedTvShowsState } from '../bloc/user_track_tv_shows_bloc';
 import { showTvEpisodesTrackingBottomSheet } from '../view/tv_episode_tracking_bottom_sheet';
 
@@ -63,6 +72,7 @@ function TrackedShowsContent({
 }
 
 function TrackedShowsList({ shows }: { shows: readonly CombinedShowModel[] }) {
+  const pictureNames = usePictureNames();
   const styles = useThemedStyles(makeStyles);
   const navigation = useRootNavigation();
   const posterSize = posterSizeForImageQuality(useHolderState(useAppHolder(settingServiceProviderKey), selectImageQuality));
@@ -85,7 +95,7 @@ function TrackedShowsList({ shows }: { shows: readonly CombinedShowModel[] }) {
             onLongPress={() => void showTvEpisodesTrackingBottomSheet(trackedShowModel(item))}
             style={styles.card}
             accessibilityRole="button"
-            accessibilityLabel={item.name ?? ''}
+            accessibilityLabel={pictureNames.poster(item.name)}
             testID={`tracked-show-${item.showId}`}
           >
             <MCachedNetworkImage

@@ -21,7 +21,7 @@ function showChips(customRange: readonly Date[], selected: HistoryDatePicker = '
 }
 
 const chipText = (period: HistoryDatePicker) => screen.getByTestId(`history-chip-${period}`);
-const isHighlighted = (period: HistoryDatePicker) => chipText(period).props.accessibilityState?.selected === true;
+const isHighlighted = (period: HistoryDatePicker) => chipText(period).props.accessibilityState?.checked === true;
 
 describe('the period chips', () => {
   test.each([

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { AppIcon, MaterialColors, toRnColor, useOnBackGroundColors, useThemedStyles, type ThemedTokens } from '@/core/common/design';
+import { AppIcon, MaterialColors, readableShade, toRnColor, useOnBackGroundColors, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
 import { AppText } from '@/core/shared_widgets';
 import { formatDatePattern } from '@/core/utils/date_format';
@@ -28,7 +28,9 @@ export function HistoryDateSelector({ customRange, selected, onChanged, onClear,
   const styles = useThemedStyles(makeStyles);
   const t = useT();
   const { i18n } = useTranslation();
-  const { foreground } = useOnBackGroundColors();
+  const { foreground, secondary, subtle } = useOnBackGroundColors();
+  // The dimmed title sits on the faint fill, where the plain secondary colour is too light to read.
+  const dimmed = { color: toRnColor(readableShade(secondary, subtle)) };
   const ranged = customRange.length > 0;
   const rangeLabel = customRange
     .slice(0, 2)
@@ -44,15 +46,18 @@ export function HistoryDateSelector({ customRange, selected, onChanged, onClear,
         <AppText style={styles.bold}>{ranged ? rangeLabel : range.title}</AppText>
       ) : (
         <AppText numberOfLines={1}>
-          <AppText tone={isSelected ? 'foreground' : 'secondary'}>{range.title}</AppText>
+          <AppText tone={isSelected ? 'foreground' : undefined} style={isSelected ? undefined : dimmed}>
+            {range.title}
+          </AppText>
           <AppText style={styles.bold}>{range.subtitle}</AppText>
         </AppText>
       );
     return (
       <Pressable
         key={period}
-        accessibilityRole="button"
-        accessibilityState={{ selected: isSelected }}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: isSelected }}
+        aria-checked={isSelected}
         onPress={inert ? undefined : () => onChanged(period)}
         style={[styles.chip, !isSelected && styles.faint]}
         testID={`history-chip-${period}`}

@@ -141,7 +141,7 @@ export function FavoriteView() {
   return (
     <View style={styles.view}>
       <View style={[styles.appBar, { paddingTop: top + 8 }]}>
-        <AppText role="headlineSmall" tone="foreground" style={styles.appBarTitle} numberOfLines={1}>
+        <AppText role="headlineSmall" tone="foreground" style={styles.appBarTitle} numberOfLines={1} accessibilityRole="header">
           {t('Playlists')}
         </AppText>
         <SmallActionCard icon="add" label="Create New" onTap={() => navigation.push('EditMovieListPage')} testID="create-new-list" />

@@ -20,7 +20,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type RootStackParamList, useRootRoute } from '@/core/app/navigation';
 import { AppIcon, withOpacity } from '@/core/common/design';
 import { PosterSizes } from '@/core/common/enums';
+import { useT } from '@/core/l10n/use_t';
 import { AppText, MCachedNetworkImage, ScaleTap, tmdbImageUrl } from '@/core/shared_widgets';
+import { hitSlopFor } from '@/core/shared_widgets/touch_target';
 import { NumberIndicatorPainter } from './number_indicator_painter';
 import { counterNumber, currentIndex, frameAspectRatio, frameSize, pageAt, pageTransformAt, startPage, type Size } from './pager_math';
 
@@ -57,6 +59,7 @@ export function ImageSliderDetail() {
 
 /** A black pager through catalogue images, one per page, with the position under them. */
 export function ImageSlider({ backdrop, filePaths, initialPath, onBack, onOpenImage }: ImageSliderProps) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const pageWidth = Math.max(1, window.width);
@@ -99,12 +102,25 @@ export function ImageSlider({ backdrop, filePaths, initialPath, onBack, onOpenIm
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="image-slider-detail">
       <View style={styles.bar}>
         <Entrance delay={300}>
-          <Pressable accessibilityRole="button" onPress={onBack} hitSlop={12} style={styles.back} testID="image-slider-back">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Back')}
+            onPress={onBack}
+            hitSlop={12}
+            style={styles.back}
+            testID="image-slider-back"
+          >
             <AppIcon role="backArrow" color={white} />
           </Pressable>
         </Entrance>
         <Entrance delay={450}>
-          <ScaleTap onPress={count > 0 ? openCurrent : undefined} style={styles.fullScreen} testID="image-slider-full-screen">
+          <ScaleTap
+            onPress={count > 0 ? openCurrent : undefined}
+            accessibilityLabel={t('Full screen')}
+            hitSlop={hitSlopFor(fullScreenSize)}
+            style={styles.fullScreen}
+            testID="image-slider-full-screen"
+          >
             <AppIcon role="fullScreen" size={20} color={0xff11182f} />
           </ScaleTap>
         </Entrance>
@@ -220,6 +236,8 @@ function Entrance({ delay, fromX = -16, style, children }: EntranceProps) {
   return <Animated.View style={[style, { opacity: shown, transform: [{ translateX }, { rotate }] }]}>{children}</Animated.View>;
 }
 
+const fullScreenSize = 40;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   bar: {
@@ -234,9 +252,9 @@ const styles = StyleSheet.create({
   },
   back: { padding: 12 },
   fullScreen: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: fullScreenSize,
+    height: fullScreenSize,
+    borderRadius: fullScreenSize / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#E8ECF4',

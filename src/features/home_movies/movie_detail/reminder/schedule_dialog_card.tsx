@@ -168,8 +168,9 @@ export function ScheduleDialogCard({ movie, mediaType, onScheduled }: ScheduleDi
             return (
               <Pressable
                 key={choice}
-                accessibilityRole="button"
-                accessibilityState={{ selected: filled }}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: filled }}
+                aria-checked={filled}
                 onPress={() => onDateSelected(choice)}
                 style={[styles.pill, filled && { backgroundColor: toRnColor(colour) }]}
                 testID={`reminder-choice-${choice}`}

@@ -8,8 +8,11 @@ import { Cast } from '@/core/data/model/cast';
 import { Crew } from '@/core/data/model/crew';
 import { useT } from '@/core/l10n/use_t';
 import { AppText } from '@/core/shared_widgets';
+import { hitSlopFor } from '@/core/shared_widgets/touch_target';
 import type { CreditType } from '../../../title_detail/casts_widget';
 import { CreditPersonRow } from '../widgets/credit_person_row';
+
+const backIconSize = 24;
 
 const tabs = [
   { type: 'cast', label: 'Cast' },
@@ -37,8 +40,15 @@ export function MovieCreditDetailView({ cast, crew }: MovieCreditDetailViewProps
     <View style={[styles.page, { paddingTop: top }]} testID="movie-credit-detail-page">
       <View style={styles.bar}>
         <View style={styles.titleRow}>
-          <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.back} testID="credits-back">
-            <AppIcon role="backArrow" color={0xff000000} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Back')}
+            onPress={() => navigation.goBack()}
+            hitSlop={hitSlopFor(backIconSize + 2 * styles.back.padding)}
+            style={styles.back}
+            testID="credits-back"
+          >
+            <AppIcon role="backArrow" size={backIconSize} color={0xff000000} />
           </Pressable>
           <AppText role="titleLarge" style={styles.title}>
             {t('Movie Credits')}
@@ -50,6 +60,7 @@ export function MovieCreditDetailView({ cast, crew }: MovieCreditDetailViewProps
               key={type}
               accessibilityRole="tab"
               accessibilityState={{ selected: tab === type }}
+              aria-selected={tab === type}
               onPress={() => setTab(type)}
               style={[styles.tab, tab === type ? styles.tabSelected : undefined]}
               testID={`credits-tab-${type}`}

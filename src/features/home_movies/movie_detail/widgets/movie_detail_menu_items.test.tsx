@@ -122,7 +122,7 @@ describe('the Watched cell', () => {
     // Stored with the screen's runtime and the moment of the tap.
     expect(written.map((row) => [row.movieId, row.runtime, row.watchedTime])).toEqual(marks ? [[listedFilm.id, runtime, now]] : []);
     expect(screen.queryByText(markedToast) !== null).toBe(marks);
-    expect(screen.getByTestId('action-watched').props.accessibilityState.selected).toBe(marks || setup.seen === seenOnce);
+    expect(screen.getByTestId('action-watched').props.accessibilityState.checked).toBe(marks || setup.seen === seenOnce);
     if (sheet) expect(screen.getByTestId(sheet)).toBeOnTheScreen();
     else expect(screen.queryByTestId('sheet')).toBeNull();
   });
@@ -156,7 +156,7 @@ describe('the Watchlist cell', () => {
     { given: 'a show with the same id listed', entry: MediaType.tv, listed: false },
   ])('$given: the film reads as listed: $listed', async ({ entry, listed }) => {
     await showRow({ watchlist: [listedAs(entry)] });
-    expect(screen.getByTestId('action-watchlist').props.accessibilityState.selected).toBe(listed);
+    expect(screen.getByTestId('action-watchlist').props.accessibilityState.checked).toBe(listed);
   });
 
   test('a tap on an unlisted film adds the film, then names it in a toast', async () => {

@@ -119,7 +119,7 @@ function WatchlistCell({ row, mediaType }: { row: SupaMovieModel; mediaType: Med
     <MenuCell
       icon={<AppIcon role={listed ? 'watchlistMark' : 'watchlist'} size={24} color={listed ? primary : foreground} />}
       label="Watchlist"
-      selected={listed}
+      checked={listed}
       onPress={toggle}
       testID="action-watchlist"
     />
@@ -203,7 +203,7 @@ function WatchedCell({ row, releaseDate, mediaType, seenCubit, ready }: WatchedC
     <MenuCell
       icon={<WatchedIcon isSeen={isSeen} timesWatched={timesWatched} />}
       label=" Watched"
-      selected={isSeen}
+      checked={isSeen}
       onPress={ready ? () => void markWatched() : undefined}
       testID="action-watched"
     />
@@ -238,20 +238,22 @@ type MenuCellProps = {
   onPress?: () => void;
   /** Greyed and inert until its feature exists. */
   disabled?: boolean;
-  /** The title is in the state the cell toggles. */
+  /** The title is in the state the cell toggles; such a cell is a check box. */
+  checked?: boolean;
+  /** A state the cell shows but does not toggle (a note exists). */
   selected?: boolean;
   testID: string;
 };
 
-function MenuCell({ icon, label, onPress, disabled = false, selected, testID }: MenuCellProps) {
+function MenuCell({ icon, label, onPress, disabled = false, checked, selected, testID }: MenuCellProps) {
   const t = useT();
   const { foreground } = useOnBackGroundColors();
   return (
     <ScaleTap
       onPress={disabled ? undefined : onPress}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: disabled || !onPress, selected }}
-      aria-selected={selected}
+      accessibilityRole={checked === undefined ? 'button' : 'checkbox'}
+      accessibilityState={{ disabled: disabled || !onPress, checked, selected }}
+      aria-checked={checked}
       style={[styles.cell, disabled ? styles.disabled : null]}
       testID={testID}
     >

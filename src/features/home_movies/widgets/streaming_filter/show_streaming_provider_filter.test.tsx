@@ -225,7 +225,7 @@ describe('the filter pages', () => {
   test('the year page opens in "One Year" at the year given, and the wheels set the years, kept within the list', async () => {
     const result = await openFilter({ filters: new StreamingFilters({ years: [2001, 0] }) });
     await openRow('year');
-    expect(screen.getByTestId('year-mode-oneYear').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('year-mode-oneYear').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByTestId('year-wheel-from').props.contentOffset).toEqual({ x: 0, y: (2001 - 1943) * 30 });
 
     await press('year-mode-betweenYears');

@@ -71,8 +71,9 @@ export function YearSelector({ years, onDone }: YearSelectorProps) {
           return (
             <Pressable
               key={type}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => choose(type)}
               style={[styles.segment, { backgroundColor: selected ? filterColors.accent : filterColors.segmentIdle }]}
               testID={`year-mode-${type}`}

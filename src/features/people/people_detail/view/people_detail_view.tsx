@@ -83,7 +83,7 @@ export function PeopleDetailView({ personId, person, heroTag, onBack }: PeopleDe
         }
         pinned={
           <View style={styles.nameBar} testID="person-name-bar">
-            <AppText role="titleMedium" tone="foreground" numberOfLines={1} style={styles.name}>
+            <AppText role="titleMedium" tone="foreground" numberOfLines={1} style={styles.name} accessibilityRole="header">
               {person.name ?? ''}
             </AppText>
             {barBack ? (

@@ -6,7 +6,7 @@ import { toRnColor, useAppTheme, withOpacity } from '@/core/common/design';
 import { clipOverflow } from '@/core/common/design/clip_overflow';
 import type { PeopleDetailModel } from '@/core/data/model/people_detail_model';
 import { PersonModel } from '@/core/data/model/person_model';
-import { CircleButton, MCachedNetworkImage, ScaleTap, tmdbImageUrl } from '@/core/shared_widgets';
+import { CircleButton, MCachedNetworkImage, ScaleTap, tmdbImageUrl, usePictureNames } from '@/core/shared_widgets';
 import { FavoriteButton } from '../../favorite/favorite_button';
 import { headerButtonShift, headerFade, personHeaderMaxExtent } from './person_header_math';
 import { headerBackdropPath } from './person_detail_rules';
@@ -39,6 +39,7 @@ export function favoritePersonOf(detail: PeopleDetailModel): PersonModel {
 
 /** The person screen's header: the backdrop of their best-known film, their round portrait, the way back and the heart. */
 export function PersonDetailSliveraHeader({ detail, person, scrollY, onBack, onPortraitTap }: PersonDetailSliveraHeaderProps) {
+  const pictureNames = usePictureNames();
   const { scaffoldBackgroundColor } = useAppTheme();
   const backdrop = tmdbImageUrl(headerBackdropPath(detail?.movieCredits?.cast), 'w780');
 
@@ -71,7 +72,7 @@ export function PersonDetailSliveraHeader({ detail, person, scrollY, onBack, onP
         style={styles.gradient}
       />
       <Animated.View style={[styles.portrait, portraitFade]}>
-        <ScaleTap onPress={onPortraitTap} accessibilityLabel={person.name} testID="person-portrait">
+        <ScaleTap onPress={onPortraitTap} accessibilityLabel={pictureNames.photo(person.name)} testID="person-portrait">
           <View style={styles.ring}>
             <MCachedNetworkImage imageUrl={tmdbImageUrl(person.profilePath, 'w185')} style={styles.portraitImage} />
           </View>

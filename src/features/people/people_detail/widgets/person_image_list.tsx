@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { type RootNavigation, useRootNavigation } from '@/core/app/navigation';
 import type { PeopleDetailModel } from '@/core/data/model/people_detail_model';
-import { MCachedNetworkImage, ScaleTap, TitleBar, tmdbImageUrl } from '@/core/shared_widgets';
+import { MCachedNetworkImage, ScaleTap, TitleBar, tmdbImageUrl, usePictureNames } from '@/core/shared_widgets';
 import { photoPathsOf } from './person_detail_rules';
 
 const photoWidth = 110;
@@ -16,6 +16,7 @@ export function openPersonPhotos(navigation: RootNavigation, filePaths: readonly
 
 /** The person's portraits in a row under "Photos"; a tap opens the viewer at that portrait. */
 export function PersonImageList({ detail }: { detail: PeopleDetailModel | undefined }) {
+  const pictureNames = usePictureNames();
   const navigation = useRootNavigation();
   const paths = photoPathsOf(detail);
   return (
@@ -28,7 +29,11 @@ export function PersonImageList({ detail }: { detail: PeopleDetailModel | undefi
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         renderItem={({ item, index }) => (
-          <ScaleTap onPress={() => openPersonPhotos(navigation, paths, item)} testID={`person-photo-${index}`}>
+          <ScaleTap
+            onPress={() => openPersonPhotos(navigation, paths, item)}
+            accessibilityLabel={pictureNames.photo(detail?.name)}
+            testID={`person-photo-${index}`}
+          >
             <MCachedNetworkImage
               imageUrl={tmdbImageUrl(item, 'w185')}
               width={photoWidth}

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { personPageParams, useRootNavigation } from '@/core/app/navigation';
 import { Cast } from '@/core/data/model/cast';
 import type { PersonModel } from '@/core/data/model/person_model';
-import { ScaleTap } from '@/core/shared_widgets';
+import { ScaleTap, usePictureNames } from '@/core/shared_widgets';
 import { PersonCard } from '@/features/people/widgets/person_card';
 import { PersonCardShimmer } from '@/features/people/widgets/person_card_shimmer';
 
@@ -23,6 +23,7 @@ export type PeopleRowProps = {
 
 /** People side by side as portrait cards; a tap opens the person with the card's hero tag. */
 export function PeopleRow({ people, heroTagPrefix, cardTestIDPrefix, testID }: PeopleRowProps) {
+  const pictureNames = usePictureNames();
   const navigation = useRootNavigation();
   return (
     <FlatList
@@ -39,6 +40,7 @@ export function PeopleRow({ people, heroTagPrefix, cardTestIDPrefix, testID }: P
           <ScaleTap
             onPress={() => navigation.push('PersonDetailPage', personPageParams(Cast.fromPeopleModel(item), heroTag))}
             style={styles.card}
+            accessibilityLabel={pictureNames.photo(item.name)}
             testID={`${cardTestIDPrefix}${item.id ?? 0}`}
           >
             <PersonCard person={item} heroTag={heroTag} type="normal" />

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useDataLayer, useGlobalNotifiers } from '@/core/app/app_scope';
 import { useErrorReporter } from '@/core/app/error_boundary';
@@ -10,6 +10,7 @@ import { Env } from '@/core/env/env';
 import { useT } from '@/core/l10n/use_t';
 import { AppAssetImage } from '@/core/shared_widgets/app_asset_image';
 import { AppText } from '@/core/shared_widgets/app_text';
+import { LoadingSpinner } from '@/core/shared_widgets/loading_spinner';
 import { MCachedNetworkImage } from '@/core/shared_widgets/m_cached_network_image';
 import { openSheet } from '@/core/shared_widgets/sheet_host';
 import type { Snackbar } from '@/core/shared_widgets/snackbar_host';
@@ -162,7 +163,7 @@ type PickerCircleProps = {
 function PickerCircle({ label, icon, busy, onPress, testID }: PickerCircleProps) {
   return (
     <Tile label={label} onPress={onPress} testID={testID} dark>
-      {busy ? <ActivityIndicator color="#FFFFFF" testID={`${testID}-busy`} /> : <Ionicons name={icon} size={32} color="#FFFFFF" />}
+      {busy ? <LoadingSpinner color="#FFFFFF" testID={`${testID}-busy`} /> : <Ionicons name={icon} size={32} color="#FFFFFF" />}
     </Tile>
   );
 }

@@ -1,12 +1,12 @@
 import Constants from 'expo-constants';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRootNavigation } from '@/core/app/navigation';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { Env } from '@/core/env/env';
 import { useT } from '@/core/l10n/use_t';
-import { AppAssetImage, AppButton, AppText, BorderedBackButton } from '@/core/shared_widgets';
+import { AppAssetImage, AppButton, AppText, BorderedBackButton, LoadingSpinner } from '@/core/shared_widgets';
 import { useAppVersion } from './use_app_version';
 
 const appLogo = require('../../../../../assets/app_logo.png') as number;
@@ -34,7 +34,7 @@ export function AboutPage() {
           {productName()}
         </AppText>
         {version === undefined ? (
-          <ActivityIndicator testID="about-version-progress" />
+          <LoadingSpinner testID="about-version-progress" />
         ) : (
           <AppText role="bodyMedium" tone="secondary">
             {`version: ${version}`}

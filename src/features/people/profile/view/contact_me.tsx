@@ -6,7 +6,7 @@ import { usePlatform } from '@/core/app/platform/platform_port';
 import { AppThemeProvider, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { Env } from '@/core/env/env';
 import { useT } from '@/core/l10n/use_t';
-import { AppAssetImage, AppButton, AppText, BorderedBackButton, errorText } from '@/core/shared_widgets';
+import { AppAssetImage, AppButton, AppText, BorderedBackButton, errorText, usePictureNames } from '@/core/shared_widgets';
 
 const developerPhoto = require('../../../../../assets/dev_profile.jpg') as number;
 
@@ -23,6 +23,7 @@ export function ContactMe() {
 }
 
 function ContactCard() {
+  const pictureNames = usePictureNames();
   const t = useT();
   const platform = usePlatform();
   const styles = useThemedStyles(makeStyles);
@@ -56,7 +57,13 @@ function ContactCard() {
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.person}>
           <View style={styles.ring}>
-            <AppAssetImage source={developerPhoto} width={64} height={64} style={styles.photo} accessibilityLabel={Env.developerName} />
+            <AppAssetImage
+              source={developerPhoto}
+              width={64}
+              height={64}
+              style={styles.photo}
+              accessibilityLabel={pictureNames.photo(Env.developerName)}
+            />
           </View>
           <View style={styles.names}>
             <AppText role="titleLarge" style={styles.name}>

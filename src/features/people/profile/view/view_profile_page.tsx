@@ -112,7 +112,7 @@ export function UserContent({ accountBloc, user }: ProfileProps) {
         <Pressable
           onPress={() => void showProfilePictureBottomSheet(snackbar)}
           accessibilityRole="button"
-          accessibilityLabel="Change profile picture"
+          accessibilityLabel={t('Change profile picture')}
           testID="edit-profile-picture"
         >
           <ProfilePicWidget avatarUrl={avatarUrl} size={avatarSize} />

@@ -1,9 +1,9 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useHolderState } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
-import { AppButton, AppText, openSheet, type CloseSheet } from '@/core/shared_widgets';
+import { AppButton, AppText, LoadingSpinner, openSheet, type CloseSheet } from '@/core/shared_widgets';
 import type { DeleteAccountCubit } from '../cubit/delete_account_cubit';
 
 /** Runs the deletion; it is given the sheet's close, for the outcomes that leave the app running. */
@@ -27,7 +27,7 @@ export function ConfirmAccountDeletion({ cubit, onDelete, onCancel }: ConfirmAcc
   if (loading) {
     return (
       <View style={styles.progress} testID="account-deletion-progress">
-        <ActivityIndicator />
+        <LoadingSpinner />
       </View>
     );
   }

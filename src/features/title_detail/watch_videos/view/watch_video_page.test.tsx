@@ -21,7 +21,7 @@ async function showVideos(videos: readonly VideoModel[]) {
 const selected = () =>
   screen
     .queryAllByTestId(/^watch-video-card-/)
-    .filter((card) => card.props.accessibilityState?.selected)
+    .filter((card) => card.props.accessibilityState?.checked)
     .map((card) => card.props.testID);
 
 describe('the videos section', () => {

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDataLayer } from '@/core/app/app_scope';
@@ -10,7 +10,7 @@ import { useHolderState } from '@/core/bloc';
 import { createOneHolderPage, started } from '@/core/bloc/one_holder_page';
 import { AppIcon, useThemedStyles } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
-import { AppText, ScaleTap } from '@/core/shared_widgets';
+import { AppText, LoadingSpinner, ScaleTap } from '@/core/shared_widgets';
 import { WatchVideoCubit } from '../cubit/watch_video_cubit';
 import type { VideoPlayerHandle } from '../widgets/video_player_props';
 import { WatchVideoScreen } from './watch_video_screen';
@@ -77,7 +77,7 @@ function WatchVideoBody() {
       default:
         return (
           <View style={styles.center}>
-            <ActivityIndicator size="large" color="#fff" />
+            <LoadingSpinner size="large" color="#fff" />
           </View>
         );
     }

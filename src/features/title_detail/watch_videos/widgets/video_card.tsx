@@ -34,11 +34,11 @@ export function VideoCard({ video, isCurrent, onPress }: VideoCardProps) {
     <ScaleTap
       onPress={onPress}
       pressedScale={0.97}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={video.name}
-      accessibilityState={{ selected: isCurrent }}
-      // The web reads the selection from aria-selected, which the state alone does not set on a button.
-      aria-selected={isCurrent}
+      accessibilityState={{ checked: isCurrent }}
+      // The web reads the choice from aria-checked; the state alone does not set it.
+      aria-checked={isCurrent}
       testID={`watch-video-card-${key}`}
       style={styles.row}
     >
