@@ -53,7 +53,8 @@ const PHRASES: Record<string, string> = {
 };
 
 export type ScreenFinding = { rule: string; impact: string; count: number; allowed: number; help: string; targets: { target: string; html: string }[] };
-export type ScreenSummary = { screen: string; findings: ScreenFinding[] };
+/** `headings`: the texts of the headings shown, which should be one: the screen's title. */
+export type ScreenSummary = { screen: string; headings: string[]; findings: ScreenFinding[] };
 
 const contrastPair = (node: NodeResult): { foreground?: string; background?: string } => {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string } | undefined;
@@ -67,7 +68,7 @@ const isAllowed = (violation: Result, node: NodeResult): boolean => {
 };
 
 /** The findings of one scan, by rule; nodes of an allowed colour pair are counted apart. */
-export function summarise(screen: string, results: AxeResults): ScreenSummary {
+export function summarise(screen: string, results: AxeResults, headings: string[] = []): ScreenSummary {
   const findings = results.violations.map((violation) => {
     const allowed = violation.nodes.filter((node) => isAllowed(violation, node)).length;
     const targets = violation.nodes
@@ -79,19 +80,22 @@ export function summarise(screen: string, results: AxeResults): ScreenSummary {
       }));
     return { rule: violation.id, impact: violation.impact ?? 'minor', count: violation.nodes.length - allowed, allowed, help: violation.help, targets };
   });
-  return { screen, findings };
+  return { screen, headings, findings };
 }
 
 const cell = (summary: ScreenSummary, impact: string): string => {
   const parts = summary.findings
     .filter((finding) => finding.impact === impact && finding.count > 0)
     .map((finding) => `${finding.count} ${PHRASES[finding.rule] ?? `× ${finding.rule}`}`);
+  const allowed = summary.findings.filter((finding) => finding.impact === impact).reduce((sum, finding) => sum + finding.allowed, 0);
+  if (allowed > 0) parts.push(`(${allowed} contrast of a theme colour the design fixes)`);
   return parts.length === 0 ? '—' : parts.join('; ');
 };
 
 export function summaryTable(summaries: readonly ScreenSummary[]): string {
   const rows = summaries.map((summary) => `| ${summary.screen} | ${cell(summary, 'critical')} | ${cell(summary, 'serious')} |`);
-  return ['| screen | critical | serious |', '|---|---|---|', ...rows, ''].join('\n');
+  const headings = summaries.map((summary) => `| ${summary.screen} | ${summary.headings.length} | ${summary.headings.join(' / ') || '—'} |`);
+  return ['| screen | critical | serious |', '|---|---|---|', ...rows, '', '| screen | headings | texts |', '|---|---|---|', ...headings, ''].join('\n');
 }
 
 export const failing = (summaries: readonly ScreenSummary[]): string[] =>
@@ -123,9 +127,12 @@ export async function scan(page: Page, screen: string): Promise<ScreenSummary> {
     [LOADING, HIDDEN_SCREENS] as const,
   );
   await shot(page, `axe_${screen.replace(/\W+/g, '_').toLowerCase()}.png`);
+  const headings = await page
+    .locator(`[role="heading"]:not(${HIDDEN_SCREENS}, ${HIDDEN_SCREENS} *)`)
+    .evaluateAll((nodes) => nodes.filter((node) => node.getBoundingClientRect().width > 0).map((node) => node.textContent ?? ''));
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .exclude(HIDDEN_SCREENS)
     .analyze();
-  return summarise(screen, results);
+  return summarise(screen, results, headings);
 }

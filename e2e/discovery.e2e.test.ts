@@ -129,7 +129,7 @@ describe('discovering titles on the local servers', () => {
         .evaluateAll((nodes) =>
           nodes.map((node) => ({
             id: Number((node.getAttribute('data-testid') ?? '').replace('genre-chip-', '')),
-            selected: node.querySelector('[data-testid^="genre-chip-clear-"]') !== null,
+            selected: node.getAttribute('aria-checked') === 'true',
           })),
         );
     /** Waits for the cards of `expected` (the list builds only the pages near the screen), or for the empty state, and returns the ids shown. */

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, type BoxShadowValue, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type BoxShadowValue, type ViewStyle } from 'react-native';
 
 import { useThemedTokens } from '@/core/common/design';
 import type { Genre } from '@/core/data/model/genre';
@@ -42,38 +42,45 @@ export function GenreItem({ gradient, genre, unselectedColor, shadow, shadows, u
   const boxShadow = shadows ?? [{ offsetX: 0, offsetY: 4, blurRadius: 10, color: tokens.ext.GenreCheapStyle.shadowColor }];
   return (
     <MediaQueryLimited maxTextScale={1.2}>
-      <ScaleTap
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: selected }}
-        aria-checked={selected}
-        accessibilityLabel={name}
-        onPress={onTap}
-        style={[styles.chip, { boxShadow }, shadow, !selected && { backgroundColor: unselectedColor }]}
-        testID={`genre-chip-${genre.id}`}
-      >
-        {selected ? <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.gradient} /> : null}
-        <AppText style={selected ? styles.selectedText : [styles.text, { color: unselectedTextColor }]}>{name}</AppText>
+      <View>
+        <ScaleTap
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: selected }}
+          aria-checked={selected}
+          accessibilityLabel={name}
+          onPress={onTap}
+          style={[styles.chip, { boxShadow }, shadow, !selected && { backgroundColor: unselectedColor }]}
+          testID={`genre-chip-${genre.id}`}
+        >
+          {selected ? <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.gradient} /> : null}
+          <AppText style={selected ? styles.selectedText : [styles.text, { color: unselectedTextColor }]}>{name}</AppText>
+          {selected ? (
+            <View style={styles.remove} aria-hidden>
+              <MaterialIcons name="close" size={12} color={first} />
+            </View>
+          ) : null}
+        </ScaleTap>
+        {/* Over the drawn mark rather than inside the chip, so no control sits in another. */}
         {selected ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('Remove')}
             onPress={onRemove}
             hitSlop={hitSlopFor(removeSize)}
-            style={styles.remove}
+            style={styles.removeTouch}
             testID={`genre-chip-clear-${genre.id}`}
-          >
-            <MaterialIcons name="close" size={12} color={first} />
-          </Pressable>
+          />
         ) : null}
-      </ScaleTap>
+      </View>
     </MediaQueryLimited>
   );
 }
 
 const removeSize = 16;
+const chipPadding = 14;
 
 const styles = StyleSheet.create({
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 20, paddingVertical: 7, paddingHorizontal: 14 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 20, paddingVertical: 7, paddingHorizontal: chipPadding },
   gradient: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 20 },
   text: { fontSize: 14 },
   selectedText: { fontSize: 15, fontWeight: '600', color: '#ffffff' },
@@ -85,4 +92,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#ffffff',
   },
+  removeTouch: { position: 'absolute', top: 0, bottom: 0, right: chipPadding, width: removeSize },
 });

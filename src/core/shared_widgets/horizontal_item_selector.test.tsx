@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderThemed } from '../../test_support/render_themed';
@@ -37,6 +37,18 @@ describe('HorizontalItemSelector', () => {
     act(() => jest.advanceTimersByTime(200));
     expect([look('Cast'), look('Crew')]).toEqual([cast, crew]);
     expect(changes).toEqual(reported);
+  });
+
+  test('the words are tabs of one tab list, the tapped one selected', () => {
+    renderThemed(<HorizontalItemSelector items={items} selectedFontSize={18} unselectedFontSize={16} />);
+    fireEvent.press(screen.getByText('Crew'));
+    // A plain view is no accessibility element to the role queries, so the list is found by its prop.
+    const [list] = screen.root.findAll((node) => typeof node.type === 'string' && node.props.accessibilityRole === 'tablist');
+    const tabs = within(list).getAllByRole('tab');
+    expect(tabs.map((tab) => [tab.props.accessibilityState.selected, within(tab).queryByText(/./)?.props.children])).toEqual([
+      [false, 'Cast'],
+      [true, 'Crew'],
+    ]);
   });
 
   test('a rebuild with new items keeps the selection', () => {

@@ -1,5 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type Insets,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { useDataLayer } from '../app/app_scope';
 import { AppIcon, type AppIconRole } from '../common/design/app_icons';
@@ -21,6 +30,10 @@ export type MovieOptionPopUpProps = {
   onSetReminder: (movie: SupaMovieModel) => void;
   /** Offered only to a signed-in user. */
   onAddToList: (movie: SupaMovieModel) => void;
+  /** What a screen reader calls the opener. */
+  label?: TranslationKey;
+  /** Grows a small opener's touch area. */
+  hitSlop?: Insets;
 };
 
 export const menuWidth = 350;
@@ -34,7 +47,8 @@ type Item = Readonly<{ label: TranslationKey; icon: AppIconRole; run: () => void
  * screen and lists "Set Reminder" and, for a signed-in user, "Add to List"
  * under it (above it when there is no room below). A tap outside closes it.
  */
-export function MovieOptionPopUp({ movie, children, onSetReminder, onAddToList }: MovieOptionPopUpProps) {
+export function MovieOptionPopUp({ movie, children, onSetReminder, onAddToList, label = 'More', hitSlop }: MovieOptionPopUpProps) {
+  const t = useT();
   const gateway = useDataLayer().supabaseRemoteDataSource;
   const [frame, setFrame] = useState<Frame | undefined>(undefined);
   const [signedIn, setSignedIn] = useState(false);
@@ -70,7 +84,7 @@ export function MovieOptionPopUp({ movie, children, onSetReminder, onAddToList }
       above={frame ? <FocusedMenu frame={frame} poster={children} items={items} /> : null}
     >
       <View ref={poster} collapsable={false}>
-        <ScaleTap onPress={open} testID="movie-option-pop-up">
+        <ScaleTap onPress={open} accessibilityLabel={t(label)} hitSlop={hitSlop} testID="movie-option-pop-up">
           {children}
         </ScaleTap>
       </View>

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, type Insets, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Genre } from '@/core/data/model/genre';
 import { renderThemed } from '@/test_support/render_themed';
@@ -39,6 +40,9 @@ function chip(selected: boolean) {
  * padding and ring of every view between the touch area and the glyph.
  */
 function drawnSize(control: ReactTestInstance): number {
+  const own: ViewStyle = StyleSheet.flatten(control.props.style) ?? {};
+  // A touch target laid over a drawn mark has the mark's width and at least its height.
+  if (typeof own.width === 'number') return own.width;
   const glyph = control.find((node) => typeof node.props.name === 'string' && typeof node.props.size === 'number');
   let size: number = glyph.props.size;
   for (let node = glyph.parent; node; node = node.parent) {

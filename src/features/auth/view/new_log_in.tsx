@@ -66,7 +66,7 @@ export function NewLogIn() {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <AppAssetImage source={require('../../../../assets/app_logo.png')} width={80} height={80} fit="contain" style={styles.logo} />
         {spacer(20)}
-        <AppText role="headlineMedium" style={styles.title}>
+        <AppText role="headlineMedium" style={styles.title} accessibilityRole="header">
           Reelory
         </AppText>
         {spacer(12)}

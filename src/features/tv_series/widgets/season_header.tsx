@@ -5,7 +5,7 @@ import Animated, { Extrapolation, interpolate, useAnimatedStyle, type SharedValu
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { Season } from '@/core/data/model/season';
 import { useT } from '@/core/l10n/use_t';
-import { AppText, CircleButton, MCachedNetworkImage, tmdbImageUrl } from '@/core/shared_widgets';
+import { AppText, CircleButton, MCachedNetworkImage, tmdbImageUrl, usePictureNames } from '@/core/shared_widgets';
 import { Utils } from '@/core/utils/utils';
 import {
   factsFadeStretch,
@@ -41,6 +41,7 @@ const at = (stretch: ScrollStretch, offset: number) => {
 
 /** The season page's header: the show's backdrop, the season poster and facts, shrinking to a pinned title row. */
 export function SeasonHeader({ season, backdropPath, showName, scrollY, topInset, onBack }: SeasonHeaderProps) {
+  const pictureNames = usePictureNames();
   const t = useT();
   const styles = useThemedStyles(makeStyles);
   const seasonTitle = `${t('Season')} ${season.seasonNumber ?? 0}`;
@@ -58,7 +59,13 @@ export function SeasonHeader({ season, backdropPath, showName, scrollY, topInset
         <LinearGradient colors={['#000000', 'transparent']} style={[styles.topBand, { height: topInset + 50 }]} />
       </View>
       <Animated.View style={[styles.poster, fade]}>
-        <MCachedNetworkImage imageUrl={tmdbImageUrl(season.posterPath, 'w500')} width={110} height={145} style={styles.posterImage} />
+        <MCachedNetworkImage
+          imageUrl={tmdbImageUrl(season.posterPath, 'w500')}
+          width={110}
+          height={145}
+          style={styles.posterImage}
+          accessibilityLabel={pictureNames.poster(`${showName}, ${seasonTitle}`)}
+        />
       </Animated.View>
       <Animated.View style={[styles.facts, fade]}>
         <AppText style={styles.factsTitle} numberOfLines={1}>

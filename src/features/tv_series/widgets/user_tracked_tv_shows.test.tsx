@@ -75,9 +75,12 @@ describe('the tracked shows row', () => {
     else expect(section).toHaveStyle({ marginBottom: 24 });
   });
 
-  test('each card is named after its show', async () => {
+  test("each card is named after its show's poster", async () => {
     await renderTracked('loaded');
-    expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual(['Stranger Things', 'Game of Thrones']);
+    expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual([
+      'Stranger Things, poster',
+      'Game of Thrones, poster',
+    ]);
   });
 
   test('posters are asked at the size the image quality setting gives', async () => {

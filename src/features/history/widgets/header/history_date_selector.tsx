@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { AppIcon, MaterialColors, readableShade, toRnColor, useOnBackGroundColors, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
 import { AppText } from '@/core/shared_widgets';
+import { hitSlopFor } from '@/core/shared_widgets/touch_target';
 import { formatDatePattern } from '@/core/utils/date_format';
 import { getDateRange, historyDatePickers, type HistoryDatePicker } from '../../models/history_date_picker';
 
@@ -24,6 +25,8 @@ export type HistoryDateSelectorProps = {
 const selectedGradient = [toRnColor(MaterialColors.blue400), toRnColor(MaterialColors.blue900)] as const;
 
 /** The period chips; while a custom range is set, the all-time chip shows it and is inert. */
+const clearSize = 14;
+
 export function HistoryDateSelector({ customRange, selected, onChanged, onClear, now = new Date() }: HistoryDateSelectorProps) {
   const styles = useThemedStyles(makeStyles);
   const t = useT();
@@ -65,8 +68,15 @@ export function HistoryDateSelector({ customRange, selected, onChanged, onClear,
         {isSelected ? <LinearGradient colors={selectedGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} /> : null}
         {label}
         {period === 'allTime' && ranged ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear" hitSlop={8} onPress={onClear} style={styles.clear} testID="history-chip-clear">
-            <AppIcon role="close" size={14} color={foreground} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Clear')}
+            hitSlop={hitSlopFor(clearSize)}
+            onPress={onClear}
+            style={styles.clear}
+            testID="history-chip-clear"
+          >
+            <AppIcon role="close" size={clearSize} color={foreground} />
           </Pressable>
         ) : null}
       </Pressable>

@@ -13,6 +13,7 @@ import { movieModelFromBoxOfficeModel } from '@/core/data/model/title_converters
 import { useT } from '@/core/l10n/use_t';
 import { AppText, MovieOptionPopUp, ScaleTap, TitleBar } from '@/core/shared_widgets';
 import { currentLanguage } from '@/core/utils/translate';
+import { hitSlopFor } from '@/core/shared_widgets/touch_target';
 import { showButtonsBottomSheet } from '@/core/shared_widgets/title_actions_sheet';
 import { openReminder } from '@/features/home_movies/movie_detail/reminder/reminder_actions';
 import { showListFavBottomSheet } from '@/features/movie_list/add_to_list/show_list_fav_bottom_sheet';
@@ -133,14 +134,19 @@ export function BoxOfficeOptions({ movie, children }: { movie: MovieModel; child
       movie={SupaMovieModel.fromMovieModel(movie)}
       onSetReminder={() => void openReminder({ movie, mediaType: MediaType.movie })}
       onAddToList={(row) => void showListFavBottomSheet(MediaType.movie, row)}
+      hitSlop={hitSlopFor(smallestOptionIcon + 2 * optionPadding)}
     >
       <View style={optionStyles.icon}>{children}</View>
     </MovieOptionPopUp>
   );
 }
 
+const optionPadding = 6;
+// The smaller of the two option glyphs the rows draw.
+const smallestOptionIcon = 18;
+
 const optionStyles = StyleSheet.create({
-  icon: { padding: 6 },
+  icon: { padding: optionPadding },
 });
 
 const makeStyles = (t: ThemedTokens) =>

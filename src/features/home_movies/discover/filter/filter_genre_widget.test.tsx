@@ -23,7 +23,7 @@ const chips = (text: string) =>
 const shownChips = () =>
   screen
     .getAllByTestId(/^genre-chip-\d+$/)
-    .map((chip) => `${String(chip.props.accessibilityLabel)}${chip.props.accessibilityState?.selected ? '✓' : ''}`)
+    .map((chip) => `${String(chip.props.accessibilityLabel)}${chip.props.accessibilityState?.checked ? '✓' : ''}`)
     .join(' ');
 
 async function renderChips(genres: readonly Genre[], mediaType: MediaType = MediaType.movie) {
@@ -98,7 +98,7 @@ describe('FilterGenreWidget', () => {
     const shown = screen.getAllByTestId(/^genre-chip-\d+$/).map((chip) => Number(String(chip.props.testID).split('-').at(-1)));
     expect(new Set(shown).size).toBe(4);
     expect(shown.every((id) => tableIds.includes(id))).toBe(true);
-    expect(screen.getAllByTestId(/^genre-chip-\d+$/).map((chip) => chip.props.accessibilityState?.selected)).toEqual([
+    expect(screen.getAllByTestId(/^genre-chip-\d+$/).map((chip) => chip.props.accessibilityState?.checked)).toEqual([
       true,
       false,
       false,

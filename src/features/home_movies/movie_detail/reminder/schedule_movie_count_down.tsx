@@ -6,7 +6,7 @@ import { useThemedStyles } from '@/core/common/design/use_themed_styles';
 import type { MediaType } from '@/core/data/model/media_type';
 import type { MovieModel } from '@/core/data/model/movie_model';
 import { useT } from '@/core/l10n/use_t';
-import { AppButton, AppText, MCachedNetworkImage, tmdbImageUrl } from '@/core/shared_widgets';
+import { AppButton, AppText, MCachedNetworkImage, tmdbImageUrl, usePictureNames } from '@/core/shared_widgets';
 import { DeleteNotification, notificationMoviesBlocKey } from '@/features/home_movies/favorite/bloc/notification_movies_bloc';
 import { countDownSentence, reminderOf } from './reminder_rules';
 
@@ -21,6 +21,7 @@ const redAccent = 0xffff5252;
 
 /** The card of a title's pending reminder, with the button that cancels it. */
 export function ScheduleMovieCountDown({ mediaType, movie, scheduledDate, onClose }: ScheduleMovieCountDownProps) {
+  const pictureNames = usePictureNames();
   const t = useT();
   const themed = useThemedStyles(makeStyles);
   const reminders = useAppHolder(notificationMoviesBlocKey);
@@ -33,7 +34,13 @@ export function ScheduleMovieCountDown({ mediaType, movie, scheduledDate, onClos
   };
   return (
     <View style={themed.card} testID="schedule-movie-count-down">
-      <MCachedNetworkImage imageUrl={tmdbImageUrl(movie.posterPath)} width={160} height={240} style={styles.poster} />
+      <MCachedNetworkImage
+        imageUrl={tmdbImageUrl(movie.posterPath)}
+        width={160}
+        height={240}
+        style={styles.poster}
+        accessibilityLabel={pictureNames.poster(movie.title)}
+      />
       <AppText role="titleMedium" style={styles.centred}>
         {movie.title}
       </AppText>

@@ -134,7 +134,7 @@ describe('the Watched cell', () => {
     await settleSheets();
 
     expect(seenFailures.report).toHaveBeenCalledWith('mark as watched', expect.any(Error));
-    expect(screen.getByTestId('action-watched')).not.toBeSelected();
+    expect(screen.getByTestId('action-watched')).not.toBeChecked();
     expect(screen.queryByText(markedToast)).toBeNull();
   });
 
@@ -237,7 +237,7 @@ describe('a failed seen check', () => {
     await tap('action-watched-retry');
 
     expect(checks).toBe(2);
-    expect(screen.getByTestId('action-watched')).toBeSelected();
+    expect(screen.getByTestId('action-watched')).toBeChecked();
     expect(written).toEqual([]);
   });
 });

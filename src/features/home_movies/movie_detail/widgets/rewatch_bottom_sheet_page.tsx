@@ -6,10 +6,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { toRnColor, useOnBackGroundColors, useThemedStyles, type ThemedTokens } from '../../../../core/common/design';
 import type { SupaMovieModel } from '../../../../core/data/model/supa_movie_model';
+import { useT } from '../../../../core/l10n/use_t';
 import { AppText, openSheet } from '../../../../core/shared_widgets';
+import { hitSlopFor } from '../../../../core/shared_widgets/touch_target';
 
 /** A film counts at most this many watches. */
 export const maxTimesWatched = 99;
+const closeSize = 24;
 
 /** What the rewatch sheet needs of the screen's seen holder (`MovieSeenCubit`). */
 /** What the sheet drives of the title's watched state. */
@@ -23,6 +26,7 @@ export type RewatchBottomSheetPageProps = { movie: SupaMovieModel; seenCubit: Re
  * to 99. Texts are fixed English. Closes once the holder has done its part.
  */
 export function RewatchBottomSheetPage({ movie, seenCubit, onClose }: RewatchBottomSheetPageProps) {
+  const t = useT();
   const styles = useThemedStyles(makeStyles);
   const { foreground } = useOnBackGroundColors();
   const color = toRnColor(foreground);
@@ -52,8 +56,8 @@ export function RewatchBottomSheetPage({ movie, seenCubit, onClose }: RewatchBot
         <AppText role="headlineMedium" style={styles.heading}>
           Mark as...
         </AppText>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8} testID="rewatch-close">
-          <Ionicons name="close" size={24} color={color} />
+        <Pressable accessibilityRole="button" accessibilityLabel={t('Close')} onPress={onClose} hitSlop={hitSlopFor(closeSize)} testID="rewatch-close">
+          <Ionicons name="close" size={closeSize} color={color} />
         </Pressable>
       </View>
       <Pressable accessibilityRole="button" onPress={notWatched} style={styles.row} testID="rewatch-not-watched">
