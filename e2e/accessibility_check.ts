@@ -114,6 +114,36 @@ export function writeSummaries(summaries: readonly ScreenSummary[]): void {
 const HIDDEN_SCREENS = '[aria-hidden="true"]';
 const LOADING = '[data-testid$="-loading"], [data-testid*="shimmer"]';
 
+/** Longer than the app's longest entrance (a card's 300 ms delay and 400 ms fade). */
+const REST_MS = 800;
+
+/**
+ * Waits until no text of the shown screen has changed its opacity or place for a while, on the window or off it:
+ * a text scanned mid-fade reads as a paler colour than it has.
+ */
+async function textsAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    ([hidden, restMs]) => {
+      const holder = window as Window & { __texts?: { key: string; since: number } };
+      const texts = Array.from(document.querySelectorAll('[dir="auto"]')).filter((node) => node.closest(hidden) === null);
+      const key = texts
+        .map((node) => {
+          let opacity = 1;
+          for (let up: Element | null = node; up !== null; up = up.parentElement) opacity *= Number(getComputedStyle(up).opacity);
+          const box = node.getBoundingClientRect();
+          return `${opacity.toFixed(3)} ${Math.round(box.left)} ${Math.round(box.top)}`;
+        })
+        .join('|');
+      const last = holder.__texts;
+      if (last?.key !== key) holder.__texts = { key, since: performance.now() };
+      return performance.now() - (holder.__texts?.since ?? 0) >= restMs;
+    },
+    [HIDDEN_SCREENS, REST_MS] as const,
+    { polling: 50 },
+  );
+  await page.evaluate(() => delete (window as Window & { __texts?: unknown }).__texts);
+}
+
 /**
  * Scans what the page shows now, once nothing on it is still loading and its pictures have come in,
  * and saves a screenshot of what was scanned.
@@ -126,6 +156,7 @@ export async function scan(page: Page, screen: string): Promise<ScreenSummary> {
       ),
     [LOADING, HIDDEN_SCREENS] as const,
   );
+  await textsAtRest(page);
   await shot(page, `axe_${screen.replace(/\W+/g, '_').toLowerCase()}.png`);
   const headings = await page
     .locator(`[role="heading"]:not(${HIDDEN_SCREENS}, ${HIDDEN_SCREENS} *)`)
