@@ -52,11 +52,11 @@ describe('AppText', () => {
 });
 
 describe('AppTextInput', () => {
-  test('types in the role style with muted hints and the primary cursor, and reports what is typed', () => {
+  test('types in the role style with readable hints and the primary cursor, and reports what is typed', () => {
     const typed: string[] = [];
     renderThemed(<AppTextInput testID="input" placeholder="Search" onChangeText={(text) => typed.push(text)} />, 'green');
     const input = screen.getByTestId('input');
-    expect([input.props.placeholderTextColor, input.props.cursorColor]).toEqual(['#66969aff', '#005057ff']);
+    expect([input.props.placeholderTextColor, input.props.cursorColor]).toEqual(['#496c6fff', '#005057ff']);
     expect(flat('input')).toEqual({ fontSize: 16, color: '#005057ff', fontFamily: 'Inter_500Medium' });
 
     fireEvent.changeText(input, 'Dune');
