@@ -98,12 +98,14 @@ export function summaryTable(summaries: readonly ScreenSummary[]): string {
   return ['| screen | critical | serious |', '|---|---|---|', ...rows, '', '| screen | headings | texts |', '|---|---|---|', ...headings, ''].join('\n');
 }
 
+/** The serious and critical findings, and every screen without exactly one heading (its title). */
 export const failing = (summaries: readonly ScreenSummary[]): string[] =>
-  summaries.flatMap((summary) =>
-    summary.findings
+  summaries.flatMap((summary) => [
+    ...summary.findings
       .filter((finding) => FAILING.has(finding.impact) && finding.count > 0)
       .map((finding) => `${summary.screen}: ${finding.count} × ${finding.rule} (${finding.targets.map((each) => each.target).join(', ')})`),
-  );
+    ...(summary.headings.length === 1 ? [] : [`${summary.screen}: ${summary.headings.length} headings (${summary.headings.join(' / ')})`]),
+  ]);
 
 export function writeSummaries(summaries: readonly ScreenSummary[]): void {
   writeFileSync(join(artifacts, 'axe-summary.json'), `${JSON.stringify(summaries, null, 2)}\n`);

@@ -90,3 +90,4 @@ export { TvShowEmpty } from './tv_show_empty';
 export { WatchListEmtpy } from './watch_list_emtpy';
 export { WhileGradientBG } from './while_gradient_bg';
 export { whitePageForwardDuration, whitePageReverseDuration, whitePageRoute } from './white_page_route';
+export { ScreenHeading } from './screen_heading';

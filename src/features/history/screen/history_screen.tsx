@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDataLayer } from '@/core/app/app_scope';
 import { AppThemeProvider, AppThemes, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
-import { AppText, BorderedBackButton, MediaQueryLimited } from '@/core/shared_widgets';
+import { AppText, BorderedBackButton, MediaQueryLimited, ScreenHeading } from '@/core/shared_widgets';
 import type { WatchDayPickerProps } from '@/features/title_detail/watch_day_picker_props';
 import { createHistoryHolders, HistoryHoldersProvider } from './history_holders';
 import { HistoryPage } from './history_page';
@@ -46,6 +46,7 @@ function HistoryFrame({ dayPicker }: HistoryScreenProps) {
 
   return (
     <View style={[styles.screen, { paddingTop: top }]} testID="history-screen">
+      <ScreenHeading title={t('History')} />
       <View style={styles.bar}>
         <BorderedBackButton />
         <View style={styles.tabs} accessibilityRole="tablist">

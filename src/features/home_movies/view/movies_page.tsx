@@ -4,7 +4,8 @@ import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-conte
 
 import { useAppHolder } from '@/core/bloc';
 import { MediaType } from '@/core/data/model/media_type';
-import { OptimizedTitleBar } from '@/core/shared_widgets';
+import { useT } from '@/core/l10n/use_t';
+import { OptimizedTitleBar, ScreenHeading } from '@/core/shared_widgets';
 import { PullToRefresh, type PullScrollProps } from '@/core/shared_widgets/pull_to_refresh';
 import { TrendingListsWidget } from '@/features/movie_list/trending/trending_lists_widget';
 import { popularPeopleCubitKey } from '@/features/people/people_lists/cubit/popular_people_cubit';
@@ -92,6 +93,7 @@ export function initSectionBuilders(): readonly SectionBuilder[] {
 
 /** The page body: the slots in one list, and a pull down that reloads the library and every section in place. */
 export function Movies() {
+  const t = useT();
   const watchlist = useAppHolder(watchlistCubitKey);
   const renewHolders = useRenewMoviesPageHolders();
   const [builders] = useState(initSectionBuilders);
@@ -104,6 +106,7 @@ export function Movies() {
   const renderScroll = useCallback((scroll: PullScrollProps) => <MoviesSlots scroll={scroll} builders={builders} />, [builders]);
   return (
     <View style={styles.page} testID="tab-movie">
+      <ScreenHeading title={t('Movies')} />
       <PullToRefresh onRefresh={onRefresh}>{renderScroll}</PullToRefresh>
     </View>
   );

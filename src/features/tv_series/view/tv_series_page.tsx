@@ -60,7 +60,7 @@ export function TvSeriesView() {
         style={[styles.bar, light ? styles.clearBar : styles.solidBar, { paddingTop: top, height: tvTopBarHeight + top }]}
         testID="tv-top-bar"
       >
-        <AppText tone="foreground" style={styles.title} numberOfLines={1}>
+        <AppText tone="foreground" style={styles.title} numberOfLines={1} accessibilityRole="header">
           {t('ty_translation.tv shows')}
         </AppText>
       </View>

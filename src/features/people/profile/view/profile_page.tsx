@@ -7,7 +7,8 @@ import { usePageBottomSpace } from '@/core/app/tab_bar_space';
 import { useShownEffect } from '@/core/app/tab_shown';
 import { useAppHolder } from '@/core/bloc';
 import { Env } from '@/core/env/env';
-import { SignInEmptyWidget } from '@/core/shared_widgets';
+import { useT } from '@/core/l10n/use_t';
+import { ScreenHeading, SignInEmptyWidget } from '@/core/shared_widgets';
 import { accountBlocKey, AccountStarted } from '../bloc/account_bloc';
 import { weeklyGraphCubitKey } from '../cubit/weekly_graph_cubit';
 import { useChartPositions } from '../weekly_graph/chart_positions';
@@ -47,6 +48,7 @@ export function AccountView({ showing }: { showing: number }) {
 const siteUrl = () => Env.makerSiteUrl;
 
 export function AccountViewContent({ showing, signedIn }: { showing: number; signedIn: boolean }) {
+  const t = useT();
   const { top } = useSafeAreaInsets();
   const bottom = usePageBottomSpace();
   const positions = useChartPositions();
@@ -63,6 +65,7 @@ export function AccountViewContent({ showing, signedIn }: { showing: number; sig
       onScrollBeginDrag={clear}
       testID="tab-settings"
     >
+      <ScreenHeading title={t('Profile')} />
       <Header />
       {signedIn ? (
         <View style={styles.blocks}>
