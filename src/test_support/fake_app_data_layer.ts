@@ -91,6 +91,7 @@ function fakeStores(given: FakeDataLayerParts['stores'], gateway: SupabaseRemote
     exports: store('exports'),
     profilePictures: store('profilePictures'),
     traktSync: store('traktSync'),
+    traktSyncLease: store('traktSyncLease'),
   };
 }
 

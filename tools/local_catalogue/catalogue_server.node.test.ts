@@ -2,14 +2,14 @@ import { inflateSync } from 'node:zlib';
 
 import { answerCatalogueRequest, localServiceKeys, readCatalogueSettings, startLocalCatalogue } from './catalogue_server';
 import { generateCatalogue } from './fixture_data';
-import { TraktStandIn } from './trakt_standin';
+import { emptyTraktAccount, TraktStandIn } from './trakt_standin';
 
 const TODAY = '2026-12-21';
 const catalogue = generateCatalogue(TODAY);
 const settings = { ...readCatalogueSettings({}), today: TODAY };
 const trakt = new TraktStandIn(localServiceKeys);
 
-function ask(method: string, path: string, headers: Record<string, string> = {}, body = '') {
+function ask(method: string, path: string, headers: Record<string, string> = {}, body = '', standIn = trakt) {
   const reply = answerCatalogueRequest(
     catalogue,
     settings,
@@ -19,7 +19,7 @@ function ask(method: string, path: string, headers: Record<string, string> = {},
       headers: new Headers(headers),
       body,
     },
-    trakt,
+    standIn,
   );
   const text = reply.body.toString('utf8');
   const json: unknown = reply.headers['Content-Type']?.startsWith('application/json') ? JSON.parse(text) : undefined;
@@ -119,7 +119,10 @@ describe('chat completion and Trakt stand-ins', () => {
   const hi = { role: 'user', content: 'Hi' };
 
   test('a chat request with the key and a conversation gets one assistant message back', () => {
-    const reply = chat(`Bearer ${localServiceKeys.chatApiKey}`, { model: 'gpt-3.5-turbo', messages: [system, { role: 'user', content: 'Hi' }] });
+    const reply = chat(`Bearer ${localServiceKeys.chatApiKey}`, {
+      model: 'gpt-3.5-turbo',
+      messages: [system, { role: 'user', content: 'Hi' }],
+    });
     expect(reply.status).toBe(200);
     expect(reply.json).toEqual(
       expect.objectContaining({
@@ -152,14 +155,23 @@ describe('chat completion and Trakt stand-ins', () => {
     expect(reply.json).toEqual({ error: expect.objectContaining({ type: 'invalid_request_error' }) });
   });
 
-  test('Trakt answers only with its client id and API version, and an empty account behind a token', () => {
-    const headers = { 'trakt-api-key': localServiceKeys.traktClientId, 'trakt-api-version': '2', 'Content-Type': 'application/json' };
+  const headers = { 'trakt-api-key': localServiceKeys.traktClientId, 'trakt-api-version': '2', 'Content-Type': 'application/json' };
+
+  /** A token of the stand-in's account, through the device flow. */
+  function connect(standIn: TraktStandIn): string {
     const { client_id, client_secret } = { client_id: localServiceKeys.traktClientId, client_secret: localServiceKeys.traktClientSecret };
-    const device = ask('POST', '/trakt/oauth/device/code', headers, JSON.stringify({ client_id })).json as Record<string, string>;
-    ask('POST', '/trakt/activate', {}, `code=${device.user_code}`);
+    const device = ask('POST', '/trakt/oauth/device/code', headers, JSON.stringify({ client_id }), standIn).json as Record<string, string>;
+    ask('POST', '/trakt/activate', {}, `code=${device.user_code}`, standIn);
     const code = JSON.stringify({ code: device.device_code, client_id, client_secret });
-    const grant = ask('POST', '/trakt/oauth/device/token', { 'Content-Type': 'application/json' }, code).json as Record<string, string>;
-    const bearer = `Bearer ${grant.access_token}`;
+    const grant = ask('POST', '/trakt/oauth/device/token', { 'Content-Type': 'application/json' }, code, standIn).json as Record<
+      string,
+      string
+    >;
+    return `Bearer ${grant.access_token}`;
+  }
+
+  test('Trakt answers only with its client id and API version, and an empty account behind a token', () => {
+    const bearer = connect(trakt);
 
     expect(ask('GET', '/trakt/sync/watched/movies', { ...headers, Authorization: bearer }).json).toEqual([]);
     expect(ask('GET', '/trakt/sync/watched/movies', headers).status).toBe(401);
@@ -168,6 +180,106 @@ describe('chat completion and Trakt stand-ins', () => {
     expect(ask('POST', '/trakt/sync/history', { ...headers, Authorization: bearer }, '{}').json).toEqual(
       expect.objectContaining({ added: expect.objectContaining({ episodes: 0 }) }),
     );
+  });
+
+  test('Trakt keeps one play per history entry, pages its history newest first, and counts the watched lists from it', () => {
+    const standIn = new TraktStandIn(localServiceKeys, catalogue);
+    const auth = { ...headers, Authorization: connect(standIn) };
+    const [film, other] = catalogue.films.filter((f) => f.releaseDate < '2026-12-01');
+    const show = catalogue.shows[0];
+    const episode = show.seasons[0].episodes[0];
+    const title = (tmdb: number) => expect.objectContaining({ ids: expect.objectContaining({ tmdb }) });
+    // A seeded entry of two plays is two plays an hour apart.
+    standIn.account = {
+      ...emptyTraktAccount(),
+      watchedMovies: [
+        {
+          plays: 2,
+          last_watched_at: '2026-12-19T03:00:00.000Z',
+          movie: { title: 'Seeded', year: 2020, ids: { trakt: 1, tmdb: other.id } },
+        },
+      ],
+    };
+    const before = Date.now();
+    const posted = {
+      movies: [
+        { watched_at: '2026-12-20T10:00:00.200Z', ids: { tmdb: film.id } },
+        { watched_at: '2026-12-20T10:00:00.600Z', ids: { tmdb: film.id } },
+        { ids: { tmdb: film.id } },
+        { watched_at: 'released', ids: { tmdb: film.id } },
+        { watched_at: 'not a time', ids: { tmdb: film.id } },
+      ],
+      episodes: [{ watched_at: '2026-12-18T12:00:00.000Z', ids: { tmdb: episode.id } }],
+    };
+    expect(ask('POST', '/trakt/sync/history', auth, JSON.stringify(posted), standIn).json).toEqual(
+      expect.objectContaining({
+        added: expect.objectContaining({ movies: 4, episodes: 1 }),
+        not_found: expect.objectContaining({ movies: [posted.movies[4]] }),
+      }),
+    );
+
+    const pages = [1, 2, 3].map((page) => ask('GET', `/trakt/sync/history/movies?page=${page}&limit=2`, auth, '', standIn));
+    expect(pages.map((page) => page.headers)).toEqual(
+      [1, 2, 3].map((page) =>
+        expect.objectContaining({
+          'X-Pagination-Page': String(page),
+          'X-Pagination-Limit': '2',
+          'X-Pagination-Page-Count': '3',
+          'X-Pagination-Item-Count': '6',
+        }),
+      ),
+    );
+    const plays = pages.flatMap((page) => page.json as { id: number; watched_at: string; action: string; type: string; movie: unknown }[]);
+    const times = plays.map((play) => play.watched_at);
+    expect(Date.parse(times[0]) >= before && Date.parse(times[0]) <= Date.now()).toBe(true);
+    expect(times.slice(1)).toEqual([
+      '2026-12-20T10:00:00.600Z',
+      '2026-12-20T10:00:00.200Z',
+      '2026-12-19T03:00:00.000Z',
+      '2026-12-19T02:00:00.000Z',
+      new Date(film.releaseDate).toISOString(),
+    ]);
+    expect(new Set(plays.map((play) => play.id)).size).toBe(6);
+    expect(plays[1]).toEqual({ id: expect.any(Number), watched_at: times[1], action: 'watch', type: 'movie', movie: title(film.id) });
+    // Trakt's default page holds ten.
+    expect(ask('GET', '/trakt/sync/history/movies', auth, '', standIn).headers['X-Pagination-Limit']).toBe('10');
+    expect(ask('GET', '/trakt/sync/history/episodes', auth, '', standIn).json).toEqual([
+      {
+        id: expect.any(Number),
+        watched_at: '2026-12-18T12:00:00.000Z',
+        action: 'watch',
+        type: 'episode',
+        episode: {
+          season: show.seasons[0].seasonNumber,
+          number: episode.episodeNumber,
+          ids: expect.objectContaining({ tmdb: episode.id }),
+        },
+        show: title(show.id),
+      },
+    ]);
+
+    // What a user does on Trakt's site shows in the watched lists and ratings.
+    standIn.addPlay('episode', episode.id, '2026-12-19T12:00:00Z');
+    standIn.rate('movie', film.id, 7, '2026-12-20T00:00:00Z');
+    standIn.rate('movie', film.id, 9, '2026-12-21T00:00:00Z');
+    expect(ask('GET', '/trakt/sync/watched/movies', auth, '', standIn).json).toEqual([
+      { plays: 2, last_watched_at: '2026-12-19T03:00:00.000Z', movie: title(other.id) },
+      { plays: 4, last_watched_at: times[0], movie: title(film.id) },
+    ]);
+    expect(ask('GET', '/trakt/sync/watched/shows', auth, '', standIn).json).toEqual([
+      {
+        show: title(show.id),
+        seasons: [
+          {
+            number: show.seasons[0].seasonNumber,
+            episodes: [{ number: episode.episodeNumber, plays: 2, last_watched_at: '2026-12-19T12:00:00.000Z' }],
+          },
+        ],
+      },
+    ]);
+    expect(ask('GET', '/trakt/users/me/ratings', auth, '', standIn).json).toEqual([
+      { type: 'movie', rating: 9, rated_at: '2026-12-21T00:00:00.000Z', movie: title(film.id) },
+    ]);
   });
 });
 

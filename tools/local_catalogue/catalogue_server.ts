@@ -93,8 +93,9 @@ function traktReply(answer: TraktReply): Reply {
       body: Buffer.from(answer.html),
     };
   const reply = json(answer.status, answer.body ?? {});
-  // The browser build reads the rate-limit wait, which is not a header scripts see by default.
-  return { ...reply, headers: { ...reply.headers, 'Access-Control-Expose-Headers': 'retry-after', ...answer.headers } };
+  // The browser build reads the rate-limit wait and the history's paging, which scripts do not see by default.
+  const exposed = 'retry-after, x-pagination-page, x-pagination-limit, x-pagination-page-count, x-pagination-item-count';
+  return { ...reply, headers: { ...reply.headers, 'Access-Control-Expose-Headers': exposed, ...answer.headers } };
 }
 
 /**
@@ -147,7 +148,7 @@ export function answerCatalogueRequest(
   if (path.startsWith('/trakt/')) {
     const host = request.headers.get('host');
     const origin = host ? `http://${host}` : 'http://127.0.0.1';
-    return traktReply(trakt.answer({ method, path: path.slice('/trakt/'.length), headers: request.headers, body: request.body, origin }));
+    return traktReply(trakt.answer({ method, path: path.slice('/trakt/'.length), query: url.searchParams, headers: request.headers, body: request.body, origin }));
   }
   return json(404, { success: false, status_code: 34, status_message: 'The resource you requested could not be found.' });
 }

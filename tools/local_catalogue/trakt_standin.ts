@@ -8,7 +8,7 @@ import type { Json, JsonObject } from './tmdb_answers';
 
 export type TraktKeys = { traktClientId: string; traktClientSecret: string };
 
-export type TraktRequest = { method: string; path: string; headers: Headers; body: string; origin: string };
+export type TraktRequest = { method: string; path: string; headers: Headers; body: string; origin: string; query?: URLSearchParams };
 
 export type TraktReply = {
   status: number;
@@ -34,7 +34,16 @@ export type TraktWatchedEpisode = { number: number; plays: number; last_watched_
 export type TraktWatchedShow = { show: TraktTitle; seasons: { number: number; episodes: TraktWatchedEpisode[] }[] };
 export type TraktListEntry = { type: string; listed_at?: string; rated_at?: string; rating?: number } & Record<string, Json>;
 
-/** What the account holds; every list in Trakt's own answer form. */
+export type TraktHistoryEpisode = { season: number; number: number; ids: { trakt: number | null; tmdb: number | null } };
+/** One play, as Trakt's history lists it. */
+type TraktPlay = { type: 'movie'; movie: TraktTitle } | { type: 'episode'; episode: TraktHistoryEpisode; show: TraktTitle };
+export type TraktHistoryEntry = { id: number; watched_at: string; action: 'watch' } & TraktPlay;
+
+/**
+ * What the account holds, in Trakt's own answer forms. The watched lists are
+ * read from the history; a seeded entry of n plays becomes n plays an hour apart
+ * ending at its `last_watched_at`.
+ */
 export type TraktAccount = {
   watchedMovies: TraktWatchedFilm[];
   watchedShows: TraktWatchedShow[];
@@ -43,6 +52,9 @@ export type TraktAccount = {
 };
 
 export const emptyTraktAccount = (): TraktAccount => ({ watchedMovies: [], watchedShows: [], ratings: [], watchlist: [] });
+
+const HOUR_MS = 3_600_000;
+const DEFAULT_PAGE_LIMIT = 10;
 
 const EMPTY_SYNC = {
   added: { movies: 0, shows: 0, seasons: 0, episodes: 0 },
@@ -97,13 +109,121 @@ export class TraktStandIn {
   private script: ScriptedAnswer[] = [];
   private calls: TraktCall[] = [];
   private posts: TraktPost[] = [];
-  account: TraktAccount = emptyTraktAccount();
+  /** Every play, oldest first as added; the watched lists are derived from it. */
+  private history: TraktHistoryEntry[] = [];
+  private nextPlayId = 1;
+  private ratings: TraktListEntry[] = [];
+  private watchlist: TraktListEntry[] = [];
 
   /** The catalogue names the titles the app posts by TMDB id alone. */
   constructor(
     private readonly keys: TraktKeys,
     private readonly catalogue?: Catalogue,
   ) {}
+
+  get account(): TraktAccount {
+    return { watchedMovies: this.watchedMovies(), watchedShows: this.watchedShows(), ratings: this.ratings, watchlist: this.watchlist };
+  }
+
+  set account(held: TraktAccount) {
+    this.history = [];
+    this.ratings = [...held.ratings];
+    this.watchlist = [...held.watchlist];
+    const earlier = (last: string, index: number) => new Date(Date.parse(last) - index * HOUR_MS).toISOString();
+    for (const film of held.watchedMovies)
+      for (let i = film.plays - 1; i >= 0; i--) this.record({ type: 'movie', movie: film.movie }, earlier(film.last_watched_at, i));
+    for (const { show, seasons } of held.watchedShows)
+      for (const season of seasons)
+        for (const episode of season.episodes) {
+          const ids = { trakt: null, tmdb: this.episodeIdOf(show.ids.tmdb, season.number, episode.number) ?? null };
+          for (let i = episode.plays - 1; i >= 0; i--)
+            this.record(
+              { type: 'episode', show, episode: { season: season.number, number: episode.number, ids } },
+              earlier(episode.last_watched_at, i),
+            );
+        }
+  }
+
+  /** What a user does on Trakt's site: marks a title of the catalogue watched at a time (an episode by its TMDB id). */
+  addPlay(type: 'movie' | 'episode', tmdb: number, watchedAt: string): void {
+    if (type === 'movie') {
+      const movie = this.titleOf('movie', tmdb);
+      if (!movie) throw new Error(`no film ${tmdb} in the catalogue`);
+      this.record({ type, movie }, new Date(watchedAt).toISOString());
+      return;
+    }
+    const found = this.episodeOf(tmdb);
+    if (!found) throw new Error(`no episode ${tmdb} in the catalogue`);
+    const episode = { season: found.season, number: found.episode, ids: { trakt: null, tmdb } };
+    this.record({ type, show: found.show, episode }, new Date(watchedAt).toISOString());
+  }
+
+  /** What a user does on Trakt's site: rates a title of the catalogue, replacing its rating. */
+  rate(type: 'movie' | 'show', tmdb: number, rating: number, ratedAt: string): void {
+    const title = this.titleOf(type, tmdb);
+    if (!title) throw new Error(`no ${type} ${tmdb} in the catalogue`);
+    this.ratings = this.ratings.filter((entry) => !(entry.type === type && this.entryTmdb(entry) === tmdb));
+    this.ratings.push({ type, rated_at: new Date(ratedAt).toISOString(), rating, [type]: title as unknown as Json });
+  }
+
+  private record(play: TraktPlay, watchedAt: string): void {
+    this.history.push({ ...play, id: this.nextPlayId++, watched_at: watchedAt, action: 'watch' });
+  }
+
+  private watchedMovies(): TraktWatchedFilm[] {
+    const films = new Map<number, TraktWatchedFilm>();
+    for (const play of this.history) {
+      if (play.type !== 'movie') continue;
+      const held = films.get(play.movie.ids.trakt);
+      if (!held) films.set(play.movie.ids.trakt, { plays: 1, last_watched_at: play.watched_at, movie: play.movie });
+      else {
+        held.plays++;
+        if (play.watched_at > held.last_watched_at) held.last_watched_at = play.watched_at;
+      }
+    }
+    return [...films.values()];
+  }
+
+  private watchedShows(): TraktWatchedShow[] {
+    const shows = new Map<number, TraktWatchedShow>();
+    for (const play of this.history) {
+      if (play.type !== 'episode') continue;
+      let show = shows.get(play.show.ids.trakt);
+      if (!show) shows.set(play.show.ids.trakt, (show = { show: play.show, seasons: [] }));
+      let season = show.seasons.find((entry) => entry.number === play.episode.season);
+      if (!season) show.seasons.push((season = { number: play.episode.season, episodes: [] }));
+      const episode = season.episodes.find((entry) => entry.number === play.episode.number);
+      if (!episode) season.episodes.push({ number: play.episode.number, plays: 1, last_watched_at: play.watched_at });
+      else {
+        episode.plays++;
+        if (play.watched_at > episode.last_watched_at) episode.last_watched_at = play.watched_at;
+      }
+    }
+    return [...shows.values()];
+  }
+
+  /** The history newest first, one page of it with Trakt's paging headers. */
+  private historyPage(type: 'movie' | 'episode' | undefined, query: URLSearchParams | undefined): TraktReply {
+    const whole = (name: string, fallback: number) => {
+      const value = Number(query?.get(name) ?? fallback);
+      return Number.isInteger(value) && value > 0 ? value : fallback;
+    };
+    const page = whole('page', 1);
+    const limit = whole('limit', DEFAULT_PAGE_LIMIT);
+    const plays = this.history
+      .filter((play) => type === undefined || play.type === type)
+      .sort((a, b) => (a.watched_at === b.watched_at ? b.id - a.id : a.watched_at < b.watched_at ? 1 : -1));
+    return {
+      status: 200,
+      headers: {
+        'X-Pagination-Page': String(page),
+        'X-Pagination-Limit': String(limit),
+        'X-Pagination-Page-Count': String(Math.ceil(plays.length / limit)),
+        'X-Pagination-Item-Count': String(plays.length),
+      },
+      body: plays.slice((page - 1) * limit, page * limit) as unknown as Json,
+    };
+  }
 
   answer(request: TraktRequest): TraktReply {
     if (request.path.startsWith('_control/')) return this.control(request);
@@ -127,6 +247,25 @@ export class TraktStandIn {
       return { status: 200, body: {} };
     }
     if (method === 'GET' && path === '_control/account') return { status: 200, body: this.account as unknown as Json };
+    if (method === 'GET' && path === '_control/history') return { status: 200, body: this.historyPage(undefined, undefined).body ?? [] };
+    // What a user does on Trakt's site: {"type": "movie" | "episode", "tmdb", "at"} adds a play,
+    // {"type": "movie" | "show", "tmdb", "rating", "at"} rates a title.
+    if (method === 'POST' && (path === '_control/play' || path === '_control/rate')) {
+      const parsed = parseJson(body) ?? {};
+      const { type, tmdb, at, rating } = parsed;
+      const play = path === '_control/play';
+      const types = play ? ['movie', 'episode'] : ['movie', 'show'];
+      const valid = typeof type === 'string' && types.includes(type) && typeof tmdb === 'number' && typeof at === 'string';
+      if (!valid || Number.isNaN(Date.parse(at)) || (!play && typeof rating !== 'number'))
+        return { status: 400, body: { error: 'expected {"type", "tmdb", "at"} and a rating to rate' } };
+      try {
+        if (play) this.addPlay(type as 'movie' | 'episode', tmdb, at);
+        else this.rate(type as 'movie' | 'show', tmdb, rating as number, at);
+      } catch (error) {
+        return { status: 404, body: { error: String(error) } };
+      }
+      return { status: 200, body: {} };
+    }
     if (method === 'POST' && path === '_control/account') {
       const parsed = parseJson(body);
       if (!parsed) return { status: 400, body: { error: 'expected an account object' } };
@@ -141,6 +280,7 @@ export class TraktStandIn {
       this.calls = [];
       this.posts = [];
       this.account = emptyTraktAccount();
+      this.nextPlayId = 1;
       return { status: 200, body: {} };
     }
     return { status: 404, body: { error: 'not found' } };
@@ -207,12 +347,18 @@ export class TraktStandIn {
     const bearer = /^Bearer (\S+)$/.exec(headers.get('authorization') ?? '');
     if (!bearer || !this.accessTokens.has(bearer[1])) return { status: 401, body: { error: 'invalid_grant' } };
     const reads: Record<string, () => unknown> = {
-      'sync/watched/movies': () => this.account.watchedMovies,
-      'sync/watched/shows': () => this.account.watchedShows,
-      'users/me/ratings': () => this.account.ratings,
-      'users/me/watchlist': () => this.account.watchlist,
-      'sync/watchlist': () => this.account.watchlist,
+      'sync/watched/movies': () => this.watchedMovies(),
+      'sync/watched/shows': () => this.watchedShows(),
+      'users/me/ratings': () => this.ratings,
+      'users/me/watchlist': () => this.watchlist,
+      'sync/watchlist': () => this.watchlist,
     };
+    const histories: Record<string, 'movie' | 'episode' | undefined> = {
+      'sync/history': undefined,
+      'sync/history/movies': 'movie',
+      'sync/history/episodes': 'episode',
+    };
+    if (method === 'GET' && path in histories) return this.historyPage(histories[path], request.query);
     const read = reads[path];
     if (method === 'GET' && read) return { status: 200, body: read() as Json };
     if (method === 'POST' && ['sync/watchlist', 'sync/ratings', 'sync/history'].includes(path)) {
@@ -235,9 +381,12 @@ export class TraktStandIn {
       const ids = typeof item === 'object' && item !== null ? (item as { ids?: { tmdb?: unknown } }).ids : undefined;
       return typeof ids?.tmdb === 'number' ? ids.tmdb : undefined;
     };
-    const at = (item: unknown) => {
+    // No time means now; "released" means the film's release date; a time that does not parse is not found.
+    const at = (item: unknown, released?: string) => {
       const value = (item as { watched_at?: unknown; rated_at?: unknown }).watched_at ?? (item as { rated_at?: unknown }).rated_at;
-      return typeof value === 'string' ? new Date(value).toISOString() : new Date().toISOString();
+      if (typeof value !== 'string') return new Date().toISOString();
+      const time = Date.parse(value === 'released' && released ? released : value);
+      return Number.isNaN(time) ? undefined : new Date(time).toISOString();
     };
     for (const [key, kind] of [
       ['movies', 'movie'],
@@ -251,26 +400,26 @@ export class TraktStandIn {
           continue;
         }
         if (path === 'sync/watchlist') {
-          const known = this.account.watchlist.some((entry) => entry.type === kind && this.entryTmdb(entry) === tmdb);
+          const known = this.watchlist.some((entry) => entry.type === kind && this.entryTmdb(entry) === tmdb);
           if (known) result.existing[key]++;
           else {
-            this.account.watchlist.push({ type: kind, listed_at: new Date().toISOString(), [kind]: title as unknown as Json });
+            this.watchlist.push({ type: kind, listed_at: new Date().toISOString(), [kind]: title as unknown as Json });
             result.added[key]++;
           }
         } else if (path === 'sync/ratings') {
           const rating = (item as { rating?: unknown }).rating;
-          if (typeof rating !== 'number') continue;
-          this.account.ratings = this.account.ratings.filter((entry) => !(entry.type === kind && this.entryTmdb(entry) === tmdb));
-          this.account.ratings.push({ type: kind, rated_at: at(item), rating, [kind]: title as unknown as Json });
+          const when = at(item);
+          if (typeof rating !== 'number' || when === undefined) continue;
+          this.ratings = this.ratings.filter((entry) => !(entry.type === kind && this.entryTmdb(entry) === tmdb));
+          this.ratings.push({ type: kind, rated_at: when, rating, [kind]: title as unknown as Json });
           result.added[key]++;
         } else if (kind === 'movie') {
-          const watched = this.account.watchedMovies.find((entry) => entry.movie.ids.tmdb === tmdb);
-          const when = at(item);
-          if (watched) {
-            watched.plays++;
-            if (when > watched.last_watched_at) watched.last_watched_at = when;
-          } else this.account.watchedMovies.push({ plays: 1, last_watched_at: when, movie: title });
-          result.added.movies++;
+          const when = at(item, this.catalogue?.films.find((f) => f.id === tmdb)?.releaseDate);
+          if (when === undefined) result.not_found.movies.push(item);
+          else {
+            this.record({ type: 'movie', movie: title }, when);
+            result.added.movies++;
+          }
         }
       }
     }
@@ -282,22 +431,13 @@ export class TraktStandIn {
           result.not_found.episodes.push(item);
           continue;
         }
-        let show = this.account.watchedShows.find((entry) => entry.show.ids.tmdb === found.show.ids.tmdb);
-        if (!show) {
-          show = { show: found.show, seasons: [] };
-          this.account.watchedShows.push(show);
-        }
-        let season = show.seasons.find((entry) => entry.number === found.season);
-        if (!season) {
-          season = { number: found.season, episodes: [] };
-          show.seasons.push(season);
-        }
         const when = at(item);
-        const episode = season.episodes.find((entry) => entry.number === found.episode);
-        if (episode) {
-          episode.plays++;
-          if (when > episode.last_watched_at) episode.last_watched_at = when;
-        } else season.episodes.push({ number: found.episode, plays: 1, last_watched_at: when });
+        if (when === undefined) {
+          result.not_found.episodes.push(item);
+          continue;
+        }
+        const episode = { season: found.season, number: found.episode, ids: { trakt: null, tmdb: tmdb ?? null } };
+        this.record({ type: 'episode', show: found.show, episode }, when);
         result.added.episodes++;
       }
     }
@@ -329,6 +469,11 @@ export class TraktStandIn {
         ids: { trakt: tmdb + 500_000, tmdb, imdb: show.imdbId },
       }
     );
+  }
+
+  private episodeIdOf(showTmdb: number | null, season: number, number: number): number | undefined {
+    const show = this.catalogue?.shows.find((s) => s.id === showTmdb);
+    return show?.seasons.find((s) => s.seasonNumber === season)?.episodes.find((e) => e.episodeNumber === number)?.id;
   }
 
   private episodeOf(episodeId: number): { show: TraktTitle; season: number; episode: number } | undefined {

@@ -261,3 +261,33 @@ describe('watch times', () => {
     expect(names).toEqual(['early', 'late']);
   });
 });
+
+describe('the Trakt sync lease', () => {
+  const holders = ['00000000-0000-4000-8000-00000000000a', '00000000-0000-4000-8000-00000000000b'];
+  const take = (user: string, holder: string) =>
+    database.asUser(
+      user,
+      async (sql) => (await sql.query<{ t: boolean }>('select public.take_trakt_sync_lease($1, 600) as t', [holder])).rows[0].t,
+    );
+
+  test("is one per account: another holder waits, another account's does not, and a user cannot touch another's", async () => {
+    expect(await take(a, holders[0])).toBe(true);
+    expect(await take(a, holders[1])).toBe(false);
+    expect(await take(b, holders[1])).toBe(true);
+    await database.asUser(b, async (sql) => {
+      expect(await count(sql, 'select * from trakt_sync_lease')).toBe(1);
+      expect((await sql.query(`update trakt_sync_lease set expires_at = now() - interval '1 day'`)).affectedRows).toBe(1);
+      await sql.query('select public.release_trakt_sync_lease($1)', [holders[0]]);
+    });
+    // B's release named A's holder but reached only B's own row; A's lease still stands.
+    expect(await take(a, holders[1])).toBe(false);
+    expect(await take(b, holders[0])).toBe(true);
+  });
+
+  test('signed out, it can be neither taken nor read', async () => {
+    await expect(database.asAnon((sql) => sql.query('select public.take_trakt_sync_lease($1, 600)', [holders[0]]))).rejects.toThrow(
+      /permission denied/,
+    );
+    await expect(database.asAnon((sql) => sql.query('select * from trakt_sync_lease'))).rejects.toThrow(/permission denied/);
+  });
+});

@@ -9,8 +9,14 @@ export type TraktItem = Record<string, unknown>;
 /** A play Trakt holds, keyed by the title's TMDB id (and, for an episode, the show's with the numbers). */
 export type TraktHeldPlay = { tmdbId: number; seasonNumber?: number; episodeNumber?: number; lastWatchedAt: string | null };
 
+/** One play to add to Trakt's history: the film's or episode's TMDB id and the play's instant, null when unknown. */
+export type TraktPlayOut = { tmdbId: number; at: string | null };
+
 /** What a push that Trakt accepted sent: the films or episodes posted, in their pushed form. */
 export type TraktPushed = { sent: TraktItem[] };
+
+// Trakt answers at most this many history entries a page; a shorter page is the last.
+const HISTORY_PAGE_LIMIT = 100;
 
 /** Whole seconds since the epoch: Trakt keeps plays to the second, the app to the millisecond. */
 export function wholeSecond(value: unknown): number | undefined {
@@ -136,6 +142,67 @@ export class TraktApi {
       });
     }
     return films;
+  }
+
+  /** Every history entry of one kind, newest first, read a page at a time. */
+  private async history(kind: 'movies' | 'episodes'): Promise<JsonObject[]> {
+    const entries: JsonObject[] = [];
+    for (let page = 1; ; page++) {
+      const answer = arrayOrEmpty(await this.client.request(`sync/history/${kind}?page=${page}&limit=${HISTORY_PAGE_LIMIT}`));
+      for (const entry of answer) if (isJsonObject(entry)) entries.push(entry);
+      if (answer.length < HISTORY_PAGE_LIMIT) return entries;
+    }
+  }
+
+  /** Every film play Trakt's history holds, one item per play ("WatchedAt" its time). A failed read is raised. */
+  async pullFilmPlays(): Promise<TraktItem[]> {
+    const plays: TraktItem[] = [];
+    for (const entry of await this.history('movies')) {
+      const movie = objectAtOrEmpty(entry, 'movie');
+      const tmdbId = safeIntOrNone(objectAtOrEmpty(movie, 'ids').tmdb);
+      if (tmdbId === undefined) continue;
+      plays.push({
+        Title: typeof movie.title === 'string' ? movie.title : '',
+        Year: movie.year,
+        TMDB_ID: tmdbId,
+        WatchedAt: entry.watched_at,
+      });
+    }
+    return plays;
+  }
+
+  /**
+   * Every episode play Trakt's history holds, one item per play, in the form
+   * of the watched episodes ("last_watched_at" the play's time, "episode_id"
+   * the TMDB episode id where Trakt knows it). A failed read is raised.
+   */
+  async pullEpisodePlays(): Promise<TraktItem[]> {
+    const plays: TraktItem[] = [];
+    for (const entry of await this.history('episodes')) {
+      const show = objectAtOrEmpty(entry, 'show');
+      const episode = objectAtOrEmpty(entry, 'episode');
+      const showTmdbId = safeIntOrNone(objectAtOrEmpty(show, 'ids').tmdb);
+      const season = countOrNone(episode.season);
+      const number = countOrNone(episode.number);
+      if (showTmdbId === undefined) {
+        this.log(`Skipping a watched show without a TMDB ID: ${String(show.title)}`);
+        continue;
+      }
+      if (season === undefined || number === undefined) {
+        this.log(`Skipping an episode of ${String(show.title)} without a season or episode number`);
+        continue;
+      }
+      plays.push({
+        show_id: objectAtOrEmpty(show, 'ids').trakt,
+        show_tmdb_id: showTmdbId,
+        show_title: show.title,
+        season_number: season,
+        episode_number: number,
+        last_watched_at: entry.watched_at,
+        episode_id: safeIntOrNone(objectAtOrEmpty(episode, 'ids').tmdb) ?? null,
+      });
+    }
+    return plays;
   }
 
   /** The watched episodes with their TMDB episode ids; an empty list when Trakt cannot be read. */
@@ -284,6 +351,23 @@ export class TraktApi {
       this.log(`No new ratings added. Existing: ${JSON.stringify(objectAtOrEmpty(answer, 'existing'))}`);
     } else {
       this.log(`Successfully added ${String(added.movies)} movie ratings and ${String(added.shows)} show ratings to Trakt`);
+    }
+  }
+
+  /**
+   * Adds one history entry per play, each with its own time; a play without
+   * one is sent without, and Trakt dates it itself. The caller has compared
+   * the plays with Trakt's history; the post is never repeated after a 5xx.
+   */
+  async addPlays(plays: { movies: readonly TraktPlayOut[]; episodes: readonly TraktPlayOut[] }): Promise<void> {
+    const timed = (at: string | null) => (at === null ? {} : { watched_at: at });
+    const movies = plays.movies.map(({ tmdbId, at }) => ({ ...timed(at), ids: { tmdb: tmdbId } }));
+    const episodes = plays.episodes.map(({ tmdbId, at }) => ({ ...timed(at), ids: { tmdb: tmdbId, trakt: null, tvdb: null, imdb: null } }));
+    this.log(`Adding ${movies.length} film plays and ${episodes.length} episode plays to Trakt`);
+    if (movies.length > 0) await this.client.request('sync/history', { method: 'POST', body: { movies } });
+    if (episodes.length > 0) {
+      const answer = await this.client.request('sync/history', { method: 'POST', body: { episodes } });
+      this.log(`Trakt watched episodes sync response: ${JSON.stringify(answer)}`);
     }
   }
 

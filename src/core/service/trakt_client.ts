@@ -5,6 +5,7 @@ import { developerLog } from '../bloc/developer_log';
 
 export const AUTH_FAILED_TEXT = 'Authentication failed. Please log in again.';
 export const NOT_AUTHENTICATED_TEXT = 'Not authenticated';
+export const TRAKT_TIMEOUT_TEXT = 'Trakt took too long to answer';
 
 const MAX_RATE_LIMIT_WAITS = 3;
 const DEFAULT_RETRY_AFTER_SECONDS = 60;
@@ -46,6 +47,8 @@ export type TraktServiceOptions = {
   log: (line: string) => void;
   /** The TMDB API's base address (ending in "/3/"), asked for the TMDB ids of pulled episodes. */
   tmdbBaseUrl: string;
+  /** How long one Trakt request may take before it fails, so a request that never answers cannot hold a sync. */
+  timeoutMs: number;
 };
 
 export type TraktRequestOptions = { method?: string; body?: unknown };
@@ -69,7 +72,32 @@ export const defaultTraktOptions = (): TraktServiceOptions => ({
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   log: (line) => developerLog.debug(line),
   tmdbBaseUrl: 'https://api.themoviedb.org/3/',
+  timeoutMs: 30_000,
 });
+
+/**
+ * Runs one exchange with Trakt under the time-out: past it the exchange is
+ * aborted and fails with a plain message, even if the transport ignores the abort.
+ */
+export async function withinTimeout<T>(timeoutMs: number, exchange: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      reject(new Error(TRAKT_TIMEOUT_TEXT));
+      controller.abort();
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([exchange(controller.signal), expired]);
+  } catch (error) {
+    throw timedOut ? new Error(TRAKT_TIMEOUT_TEXT) : error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** Addresses, headers and the unauthenticated posts of the connection. */
 export class TraktHttp {
@@ -87,7 +115,9 @@ export class TraktHttp {
   }
 
   post(path: string, headers: Record<string, string>, body: unknown): Promise<Response> {
-    return this.options.fetch(this.address(path), { method: 'POST', headers, body: JSON.stringify(body) });
+    return withinTimeout(this.options.timeoutMs, (signal) =>
+      this.options.fetch(this.address(path), { method: 'POST', headers, body: JSON.stringify(body), signal }),
+    );
   }
 }
 
@@ -115,12 +145,16 @@ export class TraktClient {
       if (token === undefined) throw new Error(NOT_AUTHENTICATED_TEXT);
       if (method !== 'GET' && method !== 'POST') throw new Error(`Unsupported HTTP method: ${method}`);
       const headers = { ...this.http.traktHeaders(), Authorization: `Bearer ${token}` };
-      const response = await this.options.fetch(
-        this.http.address(path),
-        method === 'POST' ? { method, headers, body: JSON.stringify(body ?? null) } : { method, headers },
-      );
+      // The body is read under the same time-out: an answer can stall after its headers.
+      const { response, text } = await withinTimeout(this.options.timeoutMs, async (signal) => {
+        const answer = await this.options.fetch(
+          this.http.address(path),
+          method === 'POST' ? { method, headers, body: JSON.stringify(body ?? null), signal } : { method, headers, signal },
+        );
+        const ok = answer.status === 200 || answer.status === 201;
+        return { response: answer, text: ok ? await answer.text() : '' };
+      });
       if (response.status === 200 || response.status === 201) {
-        const text = await response.text();
         return text.trim() === '' ? null : (JSON.parse(text) as unknown);
       }
       if (response.status === 401) {

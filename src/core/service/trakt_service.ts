@@ -1,4 +1,4 @@
-import { TraktApi, type TraktItem, type TraktPushed } from './trakt_api';
+import { TraktApi, type TraktItem, type TraktPlayOut, type TraktPushed } from './trakt_api';
 import { TraktAuth, type AuthInfo } from './trakt_auth';
 import {
   defaultTraktOptions,
@@ -19,7 +19,7 @@ export {
   type TraktRequestOptions,
   type TraktServiceOptions,
 } from './trakt_client';
-export { episodeKey, isNewPlay, wholeSecond, type TraktHeldPlay, type TraktItem, type TraktPushed } from './trakt_api';
+export { episodeKey, isNewPlay, wholeSecond, type TraktHeldPlay, type TraktItem, type TraktPlayOut, type TraktPushed } from './trakt_api';
 
 /**
  * The one link to the Trakt web API: the connection and its tokens
@@ -119,6 +119,14 @@ export class TraktService {
     return this.api.pullWatchedEpisodes();
   }
 
+  pullFilmPlays(): Promise<TraktItem[]> {
+    return this.api.pullFilmPlays();
+  }
+
+  pullEpisodePlays(): Promise<TraktItem[]> {
+    return this.api.pullEpisodePlays();
+  }
+
   withTmdbEpisodeIds(episodes: readonly TraktItem[]): Promise<TraktItem[]> {
     return this.api.withTmdbEpisodeIds(episodes);
   }
@@ -143,5 +151,9 @@ export class TraktService {
 
   addWatchedEpisodes(episodes: readonly TraktItem[]): Promise<TraktPushed> {
     return this.api.addWatchedEpisodes(episodes);
+  }
+
+  addPlays(plays: { movies: readonly TraktPlayOut[]; episodes: readonly TraktPlayOut[] }): Promise<void> {
+    return this.api.addPlays(plays);
   }
 }

@@ -1,25 +1,12 @@
 // Whole syncs over real HTTP: the Trakt client against the local Trakt
 // stand-in (an account of invented titles that records what is posted), and
 // the back-end half against the local back end. The zone is New York.
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { expectData, expectDone, STARTUP_TIMEOUT_MS } from '../../../tools/local_backend/test_support/contract_target';
+import type { ScriptedAnswer, TraktAccount } from '../../../tools/local_catalogue/trakt_standin';
+import { openTraktSyncStage, type TraktSyncStage, type TraktSyncWorld as World } from '../../test_support/trakt_sync_stage';
+import type { TraktSyncOutcome } from './trakt_sync_service';
 
-import {
-  expectData,
-  expectDone,
-  openContractTarget,
-  signUpUser,
-  STARTUP_TIMEOUT_MS,
-  type ContractTarget,
-} from '../../../tools/local_backend/test_support/contract_target';
-import { localServiceKeys, startLocalCatalogue, type LocalCatalogue } from '../../../tools/local_catalogue/catalogue_server';
-import type { ScriptedAnswer, TraktAccount, TraktPost } from '../../../tools/local_catalogue/trakt_standin';
-import { RecordingGatewayLog } from '../../test_support/backend_fixture';
-import { SupabaseRemoteDataSourceImpl } from '../data/data_sources/supabase_remote_data_source';
-import { createMemoryTextStore, TraktService } from './trakt_service';
-import { TraktSyncService, type TraktSyncOutcome } from './trakt_sync_service';
-
-let target: ContractTarget;
-let local: LocalCatalogue;
+let stage: TraktSyncStage;
 
 // Titles of the local catalogue: films the app and Trakt watched, a show with two stored episodes.
 let appFilm: number;
@@ -28,8 +15,8 @@ let listedFilm: number;
 let show: { id: number; name: string; episodes: [number, number] };
 
 beforeAll(async () => {
-  target = await openContractTarget();
-  local = await startLocalCatalogue({ port: 0, today: '2026-12-21' });
+  stage = await openTraktSyncStage();
+  const { local } = stage;
   const [a, b, c] = local.catalogue.films;
   const first = local.catalogue.shows[0];
   const episodes = first?.seasons.find((s) => s.seasonNumber === 1)?.episodes ?? [];
@@ -37,8 +24,7 @@ beforeAll(async () => {
   [appFilm, traktFilm, listedFilm] = [a.id, b.id, c.id];
   show = { id: first.id, name: first.name, episodes: [episodes[0]?.id ?? 0, episodes[1]?.id ?? 0] };
   // The stored copies an imported episode needs (someone tracked the show in the app).
-  const sql = target.standin?.sql.bind(target.standin);
-  if (sql === undefined) throw new Error('these cases seed the stand-in');
+  const sql = stage.sql.bind(stage);
   await sql(`insert into tv_shows (show_id, name, poster_path) values (${show.id}, 'Show', '/s.jpg') on conflict do nothing`);
   await sql(`insert into seasons (season_id, season_number, show_id) values ('${show.id}_1', 1, ${show.id}) on conflict do nothing`);
   await sql(
@@ -46,22 +32,11 @@ beforeAll(async () => {
        values (${show.episodes[0]}, 1, 'One', '${show.id}_1'), (${show.episodes[1]}, 2, 'Two', '${show.id}_1') on conflict do nothing`,
   );
 }, STARTUP_TIMEOUT_MS);
-afterAll(async () => {
-  await local.close();
-  await target.close();
-});
+afterAll(() => stage.close());
 beforeEach(() => control('POST', 'reset'));
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${local.addresses.traktBaseUrl}_control/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return answer.json();
-}
-
-const posts = async () => (await control('GET', 'posts')) as TraktPost[];
+const control = (method: string, path: string, body?: unknown) => stage.control(method, path, body);
+const posts = () => stage.posts();
 const account = async () => (await control('GET', 'account')) as TraktAccount;
 const historyPosts = async () => (await posts()).filter((p) => p.path === 'sync/history').map((p) => p.body);
 
@@ -91,30 +66,10 @@ function traktAccount(): TraktAccount {
   };
 }
 
-type World = { client: SupabaseClient; sync: TraktSyncService; trakt: TraktService; lines: string[] };
-
 async function world(label: string): Promise<World> {
-  const user = await signUpUser(target, label);
-  const gateway = new SupabaseRemoteDataSourceImpl(user.client, new RecordingGatewayLog());
-  const lines: string[] = [];
-  const trakt = new TraktService(localServiceKeys.traktClientId, localServiceKeys.traktClientSecret, localServiceKeys.tmdbApiKey, gateway, {
-    baseUrl: local.addresses.traktBaseUrl,
-    tmdbBaseUrl: local.addresses.tmdbBaseUrl,
-    fetch: (input, init) => fetch(input, init),
-    tokenStore: createMemoryTextStore(),
-    sleep: async () => undefined,
-    log: (line) => lines.push(line),
-  });
-  const info = await trakt.getAuthInfo();
-  await fetch(local.addresses.traktActivationUrl, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `code=${info.userCode}`,
-  });
-  await trakt.pollForToken(info.deviceCode, info.interval);
+  const w = await stage.world(label);
   await control('POST', 'account', traktAccount());
-  const sync = new TraktSyncService(trakt, gateway, { sleep: async () => undefined, log: (line) => lines.push(line) });
-  return { client: user.client, sync, trakt, lines };
+  return w;
 }
 
 async function watchFilm({ client }: World, movieId: number, watchedtime: string): Promise<void> {

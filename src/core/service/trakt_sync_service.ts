@@ -3,20 +3,14 @@ import { developerLog } from '../bloc/developer_log';
 import type { TraktLastRunEntry, TraktSyncCollection } from '../data/model/trakt_sync_records';
 import type { SupabaseRemoteDataSourceImpl } from '../data/data_sources/supabase_remote_data_source';
 import { errorText } from '../utils/error_text';
-import { episodeKey, wholeSecond, type TraktItem, type TraktService } from './trakt_service';
+import { parseLocalDateTime } from '../utils/local_date';
+import { distinctPlays, planPlays, rewatchTimes } from './trakt_play_sets';
+import { episodeKey, wholeSecond, type TraktItem, type TraktPlayOut, type TraktService } from './trakt_service';
 
 /** The Trakt calls a run makes. */
 export type TraktSyncClient = Pick<
   TraktService,
-  | 'getWatchlist'
-  | 'getRatings'
-  | 'pullWatchedMovies'
-  | 'pullWatchedEpisodes'
-  | 'withTmdbEpisodeIds'
-  | 'addToWatchlist'
-  | 'addRatings'
-  | 'addWatchedMovies'
-  | 'addWatchedEpisodes'
+  'getWatchlist' | 'getRatings' | 'pullFilmPlays' | 'pullEpisodePlays' | 'withTmdbEpisodeIds' | 'addToWatchlist' | 'addRatings' | 'addPlays'
 >;
 
 /** The back-end reads and writes a run makes, all on the signed-in user. */
@@ -33,7 +27,9 @@ export type TraktSyncBackend = Pick<
   | 'enrichWatchlistData'
   | 'syncWatchlist'
   | 'getTraktLastRun'
-  | 'replaceTraktLastRun'
+  | 'updateTraktLastRun'
+  | 'takeTraktSyncLease'
+  | 'releaseTraktSyncLease'
 >;
 
 export type TraktSyncOptions = {
@@ -41,6 +37,8 @@ export type TraktSyncOptions = {
   sleep: (ms: number) => Promise<void>;
   now: () => number;
   log: (line: string) => void;
+  /** A fresh id for each run's hold on the account's lease. */
+  newHolder: () => string;
 };
 
 /** How a run ended: every step done, some step failed (the first failure's text), or one was already running. */
@@ -52,7 +50,21 @@ const defaultOptions = (): TraktSyncOptions => ({
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   now: () => Date.now(),
   log: (line) => developerLog.debug(line),
+  newHolder: randomHolder,
 });
+
+// Long enough for a big library; renewed while the run lasts, and a run that died frees the account once it expires.
+const LEASE_SECONDS = 600;
+const LEASE_RENEW_MS = 120_000;
+
+function randomHolder(): string {
+  const native = globalThis.crypto?.randomUUID?.();
+  if (native !== undefined) return native;
+  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
+    const r = Math.floor(Math.random() * 16);
+    return (c === 'x' ? r : (r & 0x3) | 0x8).toString(16);
+  });
+}
 
 type Play = { key: string; at: string | null };
 
@@ -92,12 +104,48 @@ function sideOf(items: readonly TraktItem[], play: (item: TraktItem) => Play | u
 
 const later = (a: string | null | undefined, b: string | null | undefined) => (wholeSecond(a) ?? -1) > (wholeSecond(b) ?? -1);
 
+function ratingOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * Which side's rating a title rated on both sides keeps. A value changed on
+ * one side only since the last run wins on both; changed on both (or never
+ * recorded), the app's wins; equal, nothing travels.
+ */
+export function ratingWinner(app: number | undefined, trakt: number | undefined, recorded: number | undefined): 'app' | 'trakt' | 'none' {
+  if (app === trakt) return 'none';
+  return recorded !== undefined && app === recorded ? 'trakt' : 'app';
+}
+
+/** Whether a record entry says what a new one says. */
+function sameEntry(a: TraktLastRunEntry, b: TraktLastRunEntry): boolean {
+  return wholeSecond(a.watchedAt) === wholeSecond(b.watchedAt) && a.rating === b.rating && a.plays === b.plays;
+}
+
+function msOf(value: unknown): number | undefined {
+  return typeof value === 'string' ? parseLocalDateTime(value)?.getTime() : undefined;
+}
+
+/** A stored title's play count: a row counts at least once. */
+function countOf(item: TraktItem): number {
+  return typeof item.plays === 'number' && Number.isSafeInteger(item.plays) && item.plays > 0 ? item.plays : 1;
+}
+
+type WatchedCollection = 'watched_movies' | 'watched_episodes';
+
 function keyOfEntry(entry: TraktLastRunEntry): string {
   if (entry.collection === 'watched_episodes') return `show:${episodeKey(entry.tmdbId, entry.seasonNumber, entry.episodeNumber)}`;
   return `${entry.mediaType}:${entry.tmdbId}`;
 }
 
-function entryOfKey(collection: TraktSyncCollection, key: string, watchedAt: string | null | undefined): TraktLastRunEntry {
+function entryOfKey(
+  collection: TraktSyncCollection,
+  key: string,
+  watchedAt: string | null | undefined,
+  rating?: number,
+  plays?: number,
+): TraktLastRunEntry {
   const [mediaType, id, season, episode] = key.split(':');
   const entry: TraktLastRunEntry = { collection, mediaType: mediaType === 'movie' ? 'movie' : 'show', tmdbId: Number(id) };
   if (collection === 'watched_episodes') {
@@ -105,6 +153,8 @@ function entryOfKey(collection: TraktSyncCollection, key: string, watchedAt: str
     entry.episodeNumber = Number(episode);
   }
   if (watchedAt) entry.watchedAt = watchedAt;
+  if (rating !== undefined) entry.rating = rating;
+  if (plays !== undefined) entry.plays = plays;
   return entry;
 }
 
@@ -186,17 +236,64 @@ export class TraktSyncService extends Cubit<{ readonly isSyncing: boolean }> {
     this.options.log(`TraktSync: ${line}`);
   }
 
-  /** The whole synchronisation. A request while one runs returns at once. */
+  /**
+   * The whole synchronisation. A request while one runs on this device returns
+   * at once; one while a run of the same account holds the back end's lease,
+   * on any device, answers busy too.
+   */
   async syncAll(): Promise<TraktSyncOutcome> {
     if (this.isSyncing) return { kind: 'busy' };
     this.markSyncing(true);
     try {
-      return await new TraktSyncRun(this.traktService, this.remoteDataSource, this.options, (line) => this.log(line)).run();
+      const holder = this.options.newHolder();
+      let taken: boolean;
+      try {
+        taken = await this.remoteDataSource.takeTraktSyncLease(holder, LEASE_SECONDS);
+      } catch (error) {
+        const text = errorText(error);
+        this.log(`Could not take the sync lease: ${text}`);
+        return { kind: 'failed', firstError: text };
+      }
+      if (!taken) {
+        this.log('Another sync of this account is running');
+        return { kind: 'busy' };
+      }
+      let ended = false;
+      const renewal = setInterval(() => void this.renewLease(holder, () => ended), LEASE_RENEW_MS);
+      try {
+        return await new TraktSyncRun(this.traktService, this.remoteDataSource, this.options, (line) => this.log(line)).run();
+      } finally {
+        ended = true;
+        clearInterval(renewal);
+        await this.releaseLease(holder);
+      }
     } catch (error) {
       this.log(`Error during sync process: ${errorText(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`);
       throw error;
     } finally {
       this.markSyncing(false);
+    }
+  }
+
+  private async renewLease(holder: string, ended: () => boolean): Promise<void> {
+    let taken: boolean;
+    try {
+      taken = await this.remoteDataSource.takeTraktSyncLease(holder, LEASE_SECONDS);
+    } catch (error) {
+      this.log(`Could not renew the sync lease: ${errorText(error)}`);
+      return;
+    }
+    if (!taken) this.log('The sync lease was taken over');
+    // A renewal that landed after the run's release would hold the account for nothing.
+    else if (ended()) await this.releaseLease(holder);
+  }
+
+  // A lease left behind expires on its own, so a failed release does not fail the run.
+  private async releaseLease(holder: string): Promise<void> {
+    try {
+      await this.remoteDataSource.releaseTraktSyncLease(holder);
+    } catch (error) {
+      this.log(`Could not release the sync lease: ${errorText(error)}`);
     }
   }
 }
@@ -219,6 +316,13 @@ class TraktSyncRun {
     watched_episodes: new Map(),
   };
   private started = 0;
+  /** Trakt's distinct plays (ms) per watched title, as pulled. */
+  private readonly traktPlays: Record<WatchedCollection, Map<string, number[]>> = {
+    watched_movies: new Map(),
+    watched_episodes: new Map(),
+  };
+  /** How many plays Trakt holds per watched title once this run's pushes landed. */
+  private readonly traktCounts: Record<WatchedCollection, Map<string, number>> = { watched_movies: new Map(), watched_episodes: new Map() };
 
   constructor(
     private readonly trakt: TraktSyncClient,
@@ -302,39 +406,95 @@ class TraktSyncRun {
     const app = new Map([...sideOf(stored.movies, storedRatingPlay('movie')), ...sideOf(stored.shows, storedRatingPlay('show'))]);
     this.sides.ratings = { trakt, app };
     const record = this.recorded('ratings');
-    // A title rated on both sides keeps the app's rating (it is pushed below when it differs).
+    // A title rated on both sides takes Trakt's rating only when the app's is unchanged since the last run.
+    const pulls = ([key, { item }]: [string, { item: TraktItem }]) => {
+      const mine = app.get(key);
+      if (mine === undefined) return travels(key, null, app, record, false);
+      return ratingWinner(ratingOf(mine.item.rating), ratingOf(item.Rating), record.get(key)?.rating) === 'trakt';
+    };
     const wanted = (kind: 'movie' | 'show') =>
-      [...trakt].filter(([key]) => key.startsWith(`${kind}:`) && travels(key, null, app, record, false)).map(([, { item }]) => item);
+      [...trakt].filter((entry) => entry[0].startsWith(`${kind}:`) && pulls(entry)).map(([, { item }]) => item);
     const newFilms = wanted('movie');
     const newShows = wanted('show');
     if (newFilms.length > 0) await this.backend.syncMovieRatings(newFilms);
     if (newShows.length > 0) await this.backend.syncTVShowRatings(newShows);
   }
 
+  /** Trakt's plays of one collection: the side (latest play per title), each title's distinct plays and its earliest play. */
+  private traktSide(collection: WatchedCollection, plays: readonly TraktItem[], play: (item: TraktItem) => Play | undefined): Side {
+    const earliest: Side = new Map();
+    const times = new Map<string, (number | undefined)[]>();
+    for (const item of plays) {
+      const found = play(item);
+      if (found === undefined) continue;
+      times.set(found.key, [...(times.get(found.key) ?? []), msOf(found.at)]);
+      const known = earliest.get(found.key);
+      if (known === undefined || later(known.at, found.at)) earliest.set(found.key, { item, at: found.at });
+    }
+    for (const [key, list] of times) {
+      const distinct = distinctPlays(list);
+      this.traktPlays[collection].set(key, distinct);
+      this.traktCounts[collection].set(key, Math.max(1, distinct.length));
+    }
+    this.earliest[collection] = earliest;
+    return sideOf(plays, play);
+  }
+
+  private readonly earliest: Record<WatchedCollection, Side> = { watched_movies: new Map(), watched_episodes: new Map() };
+
+  private planOf(collection: WatchedCollection, key: string, mine: { item: TraktItem; at: string | null }) {
+    return planPlays(
+      { at: msOf(mine.at), count: countOf(mine.item) },
+      this.traktPlays[collection].get(key) ?? [],
+      this.recorded(collection).get(key)?.plays,
+    );
+  }
+
+  /**
+   * The titles Trakt holds that the app lacks (unless removed in the app since)
+   * come in with their first play's time and their count; titles both hold
+   * only have their count raised where Trakt has more plays.
+   */
+  private pulledPlays(collection: WatchedCollection, app: Side, trakt: Side): TraktItem[] {
+    const record = this.recorded(collection);
+    const out: TraktItem[] = [];
+    for (const [key, { at }] of trakt) {
+      const first = this.earliest[collection].get(key);
+      if (first === undefined) continue;
+      const count = this.traktCounts[collection].get(key) ?? 1;
+      const mine = app.get(key);
+      if (mine === undefined) {
+        if (travels(key, at, app, record, true)) out.push({ ...first.item, plays: count, counted: true });
+        continue;
+      }
+      const plan = this.planOf(collection, key, mine);
+      if (plan.appPlays > countOf(mine.item)) out.push({ ...first.item, plays: plan.appPlays, counted: true });
+    }
+    return out;
+  }
+
   private async syncWatchedContent(): Promise<void> {
-    const pulledEpisodes = await this.trakt.pullWatchedEpisodes();
-    const pulledFilms = await this.trakt.pullWatchedMovies();
+    const episodePlays = await this.trakt.pullEpisodePlays();
+    const filmPlays = await this.trakt.pullFilmPlays();
     const films = {
-      trakt: sideOf(pulledFilms, pulledFilmPlay),
+      trakt: this.traktSide('watched_movies', filmPlays, pulledFilmPlay),
       app: sideOf(await this.backend.getWatchedMoviesForTraktSync(), storedFilmPlay),
     };
     const episodes = {
-      trakt: sideOf(pulledEpisodes, pulledEpisodePlay),
+      trakt: this.traktSide('watched_episodes', episodePlays, pulledEpisodePlay),
       app: sideOf(await this.backend.getWatchedEpisodes(), storedEpisodePlay),
     };
     this.sides.watched_movies = films;
     this.sides.watched_episodes = episodes;
-    const filmRecord = this.recorded('watched_movies');
-    const episodeRecord = this.recorded('watched_episodes');
-    const newFilms = [...films.trakt].filter(([key, { at }]) => travels(key, at, films.app, filmRecord, true)).map(([, { item }]) => item);
-    const newEpisodes = [...episodes.trakt]
-      .filter(([key, { at }]) => travels(key, at, episodes.app, episodeRecord, true))
-      .map(([, { item }]) => item);
+    const newFilms = this.pulledPlays('watched_movies', films.app, films.trakt);
+    const newEpisodes = this.pulledPlays('watched_episodes', episodes.app, episodes.trakt);
     if (newFilms.length > 0) await this.backend.syncWatchedMovies(newFilms);
     if (newEpisodes.length > 0) {
       this.log(`Syncing ${newEpisodes.length} watched episodes`);
-      // Only the episodes that travel are looked up in the catalogue.
-      await this.backend.syncWatchedEpisodes(await this.trakt.withTmdbEpisodeIds(newEpisodes));
+      // Only episodes whose TMDB id Trakt's history lacks are looked up in the catalogue.
+      const known = newEpisodes.filter((episode) => episode.episode_id !== null && episode.episode_id !== undefined);
+      const unknown = newEpisodes.filter((episode) => episode.episode_id === null || episode.episode_id === undefined);
+      await this.backend.syncWatchedEpisodes([...known, ...(unknown.length > 0 ? await this.trakt.withTmdbEpisodeIds(unknown) : [])]);
     } else {
       this.log('No watched episodes to sync.');
     }
@@ -377,7 +537,8 @@ class TraktSyncRun {
     const record = this.recorded('ratings');
     const changed = [...app].filter(([key, { item }]) => {
       const there = trakt.get(key);
-      return there === undefined ? travels(key, null, trakt, record, false) : there.item.Rating !== item.rating;
+      if (there === undefined) return travels(key, null, trakt, record, false);
+      return ratingWinner(ratingOf(item.rating), ratingOf(there.item.Rating), record.get(key)?.rating) === 'app';
     });
     this.options.log(`Retrieved ${changed.length} ratings from Supabase`);
     if (changed.length === 0) return;
@@ -386,18 +547,50 @@ class TraktSyncRun {
     for (const [key, value] of changed) this.sent.ratings.set(key, value);
   }
 
-  private async syncWatchedContentToTrakt(): Promise<void> {
-    const films = this.outgoing('watched_movies', true);
-    this.options.log(`Retrieved ${films.length} watched movies from Supabase`);
-    if (films.length > 0) {
-      const { sent } = await this.trakt.addWatchedMovies(films.map(([, { item }]) => item));
-      for (const [key, value] of sideOf(sent, storedFilmPlay)) this.sent.watched_movies.set(key, value);
+  /** The plays of one collection Trakt lacks: one per play, each with its own time. */
+  private outgoingPlays(collection: WatchedCollection, tmdbIdOf: (item: TraktItem) => unknown): [string, TraktPlayOut[]][] {
+    const { app, trakt } = this.both(collection);
+    const record = this.recorded(collection);
+    const out: [string, TraktPlayOut[]][] = [];
+    for (const [key, mine] of app) {
+      const tmdbId = intOf(tmdbIdOf(mine.item));
+      if (tmdbId === undefined) continue;
+      const held = this.traktPlays[collection].get(key) ?? [];
+      let first: boolean;
+      let extra: number;
+      if (trakt.has(key)) {
+        ({ pushFirst: first, extra } = this.planOf(collection, key, mine));
+      } else if (travels(key, mine.at, trakt, record, true)) {
+        [first, extra] = [true, countOf(mine.item) - 1];
+      } else continue;
+      // A play without a time is sent without one; Trakt's time for it never comes back into the row.
+      const firstAt = first ? [mine.at] : [];
+      const taken = [...held, ...firstAt.map(msOf).filter((ms): ms is number => ms !== undefined)];
+      const plays = [...firstAt, ...rewatchTimes(extra, this.options.now(), taken)].map((at) => ({ tmdbId, at }));
+      if (plays.length > 0) out.push([key, plays]);
     }
-    const episodes = this.outgoing('watched_episodes', true);
+    return out;
+  }
+
+  private async syncWatchedContentToTrakt(): Promise<void> {
+    const films = this.outgoingPlays('watched_movies', (item) => recordAt(item, 'ids').tmdb);
+    const episodes = this.outgoingPlays('watched_episodes', (item) => recordAt(item, 'ids').tmdb);
+    this.options.log(`Retrieved ${films.length} watched movies from Supabase`);
     this.options.log(`Retrieved ${episodes.length} watched episodes from Supabase`);
-    if (episodes.length > 0) {
-      const { sent } = await this.trakt.addWatchedEpisodes(episodes.map(([, { item }]) => item));
-      for (const [key, value] of sideOf(sent, storedEpisodePlay)) this.sent.watched_episodes.set(key, value);
+    if (films.length === 0 && episodes.length === 0) return;
+    await this.trakt.addPlays({ movies: films.flatMap(([, plays]) => plays), episodes: episodes.flatMap(([, plays]) => plays) });
+    for (const [collection, sent] of [
+      ['watched_movies', films],
+      ['watched_episodes', episodes],
+    ] as const) {
+      const { app, trakt } = this.both(collection);
+      for (const [key, plays] of sent) {
+        const mine = app.get(key);
+        // Trakt's latest play now: the latest of what it held and what was sent.
+        const latest = [trakt.get(key)?.at ?? null, ...plays.map((play) => play.at)].reduce((a, b) => (later(b, a) ? b : a), null);
+        if (mine !== undefined) this.sent[collection].set(key, { item: mine.item, at: latest });
+        this.traktCounts[collection].set(key, (this.traktPlays[collection].get(key)?.length ?? 0) + plays.length);
+      }
     }
   }
 
@@ -425,13 +618,30 @@ class TraktSyncRun {
         const mine = here.get(key);
         const theirs = trakt.get(key);
         if (mine !== undefined && theirs !== undefined) {
-          entries.push(entryOfKey(collection, key, later(theirs.at, mine.at) ? theirs.at : mine.at));
+          // After the run both sides hold the app's rating.
+          const rating = collection === 'ratings' ? ratingOf(mine.item.rating) : undefined;
+          const plays =
+            collection === 'watched_movies' || collection === 'watched_episodes'
+              ? Math.max(countOf(mine.item), this.traktCounts[collection].get(key) ?? 0)
+              : undefined;
+          entries.push(entryOfKey(collection, key, later(theirs.at, mine.at) ? theirs.at : mine.at, rating, plays));
         } else {
           const kept = record.get(key);
           if (kept !== undefined) entries.push(kept);
         }
       }
     }
-    await this.backend.replaceTraktLastRun(entries);
+    // Only what changed is written: a run with no change writes nothing.
+    const next = new Map(entries.map((entry) => [`${entry.collection}|${keyOfEntry(entry)}`, entry]));
+    const changed = [...next].filter(([key, entry]) => {
+      const known = this.record.get(key);
+      return known === undefined || !sameEntry(known, entry);
+    });
+    const gone = [...this.record].filter(([key]) => !next.has(key));
+    if (changed.length === 0 && gone.length === 0) return;
+    await this.backend.updateTraktLastRun(
+      changed.map(([, entry]) => entry),
+      gone.map(([, entry]) => entry),
+    );
   }
 }

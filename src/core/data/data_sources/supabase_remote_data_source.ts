@@ -25,6 +25,7 @@ import { ProfilePictureStore } from './profile_picture_store';
 import { StatisticsQueries } from './statistics_queries';
 import { TrackedShowsStore } from './tracked_shows_store';
 import { TraktSyncQueries } from './trakt_sync_queries';
+import { TraktSyncLeaseStore } from './trakt_sync_lease_store';
 import type {
   TraktItemMap,
   TraktLastRunEntry,
@@ -62,6 +63,7 @@ export type BackEndStores = Readonly<{
   exports: ExportQueries;
   profilePictures: ProfilePictureStore;
   traktSync: TraktSyncQueries;
+  traktSyncLease: TraktSyncLeaseStore;
 }>;
 
 /** Builds each store once, over the one core. */
@@ -79,6 +81,7 @@ export function backEndStores(core: GatewayCore): BackEndStores {
     exports: new ExportQueries(core),
     profilePictures: new ProfilePictureStore(core),
     traktSync: new TraktSyncQueries(core),
+    traktSyncLease: new TraktSyncLeaseStore(core),
   };
 }
 
@@ -443,5 +446,17 @@ export class SupabaseRemoteDataSourceImpl {
 
   replaceTraktLastRun(entries: readonly TraktLastRunEntry[]): Promise<void> {
     return this.stores.traktSync.replaceTraktLastRun(entries);
+  }
+
+  updateTraktLastRun(changed: readonly TraktLastRunEntry[], gone: readonly TraktLastRunEntry[]): Promise<void> {
+    return this.stores.traktSync.updateTraktLastRun(changed, gone);
+  }
+
+  takeTraktSyncLease(holder: string, seconds: number): Promise<boolean> {
+    return this.stores.traktSyncLease.takeTraktSyncLease(holder, seconds);
+  }
+
+  releaseTraktSyncLease(holder: string): Promise<void> {
+    return this.stores.traktSyncLease.releaseTraktSyncLease(holder);
   }
 }

@@ -212,8 +212,8 @@ test('the reads for Trakt send the stored times as instants and leave out episod
   await importAll(gateway);
   await expectDone(client.from('user_watched_episodes').update({ watched_time: null }).eq('episode_id', 63057).eq('user_id', id));
   expect(await gateway.getWatchedMoviesForTraktSync()).toEqual([
-    { last_watched_at: '2024-05-02T02:30:00.000Z', watched_at: '2024-05-02T02:30:00.000Z', ids: { tmdb: 603 } },
-    { last_watched_at: '2024-05-03T12:00:00.000Z', watched_at: '2024-05-03T12:00:00.000Z', ids: { tmdb: 604 } },
+    { last_watched_at: '2024-05-02T02:30:00.000Z', watched_at: '2024-05-02T02:30:00.000Z', ids: { tmdb: 603 }, plays: 1 },
+    { last_watched_at: '2024-05-03T12:00:00.000Z', watched_at: '2024-05-03T12:00:00.000Z', ids: { tmdb: 604 }, plays: 1 },
   ]);
   expect(await gateway.getWatchedEpisodes()).toEqual([
     {
@@ -222,6 +222,7 @@ test('the reads for Trakt send the stored times as instants and leave out episod
       show_id: 1399,
       season_number: 1,
       episode_number: 1,
+      plays: 1,
     },
   ]);
   expect(await gateway.getWatchlistForUser()).toEqual([{ Title: 'Dark', Year: '2017', TMDB_ID: 70523, Type: 'show' }]);
@@ -285,4 +286,37 @@ test('the last-run record is replaced whole, and a refused replacement keeps the
   });
   expect(error).not.toBeNull();
   expect(await gateway.getTraktLastRun()).toEqual(expected);
+});
+
+test('the last-run record is written by difference: changed entries upserted with their rating, gone ones deleted, the rest untouched', async () => {
+  const { gateway, client } = await user('differ');
+  const rated: TraktLastRunEntry = { collection: 'ratings', mediaType: 'show', tmdbId: 70523, rating: 7 };
+  await gateway.replaceTraktLastRun([...lastRun, rated]);
+  const before = (await table(client, 'trakt_last_run', 'id, tmdb_id')) as { tmdb_id: number }[];
+
+  await gateway.updateTraktLastRun(
+    [
+      { ...rated, rating: 9 },
+      { collection: 'ratings', mediaType: 'movie', tmdbId: 11, rating: 4 },
+    ],
+    [lastRun[2]!],
+  );
+
+  expect(await gateway.getTraktLastRun()).toEqual(
+    expect.arrayContaining([lastRun[0], { ...rated, rating: 9 }, { collection: 'ratings', mediaType: 'movie', tmdbId: 11, rating: 4 }]),
+  );
+  const after = await table(client, 'trakt_last_run', 'id, tmdb_id');
+  expect(after).toHaveLength(4);
+  // Unchanged entries keep their rows; the updated one keeps its id.
+  expect(after).toEqual(expect.arrayContaining(before.filter((row) => row.tmdb_id !== 1399)));
+  // One bad entry refuses the whole write.
+  const { error } = await client.rpc('update_trakt_last_run', {
+    p_upserts: [
+      { collection: 'watchlist', media_type: 'movie', tmdb_id: 5 },
+      { collection: 'watchlist', media_type: 'person', tmdb_id: 6 },
+    ],
+    p_removals: [{ collection: 'watchlist', media_type: 'show', tmdb_id: 70523 }],
+  });
+  expect(error).not.toBeNull();
+  expect(await table(client, 'trakt_last_run', 'id, tmdb_id')).toEqual(after);
 });

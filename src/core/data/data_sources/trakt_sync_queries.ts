@@ -52,6 +52,12 @@ function timeOf(value: unknown): number | undefined {
 }
 
 /** Whether `candidate` is a known time later than `stored` (or `stored` is unknown). */
+/** A row's play count: an empty or unreadable one is one play. */
+function playsOf(value: unknown): number {
+  const count = safeIntOrNone(value);
+  return count !== undefined && count > 0 ? count : 1;
+}
+
 function isLater(candidate: unknown, stored: unknown): boolean {
   const a = timeOf(candidate);
   if (a === undefined) return false;
@@ -160,18 +166,23 @@ export class TraktSyncQueries {
     try {
       const userId = await this.core.requireSignIn();
       const rows = await this.core.allRows(() =>
-        this.core.from('seen_movie').select('id, movie_id, watchedtime').eq('user_id', userId).or(kindOr('movie')),
+        this.core.from('seen_movie').select('id, movie_id, watchedtime, times_watched').eq('user_id', userId).or(kindOr('movie')),
       );
       const latest = new Map<number, JsonObject>();
+      const plays = new Map<number, number>();
       for (const row of rows) {
         const id = safeIntOrNone(row.movie_id);
         if (id === undefined) continue;
+        plays.set(id, (plays.get(id) ?? 0) + playsOf(row.times_watched));
         const known = latest.get(id);
         if (known === undefined || isLater(row.watchedtime, known.watchedtime)) latest.set(id, row);
       }
       return [...latest].map(([tmdb, row]) => {
         const at = instantOf(row.watchedtime);
-        return at === undefined ? { last_watched_at: null, ids: { tmdb } } : { last_watched_at: at, watched_at: at, ids: { tmdb } };
+        const count = plays.get(tmdb) ?? 1;
+        return at === undefined
+          ? { last_watched_at: null, ids: { tmdb }, plays: count }
+          : { last_watched_at: at, watched_at: at, ids: { tmdb }, plays: count };
       });
     } catch (error) {
       this.log.developer(`Error fetching watched movies for Trakt sync: ${errorText(error)}`);
@@ -188,7 +199,7 @@ export class TraktSyncQueries {
         this.core
           .from('user_watched_episodes')
           .select(
-            'id, episode_id, watched_time, show_id, season_number, episode_number, episodes(episode_number, seasons(season_number, show_id))',
+            'id, episode_id, watched_time, show_id, season_number, episode_number, plays, episodes(episode_number, seasons(season_number, show_id))',
           )
           .eq('user_id', userId),
       );
@@ -206,6 +217,7 @@ export class TraktSyncQueries {
           show_id: safeIntOrNone(season.show_id) ?? safeIntOrNone(row.show_id) ?? null,
           season_number: safeIntOrNone(season.season_number) ?? safeIntOrNone(row.season_number) ?? null,
           episode_number: safeIntOrNone(episode.episode_number) ?? safeIntOrNone(row.episode_number) ?? null,
+          plays: playsOf(row.plays),
         });
       }
       return records;
@@ -320,7 +332,7 @@ export class TraktSyncQueries {
         const stored = await this.core.allRows(() =>
           this.core
             .from('seen_movie')
-            .select('id, movie_id, name, watchedtime, release_date, poster_path, vote_average, genreIds')
+            .select('id, movie_id, name, watchedtime, times_watched, release_date, poster_path, vote_average, genreIds')
             .eq('user_id', userId)
             .in('movie_id', ids)
             .or(kindOr('movie')),
@@ -342,6 +354,7 @@ export class TraktSyncQueries {
             poster_path: found.poster_path,
             vote_average: found.vote_average,
             genreIds: found.genreIds,
+            ...((countOrNone(record.plays) ?? 1) > 1 ? { times_watched: countOrNone(record.plays) } : {}),
           };
           this.log.developer(`Prepared movie item for database: ${JSON.stringify(row)}`);
           const mine = stored.filter((r) => r.movie_id === id);
@@ -352,7 +365,11 @@ export class TraktSyncQueries {
           }
           this.log.developer('Movie found in database, updating existing record');
           const changes = changedValues(mine, found, title, row.release_date);
-          if (mine.every((r) => isLater(watched, r.watchedtime))) changes.watchedtime = watched;
+          const count = countOrNone(record.plays);
+          if (count !== undefined && record.counted === true) {
+            // A play count from Trakt's history raises the row's count; its first watch's time is never replaced.
+            if (mine.length === 1 && count > playsOf(mine[0]?.times_watched)) changes.times_watched = count;
+          } else if (mine.every((r) => isLater(watched, r.watchedtime))) changes.watchedtime = watched;
           if (Object.keys(changes).length > 0) {
             await this.core.data(
               this.core
@@ -407,9 +424,10 @@ export class TraktSyncQueries {
       for (const ids of chunks([...byEpisode.keys()])) {
         const copies = await this.core.rows(this.core.from('episodes').select('episode_id, seasons(show_id)').in('episode_id', ids));
         const stored = await this.core.rows(
-          this.core.from('user_watched_episodes').select('episode_id, watched_time').eq('user_id', userId).in('episode_id', ids),
+          this.core.from('user_watched_episodes').select('episode_id, watched_time, plays').eq('user_id', userId).in('episode_id', ids),
         );
         const rows: Record<string, unknown>[] = [];
+        const raised: { episodeId: number; count: number }[] = [];
         for (const episodeId of ids) {
           const record = byEpisode.get(episodeId);
           const copy = copies.find((c) => c.episode_id === episodeId);
@@ -420,6 +438,12 @@ export class TraktSyncQueries {
           }
           const watched = localWallClock(record.last_watched_at) ?? null;
           const mine = stored.find((s) => s.episode_id === episodeId);
+          const count = countOrNone(record.plays);
+          if (mine !== undefined && count !== undefined && record.counted === true) {
+            // A play count from Trakt's history raises the row's count; its first watch's time is never replaced.
+            if (count > playsOf(mine.plays)) raised.push({ episodeId, count });
+            continue;
+          }
           if (mine !== undefined && !isLater(watched, mine.watched_time)) continue;
           const row = {
             user_id: userId,
@@ -436,6 +460,11 @@ export class TraktSyncQueries {
         }
         if (rows.length > 0) {
           await this.core.data(this.core.from('user_watched_episodes').upsert(rows, { onConflict: 'user_id,episode_id' }));
+        }
+        for (const { episodeId, count } of raised) {
+          await this.core.data(
+            this.core.from('user_watched_episodes').update({ plays: count }).eq('user_id', userId).eq('episode_id', episodeId),
+          );
         }
       }
       this.log.developer(`Successfully synced ${records.length} episodes`);
@@ -678,7 +707,7 @@ export class TraktSyncQueries {
     const rows = await this.core.allRows(() =>
       this.core
         .from('trakt_last_run')
-        .select('id, collection, media_type, tmdb_id, season_number, episode_number, watched_at')
+        .select('id, collection, media_type, tmdb_id, season_number, episode_number, watched_at, rating, plays')
         .eq('user_id', userId),
     );
     return rows.map((row) => {
@@ -692,9 +721,13 @@ export class TraktSyncQueries {
       const season = safeIntOrNone(row.season_number);
       const episode = safeIntOrNone(row.episode_number);
       const watchedAt = localWallClock(row.watched_at);
+      const rating = safeIntOrNone(row.rating);
       if (season !== undefined) entry.seasonNumber = season;
       if (episode !== undefined) entry.episodeNumber = episode;
       if (watchedAt !== undefined) entry.watchedAt = watchedAt;
+      const plays = safeIntOrNone(row.plays);
+      if (rating !== undefined) entry.rating = rating;
+      if (plays !== undefined) entry.plays = plays;
       return entry;
     });
   }
@@ -705,31 +738,52 @@ export class TraktSyncQueries {
    */
   async replaceTraktLastRun(entries: readonly TraktLastRunEntry[]): Promise<void> {
     await this.core.requireSignIn();
-    const byKey = new Map<string, Record<string, unknown>>();
-    for (const entry of entries) {
-      const isEpisode = entry.collection === 'watched_episodes';
-      if (
-        !isCollection(entry.collection) ||
-        (entry.mediaType !== 'movie' && entry.mediaType !== 'show') ||
-        safeIntOrNone(entry.tmdbId) === undefined ||
-        isEpisode !== (countOrNone(entry.seasonNumber) !== undefined && countOrNone(entry.episodeNumber) !== undefined)
-      ) {
-        throw new TypeError(`Not a last-run entry: ${JSON.stringify(entry)}`);
-      }
-      const row = {
-        collection: entry.collection,
-        media_type: entry.mediaType,
-        tmdb_id: entry.tmdbId,
-        season_number: isEpisode ? entry.seasonNumber : null,
-        episode_number: isEpisode ? entry.episodeNumber : null,
-        watched_at: localWallClock(entry.watchedAt) ?? null,
-      };
-      const key = lastRunKey(entry);
-      const known = byKey.get(key);
-      if (known === undefined || isLater(row.watched_at, known.watched_at)) byKey.set(key, row);
-    }
-    await this.core.data(this.core.client.rpc('replace_trakt_last_run', { p_entries: [...byKey.values()] }));
+    await this.core.data(this.core.client.rpc('replace_trakt_last_run', { p_entries: lastRunRows(entries) }));
   }
+
+  /**
+   * Writes the record by difference in one transaction: the changed entries
+   * upserted, the gone ones deleted. Nothing is sent when nothing changed.
+   */
+  async updateTraktLastRun(changed: readonly TraktLastRunEntry[], gone: readonly TraktLastRunEntry[]): Promise<void> {
+    await this.core.requireSignIn();
+    const upserts = lastRunRows(changed);
+    const removals = lastRunRows(gone).map(({ watched_at: _at, rating: _rating, plays: _plays, ...key }) => key);
+    if (upserts.length === 0 && removals.length === 0) return;
+    await this.core.data(this.core.client.rpc('update_trakt_last_run', { p_upserts: upserts, p_removals: removals }));
+  }
+}
+
+/** The rows of last-run entries; a repeated key counts once, the latest play time kept. */
+function lastRunRows(entries: readonly TraktLastRunEntry[]): Record<string, unknown>[] {
+  const byKey = new Map<string, Record<string, unknown>>();
+  for (const entry of entries) {
+    const isEpisode = entry.collection === 'watched_episodes';
+    if (
+      !isCollection(entry.collection) ||
+      (entry.mediaType !== 'movie' && entry.mediaType !== 'show') ||
+      safeIntOrNone(entry.tmdbId) === undefined ||
+      isEpisode !== (countOrNone(entry.seasonNumber) !== undefined && countOrNone(entry.episodeNumber) !== undefined) ||
+      (entry.rating !== undefined && safeIntOrNone(entry.rating) === undefined) ||
+      (entry.plays !== undefined && countOrNone(entry.plays) === undefined)
+    ) {
+      throw new TypeError(`Not a last-run entry: ${JSON.stringify(entry)}`);
+    }
+    const row = {
+      collection: entry.collection,
+      media_type: entry.mediaType,
+      tmdb_id: entry.tmdbId,
+      season_number: isEpisode ? entry.seasonNumber : null,
+      episode_number: isEpisode ? entry.episodeNumber : null,
+      watched_at: localWallClock(entry.watchedAt) ?? null,
+      rating: entry.rating ?? null,
+      plays: entry.plays ?? null,
+    };
+    const key = lastRunKey(entry);
+    const known = byKey.get(key);
+    if (known === undefined || isLater(row.watched_at, known.watched_at)) byKey.set(key, row);
+  }
+  return [...byKey.values()];
 }
 
 function ratingRecords(rows: readonly JsonObject[], idColumn: string, copyKey: string, dateColumn: string): TraktRatingRecord[] {

@@ -20,6 +20,8 @@ export type TraktWatchedMovieRecord = {
   /** The same instant under the key Trakt's history reads; absent without a time. */
   watched_at?: string;
   ids: { tmdb: number };
+  /** How many times the film was watched (a rewatch counts once more). */
+  plays: number;
 };
 
 /**
@@ -32,6 +34,7 @@ export type TraktWatchedEpisodeRecord = {
   show_id: number | null;
   season_number: number | null;
   episode_number: number | null;
+  plays: number;
 };
 
 /** A rating to send to Trakt; "title" and "year" come from the stored title copy ("Unknown" and 0 without one). */
@@ -70,4 +73,8 @@ export type TraktLastRunEntry = {
   episodeNumber?: number;
   /** The play time as local wall-clock text, as the back end keeps watch times. */
   watchedAt?: string;
+  /** The rating both sides held; absent on entries written before values were kept. */
+  rating?: number;
+  /** The most plays either side held of a watched title. */
+  plays?: number;
 };
