@@ -148,7 +148,16 @@ export function answerCatalogueRequest(
   if (path.startsWith('/trakt/')) {
     const host = request.headers.get('host');
     const origin = host ? `http://${host}` : 'http://127.0.0.1';
-    return traktReply(trakt.answer({ method, path: path.slice('/trakt/'.length), query: url.searchParams, headers: request.headers, body: request.body, origin }));
+    return traktReply(
+      trakt.answer({
+        method,
+        path: path.slice('/trakt/'.length),
+        query: url.searchParams,
+        headers: request.headers,
+        body: request.body,
+        origin,
+      }),
+    );
   }
   return json(404, { success: false, status_code: 34, status_message: 'The resource you requested could not be found.' });
 }

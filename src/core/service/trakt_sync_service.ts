@@ -162,7 +162,8 @@ function entryOfKey(
  * Whether a title one side holds should go to the other side. Absent there:
  * only when the record does not say the other side held it (that side removed
  * it since), or when this side's play is later than the recorded one (a new
- * play). Present there: only a later play travels.
+ * play). Present there: only a later play travels (watched titles held on
+ * both sides are compared play by play instead).
  */
 function travels(key: string, at: string | null, other: Side, record: ReadonlyMap<string, TraktLastRunEntry>, timed: boolean): boolean {
   const there = other.get(key);
@@ -208,9 +209,10 @@ const storedEpisodePlay = (item: TraktItem) => {
  * One two-way synchronisation with the connected Trakt account: Trakt's
  * watchlist, ratings and plays are pulled into the back end, then the back
  * end's are pushed to Trakt. The record of the last complete run keeps a
- * removal on one side from being undone by the other, and plays are compared
- * to the second before they travel, so nothing is sent twice. Nothing is
- * deleted on either side.
+ * removal on one side from being undone by the other and tells which side
+ * changed a rating. Plays are compared as sets (Trakt's history against the
+ * app's first watch and count), so a play Trakt holds is never sent again.
+ * Nothing is deleted on either side.
  */
 export class TraktSyncService extends Cubit<{ readonly isSyncing: boolean }> {
   private readonly options: TraktSyncOptions;
