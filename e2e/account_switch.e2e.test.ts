@@ -119,7 +119,7 @@ describe('accounts taking turns on one phone', () => {
     await on.getByTestId('settings-trakt').click();
     await on.getByTestId('trakt-option-sync').click();
     await on.getByText('Trakt sync completed').waitFor({ state: 'visible', timeout: 30_000 });
-    expect(await traktCalls()).toContain('sync/watched/movies');
+    expect(await traktCalls()).toContain('sync/history/movies');
     await on.getByTestId('settings-page').getByTestId('bordered-back-button').click();
     await page.getByTestId('settings-page').waitFor({ state: 'detached' });
     await on.getByTestId('bottom-bar-chat').click();
