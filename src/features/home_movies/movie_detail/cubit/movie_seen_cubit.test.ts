@@ -213,6 +213,29 @@ describe('MovieSeenCubit.checkIfMovieSeen', () => {
       expect: [loading, busy, watched],
     });
   });
+
+  it('a check begun while a write is stored, answering after it, keeps what the write stored', async () => {
+    const removal = deferred<void>();
+    // Read before the removal was stored: the row was still there.
+    const answer = deferred<GatewaySeenAnswer>();
+    const { cubit } = screen({
+      gateway: { onMovieUnSeen: () => removal.promise, checkIfMovieSeen: () => answer.promise },
+      state: watched,
+    });
+    await expectHolder({
+      build: () => cubit,
+      act: async (c) => {
+        const unmark = c.removeSeen(matrix);
+        const check = c.checkIfMovieSeen(603);
+        await settle();
+        removal.resolve();
+        await unmark;
+        answer.resolve({ seen: true, timesWatched: 1 });
+        await check;
+      },
+      expect: [busy, notWatched],
+    });
+  });
 });
 
 describe('MovieSeenCubit.rewatch and removeSeen', () => {

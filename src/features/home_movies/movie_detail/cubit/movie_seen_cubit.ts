@@ -65,19 +65,26 @@ export class MovieSeenCubit extends Cubit<MovieSeenState> {
    */
   async checkIfMovieSeen(tmdbId: number, mediaType: MediaType = MediaType.movie): Promise<void> {
     const load = this.beginLoad('check');
-    if ((await this.dataSource.getCurrentUserId()) === undefined || !load.isCurrent) return;
+    // A check begun while a write is being stored may read the row from before it: the write's state stands.
+    const writes = this.writesBegun;
+    const answers = () => load.isCurrent && this.writing === 0 && writes === this.writesBegun;
+    if (this.writing > 0) return;
+    if ((await this.dataSource.getCurrentUserId()) === undefined || !answers()) return;
     try {
       const { seen, timesWatched } = await this.dataSource.checkIfMovieSeen(tmdbId, mediaType);
-      if (load.isCurrent) this.emit(seenState(seen, 'initial', false, timesWatched));
+      if (answers()) this.emit(seenState(seen, 'initial', false, timesWatched));
     } catch (error) {
       developerLog.debug(`seen check e: ${errorText(error)}`);
-      if (load.isCurrent) this.emit(seenState(false, 'error', true, 0));
+      if (answers()) this.emit(seenState(false, 'error', true, 0));
     }
   }
 
   /** Marks the title watched; `record` carries the chosen watch time, or none. */
-  async toggleSeen(record: SupaMovieModel, mediaType: MediaType): Promise<void> {
-    this.dropPendingCheck();
+  toggleSeen(record: SupaMovieModel, mediaType: MediaType): Promise<void> {
+    return this.write(() => this.storeSeen(record, mediaType));
+  }
+
+  private async storeSeen(record: SupaMovieModel, mediaType: MediaType): Promise<void> {
     const before = this.state;
     const item: GraphModel = {
       id: record.movieId ?? 0,
@@ -117,8 +124,11 @@ export class MovieSeenCubit extends Cubit<MovieSeenState> {
   }
 
   /** `times` is the new total, not an increment. */
-  async rewatch(tmdbId: number, times: number, mediaType: MediaType = MediaType.movie): Promise<void> {
-    this.dropPendingCheck();
+  rewatch(tmdbId: number, times: number, mediaType: MediaType = MediaType.movie): Promise<void> {
+    return this.write(() => this.storeRewatch(tmdbId, times, mediaType));
+  }
+
+  private async storeRewatch(tmdbId: number, times: number, mediaType: MediaType): Promise<void> {
     try {
       await this.dataSource.rewatchMovie(tmdbId, times, mediaType);
     } catch (error) {
@@ -130,8 +140,11 @@ export class MovieSeenCubit extends Cubit<MovieSeenState> {
   }
 
   /** Removes the watched mark of the title of `record`'s id and kind only. */
-  async removeSeen(record: SupaMovieModel): Promise<void> {
-    this.dropPendingCheck();
+  removeSeen(record: SupaMovieModel): Promise<void> {
+    return this.write(() => this.storeUnseen(record));
+  }
+
+  private async storeUnseen(record: SupaMovieModel): Promise<void> {
     const before = this.state;
     const mediaType = kindOf(record.mediaType);
     this.emit(seenState(false, 'initial', true));
@@ -148,8 +161,18 @@ export class MovieSeenCubit extends Cubit<MovieSeenState> {
     this.emit(seenState(false, 'initial', false));
   }
 
-  /** A check answering after a change began would show the state from before it. */
-  private dropPendingCheck(): void {
+  private writing = 0;
+  private writesBegun = 0;
+
+  /** A write of the mark: a check answering after it began would show the state from before it. */
+  private async write(work: () => Promise<void>): Promise<void> {
     this.beginLoad('check');
+    this.writing += 1;
+    this.writesBegun += 1;
+    try {
+      await work();
+    } finally {
+      this.writing -= 1;
+    }
   }
 }
