@@ -55,7 +55,7 @@ describe('SnackbarHost', () => {
   });
 
   test.each([
-    [new Error('timeout'), 'Failed to sign out: timeout'],
+    [new Error('timeout'), 'Failed to sign out: The server took too long to answer'],
     ['offline', 'Failed to sign out: offline'],
     [404, 'Failed to sign out: 404'],
     // What the back-end client rejects with: a plain object carrying a message.

@@ -5,7 +5,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { lerpColor, toRnColor } from '../common/design/app_colors';
 import { useAppTheme } from '../common/design/app_theme_provider';
 import type { AppTheme } from '../common/design/app_themes';
+import { developerLog } from '../bloc/developer_log';
 import { errorText } from '../utils/error_text';
+import { plainFailureText } from '../utils/plain_failure';
 import { AppText } from './app_text';
 
 export { errorText };
@@ -28,9 +30,10 @@ export type Snackbar = Readonly<{
   showFailure(action: string, error: unknown): void;
 }>;
 
-/** The failure wording of every screen; the prefix is fixed and not translated. */
+/** The failure wording of every screen; the prefix is fixed and not translated. The raw error goes to the developer log. */
 export function failureMessage(action: string, error: unknown): string {
-  return `Failed to ${action}: ${errorText(error)}`;
+  developerLog.debug(`Failed to ${action}: ${errorText(error)}`);
+  return `Failed to ${action}: ${plainFailureText(error)}`;
 }
 
 const SnackbarContext = createContext<Snackbar | null>(null);

@@ -1,7 +1,7 @@
 import { isAuthError, type Session, type User } from '@supabase/supabase-js';
 
 import type { SignInAuth } from '../../../core/data/auth/sign_in_backend';
-import { errorText } from '../../../core/utils/error_text';
+import { plainFailureText } from '../../../core/utils/plain_failure';
 
 export type EmailAuth = Pick<SignInAuth, 'signInWithPassword' | 'signUp' | 'resetPasswordForEmail'>;
 
@@ -31,9 +31,12 @@ export async function submitEmailAuth(auth: EmailAuth, request: EmailAuthRequest
   return { session: data.session, user: data.user };
 }
 
-/** The back end's own message for its auth errors; anything else after the translated "Unexpected error has occurred:". */
+/**
+ * The back end's own message for its auth errors (a server fault or a lost connection in plain words);
+ * anything else after the translated "Unexpected error has occurred:".
+ */
 export function emailAuthFailureText(error: unknown, unexpectedLabel: string): string {
-  return isAuthError(error) ? error.message : `${unexpectedLabel} ${errorText(error)}`;
+  return isAuthError(error) ? plainFailureText(error) : `${unexpectedLabel} ${plainFailureText(error)}`;
 }
 
 /** Asks for the password-recovery e-mail; answers whether it was sent. A failure is not reported. */

@@ -3,6 +3,7 @@ import type { Session } from '@supabase/supabase-js';
 import type { AuthReturnLinks } from '../../../core/data/auth/auth_return_links';
 import type { SignInAuth } from '../../../core/data/auth/sign_in_backend';
 import { errorText } from '../../../core/utils/error_text';
+import { plainFailureText } from '../../../core/utils/plain_failure';
 import type { AuthResult } from './email_auth_actions';
 import type { GuestCredentials } from './guest_credentials';
 
@@ -203,6 +204,6 @@ export class SignInFlows {
   }
 
   private report(prefix: string, error: unknown): void {
-    if (this.shown) this.ports.showMessage(`${prefix}${errorText(error)}`);
+    if (this.shown) this.ports.showMessage(`${prefix}${plainFailureText(error)}`);
   }
 }

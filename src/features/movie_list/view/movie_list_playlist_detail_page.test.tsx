@@ -223,7 +223,7 @@ describe('MovieListPlaylistDetailPage', () => {
     expect(library.events.some((event) => event instanceof RemovePlaylistMovie)).toBe(false);
     expect(screen.getByText('Failed to delete: offline')).toBeTruthy();
     expect(screen.queryByText('Deleted Successfully!')).toBeNull();
-    expect(logged).toHaveLength(1);
+    expect(logged).toEqual(['MovielistPlaylistBloc error', 'Failed to delete: offline']);
   });
 
   it('the name search narrows the rows and follows the live list', async () => {
