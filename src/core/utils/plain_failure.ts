@@ -7,7 +7,7 @@ export const SERVER_TROUBLE = 'The server is having trouble, try again';
 // What each platform's fetch says when no request could be made at all.
 const networkFailure = /failed to fetch|network request failed|networkerror|load failed|fetch failed|err_internet_disconnected/i;
 // Postgres' statement time-out, and the time-outs the clients raise.
-const timedOut = /timed? ?out|statement timeout|took too long/i;
+const timedOut = /timed? ?out|took too long/i;
 
 function field(error: unknown, name: string): unknown {
   return typeof error === 'object' && error !== null ? (error as Record<string, unknown>)[name] : undefined;
