@@ -1,7 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
-
 import { focused } from './app_flows';
-import { catalogueAnswer } from './browse_flows';
+import { catalogueAnswer, pointAtFilmsTab, scrollFilmsTabTo } from './browse_flows';
 import { markBeforePull, pullDown, standsStill, wheelSettled } from './gestures';
 import { type Account, type CatalogueFilm, fingerDrag, localSuite, shot } from './local_suite';
 import { showPageCameIn, showTvTab } from './tv_flows';
@@ -10,21 +8,6 @@ import { showPageCameIn, showTvTab } from './tv_flows';
 async function hiddenFilms(account: Account): Promise<Set<number>> {
   const { data } = await account.client.from('hidden_content').select('*').single();
   return new Set((data as { movieIdsToHide: number[] }).movieIdsToHide);
-}
-
-/** The films tab's scroll, with the pointer over its lower part, where the wheel moves the page. */
-async function pointAtFilmsTab(page: Page): Promise<Locator> {
-  const scroll = focused(page).getByTestId('home-scroll');
-  const box = await scroll.boundingBox();
-  if (box === null) throw new Error('the films tab has no scroll box');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 150);
-  return scroll;
-}
-
-/** Down the films tab, a turn of the wheel at a time, until `target` shows. */
-async function scrollFilmsTabTo(page: Page, target: Locator, by: number): Promise<void> {
-  const scroll = await pointAtFilmsTab(page);
-  for (let step = 0; step < 40 && !(await target.isVisible()); step += 1) await wheelSettled(page, scroll, 0, by);
 }
 
 describe('the films tab on the local servers', () => {

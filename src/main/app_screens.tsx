@@ -1,10 +1,14 @@
 import type { AppScreens } from '@/core/app/app_screens';
-import { laterPart } from '@/core/app/later_parts';
+import { laterPart, type LaterParts } from '@/core/app/later_parts';
+import { BackBarFrame } from '@/core/shared_widgets/back_bar_frame';
 import { NewLogIn } from '@/features/auth/view/new_log_in';
 import { imageSliderOptions } from '@/features/home_movies/movie_detail/image_viewer/image_slider_options';
 import { AppIntro } from '@/features/onboarding/view/app_intro';
 import { ChangelogPage } from '@/features/onboarding/view/changelog_page';
 import { MainPage } from './main_page';
+
+/** A pushed screen that is a later part: while its code comes, or if it fails to, the way back stays. */
+const laterRoute = (name: keyof LaterParts) => laterPart(name, undefined, BackBarFrame);
 
 /** Every screen of the app, as the frame shows them; all but the first ones load their code when first opened. */
 export const appScreens: AppScreens = {
@@ -16,134 +20,134 @@ export const appScreens: AppScreens = {
   routes: [
     {
       name: 'MovieDetailView',
-      component: laterPart('MovieDetailView'),
+      component: laterRoute('MovieDetailView'),
     },
     {
       name: 'MovieInfoPage',
-      component: laterPart('MovieInfoPage'),
+      component: laterRoute('MovieInfoPage'),
     },
-    { name: 'TvDetailPage', component: laterPart('TvDetailPage') },
+    { name: 'TvDetailPage', component: laterRoute('TvDetailPage') },
     {
       name: 'ImageSliderDetail',
-      component: laterPart('ImageSliderDetail'),
+      component: laterRoute('ImageSliderDetail'),
       options: imageSliderOptions,
     },
     {
       name: 'FullScreenImageView',
-      component: laterPart('FullScreenImageView'),
+      component: laterRoute('FullScreenImageView'),
     },
     {
       name: 'WatchVideoPage',
-      component: laterPart('WatchVideoPage'),
+      component: laterRoute('WatchVideoPage'),
     },
     {
       name: 'MovieCreditDetailPage',
-      component: laterPart('MovieCreditDetailPage'),
+      component: laterRoute('MovieCreditDetailPage'),
     },
     {
       name: 'PersonDetailPage',
-      component: laterPart('PersonDetailPage'),
+      component: laterRoute('PersonDetailPage'),
     },
     {
       name: 'PeopleDefaultMore',
-      component: laterPart('PeopleDefaultMore'),
+      component: laterRoute('PeopleDefaultMore'),
     },
     {
       name: 'FavoritedPeople',
-      component: laterPart('FavoritedPeopleBase'),
+      component: laterRoute('FavoritedPeopleBase'),
     },
-    { name: 'History_', component: laterPart('History_') },
+    { name: 'History_', component: laterRoute('History_') },
     {
       name: 'AdvanceStatisticsPage',
-      component: laterPart('AdvanceStatisticsPage'),
+      component: laterRoute('AdvanceStatisticsPage'),
     },
     {
       name: 'ViewProfilePage',
-      component: laterPart('ViewProfilePage'),
+      component: laterRoute('ViewProfilePage'),
     },
     {
       name: 'UpdateYourNameView',
-      component: laterPart('UpdateYourNameView'),
+      component: laterRoute('UpdateYourNameView'),
     },
-    { name: 'AboutPage', component: laterPart('AboutPage') },
-    { name: 'ContactMe', component: laterPart('ContactMe') },
+    { name: 'AboutPage', component: laterRoute('AboutPage') },
+    { name: 'ContactMe', component: laterRoute('ContactMe') },
     {
       name: 'OpenSourceLicenses',
-      component: laterPart('OpenSourceLicenses'),
+      component: laterRoute('OpenSourceLicenses'),
     },
-    { name: 'SettingsPage', component: laterPart('SettingsPage') },
+    { name: 'SettingsPage', component: laterRoute('SettingsPage') },
     {
       name: 'ThemeSelectionPage',
-      component: laterPart('ThemeSelectionPage'),
+      component: laterRoute('ThemeSelectionPage'),
     },
     {
       name: 'DefaultMovieDetailPage',
-      component: laterPart('DefaultMovieDetailPage'),
+      component: laterRoute('DefaultMovieDetailPage'),
     },
     {
       name: 'EditMovieListPage',
-      component: laterPart('EditMovieListPage'),
+      component: laterRoute('EditMovieListPage'),
     },
     {
       name: 'MovieListPlaylistDetailPage',
-      component: laterPart('MovieListPlaylistDetailPage'),
+      component: laterRoute('MovieListPlaylistDetailPage'),
     },
     {
       name: 'MovieListInfo',
-      component: laterPart('MovieListInfo'),
+      component: laterRoute('MovieListInfo'),
     },
     {
       name: 'AddMoviesToListPage',
-      component: laterPart('AddMoviesToListPage'),
+      component: laterRoute('AddMoviesToListPage'),
     },
     {
       name: 'RandomMovieFromPlaylistPage',
-      component: laterPart('RandomMovieFromPlaylistPage'),
+      component: laterRoute('RandomMovieFromPlaylistPage'),
     },
     {
       name: 'NoteMediaListBase',
-      component: laterPart('NoteMediaListBase'),
+      component: laterRoute('NoteMediaListBase'),
     },
     {
       name: 'UserPlaylists',
-      component: laterPart('UserPlaylists'),
+      component: laterRoute('UserPlaylists'),
     },
     {
       name: 'GlobalPlaylistSearchView',
-      component: laterPart('GlobalPlaylistSearchView'),
+      component: laterRoute('GlobalPlaylistSearchView'),
     },
     {
       name: 'TrendingMovieListBase',
-      component: laterPart('TrendingMovieListBase'),
+      component: laterRoute('TrendingMovieListBase'),
     },
     {
       name: 'BoxOfficeDetailPage',
-      component: laterPart('BoxOfficeDetailPage'),
+      component: laterRoute('BoxOfficeDetailPage'),
     },
     {
       name: 'RatedMoviesMovieListBase',
-      component: laterPart('RatedMoviesMovieListBase'),
+      component: laterRoute('RatedMoviesMovieListBase'),
     },
     {
       name: 'SeenMovieListBase',
-      component: laterPart('SeenMovieListBase'),
+      component: laterRoute('SeenMovieListBase'),
     },
     {
       name: 'SheduledMoviesDetailPage',
-      component: laterPart('SheduledMoviesDetailPage'),
+      component: laterRoute('SheduledMoviesDetailPage'),
     },
     {
       name: 'WishListDetailPage',
-      component: laterPart('WishListDetailPage'),
+      component: laterRoute('WishListDetailPage'),
     },
     {
       name: 'SeasonDetailView',
-      component: laterPart('SeasonDetailView'),
+      component: laterRoute('SeasonDetailView'),
     },
     {
       name: 'SeasonEpisodeListPageView',
-      component: laterPart('SeasonEpisodeListPageViewView'),
+      component: laterRoute('SeasonEpisodeListPageViewView'),
     },
-    { name: 'AIChatScreen', component: laterPart('AIChatScreen') },
+    { name: 'AIChatScreen', component: laterRoute('AIChatScreen') },
   ],
 };

@@ -36,7 +36,9 @@ export async function renderDiscoverCards({ cubit, mediaType }: { cubit: Discove
   const app = new HolderRegistry().register(settingServiceProviderKey, () => settings);
   const shown: { pager?: DiscoverPager; setSection?: (section: boolean) => void } = {};
 
-  const Cards = ({ pager }: { pager: DiscoverPager }) => <DiscoverCardWidget pager={pager} mediaType={mediaType} />;
+  let retries = 0;
+  const retry = () => void (retries += 1);
+  const Cards = ({ pager }: { pager: DiscoverPager }) => <DiscoverCardWidget pager={pager} mediaType={mediaType} onRetry={retry} />;
   const Main = () => {
     const pager = useDiscoverPager(discoverPageWidth);
     const [section, setSection] = useState(true);
@@ -70,5 +72,5 @@ export async function renderDiscoverCards({ cubit, mediaType }: { cubit: Discove
     if (!shown.pager) throw new Error('the section has not drawn');
     return shown.pager;
   };
-  return { ...view, pager, showSection: (section: boolean) => act(() => shown.setSection?.(section)) };
+  return { ...view, pager, showSection: (section: boolean) => act(() => shown.setSection?.(section)), retries: () => retries };
 }

@@ -6,16 +6,15 @@ import { BackHandler } from 'react-native';
 
 import { DataLayerProvider } from '../core/app/app_scope';
 import type { AppDataLayer } from '../core/app/build_data_layer';
-import { PortalHost } from '../core/app/portal_host';
+import { AppOverlays } from '../core/app/app_overlays';
 import { HolderRegistry, HolderRegistryProvider } from '../core/bloc';
 import { initLocalization, type SupportedLocale } from '../core/l10n/localization';
 import { SheetHost, sheetCloseDuration, sheetOpenDuration } from '../core/shared_widgets/sheet_host';
-import { SnackbarHost } from '../core/shared_widgets/snackbar_host';
 import { renderThemed } from './render_themed';
 
 /**
  * The frame's overlay layers as the app mounts them, in English unless told
- * otherwise: the portal host, the message line and the sheet host. Use it under fake timers.
+ * otherwise: the message line over the portal layer, and the sheet host. Use it under fake timers.
  */
 export async function renderSheetFrame({
   registry = new HolderRegistry(),
@@ -26,12 +25,10 @@ export async function renderSheetFrame({
   const i18n = await initLocalization(language, createInstance());
   const layers = (
     <HolderRegistryProvider registry={registry}>
-      <PortalHost>
-        <SnackbarHost>
-          <SheetHost />
-          {children}
-        </SnackbarHost>
-      </PortalHost>
+      <AppOverlays>
+        <SheetHost />
+        {children}
+      </AppOverlays>
     </HolderRegistryProvider>
   );
   const view = renderThemed(

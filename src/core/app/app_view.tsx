@@ -9,17 +9,17 @@ import { isDarkThemeName } from '../common/design/app_theme_mode_type';
 import { AppThemeBackground, AppThemeProvider } from '../common/design/app_theme_provider';
 import { useThemedTokens } from '../common/design/use_themed_styles';
 import { useThemeName } from '../service/theme_service_notifier';
-import { AppNotificationHost, SheetHost, SnackbarHost } from '../shared_widgets';
+import { SheetHost } from '../shared_widgets';
 import { whitePageRoute } from '../shared_widgets/white_page_route';
 import { useAppScreens } from './app_screens';
+import { AppOverlays } from './app_overlays';
 import { AppUnauthenticated, appBlocKey } from './app_bloc';
 import { useDataLayer, useGlobalNotifiers } from './app_scope';
 import { controlsPageRequested, ControlsPage } from './controls_page';
 import { AppErrorBoundary } from './error_boundary';
 import { FailureSnackbars } from './failure_reports';
 import { navigatorKey, type RootStackParamList } from './navigation';
-import { PortalHost } from './portal_host';
-import { useRestartApp } from './restart_wrapper';
+import { RestartNotice, useRestartApp } from './restart_wrapper';
 import { watchSessionEnd } from './session_end';
 import { Splash } from './splash';
 
@@ -36,7 +36,7 @@ function useSessionEndReturn(): void {
       subscription = watchSessionEnd(
         auth,
         { signedIn: () => gate.state.status === 'authenticated', markSignedOut: () => gate.add(new AppUnauthenticated()) },
-        () => restart(),
+        (options) => restart(options),
       );
     } catch {
       // An auth without a state stream (a stand-in) has no session to end.
@@ -105,32 +105,28 @@ export function AppView() {
     <AppThemeProvider name={themeName}>
       <StatusBar style={isDarkThemeName(themeName) ? 'light' : 'dark'} />
       <AppThemeBackground>
-        {/* Overlays render inside the theme and the app's holders, above every screen. */}
-        <PortalHost>
-          <AppNotificationHost>
-            <SnackbarHost>
-              <FailureSnackbars />
-              <SheetHost />
-              <ThemedNavigationContainer dark={isDarkThemeName(themeName)}>
-                <Stack.Navigator initialRouteName={controls ? 'Controls' : 'Splash'} screenOptions={screenOptions}>
-                  <Stack.Screen name="Splash" component={GuardedSplash} />
-                  <Stack.Screen name="Changelog" component={guardedScreens.changelog} />
-                  <Stack.Screen name="NewLogIn" component={guardedScreens.signIn} options={whitePageRoute} />
-                  <Stack.Screen name="MainPage" component={guardedScreens.main} />
-                  {guardedScreens.routes.map((route) => (
-                    <Stack.Screen
-                      key={route.name}
-                      name={route.name}
-                      component={route.component}
-                      options={route.options ?? whitePageRoute}
-                    />
-                  ))}
-                  {controls ? <Stack.Screen name="Controls" component={GuardedControls} /> : null}
-                </Stack.Navigator>
-              </ThemedNavigationContainer>
-            </SnackbarHost>
-          </AppNotificationHost>
-        </PortalHost>
+        <AppOverlays>
+          <FailureSnackbars />
+          <RestartNotice />
+          <SheetHost />
+          <ThemedNavigationContainer dark={isDarkThemeName(themeName)}>
+            <Stack.Navigator initialRouteName={controls ? 'Controls' : 'Splash'} screenOptions={screenOptions}>
+              <Stack.Screen name="Splash" component={GuardedSplash} />
+              <Stack.Screen name="Changelog" component={guardedScreens.changelog} />
+              <Stack.Screen name="NewLogIn" component={guardedScreens.signIn} options={whitePageRoute} />
+              <Stack.Screen name="MainPage" component={guardedScreens.main} />
+              {guardedScreens.routes.map((route) => (
+                <Stack.Screen
+                  key={route.name}
+                  name={route.name}
+                  component={route.component}
+                  options={route.options ?? whitePageRoute}
+                />
+              ))}
+              {controls ? <Stack.Screen name="Controls" component={GuardedControls} /> : null}
+            </Stack.Navigator>
+          </ThemedNavigationContainer>
+        </AppOverlays>
       </AppThemeBackground>
     </AppThemeProvider>
   );

@@ -75,6 +75,7 @@ function recordingPlatform(overrides: Partial<StartupPlatform> = {}, consent: Tr
       traktClientId: 'id',
       traktClientSecret: 'secret',
       traktBaseUrl: 'https://trakt.test/',
+      requestTimeoutMs: 20_000,
     },
     reminderPlatform: () => ({ notifications: new MemoryNotificationService(), files: new MemoryReminderFiles() }),
     authReturnPlatform: () => ({

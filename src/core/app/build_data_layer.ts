@@ -1,5 +1,5 @@
 import type { EnvValues } from '../env/env';
-import type { HttpFetch } from '../data/core/http';
+import { withTimeout, type HttpFetch } from '../data/core/http';
 import { ApiClient } from '../data/core/api_client';
 import type { BackendClient } from '../data/auth/backend_client';
 import type { CurrentUserId } from '../data/auth/current_user_id';
@@ -63,19 +63,21 @@ export type DataLayerDeps = {
   fetch: HttpFetch;
   env: Pick<
     EnvValues,
-    'tmdbApiKey' | 'tmdbBaseUrl' | 'omdbApiKey' | 'omdbBaseUrl' | 'traktClientId' | 'traktClientSecret' | 'traktBaseUrl'
+    'tmdbApiKey' | 'tmdbBaseUrl' | 'omdbApiKey' | 'omdbBaseUrl' | 'traktClientId' | 'traktClientSecret' | 'traktBaseUrl' | 'requestTimeoutMs'
   >;
   reminderPlatform: () => ReminderPlatform;
   authReturnPlatform: () => AuthReturnPlatform;
 };
 
 export function createDataLayerFactory(deps: DataLayerDeps): DataLayerFactory {
+  // Trakt's client keeps its own, longer time-out.
+  const catalogueClient = () => withTimeout(deps.newHttpClient(), deps.env.requestTimeoutMs);
   return {
     authClient: (client) => new SupabaseAuthClient(client.auth),
     signInBackend: (client) => createSignInBackend(client.auth, deps.authReturnPlatform()),
-    movieRemoteDataSource: (locale) => new MovieRemoteDataSourceImpl(new ApiClient(deps.newHttpClient(), deps.env), locale),
-    tvRemoteDataSource: (locale) => new TvRemoteDataSourceImpl(new ApiClient(deps.newHttpClient(), deps.env), locale),
-    omdbRemoteDataSource: () => new OmdbRemoteDataSource(deps.newHttpClient(), deps.env),
+    movieRemoteDataSource: (locale) => new MovieRemoteDataSourceImpl(new ApiClient(catalogueClient(), deps.env), locale),
+    tvRemoteDataSource: (locale) => new TvRemoteDataSourceImpl(new ApiClient(catalogueClient(), deps.env), locale),
+    omdbRemoteDataSource: () => new OmdbRemoteDataSource(catalogueClient(), deps.env),
     userRepository: (authClient, client) => new UserRepository(authClient, client),
     supabaseRemoteDataSource: (client) => new SupabaseRemoteDataSourceImpl(client),
     notificationRepository: () => new NotificationRepository({ ...deps.reminderPlatform(), fetch: deps.fetch }),

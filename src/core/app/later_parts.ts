@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, type LazyFrame } from './lazy_screen';
 
 /**
  * The components whose code is fetched after the first screen. They all come from one module that the
@@ -26,6 +26,7 @@ export function provideLaterParts(load: () => Promise<LaterParts>): void {
 export function laterPart<K extends keyof LaterParts>(
   name: K,
   Fallback?: ComponentType<PropsOf<LaterParts[K]>>,
+  Frame?: LazyFrame,
 ): ComponentType<PropsOf<LaterParts[K]>> {
   type Part = ComponentType<PropsOf<LaterParts[K]>>;
   return lazyScreen(
@@ -39,5 +40,6 @@ export function laterPart<K extends keyof LaterParts>(
     },
     Fallback,
     () => loaded?.[name] as Part | undefined,
+    Frame,
   );
 }

@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { AppText } from '../shared_widgets/app_text';
 
+import { renderOnStack } from '../../test_support/featured_lists_harness';
 import { renderThemed } from '../../test_support/render_themed';
+import { BackBarFrame } from '../shared_widgets/back_bar_frame';
 import { lazyScreen } from './lazy_screen';
 
 function Loaded({ name }: { name: string }) {
@@ -39,6 +41,23 @@ describe('lazyScreen', () => {
     await settle();
     expect(screen.getByTestId('loaded')).toHaveTextContent('Arrival');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a pushed screen keeps its way back while its code comes and when the fetch fails', async () => {
+    let fail: (reason: unknown) => void = () => undefined;
+    const Screen = lazyScreen(
+      () => new Promise<ComponentType<{ name: string }>>((_resolve, reject) => (fail = reject)),
+      undefined,
+      undefined,
+      BackBarFrame,
+    );
+    await renderOnStack(<Screen name="Dune" />);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryByTestId('screen-load-failed')).toBeNull();
+
+    await act(async () => fail(new Error('chunk blocked')));
+    expect(screen.getByTestId('screen-load-failed')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 
   test('a section shows its own placeholder, drawn from its props, until its code arrives', async () => {

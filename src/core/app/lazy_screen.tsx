@@ -11,7 +11,12 @@ class ScreenLoadFailed extends Error {
   }
 }
 
-type BoundaryProps = { onRetry: () => void; children: ReactNode };
+/** What the waiting and failed states are drawn in: a pushed screen's keeps its way back. */
+export type LazyFrame = ComponentType<{ children: ReactNode }>;
+
+const Bare: LazyFrame = ({ children }) => <>{children}</>;
+
+type BoundaryProps = { onRetry: () => void; Frame: LazyFrame; children: ReactNode };
 
 class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
   override state = { error: undefined as unknown };
@@ -25,10 +30,13 @@ class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
     if (error === undefined) return this.props.children;
     // A fault of the screen itself belongs to the app's own error handling.
     if (!(error instanceof ScreenLoadFailed)) throw error;
+    const { Frame } = this.props;
     return (
-      <View style={styles.fill}>
-        <ReadFailed onRetry={this.props.onRetry} testID="screen-load-failed" />
-      </View>
+      <Frame>
+        <View style={styles.fill}>
+          <ReadFailed onRetry={this.props.onRetry} testID="screen-load-failed" />
+        </View>
+      </Frame>
     );
   }
 }
@@ -38,12 +46,13 @@ class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
  * `Fallback` (a spinner by default) meanwhile, given the same props, and an
  * error with Retry when the fetch fails. Retry calls `load` afresh, as a failed
  * `import()` stays failed. `loadedAlready` gives the screen when its code is
- * already here.
+ * already here. `Frame` holds the default spinner and the error.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Fallback?: ComponentType<P>,
   loadedAlready?: () => ComponentType<P> | undefined,
+  Frame: LazyFrame = Bare,
 ): ComponentType<P> {
   let failed = false;
   const start = () =>
@@ -71,8 +80,18 @@ export function lazyScreen<P extends object>(
     };
     if (Ready) return <Ready {...props} />;
     return (
-      <LoadBoundary key={attempt} onRetry={retry}>
-        <Suspense fallback={Fallback ? <Fallback {...props} /> : <AppLoader />}>
+      <LoadBoundary key={attempt} onRetry={retry} Frame={Frame}>
+        <Suspense
+          fallback={
+            Fallback ? (
+              <Fallback {...props} />
+            ) : (
+              <Frame>
+                <AppLoader />
+              </Frame>
+            )
+          }
+        >
           <Loaded {...props} />
         </Suspense>
       </LoadBoundary>

@@ -1,6 +1,8 @@
-import { createContext, Fragment, useCallback, useContext, type ReactNode } from 'react';
+import { createContext, Fragment, useCallback, useContext, useEffect, type ReactNode } from 'react';
 
 import { useHolderState } from '../bloc';
+import { useT } from '../l10n/use_t';
+import { useSnackbar } from '../shared_widgets/snackbar_host';
 import type { RestartController, RestartOptions } from './user_session';
 
 const RestartContext = createContext<RestartController | null>(null);
@@ -30,4 +32,16 @@ export function useRestartController(): RestartController {
 export function useRestartApp(): (options?: RestartOptions) => void {
   const controller = useRestartController();
   return useCallback((options?: RestartOptions) => controller.restart(options), [controller]);
+}
+
+/** Shows the message the last restart asked for, once, in the rebuilt tree. */
+export function RestartNotice(): null {
+  const controller = useRestartController();
+  const snackbar = useSnackbar();
+  const t = useT();
+  useEffect(() => {
+    const notice = controller.takeNotice();
+    if (notice !== undefined) snackbar.show(t(notice), { actionLabel: t('ok'), duration: 10_000 });
+  }, [controller, snackbar, t]);
+  return null;
 }

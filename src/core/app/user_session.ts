@@ -1,4 +1,5 @@
 import { Cubit } from '../bloc';
+import type { TranslationKey } from '../l10n/localization';
 import { setUserId } from './app_globals';
 
 type AuthSession = { user: { id: string } } | null;
@@ -11,12 +12,15 @@ export type AuthStateSource = {
 export type RestartOptions = {
   /** The main-view tab the rebuilt tree opens on; the first tab when absent. */
   tab?: string;
+  /** A message the rebuilt tree shows once, such as why the user is back on sign-in. */
+  notice?: TranslationKey;
 };
 
 /** Rebuilds the view tree below the restart wrapper when asked. */
 export class RestartController extends Cubit<{ readonly generation: number }> {
   // Handed out once, so it is not part of what views observe.
   private startTab: string | undefined;
+  private notice: TranslationKey | undefined;
 
   constructor() {
     super({ generation: 0 });
@@ -26,8 +30,9 @@ export class RestartController extends Cubit<{ readonly generation: number }> {
     return this.state.generation;
   }
 
-  restart({ tab }: RestartOptions = {}): void {
+  restart({ tab, notice }: RestartOptions = {}): void {
     this.startTab = tab;
+    this.notice = notice;
     this.emit({ generation: this.state.generation + 1 });
   }
 
@@ -36,6 +41,13 @@ export class RestartController extends Cubit<{ readonly generation: number }> {
     const tab = this.startTab;
     this.startTab = undefined;
     return tab;
+  }
+
+  /** The message the last restart asked for, handed out once. */
+  takeNotice(): TranslationKey | undefined {
+    const notice = this.notice;
+    this.notice = undefined;
+    return notice;
   }
 }
 

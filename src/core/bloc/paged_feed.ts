@@ -9,6 +9,20 @@ export type PagedFeedStatus = 'initial' | 'loading' | 'loaded' | 'error';
 /** The fields every paged state has, whatever its list is called. */
 export type PagedFeedFields = { status: PagedFeedStatus; hasReachedMax: boolean };
 
+/** What a paged list shows: a failed page keeps the rows shown, only a failed first page takes their place. */
+export type PagedFeedBody = 'initial' | 'loading' | 'failed' | 'list';
+
+export function pagedFeedBody(status: PagedFeedStatus, shown: number): PagedFeedBody {
+  if (status === 'error') return shown > 0 ? 'list' : 'failed';
+  return status === 'loaded' ? 'list' : status;
+}
+
+/** After the rows: Retry when a page failed, a spinner while more may come. */
+export function pagedFeedFooter({ status, hasReachedMax }: PagedFeedFields): 'failed' | 'none' | 'more' {
+  if (status === 'error') return 'failed';
+  return hasReachedMax ? 'none' : 'more';
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- event classes take any constructor arguments
 type EventClass<T> = abstract new (...args: any[]) => T;
 

@@ -60,3 +60,16 @@ describe('built-in avatars', () => {
     expect(createEnv({ builtInAvatarUrls: ' , nothing' }).builtInAvatarUrls).toEqual(createEnv().builtInAvatarUrls);
   });
 });
+
+describe('the request time-out', () => {
+  test.each([
+    [undefined, 20_000],
+    ['5000', 5000],
+    [' 250 ', 250],
+    ['0', 20_000],
+    ['-5', 20_000],
+    ['20s', 20_000],
+  ])('reads %p as %p ms', (raw, expected) => {
+    expect(createEnv({ requestTimeoutMs: raw }).requestTimeoutMs).toBe(expected);
+  });
+});

@@ -1,3 +1,5 @@
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../data/core/http';
+
 /**
  * Build-time configuration. Expo inlines `process.env.EXPO_PUBLIC_*` only when
  * each name is written out literally, so the table below spells every one.
@@ -57,6 +59,8 @@ export type EnvValues = {
   supportEmail: string;
   /** The pictures offered as ready-made avatars, in the order the picture sheet shows them. */
   builtInAvatarUrls: readonly string[];
+  /** How long a back-end or catalogue request may wait for its answer, in milliseconds. */
+  requestTimeoutMs: number;
 };
 
 type RawEnv = Record<keyof EnvValues, string | undefined>;
@@ -152,6 +156,7 @@ function readProcessEnv(): RawEnv {
     developerEmail: process.env.EXPO_PUBLIC_DEVELOPER_EMAIL,
     supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
     builtInAvatarUrls: process.env.EXPO_PUBLIC_BUILT_IN_AVATAR_URLS,
+    requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   };
 }
 
@@ -177,6 +182,11 @@ function addressList(value: string, fallback: readonly string[]): readonly strin
     .map((item) => item.trim())
     .filter((item) => /^https?:\/\/\S+$/i.test(item));
   return addresses.length > 0 ? addresses : fallback;
+}
+
+// A whole number of milliseconds above zero; anything else keeps the default.
+function milliseconds(value: string, fallback: number): number {
+  return /^\d{1,9}$/.test(value) && Number(value) > 0 ? Number(value) : fallback;
 }
 
 /** Fills defaults into raw settings; blank values count as unset. */
@@ -222,6 +232,7 @@ export function createEnv(raw: Partial<RawEnv> = {}): EnvValues {
     developerEmail: text(raw.developerEmail) || defaultMakerSettings.developerEmail,
     supportEmail: text(raw.supportEmail) || defaultMakerSettings.supportEmail,
     builtInAvatarUrls: addressList(text(raw.builtInAvatarUrls), defaultBuiltInAvatarUrls),
+    requestTimeoutMs: milliseconds(text(raw.requestTimeoutMs), DEFAULT_REQUEST_TIMEOUT_MS),
   };
 }
 

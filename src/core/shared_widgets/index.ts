@@ -23,6 +23,7 @@ export { AppText, defaultMaxFontSizeMultiplier, type AppTextProps, type TextTone
 export { AppTextInput, type AppTextInputProps } from './app_text_input';
 export { askUserForRating, openStorePage, storeLinks, type UrlOpener } from './ask_user_for_rating';
 export { AuroraBg, type AuroraBgProps } from './aurora_bg';
+export { BackBarFrame, type BackBarFrameProps } from './back_bar_frame';
 export { BorderedBackButton, type BorderedBackButtonProps } from './bordered_back_button';
 export { CircleButton, outlinedCircleButton, type CircleButtonProps } from './circle_button';
 export { ClearTextButton, type ClearTextButtonProps } from './clear_text_button';
@@ -59,8 +60,10 @@ export { PosterWidget, type PosterWidgetProps } from './poster_widget';
 export { usePictureNames } from './picture_accessibility';
 export { Rotation3d, rotation3dTransform, type Rotation3dProps } from './rotation_3d';
 export { ScaleTap, scaleTapDuration, type ScaleTapProps } from './scale_tap';
+export { busyOpacity, useSavingTap } from './saving_tap';
 export { SearchEmpty } from './search_empty';
 export { SectionEmpty, type SectionEmptyProps } from './section_empty';
+export { SectionFailed, type SectionFailedProps } from './section_failed';
 export { SheetHost, openSheet, sheetCloseDuration, sheetOpenDuration, type CloseSheet, type SheetContent } from './sheet_host';
 export { Shimmer, shimmerPeriod, type ShimmerProps } from './shimmer';
 export { ShimmerGenerator, type ShimmerGeneratorProps } from './shimmer_generator';

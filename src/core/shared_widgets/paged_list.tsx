@@ -72,7 +72,14 @@ export function PagedList<T>({
       onEndReached={onLoadMore}
       ListFooterComponent={
         <>
-          <PagedListFooterView footer={footer} spinner={moreSpinner} onRetry={onLoadMore} testID={testID} moreTestId={moreTestId} />
+          <PagedListFooterView
+            footer={footer}
+            spinner={moreSpinner}
+            onRetry={onLoadMore}
+            testID={testID}
+            moreTestId={moreTestId}
+            across={horizontal === true}
+          />
           {trailer}
         </>
       }
@@ -80,21 +87,29 @@ export function PagedList<T>({
   );
 }
 
-type FooterProps = { footer: PagedListFooter; spinner: ReactNode; onRetry: () => void; testID: string; moreTestId: string };
+type FooterProps = {
+  footer: PagedListFooter;
+  spinner: ReactNode;
+  onRetry: () => void;
+  testID: string;
+  moreTestId: string;
+  across: boolean;
+};
 
-function PagedListFooterView({ footer, spinner, onRetry, testID, moreTestId }: FooterProps) {
+function PagedListFooterView({ footer, spinner, onRetry, testID, moreTestId, across }: FooterProps) {
   const t = useT();
   if (footer === 'none') return null;
   if (footer === 'more')
     return (
       // The spinner names itself; a named wrapper would make it a progress bar inside a progress bar.
-      <View testID={moreTestId}>
-        {spinner ?? <AppLoader height={64} />}
-      </View>
+      <View testID={moreTestId}>{spinner ?? <AppLoader height={64} />}</View>
     );
   return (
-    <View style={styles.failed} testID={`${testID}-failed`}>
-      <AppText tone="foreground">{t('Something went wrong')}</AppText>
+    // Across a row the Retry stays narrow, so it shows whole at the row's end.
+    <View style={[styles.failed, across && styles.failedAcross]} testID={`${testID}-failed`}>
+      <AppText tone="foreground" style={styles.failedText}>
+        {t('Something went wrong')}
+      </AppText>
       <AppButton text={t('Retry')} onTap={onRetry} testID={`${testID}-retry`} />
     </View>
   );
@@ -102,4 +117,7 @@ function PagedListFooterView({ footer, spinner, onRetry, testID, moreTestId }: F
 
 const styles = StyleSheet.create({
   failed: { alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 },
+  // As wide as the poster rows' spinner it replaces, so the row's end does not move.
+  failedAcross: { width: 120, alignSelf: 'stretch', paddingHorizontal: 8 },
+  failedText: { textAlign: 'center' },
 });

@@ -113,7 +113,8 @@ function SnackbarBar({ message, onClose }: { message: Message; onClose: () => vo
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // Above a sheet's own raised parts too: on the web a zIndex inside the portal layer competes with this one.
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1000 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   text: { flex: 1 },
   action: { marginLeft: 16 },

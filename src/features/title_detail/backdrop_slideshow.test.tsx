@@ -41,12 +41,15 @@ describe('BackdropSlideshow', () => {
   });
 
   test.each([
-    { given: 'an empty list', backdrops: backdropsOf(), shown: 'backdrop-slideshow-empty' },
-    { given: 'no list yet', backdrops: undefined, shown: 'backdrop-slideshow-shimmer' },
-  ])('$given shows $shown and no pages', ({ backdrops, shown }) => {
-    renderThemed(<BackdropSlideshow backdrops={backdrops} />);
+    { given: 'an empty list', backdrops: backdropsOf(), loading: false, shown: 'backdrop-slideshow-empty' },
+    { given: 'no list while the detail loads', backdrops: undefined, loading: true, shown: 'backdrop-slideshow-shimmer' },
+    // A failed load (or a detail without images) must not shimmer for ever.
+    { given: 'no list once the load has ended', backdrops: undefined, loading: false, shown: 'backdrop-slideshow-placeholder' },
+  ])('$given shows $shown and no pages', ({ backdrops, loading, shown }) => {
+    renderThemed(<BackdropSlideshow backdrops={backdrops} loading={loading} />);
     expect(screen.getByTestId(shown)).toBeTruthy();
     expect(screen.queryByTestId('backdrop-slideshow')).toBeNull();
+    if (shown !== 'backdrop-slideshow-shimmer') expect(screen.queryByTestId('backdrop-slideshow-shimmer')).toBeNull();
   });
 
   test('leaving while a step is pending ends the chain without an error', () => {

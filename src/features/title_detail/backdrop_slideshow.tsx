@@ -13,15 +13,17 @@ export const slideDuration = 350;
 const slideEase = Easing.inOut(Easing.ease);
 
 export type BackdropSlideshowProps = {
-  /** Absent while the detail is loading. */
+  /** Absent until the detail has loaded. */
   backdrops?: readonly Backdrops[];
+  /** The detail's load is running: the shimmer runs only then, so a failed load leaves a still placeholder. */
+  loading?: boolean;
   /** All backdrop paths in order and the tapped one, for the photo pager. */
   onBackdropTap?: (filePaths: string[], initialPath: string) => void;
 };
 
 /** The title's backdrops as full-width pages that step on by themselves and wrap round. */
-export function BackdropSlideshow({ backdrops, onBackdropTap }: BackdropSlideshowProps) {
-  if (!backdrops) return <SlideshowShimmer />;
+export function BackdropSlideshow({ backdrops, loading = false, onBackdropTap }: BackdropSlideshowProps) {
+  if (!backdrops) return <SlideshowPlaceholder shimmers={loading} />;
   if (backdrops.length === 0) return <View style={styles.fill} testID="backdrop-slideshow-empty" />;
   return <BackdropPager backdrops={backdrops} onBackdropTap={onBackdropTap} />;
 }
@@ -100,16 +102,21 @@ function BackdropPager({
 
 const blueGreyHalf = withOpacity(MaterialColors.blueGrey, 0.5);
 
-function SlideshowShimmer() {
+function SlideshowPlaceholder({ shimmers }: { shimmers: boolean }) {
   const theme = useAppTheme();
   const dark = isDarkThemeName(theme.name);
   return (
-    <View style={[styles.fill, { backgroundColor: toRnColor(dark ? theme.cardColor : blueGreyHalf) }]} testID="backdrop-slideshow-shimmer">
-      <Shimmer
-        baseColor={dark ? theme.cardColor : 0xffe0e0e0}
-        highlightColor={dark ? withOpacity(theme.cardColor, 0.5) : 0xfff5f5f5}
-        style={styles.fill}
-      />
+    <View
+      style={[styles.fill, { backgroundColor: toRnColor(dark ? theme.cardColor : blueGreyHalf) }]}
+      testID={shimmers ? 'backdrop-slideshow-shimmer' : 'backdrop-slideshow-placeholder'}
+    >
+      {shimmers ? (
+        <Shimmer
+          baseColor={dark ? theme.cardColor : 0xffe0e0e0}
+          highlightColor={dark ? withOpacity(theme.cardColor, 0.5) : 0xfff5f5f5}
+          style={styles.fill}
+        />
+      ) : null}
     </View>
   );
 }

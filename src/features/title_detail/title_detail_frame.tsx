@@ -38,6 +38,8 @@ export type TitleDetailFrameProps = {
   metaRow: ReactElement;
   /** In order; the first is shown first. */
   tabs: readonly DetailTab[];
+  /** In place of the tab bodies while the title has not loaded: its loading sign or its error. */
+  placeholder?: ReactElement;
   /** A tab once shown stays mounted (hidden while another is shown), so it keeps its state. */
   keepTabsMounted?: boolean;
   /** Wraps the pinned tab bar, for instance in an entrance. */
@@ -54,6 +56,7 @@ export function TitleDetailFrame({
   actions,
   metaRow,
   tabs,
+  placeholder,
   keepTabsMounted = false,
   wrapTabBar,
   floatingButton,
@@ -119,11 +122,12 @@ export function TitleDetailFrame({
           {aboveTabBar}
           {wrapTabBar ? wrapTabBar(tabBar) : tabBar}
           <View>
-            {mounted.map(({ name, body }) => (
-              <View key={name} style={name === tab ? null : styles.hidden} testID={`detail-tab-body-${name}`}>
-                {body}
-              </View>
-            ))}
+            {placeholder ??
+              mounted.map(({ name, body }) => (
+                <View key={name} style={name === tab ? null : styles.hidden} testID={`detail-tab-body-${name}`}>
+                  {body}
+                </View>
+              ))}
           </View>
         </Animated.ScrollView>
         {floatingButton ? <Animated.View style={[styles.floating, buttonStyle]}>{floatingButton}</Animated.View> : null}

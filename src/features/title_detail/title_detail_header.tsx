@@ -52,6 +52,8 @@ export type TitleHeaderDetail = Readonly<{ images?: Images; genres?: readonly Re
 export type TitleDetailHeaderProps = {
   record: TitleHeaderRecord;
   detail?: TitleHeaderDetail;
+  /** The detail's load is running (the backdrops shimmer meanwhile). */
+  loading?: boolean;
   heroTag: string;
   scrollY: SharedValue<number>;
   onBack: () => void;
@@ -97,6 +99,7 @@ export function posterPager(posterPath: string | undefined, detail: TitleHeaderD
 export function TitleDetailHeader({
   record,
   detail,
+  loading = false,
   heroTag,
   scrollY,
   onBack,
@@ -145,7 +148,7 @@ export function TitleDetailHeader({
       <View style={styles.header}>
         <Animated.View style={[styles.box, box]}>
           <DetailHeaderBlur scrollY={scrollY}>
-            <BackdropSlideshow backdrops={detail?.images?.backdrops} onBackdropTap={onBackdropTap} />
+            <BackdropSlideshow backdrops={detail?.images?.backdrops} loading={loading} onBackdropTap={onBackdropTap} />
           </DetailHeaderBlur>
           <Svg
             width="100%"

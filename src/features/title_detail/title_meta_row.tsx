@@ -25,11 +25,12 @@ export type TitleMetaRowProps = {
   imdbId: string | undefined;
   /** As stored by TMDB; "" when absent. */
   releaseDate: string;
-  /** The vote average already written with one decimal. */
-  voteText: string;
-  /** Whole minutes. */
-  runtime: number;
-  voteCount: number;
+  /** The vote average already written with one decimal; absent when neither the card nor the detail had one. */
+  voteText?: string;
+  /** Whole minutes; absent (or 0, the catalogue's "unknown") shows no runtime chip. */
+  runtime?: number;
+  /** Absent until the detail has loaded: a count that did not load is not shown as 0. */
+  voteCount?: number;
   /** For the ratings sheet, which looks the IMDb id up by these when it is absent. */
   tmdbId: number;
   mediaType: MediaType;
@@ -62,12 +63,14 @@ export function TitleMetaRow({ imdbId, releaseDate, voteText, runtime, voteCount
     <Animated.View style={[styles.row, { opacity: shown, transform: [{ translateY }] }]} testID="movie-meta-data">
       <View style={styles.chips}>
         <RatingChip imdbId={imdbId} voteText={voteText} voteCount={voteCount} tmdbId={tmdbId} mediaType={mediaType} />
-        <Chip gradient={CustomColors.movieDetailRuntimeGradient} testID="runtime-chip">
-          <AppIcon role="timer" size={16} color={white} />
-          <AppText role="labelLarge" style={styles.chipText}>
-            {Utils.formatMinutesToHoursAndMinutes(runtime)}
-          </AppText>
-        </Chip>
+        {runtime ? (
+          <Chip gradient={CustomColors.movieDetailRuntimeGradient} testID="runtime-chip">
+            <AppIcon role="timer" size={16} color={white} />
+            <AppText role="labelLarge" style={styles.chipText}>
+              {Utils.formatMinutesToHoursAndMinutes(runtime)}
+            </AppText>
+          </Chip>
+        ) : null}
       </View>
       <View style={styles.release}>
         <AppText role="bodySmall" numberOfLines={1} style={styles.releaseLabel}>
@@ -88,20 +91,26 @@ function RatingChip({ imdbId, voteText, voteCount, tmdbId, mediaType }: RatingCh
   const styles = useThemedStyles(makeStyles);
   const { CustomColors } = useThemedTokens().ext;
   const open = async () => {
-    await showRatingBottomSheet({ imdbId, voteText, tmdbId, mediaType });
+    await showRatingBottomSheet({ imdbId, voteText: voteText ?? '', tmdbId, mediaType });
   };
   return (
     <ScaleTap onPress={() => void open()} accessibilityRole="button">
       <Chip gradient={CustomColors.movieDetailRatingGradient} testID="rating-chip">
         <AppIcon role="ratingStar" size={16} color={white} />
-        <AppText role="labelLarge" style={styles.chipText}>
-          {voteText}
-        </AppText>
-        <View style={styles.chipDivider} />
-        <AppIcon role="people" size={16} color={white} />
-        <AppText role="labelLarge" style={styles.chipText} testID="vote-count">
-          {compactCount(voteCount, currentLanguage())}
-        </AppText>
+        {voteText === undefined ? null : (
+          <AppText role="labelLarge" style={styles.chipText} testID="vote-average">
+            {voteText}
+          </AppText>
+        )}
+        {voteCount === undefined ? null : (
+          <>
+            <View style={styles.chipDivider} />
+            <AppIcon role="people" size={16} color={white} />
+            <AppText role="labelLarge" style={styles.chipText} testID="vote-count">
+              {compactCount(voteCount, currentLanguage())}
+            </AppText>
+          </>
+        )}
       </Chip>
     </ScaleTap>
   );

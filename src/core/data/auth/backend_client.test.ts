@@ -1,5 +1,7 @@
 import { FakeFetch } from '../../../test_support/fake_fetch';
 import { MemorySessionStorage, nodeRealtimeTransport, storedSession, USER_A } from '../../../test_support/backend_fixture';
+import { recordingGate } from '../../../test_support/recording_gate';
+import { watchSessionEnd } from '../../app/session_end';
 import { createBackendClient } from './backend_client';
 
 test('the back-end client uses the injected transport and session store', async () => {
@@ -38,4 +40,73 @@ test('browser sign-ins use the code flow: the provider page gets a code challeng
   expect(opened.searchParams.get('code_challenge')).toMatch(/^[A-Za-z0-9_-]{43}$/);
   expect([...storage.values.keys()]).toEqual(['sb-project-auth-token-code-verifier']);
   client.auth.stopAutoRefresh();
+});
+
+describe('a back-end request answered 401', () => {
+  const url = 'https://project.supabase.co';
+  const refreshPath = '/auth/v1/token?grant_type=refresh_token';
+  const renewed = JSON.parse(storedSession(USER_A)) as Record<string, unknown>;
+  const refreshAnswers = {
+    renewed: { body: { ...renewed, access_token: 'renewed-token', refresh_token: 'refresh-2' } },
+    refused: { status: 400, body: { code: 'refresh_token_not_found', message: 'Invalid Refresh Token: Refresh Token Not Found' } },
+  };
+  const expired = { status: 401, body: { code: 'PGRST301', message: 'JWT expired' } };
+
+  /** A signed-in client whose session ends are watched as the app watches them. */
+  function signedInClient(fake: FakeFetch) {
+    const storage = new MemorySessionStorage();
+    storage.values.set('sb-project-auth-token', storedSession(USER_A));
+    const client = createBackendClient({ url, anonKey: 'anon', fetch: fake.fetch, storage, realtimeTransport: nodeRealtimeTransport });
+    const notices: unknown[] = [];
+    const { gate } = recordingGate();
+    const watch = watchSessionEnd(client.auth, gate, (options) => notices.push(options.notice));
+    const done = () => {
+      watch.unsubscribe();
+      client.auth.stopAutoRefresh();
+    };
+    return { client, storage, notices, done };
+  }
+
+  test.each<[string, number[], keyof typeof refreshAnswers, { status: number; refreshes: number; tokens: string[]; ended: boolean }]>([
+    ['renews the session once and repeats the read', [401, 200], 'renewed', { status: 200, refreshes: 1, tokens: [`token-of-${USER_A}`, 'renewed-token'], ended: false }],
+    ['ends the session when the renewed token is refused too', [401, 401], 'renewed', { status: 401, refreshes: 1, tokens: [`token-of-${USER_A}`, 'renewed-token'], ended: true }],
+    ['ends the session when the refresh is refused', [401], 'refused', { status: 401, refreshes: 1, tokens: [`token-of-${USER_A}`], ended: true }],
+  ])('%s', async (_case, statuses, refresh, expected) => {
+    const answers = [...statuses];
+    const fake = new FakeFetch()
+      .on('/rest/v1/seen_movie', () => (answers.shift() === 401 ? expired : { body: [{ movie_id: 1 }] }))
+      .on(refreshPath, () => refreshAnswers[refresh])
+      .on('/auth/v1/logout', { status: 204 });
+    const { client, storage, notices, done } = signedInClient(fake);
+    const { status } = await client.from('seen_movie').select('movie_id');
+    const reads = fake.requests.filter((request) => request.url.includes('/rest/v1/'));
+    expect({
+      status,
+      refreshes: fake.requests.filter((request) => request.url.includes(refreshPath)).length,
+      tokens: reads.map((request) => request.headers.authorization?.replace('Bearer ', '')),
+      ended: !storage.values.has('sb-project-auth-token'),
+    }).toEqual(expected);
+    expect(notices).toEqual(expected.ended ? ['Your session has expired. Please sign in again.'] : []);
+    done();
+  });
+
+  test('reads that fail together share one refresh', async () => {
+    let expiredReads = 2;
+    const fake = new FakeFetch()
+      .on('/rest/v1/', () => (expiredReads-- > 0 ? expired : { body: [] }))
+      .on(refreshPath, () => refreshAnswers.renewed);
+    const { client, done } = signedInClient(fake);
+    const results = await Promise.all([client.from('seen_movie').select('*'), client.from('seen_tv').select('*')]);
+    expect(results.map((result) => result.status)).toEqual([200, 200]);
+    expect(fake.requests.filter((request) => request.url.includes(refreshPath))).toHaveLength(1);
+    done();
+  });
+
+  test("the auth service's own 401 is not renewed, so a refused token never loops", async () => {
+    const fake = new FakeFetch().on('/auth/v1/user', expired).on(refreshPath, () => refreshAnswers.renewed);
+    const { client, done } = signedInClient(fake);
+    await client.auth.getUser();
+    expect(fake.requests.map((request) => new URL(request.url).pathname)).toEqual(['/auth/v1/user']);
+    done();
+  });
 });

@@ -1,7 +1,8 @@
 import { createClient, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
 
-import type { HttpFetch } from '../core/http';
+import { DEFAULT_REQUEST_TIMEOUT_MS, withTimeout, type HttpFetch } from '../core/http';
 import { backendAuthOptions } from './backend_auth_options';
+import { renewingSession } from './session_renewal';
 import { createSessionStorage, type SessionStorage } from './session_storage';
 
 export type BackendClient = SupabaseClient;
@@ -16,17 +17,28 @@ export type BackendClientOptions = {
   storage?: SessionStorage;
   /** A WebSocket class where the runtime has none (Node in tests). */
   realtimeTransport?: RealtimeOptions['transport'];
+  /** How long each request may wait for its answer. */
+  requestTimeoutMs?: number;
 };
 
-/** The one back-end client of the app, over the injected transport. */
+/**
+ * The one back-end client of the app, over the injected transport: every request has a time-out,
+ * and a data request answered 401 renews the session once.
+ */
 export function createBackendClient(options: BackendClientOptions): BackendClient {
-  const transport = options.fetch;
   const storage = options.storage ?? createSessionStorage();
-  return createClient(options.url, options.anonKey, {
+  // The transport is made before the client whose auth it renews; it is only called once the client exists.
+  let client: BackendClient | undefined;
+  const transport = renewingSession(withTimeout(options.fetch, options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS), options.url, () => {
+    if (!client) throw new Error('The back-end client is not made yet');
+    return client.auth;
+  });
+  client = createClient(options.url, options.anonKey, {
     global: {
       fetch: (input, init) => transport(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, init),
     },
     auth: { ...(storage ? { storage } : {}), ...backendAuthOptions },
     ...(options.realtimeTransport ? { realtime: { transport: options.realtimeTransport } } : {}),
   });
+  return client;
 }

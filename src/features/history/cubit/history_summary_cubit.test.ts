@@ -19,7 +19,8 @@ function source(reply: (...asked: Asked) => Promise<HistorySummary>) {
 }
 
 const summary = (watchedCount: number, showCount: number, totalMinutes: number): HistorySummary => ({ watchedCount, showCount, totalMinutes });
-const stateOf = (numbers: HistorySummary) => HistorySummaryState.initial().copyWith({ summary: numbers });
+const stateOf = (numbers: HistorySummary, status: HistorySummaryState['status'] = 'loaded') =>
+  HistorySummaryState.initial().copyWith({ status, summary: numbers });
 // Wednesday 6 March 2024, noon.
 const now = new Date(2024, 2, 6, 12, 0);
 
@@ -62,24 +63,31 @@ describe('HistorySummaryCubit', () => {
     });
   });
 
-  test('a failure keeps the numbers shown and is reported', async () => {
+  test('a failure keeps the last numbers but marks them failed, and a retry asks the same range again', async () => {
     const failure = new Error('offline');
     let calls = 0;
-    const { fake } = source(async () => {
+    const { fake, asked } = source(async () => {
       calls += 1;
       if (calls === 2) throw failure;
-      return summary(5, 2, 90);
+      return summary(calls, 2, 90);
     });
+    const march = { startDate: '2024-03-01', endDate: '2024-03-31' };
     await expectHolder({
       build: () => new HistorySummaryCubit('tv', fake),
       act: async (cubit) => {
         await cubit.historySummary();
-        await cubit.historySummary({ startDate: '2024-03-01', endDate: '2024-03-31' });
+        await cubit.historySummary(march);
+        await cubit.retry();
       },
-      expect: [stateOf(summary(5, 2, 90))],
+      expect: [
+        stateOf(summary(1, 2, 90)),
+        stateOf(summary(1, 2, 90), 'failed'),
+        stateOf(summary(1, 2, 90), 'initial'),
+        stateOf(summary(3, 2, 90)),
+      ],
       errors: [failure],
-      verify: (cubit) => expect(cubit.state.summary).toEqual(summary(5, 2, 90)),
     });
+    expect(asked).toEqual([['tv', {}], ['tv', march], ['tv', march]]);
   });
 
   test('a late reply for a range left since is dropped', async () => {

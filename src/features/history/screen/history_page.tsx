@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { WatchDayPickerProps } from '@/features/title_detail/watch_day_picker_props';
-import { OnDateChanged } from '../bloc/history_movies_summary_bloc';
+import { LoadHistory, OnDateChanged } from '../bloc/history_movies_summary_bloc';
 import { HistoryMovieView } from '../view/history_lists';
 import { historyMoviesKey, historyMovieSummaryKey, useHistoryHolder } from './history_holders';
 import { HistoryTab } from './history_tab';
@@ -17,6 +17,9 @@ export function HistoryPage({ dayPicker }: HistoryPageProps) {
       summary={summary}
       onDatesChanged={(start, end) => bloc.add(new OnDateChanged(start, end))}
       list={(scrollY) => <HistoryMovieView bloc={bloc} scrollY={scrollY} />}
+      retryList={() => {
+        if (bloc.state.status === 'error') bloc.add(new LoadHistory());
+      }}
       dayPicker={dayPicker}
     />
   );

@@ -26,24 +26,39 @@ function fakeDayPicker(answers: (Date | undefined)[]) {
   return { FakeDayPicker, offered };
 }
 
-async function showTab(answers: (Date | undefined)[] = []) {
+/** `failing` summary reads fail before the back end answers again. */
+async function showTab(answers: (Date | undefined)[] = [], failing = 0) {
   const listDates: Dates[] = [];
   const summaryDates: Dates[] = [];
+  let listRetries = 0;
   const summary = new HistorySummaryCubit('movie', {
     getHistorySummary: async (_mediaType, { startDate, endDate } = {}): Promise<HistorySummary> => {
       summaryDates.push([startDate, endDate]);
+      if (summaryDates.length <= failing) throw new Error('HTTP 500');
       return { watchedCount: summaryDates.length, showCount: 0, totalMinutes: 60 };
     },
   });
   const { FakeDayPicker, offered } = fakeDayPicker(answers);
   await renderSheetFrame({
-    children: <HistoryTab summary={summary} onDatesChanged={(start, end) => listDates.push([start, end])} list={() => null} dayPicker={FakeDayPicker} />,
+    children: (
+      <HistoryTab
+        summary={summary}
+        onDatesChanged={(start, end) => listDates.push([start, end])}
+        list={() => <AppText testID="the-list">rows</AppText>}
+        retryList={() => (listRetries += 1)}
+        dayPicker={FakeDayPicker}
+      />
+    ),
   });
-  return { listDates, summaryDates, offered, summary };
+  return { listDates, summaryDates, offered, summary, listRetries: () => listRetries };
 }
 
 const tap = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
+  await act(async () => undefined);
+};
+const retry = async () => {
+  fireEvent.press(within(screen.getByTestId('history-error')).getByRole('button', { name: 'Retry' }));
   await act(async () => undefined);
 };
 const allTimeChip = () => within(screen.getByTestId('history-chip-allTime'));
@@ -136,5 +151,22 @@ describe('a history tab', () => {
     expect(allTimeChip().getByText('All Time')).toBeTruthy();
     expect(screen.queryByTestId('history-chip-clear')).toBeNull();
     expect(highlighted()).toEqual(['allTime']);
+  });
+
+  test('a failed summary shows no numbers but the error with Retry; Retry asks the summary and the list again and shows both', async () => {
+    const { summaryDates, listRetries } = await showTab([], 2);
+    await tap('history-chip-thisWeek');
+    expect(screen.queryByTestId('the-list')).toBeNull();
+    expect(screen.queryByText(/Titles/)).toBeNull();
+
+    // The back end still fails: the error stays.
+    await retry();
+    expect(screen.getByTestId('history-read-failed-retry')).toBeTruthy();
+
+    await retry();
+    expect(summaryDates).toEqual(Array(3).fill(['2024-03-04', '2024-03-10']));
+    expect(listRetries()).toBe(2);
+    expect(screen.getByTestId('the-list')).toBeTruthy();
+    expect(within(screen.getByTestId('history-summary')).getByText('3 Titles')).toBeTruthy();
   });
 });

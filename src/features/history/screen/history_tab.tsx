@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 
 import { useHolderState } from '@/core/bloc';
+import { ReadFailed } from '@/core/shared_widgets';
 import { formatLocalDate, isSameLocalDay } from '@/core/utils/local_date';
 import type { WatchDayPickerProps } from '@/features/title_detail/watch_day_picker_props';
 import type { HistorySummaryCubit, HistorySummaryState } from '../cubit/history_summary_cubit';
@@ -15,21 +16,24 @@ export type HistoryTabProps = {
   onDatesChanged: (start?: string, end?: string) => void;
   /** The list under the header, scrolling with `scrollY`. */
   list: (scrollY: SharedValue<number>) => ReactNode;
+  /** Asks the list again if its read failed; the tab's Retry asks the summary and the list together. */
+  retryList: () => void;
   /** The platform's day picker unless given. */
   dayPicker?: ComponentType<WatchDayPickerProps>;
   /** The clock periods are read at when chosen; the current time unless given. */
   now?: () => Date;
 };
 
-const summaryOf = (state: HistorySummaryState) => state.summary;
+const summaryOf = (state: HistorySummaryState) => (state.status === 'loaded' ? state.summary : undefined);
 const sameDays = (a: readonly Date[], b: readonly Date[]) => a.length === b.length && a.every((day, i) => isSameLocalDay(day, b[i]));
 
 /**
  * One history tab: its own custom range, chip highlight and summary over its
  * list. Every change of range goes to both the list holder and the summary.
  */
-export function HistoryTab({ summary, onDatesChanged, list, dayPicker, now = () => new Date() }: HistoryTabProps) {
+export function HistoryTab({ summary, onDatesChanged, list, retryList, dayPicker, now = () => new Date() }: HistoryTabProps) {
   const numbers = useHolderState(summary, summaryOf);
+  const summaryFailed = useHolderState(summary, (state) => state.status === 'failed');
   const scrollY = useSharedValue(0);
   const [customRange, setCustomRange] = useState<readonly Date[]>([]);
   const [selected, setSelected] = useState<HistoryDatePicker>('allTime');
@@ -74,7 +78,20 @@ export function HistoryTab({ summary, onDatesChanged, list, dayPicker, now = () 
         onRangePicked={onRangePicked}
         dayPicker={dayPicker}
       />
-      <View style={styles.list}>{list(scrollY)}</View>
+      {summaryFailed ? (
+        <View style={styles.failed} testID="history-error">
+          <ReadFailed
+            onRetry={() => {
+              void summary.retry();
+              retryList();
+            }}
+            title="Error"
+            testID="history-read-failed"
+          />
+        </View>
+      ) : (
+        <View style={styles.list}>{list(scrollY)}</View>
+      )}
     </View>
   );
 }
@@ -82,4 +99,5 @@ export function HistoryTab({ summary, onDatesChanged, list, dayPicker, now = () 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flex: 1 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

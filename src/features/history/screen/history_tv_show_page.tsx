@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { WatchDayPickerProps } from '@/features/title_detail/watch_day_picker_props';
-import { OnTvDateChanged } from '../bloc/history_tv_show_bloc';
+import { LoadTvHistory, OnTvDateChanged } from '../bloc/history_tv_show_bloc';
 import { TvEpisodeLoader } from '../view/history_lists';
 import { historyTvShowKey, historyTvSummaryKey, useHistoryHolder } from './history_holders';
 import { HistoryTab } from './history_tab';
@@ -18,6 +18,9 @@ export function HistoryTvShowView({ dayPicker }: HistoryTvShowPageProps) {
       summary={summary}
       onDatesChanged={(start, end) => bloc.add(new OnTvDateChanged(start, end))}
       list={(scrollY) => <TvEpisodeLoader bloc={bloc} scrollY={scrollY} />}
+      retryList={() => {
+        if (bloc.state.status === 'error') bloc.add(new LoadTvHistory());
+      }}
       dayPicker={dayPicker}
     />
   );

@@ -7,6 +7,16 @@ import type { PagedFeedStatus } from '@/core/bloc/paged_feed';
 import type { HiddenTitlesSource } from '@/features/hide_content/models/hidden_titles';
 import { fakeOf } from '@/test_support/fake_of';
 import { deferred, expectHolder, recordHolder, settle, type Deferred, type HolderRecording } from '@/test_support/holder_test';
+import { MediaType } from '@/core/data/model/media_type';
+import { ComingSoonBloc, ComingSoonLoadMore, ComingSoonState, type ComingSoonSource } from '../coming_soon/coming_soon_bloc';
+import { MovieProviderBloc, MovieProviderState, OnStarted, type MovieProviderSource } from '../movie_provider/movie_provider_bloc';
+import { getRandomMovieProvider } from '../movie_provider/movie_providers';
+import {
+  NetflixReleasesBloc,
+  NetflixReleasesStarted,
+  NetflixReleasesState,
+  type NetflixReleasesSource,
+} from '../streaming_releases/netflix_releases_bloc';
 import { NowPlayingBloc, NowPlayingStarted, NowPlayingState, type NowPlayingSource } from './now_playing_bloc';
 import {
   onTrendingMovieDayChanged,
@@ -82,6 +92,37 @@ const feeds: Feed[] = [
       return { record: () => recordHolder(bloc), load: () => bloc.add(new NowPlayingStarted()) };
     },
     state: (status, movies, hasReachedMax = false) => NowPlayingState.initial().copyWith({ status, movies, hasReachedMax }),
+    asks: (...pages) => pages.map((page) => [page]),
+  },
+  {
+    name: 'coming soon',
+    make: (fetch, hidden) => {
+      const source = fakeOf<ComingSoonSource>({ getComingSoon: (_end, _genres, _type, page) => fetch(page) });
+      const bloc = new ComingSoonBloc(fakeOf<HiddenTitlesSource>(hidden), MediaType.movie, source);
+      return { record: () => recordHolder(bloc), load: () => bloc.add(new ComingSoonLoadMore()) };
+    },
+    state: (status, movies, hasReachedMax = false) => ComingSoonState.initial<MovieModel>().copyWith({ status, movies, hasReachedMax }),
+    asks: (...pages) => pages.map((page) => [page]),
+  },
+  {
+    name: 'streaming service',
+    make: (fetch, hidden) => {
+      const source = fakeOf<MovieProviderSource>({ getWatchProviderMovies: (_genres, _provider, _type, page) => fetch(page) });
+      const bloc = new MovieProviderBloc(fakeOf<HiddenTitlesSource>(hidden), MediaType.movie, source, () => 0);
+      return { record: () => recordHolder(bloc), load: () => bloc.add(new OnStarted()) };
+    },
+    state: (status, movies, hasReachedMax = false) =>
+      MovieProviderState.initial(getRandomMovieProvider(() => 0)).copyWith({ status, movies, hasReachedMax }),
+    asks: (...pages) => pages.map((page) => [page]),
+  },
+  {
+    name: 'streaming releases',
+    make: (fetch, hidden) => {
+      const source = fakeOf<NetflixReleasesSource>({ getNetflixReleases: (page) => fetch(page) });
+      const bloc = new NetflixReleasesBloc(fakeOf<HiddenTitlesSource>(hidden), source);
+      return { record: () => recordHolder(bloc), load: () => bloc.add(new NetflixReleasesStarted()) };
+    },
+    state: (status, movies, hasReachedMax = false) => NetflixReleasesState.initial().copyWith({ status, movies, hasReachedMax }),
     asks: (...pages) => pages.map((page) => [page]),
   },
 ];
@@ -190,10 +231,10 @@ describe.each(feeds)('the $name feed', (feed) => {
       replies: [
         [1, failed],
         [1, films(1)],
+        [2, films(2)],
       ],
-      pages: [1, 1],
-      kept: [],
-      after: films(1),
+      expect: [[], 'error', [1], [1, 2]],
+      pages: [1, 1, 2],
     },
     {
       page: 'a later page',
@@ -201,26 +242,29 @@ describe.each(feeds)('the $name feed', (feed) => {
         [1, films(1)],
         [2, failed],
         [2, films(2)],
+        [3, films(3)],
       ],
-      pages: [1, 2, 2],
-      kept: films(1),
-      after: films(1, 2),
+      // The whole list of states shows the retried page joined once, and page 3 asked after it.
+      expect: [[], [1], 'error', [1, 2], [1, 2, 3]],
+      pages: [1, 2, 2, 3],
     },
-  ] satisfies { page: string; replies: [number, Reply][]; pages: number[]; kept: MovieModel[]; after: MovieModel[] }[])(
-    'a failure of $page shows the error, keeps the list, is reported, and the next load asks that page again',
-    async ({ replies, pages, kept, after }) => {
+  ] satisfies { page: string; replies: [number, Reply][]; expect: (number[] | 'error')[]; pages: number[] }[])(
+    'a failure of $page keeps the rows shown and is reported; the next load asks that page again, then pages on',
+    async ({ replies, expect: steps, pages }) => {
       const { fetch, requests } = catalogue(...replies);
       const made = feed.make(fetch, hiding());
+      let shown: number[] = [];
+      const states = steps.map((step) => {
+        if (step === 'error') return feed.state('error', films(...shown));
+        const status = step.length === 0 ? 'loading' : 'loaded';
+        shown = step;
+        return feed.state(status, films(...step));
+      });
       await expectHolder({
         build: () => made,
         record: (m) => m.record(),
         act: () => scrolls(made, pages.length),
-        expect: [
-          feed.state('loading', []),
-          ...(kept.length > 0 ? [feed.state('loaded', kept)] : []),
-          feed.state('error', kept),
-          feed.state('loaded', after),
-        ],
+        expect: states,
         errors: [failed],
       });
       expect(requests).toEqual(feed.asks(...pages));

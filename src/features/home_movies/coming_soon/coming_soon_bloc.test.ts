@@ -60,7 +60,16 @@ const hiding = (model?: HideContentModel): HiddenTitlesSource =>
   });
 
 /** A coming-soon request as the catalogue gets it. */
-type ComingAsk = [end: string, genres: string | undefined, media: MediaType, page: number, votes: readonly number[], runtime: readonly number[], sort: string, start: string];
+type ComingAsk = [
+  end: string,
+  genres: string | undefined,
+  media: MediaType,
+  page: number,
+  votes: readonly number[],
+  runtime: readonly number[],
+  sort: string,
+  start: string,
+];
 
 function comingSoon<M extends MediaType>(mediaType: M, replies: Reply[], hidden?: HideContentModel) {
   const asks: unknown[] = [];
@@ -86,16 +95,11 @@ function releases(replies: Reply[], hidden?: HideContentModel) {
   return { bloc: new NetflixReleasesBloc(hiding(hidden), source), asks };
 }
 
-const thirtyDays = (page: number, media: MediaType, more: Partial<{ genres: string; votes: number[]; sort: string; end: string }> = {}): ComingAsk => [
-  more.end ?? '2025-04-11',
-  more.genres,
-  media,
-  page,
-  more.votes ?? [],
-  [],
-  more.sort ?? '',
-  '2025-03-12',
-];
+const thirtyDays = (
+  page: number,
+  media: MediaType,
+  more: Partial<{ genres: string; votes: number[]; sort: string; end: string }> = {},
+): ComingAsk => [more.end ?? '2025-04-11', more.genres, media, page, more.votes ?? [], [], more.sort ?? '', '2025-03-12'];
 
 const dramaByVotes = new StreamingFilters({
   sortBy: { sortBy: SortBy.voteAverage, orderBy: 'descending' },
@@ -153,7 +157,8 @@ const comingSoonFeed = (mediaType: MediaType, titles: (...ids: number[]) => Rele
           loaded: { filters: dramaByVotes },
           titles,
           // Shows are never narrowed by rating.
-          ask: (page) => thirtyDays(page, mediaType, { genres: '18,35', sort: 'vote_average.desc', votes: mediaType === MediaType.movie ? [5, 9] : [] }),
+          ask: (page) =>
+            thirtyDays(page, mediaType, { genres: '18,35', sort: 'vote_average.desc', votes: mediaType === MediaType.movie ? [5, 9] : [] }),
         },
 });
 
@@ -173,8 +178,8 @@ const feeds: Feed[] = [
     change: {
       name: 'the media type',
       event: () => new NetflixReleasesMediaTypeChanged(MediaType.tv),
-      // The drop-down shows the new choice at once.
-      loading: { type: MediaType.tv },
+      // The drop-down shows the new choice at once, and the other kind's titles go.
+      loading: { type: MediaType.tv, movies: [] },
       loaded: { type: MediaType.tv },
       titles: shows,
       ask: (page) => [page, MediaType.tv],

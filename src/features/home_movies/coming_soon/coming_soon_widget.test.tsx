@@ -71,15 +71,18 @@ const marksOn = (id: number) => {
 
 describe('the coming-soon section', () => {
   test.each([
-    { status: 'initial', shows: 'coming-soon-initial' },
-    { status: 'loading', shows: 'coming-soon-loading' },
-    { status: 'error', shows: 'coming-soon-error' },
-    { status: 'loaded', shows: 'coming-soon-list' },
-  ] as const)('while $status it shows $shows', async ({ status, shows: shown }) => {
-    await renderComingSoon({ mediaType: MediaType.movie, state: { status, movies: films } });
+    { status: 'initial', titles: films, shows: 'coming-soon-initial', cards: [] },
+    { status: 'loading', titles: films, shows: 'coming-soon-loading', cards: [] },
+    { status: 'error', titles: [], shows: 'coming-soon-error', cards: [] },
+    // A failed further page: the titles stay, with a Retry after them.
+    { status: 'error', titles: films, shows: 'coming-soon-list-retry', cards: [550, 603] },
+    { status: 'loaded', titles: films, shows: 'coming-soon-list', cards: [550, 603] },
+  ] as const)('while $status with $cards.length titles it shows $shows', async ({ status, titles, shows: shown, cards }) => {
+    await renderComingSoon({ mediaType: MediaType.movie, state: { status, movies: titles } });
     expect(screen.getByTestId(shown)).toBeTruthy();
-    expect(screen.queryAllByText('Error')).toHaveLength(status === 'error' ? 1 : 0);
-    expect(cardIds()).toEqual(status === 'loaded' ? [550, 603] : []);
+    expect(screen.queryAllByText('Error')).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: 'Retry' })).toHaveLength(status === 'error' ? 1 : 0);
+    expect(cardIds()).toEqual(cards);
   });
 
   test.each([MediaType.movie, MediaType.tv])('a %s row that loaded nothing says so instead of standing blank', async (mediaType) => {

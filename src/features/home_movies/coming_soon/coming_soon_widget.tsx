@@ -9,9 +9,11 @@ import { StreamingFilters } from '@/core/data/model/streaming_filters';
 import type { TvModel } from '@/core/data/model/tv_model';
 import type { TranslationKey } from '@/core/l10n/localization';
 import { useT } from '@/core/l10n/use_t';
-import { AppDropDown, AppText, CircleButton, TitleBar } from '@/core/shared_widgets';
+import { AppDropDown, CircleButton, TitleBar } from '@/core/shared_widgets';
 import { PagedPosterRow } from '@/core/shared_widgets/paged_poster_row';
-import { posterRowHeight, PosterRowPlaceholder } from '@/core/shared_widgets/poster_row_placeholder';
+import { PosterRowPlaceholder } from '@/core/shared_widgets/poster_row_placeholder';
+import { SectionFailed } from '@/core/shared_widgets/section_failed';
+import { pagedFeedBody } from '@/core/bloc/paged_feed';
 import { showStreamingProviderFilter } from '@/features/home_movies/widgets/streaming_filter/show_streaming_provider_filter';
 import { FilmCard, MarkedShowCard } from '@/features/home_movies/widgets/title_cards';
 import { comingDates, type ComingDate } from './coming_date';
@@ -38,6 +40,7 @@ export type ComingSoonProps<M extends MediaType> = { bloc: ComingSoonBloc<M>; me
 
 type AnyState = ComingSoonState<ComingSoonTitle<MediaType>>;
 const statusOf = (state: AnyState) => state.status;
+const bodyOf = (state: AnyState) => pagedFeedBody(state.status, state.movies.length);
 const currentDateOf = (state: AnyState) => state.currentDate;
 const appliedOf = (state: AnyState) => state.filters ?? initialComingSoonFilters;
 
@@ -97,22 +100,16 @@ export function ComingSoonWidget<M extends MediaType>({ bloc, mediaType }: Comin
   );
 }
 
-/** The section's body by the holder's status. */
+/** The section's body by the holder's status; a failed page keeps the titles shown. */
 export function ComingSoonContent<M extends MediaType>({ bloc, mediaType }: ComingSoonProps<M>) {
-  const t = useT();
-  const status = useHolderState(bloc, statusOf);
-  switch (status) {
+  switch (useHolderState(bloc, bodyOf)) {
     case 'initial':
       return <View testID="coming-soon-initial" />;
     case 'loading':
       return <PosterRowPlaceholder testID="coming-soon-loading" />;
-    case 'error':
-      return (
-        <View style={styles.failure} testID="coming-soon-error">
-          <AppText tone="foreground">{t('Error')}</AppText>
-        </View>
-      );
-    case 'loaded':
+    case 'failed':
+      return <SectionFailed onRetry={() => bloc.add(new ComingSoonLoadMore())} testID="coming-soon-error" />;
+    case 'list':
       return <ComingSoonMoviesList bloc={bloc} mediaType={mediaType} />;
   }
 }
@@ -122,9 +119,11 @@ export function ComingSoonMoviesList<M extends MediaType>({ bloc }: ComingSoonPr
   const t = useT();
   const titles: readonly (MovieModel | TvModel)[] = useHolderState(bloc, (state) => state.movies);
   const hasReachedMax = useHolderState(bloc, (state) => state.hasReachedMax);
+  const failed = useHolderState(bloc, (state) => state.status === 'error');
   return (
     <PagedPosterRow
       items={titles}
+      failed={failed}
       empty={{ title: t('No titles found'), subtitle: t('Try a longer period or change the filters.'), testID: 'coming-soon-empty' }}
       hasReachedMax={hasReachedMax}
       onNearEnd={() => bloc.add(new ComingSoonLoadMore())}
@@ -149,5 +148,4 @@ const idOf = (title: MovieModel | TvModel) => title.id;
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingBottom: 8 },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  failure: { height: posterRowHeight, alignItems: 'center', justifyContent: 'center' },
 });

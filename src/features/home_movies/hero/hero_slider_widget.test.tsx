@@ -4,6 +4,7 @@ import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { MCachedNetworkImage } from '@/core/shared_widgets';
 import { deferred } from '@/test_support/holder_test';
 import { renderHeroSlider, topRoute } from '@/test_support/hero_slider_harness';
+import { heroSliderHeight } from './hero_slide_motion';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -47,7 +48,7 @@ describe('the hero slider by status', () => {
     expect(screen.getByTestId('hero-rating-1')).toHaveTextContent('N/A');
   });
 
-  test('a box with "error" and Retry when the slides cannot load; Retry loads them', async () => {
+  test("the error with Retry in the slider's place when the slides cannot load; Retry loads them", async () => {
     let fails = true;
     await renderHeroSlider({
       slides: async () => {
@@ -55,10 +56,10 @@ describe('the hero slider by status', () => {
         return [film];
       },
     });
-    expect(screen.getByTestId('hero-error')).toHaveStyle({ height: 200 });
-    expect(within(screen.getByTestId('hero-error')).getByText('error')).toBeTruthy();
+    expect(screen.getByTestId('hero-error-box')).toHaveStyle({ height: heroSliderHeight });
+    expect(screen.getByTestId('hero-error')).toHaveTextContent('Something went wrong');
     fails = false;
-    await act(async () => fireEvent.press(within(screen.getByTestId('hero-error')).getByRole('button', { name: 'Retry' })));
+    await act(async () => fireEvent.press(within(screen.getByTestId('hero-error-box')).getByRole('button', { name: 'Retry' })));
     expect(screen.queryByTestId('hero-error')).toBeNull();
     expect(slidesIn()).toEqual(['hero-slide-0']);
   });
@@ -84,13 +85,19 @@ describe('a tap on', () => {
       'the picture of a film',
       film,
       'hero-image-0',
-      { name: 'MovieDetailView', params: { id: 603, title: 'The Matrix', releaseDate: '2024-03-07', voteAverage: 8.24, photos: 'photos', heroTag: 'heroid_603' } },
+      {
+        name: 'MovieDetailView',
+        params: { id: 603, title: 'The Matrix', releaseDate: '2024-03-07', voteAverage: 8.24, photos: 'photos', heroTag: 'heroid_603' },
+      },
     ],
     [
       'the Details of a film',
       film,
       'hero-details-0',
-      { name: 'MovieDetailView', params: { id: 603, title: 'The Matrix', releaseDate: '2024-03-07', voteAverage: 8.24, photos: 'photos', heroTag: 'heroid__603' } },
+      {
+        name: 'MovieDetailView',
+        params: { id: 603, title: 'The Matrix', releaseDate: '2024-03-07', voteAverage: 8.24, photos: 'photos', heroTag: 'heroid__603' },
+      },
     ],
     [
       'the picture of a show',

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { laterPart } from '@/core/app/later_parts';
 import { useHolderState } from '@/core/bloc';
 import { toRnColor, useAppTheme } from '@/core/common/design';
-import { useT } from '@/core/l10n/use_t';
-import { AppButton, AppText, LoadingSpinner, MediaQueryLimited } from '@/core/shared_widgets';
+import { LoadingSpinner, MediaQueryLimited, SectionFailed } from '@/core/shared_widgets';
 import { useMoviesPageHolder } from '../view/movies_page_holders';
 import { heroSliderBlocKey, OnHeroStarted, type HeroSliderState } from './hero_slider_bloc';
 import { heroSliderHeight } from './hero_slide_motion';
@@ -20,7 +19,6 @@ export function HeroSliderWidget() {
 const selectState = (state: HeroSliderState) => state;
 
 export function HeroSliderView() {
-  const t = useT();
   const bloc = useMoviesPageHolder(heroSliderBlocKey);
   const { status, movies } = useHolderState(bloc, selectState);
   return (
@@ -29,10 +27,7 @@ export function HeroSliderView() {
         {status === 'loading' ? <HeroLoading /> : null}
         {status === 'loaded' ? <SliderList movies={movies} /> : null}
         {status === 'error' ? (
-          <View style={styles.error} testID="hero-error">
-            <AppText>error</AppText>
-            <AppButton text={t('Retry')} onTap={() => bloc.add(new OnHeroStarted())} />
-          </View>
+          <SectionFailed onRetry={() => bloc.add(new OnHeroStarted())} height={heroSliderHeight} testID="hero-error" />
         ) : null}
       </View>
     </MediaQueryLimited>
@@ -51,5 +46,4 @@ function HeroLoading() {
 const styles = StyleSheet.create({
   loading: { height: heroSliderHeight, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: 64, height: 64 },
-  error: { height: 200, alignItems: 'center', justifyContent: 'center', gap: 16 },
 });

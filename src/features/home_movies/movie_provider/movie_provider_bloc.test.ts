@@ -147,7 +147,7 @@ const cases: Case[] = [
     expect: [
       state('loading', []),
       state('loaded', films(1)),
-      state('loading', films(1), { provider: hulu }),
+      state('loading', [], { provider: hulu }),
       state('loaded', films(5), { provider: hulu }),
       state('loaded', films(5, 6), { provider: hulu }),
     ],
@@ -199,7 +199,7 @@ const cases: Case[] = [
     errors: [offline],
   },
   {
-    name: 'a failed provider change keeps the new service',
+    name: "a failed provider change keeps the new service, and none of the old one's titles",
     replies: [films(1), offline],
     act: async (bloc) => {
       await started(bloc);
@@ -208,8 +208,8 @@ const cases: Case[] = [
     expect: [
       state('loading', []),
       state('loaded', films(1)),
-      state('loading', films(1), { provider: hulu }),
-      state('error', films(1), { provider: hulu }),
+      state('loading', [], { provider: hulu }),
+      state('error', [], { provider: hulu }),
     ],
     asked: [unfiltered(1), unfiltered(1, [0, 10], hulu.id)],
     errors: [offline],
@@ -303,7 +303,7 @@ describe('MovieProviderBloc', () => {
       expect: [
         state('loading', []),
         state('loaded', films(1)),
-        state('loading', films(1), { provider: hulu }),
+        state('loading', [], { provider: hulu }),
         state('loaded', films(5), { provider: hulu }),
         state('loaded', films(5, 6), { provider: hulu }),
       ],
@@ -339,7 +339,7 @@ describe('MovieProviderBloc', () => {
           state('loading', []),
           state('loaded', kept),
           state('loaded', [...kept, ...kept]),
-          state('loading', [...kept, ...kept], { provider: hulu }),
+          state('loading', [], { provider: hulu }),
           state('loaded', kept, { provider: hulu }),
           state('loading', kept, { provider: hulu }),
           state('loaded', kept, { provider: hulu, filters: dramaSince2010 }),

@@ -113,7 +113,7 @@ describe('the provider section by status', () => {
   test.each([
     { status: 'initial', state: {}, shows: 'provider-initial', texts: [] },
     { status: 'loading', state: { status: 'loading' as const }, shows: 'provider-loading', texts: [] },
-    { status: 'error', state: { status: 'error' as const }, shows: 'provider-error', texts: ['Error'] },
+    { status: 'error', state: { status: 'error' as const }, shows: 'provider-error-box', texts: ['Something went wrong', 'Retry'] },
     {
       status: 'loaded with nothing',
       state: loaded([], true),

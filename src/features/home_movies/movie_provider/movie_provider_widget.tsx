@@ -10,6 +10,8 @@ import { useT } from '@/core/l10n/use_t';
 import { AppText, CircleButton, MediaQueryLimited, ScaleTap, TitleBar } from '@/core/shared_widgets';
 import { PagedPosterRow } from '@/core/shared_widgets/paged_poster_row';
 import { posterRowHeight, PosterRowPlaceholder } from '@/core/shared_widgets/poster_row_placeholder';
+import { SectionFailed } from '@/core/shared_widgets/section_failed';
+import { pagedFeedBody } from '@/core/bloc/paged_feed';
 import { showStreamingProviderFilter } from '@/features/home_movies/widgets/streaming_filter/show_streaming_provider_filter';
 import { FilmCard, MarkedShowCard } from '@/features/home_movies/widgets/title_cards';
 import {
@@ -27,7 +29,8 @@ export function initialProviderFilters(): StreamingFilters {
   return new StreamingFilters({ genres: [], sortBy: defaultSort, years: [0, 0], voteAverage: [1, 10], runtime: [] });
 }
 
-const statusOf = (state: MovieProviderState) => state.status;
+const bodyOf = (state: MovieProviderState) => pagedFeedBody(state.status, state.movies.length);
+const failedOf = (state: MovieProviderState) => state.status === 'error';
 const providerOf = (state: MovieProviderState) => state.provider;
 const filtersOf = (state: MovieProviderState) => state.filters;
 const moviesOf = (state: MovieProviderState) => state.movies;
@@ -113,23 +116,17 @@ function ProviderChips({ bloc }: { bloc: MovieProviderBloc }) {
   );
 }
 
-/** The service's titles by the holder's status. */
+/** The service's titles by the holder's status; a failed page keeps the titles shown. */
 export function MovieProviderView({ bloc }: { bloc: MovieProviderBloc }) {
-  const t = useT();
   const styles = useThemedStyles(makeStyles);
-  const status = useHolderState(bloc, statusOf);
-  switch (status) {
+  switch (useHolderState(bloc, bodyOf)) {
     case 'initial':
       return <View style={styles.centred} testID="provider-initial" />;
     case 'loading':
       return <PosterRowPlaceholder testID="provider-loading" />;
-    case 'error':
-      return (
-        <View style={styles.centred} testID="provider-error">
-          <AppText tone="foreground">{t('Error')}</AppText>
-        </View>
-      );
-    case 'loaded':
+    case 'failed':
+      return <SectionFailed onRetry={() => bloc.add(new OnStarted())} testID="provider-error" />;
+    case 'list':
       return <MovieItems bloc={bloc} />;
   }
 }
@@ -140,9 +137,11 @@ export function MovieItems({ bloc }: { bloc: MovieProviderBloc }) {
   const styles = useThemedStyles(makeStyles);
   const titles: readonly ProviderTitle[] = useHolderState(bloc, moviesOf);
   const hasReachedMax = useHolderState(bloc, reachedMaxOf);
+  const failed = useHolderState(bloc, failedOf);
   return (
     <PagedPosterRow
       items={titles}
+      failed={failed}
       empty={{ title: t('0 results'), subtitle: t('Try another service or change the filters.'), testID: 'provider-empty' }}
       hasReachedMax={hasReachedMax}
       onNearEnd={() => bloc.add(new OnStarted())}

@@ -66,8 +66,9 @@ export class NetflixReleasesBloc extends PagedFeed<NetflixReleasesEvent, Netflix
 
   private onMediaTypeChanged(event: NetflixReleasesMediaTypeChanged, emit: Emitter<NetflixReleasesState>): Promise<void> {
     // The drop-down shows the new choice while its first page loads.
-    emit(this.state.copyWith({ type: event.mediaType, status: 'loading', hasReachedMax: false }));
-    return this.startOver(this.state, emit);
+    // The other kind's titles and page count go: after a failed first page they would be paged on as this kind's.
+    emit(this.state.copyWith({ type: event.mediaType, movies: [], status: 'loading', hasReachedMax: false }));
+    return this.startOver(this.state, emit, { clear: true });
   }
 }
 

@@ -59,15 +59,21 @@ const groupCards = (group: number) =>
 
 describe('the streaming releases', () => {
   test.each([
-    { status: 'initial', shows: 'netflix-releases-empty' },
-    { status: 'loading', shows: 'netflix-releases-loading' },
-    { status: 'error', shows: 'netflix-releases-error' },
-    { status: 'loaded', shows: 'netflix-releases-list' },
-  ] as const)('while $status the body shows $shows', async ({ status, shows: shown }) => {
-    await renderReleases({ status, movies: films });
+    { status: 'initial', titles: films, shows: 'netflix-releases-empty', cards: [] },
+    { status: 'loading', titles: films, shows: 'netflix-releases-loading', cards: [] },
+    { status: 'error', titles: [], shows: 'netflix-releases-error', cards: [] },
+    // A failed further page: the titles stay, with a Retry after them.
+    { status: 'error', titles: films, shows: 'netflix-releases-list-retry', cards: [1, 2, 3, 550] },
+    { status: 'loaded', titles: films, shows: 'netflix-releases-list', cards: [1, 2, 3, 550] },
+  ] as const)('while $status with $cards.length titles the body shows $shows', async ({ status, titles, shows: shown, cards }) => {
+    const { events } = await renderReleases({ status, movies: titles });
     expect(screen.getByTestId(shown)).toBeTruthy();
-    expect(screen.queryAllByText('Error')).toHaveLength(status === 'error' ? 1 : 0);
-    expect(cardIds()).toEqual(status === 'loaded' ? [1, 2, 3, 550] : []);
+    expect(screen.queryAllByText('Error')).toHaveLength(0);
+    expect(cardIds()).toEqual(cards);
+    const retry = screen.queryAllByRole('button', { name: 'Retry' });
+    expect(retry).toHaveLength(status === 'error' ? 1 : 0);
+    if (retry[0]) fireEvent.press(retry[0]);
+    expect(events()).toEqual(status === 'error' ? [new NetflixReleasesStarted()] : []);
   });
 
   test.each([

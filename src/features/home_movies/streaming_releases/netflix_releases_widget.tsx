@@ -9,7 +9,9 @@ import type { TvModel } from '@/core/data/model/tv_model';
 import { useT } from '@/core/l10n/use_t';
 import { AppDropDown, AppText, OptimizedTitleBar } from '@/core/shared_widgets';
 import { PagedList } from '@/core/shared_widgets/paged_list';
-import { posterRowHeight, PosterRowPlaceholder } from '@/core/shared_widgets/poster_row_placeholder';
+import { PosterRowPlaceholder } from '@/core/shared_widgets/poster_row_placeholder';
+import { SectionFailed } from '@/core/shared_widgets/section_failed';
+import { pagedFeedBody } from '@/core/bloc/paged_feed';
 import { currentLanguage } from '@/core/utils/translate';
 import { FilmCard, ShowCard } from '@/features/home_movies/widgets/title_cards';
 import {
@@ -25,7 +27,8 @@ import { dateGroups, groupHeading, groupLineWidth, type DateGroup } from './rele
 export type NetflixReleasesProps = { bloc: NetflixReleasesBloc };
 
 const typeOf = (state: NetflixReleasesState) => state.type;
-const statusOf = (state: NetflixReleasesState) => state.status;
+const bodyOf = (state: NetflixReleasesState) => pagedFeedBody(state.status, state.movies.length);
+const failedOf = (state: NetflixReleasesState) => state.status === 'error';
 const titlesOf = (state: NetflixReleasesState) => state.movies;
 
 /** The streaming releases' header, with the films / shows switch. */
@@ -53,23 +56,17 @@ export function NetflixReleasesSection({ bloc }: NetflixReleasesProps) {
   );
 }
 
-/** The streaming releases' body by the holder's status. */
+/** The streaming releases' body by the holder's status; a failed page keeps the titles shown. */
 export function NetFlixReleasesWidget({ bloc }: NetflixReleasesProps) {
-  const t = useT();
-  const status = useHolderState(bloc, statusOf);
   const type = useHolderState(bloc, typeOf);
-  switch (status) {
+  switch (useHolderState(bloc, bodyOf)) {
     case 'initial':
       return <View testID="netflix-releases-empty" />;
     case 'loading':
       return <PosterRowPlaceholder testID="netflix-releases-loading" />;
-    case 'error':
-      return (
-        <View style={styles.failure} testID="netflix-releases-error">
-          <AppText tone="foreground">{t('Error')}</AppText>
-        </View>
-      );
-    case 'loaded':
+    case 'failed':
+      return <SectionFailed onRetry={() => bloc.add(new NetflixReleasesStarted())} testID="netflix-releases-error" />;
+    case 'list':
       return type === MediaType.tv ? <NetflixReleasesListTvShows bloc={bloc} /> : <NetflixReleasesListMovies bloc={bloc} />;
   }
 }
@@ -127,6 +124,7 @@ type GroupedRowProps<T> = {
 function GroupedRow<T>({ bloc, groups, height, renderCard }: GroupedRowProps<T>) {
   const themed = useThemedStyles(makeStyles);
   const language = currentLanguage();
+  const failed = useHolderState(bloc, failedOf);
   return (
     <View style={[styles.box, { height }]}>
       <PagedList<DateGroup<T>>
@@ -135,8 +133,8 @@ function GroupedRow<T>({ bloc, groups, height, renderCard }: GroupedRowProps<T>)
         keyExtractor={(group, index) => `${group.date ?? 'none'}_${index}`}
         showsHorizontalScrollIndicator={false}
         onLoadMore={() => bloc.add(new NetflixReleasesStarted())}
-        // The row has never shown a loader after its last group.
-        footer="none"
+        // The row has never shown a loader after its last group; a failed page leaves a Retry there.
+        footer={failed ? 'failed' : 'none'}
         initialNumToRender={3}
         windowSize={5}
         style={styles.list}
@@ -167,7 +165,6 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8, marginBottom: 8 },
   date: { fontSize: 13, fontWeight: '600' },
   cards: { flexDirection: 'row', flex: 1 },
-  failure: { height: posterRowHeight, alignItems: 'center', justifyContent: 'center' },
 });
 
 const makeStyles = (t: ThemedTokens) =>

@@ -37,8 +37,22 @@ type Row = {
 };
 
 const rows: Row[] = [
-  { name: 'trending', view: <TrendingMovieView />, prefix: 'home-trending', tag: 'trendingMovies', first: 'trending day 1', next: 'trending day 2' },
-  { name: 'now playing', view: <NowPlayingMovies />, prefix: 'home-now-playing', tag: 'now_playing_m', first: 'now playing 1', next: 'now playing 2' },
+  {
+    name: 'trending',
+    view: <TrendingMovieView />,
+    prefix: 'home-trending',
+    tag: 'trendingMovies',
+    first: 'trending day 1',
+    next: 'trending day 2',
+  },
+  {
+    name: 'now playing',
+    view: <NowPlayingMovies />,
+    prefix: 'home-now-playing',
+    tag: 'now_playing_m',
+    first: 'now playing 1',
+    next: 'now playing 2',
+  },
 ];
 
 async function renderRow(row: Row, setup: Parameters<typeof renderOnMoviesTab>[1] = {}) {
@@ -49,7 +63,8 @@ async function renderRow(row: Row, setup: Parameters<typeof renderOnMoviesTab>[1
 
 const cardsOf = (list: string) =>
   screen.queryAllByTestId(new RegExp(`^${list}-card-\\d+$`)).map((card) => Number(String(card.props.testID).split('-').pop()));
-const press = (card: ReturnType<typeof screen.getByTestId>, how: 'press' | 'longPress') => fireEvent(within(card).getByTestId('movie-card'), how);
+const press = (card: ReturnType<typeof screen.getByTestId>, how: 'press' | 'longPress') =>
+  fireEvent(within(card).getByTestId('movie-card'), how);
 
 describe.each(rows)('the $name row', (row) => {
   const list = `${row.prefix}-list`;
@@ -99,8 +114,14 @@ describe.each(rows)('the $name row', (row) => {
     });
 
     expect(opened).toEqual([
-      { name: 'MovieDetailView', params: { id: 603, title: 'The Matrix', posterPath: '/matrix.jpg', voteAverage: 8.2, photos: 'photos', heroTag: `${row.tag}6030` } },
-      { name: 'MovieDetailView', params: { id: 603, title: 'The Matrix', posterPath: '/matrix.jpg', voteAverage: 8.2, photos: 'photos', heroTag: `${row.tag}6032` } },
+      {
+        name: 'MovieDetailView',
+        params: { id: 603, title: 'The Matrix', posterPath: '/matrix.jpg', voteAverage: 8.2, photos: 'photos', heroTag: `${row.tag}6030` },
+      },
+      {
+        name: 'MovieDetailView',
+        params: { id: 603, title: 'The Matrix', posterPath: '/matrix.jpg', voteAverage: 8.2, photos: 'photos', heroTag: `${row.tag}6032` },
+      },
     ]);
   });
 
@@ -116,18 +137,42 @@ describe.each(rows)('the $name row', (row) => {
   });
 });
 
-describe('a failed first page', () => {
-  // The two rows fail differently on purpose: trending leaves an empty box, now playing says so.
-  it.each([
-    { row: rows[0], failure: 'home-trending-empty', says: [] },
-    { row: rows[1], failure: 'home-now-playing-error', says: ['error'] },
-  ])('the $row.name row shows $failure, saying $says, and no cards', async ({ row, failure, says }) => {
-    const { replies } = await renderRow(row);
+describe.each(rows)('the $name row when the catalogue fails', (row) => {
+  const list = `${row.prefix}-list`;
+
+  it("a failed first page shows the error with Retry in the row's place; Retry asks page 1 again and shows the cards", async () => {
+    const { replies, requests } = await renderRow(row);
     await replies.fail(row.first);
 
-    expect(within(screen.getByTestId(failure)).queryAllByText(/./).map((text) => text.props.children as unknown)).toEqual(says);
-    expect(screen.queryByTestId(`${row.prefix}-list`)).toBeNull();
-    expect(screen.queryByTestId(`${row.prefix}-loading`)).toBeNull();
+    expect(screen.getByTestId(`${row.prefix}-error`)).toHaveTextContent('Something went wrong');
+    expect(screen.queryByText(/^error$/i)).toBeNull();
+    expect(screen.queryByTestId(list)).toBeNull();
+
+    await afterThrottle();
+    fireEvent.press(within(screen.getByTestId(`${row.prefix}-error-retry`)).getByRole('button', { name: 'Retry' }));
+    await settleMovies();
+    expect(requests).toEqual([row.first, row.first]);
+    await replies.answer(row.first, pageFilms);
+    expect(cardsOf(list)).toEqual([603, 949, 680]);
+  });
+
+  it('a failed further page keeps the cards and puts a Retry after them that asks that page again', async () => {
+    const { replies, requests } = await renderRow(row);
+    await replies.answer(row.first, pageFilms);
+    await afterThrottle();
+    scrollRowTo(list, 990, 1390);
+    await replies.fail(row.next);
+
+    expect(cardsOf(list)).toEqual([603, 949, 680]);
+    expect(screen.queryByTestId(`${list}-more`)).toBeNull();
+    await afterThrottle();
+    fireEvent.press(within(screen.getByTestId(`${list}-retry`)).getByRole('button', { name: 'Retry' }));
+    await settleMovies();
+    expect(requests).toEqual([row.first, row.next, row.next]);
+
+    await replies.answer(row.next, [new MovieModel({ id: 27205, title: 'Inception' })]);
+    expect(cardsOf(list)).toEqual([603, 949, 680, 27205]);
+    expect(screen.queryByTestId(`${list}-failed`)).toBeNull();
   });
 });
 
@@ -168,7 +213,11 @@ describe('the marks on a card', () => {
 
   const marksOn = (id: number) => {
     const marks = within(screen.getByTestId(`home-trending-list-card-${id}`)).queryByTestId('poster-marks');
-    return marks ? within(marks).UNSAFE_queryAllByType(AppIcon).map((icon) => icon.props.role as string) : [];
+    return marks
+      ? within(marks)
+          .UNSAFE_queryAllByType(AppIcon)
+          .map((icon) => icon.props.role as string)
+      : [];
   };
 
   it('follow the watchlist by id and media type, and the seen films', async () => {

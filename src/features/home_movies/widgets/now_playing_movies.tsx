@@ -1,31 +1,25 @@
-import { StyleSheet, View } from 'react-native';
-
 import { useHolderState } from '@/core/bloc';
-import { AppText } from '@/core/shared_widgets';
-import { posterRowHeight, PosterRowPlaceholder } from '@/core/shared_widgets/poster_row_placeholder';
+import { pagedFeedBody } from '@/core/bloc/paged_feed';
+import { PosterRowPlaceholder } from '@/core/shared_widgets/poster_row_placeholder';
+import { SectionFailed } from '@/core/shared_widgets/section_failed';
 import { NowPlayingStarted, type NowPlayingState } from '../bloc/now_playing_bloc';
 import { nowPlayingBlocKey, useMoviesPageHolder } from '../view/movies_page_holders';
 import { MovieFeedList } from './movie_feed_list';
 
-const statusOf = (state: NowPlayingState) => state.status;
+const bodyOf = (state: NowPlayingState) => pagedFeedBody(state.status, state.movies.length);
 
 /** The now-playing row by its holder's status; its header stands above it on the page. */
 export function NowPlayingMovies() {
-  const status = useHolderState(useMoviesPageHolder(nowPlayingBlocKey), statusOf);
-  switch (status) {
+  const bloc = useMoviesPageHolder(nowPlayingBlocKey);
+  switch (useHolderState(bloc, bodyOf)) {
     case 'initial':
       return null;
     case 'loading':
       return <PosterRowPlaceholder testID="home-now-playing-loading" />;
-    case 'loaded':
+    case 'list':
       return <NowPlayingList />;
-    case 'error':
-      return (
-        <View style={styles.failure} testID="home-now-playing-error">
-          {/* A fixed text, like every feed's failure. */}
-          <AppText tone="foreground">error</AppText>
-        </View>
-      );
+    case 'failed':
+      return <SectionFailed onRetry={() => bloc.add(loadMore())} testID="home-now-playing-error" />;
   }
 }
 
@@ -36,7 +30,3 @@ export function NowPlayingList() {
 }
 
 const loadMore = () => new NowPlayingStarted();
-
-const styles = StyleSheet.create({
-  failure: { height: posterRowHeight, alignItems: 'center', justifyContent: 'center' },
-});

@@ -6,11 +6,13 @@ import type { TrendingWindow } from '@/core/data/data_sources/movie_remote_data_
 import { useT } from '@/core/l10n/use_t';
 import { AppText, HorizontalItemSelector, MediaQueryLimited } from '@/core/shared_widgets';
 import { PosterRowPlaceholder } from '@/core/shared_widgets/poster_row_placeholder';
+import { SectionFailed } from '@/core/shared_widgets/section_failed';
+import { pagedFeedBody } from '@/core/bloc/paged_feed';
 import { onTrendingMovieDayChanged, TrendingMovieLoadMoreEvent, type TrendingMovieState } from '../bloc/trending_movie_bloc';
 import { trendingMovieBlocKey, useMoviesPageHolder } from '../view/movies_page_holders';
 import { MovieFeedList } from './movie_feed_list';
 
-const statusOf = (state: TrendingMovieState) => state.status;
+const bodyOf = (state: TrendingMovieState) => pagedFeedBody(state.status, state.movies.length);
 
 /** The trending section: its title and the Today / This Week switch over the row. */
 export function TrendingMovieView() {
@@ -45,15 +47,15 @@ export function TrendingMovieView() {
 
 function TrendingBody() {
   const bloc = useMoviesPageHolder(trendingMovieBlocKey);
-  const status = useHolderState(bloc, statusOf);
-  switch (status) {
+  switch (useHolderState(bloc, bodyOf)) {
     case 'loading':
       // A new window starts here too, so its list opens at its beginning.
       return <PosterRowPlaceholder testID="home-trending-loading" />;
-    case 'loaded':
+    case 'list':
       return <NamedListItems />;
+    case 'failed':
+      return <SectionFailed onRetry={() => bloc.add(loadMore())} testID="home-trending-error" />;
     case 'initial':
-    case 'error':
       return <View testID="home-trending-empty" />;
   }
 }

@@ -1,7 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { initLocalization } from '@/core/l10n/localization';
-import { renderThemed } from '@/test_support/render_themed';
+import { renderOnStack } from '@/test_support/featured_lists_harness';
 import { BaseMovieListDetailView, type MovieListDetailFacts } from './base_movie_list_detail_view';
 import { MovieListDetailPageType } from './movie_list_detail_page_type';
 
@@ -16,23 +15,26 @@ const facts = (more: Partial<MovieListDetailFacts>): MovieListDetailFacts => ({
   ...more,
 });
 
-beforeAll(() => initLocalization('en'));
-
-describe('a list whose read failed', () => {
-  test('shows the error with Retry, never an empty list, and Retry asks the source again', async () => {
+describe('a list not loaded yet', () => {
+  test('whose read failed shows the error with Retry and the way back, never an empty list; Retry asks the source again', async () => {
     const onRetry = jest.fn();
-    renderThemed(<BaseMovieListDetailView {...facts({ onRetry })} />);
-    await act(async () => {});
+    await renderOnStack(<BaseMovieListDetailView {...facts({ onRetry })} />);
     expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.queryByTestId('list-detail-loading')).toBeNull();
+    expect(screen.queryByTestId('list-count')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
-  test('without a way to read again, keeps the loader', async () => {
-    renderThemed(<BaseMovieListDetailView {...facts({})} />);
-    await act(async () => {});
+  test.each<[string, Partial<MovieListDetailFacts>]>([
+    ['while it loads', { status: 'loading', onRetry: () => undefined }],
+    ['before its first read', { status: 'initial' }],
+    ['failed, without a way to read again', {}],
+  ])('%s shows the loader with the way back', async (_case, more) => {
+    await renderOnStack(<BaseMovieListDetailView {...facts(more)} />);
     expect(screen.getByTestId('list-detail-loading')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 });

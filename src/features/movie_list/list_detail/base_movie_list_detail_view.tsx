@@ -1,11 +1,10 @@
 import { useEffect, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useAppHolder } from '@/core/bloc';
 import type { MovieListModel } from '@/core/data/model/movie_list_model';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { playlistSortingProviderKey } from '@/core/service/playlist_sorting_provider';
-import { AppLoader, ReadFailed } from '@/core/shared_widgets';
+import { AppLoader, BackBarFrame, ReadFailed } from '@/core/shared_widgets';
 import { InitializeGenres, type MovieListDetailStatus } from './movie_list_detail_base_bloc';
 import { MovieListDetailContent } from './movie_list_detail_content';
 import {
@@ -58,16 +57,16 @@ export type MovieListDetailFacts = Readonly<{
 export function BaseMovieListDetailView(facts: MovieListDetailFacts): ReactElement {
   if (facts.status === 'error' && facts.onRetry) {
     return (
-      <View style={styles.loading}>
+      <BackBarFrame backTestID="list-back">
         <ReadFailed onRetry={facts.onRetry} testID="list-detail-failed" />
-      </View>
+      </BackBarFrame>
     );
   }
   if (facts.status !== 'loaded') {
     return (
-      <View style={styles.loading} testID="list-detail-loading">
+      <BackBarFrame testID="list-detail-loading" backTestID="list-back">
         <AppLoader width={160} height={160} />
-      </View>
+      </BackBarFrame>
     );
   }
   return <LoadedListDetail facts={facts} />;
@@ -97,7 +96,3 @@ function FollowEntries({ movies }: { movies: readonly SupaMovieModel[] }) {
   }, [entries, bloc, movies]);
   return null;
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

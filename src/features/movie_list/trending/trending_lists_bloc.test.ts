@@ -108,7 +108,7 @@ test('two holders count their pages apart', async () => {
 
 const failure = new Error('connection reset');
 
-test('a first page that raises shows the error; the next event asks page 1 again', async () => {
+test('a first page that raises shows the error; the next event asks page 1 again with its loader', async () => {
   const replies: Record<number, Error> = { 1: failure };
   const { source, requests } = featuredSource(all, replies);
   await expectHolder({
@@ -118,7 +118,7 @@ test('a first page that raises shows the error; the next event asks page 1 again
       delete replies[1];
       await scrollOnce(bloc);
     },
-    expect: [state('loading', []), state('error', []), state('loaded', all.slice(0, 20))],
+    expect: [state('loading', []), state('error', []), state('loading', []), state('loaded', all.slice(0, 20))],
     errors: [failure],
     verify: () => expect(requests).toEqual([1, 1]),
   });

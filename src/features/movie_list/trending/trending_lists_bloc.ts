@@ -37,7 +37,8 @@ export class TrendingListsBloc extends Bloc<TrendingListsEvent, TrendingListsSta
   private async onStarted(_event: OnTrendingListStarted, emit: Emitter<TrendingListsState>): Promise<void> {
     if (this.state.hasReachedMax) return;
     try {
-      if (this.state.status === 'initial') {
+      // A first page that failed is asked again as a first page, with its loader.
+      if (this.state.status === 'initial' || (this.state.status === 'error' && this.page === 0)) {
         emit(this.state.copyWith({ status: 'loading' }));
         const first = await this.dataSource.getTrendingMovieLists(1);
         this.page = 1;

@@ -7,7 +7,7 @@ import { useDataLayer } from '@/core/app/app_scope';
 import { createPageHolders, HolderKey, HolderRegistry, useHolderState } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { MovieListModel } from '@/core/data/model/movie_list_model';
-import { AppLoader, AppText, BorderedBackButton, ListEmtpyState } from '@/core/shared_widgets';
+import { AppLoader, AppText, BorderedBackButton, ListEmtpyState, ReadFailed } from '@/core/shared_widgets';
 import { MovieListBaseBloc } from './movie_list_base_bloc';
 import { MovieListGridView } from './movie_list_grid_view';
 import { OnTrendingListStarted, TrendingListsBloc, trendingListsBlocKey } from './trending_lists_bloc';
@@ -42,30 +42,39 @@ export function TrendingMovieListBase() {
   );
 }
 
-/** A loader until the first page is in (a failed load keeps it), then the header with the count and the grid. */
+/**
+ * The header with the way back in every state; under it a loader until the first page is in, the error
+ * with Retry if it failed, then the count and the grid.
+ */
 export function TrendingMovieListBaseView() {
   const styles = useThemedStyles(makeStyles);
   const { top } = useSafeAreaInsets();
-  const { status, movieLists } = useHolderState(pageHolders.useHolder(trendingListsBlocKey));
-  if (status !== 'loaded') {
-    return (
-      <View style={styles.page} testID="featured-lists-page">
-        <AppLoader />
-      </View>
-    );
-  }
+  const bloc = pageHolders.useHolder(trendingListsBlocKey);
+  const { status, movieLists } = useHolderState(bloc);
+  // A later page that failed leaves the lists shown.
+  const shown = status === 'loaded' || (status === 'error' && movieLists.length > 0);
   return (
     <View style={[styles.page, { paddingTop: top }]} testID="featured-lists-page">
       <View style={styles.header}>
         <BorderedBackButton />
         <AppText role="titleLarge" tone="foreground" style={styles.title}>
           Featured Lists
-          <AppText role="titleSmall" tone="secondary" style={styles.count} testID="featured-lists-count">
-            {` (${movieLists.length})`}
-          </AppText>
+          {shown ? (
+            <AppText role="titleSmall" tone="secondary" style={styles.count} testID="featured-lists-count">
+              {` (${movieLists.length})`}
+            </AppText>
+          ) : null}
         </AppText>
       </View>
-      <FeaturedListsBody />
+      {shown ? (
+        <FeaturedListsBody />
+      ) : status === 'error' ? (
+        <ReadFailed onRetry={() => bloc.add(new OnTrendingListStarted())} testID="featured-lists-failed" />
+      ) : (
+        <View style={styles.centre} testID="featured-lists-loading">
+          <AppLoader />
+        </View>
+      )}
     </View>
   );
 }
@@ -104,4 +113,5 @@ const makeStyles = (t: ThemedTokens) =>
     title: { flex: 1, fontWeight: '700' },
     count: { fontWeight: '400' },
     fill: { flex: 1 },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   });

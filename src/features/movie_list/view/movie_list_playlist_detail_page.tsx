@@ -121,6 +121,7 @@ export function MovieListPlaylistDetailPage() {
       listId={listId}
       onRemove={isOwn ? removals.remove : undefined}
       playlist={isOwn ? actions : undefined}
+      onRetry={() => playlist.add(new MoviesSubscriptionRequested(listId))}
     />
   );
 }

@@ -18,6 +18,7 @@ export function WishListDetailPage() {
       movies={movies}
       pageType={MovieListDetailPageType.watchlist}
       isOwn={false}
+      onRetry={() => void watchlist.loadWishlistedMovies()}
     />
   );
 }

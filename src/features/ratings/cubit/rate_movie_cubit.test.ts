@@ -11,6 +11,8 @@ const state = (fields: Partial<ConstructorParameters<typeof RateMovieState>[0]>)
 const loaded = (rating: RatingAndReview) => state({ rating });
 const failed = (message: string) => state({ status: 'error', message });
 const loading = state({ status: 'loading' });
+const saving = state({ status: 'loading', isSaving: true });
+const removing = state({ isSaving: true });
 
 const item: MediaItem = { mediaType: 'movie', id: 27205, name: 'Inception', posterPath: '/i.jpg', rating: 6, genre: [28] };
 
@@ -23,25 +25,25 @@ describe('RateMovieCubit', () => {
       change: 'a save',
       source: { rateMovie: async () => undefined },
       act: (cubit: RateMovieCubit) => cubit.rateMovie(ratedFilm, 9, 'Loved the ending', 'movie'),
-      expect: [loading, loaded(new RatingAndReview(9, 'Loved the ending'))],
+      expect: [saving, loaded(new RatingAndReview(9, 'Loved the ending'))],
     },
     {
       change: 'a failing save',
       source: { rateMovie: fails },
       act: (cubit: RateMovieCubit) => cubit.rateMovie(ratedFilm, 9, 'Loved the ending', 'movie'),
-      expect: [loading, failed('network down')],
+      expect: [saving, failed('network down')],
     },
     {
       change: 'a removal',
       source: { removeRating: async () => undefined },
       act: (cubit: RateMovieCubit) => cubit.removeRating(27205, 'movie'),
-      expect: [loaded(RatingAndReview.none)],
+      expect: [removing, loaded(RatingAndReview.none)],
     },
     {
       change: 'a failing removal',
       source: { removeRating: fails },
       act: (cubit: RateMovieCubit) => cubit.removeRating(27205, 'movie'),
-      expect: [failed('network down')],
+      expect: [removing, failed('network down')],
     },
   ])('from six stars, $change', async ({ source, act, expect }) => {
     await expectHolder({ build: answering(source), seed: loaded(sixStars), act, expect });
@@ -56,7 +58,7 @@ describe('RateMovieCubit', () => {
         await cubit.rateMovie(ratedFilm, 9, 'Loved the ending', 'movie');
         await cubit.rateMovie(ratedFilm, 9, 'Loved the ending', 'movie');
       },
-      expect: [loading, failed('network down'), loading, loaded(new RatingAndReview(9, 'Loved the ending'))],
+      expect: [saving, failed('network down'), saving, loaded(new RatingAndReview(9, 'Loved the ending'))],
     });
   });
 
@@ -81,7 +83,7 @@ describe('RateMovieCubit', () => {
         load.resolve(new RatingAndReview(3, 'stale'));
         await pending;
       },
-      expect: [loading, loaded(new RatingAndReview(9, ''))],
+      expect: [loading, saving, loaded(new RatingAndReview(9, ''))],
     });
   });
 
@@ -103,7 +105,7 @@ describe('RateMovieCubit', () => {
         save.resolve();
         await saving;
       },
-      expect: [loading, state({ status: 'loading', items: [item] }), state({ items: [item], rating: new RatingAndReview(9, '') })],
+      expect: [saving, state({ status: 'loading', isSaving: true, items: [item] }), state({ items: [item], rating: new RatingAndReview(9, '') })],
     });
   });
 });

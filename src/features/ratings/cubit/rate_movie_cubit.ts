@@ -18,9 +18,11 @@ export class RateMovieState extends StateRecord<{
   items: readonly MediaItem[];
   /** Why the last change failed; "" unless the status is `error`. */
   message: string;
+  /** A save or a removal is being written; the rating still holds what is stored. */
+  isSaving: boolean;
 }> {
   static initial(): RateMovieState {
-    return new RateMovieState({ status: 'initial', rating: undefined, items: [], message: '' });
+    return new RateMovieState({ status: 'initial', rating: undefined, items: [], message: '', isSaving: false });
   }
 }
 
@@ -42,33 +44,38 @@ export class RateMovieCubit extends Cubit<RateMovieState> {
     this.emit(this.state.copyWith({ status: 'loading', message: '' }));
     try {
       const rating = await this.dataSource.getRatingForMovie(id, mediaType);
-      if (load.isCurrent) this.emit(this.state.copyWith({ status: 'loaded', rating, message: '' }));
+      // A save this load overtook has its answer dropped, so it no longer counts as running.
+      if (load.isCurrent) this.emit(this.state.copyWith({ status: 'loaded', rating, message: '', isSaving: false }));
     } catch (error) {
-      if (load.isCurrent) this.emit(this.state.copyWith({ status: 'error', message: errorText(error) }));
+      if (load.isCurrent) this.emit(this.state.copyWith({ status: 'error', message: errorText(error), isSaving: false }));
     }
   }
 
   /** Stores the stars and the review; on a failure the rating from before stays, with the reason. */
   async rateMovie(movie: SupaMovieModel, rating: number, reviewText: string, mediaType: string): Promise<void> {
     const load = this.beginLoad('rating');
-    this.emit(this.state.copyWith({ status: 'loading', message: '' }));
+    this.emit(this.state.copyWith({ status: 'loading', message: '', isSaving: true }));
     try {
       await this.dataSource.rateMovie(movie, rating, reviewText, mediaType);
       if (load.isCurrent)
-        this.emit(this.state.copyWith({ status: 'loaded', rating: new RatingAndReview(rating, reviewText), message: '' }));
+        this.emit(
+          this.state.copyWith({ status: 'loaded', rating: new RatingAndReview(rating, reviewText), message: '', isSaving: false }),
+        );
     } catch (error) {
-      if (load.isCurrent) this.emit(this.state.copyWith({ status: 'error', message: errorText(error) }));
+      if (load.isCurrent) this.emit(this.state.copyWith({ status: 'error', message: errorText(error), isSaving: false }));
     }
   }
 
   /** Takes the stars and the review away; a failure keeps them and says why, instead of passing in silence. */
   async removeRating(id: number, mediaType: string): Promise<void> {
     const load = this.beginLoad('rating');
+    this.emit(this.state.copyWith({ isSaving: true }));
     try {
       await this.dataSource.removeRating(id, mediaType);
-      if (load.isCurrent) this.emit(this.state.copyWith({ status: 'loaded', rating: RatingAndReview.none, message: '' }));
+      if (load.isCurrent)
+        this.emit(this.state.copyWith({ status: 'loaded', rating: RatingAndReview.none, message: '', isSaving: false }));
     } catch (error) {
-      if (load.isCurrent) this.emit(this.state.copyWith({ status: 'error', message: errorText(error) }));
+      if (load.isCurrent) this.emit(this.state.copyWith({ status: 'error', message: errorText(error), isSaving: false }));
     }
   }
 

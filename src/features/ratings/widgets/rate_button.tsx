@@ -4,16 +4,17 @@ import { StyleSheet } from 'react-native';
 import { useHolderListener, useHolderState } from '../../../core/bloc';
 import { useThemedStyles, type ThemedTokens } from '../../../core/common/design';
 import { useT } from '../../../core/l10n/use_t';
-import { AppText, ScaleTap, useSnackbar } from '../../../core/shared_widgets';
+import { AppText, busyOpacity, ScaleTap, useSavingTap, useSnackbar } from '../../../core/shared_widgets';
 import type { RateMovieCubit, RateMovieState } from '../cubit/rate_movie_cubit';
 
 /**
- * The stars the rate button shows: the loaded rating, and after a failed
- * change the rating kept from before it, so the button stays and the user can
- * try again. Nothing while a rating loads or is being written.
+ * The stars the rate button shows: the loaded rating, the stored one while a
+ * change is written, and after a failed change the rating kept from before
+ * it, so the button stays and the user can try again. Nothing while a rating loads.
  */
 export function rateButtonStars(state: RateMovieState): number | undefined {
-  if (state.status !== 'loaded' && state.status !== 'error') return undefined;
+  const stored = state.status === 'loaded' || state.status === 'error' || (state.isSaving && state.rating !== undefined);
+  if (!stored) return undefined;
   return Math.trunc(state.rating?.rating ?? 0);
 }
 
@@ -32,14 +33,18 @@ export function RateButton({ cubit, onPress }: { cubit: RateMovieCubit; onPress:
   const t = useT();
   const styles = useThemedStyles(makeStyles);
   const stars = useHolderState(cubit, rateButtonStars);
+  const saving = useHolderState(cubit, (state) => state.isSaving);
+  const savingTap = useSavingTap(() => cubit.state.isSaving);
   useRatingFailureMessages(cubit);
   if (stars === undefined) return null;
   return (
     <ScaleTap
-      onPress={onPress}
-      style={styles.circle}
+      onPress={() => savingTap(onPress)}
+      style={[styles.circle, saving ? styles.busy : null]}
       accessibilityRole="button"
       accessibilityLabel={stars === 0 ? t('Rate') : `${t('Rating')} ${stars}`}
+      accessibilityState={{ busy: saving }}
+      aria-busy={saving}
       testID="rate-button"
     >
       {stars === 0 ? (
@@ -64,6 +69,7 @@ const makeStyles = (t: ThemedTokens) =>
       backgroundColor: t.colors.cardColor,
       boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 10, color: '#00000026' }],
     },
+    busy: { opacity: busyOpacity },
     icon: { color: t.colors.iconColor },
     stars: { fontSize: 24 },
   });

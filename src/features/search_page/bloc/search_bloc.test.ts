@@ -102,7 +102,7 @@ describe('SearchBloc', () => {
     expect(search.states).toEqual([
       loading('old'),
       loaded('old', pageOf('old', 1)),
-      loading('new', pageOf('old', 1)),
+      loading('new'),
       loaded('new', pageOf('new', 1)),
     ]);
   });
@@ -141,7 +141,7 @@ describe('SearchBloc', () => {
       loading('a'),
       loaded('a', pageOf('a', 1)),
       loaded('a', pageOf('a', 1), { hasReachedMax: true }),
-      loading('b', pageOf('a', 1)),
+      loading('b'),
       loaded('b', pageOf('b', 1)),
       loaded('b', [...pageOf('b', 1), ...pageOf('b', 2)]),
     ]);
@@ -170,13 +170,23 @@ describe('SearchBloc', () => {
     expect(logLines).toEqual(['page 2', 'page 2', 'page 3']);
   });
 
-  it('shows the error state when a first page fails, and pages no further', async () => {
-    const search = searchOver(() => Promise.reject(new ApiRequestError('Service Unavailable', 503)));
+  it('shows the error state with no results when a first page fails, and the next load (Retry) asks that page again', async () => {
+    let failures = 1;
+    const search = searchOver((query, page) => {
+      if (failures-- > 0) throw new ApiRequestError('Service Unavailable', 503);
+      return pageOf(query, page);
+    });
+    await type(search.bloc, 'old');
     await type(search.bloc, 'x');
     await scroll(search.bloc);
     await search.close();
-    expect(search.requests).toEqual(['x#1']);
-    expect(search.states).toEqual([loading('x'), state({ text: 'x', status: 'error', showSearchResultPage: true })]);
+    expect(search.requests).toEqual(['old#1', 'x#1', 'x#1']);
+    expect(search.states).toEqual([
+      loading('old'),
+      state({ text: 'old', status: 'error', showSearchResultPage: true }),
+      loading('x'),
+      loaded('x', pageOf('x', 1)),
+    ]);
   });
 
   it('leaves out hidden films and shows by their own kind’s ids on every page, and never hides people', async () => {

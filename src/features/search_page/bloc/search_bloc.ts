@@ -46,8 +46,9 @@ export class SearchBloc extends PagedFeed<SearchEvent, SearchState, SearchModel>
   private async textchanged(event: SearchTextChanged, emit: Emitter<SearchState>): Promise<void> {
     // Nothing to ask the catalogue for: back to the start page.
     if (event.text.trim() === '') return this.reset(SearchState.initial().copyWith({ text: event.text }), emit);
-    // Typing after the start page came back brings the results page in again.
-    return this.startOver(this.state.copyWith({ text: event.text, showSearchResultPage: true }), emit, { showBasis: true });
+    // Typing after the start page came back brings the results page in again. The old text's
+    // results go at once: after a failed first page they would stand as the new text's.
+    return this.startOver(this.state.copyWith({ text: event.text, showSearchResultPage: true }), emit, { clear: true });
   }
 
   private updateIsSearchPage(event: UpdateIsSearchPage, emit: Emitter<SearchState>): void {

@@ -74,7 +74,20 @@ describe('the where-to-watch chip', () => {
     await renderChip(new WatchProvidersState({ status, providers: status === 'success' ? matrixOffers : undefined }));
     for (const id of shows) expect(screen.getByTestId(id)).toBeTruthy();
     for (const id of hides) expect(screen.queryByTestId(id)).toBeNull();
-    if (status === 'failure') expect(screen.getByTestId('watch-provider-error')).toHaveTextContent('Error');
+    if (status === 'failure') expect(screen.getByTestId('watch-provider-error')).not.toHaveTextContent('Error');
+  });
+
+  test('a failed load offers its own retry, which loads the offers again and shows the chip', async () => {
+    let answer: WatchProvidersSource['getWatchProviders'] = () => Promise.reject(new Error('Internal Server Error'));
+    const cubit = new WatchProvidersCubit(603, MediaType.movie, fakeOf<WatchProvidersSource>({ getWatchProviders: () => answer(603, MediaType.movie) }));
+    await renderSheetFrame({ children: <WatchProviderWidget title="The Matrix" id={603} mediaType={MediaType.movie} cubit={cubit} /> });
+    await act(() => cubit.getWatchProviders());
+
+    answer = async () => matrixOffers;
+    fireEvent.press(screen.getByRole('button', { name: 'Where to watch did not load. Retry' }));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('watch-provider-error')).toBeNull();
+    expect(within(screen.getByTestId('watch-provider-chip')).getAllByTestId('provider-logo')).toHaveLength(3);
   });
 
   test.each([

@@ -8,6 +8,7 @@ import type { MediaType } from '@/core/data/model/media_type';
 import type { ProviderOffer, WatchProvidersModel } from '@/core/data/model/watch_providers_model';
 import { useT } from '@/core/l10n/use_t';
 import { AppAssetImage, AppText, MCachedNetworkImage, openSheet, ScaleTap, tmdbImageUrl, type UrlOpener } from '@/core/shared_widgets';
+import { hitSlopFor } from '@/core/shared_widgets/touch_target';
 import { ProvidersSheet } from './providers_sheet';
 import type { WatchProvidersCubit } from './watch_providers_cubit';
 
@@ -35,6 +36,8 @@ const builtInProviders = [
 
 const logoSize = 26;
 const logoStep = 16;
+/** The drawn height of the retry chip, which its touch area outgrows. */
+const retryChipHeight = 28;
 
 /** What the chip and its sheet read of the US entry; the holder's lists are never changed. */
 export function usOffers(model: WatchProvidersModel | undefined): { buy?: readonly ProviderOffer[]; flatrate?: ProviderOffer[] } {
@@ -49,6 +52,7 @@ export function usOffers(model: WatchProvidersModel | undefined): { buy?: readon
 export function WatchProviderWidget({ cubit, ...props }: WatchProviderWidgetProps) {
   const t = useT();
   const styles = useThemedStyles(makeStyles);
+  const { arrowColor: errorIconColor } = useThemeExtension('WatchProviderChipStyle');
   const status = useHolderState(cubit, (state) => state.status);
   switch (status) {
     case 'initial':
@@ -62,10 +66,22 @@ export function WatchProviderWidget({ cubit, ...props }: WatchProviderWidgetProp
     case 'success':
       return <WatchProviderContent cubit={cubit} {...props} />;
     case 'failure':
+      // This section alone failed: it offers its own retry rather than a bare "Error".
       return (
-        <AppText style={styles.error} testID="watch-provider-error">
-          {t('Error')}
-        </AppText>
+        <ScaleTap
+          onPress={() => void cubit.getWatchProviders()}
+          accessibilityRole="button"
+          accessibilityLabel={t('Where to watch did not load. Retry')}
+          hitSlop={hitSlopFor(retryChipHeight * 2, retryChipHeight)}
+          testID="watch-provider-error"
+        >
+          <View style={styles.chip}>
+            <AppIcon role="error" size={16} color={errorIconColor} />
+            <AppText role="labelMedium" numberOfLines={1}>
+              {t('Retry')}
+            </AppText>
+          </View>
+        </ScaleTap>
       );
   }
 }
@@ -152,5 +168,4 @@ const makeStyles = (t: ThemedTokens) =>
     logoSlot: { position: 'absolute', top: 0 },
     logo: { width: logoSize, height: logoSize, borderRadius: logoSize / 2, overflow: 'hidden' },
     emptyLogo: { backgroundColor: t.colors.cardColor },
-    error: { textAlign: 'center' },
   });

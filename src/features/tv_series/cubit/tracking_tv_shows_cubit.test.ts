@@ -83,6 +83,8 @@ function eventText(event: TrackTvShowsEvent): unknown[] {
 type Rig = {
   build: () => TrackingTvShowsCubit;
   gatewayCalls: unknown[][];
+  /** The actions of the failures told to the user ("Failed to <action>"). */
+  reported: string[];
   graphCalls: unknown[][];
   shows: TrackedShowsRecorder;
   events: () => unknown[][];
@@ -118,6 +120,7 @@ function rig({
     removeEpisode: async (id) => void (await answer('removeEpisode', undefined, id)),
   });
   const shows = new TrackedShowsRecorder(tracked);
+  const reported: string[] = [];
   const realGraph = new WeeklyGraphCubit(fakeOf<WeeklyGraphSource>());
   seedHolder(realGraph, new WeeklyGraphState({ status: 'loaded', items: graph }));
   const graphCalls: unknown[][] = [];
@@ -132,8 +135,9 @@ function rig({
     removeSeason: (eps) => (graphCalls.push(['removeSeason', eps.map((ep) => ep.episodeId)]), realGraph.removeSeason(eps)),
   };
   return {
-    build: () => new TrackingTvShowsCubit(source, shows, weeklyGraph),
+    build: () => new TrackingTvShowsCubit(source, shows, weeklyGraph, { report: (action) => void reported.push(action) }),
     gatewayCalls,
+    reported,
     graphCalls,
     shows,
     events: () => shows.events.map(eventText),
@@ -337,7 +341,7 @@ describe('TrackingTvShowsCubit', () => {
 
   const refused = new Error('duplicate key value violates unique constraint');
 
-  test.each<[string, Case, { counts: [number, number][]; graph: unknown[][] }]>([
+  test.each<[string, Case, { counts: [number, number][]; graph: unknown[][]; reported: string[] }]>([
     [
       'a failed first mark takes back the show entry, the count and exactly its graph item',
       {
@@ -360,7 +364,7 @@ describe('TrackingTvShowsCubit', () => {
         graphCalls: [addedItem(101, 'S1E1'), ['withdrawItem', 101]],
         errors: [refused],
       },
-      { counts: [], graph: [[101, 'tv']] },
+      { counts: [], graph: [[101, 'tv']], reported: ['mark as watched'] },
     ],
     [
       'a second mark refused by the back end leaves a show tracked before in place, with its count',
@@ -382,7 +386,7 @@ describe('TrackingTvShowsCubit', () => {
         graphCalls: [addedItem(101, 'S1E1'), ['withdrawItem', 101]],
         errors: [refused],
       },
-      { counts: [[SHOW, 1]], graph: [] },
+      { counts: [[SHOW, 1]], graph: [], reported: ['mark as watched'] },
     ],
     [
       'a failed season write has sent nothing to take back',
@@ -400,7 +404,7 @@ describe('TrackingTvShowsCubit', () => {
         graphCalls: [],
         errors: [refused],
       },
-      { counts: [], graph: [] },
+      { counts: [], graph: [], reported: ['mark the season as watched'] },
     ],
     [
       'a failed unmark, of an episode or a season, changes nothing',
@@ -431,7 +435,7 @@ describe('TrackingTvShowsCubit', () => {
         graphCalls: [],
         errors: [refused, refused, refused],
       },
-      { counts: [[SHOW, 1]], graph: [[101, 'tv']] },
+      { counts: [[SHOW, 1]], graph: [[101, 'tv']], reported: ['remove the watched mark', 'remove the watched mark', 'unmark the season'] },
     ],
     [
       'a failed load keeps the list held',
@@ -449,12 +453,14 @@ describe('TrackingTvShowsCubit', () => {
         graphCalls: [],
         errors: [refused],
       },
-      { counts: [], graph: [] },
+      // A failed read is the screen's to show, not a message.
+      { counts: [], graph: [], reported: [] },
     ],
   ])('%s', async (_name, c, after) => {
     const r = await run(c);
     expect(r.shows.counts()).toEqual(after.counts);
     expect(r.graphItems()).toEqual(after.graph);
+    expect(r.reported).toEqual(after.reported);
   });
 
   // Given a write held open, when a second change is called meanwhile, then it

@@ -1,4 +1,5 @@
 // Submodules rather than the bloc index, whose React hooks the Node test project cannot load.
+import type { FailureReports } from '../../../core/app/failure_reports';
 import { Cubit } from '../../../core/bloc/cubit';
 import { StateRecord } from '../../../core/bloc/state_record';
 import type { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
@@ -24,7 +25,7 @@ export class TrackingTvShowsState extends StateRecord<{
   /** Absent until the first load: only a loaded, empty list makes a mark the show's first. */
   supaEpisodes: readonly SupaEpisodes[] | undefined;
   status: TrackingTvShowsStatus;
-  /** A mark is waiting to be written; the season and episode-card switches ignore taps meanwhile. */
+  /** A mark is waiting to be written; the switches show it busy and answer a tap meanwhile with "Still saving…". */
   isSaving: boolean;
 }> {
   static initial(): TrackingTvShowsState {
@@ -38,6 +39,8 @@ export type TrackingTvShowsSource = Pick<
 >;
 export type TrackedShows = Pick<UserTrackTvShowsBloc, 'add' | 'state'>;
 export type TrackingGraph = Pick<WeeklyGraphCubit, 'addItem' | 'withdrawItem' | 'removeItem' | 'addSeason' | 'removeSeason'>;
+/** Where a failed write is told to the user ("Failed to mark as watched: …"). */
+export type TrackingFailures = Pick<FailureReports, 'report'>;
 
 type Changes = Partial<Pick<TrackingTvShowsState, 'supaEpisodes' | 'status' | 'isSaving'>>;
 
@@ -110,6 +113,7 @@ export class TrackingTvShowsCubit extends Cubit<TrackingTvShowsState> {
     private readonly dataSource: TrackingTvShowsSource,
     private readonly trackedShows: TrackedShows,
     private readonly weeklyGraph: TrackingGraph,
+    private readonly failures?: TrackingFailures,
   ) {
     super(TrackingTvShowsState.initial());
   }
@@ -142,7 +146,7 @@ export class TrackingTvShowsCubit extends Cubit<TrackingTvShowsState> {
     return this.enqueue(true, () => this.mark(showId, show, detail, episode, episodeId, watchTime));
   }
 
-  /** Unmarks one episode; a failure changes nothing and is only logged. */
+  /** Unmarks one episode; a failure changes nothing and is told to the user. */
   removeEpisode(episodeId: number, show: SupaTvModel): Promise<void> {
     return this.enqueue(false, async () => {
       const list = await this.unmark(episodeId, show);
@@ -180,7 +184,7 @@ export class TrackingTvShowsCubit extends Cubit<TrackingTvShowsState> {
       try {
         marked = await this.dataSource.addSeason(fresh, seasonId, show, watchTime);
       } catch (error) {
-        this.addError(error);
+        this.failed('mark the season as watched', error);
         return {};
       }
       const entries = fresh.map((episode) => entryOf(episode, seasonId, watchTime));
@@ -203,7 +207,7 @@ export class TrackingTvShowsCubit extends Cubit<TrackingTvShowsState> {
       try {
         await this.dataSource.deleteSeason([...ids]);
       } catch (error) {
-        this.addError(error);
+        this.failed('unmark the season', error);
         return {};
       }
       const before = this.state.supaEpisodes ?? [];
@@ -245,7 +249,7 @@ export class TrackingTvShowsCubit extends Cubit<TrackingTvShowsState> {
       this.trackedShows.add(new RemoveEpisodesEvent(showId, 1));
       if (firstOfShow) this.trackedShows.add(new RemoveShowEvent(namedShow(showId, show)));
       await this.weeklyGraph.withdrawItem(item);
-      this.addError(error);
+      this.failed('mark as watched', error);
       return {};
     }
     const list = insertBlock(this.state.supaEpisodes ?? [], [entryOf(episode, episode.seasonId, watchTime)]);
@@ -261,7 +265,7 @@ export class TrackingTvShowsCubit extends Cubit<TrackingTvShowsState> {
     try {
       await this.dataSource.removeEpisode(episodeId);
     } catch (error) {
-      this.addError(error);
+      this.failed('remove the watched mark', error);
       return undefined;
     }
     await this.weeklyGraph.removeItem({ id: episodeId, name: 'name', runtime: 0, watchedtime: new Date(), mediaType: 'tv' });
@@ -272,6 +276,11 @@ export class TrackingTvShowsCubit extends Cubit<TrackingTvShowsState> {
       if (list.length === 0) this.trackedShows.add(new RemoveShowEvent(namedShow(show.id, show)));
     }
     return list;
+  }
+
+  private failed(action: string, error: unknown): void {
+    this.addError(error);
+    this.failures?.report(action, error);
   }
 
   private holds(episodeId: number): boolean {

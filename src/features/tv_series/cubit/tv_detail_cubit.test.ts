@@ -1,6 +1,7 @@
 import { ApiRequestError } from '@/core/data/core/api_client';
 import { TypeMismatchError } from '@/core/data/core/json_reader';
 import { TvDetailModel } from '@/core/data/model/tv_detail_model';
+import { SERVER_TROUBLE } from '@/core/utils/plain_failure';
 import { fakeOf } from '@/test_support/fake_of';
 import {
   TvDetailCubit,
@@ -46,7 +47,7 @@ describe('the show detail holder', () => {
       answers: [refused],
       states: [
         new TvDetailState({ status: 'loading', tvDetail: undefined }),
-        new TvDetailState({ status: 'failure', tvDetail: undefined }),
+        new TvDetailState({ status: 'failure', tvDetail: undefined, failure: SERVER_TROUBLE }),
       ],
       reported: [],
     },

@@ -3,6 +3,7 @@ import { Cubit } from '../../../core/bloc/cubit';
 import { StateRecord } from '../../../core/bloc/state_record';
 import type { TVRemoveDataSource } from '../../../core/data/data_sources/tv_remote_data_source';
 import type { TvDetailModel } from '../../../core/data/model/tv_detail_model';
+import { plainFailureText } from '../../../core/utils/plain_failure';
 import { isProgramError, type ProgramErrorReport } from '../../title_detail/program_error';
 import type { WatchProvidersCubit } from '../../title_detail/watch_providers/watch_providers_cubit';
 import type { NotesCubit } from '../../notes/cubit/notes_cubit';
@@ -15,7 +16,12 @@ export type TvDetailNotes = Pick<NotesCubit, 'getNotes'>;
 export type TvDetailRating = Pick<RateMovieCubit, 'getRatingForMovie'>;
 export type TvDetailProviders = Pick<WatchProvidersCubit, 'getWatchProviders'>;
 
-export class TvDetailState extends StateRecord<{ status: TvDetailStatus; tvDetail: TvDetailModel | undefined }> {
+export class TvDetailState extends StateRecord<{
+  status: TvDetailStatus;
+  tvDetail: TvDetailModel | undefined;
+  /** The last failure in plain words, while the status is `failure`. */
+  failure?: string;
+}> {
   static initial(): TvDetailState {
     return new TvDetailState({ status: 'initial', tvDetail: undefined });
   }
@@ -49,7 +55,7 @@ export class TvDetailCubit extends Cubit<TvDetailState> {
 
   async getTvDetail(showId: number): Promise<void> {
     const load = this.beginLoad('detail');
-    this.emit(this.state.copyWith({ status: 'loading' }));
+    this.emit(this.state.copyWith({ status: 'loading', failure: undefined }));
     const detail = started(() => this.dataSource.getTvDetail(showId));
     sideLoad(() => this.notesCubit.getNotes(showId, 'tv'));
     sideLoad(() => this.rateMovieCubit.getRatingForMovie('tv', showId));
@@ -60,9 +66,11 @@ export class TvDetailCubit extends Cubit<TvDetailState> {
     } catch (error) {
       if (!load.isCurrent) return;
       // A record of an unexpected shape is a fault to hear about, not a refused request.
-      if (isProgramError(error)) this.reportFault(error);
+      const fault = isProgramError(error);
+      if (fault) this.reportFault(error);
       else this.addError(error);
-      this.emit(this.state.copyWith({ status: 'failure' }));
+      // A fault's own text means nothing to a person; the error view's title says enough.
+      this.emit(this.state.copyWith({ status: 'failure', failure: fault ? undefined : plainFailureText(error) }));
     }
   }
 

@@ -5,7 +5,13 @@ import { WatchVideoCubit, type WatchVideoSource } from '@/features/title_detail/
 import { NotesCubit, type NotesSource } from '@/features/notes/cubit/notes_cubit';
 import { RateMovieCubit, type RatingSource } from '@/features/ratings/cubit/rate_movie_cubit';
 import type { ProgramErrorReport } from '@/features/title_detail/program_error';
-import { TrackingTvShowsCubit, type TrackedShows, type TrackingGraph, type TrackingTvShowsSource } from '../cubit/tracking_tv_shows_cubit';
+import {
+  TrackingTvShowsCubit,
+  type TrackedShows,
+  type TrackingFailures,
+  type TrackingGraph,
+  type TrackingTvShowsSource,
+} from '../cubit/tracking_tv_shows_cubit';
 import { TvDetailCubit, type TvDetailSource } from '../cubit/tv_detail_cubit';
 
 export const showDetailKey = new HolderKey<TvDetailCubit>('ShowDetailCubit');
@@ -23,6 +29,8 @@ export type ShowDetailSources = {
   tracking: TrackingTvShowsSource;
   trackedShows: TrackedShows;
   weeklyGraph: TrackingGraph;
+  /** Where a failed episode or season mark is told to the user. */
+  failures?: TrackingFailures;
   reportError: ProgramErrorReport;
 };
 
@@ -33,7 +41,7 @@ export function createShowDetailHolders(showId: number, sources: ShowDetailSourc
   return registry
     .register(showNotesKey, () => new NotesCubit(sources.notes))
     .register(showRatingKey, () => new RateMovieCubit(sources.ratings))
-    .register(showTrackingKey, () => new TrackingTvShowsCubit(sources.tracking, sources.trackedShows, sources.weeklyGraph))
+    .register(showTrackingKey, () => new TrackingTvShowsCubit(sources.tracking, sources.trackedShows, sources.weeklyGraph, sources.failures))
     .register(showWatchProvidersKey, () => new WatchProvidersCubit(showId, MediaType.tv, catalogue))
     .register(showVideosKey, () => new WatchVideoCubit(MediaType.tv, showId, catalogue))
     .register(

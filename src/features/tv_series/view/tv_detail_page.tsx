@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useMemo } from 'react';
 
+import { failureReportsKey } from '@/core/app/failure_reports';
 import { type RootStackParamList, useRootRoute } from '@/core/app/navigation';
 import { useAppHolder } from '@/core/bloc';
 import { MediaType } from '@/core/data/model/media_type';
@@ -32,6 +33,7 @@ export function TvDetailPage() {
   const { layer, reportError } = useTitleScreenServices(navigation);
   const trackedShows = useAppHolder(userTrackTvShowsBlocKey);
   const weeklyGraph = useAppHolder(weeklyGraphCubitKey);
+  const failures = useAppHolder(failureReportsKey);
   const create = () => {
     const gateway = layer.supabaseRemoteDataSource;
     return createShowDetailHolders(showId, {
@@ -42,6 +44,7 @@ export function TvDetailPage() {
       tracking: gateway,
       trackedShows,
       weeklyGraph,
+      failures,
       reportError,
     });
   };

@@ -106,7 +106,7 @@ describe('the show screen’s rows', () => {
       vote: '8.4',
       date: 'April 17, 2011',
     },
-    { given: 'a bare show whose detail fails', tv: bareShow, detail: refused, genres: '...', vote: '0.0', date: '' },
+    { given: 'a bare show whose detail fails', tv: bareShow, detail: refused, genres: '...', vote: undefined, date: '' },
     {
       given: 'a bare show whose detail comes',
       tv: bareShow,
@@ -123,12 +123,15 @@ describe('the show screen’s rows', () => {
       vote: '8.4',
       date: 'April 17, 2011',
     },
-  ])('$given: the show’s own facts first, the detail’s in their place, a runtime of 22 min, no message', async (row) => {
+  ])('$given: the show’s own facts first, the detail’s in their place, a runtime of 22 min, no bare "Error"', async (row) => {
     await showScreen(row.tv, row.detail);
 
     expect(screen.getByTestId('detail-header-title')).toHaveTextContent('Game of Thrones');
     expect(screen.getByTestId('detail-header-genres')).toHaveTextContent(row.genres);
-    expect(within(screen.getByTestId('rating-chip')).getByText(row.vote)).toBeOnTheScreen();
+    if (row.vote === undefined) expect(screen.queryByTestId('vote-average')).toBeNull();
+    else expect(screen.getByTestId('vote-average')).toHaveTextContent(row.vote);
+    // A count that did not load is not shown as 0.
+    expect(screen.queryByTestId('vote-count') === null).toBe(row.detail === refused);
     expect(screen.getByTestId('meta-release-date')).toHaveTextContent(row.date);
     // Whatever the show's episodes run to.
     expect(within(screen.getByTestId('runtime-chip')).getByText('22 min')).toBeOnTheScreen();
@@ -138,8 +141,15 @@ describe('the show screen’s rows', () => {
 });
 
 describe('the Episodes tab', () => {
+  test('a failed load: the error with Retry in its place', async () => {
+    await showScreen(listedShow, refused);
+    pressTab('Episodes');
+
+    expect(screen.queryByTestId('detail-tab-body-Episodes')).toBeNull();
+    expect(within(screen.getByTestId('title-load-placeholder')).getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+  });
+
   test.each([
-    { given: 'a failed load', detail: refused, seasons: false },
     { given: 'a detail without seasons', detail: async () => showDetail({ seasons: [] }), seasons: false },
     { given: 'a detail with seasons', detail: async () => showDetail(), seasons: true },
   ])('$given: season list shown $seasons', async ({ detail, seasons }) => {
@@ -151,8 +161,16 @@ describe('the Episodes tab', () => {
   });
 });
 
-test('a show whose detail fails gives its videos, on Overview and on Photos, the listed show’s id', async () => {
-  await showScreen(new TvModel({ id: 60574, name: 'Peaky Blinders' }), refused);
+test('a show whose detail fails shows the error with Retry, a still header, and Retry brings a detail whose videos take the listed id', async () => {
+  let answer: () => Promise<TvDetailModel> = refused;
+  await showScreen(new TvModel({ id: 60574, name: 'Peaky Blinders' }), () => answer());
+  expect(screen.getByTestId('backdrop-slideshow-placeholder')).toBeOnTheScreen();
+  expect(screen.queryByTestId('backdrop-slideshow-shimmer')).toBeNull();
+
+  answer = async () => showDetail({ id: null });
+  fireEvent.press(within(screen.getByTestId('title-load-placeholder')).getByRole('button', { name: 'Retry' }));
+  await act(async () => undefined);
+  expect(screen.queryByTestId('title-load-placeholder')).toBeNull();
   pressTab('Photos and Videos');
 
   expect(screen.UNSAFE_getAllByType(MovieDetailVideoWidget).map((widget) => widget.props.id as number)).toEqual([60574, 60574]);

@@ -15,6 +15,7 @@ import { Photos } from '@/features/title_detail/photos_tab';
 import { TitleDetailFrame, type FloatingSlotFrame } from '@/features/title_detail/title_detail_frame';
 import { TitleDetailHeader, type PosterPager, type TitleHeaderRecord } from '@/features/title_detail/title_detail_header';
 import { TitleInfoButton } from '@/features/title_detail/title_info_button';
+import { TitleLoadPlaceholder } from '@/features/title_detail/title_load_placeholder';
 import { ReviewsTab } from '@/features/title_detail/reviews_tab';
 import { TitleMetaRow } from '@/features/title_detail/title_meta_row';
 import { LentTrackingProvider } from '../cubit/tracking_holders';
@@ -92,10 +93,8 @@ export function TvDetailView({ tv, heroTag, onBack, onPlay, onPosterTap, onBackd
   const watchProvidersCubit = useShowDetailHolder(showWatchProvidersKey);
   const watchVideoCubit = useShowDetailHolder(showVideosKey);
   const notesCubit = useShowDetailHolder(showNotesKey);
-  const { tvDetail: detail, settled } = useHolderState(detailCubit, (state) => ({
-    tvDetail: state.tvDetail,
-    settled: state.status === 'success' || state.status === 'failure',
-  }));
+  const { tvDetail: detail, status, failure } = useHolderState(detailCubit);
+  const settled = status === 'success' || status === 'failure';
   const showId = tv.id ?? 0;
   const seasons = detail?.seasons ?? [];
 
@@ -107,6 +106,7 @@ export function TvDetailView({ tv, heroTag, onBack, onPlay, onPosterTap, onBackd
             <TitleDetailHeader
               record={headerRecordOf(tv)}
               detail={detail}
+              loading={!settled}
               heroTag={heroTag}
               scrollY={scrollY}
               mediaType={MediaType.tv}
@@ -145,9 +145,9 @@ export function TvDetailView({ tv, heroTag, onBack, onPlay, onPosterTap, onBackd
               <TitleMetaRow
                 imdbId={detail?.externalIds?.imdbId}
                 releaseDate={tv.firstAirDate ?? detail?.firstAirDate ?? ''}
-                voteText={(tv.voteAverage ?? detail?.voteAverage ?? 0).toFixed(1)}
+                voteText={(tv.voteAverage ?? detail?.voteAverage)?.toFixed(1)}
                 runtime={showRuntimeMinutes}
-                voteCount={detail?.voteCount ?? 0}
+                voteCount={detail ? (detail.voteCount ?? 0) : undefined}
                 tmdbId={showId}
                 mediaType={MediaType.tv}
               />
@@ -159,6 +159,11 @@ export function TvDetailView({ tv, heroTag, onBack, onPlay, onPosterTap, onBackd
             </DetailEntrance>
           )}
           keepTabsMounted
+          placeholder={
+            detail ? undefined : (
+              <TitleLoadPlaceholder failed={status === 'failure'} message={failure} onRetry={() => void detailCubit.getTvDetail(showId)} />
+            )
+          }
           tabs={[
             {
               name: 'Overview',

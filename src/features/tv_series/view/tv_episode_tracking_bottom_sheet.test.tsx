@@ -6,6 +6,7 @@ import { FlatList } from 'react-native';
 import { setUserId } from '@/core/app/app_globals';
 import { DataLayerProvider } from '@/core/app/app_scope';
 import type { AppDataLayer } from '@/core/app/build_data_layer';
+import { failureReportsKey, type FailureReports } from '@/core/app/failure_reports';
 import { PortalHost } from '@/core/app/portal_host';
 import { HolderRegistry, HolderRegistryProvider, MemoryKeyValueStorage } from '@/core/bloc';
 import type { TVRemoveDataSource } from '@/core/data/data_sources/tv_remote_data_source';
@@ -56,13 +57,15 @@ async function openSheetFor({
   ]);
   const gateway = fakeOf<AppDataLayer['supabaseRemoteDataSource']>({ loadTrackingEpisodesForTvShow: load, AddTrackEpisode: add });
   const graph = fakeOf<TrackingGraph>({ addItem: async () => undefined, withdrawItem: async () => undefined });
+  const reports: string[] = [];
   const settings = new SettingServiceProvider(() => PreferencesStore.open(new MemoryKeyValueStorage()));
   await settings.loaded;
   await settings.updateNeverAskWatchTimeEpisode(true);
   const registry = new HolderRegistry()
     .register(settingServiceProviderKey, () => settings)
     .register(userTrackTvShowsBlocKey, () => fakeOf<UserTrackTvShowsBloc>(trackedShows))
-    .register(weeklyGraphCubitKey, () => fakeOf<WeeklyGraphCubit>(graph));
+    .register(weeklyGraphCubitKey, () => fakeOf<WeeklyGraphCubit>(graph))
+    .register(failureReportsKey, () => fakeOf<FailureReports>({ report: (action) => void reports.push(action) }));
   const layer = fakeOf<AppDataLayer>({
     supabaseRemoteDataSource: gateway,
     tvRemoteDataSource: fakeOf<TVRemoveDataSource>({ getTvDetailWithOutAppend: getDetail, getSeason }),
@@ -82,7 +85,7 @@ async function openSheetFor({
   await act(async () => undefined);
   await openAndShow(() => showTvEpisodesTrackingBottomSheet(show));
   await act(async () => undefined);
-  return { trackedShows, gateway, graph };
+  return { trackedShows, gateway, graph, reports };
 }
 
 const text = (testID: string) => screen.getByTestId(testID);
@@ -165,13 +168,14 @@ describe('the episode tracking sheet', () => {
     expect(screenHolder.state.supaEpisodes).toBe(held);
   });
 
-  test('a failed mark changes nothing', async () => {
-    const { trackedShows } = await openSheetFor({ held: [watchedEntry(1, 1)], add: async () => Promise.reject(new Error('offline')) });
+  test('a failed mark changes nothing and says so', async () => {
+    const { trackedShows, reports } = await openSheetFor({ held: [watchedEntry(1, 1)], add: async () => Promise.reject(new Error('offline')) });
     await markSecondOfSeason1();
     expect(text('tracking-sheet-percent')).toHaveTextContent('25.0%');
     expect(text('tracking-sheet-line')).toHaveTextContent('Left:3 Eps | 2 hr 30 min');
     expect(text('tracking-season-chip-1')).toHaveTextContent('( 1 /  2 )', { exact: false });
     expect(trackedShows.counts()).toEqual([[watchNextShowId, 1]]);
+    expect(reports).toEqual(['mark as watched']);
   });
 
   test("a first mark files the show with the detail's date and poster when the list record lacks them", async () => {

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useDataLayer } from '@/core/app/app_scope';
+import { failureReportsKey } from '@/core/app/failure_reports';
 import { navigatorKey } from '@/core/app/navigation';
 import { useAppHolder, useHolderState } from '@/core/bloc';
 import { toRnColor, useOnBackGroundColors, useThemedStyles, type ThemedTokens } from '@/core/common/design';
@@ -49,8 +50,9 @@ export function TvEpisodeTrackingBottomSheetView({ show, close }: TvEpisodeTrack
   const layer = useDataLayer();
   const trackedShows = useAppHolder(userTrackTvShowsBlocKey);
   const weeklyGraph = useAppHolder(weeklyGraphCubitKey);
+  const failures = useAppHolder(failureReportsKey);
   const [holders] = useState(() => ({
-    tracking: new TrackingTvShowsCubit(layer.supabaseRemoteDataSource, trackedShows, weeklyGraph),
+    tracking: new TrackingTvShowsCubit(layer.supabaseRemoteDataSource, trackedShows, weeklyGraph, failures),
     seasons: new SeasonsCubit(layer.tvRemoteDataSource),
   }));
   // The route of an episode pager opened from here: it borrows the tracking holder, which must outlive the sheet.

@@ -129,14 +129,16 @@ describe('the switch', () => {
   test.each([
     { given: 'an unwatched', held: [] },
     { given: 'a watched', held: [watchedEntry] },
-  ])('taps on $given episode while a mark is being saved are ignored', async ({ held }) => {
+  ])('a tap on $given episode while a mark is being saved says so, busy, and writes nothing', async ({ held }) => {
     const rig = await seasonPageRig({ held, neverAsk: true });
     seedHolder(rig.cubit, rig.cubit.state.copyWith({ isSaving: true }));
     await renderCard(episodeOf(3), { rig });
+    expect(screen.getByRole('switch')).toBeBusy();
 
     await tapSwitch();
 
     expect(rig.calls).toEqual([]);
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('Still saving…');
   });
 
   test('a dismissed watch-date prompt leaves the episode unwatched', async () => {

@@ -10,7 +10,7 @@ import type { SupaTvModel } from '@/core/data/model/supa_tv_model';
 import type { TvDetailModel } from '@/core/data/model/tv_detail_model';
 import { useT } from '@/core/l10n/use_t';
 import { settingServiceProviderKey } from '@/core/service/setting_service_provider';
-import { AppAssetImage, AppText, MCachedNetworkImage, ScaleTap, tmdbImageUrl } from '@/core/shared_widgets';
+import { AppAssetImage, AppText, MCachedNetworkImage, ScaleTap, tmdbImageUrl, useSavingTap } from '@/core/shared_widgets';
 import { Utils } from '@/core/utils/utils';
 import { showWhendidyouwatchThis } from '@/features/title_detail/seen_bottom_sheet';
 import { useTrackingHolder } from '../cubit/tracking_holders';
@@ -100,25 +100,28 @@ function EpisodePicture({ episode }: { episode: Episodes }) {
   );
 }
 
-/** The watched switch, following the tracking holder; a tap while a mark is being saved does nothing. */
+/** The watched switch, following the tracking holder; a tap while a mark is being saved says "Still saving…". */
 function CardSwitch({ detail, show, iconSize, episode }: Omit<EpisodeCardProps, 'onTap'>) {
   const { cubit } = useTrackingHolder();
   const settings = useAppHolder(settingServiceProviderKey);
   const isWatched = (list: readonly { episodeId?: number }[] | undefined) => list?.some((entry) => entry.episodeId === episode.id) ?? false;
   const watched = useHolderState(cubit, (state) => isWatched(state.supaEpisodes));
-  const onTap = () => {
-    if (cubit.state.isSaving) return;
-    void toggleEpisodeMark(
-      { tracking: cubit, neverAsk: settings.neverAskWatchTimeEpisode, askWatchTime: showWhendidyouwatchThis },
-      { show, detail, episode, watched: isWatched(cubit.state.supaEpisodes) },
-    );
-  };
+  const saving = useHolderState(cubit, (state) => state.isSaving);
+  const savingTap = useSavingTap(() => cubit.state.isSaving);
+  const onTap = () =>
+    savingTap(() => {
+      void toggleEpisodeMark(
+        { tracking: cubit, neverAsk: settings.neverAskWatchTimeEpisode, askWatchTime: showWhendidyouwatchThis },
+        { show, detail, episode, watched: isWatched(cubit.state.supaEpisodes) },
+      );
+    });
   return (
     <EpisodeSwitch
       value={watched}
       diameter={48}
       iconSize={iconSize}
       offColor={switchOffColor}
+      busy={saving}
       onTap={onTap}
       testID={`episode-switch-${episode.episodeNumber ?? 0}-button`}
     />

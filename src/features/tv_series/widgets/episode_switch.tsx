@@ -7,7 +7,7 @@ import { userId } from '@/core/app/app_globals';
 import { pushAndWaitUntilClosed, type RootStackParamList } from '@/core/app/navigation';
 import { AppIcon, toRnColor, useThemedStyles, type Argb } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
-import { ScaleTap } from '@/core/shared_widgets';
+import { busyOpacity, ScaleTap } from '@/core/shared_widgets';
 import { hitSlopFor } from '@/core/shared_widgets/touch_target';
 
 export type EpisodeSwitchProps = {
@@ -16,6 +16,8 @@ export type EpisodeSwitchProps = {
   iconSize: number;
   offColor: Argb;
   shadow?: boolean;
+  /** A mark is being written: the switch dims and says so. */
+  busy?: boolean;
   onTap: () => void;
   testID?: string;
 };
@@ -25,7 +27,7 @@ const onIconColor: Argb = 0xffeeeeee;
 const offIconColor: Argb = 0xff000000;
 
 /** The round watched switch of seasons and episodes; signed out it opens the sign-in screen. */
-export function EpisodeSwitch({ value, diameter, iconSize, offColor, shadow = false, onTap, testID }: EpisodeSwitchProps) {
+export function EpisodeSwitch({ value, diameter, iconSize, offColor, shadow = false, busy = false, onTap, testID }: EpisodeSwitchProps) {
   // The screen's navigator when there is one; cards drawn outside a screen go through the root.
   const navigation = useContext(NavigationContext) as StackNavigationProp<RootStackParamList> | undefined;
   const t = useT();
@@ -40,8 +42,9 @@ export function EpisodeSwitch({ value, diameter, iconSize, offColor, shadow = fa
       onPress={press}
       accessibilityRole="switch"
       accessibilityLabel={t('Watched Episode')}
-      accessibilityState={{ checked: value }}
+      accessibilityState={{ checked: value, busy }}
       aria-checked={value}
+      aria-busy={busy}
       hitSlop={hitSlopFor(diameter)}
       testID={testID}
       style={[
@@ -49,6 +52,7 @@ export function EpisodeSwitch({ value, diameter, iconSize, offColor, shadow = fa
         { width: diameter, height: diameter, borderRadius: diameter / 2 },
         { backgroundColor: toRnColor(value ? episodeSwitchOnColor : offColor) },
         shadow ? styles.shadow : null,
+        busy ? styles.busy : null,
       ]}
     >
       <AppIcon role="episodeWatched" size={iconSize} color={value ? onIconColor : offIconColor} />
@@ -60,4 +64,5 @@ const makeStyles = () =>
   StyleSheet.create({
     circle: { alignItems: 'center', justifyContent: 'center' },
     shadow: { boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.25)' },
+    busy: { opacity: busyOpacity },
   });

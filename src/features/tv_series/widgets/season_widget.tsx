@@ -12,7 +12,7 @@ import type { SupaTvModel } from '@/core/data/model/supa_tv_model';
 import type { Seasons, TvDetailModel } from '@/core/data/model/tv_detail_model';
 import { useT } from '@/core/l10n/use_t';
 import { settingServiceProviderKey } from '@/core/service/setting_service_provider';
-import { AppLoader, AppText, MCachedNetworkImage, ScaleTap, TitleBar, tmdbImageUrl } from '@/core/shared_widgets';
+import { AppLoader, AppText, MCachedNetworkImage, ScaleTap, TitleBar, tmdbImageUrl, useSavingTap } from '@/core/shared_widgets';
 import { Utils } from '@/core/utils/utils';
 import { showWhendidyouwatchThis } from '@/features/title_detail/seen_bottom_sheet';
 import { useLentShowRecords } from '../cubit/lent_show_records';
@@ -170,9 +170,10 @@ export function SeasonCard({ show, detail, watched, heroTag, season, onTap }: Se
   const number = season.seasonNumber ?? 0;
   const episodes = season.episodes ?? [];
   const state = seasonSwitch(season, watched, new Date());
+  const saving = useHolderState(tracking, (current) => current.isSaving);
+  const savingTap = useSavingTap(() => tracking.state.isSaving);
 
   const onSwitch = async () => {
-    if (tracking.state.isSaving) return;
     // Decided from the list as it is at the tap, not as it was drawn.
     const now = new Date();
     const { tap } = seasonSwitch(season, tracking.state.supaEpisodes ?? [], now);
@@ -204,7 +205,8 @@ export function SeasonCard({ show, detail, watched, heroTag, season, onTap }: Se
               diameter={30}
               iconSize={16}
               offColor={0xffeeeeee}
-              onTap={() => void onSwitch()}
+              busy={saving}
+              onTap={() => savingTap(() => void onSwitch())}
               testID={`season-switch-${number}`}
             />
           )}

@@ -104,16 +104,22 @@ describe.each(feeds)('the $name row', (feed) => {
     { given: 'initial', seed: { status: 'initial', shows: [], hasReachedMax: false }, cards: [], more: false },
     { given: 'loaded, more to come', seed: loaded(false), cards: allCards, more: true },
     { given: 'loaded to the end', seed: loaded(true), cards: allCards, more: false },
-    // The list is kept on failure, but the row shows only the message.
-    { given: 'error', seed: { status: 'error', shows: feedShows, hasReachedMax: false }, cards: [], more: false },
+    // A failed further page keeps the cards, with a Retry after them.
+    { given: 'a failed further page', seed: { status: 'error', shows: feedShows, hasReachedMax: false }, cards: allCards, more: false },
+    { given: 'a failed first page', seed: { status: 'error', shows: [], hasReachedMax: false }, cards: [], more: false },
   ] satisfies { given: string; seed: Seed; cards: string[]; more: boolean }[])(
-    '$given: the cards in order, the spinner item only while more may come',
+    '$given: the cards in order, the spinner item only while more may come, Retry only after a failure',
     async ({ seed, cards, more }) => {
-      await renderFeed(feed, seed);
+      const { loads } = await renderFeed(feed, seed);
       expect(cardIds(feed.card)).toEqual(cards);
-      expect(screen.queryByTestId(row) !== null).toBe(seed.status === 'loaded');
+      expect(screen.queryByTestId(row) !== null).toBe(cards.length > 0);
       expect(screen.queryByTestId(`${row}-more`) !== null).toBe(more);
-      expect(screen.queryByText('Error') !== null).toBe(seed.status === 'error');
+      expect(screen.queryByText('Error')).toBeNull();
+      const retry = screen.queryAllByRole('button', { name: 'Retry' });
+      expect(retry).toHaveLength(seed.status === 'error' ? 1 : 0);
+      const before = loads();
+      if (retry[0]) fireEvent.press(retry[0]);
+      expect(loads() - before).toBe(retry.length);
     },
   );
 

@@ -1,13 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useHolderState, type StateRecord } from '@/core/bloc';
 import type { TvModel } from '@/core/data/model/tv_model';
-import { useT } from '@/core/l10n/use_t';
-import { AppText, MovieCardShimmer } from '@/core/shared_widgets';
+import { MovieCardShimmer, SectionFailed } from '@/core/shared_widgets';
 import { PagedPosterRow } from '@/core/shared_widgets/paged_poster_row';
 import { PosterRowPlaceholder } from '@/core/shared_widgets/poster_row_placeholder';
 import { ShowCard } from '@/features/home_movies/widgets/title_cards';
-import type { PagedFeed, PagedFeedFields } from '@/core/bloc/paged_feed';
+import { pagedFeedBody, type PagedFeed, type PagedFeedFields } from '@/core/bloc/paged_feed';
 
 export type TvFeedName = 'airing-today' | 'top-rated' | 'on-air';
 
@@ -30,41 +29,35 @@ export type TvFeedRowProps<E extends object, S extends FeedState> = {
   loadEvent: () => E;
 };
 
-/** One of the TV tab's paged rows of shows, drawn by the status of its holder. */
+/** One of the TV tab's paged rows of shows, drawn by the status of its holder; a failed page keeps the shows shown. */
 export function TvFeedRow<E extends object, S extends FeedState>(props: TvFeedRowProps<E, S>) {
-  const t = useT();
-  const status = useHolderState(props.bloc, statusOf);
-  switch (status) {
+  const { bloc, shows, loadEvent, name } = props;
+  const body = useHolderState(bloc, (state) => pagedFeedBody(state.status, shows(state).length));
+  switch (body) {
     case 'initial':
       return null;
     case 'loading':
-      return feedLooks[props.name].loading === 'shimmer' ? (
-        <MovieCardShimmer />
-      ) : (
-        <PosterRowPlaceholder testID={`tv-feed-${props.name}-loading`} />
-      );
-    case 'error':
-      return (
-        <View style={styles.failure} testID={`tv-feed-${props.name}-error`}>
-          <AppText tone="foreground">{t('Error')}</AppText>
-        </View>
-      );
-    case 'loaded':
+      return feedLooks[name].loading === 'shimmer' ? <MovieCardShimmer /> : <PosterRowPlaceholder testID={`tv-feed-${name}-loading`} />;
+    case 'failed':
+      return <SectionFailed onRetry={() => bloc.add(loadEvent())} height={loadedHeight} testID={`tv-feed-${name}-error`} />;
+    case 'list':
       return <FeedList {...props} />;
   }
 }
 
-const statusOf = (state: FeedState) => state.status;
 const reachedMaxOf = (state: FeedState) => state.hasReachedMax;
+const failedOf = (state: FeedState) => state.status === 'error';
 
 function FeedList<E extends object, S extends FeedState>({ name, bloc, shows: showsOf, loadEvent }: TvFeedRowProps<E, S>) {
   const shows = useHolderState(bloc, showsOf);
   const hasReachedMax = useHolderState(bloc, reachedMaxOf);
+  const failed = useHolderState(bloc, failedOf);
   const look = feedLooks[name];
   return (
     <PagedPosterRow
       items={shows}
       hasReachedMax={hasReachedMax}
+      failed={failed}
       onNearEnd={() => bloc.add(loadEvent())}
       keyOf={idOf}
       cardTestId={(show) => `${look.cardTestId}${show.id ?? ''}`}
@@ -82,5 +75,4 @@ const loadedHeight = 300;
 
 const styles = StyleSheet.create({
   list: { height: loadedHeight },
-  failure: { height: loadedHeight, alignItems: 'center', justifyContent: 'center' },
 });

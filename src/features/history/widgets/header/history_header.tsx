@@ -24,7 +24,7 @@ const AnimatedBlurView = Animated.createAnimatedComponent(BlurView);
 
 export type HistoryHeaderProps = {
   mediaType: MediaType;
-  summary: HistorySummary;
+  summary: HistorySummary | undefined;
   customRange: readonly Date[];
   selected: HistoryDatePicker;
   onChanged: (period: HistoryDatePicker) => void;

@@ -7,7 +7,11 @@ import { useT } from '@/core/l10n/use_t';
 import { AppText } from '@/core/shared_widgets';
 import { Utils } from '@/core/utils/utils';
 
-export type HistorySummaryLineProps = { mediaType: MediaType; summary: HistorySummary };
+export type HistorySummaryLineProps = {
+  mediaType: MediaType;
+  /** None until the numbers of the range shown have loaded: zeros would read as a fact. */
+  summary: HistorySummary | undefined;
+};
 
 // Past this many episodes the minutes are left off the time.
 const MINUTES_SHOWN_UP_TO = 300;
@@ -16,6 +20,7 @@ const MINUTES_SHOWN_UP_TO = 300;
 export function HistorySummaryLine({ mediaType, summary }: HistorySummaryLineProps) {
   const styles = useThemedStyles(makeStyles);
   const t = useT();
+  if (summary === undefined) return <View style={styles.line} testID="history-summary" />;
   const { watchedCount, showCount, totalMinutes } = summary;
   const episodes = mediaType === 'tv';
   const count = episodes ? `${watchedCount} Eps x. ${showCount} shows` : `${watchedCount} ${t('Titles')}`;

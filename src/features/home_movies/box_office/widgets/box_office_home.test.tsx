@@ -109,9 +109,9 @@ describe('the weekend box office section', () => {
   });
 
   it.each([
-    { source: 'is still loading', reply: () => new Promise<never>(() => undefined), logged: [] },
-    { source: 'failed', reply: () => Promise.reject(new Error('offline')), logged: ['BoxOfficeBloc error'] },
-  ])('while the source $source, the section shows an empty box', async ({ reply, logged }) => {
+    { source: 'is still loading', reply: () => new Promise<never>(() => undefined), logged: [], shows: 'box-office-empty' },
+    { source: 'failed', reply: () => Promise.reject(new Error('offline')), logged: ['BoxOfficeBloc error'], shows: 'box-office-error-box' },
+  ])('while the source $source, the section shows $shows', async ({ reply, logged, shows }) => {
     const lines: string[] = [];
     const restoreLog = replaceDeveloperLogSink((message) => lines.push(message));
     try {
@@ -120,9 +120,18 @@ describe('the weekend box office section', () => {
       restoreLog();
     }
 
-    expect(screen.getByTestId('box-office-empty')).toBeTruthy();
+    expect(screen.getByTestId(shows)).toBeTruthy();
     expect(screen.queryByTestId('box-office-list')).toBeNull();
     expect(lines).toEqual(logged);
+  });
+
+  it('after a failure, Retry loads the top five again', async () => {
+    let fails = true;
+    await renderBoxOffice({ getBoxOfficeMovies: () => (fails ? Promise.reject(new Error('offline')) : Promise.resolve(boxOfficeRows(2))) });
+    fails = false;
+    await act(async () => fireEvent.press(within(screen.getByTestId('box-office-error-box')).getByRole('button', { name: 'Retry' })));
+    expect(screen.getByTestId('box-office-list')).toBeTruthy();
+    expect(screen.queryByTestId('box-office-error-box')).toBeNull();
   });
 });
 
@@ -152,7 +161,10 @@ describe('opening a film', () => {
 
     fireEvent.press(tap());
 
-    expect(topRoute()).toEqual({ name: 'MovieDetailView', params: { id: 101, title: 'Dune: Part Two', posterPath: '/dune.jpg', photos: 'photos', heroTag } });
+    expect(topRoute()).toEqual({
+      name: 'MovieDetailView',
+      params: { id: 101, title: 'Dune: Part Two', posterPath: '/dune.jpg', photos: 'photos', heroTag },
+    });
   });
 
   it('a long press on a card opens the quick actions for the film, as a film', async () => {

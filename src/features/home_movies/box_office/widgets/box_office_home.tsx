@@ -11,13 +11,13 @@ import type { MovieModel } from '@/core/data/model/movie_model';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { movieModelFromBoxOfficeModel } from '@/core/data/model/title_converters';
 import { useT } from '@/core/l10n/use_t';
-import { AppText, MovieOptionPopUp, ScaleTap, TitleBar } from '@/core/shared_widgets';
+import { AppText, MovieOptionPopUp, ScaleTap, SectionFailed, TitleBar } from '@/core/shared_widgets';
 import { currentLanguage } from '@/core/utils/translate';
 import { hitSlopFor } from '@/core/shared_widgets/touch_target';
 import { showButtonsBottomSheet } from '@/core/shared_widgets/title_actions_sheet';
 import { openReminder } from '@/features/home_movies/movie_detail/reminder/reminder_actions';
 import { showListFavBottomSheet } from '@/features/movie_list/add_to_list/show_list_fav_bottom_sheet';
-import type { BoxOfficeBloc, BoxOfficeState } from '../bloc/box_office_bloc';
+import { OnBoxOfficeStarted, type BoxOfficeBloc, type BoxOfficeState } from '../bloc/box_office_bloc';
 import { boxOfficeSubtitle, dollarsText } from '../box_office_texts';
 
 declare module '@/core/app/navigation' {
@@ -55,10 +55,12 @@ export function BoxOfficeHome({ bloc }: { bloc: BoxOfficeBloc }) {
   );
 }
 
-/** The top five once loaded; an empty box while loading or after a failure. */
+/** The top five once loaded; an empty box while loading; the error with Retry after a failure. */
 export function BoxOfficeWidget({ bloc }: { bloc: BoxOfficeBloc }) {
   const status = useHolderState(bloc, statusOf);
   const rows = useHolderState(bloc, rowsOf);
+  if (status === 'error')
+    return <SectionFailed onRetry={() => bloc.add(new OnBoxOfficeStarted())} height={200} testID="box-office-error" />;
   return status === 'loaded' ? <BoxOfficeList boxOfficeMovies={rows} /> : <View testID="box-office-empty" />;
 }
 

@@ -64,11 +64,16 @@ describe('the card area by status', () => {
     expect(within(empty).getByText('Try other genres.')).toBeTruthy();
   });
 
-  test('a failure is a box 100 high with "Error" in it', async () => {
-    await renderDiscoverCards({ cubit: seeded(new DiscoverState({ status: 'failure', movies: [fightClub] })), mediaType: MediaType.movie });
-    expect(screen.getByTestId('discover-error')).toHaveStyle({ height: 100, alignItems: 'center', justifyContent: 'center' });
-    expect(within(screen.getByTestId('discover-error')).getByText('Error')).toBeTruthy();
+  test("a failure shows the error with Retry in the cards' place, and Retry asks for the cards again", async () => {
+    const { retries } = await renderDiscoverCards({
+      cubit: seeded(new DiscoverState({ status: 'failure', movies: [fightClub] })),
+      mediaType: MediaType.movie,
+    });
+    expect(screen.getByTestId('discover-error')).toHaveTextContent('Something went wrong');
+    expect(screen.queryByText('Error')).toBeNull();
     expect(cardsShown()).toEqual([]);
+    fireEvent.press(within(screen.getByTestId('discover-error-box')).getByRole('button', { name: 'Retry' }));
+    expect(retries()).toBe(1);
   });
 
   test('new genres show the placeholder card, not the old cards, until their cards arrive', async () => {

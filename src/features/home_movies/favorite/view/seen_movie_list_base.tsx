@@ -31,6 +31,7 @@ function SeenMovieList() {
       movies={movies}
       pageType={MovieListDetailPageType.seen}
       isOwn
+      onRetry={() => void seen.getWatchedMovies()}
     />
   );
 }

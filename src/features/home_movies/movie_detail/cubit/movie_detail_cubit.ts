@@ -3,18 +3,25 @@ import { Cubit } from '../../../../core/bloc/cubit';
 import { StateRecord } from '../../../../core/bloc/state_record';
 import type { MovieRemoteDataSource } from '../../../../core/data/data_sources/movie_remote_data_source';
 import type { MovieDetailModel } from '../../../../core/data/model/movie_detail_model';
+import { plainFailureText } from '../../../../core/utils/plain_failure';
 import type { NotesCubit } from '../../../notes/cubit/notes_cubit';
 import type { RateMovieCubit } from '../../../ratings/cubit/rate_movie_cubit';
 import { isProgramError, type ProgramErrorReport } from '../../../title_detail/program_error';
 import type { WatchProvidersCubit } from '../../../title_detail/watch_providers/watch_providers_cubit';
 import type { MovieSeenCubit } from './movie_seen_cubit';
 
+export type MovieDetailStatus = 'initial' | 'loading' | 'success' | 'failure';
+
 export class MovieDetailState extends StateRecord<{
-  /** Absent until the first detail loads; there is no status beside it. */
+  /** Of the last catalogue read: the screen shows its loading sign or its error while it has no detail. */
+  status: MovieDetailStatus;
+  /** Absent until the first detail loads; a failed reload keeps the one shown. */
   movieDetail?: MovieDetailModel;
+  /** The last failure in plain words, while the status is `failure`. */
+  failure?: string;
 }> {
   static initial(): MovieDetailState {
-    return new MovieDetailState({ movieDetail: undefined });
+    return new MovieDetailState({ status: 'initial', movieDetail: undefined });
   }
 }
 
@@ -42,12 +49,13 @@ export class MovieDetailCubit extends Cubit<MovieDetailState> {
   }
 
   /**
-   * Starts the five loads at once and emits once, after all of them. A failed
+   * Starts the five loads at once and settles once, after all of them. A failed
    * detail keeps the one shown before; the other loads show their own
    * failures in their holders and never cost the screen a detail that came.
    */
   async getMovieDetail(id: number): Promise<void> {
     const load = this.beginLoad('detail');
+    this.emit(this.state.copyWith({ status: 'loading', failure: undefined }));
     const { notesCubit, rateMovieCubit, movieSeenCubit, watchProvider } = this.holders;
     const [detail, ...others] = await Promise.allSettled([
       settled(() => this.dataSource.getMovieDetail(id)),
@@ -59,7 +67,14 @@ export class MovieDetailCubit extends Cubit<MovieDetailState> {
     for (const result of [detail, ...others]) {
       if (result.status === 'rejected' && isProgramError(result.reason)) this.reportProgramError(result.reason);
     }
-    if (!load.isCurrent || detail.status === 'rejected') return;
-    this.emit(new MovieDetailState({ movieDetail: detail.value }));
+    if (!load.isCurrent) return;
+    if (detail.status === 'fulfilled') {
+      this.emit(new MovieDetailState({ status: 'success', movieDetail: detail.value }));
+      return;
+    }
+    const fault = isProgramError(detail.reason);
+    if (!fault) this.addError(detail.reason);
+    // A fault's own text means nothing to a person; the error view's title says enough.
+    this.emit(this.state.copyWith({ status: 'failure', failure: fault ? undefined : plainFailureText(detail.reason) }));
   }
 }

@@ -2,13 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ApiRequestError } from '@/core/data/core/api_client';
+import { ApiRequestError, ApiTransportError } from '@/core/data/core/api_client';
+import { NO_CONNECTION, SERVER_TROUBLE } from '@/core/utils/plain_failure';
 import type { MovieModel } from '@/core/data/model/movie_model';
 import { MovieModel as Movie } from '@/core/data/model/movie_model';
 import { RatingAndReview } from '@/core/data/model/rating_and_review';
 import { WatchProvidersModel } from '@/core/data/model/watch_providers_model';
 import { fakeOf } from '@/test_support/fake_of';
-import { seedHolder } from '@/test_support/holder_test';
+import { deferred, seedHolder } from '@/test_support/holder_test';
 import { filmDetail, listedFilm } from '@/test_support/movie_detail_scenarios';
 import { renderSheetFrame } from '@/test_support/sheet_harness';
 import { titleActionHolders } from '@/test_support/title_actions_fixtures';
@@ -23,8 +24,11 @@ afterEach(() => jest.useRealTimers());
 
 const Stack = createStackNavigator<{ Detail: undefined }>();
 
-/** The page over the screen's real holders: signed out, no note, no offers, and the rating seeded once the loads are done. */
-async function showPage(movie: MovieModel, detail: () => Promise<typeof filmDetail>, rating = RateMovieState.initial()) {
+/**
+ * The page over the screen's real holders: signed out, no note, no offers, and the rating seeded once the loads are done.
+ * With `waitForLoad` off the first load is left running.
+ */
+async function showPage(movie: MovieModel, detail: () => Promise<typeof filmDetail>, rating = RateMovieState.initial(), waitForLoad = true) {
   const sources: FilmDetailSources = {
     catalogue: fakeOf<FilmDetailSources['catalogue']>({
       getMovieDetail: detail as MovieDetailSource['getMovieDetail'],
@@ -66,14 +70,25 @@ async function showPage(movie: MovieModel, detail: () => Promise<typeof filmDeta
       </FilmDetailHolders>
     ),
   });
+  let loaded: Promise<void> = Promise.resolve();
+  act(() => {
+    loaded = holders.get(filmDetailKey).getMovieDetail(movie.id);
+  });
   await act(async () => {
-    await holders.get(filmDetailKey).getMovieDetail(movie.id);
+    // The other loads answer at once; only the detail may be left running.
+    if (waitForLoad) await loaded;
     seedHolder(holders.get(filmRatingKey), rating);
   });
-  return { taps };
+  return { taps, loaded };
 }
 
 const refused = () => Promise.reject(new ApiRequestError('Not Found', 404));
+const retry = async () => {
+  fireEvent.press(within(screen.getByTestId('title-load-placeholder')).getByRole('button', { name: 'Retry' }));
+  await act(async () => undefined);
+};
+/** The facts only a loaded detail gives: none of them may show as a made-up 0. */
+const detailFacts = () => ['runtime-chip', 'vote-count'].filter((id) => screen.queryByTestId(id) !== null);
 
 describe('a film whose detail fails', () => {
   test.each([
@@ -86,20 +101,56 @@ describe('a film whose detail fails', () => {
       vote: '0.0',
       date: 'January 1, 2001',
     },
-    { given: 'no vote', movie: new Movie({ id: 3, title: 'None' }), genres: '...', vote: '0.0', date: '' },
-  ])('$given: shows the record, an empty Overview and no message', async ({ movie, genres, vote, date }) => {
+    { given: 'no vote', movie: new Movie({ id: 3, title: 'None' }), genres: '...', vote: undefined, date: '' },
+  ])('$given: shows the record and the error with Retry, and no fact it did not load', async ({ movie, genres, vote, date }) => {
     await showPage(movie, refused);
 
     expect(screen.getByTestId('detail-header-title')).toHaveTextContent(movie.title);
     expect(screen.getByTestId('detail-header-genres')).toHaveTextContent(genres);
-    expect(within(screen.getByTestId('rating-chip')).getByText(vote)).toBeOnTheScreen();
+    if (vote === undefined) expect(screen.queryByTestId('vote-average')).toBeNull();
+    else expect(screen.getByTestId('vote-average')).toHaveTextContent(vote);
     expect(screen.getByTestId('meta-release-date')).toHaveTextContent(date);
-    // An empty Overview: no storyline until a detail has come.
+    expect(detailFacts()).toEqual([]);
+    expect(screen.queryByText(/0 min/)).toBeNull();
+    expect(screen.getByTestId('title-load-failed-retry')).toBeOnTheScreen();
+    expect(screen.getByTestId('detail-header-back')).toBeOnTheScreen();
+    // The load has ended: a still placeholder where the backdrops would be.
+    expect(screen.getByTestId('backdrop-slideshow-placeholder')).toBeOnTheScreen();
+    expect(screen.queryByTestId('backdrop-slideshow-shimmer')).toBeNull();
     expect(screen.queryByTestId('storyline')).toBeNull();
-    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  test.each([
+    { given: 'a server fault', error: new ApiRequestError('Internal Server Error', 500), says: SERVER_TROUBLE },
+    { given: 'no connection', error: new ApiTransportError('Request to /movie/27205 failed: Failed to fetch'), says: NO_CONNECTION },
+  ])('$given: the loading sign, then the error in plain words, and Retry shows the film', async ({ error, says }) => {
+    const answers = [deferred<typeof filmDetail>(), deferred<typeof filmDetail>()];
+    let asked = 0;
+    const { loaded } = await showPage(listedFilm, () => answers[asked++]?.promise ?? refused(), undefined, false);
+
+    expect(screen.getByTestId('title-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('backdrop-slideshow-shimmer')).toBeOnTheScreen();
+    expect(screen.getByTestId('detail-header-back')).toBeOnTheScreen();
+    expect(detailFacts()).toEqual([]);
+
+    await act(async () => {
+      answers[0]?.reject(error);
+      await loaded;
+    });
+    expect(screen.getByTestId('title-load-failed-message')).toHaveTextContent(says);
+    expect(screen.queryByTestId('title-loading')).toBeNull();
+    expect(screen.queryByTestId('backdrop-slideshow-shimmer')).toBeNull();
+
+    await retry();
+    expect(screen.getByTestId('title-loading')).toBeOnTheScreen();
+    await act(async () => answers[1]?.resolve(filmDetail));
+    expect(screen.queryByTestId('title-load-placeholder')).toBeNull();
+    expect(screen.getByTestId('runtime-chip')).toHaveTextContent(/2\shr\s28\smin/);
+    expect(screen.getByTestId('vote-count')).toHaveTextContent('35K');
+    expect(within(screen.getByTestId('storyline')).getByText(filmDetail.overview ?? '')).toBeOnTheScreen();
     // Videos are for the film shown, not some other title.
     fireEvent.press(screen.getByTestId('detail-tab-Photos and Videos'));
-    expect(screen.UNSAFE_getAllByType(MovieDetailVideoWidget).map((widget) => widget.props.id as number)).toEqual([movie.id]);
+    expect(screen.UNSAFE_getAllByType(MovieDetailVideoWidget).map((widget) => widget.props.id as number)).toEqual([listedFilm.id]);
   });
 });
 
@@ -107,7 +158,7 @@ test('the detail fills genres the record lacks and the Overview, while the recor
   await showPage(new Movie({ id: 27205, title: 'Inception', voteAverage: 0 }), async () => filmDetail);
 
   expect(screen.getByTestId('detail-header-genres')).toHaveTextContent('Action / Adventure');
-  expect(within(screen.getByTestId('rating-chip')).getByText('0.0')).toBeOnTheScreen();
+  expect(screen.getByTestId('vote-average')).toHaveTextContent('0.0');
   expect(within(screen.getByTestId('storyline')).getByText(filmDetail.overview ?? '')).toBeOnTheScreen();
 });
 

@@ -9,6 +9,7 @@ import { MovieDetailMenuItems } from '../widgets/movie_detail_menu_items';
 import { TitleDetailFrame } from '@/features/title_detail/title_detail_frame';
 import { TitleDetailHeader, type PosterPager } from '@/features/title_detail/title_detail_header';
 import { TitleInfoButton } from '@/features/title_detail/title_info_button';
+import { TitleLoadPlaceholder } from '@/features/title_detail/title_load_placeholder';
 import { TitleMetaRow } from '@/features/title_detail/title_meta_row';
 import { OverviewTab } from '../widgets/overview_tab';
 import { ReviewsTab } from '@/features/title_detail/reviews_tab';
@@ -37,9 +38,12 @@ export type MovieDetailPageProps = {
   onBackdropTap: (filePaths: string[], initialPath: string) => void;
 };
 
-/** A failed first rating load has no rating to keep: no button then, rather than a star that claims "unrated". */
+/**
+ * A failed first rating load has no rating to keep: no button then, rather than a star that claims "unrated".
+ * A change being written keeps the button, busy, so a failure can be said on it.
+ */
 export function showsRateButton(state: RateMovieState): boolean {
-  return state.status === 'loaded' || (state.status === 'error' && state.rating !== undefined);
+  return state.status === 'loaded' || ((state.status === 'error' || state.isSaving) && state.rating !== undefined);
 }
 
 /** The visible film page: the frame with the record's data at once and the detail once it is in; it reads the screen's holders. */
@@ -60,7 +64,8 @@ export function MovieDetailPage({
   const moviesFromCastBloc = useFilmDetailHolder(filmCastTitlesKey);
   const watchVideoCubit = useFilmDetailHolder(filmVideosKey);
   const watchProvidersCubit = useFilmDetailHolder(filmWatchProvidersKey);
-  const detail = useHolderState(detailCubit, (state) => state.movieDetail);
+  const { movieDetail: detail, status, failure } = useHolderState(detailCubit);
+  const loading = status === 'initial' || status === 'loading';
   const rateShown = useHolderState(rateMovieCubit, showsRateButton);
   return (
     <TitleDetailFrame
@@ -68,6 +73,7 @@ export function MovieDetailPage({
         <TitleDetailHeader
           record={movie}
           detail={detail}
+          loading={loading}
           heroTag={heroTag}
           scrollY={scrollY}
           onBack={onBack}
@@ -102,13 +108,22 @@ export function MovieDetailPage({
           <TitleMetaRow
             imdbId={detail?.imdbId ?? detail?.externalIds?.imdbId}
             releaseDate={movie.releaseDate ?? detail?.releaseDate ?? ''}
-            voteText={(movie.voteAverage ?? detail?.voteAverage ?? 0).toFixed(1)}
-            runtime={detail?.runtime ?? 0}
-            voteCount={detail?.voteCount ?? 0}
+            voteText={(movie.voteAverage ?? detail?.voteAverage)?.toFixed(1)}
+            runtime={detail?.runtime}
+            voteCount={detail ? (detail.voteCount ?? 0) : undefined}
             tmdbId={movie.id}
             mediaType={MediaType.movie}
           />
         </View>
+      }
+      placeholder={
+        detail ? undefined : (
+          <TitleLoadPlaceholder
+            failed={status === 'failure'}
+            message={failure}
+            onRetry={() => void detailCubit.getMovieDetail(movie.id)}
+          />
+        )
       }
       tabs={[
         {
