@@ -82,15 +82,16 @@ describe('paged rows and the films tab sections when the catalogue fails, on the
     const on = focused(page);
 
     const sections = [
-      { name: 'trending', error: 'home-trending-error', loaded: 'home-trending-list' },
-      { name: 'discover', error: 'discover-error', loaded: 'discover-list' },
-      { name: 'coming_soon', error: 'coming-soon-error', loaded: 'coming-soon-list' },
+      { name: 'trending', section: 'home-trending', error: 'home-trending-error', loaded: 'home-trending-list' },
+      { name: 'discover', section: 'discover-section', error: 'discover-error', loaded: 'discover-list' },
+      { name: 'coming_soon', section: 'coming-soon', error: 'coming-soon-error', loaded: 'coming-soon-list' },
     ];
     for (const section of sections) {
       const error = on.getByTestId(section.error);
       await scrollFilmsTabTo(page, error, 300);
-      await error.scrollIntoViewIfNeeded();
       await error.waitFor({ state: 'visible' });
+      // The section's title stays above its error.
+      await on.getByTestId(section.section).evaluate((node) => node.scrollIntoView({ block: 'start' }));
       expect(await error.textContent()).toBe('Something went wrong');
       await on.getByTestId(`${section.error}-retry`).waitFor({ state: 'visible' });
       await shot(page, `local_failed_page_${section.name}_error.png`);

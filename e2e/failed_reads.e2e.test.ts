@@ -98,7 +98,10 @@ describe('failed reads on the local servers', () => {
     await films.getByTestId('total-watched-movies-failed-retry').click();
     await films.getByTestId('movies-this-year-failed-retry').click();
     await films.getByTestId('total-watched-movies').getByText('1', { exact: true }).waitFor({ state: 'visible' });
-    await films.getByTestId('movies-this-year').getByText(/You have Watched/).waitFor({ state: 'visible' });
+    await films
+      .getByTestId('movies-this-year')
+      .getByText(/You have Watched/)
+      .waitFor({ state: 'visible' });
     await back(page, 'advance-statistics');
     expect(seen.outside).toEqual([]);
   });

@@ -52,6 +52,13 @@ async function expectFilm(page: Page): Promise<void> {
   expect(facts.join(' ')).not.toMatch(/\b0\s*min/);
 }
 
+/** Waits until the meta row's entrance has ended, so a screenshot shows the row as a person sees it once the page settles. */
+const metaRowIn = (page: Page) =>
+  page.waitForFunction(() => {
+    const row = document.querySelector('[data-testid="movie-meta-data"]');
+    return row !== null && getComputedStyle(row).opacity === '1';
+  });
+
 /** Refused reads and the console lines they leave are what the flow asked for; anything else is a fault. */
 const unexpected = (seen: Seen, refused: RegExp) => seen.problems.filter((problem) => !refused.test(problem));
 
@@ -70,6 +77,7 @@ describe('a film’s page when the catalogue fails, on the local servers', () =>
     const title = await on.getByTestId('detail-header-title').textContent();
     expect(title?.length).toBeGreaterThan(0);
     await expectLoading(page);
+    await metaRowIn(page);
     await shot(page, 'local_film_detail_loading.png');
 
     held.release();
@@ -83,6 +91,7 @@ describe('a film’s page when the catalogue fails, on the local servers', () =>
     // The header keeps what the card gave.
     expect(await on.getByTestId('detail-header-title').textContent()).toBe(title);
     await on.getByTestId('detail-header-back').waitFor({ state: 'visible' });
+    await metaRowIn(page);
     await shot(page, 'local_film_detail_error.png');
 
     await page.unroute(filmDetailRead);
@@ -96,13 +105,15 @@ describe('a film’s page when the catalogue fails, on the local servers', () =>
     const { page, seen } = await suite.signInNew(context, 'film-hang');
     const on = focused(page);
     const held = await holdDetailReads(page, (route) => route.continue());
+    const sent = page.waitForRequest(filmDetailRead);
 
     await openFirstTrendingFilm(page, seen);
+    await sent;
+    // The read is out and unanswered: still the loading sign, no error and no made-up facts.
     await expectLoading(page);
-    // Still loading while the read goes on: no error, and still no made-up facts.
-    await page.waitForFunction(() => document.querySelector('[data-testid="backdrop-slideshow-shimmer"]') !== null);
     expect(held.asked()).toBe(1);
     expect(await on.getByTestId('title-load-failed').count()).toBe(0);
+    await metaRowIn(page);
     await shot(page, 'local_film_detail_hang.png');
 
     held.release();
@@ -124,6 +135,7 @@ describe('a film’s page when the catalogue fails, on the local servers', () =>
     const offersRetry = on.getByRole('button', { name: 'Where to watch did not load. Retry' });
     await offersRetry.waitFor({ state: 'visible' });
     expect(await on.getByTestId('movie-detail-frame').textContent()).not.toMatch(/\bError\b/);
+    await metaRowIn(page);
     await shot(page, 'local_film_detail_offline.png');
 
     await context.setOffline(false);

@@ -6,16 +6,26 @@ import { localSuite, shot, type Account } from './local_suite';
 
 const refreshToken = /\/auth\/v1\/token\?grant_type=refresh_token/;
 // The Library tab's playlists: a back-end read every signed-in start makes.
-const playlistsRead = /\/rest\/v1\/list\?/;
-const expired = { status: 401, contentType: 'application/json', body: JSON.stringify({ code: 'PGRST301', message: 'JWT expired' }) };
+const playlistsRead = /\/rest\/v1\/rpc\/library_lists/;
+// The app's page is on another origin than the back end: an answer without this header never reaches it.
+const cors = { 'access-control-allow-origin': '*', 'access-control-expose-headers': '*' };
+const expired = { status: 401, headers: cors, contentType: 'application/json', body: JSON.stringify({ code: 'PGRST301', message: 'JWT expired' }) };
 
-/** Reads of `pattern` that the test leaves unanswered, as a server that hangs does. */
-async function hang(page: Page, pattern: RegExp): Promise<() => Promise<void>> {
+/** Reads of `pattern` that the test leaves unanswered, as a server that hangs does, until it releases them. */
+async function hang(page: Page, pattern: RegExp): Promise<{ arrived: Promise<void>; release(): Promise<void> }> {
   const held: Route[] = [];
-  await page.route(pattern, (route) => void held.push(route));
-  return async () => {
-    await page.unroute(pattern);
-    await Promise.allSettled(held.map((route) => route.abort()));
+  let arrive = () => undefined as void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  await page.route(pattern, (route) => {
+    held.push(route);
+    arrive();
+  });
+  return {
+    arrived,
+    async release() {
+      await page.unroute(pattern);
+      await Promise.allSettled(held.map((route) => route.abort()));
+    },
   };
 }
 
@@ -47,14 +57,15 @@ describe('sessions and time-outs, on the local servers', () => {
     const card = on.getByTestId(await addPlaylist(account));
 
     // Once: the read is sent again with a renewed token and the library shows, signed in.
-    page.on('response', (r) => { if (/rest\/v1|auth\/v1/.test(r.url())) console.log('RESP', r.status(), r.url().slice(0, 120)); });
+    page.on('response', (r) => { if (/rest\/v1|auth\/v1/.test(r.url())) console.log('RESP', r.status(), r.url().slice(0, 100)); });
+    page.on('requestfailed', (r) => console.log('FAILED', r.url().slice(0, 100), r.failure()?.errorText));
     let answered401 = 0;
     await page.route(playlistsRead, (route) => (answered401++ === 0 ? route.fulfill(expired) : route.fallback()));
-    const renewed = page.waitForResponse((response) => refreshToken.test(response.url()) && response.status() === 200);
+    const renewed = page.waitForResponse((response) => refreshToken.test(response.url()) && response.status() === 200, { timeout: 10000 }).catch(async (e: unknown) => { await shot(page, 'debug_401.png'); throw e; });
     await page.reload();
     await suite.screen(page, 'main-view', seen);
-    await renewed;
     await on.getByTestId('bottom-bar-library').click();
+    await renewed;
     await card.waitFor({ state: 'visible' });
     expect(await on.getByTestId('library-error').count()).toBe(0);
     expect(await page.getByTestId('new-log-in').count()).toBe(0);
@@ -65,6 +76,7 @@ describe('sessions and time-outs, on the local servers', () => {
     await page.route(refreshToken, (route) =>
       route.fulfill({
         status: 400,
+        headers: cors,
         contentType: 'application/json',
         body: JSON.stringify({ code: 'refresh_token_not_found', message: 'Invalid Refresh Token: Refresh Token Not Found' }),
       }),
@@ -89,35 +101,58 @@ describe('sessions and time-outs, on the local servers', () => {
     const context = await suite.newPhone();
     // The page's clock runs on by itself; the test only jumps it past the time-out.
     await context.clock.install();
+    console.log('STEP 3');
     const { page, seen, account } = await suite.signInNew(context, 'hang');
     const on = focused(page);
     const card = on.getByTestId(await addPlaylist(account));
 
-    const releasePlaylists = await hang(page, playlistsRead);
+    const playlists = await hang(page, playlistsRead);
     await page.reload();
+    console.log('STEP 9');
     await suite.screen(page, 'main-view', seen);
-    await on.getByTestId('bottom-bar-library').click();
+    console.log('STEP 10');
+    await playlists.arrived;
+    console.log('STEP 11');
     await page.clock.fastForward(20_500);
-    await on.getByTestId('library-error').waitFor({ state: 'visible' });
-    await releasePlaylists();
+    console.log('STEP 12');
+    await on.getByTestId('bottom-bar-library').click();
+    console.log('STEP 13');
+    await on.getByTestId('library-error').waitFor({ state: 'visible', timeout: 5000 }).catch(async (e: unknown) => { await shot(page, 'debug_hang.png'); throw e; });
+    console.log('STEP 14');
+    await playlists.release();
+    console.log('STEP 15');
     await on.getByTestId('library-error-retry').click();
+    console.log('STEP 16');
     await card.waitFor({ state: 'visible' });
+    console.log('STEP 17');
     expect(await on.getByTestId('library-error').count()).toBe(0);
 
     const filmDetail = /\/3\/movie\/\d+\?/;
-    const releaseDetail = await hang(page, filmDetail);
+    const detail = await hang(page, filmDetail);
     await openFirstTrendingFilm(page, seen);
+    console.log('STEP 22');
     await on.getByTestId('title-loading').waitFor({ state: 'visible' });
+    console.log('STEP 23');
+    await detail.arrived;
+    console.log('STEP 24');
     await page.clock.fastForward(20_500);
+    console.log('STEP 25');
     await on.getByTestId('title-load-failed-message').getByText('The server took too long to answer').waitFor({ state: 'visible' });
+    console.log('STEP 26');
     await on.getByTestId('title-load-failed-retry').waitFor({ state: 'visible' });
+    console.log('STEP 27');
     await shot(page, 'local_session_timeout.png');
-    await releaseDetail();
+    console.log('STEP 28');
+    await detail.release();
+    console.log('STEP 29');
     await on.getByTestId('title-load-failed-retry').click();
+    console.log('STEP 30');
     await on.getByTestId('title-load-placeholder').waitFor({ state: 'detached' });
+    console.log('STEP 31');
 
     expect(seen.problems.filter((problem) => !/timed out|TimeoutError|took too long/i.test(problem))).toEqual([]);
     await context.close();
+    console.log('STEP 34');
   });
 
   it('signing out and in again on the same page leaves one main view and one bottom bar', async () => {

@@ -15,7 +15,7 @@ import type { SupabaseRemoteDataSourceImpl } from '../core/data/data_sources/sup
 import { MovieListModel } from '../core/data/model/movie_list_model';
 import { SupaMovieModel } from '../core/data/model/supa_movie_model';
 import { initLocalization } from '../core/l10n/localization';
-import { AppText } from '../core/shared_widgets';
+import { AppText, SnackbarHost } from '../core/shared_widgets';
 import {
   LibraryMovieListBloc,
   libraryMovieListBlocKey,
@@ -91,12 +91,16 @@ export async function renderOnLibraryTab(
   await initLocalization('en');
   const writes: number[][] = [];
   let loads = 0;
+  let failNext = false;
   let stored = lists;
   const gateway: LibraryGateway = {
     getCurrentUserId: async () => (signedIn ? 'user-a' : undefined),
     getMovieLists: async () => {
       loads += 1;
-      if (loads <= failedReads) throw new Error('offline');
+      if (loads <= failedReads || failNext) {
+        failNext = false;
+        throw new Error('offline');
+      }
       return [...stored];
     },
     reorderLists: async (ids) => {
@@ -123,21 +127,23 @@ export async function renderOnLibraryTab(
     >
       <RestartWrapper controller={restart}>
         <AppThemeProvider name="light">
-          <DataLayerProvider dataLayer={layer}>
-            <HolderRegistryProvider registry={registry}>
-              <NavigationContainer>
-                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                  <Stack.Screen name="MainPage" component={Main} />
-                  <Stack.Screen name="MovieListPlaylistDetailPage" component={OpenedPage} />
-                  <Stack.Screen name="EditMovieListPage" component={OpenedPage} />
-                  <Stack.Screen name="NewLogIn" component={OpenedPage} />
-                  <Stack.Screen name="SheduledMoviesDetailPage" component={OpenedPage} />
-                  <Stack.Screen name="SeenMovieListBase" component={OpenedPage} />
-                  <Stack.Screen name="GlobalPlaylistSearchView" component={OpenedPage} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </HolderRegistryProvider>
-          </DataLayerProvider>
+          <SnackbarHost>
+            <DataLayerProvider dataLayer={layer}>
+              <HolderRegistryProvider registry={registry}>
+                <NavigationContainer>
+                  <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                    <Stack.Screen name="MainPage" component={Main} />
+                    <Stack.Screen name="MovieListPlaylistDetailPage" component={OpenedPage} />
+                    <Stack.Screen name="EditMovieListPage" component={OpenedPage} />
+                    <Stack.Screen name="NewLogIn" component={OpenedPage} />
+                    <Stack.Screen name="SheduledMoviesDetailPage" component={OpenedPage} />
+                    <Stack.Screen name="SeenMovieListBase" component={OpenedPage} />
+                    <Stack.Screen name="GlobalPlaylistSearchView" component={OpenedPage} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </HolderRegistryProvider>
+            </DataLayerProvider>
+          </SnackbarHost>
         </AppThemeProvider>
       </RestartWrapper>
     </SafeAreaProvider>,
@@ -149,6 +155,8 @@ export async function renderOnLibraryTab(
     restart,
     loads: () => loads,
     lookedUp: () => lookedUp,
+    /** The next load fails. */
+    failNextRead: () => void (failNext = true),
     /** What the next load answers. */
     storeLists: (next: readonly MovieListModel[]) => void (stored = next),
   };

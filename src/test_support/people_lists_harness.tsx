@@ -5,7 +5,9 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { FailureReports, failureReportsKey } from '../core/app/failure_reports';
 import { navigatorKey, type RootStackParamList } from '../core/app/navigation';
+import { HolderRegistry } from '../core/bloc';
 import type { SupabaseRemoteDataSourceImpl } from '../core/data/data_sources/supabase_remote_data_source';
 import { PersonModel } from '../core/data/model/person_model';
 import type { SupaPersonModel } from '../core/data/model/supa_person_model';
@@ -58,6 +60,7 @@ export async function renderPeopleScreen(Main: ComponentType, favorites: PersonF
     </ScreenHolders>
   );
   await renderSheetFrame({
+    registry: new HolderRegistry().register(failureReportsKey, () => new FailureReports()),
     dataLayer: fakeAppDataLayer({ supabaseRemoteDataSource: gateway }),
     children: (
       <SafeAreaProvider initialMetrics={metrics}>

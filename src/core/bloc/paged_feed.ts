@@ -17,12 +17,6 @@ export function pagedFeedBody(status: PagedFeedStatus, shown: number): PagedFeed
   return status === 'loaded' ? 'list' : status;
 }
 
-/** After the rows: Retry when a page failed, a spinner while more may come. */
-export function pagedFeedFooter({ status, hasReachedMax }: PagedFeedFields): 'failed' | 'none' | 'more' {
-  if (status === 'error') return 'failed';
-  return hasReachedMax ? 'none' : 'more';
-}
-
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- event classes take any constructor arguments
 type EventClass<T> = abstract new (...args: any[]) => T;
 

@@ -24,5 +24,5 @@ export function TitleLoadPlaceholder({ failed, message, onRetry }: TitleLoadPlac
 }
 
 const styles = StyleSheet.create({
-  box: { minHeight: 240, paddingHorizontal: 32, paddingVertical: 24, justifyContent: 'center' },
+  box: { minHeight: 200, paddingHorizontal: 32, paddingVertical: 16, justifyContent: 'center' },
 });

@@ -90,15 +90,20 @@ describe('a back-end request answered 401', () => {
     done();
   });
 
-  test('reads that fail together share one refresh', async () => {
+  test.each([
+    ['renewed', [200, 200], 0],
+    ['refused', [401, 401], 1],
+  ] as const)('reads that fail together share one refresh (%s) and end the session at most once', async (refresh, statuses, logouts) => {
     let expiredReads = 2;
     const fake = new FakeFetch()
       .on('/rest/v1/', () => (expiredReads-- > 0 ? expired : { body: [] }))
-      .on(refreshPath, () => refreshAnswers.renewed);
+      .on(refreshPath, () => refreshAnswers[refresh])
+      .on('/auth/v1/logout', { status: 204 });
     const { client, done } = signedInClient(fake);
     const results = await Promise.all([client.from('seen_movie').select('*'), client.from('seen_tv').select('*')]);
-    expect(results.map((result) => result.status)).toEqual([200, 200]);
-    expect(fake.requests.filter((request) => request.url.includes(refreshPath))).toHaveLength(1);
+    expect(results.map((result) => result.status)).toEqual(statuses);
+    const calls = (path: string) => fake.requests.filter((request) => request.url.includes(path)).length;
+    expect([calls(refreshPath), calls('/auth/v1/logout')]).toEqual([1, logouts]);
     done();
   });
 

@@ -31,6 +31,15 @@ export function renewingSession(transport: HttpFetch, backendUrl: string, auth: 
       });
     return refreshing;
   };
+  let ending: Promise<unknown> | undefined;
+  const end = () => {
+    ending ??= auth()
+      .signOut({ scope: 'local' })
+      .finally(() => {
+        ending = undefined;
+      });
+    return ending;
+  };
   return async (input, init) => {
     const first = await transport(input, init);
     if (first.status !== 401 || !isDataRequest(backendUrl, input)) return first;
@@ -38,13 +47,13 @@ export function renewingSession(transport: HttpFetch, backendUrl: string, auth: 
     const token = data.session?.access_token;
     if (token === undefined) {
       if (error !== null && isAuthRetryableFetchError(error)) return first;
-      await auth().signOut({ scope: 'local' });
+      await end();
       return first;
     }
     const headers = new Headers(init?.headers);
     headers.set('Authorization', `Bearer ${token}`);
     const again = await transport(input, { ...init, headers });
-    if (again.status === 401) await auth().signOut({ scope: 'local' });
+    if (again.status === 401) await end();
     return again;
   };
 }

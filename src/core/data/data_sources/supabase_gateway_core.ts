@@ -24,7 +24,7 @@ export function isSignedOut(error: unknown): boolean {
   return error instanceof Error && error.message === USER_NOT_LOGGED_IN;
 }
 
-type Reply<T> = { data: T; error: unknown };
+type Reply<T> = { data: T; error: unknown; status?: number };
 /** A pending request; supabase-js's own builders can turn their retries off. */
 type PendingRequest<T> = PromiseLike<T> & { retry?(enabled: boolean): unknown };
 
@@ -100,8 +100,8 @@ export class GatewayCore {
 
   /** The reply's data, or its error raised. A failed request is never retried. */
   async data<T>(request: PendingRequest<Reply<T>>): Promise<T> {
-    const { data, error } = await noRetry(request);
-    if (error) throw error;
+    const { data, error, status } = await noRetry(request);
+    if (error) throw withStatus(error, status);
     return data;
   }
 
@@ -168,6 +168,18 @@ export class GatewayCore {
 }
 
 /** supabase-js retries failed reads by itself (after 1, 2 and 4 s); the app's requests fail at once. */
+/** The reply's HTTP status on its error, which PostgREST's error body lacks: a 5xx is then said as a server fault. */
+function withStatus(error: unknown, status: number | undefined): unknown {
+  if (typeof error === 'object' && error !== null && !('status' in error) && typeof status === 'number' && status > 0) {
+    try {
+      Object.assign(error, { status });
+    } catch {
+      // A frozen error keeps what it has.
+    }
+  }
+  return error;
+}
+
 export function noRetry<T>(request: PendingRequest<T>): PromiseLike<T> {
   request.retry?.(false);
   return request;

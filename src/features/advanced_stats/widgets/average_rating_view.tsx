@@ -4,10 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { useHolderState, usePageHolder } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
-import { AppText, ReadFailed } from '@/core/shared_widgets';
+import { AppText } from '@/core/shared_widgets';
 import { getAverageRatingCubitKey } from '../cubit/get_average_rating_cubit';
 import { SectionProgress } from './section_progress';
 import { makeCardStyle } from './stat_card';
+import { StatFailed } from './stat_failed';
 
 /** The bars' violet, light to deep. */
 export const violetGradient = ['#B39DFF', '#7F4AE9'] as const;
@@ -27,7 +28,7 @@ export function AverageRatingView() {
   const cubit = usePageHolder(getAverageRatingCubitKey);
   const { status, averageRating } = useHolderState(cubit);
   if (status === 'loading') return <SectionProgress />;
-  if (status === 'error') return <ReadFailed onRetry={() => void cubit.retry()} testID="average-rating-failed" />;
+  if (status === 'error') return <StatFailed onRetry={() => void cubit.retry()} testID="average-rating-failed" />;
   if (status !== 'loaded') return <AppText>{''}</AppText>;
   return (
     <View style={styles.card} testID="average-rating">

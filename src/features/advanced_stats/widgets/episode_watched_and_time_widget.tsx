@@ -2,12 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppIcon, useOnBackGroundColors, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
-import { AppText, ReadFailed } from '@/core/shared_widgets';
+import { AppText } from '@/core/shared_widgets';
 import { Utils } from '@/core/utils/utils';
 import { SectionProgress } from './section_progress';
 import { makeCardStyle } from './stat_card';
 import { episodesWatchedKey } from '../cubit/statistic_read_cubit';
 import { useStatisticRead } from './use_statistic_read';
+import { StatFailed } from './stat_failed';
 
 /** Watched episodes, over how many shows, and the time they took; read each time the card is made. */
 export function EpisodeWatchedAndTimeWidget() {
@@ -16,7 +17,7 @@ export function EpisodeWatchedAndTimeWidget() {
   const t = useT();
   const { answer, retry } = useStatisticRead(episodesWatchedKey);
   if (answer.status === 'loading') return <SectionProgress />;
-  if (answer.status === 'error') return <ReadFailed onRetry={retry} testID="episodes-watched-failed" />;
+  if (answer.status === 'error') return <StatFailed onRetry={retry} testID="episodes-watched-failed" />;
   if (answer.value === undefined) return <AppText>{''}</AppText>;
   const { episodesWatched, totalEpisodesRuntime, totalTvShows } = answer.value;
   return (

@@ -6,12 +6,13 @@ import { useHolderState } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { GetMediaByReleaseDateModel } from '@/core/data/model/advanced_stat_models';
 import { useT } from '@/core/l10n/use_t';
-import { AppText, ReadFailed } from '@/core/shared_widgets';
+import { AppText } from '@/core/shared_widgets';
 import { getMediaByReleaseDateCubitKey } from '../cubit/get_media_by_release_date_cubit';
 import { useStatisticsHolder } from '../cubit/statistics_holders';
 import { violetGradient } from './average_rating_view';
 import { SectionProgress } from './section_progress';
 import { makeCardStyle } from './stat_card';
+import { StatFailed } from './stat_failed';
 
 export const yearBarHeight = 140;
 const changeDuration = 150;
@@ -26,7 +27,7 @@ export function GetMediaByReleaseYearView() {
   const cubit = useStatisticsHolder(getMediaByReleaseDateCubitKey);
   const { status, items, maxNumber } = useHolderState(cubit);
   if (status === 'loading') return <SectionProgress />;
-  if (status === 'error') return <ReadFailed onRetry={() => void cubit.GetMediaByReleaseDate()} testID="release-years-failed" />;
+  if (status === 'error') return <StatFailed onRetry={() => void cubit.GetMediaByReleaseDate()} testID="release-years-failed" />;
   if (status !== 'loaded') return null;
   return (
     <View style={styles.card} testID="release-years">

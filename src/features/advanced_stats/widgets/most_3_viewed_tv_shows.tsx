@@ -4,11 +4,12 @@ import { StringExtention } from '@/core/common/extensions/string_extension';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { MostViewedTvShowsModel } from '@/core/data/model/advanced_stat_models';
 import { useT } from '@/core/l10n/use_t';
-import { AppText, MCachedNetworkImage, ReadFailed } from '@/core/shared_widgets';
+import { AppText, MCachedNetworkImage } from '@/core/shared_widgets';
 import { SectionProgress } from './section_progress';
 import { makeCardStyle } from './stat_card';
 import { mostViewedShowsKey } from '../cubit/statistic_read_cubit';
 import { useStatisticRead } from './use_statistic_read';
+import { StatFailed } from './stat_failed';
 
 const barWidth = 40;
 
@@ -24,7 +25,7 @@ export function Most3ViewedTvShows() {
   const t = useT();
   const { answer, retry } = useStatisticRead(mostViewedShowsKey);
   if (answer.status === 'loading') return <SectionProgress />;
-  if (answer.status === 'error') return <ReadFailed onRetry={retry} testID="most-viewed-failed" />;
+  if (answer.status === 'error') return <StatFailed onRetry={retry} testID="most-viewed-failed" />;
   if (answer.value === undefined) return <AppText>{''}</AppText>;
   const shows = answer.value;
   const longest = shows.reduce((max, show) => Math.max(max, show.totalRuntime), 0);

@@ -2,12 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { useHolderState } from '@/core/bloc';
 import { useT } from '@/core/l10n/use_t';
-import { AppText, MediaQueryLimited, ReadFailed } from '@/core/shared_widgets';
+import { AppText, MediaQueryLimited } from '@/core/shared_widgets';
 import { useStatisticsHolder } from '../cubit/statistics_holders';
 import { totalWatchedMoviesStatCubitKey } from '../cubit/total_watched_movies_stat_cubit';
 import { formatDuration } from './format_duration';
 import { SectionProgress } from './section_progress';
 import { StatCard } from './stat_card';
+import { StatFailed } from './stat_failed';
 
 /** The number of watched films and the time they took, one card each, from the page's totals holder. */
 export function TotalWatchedMoviesStatView() {
@@ -15,7 +16,7 @@ export function TotalWatchedMoviesStatView() {
   const cubit = useStatisticsHolder(totalWatchedMoviesStatCubitKey);
   const { status, item } = useHolderState(cubit);
   if (status === 'loading') return <SectionProgress />;
-  if (status === 'error') return <ReadFailed onRetry={() => void cubit.getTotalWatchedMoviesStat()} testID="total-watched-movies-failed" />;
+  if (status === 'error') return <StatFailed onRetry={() => void cubit.getTotalWatchedMoviesStat()} testID="total-watched-movies-failed" />;
   if (status !== 'loaded') return null;
   return (
     <MediaQueryLimited maxTextScale={1.1}>

@@ -73,11 +73,20 @@ describe('the home watchlist section', () => {
     expect(screen.getByText('sign-in screen')).toBeTruthy();
   });
 
-  it('says "error!" to a signed-in user whose watchlist cannot be read', async () => {
-    await renderSection({ ...signedIn, getWishlistedMoviesFuture: () => Promise.reject(new Error('offline')) }, 'user-a');
-    expect(screen.getByTestId('watchlist-error')).toBeTruthy();
-    expect(screen.getByText('error!')).toBeTruthy();
+  it('shows the error with Retry to a signed-in user whose watchlist cannot be read, and Retry reads it again', async () => {
+    let reads = 0;
+    await renderSection(
+      {
+        ...signedIn,
+        getWishlistedMoviesFuture: () => (reads++ === 0 ? Promise.reject(new Error('offline')) : Promise.resolve([])),
+      },
+      'user-a',
+    );
+    expect(screen.getByTestId('watchlist-error')).toHaveTextContent('Something went wrong');
+    expect(screen.queryByText('error!')).toBeNull();
     expect(screen.queryByTestId('watchlist-sign-in')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(screen.getByText('Your Watchlist is Empty')).toBeTruthy();
   });
 
   it('shows the empty watchlist', async () => {

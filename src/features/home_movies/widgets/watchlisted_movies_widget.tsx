@@ -5,7 +5,7 @@ import { useRootNavigation } from '@/core/app/navigation';
 import { useAppHolder, useHolderState } from '@/core/bloc';
 import { useAppThemeModeTypeStyle, type AppThemeModeType } from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
-import { AppAssetImage, AppButton, AppShimmer, AppText } from '@/core/shared_widgets';
+import { AppAssetImage, AppButton, AppShimmer, AppText, SectionFailed } from '@/core/shared_widgets';
 import { watchlistCubitKey } from '@/features/watchlist/cubit/watchlist_cubit';
 import { watchlistCardWidth, watchlistRowHeight, WishlistedMoviesList } from './wishlisted_movies_list';
 
@@ -13,7 +13,8 @@ const placeholders = [0, 1, 2, 3, 4, 5];
 
 /** The body of the home watchlist section, by the watchlist's loading status. */
 export function WatchlistedMoviesWidget() {
-  const status = useHolderState(useAppHolder(watchlistCubitKey), (state) => state.status);
+  const watchlist = useAppHolder(watchlistCubitKey);
+  const status = useHolderState(watchlist, (state) => state.status);
   switch (status) {
     case 'initial':
       // Shown only until the page's first load starts; the texts of this widget are fixed English.
@@ -35,9 +36,7 @@ export function WatchlistedMoviesWidget() {
       return userId() === undefined ? (
         <WatchlistSignIn />
       ) : (
-        <View style={styles.error} testID="watchlist-error">
-          <AppText tone="foreground">error!</AppText>
-        </View>
+        <SectionFailed onRetry={() => void watchlist.loadWishlistedMovies()} height={watchlistRowHeight} testID="watchlist-error" />
       );
   }
 }
@@ -69,7 +68,6 @@ function WatchlistSignIn() {
 const styles = StyleSheet.create({
   shimmers: { flexDirection: 'row', height: watchlistRowHeight, paddingHorizontal: 16, overflow: 'hidden' },
   shimmer: { marginRight: 12, borderRadius: 8, overflow: 'hidden' },
-  error: { height: 200, alignItems: 'center', justifyContent: 'center' },
   signIn: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 16 },
   signInText: { textAlign: 'center', marginVertical: 12 },
 });

@@ -6,6 +6,7 @@ import { useHolderState } from '@/core/bloc';
 import { toRnColor, useCustomColors, useOnBackGroundColors } from '@/core/common/design';
 import type { MovieListModel } from '@/core/data/model/movie_list_model';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
+import { busyOpacity, useSavingTap } from '@/core/shared_widgets';
 import { listHoldsTitle, OnMovieListToggled } from './add_movie_to_list_bloc';
 import { addMovieToListBlocKey, useAddToListHolder } from './add_to_list_holders';
 import { createGlyph } from './create_list_chip';
@@ -14,7 +15,7 @@ export const markSwitchDuration = 300;
 
 export type AddIconProps = { movie: SupaMovieModel; list: MovieListModel };
 
-/** One list's toggle: hidden until the lists have been read once, inert while a write is under way. */
+/** One list's toggle: hidden until the lists have been read once; while a write is under way it is busy and a tap says "Still saving…". */
 export function AddIcon({ movie, list }: AddIconProps) {
   const addToList = useAddToListHolder(addMovieToListBlocKey);
   const listId = list.id;
@@ -30,6 +31,7 @@ export function AddIcon({ movie, list }: AddIconProps) {
   const { primary } = useCustomColors();
   const { foreground } = useOnBackGroundColors();
   const [markShown] = useState(() => new Animated.Value(1));
+  const savingTap = useSavingTap(() => addToList.state.isBusy);
   const lastMark = useRef(isIn);
 
   useEffect(() => {
@@ -48,11 +50,11 @@ export function AddIcon({ movie, list }: AddIconProps) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={list.name ?? ''}
-      accessibilityState={{ checked: isIn, disabled: isBusy }}
-      disabled={isBusy}
+      accessibilityState={{ checked: isIn, busy: isBusy }}
+      aria-busy={isBusy}
       hitSlop={8}
-      onPress={() => addToList.add(new OnMovieListToggled(movie, listId))}
-      style={styles.button}
+      onPress={() => savingTap(() => addToList.add(new OnMovieListToggled(movie, listId)))}
+      style={[styles.button, isBusy ? styles.busy : null]}
       testID={`list-toggle-${listId}`}
     >
       <Animated.View style={{ opacity: markShown, transform: [{ scale }] }}>
@@ -68,4 +70,5 @@ export function AddIcon({ movie, list }: AddIconProps) {
 
 const styles = StyleSheet.create({
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  busy: { opacity: busyOpacity },
 });

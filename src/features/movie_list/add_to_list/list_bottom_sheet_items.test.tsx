@@ -115,17 +115,18 @@ describe('AddIcon', () => {
   });
 
   test.each([
-    { given: 'before the first read', marks: AddToListState.initial(), toggles: 0, disabled: false },
-    { given: 'while a write is under way', marks: loadedMarks(heists, noir).copyWith({ isBusy: true }), toggles: 2, disabled: true },
-  ])('$given: $toggles toggles shown, disabled: $disabled, taps send nothing', async ({ marks, toggles, disabled }) => {
+    { given: 'before the first read', marks: AddToListState.initial(), toggles: 0, busy: false },
+    { given: 'while a write is under way', marks: loadedMarks(heists, noir).copyWith({ isBusy: true }), toggles: 2, busy: true },
+  ])('$given: $toggles toggles shown, busy: $busy, taps send nothing', async ({ marks, toggles, busy }) => {
     const { sent } = await showRows({ marks });
 
     const shown = screen.queryAllByTestId(/^list-toggle-/);
     expect(shown).toHaveLength(toggles);
     for (const toggle of shown) {
-      expect(toggle.props.accessibilityState.disabled).toBe(disabled);
+      expect(toggle.props.accessibilityState.busy).toBe(busy);
       fireEvent.press(toggle);
     }
     expect(sent).not.toHaveBeenCalled();
+    if (busy) expect(screen.getByTestId('snackbar')).toHaveTextContent('Still saving…');
   });
 });

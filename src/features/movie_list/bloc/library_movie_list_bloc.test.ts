@@ -26,14 +26,34 @@ describe('LibraryMovieListBloc', () => {
     });
   });
 
-  it('ends in error with the lists held before, and reports it, when the lists cannot be read', async () => {
+  it('a failed first read ends in error, and reports it', async () => {
     const failure = new Error('offline');
     await expectHolder({
       build: () => new LibraryMovieListBloc(fakeOf<MovieListsSource>({ getMovieLists: () => Promise.reject(failure) })),
-      seed: loaded(heists),
       act: (bloc) => bloc.add(new LibraryMovieListStarted()),
-      expect: [loaded(heists).copyWith({ status: 'loading' }), loaded(heists).copyWith({ status: 'error' })],
+      expect: [loading, loading.copyWith({ status: 'error' })],
       errors: [failure],
+    });
+  });
+
+  it('a read again over shown lists keeps them meanwhile; each failure of it keeps them and is noted apart, a success after it shows the new lists', async () => {
+    const failure = new Error('offline');
+    const replies: (() => Promise<MovieListModel[]>)[] = [() => Promise.reject(failure), () => Promise.reject(failure), async () => [noir]];
+    await expectHolder({
+      build: () => new LibraryMovieListBloc(fakeOf<MovieListsSource>({ getMovieLists: () => replies.shift()!() })),
+      seed: loaded(heists),
+      act: async (bloc) => {
+        for (let i = 0; i < 3; i += 1) {
+          bloc.add(new LibraryMovieListStarted());
+          await new Promise((resolve) => setImmediate(resolve));
+        }
+      },
+      expect: [
+        loaded(heists).copyWith({ refreshFailure: { error: failure, count: 1 } }),
+        loaded(heists).copyWith({ refreshFailure: { error: failure, count: 2 } }),
+        loaded(noir).copyWith({ refreshFailure: { error: failure, count: 2 } }),
+      ],
+      errors: [failure, failure],
     });
   });
 

@@ -11,7 +11,14 @@ export type LibraryMovieListStatus = 'initial' | 'loading' | 'loaded' | 'error';
 
 export type MovieListsSource = Pick<ListsStore, 'getMovieLists'>;
 
-export class LibraryMovieListState extends StateRecord<{ status: LibraryMovieListStatus; movieLists: readonly MovieListModel[] }> {}
+/** A read again over lists already shown that failed; `count` tells one failure from the next. */
+export type LibraryRefreshFailure = Readonly<{ error: unknown; count: number }>;
+
+export class LibraryMovieListState extends StateRecord<{
+  status: LibraryMovieListStatus;
+  movieLists: readonly MovieListModel[];
+  refreshFailure?: LibraryRefreshFailure;
+}> {}
 
 export abstract class LibraryMovieListEvent {}
 export class LibraryMovieListStarted extends LibraryMovieListEvent {}
@@ -63,16 +70,23 @@ export class LibraryMovieListBloc extends Bloc<LibraryMovieListEvent, LibraryMov
     this.on(LibraryMovieListReordered, this.onReordered);
   }
 
-  /** A failed read ends in error with the lists held before; a new start retries. */
+  /**
+   * A failed first read ends in error; a new start retries. Lists already shown stay shown while they
+   * are read again, and a failure of that read keeps them and is noted in `refreshFailure` for the
+   * screen to say.
+   */
   private async onStarted(_event: LibraryMovieListStarted, emit: Emitter<LibraryMovieListState>): Promise<void> {
     const load = this.beginLoad();
-    emit(this.state.copyWith({ status: 'loading' }));
+    const refreshing = this.state.status === 'loaded';
+    if (!refreshing) emit(this.state.copyWith({ status: 'loading' }));
     try {
       const movieLists = await this.dataSource.getMovieLists();
-      if (load.isCurrent) emit(new LibraryMovieListState({ status: 'loaded', movieLists }));
+      if (load.isCurrent) emit(new LibraryMovieListState({ status: 'loaded', movieLists, refreshFailure: this.state.refreshFailure }));
     } catch (error) {
       this.onError(error);
-      if (load.isCurrent) emit(this.state.copyWith({ status: 'error' }));
+      if (!load.isCurrent) return;
+      const count = (this.state.refreshFailure?.count ?? 0) + 1;
+      emit(refreshing ? this.state.copyWith({ refreshFailure: { error, count } }) : this.state.copyWith({ status: 'error' }));
     }
   }
 

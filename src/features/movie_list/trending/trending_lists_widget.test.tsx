@@ -46,19 +46,30 @@ const loaded = (movieLists: readonly MovieListModel[], hasReachedMax = false) =>
   new TrendingListsState({ status: 'loaded', movieLists, hasReachedMax });
 
 describe('TrendingListsWidget', () => {
-  it.each([
+  it.each<[string, TrendingListsState, { word: string | null; shimmers: number; cards: number; progress: boolean; retry?: boolean }]>([
     ['initial', TrendingListsState.initial(), { word: 'initial', shimmers: 0, cards: 0, progress: false }],
     ['loading', TrendingListsState.initial().copyWith({ status: 'loading' }), { word: null, shimmers: 4, cards: 0, progress: false }],
-    ['error', TrendingListsState.initial().copyWith({ status: 'error' }), { word: 'error', shimmers: 0, cards: 0, progress: false }],
+    [
+      'a failed first page',
+      TrendingListsState.initial().copyWith({ status: 'error' }),
+      { word: 'Something went wrong', shimmers: 0, cards: 0, progress: false, retry: true },
+    ],
+    // The lists stay, with a Retry after them.
+    [
+      'a failed further page',
+      loaded([heat, bare]).copyWith({ status: 'error' }),
+      { word: null, shimmers: 0, cards: 2, progress: false, retry: true },
+    ],
     ['a page, more to come', loaded([heat, bare]), { word: null, shimmers: 0, cards: 2, progress: true }],
     ['the last page', loaded([heat, bare], true), { word: null, shimmers: 0, cards: 2, progress: false }],
     ['no featured lists', loaded([], true), { word: null, shimmers: 0, cards: 0, progress: false }],
-  ])('%s', async (_name, state, { word, shimmers, cards, progress }) => {
+  ])('%s', async (_name, state, { word, shimmers, cards, progress, retry = false }) => {
     await renderSection(state);
+    expect(screen.queryAllByRole('button', { name: 'Retry' })).toHaveLength(retry ? 1 : 0);
 
     expect(screen.getByText('Featured Lists')).toBeTruthy();
     expect(screen.getByText('Hand-picked lists from the community')).toBeTruthy();
-    if (word === null) expect(screen.queryByText(/^(initial|error)$/)).toBeNull();
+    if (word === null) expect(screen.queryByText(/^(initial|error)$/i)).toBeNull();
     else expect(screen.getByText(word)).toBeTruthy();
     expect(screen.queryAllByTestId('featured-list-shimmer')).toHaveLength(shimmers);
     expect(screen.queryAllByTestId(/^featured-list-card-/)).toHaveLength(cards);

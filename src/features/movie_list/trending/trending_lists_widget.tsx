@@ -1,7 +1,7 @@
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useRootNavigation } from '@/core/app/navigation';
 import { useHolderState, usePageHolder } from '@/core/bloc';
@@ -26,10 +26,13 @@ import {
   MCachedNetworkImage,
   MediaQueryLimited,
   ScaleTap,
+  SectionFailed,
   Shimmer,
   TitleBar,
   ViewMoreButton,
 } from '@/core/shared_widgets';
+import { PagedList } from '@/core/shared_widgets/paged_list';
+import { pagedFeedBody } from '@/core/bloc/paged_feed';
 import { OnTrendingListStarted, trendingListsBlocKey, type TrendingListsState } from './trending_lists_bloc';
 import { playlistRoute } from '../view/playlist_route';
 
@@ -55,14 +58,15 @@ export function TrendingListsWidget() {
   );
 }
 
-const statusOf = (state: TrendingListsState) => state.status;
+// A failed further page keeps the lists shown, with a Retry after them.
+const bodyOf = (state: TrendingListsState) => pagedFeedBody(state.status, state.movieLists.length);
 
 /** The section's body by the holder's status. */
 export function TrendingListsView() {
   const t = useT();
   const styles = useThemedStyles(makeStyles);
-  const status = useHolderState(usePageHolder(trendingListsBlocKey), statusOf);
-  switch (status) {
+  const bloc = usePageHolder(trendingListsBlocKey);
+  switch (useHolderState(bloc, bodyOf)) {
     case 'initial':
       return (
         <View style={styles.word}>
@@ -77,13 +81,9 @@ export function TrendingListsView() {
           ))}
         </View>
       );
-    case 'error':
-      return (
-        <View style={styles.word} testID="featured-lists-error">
-          <AppText tone="foreground">{t('error')}</AppText>
-        </View>
-      );
-    case 'loaded':
+    case 'failed':
+      return <SectionFailed onRetry={() => bloc.add(new OnTrendingListStarted())} height={cardHeight} testID="featured-lists-error" />;
+    case 'list':
       return <TrendingListPageView />;
   }
 }
@@ -92,6 +92,7 @@ type Cell = { kind: 'list'; list: MovieListModel } | { kind: 'progress' };
 
 const listsOf = (state: TrendingListsState) => state.movieLists;
 const reachedMaxOf = (state: TrendingListsState) => state.hasReachedMax;
+const failedOf = (state: TrendingListsState) => state.status === 'error';
 
 /** The horizontal row of list cards; scrolling near its end asks for the next page. */
 export function TrendingListPageView() {
@@ -99,9 +100,10 @@ export function TrendingListPageView() {
   const bloc = usePageHolder(trendingListsBlocKey);
   const movieLists = useHolderState(bloc, listsOf);
   const hasReachedMax = useHolderState(bloc, reachedMaxOf);
+  const failed = useHolderState(bloc, failedOf);
   const navigation = useRootNavigation();
   const cells: Cell[] = movieLists.map((list) => ({ kind: 'list', list }));
-  if (!hasReachedMax) cells.push({ kind: 'progress' });
+  if (!hasReachedMax && !failed) cells.push({ kind: 'progress' });
 
   // Every report past the mark asks; the holder's throttle keeps it to one page at a time.
   const onScroll = useCallback(
@@ -113,9 +115,12 @@ export function TrendingListPageView() {
   );
 
   return (
-    <FlatList
+    <PagedList<Cell>
       horizontal
       data={cells}
+      onLoadMore={() => bloc.add(new OnTrendingListStarted())}
+      // The progress cell counts among the row's items; a failed page leaves a Retry after them.
+      footer={failed ? 'failed' : 'none'}
       keyExtractor={(cell, index) => (cell.kind === 'list' ? `${cell.list.id ?? 'none'}_${index}` : 'progress')}
       showsHorizontalScrollIndicator={false}
       onScroll={onScroll}

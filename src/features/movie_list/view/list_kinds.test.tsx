@@ -34,13 +34,14 @@ const mine = { listId: 7, name: 'Watchlist', desc: 'Crews', isPrivate: true, own
 const theirs = { listId: 8, name: 'Noir', ownerId: 'user-2' };
 
 class FakeFeed implements EntryFeed {
-  listen(onData: (entries: SupaMovieModel[]) => void): () => void {
-    onData([heat]);
+  listen(onData: (entries: SupaMovieModel[]) => void, onError?: (error: unknown) => void): () => void {
+    if (readFails()) onError?.(new Error('offline'));
+    else onData([heat]);
     return () => undefined;
   }
 }
 
-/** How many reads of the rated or noted titles fail before they answer. */
+/** How many reads of the titles (rated, noted, seen or a playlist's) fail before they answer. */
 let failedReads = 0;
 const readFails = () => {
   if (failedReads <= 0) return false;
@@ -71,7 +72,12 @@ async function openKind<K extends keyof RootStackParamList>(
     supabaseRemoteDataSource: { getMoviesForList: entries },
     stores: {
       lists: { getMoviesForList: entries },
-      seenMovies: { getWatchedMovies: async () => [heat] },
+      seenMovies: {
+        getWatchedMovies: async () => {
+          if (readFails()) throw new Error('offline');
+          return [heat];
+        },
+      },
       ratings: {
         getUserRatedMovies: () => (readFails() ? Promise.reject(new Error('offline')) : rated.promise),
         getNoteMediaList: async () => {
@@ -152,7 +158,8 @@ describe('each kind of list on the list screen', () => {
     {
       kind: 'default',
       user: ME,
-      open: () => openKind('DefaultMovieDetailPage', DefaultMovieDetailPage, { title: 'more like this', movies: [plainJson(heat.toJson())] }),
+      open: () =>
+        openKind('DefaultMovieDetailPage', DefaultMovieDetailPage, { title: 'more like this', movies: [plainJson(heat.toJson())] }),
       shown: { title: 'títulos similares', privacy: 'Pública', buttons: ['list-shuffle', 'list-info'], swipes: false },
     },
   ])('$kind', async ({ user, open, shown }) => {
@@ -193,11 +200,14 @@ describe('each kind of list on the list screen', () => {
   test.each([
     ['notes', 'NoteMediaListBase' as const, NoteMediaListBase, ['949-movie']],
     ['ratings', 'RatedMoviesMovieListBase' as const, RatedMoviesMovieListBase, []],
-  ])('a failed read of the %s shows the error and a Retry that reads again', async (_kind, name, component, rows) => {
+    ['seen titles', 'SeenMovieListBase' as const, SeenMovieListBase, ['949-movie']],
+    ['playlist', 'MovieListPlaylistDetailPage' as const, MovieListPlaylistDetailPage, ['949-movie']],
+  ])('a failed read of the %s shows the error with the way back, and a Retry that reads again', async (_kind, name, component, rows) => {
     setUserId(ME);
     failedReads = 1;
-    const { rated } = await openKind(name, component);
+    const { rated } = await openKind(name, component, name === 'MovieListPlaylistDetailPage' ? mine : undefined);
     expect(screen.getByTestId('list-detail-failed')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('list-back')).getByRole('button', { name: 'Atrás' })).toBeOnTheScreen();
     await act(async () => {
       fireEvent.press(within(screen.getByTestId('list-detail-failed-retry')).getByRole('button'));
       rated.resolve([]);

@@ -89,12 +89,14 @@ describe('a tap', () => {
     expect([signInPushes(), writes, sessionReads.mock.calls.length]).toEqual([1, [], 1]);
   });
 
-  test('while the watchlist is saving, does nothing', async () => {
+  test('while the watchlist is saving, is busy and says "Still saving…" without writing', async () => {
     const { writes, signInPushes, sessionReads } = await showIcon({ watchlist: { isSaving: true }, signedIn: false });
+    expect(screen.getByTestId('bookmark-icon')).toBeBusy();
 
     await tap();
 
     expect([signInPushes(), writes, sessionReads.mock.calls.length]).toEqual([0, [], 0]);
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('Still saving…');
   });
 
   test('twice before the session is read, toggles once', async () => {

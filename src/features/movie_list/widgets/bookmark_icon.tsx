@@ -6,7 +6,7 @@ import { useAppHolder, useHolderState } from '@/core/bloc';
 import { AppIcon, toRnColor, withOpacity } from '@/core/common/design';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { useT } from '@/core/l10n/use_t';
-import { ScaleTap } from '@/core/shared_widgets';
+import { busyOpacity, ScaleTap, useSavingTap } from '@/core/shared_widgets';
 import { hitSlopFor } from '@/core/shared_widgets/touch_target';
 import { isSameWatchlistTitle, watchlistCubitKey } from '@/features/watchlist/cubit/watchlist_cubit';
 import { listEntryKind } from '../bloc/library_movie_list_bloc';
@@ -27,10 +27,11 @@ export function BookmarkIcon({ movie, scale }: BookmarkIconProps) {
   const bookmarked = useHolderState(watchlist, (state) =>
     state.status === 'success' ? state.wishlistedMovies.some((entry) => isSameWatchlistTitle(entry, title)) : undefined,
   );
+  const saving = useHolderState(watchlist, (state) => state.isSaving);
+  const savingTap = useSavingTap(() => watchlist.state.isSaving);
   if (bookmarked === undefined) return null;
 
   const toggle = async () => {
-    if (watchlist.state.isSaving) return;
     // Read at the tap: a cached id can outlive the session.
     const userId = await supabaseRemoteDataSource.getCurrentUserId();
     if (userId === undefined) {
@@ -46,14 +47,15 @@ export function BookmarkIcon({ movie, scale }: BookmarkIconProps) {
   return (
     <View style={{ transform: [{ scale }] }}>
       <ScaleTap
-        onPress={() => void toggle()}
+        onPress={() => savingTap(() => void toggle())}
         pressedScale={0.8}
         accessibilityRole="checkbox"
         accessibilityLabel={t('Watchlist')}
-        accessibilityState={{ checked: bookmarked }}
+        accessibilityState={{ checked: bookmarked, busy: saving }}
         aria-checked={bookmarked}
+        aria-busy={saving}
         hitSlop={hitSlopFor(buttonSize)}
-        style={styles.button}
+        style={[styles.button, saving ? styles.busy : null]}
         testID="bookmark-icon"
       >
         <AppIcon role={bookmarked ? 'watchlistMark' : 'watchlist'} size={18} color={white} />
@@ -76,4 +78,5 @@ const styles = StyleSheet.create({
     borderColor: toRnColor(white),
     backgroundColor: toRnColor(withOpacity(0xff000000, 0.3)),
   },
+  busy: { opacity: busyOpacity },
 });

@@ -78,7 +78,7 @@ describe('the note sheet', () => {
     else expect(saveButton()).toBeDisabled();
   });
 
-  test('a save is busy while it runs, then closes the sheet with the new note held', async () => {
+  test('a save is busy while it runs, a second tap says "Still saving…", then it closes the sheet with the new note held', async () => {
     const reply = deferred<void>();
     const { cubit, calls, result } = await openNote('', { addNote: () => reply.promise });
     fireEvent.changeText(screen.getByTestId('note-field'), 'Better than I remembered');
@@ -87,6 +87,8 @@ describe('the note sheet', () => {
     await act(async () => undefined);
     expect(saveButton()).toBeBusy();
     expect(result.settled).toBe(false);
+    fireEvent.press(saveButton());
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('Still saving…');
 
     await act(async () => reply.resolve());
     await settleSheets();

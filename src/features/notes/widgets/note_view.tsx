@@ -6,7 +6,7 @@ import { useHolderState } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { useT } from '@/core/l10n/use_t';
-import { AppButton, AppText, AppTextInput, openSheet, type CloseSheet } from '@/core/shared_widgets';
+import { AppButton, AppText, AppTextInput, openSheet, useSavingTap, type CloseSheet } from '@/core/shared_widgets';
 import { errorText } from '@/core/utils/error_text';
 import type { NotesCubit } from '../cubit/notes_cubit';
 
@@ -44,6 +44,7 @@ export function NoteView({ text, mediaType, movie, id, cubit, onClose }: NoteVie
   // A second tap before the holder reports loading would start a second write.
   const busy = useRef(false);
   const loading = noteStatus === 'loading';
+  const savingTap = useSavingTap(() => busy.current || cubit.state.noteStatus === 'loading');
 
   const run = async (write: () => Promise<void>, failed: (error: string) => string) => {
     if (busy.current) return;
@@ -104,7 +105,13 @@ export function NoteView({ text, mediaType, movie, id, cubit, onClose }: NoteVie
             testID="note-field"
           />
           <View style={styles.gap} />
-          <AppButton text={t('Save')} onTap={canSave ? () => void save() : undefined} isLoading={loading} expand testID="note-save" />
+          <AppButton
+            text={t('Save')}
+            onTap={canSave || loading ? () => savingTap(() => void save()) : undefined}
+            isLoading={loading}
+            expand
+            testID="note-save"
+          />
         </>
       )}
       {failure ? (

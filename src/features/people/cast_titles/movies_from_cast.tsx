@@ -7,8 +7,7 @@ import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { MediaType } from '@/core/data/model/media_type';
 import { MovieModel } from '@/core/data/model/movie_model';
 import { TvModel } from '@/core/data/model/tv_model';
-import { useT } from '@/core/l10n/use_t';
-import { AppText, LoadingSpinner, movieCardWidths } from '@/core/shared_widgets';
+import { LoadingSpinner, movieCardWidths, SectionFailed } from '@/core/shared_widgets';
 import { PagedList } from '@/core/shared_widgets/paged_list';
 import { castTitlesPageSize, MoviesFromCastLoad, type MoviesFromCastBloc } from './movies_from_cast_bloc';
 import { MarkedMovieCard } from './marked_movie_card';
@@ -17,7 +16,6 @@ export type MoviesFromCastProps = { personId: number; bloc: MoviesFromCastBloc }
 
 /** One person's titles: asks for the first page when shown, then shows what the holder holds. */
 export function MoviesFromCast({ personId, bloc }: MoviesFromCastProps) {
-  const t = useT();
   const styles = useThemedStyles(makeStyles);
   const status = useHolderState(bloc, (state) => state.status);
   // Later choices reach the holder through the selector; this asks only for the person first shown.
@@ -44,11 +42,7 @@ export function MoviesFromCast({ personId, bloc }: MoviesFromCastProps) {
     case 'success':
       return <MoviesFromTopCastList personId={personId} bloc={bloc} />;
     case 'failure':
-      return (
-        <View style={styles.failure}>
-          <AppText tone="foreground">{t('Error')}</AppText>
-        </View>
-      );
+      return <SectionFailed onRetry={() => bloc.add(new MoviesFromCastLoad(personId))} height={rowHeight} testID="cast-titles-error" />;
   }
 }
 
@@ -86,8 +80,9 @@ export function MoviesFromTopCastList({ personId, bloc }: MoviesFromCastProps) {
   const navigation = useRootNavigation();
   const movies = useHolderState(bloc, (state) => state.movies);
   const hasReachedMax = useHolderState(bloc, (state) => state.hasReachedMax);
+  const pageFailed = useHolderState(bloc, (state) => state.pageFailed);
   const entries: ListEntry[] = castTitlesInShowOrder(movies).map((title) => ({ kind: 'title', title }));
-  if (!hasReachedMax && movies.length >= castTitlesPageSize) entries.push({ kind: 'progress' });
+  if (!hasReachedMax && !pageFailed && movies.length >= castTitlesPageSize) entries.push({ kind: 'progress' });
 
   return (
     <PagedList<ListEntry>
@@ -96,8 +91,8 @@ export function MoviesFromTopCastList({ personId, bloc }: MoviesFromCastProps) {
       keyExtractor={(entry, index) => (entry.kind === 'title' ? `${entry.title.id ?? 0}_${index}` : 'progress')}
       showsHorizontalScrollIndicator={false}
       onLoadMore={() => bloc.add(new MoviesFromCastLoad(personId, true))}
-      // The progress item is an entry of its own: it counts among the row's items.
-      footer="none"
+      // The progress item is an entry of its own: it counts among the row's items. A failed page leaves a Retry.
+      footer={pageFailed ? 'failed' : 'none'}
       style={styles.list}
       contentContainerStyle={styles.cards}
       testID="cast-titles"
@@ -142,7 +137,6 @@ const makeStyles = (t: ThemedTokens) =>
       backgroundColor: t.scheme.onSurface,
       opacity: 0.1,
     },
-    failure: { height: rowHeight, alignItems: 'center', justifyContent: 'center' },
     list: { height: rowHeight },
     cards: { paddingLeft: t.spacing.sm },
     progress: { width: 120, alignItems: 'center', justifyContent: 'center' },

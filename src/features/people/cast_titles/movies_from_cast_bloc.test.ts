@@ -149,7 +149,7 @@ describe('MoviesFromCastBloc failures', () => {
         page2 = films(2, 21);
         await scroll(bloc, 7);
       },
-      expect: [loading, success(7, films(20)), success(7, films(22))],
+      expect: [loading, success(7, films(20)), success(7, films(20)).copyWith({ pageFailed: true }), success(7, films(22))],
       errors: [failed],
     });
     expect(requests).toEqual(['7:1', '7:2', '7:2']);

@@ -22,9 +22,18 @@ export class MoviesFromCastState extends StateRecord<{
   /** Films or shows, in loading order. */
   movies: readonly (MovieModel | TvModel)[];
   status: MoviesFromCastStatus;
+  /** A further page failed: the titles stay, and the next load asks that page again. */
+  pageFailed: boolean;
 }> {
   static initial(mediaType: MediaType = MediaType.movie): MoviesFromCastState {
-    return new MoviesFromCastState({ mediaType, currentId: undefined, hasReachedMax: false, movies: [], status: 'initial' });
+    return new MoviesFromCastState({
+      mediaType,
+      currentId: undefined,
+      hasReachedMax: false,
+      movies: [],
+      status: 'initial',
+      pageFailed: false,
+    });
   }
 }
 
@@ -107,7 +116,15 @@ export class MoviesFromCastBloc extends Bloc<MoviesFromCastEvent, MoviesFromCast
       const movies = await this.dataSource.fetchMoreFromTopCast(personId, this.state.mediaType, 1);
       if (!load.isCurrent) return;
       this.page = 1;
-      emit(this.state.copyWith({ status: 'success', movies, currentId: personId, hasReachedMax: movies.length < castTitlesPageSize }));
+      emit(
+        this.state.copyWith({
+          status: 'success',
+          movies,
+          currentId: personId,
+          hasReachedMax: movies.length < castTitlesPageSize,
+          pageFailed: false,
+        }),
+      );
     } catch (error) {
       if (!load.isCurrent) return;
       this.onError(error);
@@ -131,12 +148,14 @@ export class MoviesFromCastBloc extends Bloc<MoviesFromCastEvent, MoviesFromCast
       this.page = page;
       emit(
         movies.length === 0
-          ? this.state.copyWith({ hasReachedMax: true })
-          : this.state.copyWith({ movies: [...this.state.movies, ...movies], hasReachedMax: false }),
+          ? this.state.copyWith({ hasReachedMax: true, pageFailed: false })
+          : this.state.copyWith({ movies: [...this.state.movies, ...movies], hasReachedMax: false, pageFailed: false }),
       );
     } catch (error) {
-      // The titles stay; the counter did not move, so the next scroll asks for this page again.
-      if (load.isCurrent) this.onError(error);
+      // The titles stay; the counter did not move, so the next scroll or Retry asks for this page again.
+      if (!load.isCurrent) return;
+      this.onError(error);
+      emit(this.state.copyWith({ pageFailed: true }));
     } finally {
       if (this.nextPageLoad === load) this.nextPageLoad = undefined;
     }

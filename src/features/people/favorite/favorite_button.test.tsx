@@ -34,7 +34,8 @@ async function renderButton(
   seed: { people?: SupaPersonModel[]; status?: PersonFavoriteStatus } = {},
 ) {
   const fake = recordingFakeOf<PersonFavoriteSource>({ getCurrentUserId: async () => 'u1', ...source });
-  const cubit = new PersonFavoriteCubit(fake.fake);
+  const reported: string[] = [];
+  const cubit = new PersonFavoriteCubit(fake.fake, { report: (action) => void reported.push(action) });
   seedHolder(cubit, new PersonFavoriteState({ favoritedPeople: seed.people ?? [], status: seed.status ?? 'loaded', isSaving: false }));
   const push = jest.fn();
   const navigation = { push } as unknown as Navigation;
@@ -50,7 +51,7 @@ async function renderButton(
   );
   // Lets the icon font settle.
   await act(async () => undefined);
-  return { fake, cubit, push };
+  return { fake, cubit, push, reported };
 }
 
 const heart = () => screen.getByTestId('favorite-button');
@@ -104,32 +105,36 @@ describe('FavoriteButton', () => {
     expect(fake.calls).toEqual(['getCurrentUserId', 'favoritePerson']);
   });
 
-  test('a tap on a liked heart unlikes at once, without a burst, and a failed removal brings it back', async () => {
+  test('a tap on a liked heart unlikes at once, without a burst, and a failed removal brings it back and says so', async () => {
     const removal = deferred<boolean>();
     const restore = replaceDeveloperLogSink(() => undefined);
     try {
-      await renderButton({ removeFavorite: () => removal.promise }, { people: [bradRow] });
+      const { reported } = await renderButton({ removeFavorite: () => removal.promise }, { people: [bradRow] });
       await tap();
       expect(liked()).toBe(false);
       expect(screen.queryByTestId('favorite-burst')).toBeNull();
       removal.reject(new Error('offline'));
       await finish();
       expect(liked()).toBe(true);
+      expect(reported).toEqual(['remove from favourites']);
     } finally {
       restore();
     }
   });
 
-  test('a second tap while the first is written neither flips the heart nor writes again', async () => {
+  test('a second tap while the first is written says "Still saving…", busy, and neither flips the heart nor writes again', async () => {
     const insert = deferred<boolean>();
     const { fake } = await renderButton({ favoritePerson: () => insert.promise });
     await tap();
     await finish();
     await tap();
     expect(liked()).toBe(true);
+    expect(heart()).toBeBusy();
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('Still saving…');
     insert.resolve(true);
     await finish();
     expect([liked(), fake.count('favoritePerson')]).toEqual([true, 1]);
+    expect(heart()).not.toBeBusy();
   });
 
   test('signed out, the heart shows unliked whatever the holder holds and opens sign-in without writing', async () => {

@@ -8,6 +8,7 @@ import { useHolderListener, useHolderState, usePageHolder } from '@/core/bloc';
 import { AppIcon, toRnColor, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { PersonModel } from '@/core/data/model/person_model';
 import { useT } from '@/core/l10n/use_t';
+import { busyOpacity, useSavingTap } from '@/core/shared_widgets';
 import { hitSlopFor } from '@/core/shared_widgets/touch_target';
 
 import { personFavoriteCubitKey } from './person_favorite_cubit';
@@ -35,6 +36,7 @@ export function FavoriteButton({ person, padding }: FavoriteButtonProps) {
   const styles = useThemedStyles(makeStyles);
   const t = useT();
   const [tap, setTap] = useState<Tap | null>(null);
+  const savingTap = useSavingTap(() => cubit.state.isSaving);
   const [bursts, setBursts] = useState(0);
   // The toggle's own "saving" states still belong to the tap; the state that ends it redraws from the list.
   useHolderListener(
@@ -58,10 +60,11 @@ export function FavoriteButton({ person, padding }: FavoriteButtonProps) {
       return;
     }
     // The holder ignores it too; not flipping keeps the heart honest.
-    if (cubit.state.isSaving) return;
-    setTap({ liked: !liked });
-    if (!liked) setBursts((count) => count + 1);
-    void cubit.toggleFavorite(person);
+    savingTap(() => {
+      setTap({ liked: !liked });
+      if (!liked) setBursts((count) => count + 1);
+      void cubit.toggleFavorite(person);
+    });
   };
 
   return (
@@ -70,10 +73,11 @@ export function FavoriteButton({ person, padding }: FavoriteButtonProps) {
       testID="favorite-button"
       accessibilityRole="checkbox"
       accessibilityLabel={t('Favorite')}
-      accessibilityState={{ checked: liked }}
+      accessibilityState={{ checked: liked, busy: state.isSaving }}
       aria-checked={liked}
+      aria-busy={state.isSaving}
       hitSlop={hitSlopFor(heartSize + 2 * padding)}
-      style={[styles.circle, { padding }, liked ? styles.likedCircle : null]}
+      style={[styles.circle, { padding }, liked ? styles.likedCircle : null, state.isSaving ? styles.busy : null]}
     >
       <LikeHeart liked={liked} bursts={bursts} />
     </Pressable>
@@ -151,4 +155,5 @@ const makeStyles = (tokens: ThemedTokens) =>
       borderColor: 'rgba(128, 128, 128, 0.25)',
     },
     likedCircle: { backgroundColor: likedBackground },
+    busy: { opacity: busyOpacity },
   });

@@ -1,4 +1,5 @@
 // Submodules rather than the bloc index, whose React hooks the Node test project cannot load.
+import type { FailureReports } from '../../../core/app/failure_reports';
 import { Cubit } from '../../../core/bloc/cubit';
 import { developerLog } from '../../../core/bloc/developer_log';
 import { HolderKey } from '../../../core/bloc/holder_registry';
@@ -27,9 +28,15 @@ export type PersonFavoriteSource = Pick<
 
 const samePerson = (id: number | undefined) => (row: SupaPersonModel) => row.personId === id;
 
+/** Where a failed heart is told to the user ("Failed to add to favourites: …"). */
+export type FavoriteFailures = Pick<FailureReports, 'report'>;
+
 /** A screen's own list of the user's favourite people; it loads only when asked. */
 export class PersonFavoriteCubit extends Cubit<PersonFavoriteState> {
-  constructor(private readonly dataSource: PersonFavoriteSource) {
+  constructor(
+    private readonly dataSource: PersonFavoriteSource,
+    private readonly failures?: FavoriteFailures,
+  ) {
     super(PersonFavoriteState.initial());
   }
 
@@ -48,7 +55,7 @@ export class PersonFavoriteCubit extends Cubit<PersonFavoriteState> {
 
   /**
    * Adds or removes the person. Never rejects: the heart fires it without
-   * waiting, so a failed write is logged and the list stays as the back end has it.
+   * waiting, so a failed write is logged and told, and the list stays as the back end has it.
    * A tap while a write is under way is ignored, so one tap makes at most one row.
    */
   async toggleFavorite(person: PersonModel): Promise<void> {
@@ -73,6 +80,7 @@ export class PersonFavoriteCubit extends Cubit<PersonFavoriteState> {
       }
     } catch (error) {
       developerLog.debug(`toggleFavorite e: ${errorText(error)}`);
+      this.failures?.report(wasFavourite ? 'remove from favourites' : 'add to favourites', error);
       this.emit(this.state.copyWith({ isSaving: false }));
     }
   }
@@ -82,8 +90,8 @@ export class PersonFavoriteCubit extends Cubit<PersonFavoriteState> {
 export const personFavoriteCubitKey = new HolderKey<PersonFavoriteCubit>('PersonFavoriteCubit');
 
 /** A page's own favourites holder, already asked to load, so its hearts show the user's favourites. */
-export function loadedPersonFavorites(dataSource: PersonFavoriteSource): PersonFavoriteCubit {
-  const cubit = new PersonFavoriteCubit(dataSource);
+export function loadedPersonFavorites(dataSource: PersonFavoriteSource, failures?: FavoriteFailures): PersonFavoriteCubit {
+  const cubit = new PersonFavoriteCubit(dataSource, failures);
   void cubit.loadFavoritePeople();
   return cubit;
 }

@@ -49,6 +49,23 @@ describe('RateMovieCubit', () => {
     await expectHolder({ build: answering(source), seed: loaded(sixStars), act, expect });
   });
 
+  test.each([
+    { change: 'save', act: (cubit: RateMovieCubit) => cubit.rateMovie(ratedFilm, 9, '', 'movie'), action: 'update the rating' },
+    { change: 'removal', act: (cubit: RateMovieCubit) => cubit.removeRating(27205, 'movie'), action: 'remove the rating' },
+  ])('a failed $change is told to the user with its error', async ({ act, action }) => {
+    const down = new Error('network down');
+    const reported: unknown[][] = [];
+    const cubit = new RateMovieCubit(
+      fakeOf<RatingSource>({ rateMovie: () => Promise.reject(down), removeRating: () => Promise.reject(down) }),
+      {
+        report: (...args) => void reported.push(args),
+      },
+    );
+    await act(cubit);
+    expect(reported).toEqual([[action, down]]);
+    await cubit.close();
+  });
+
   test('a failed save keeps the rating from before it, so the next success clears the reason', async () => {
     let attempt = 0;
     await expectHolder({
@@ -105,7 +122,11 @@ describe('RateMovieCubit', () => {
         save.resolve();
         await saving;
       },
-      expect: [saving, state({ status: 'loading', isSaving: true, items: [item] }), state({ items: [item], rating: new RatingAndReview(9, '') })],
+      expect: [
+        saving,
+        state({ status: 'loading', isSaving: true, items: [item] }),
+        state({ items: [item], rating: new RatingAndReview(9, '') }),
+      ],
     });
   });
 });

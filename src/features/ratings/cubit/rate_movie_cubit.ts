@@ -1,4 +1,5 @@
 // Straight to the files, not the folder's index: the back-end test runs this holder in plain Node, which cannot load the hooks.
+import type { FailureReports } from '../../../core/app/failure_reports';
 import { Cubit } from '../../../core/bloc/cubit';
 import { StateRecord } from '../../../core/bloc/state_record';
 import type { RatingsStore } from '../../../core/data/data_sources/ratings_store';
@@ -10,6 +11,8 @@ import { errorText } from '../../../core/utils/error_text';
 export type RateMovieStatus = 'initial' | 'loading' | 'loaded' | 'error';
 
 export type RatingSource = Pick<RatingsStore, 'rateMovie' | 'removeRating' | 'getRatingForMovie' | 'getUserRatedMovies'>;
+/** Where a failed change of the rating is told to the user ("Failed to update the rating: …"). */
+export type RatingFailures = Pick<FailureReports, 'report'>;
 
 export class RateMovieState extends StateRecord<{
   status: RateMovieStatus;
@@ -34,7 +37,10 @@ export class RateMovieCubit extends Cubit<RateMovieState> {
   /** Whether the error status is the list's own: a list that arrives later clears it, never a failed save's. */
   private listFailed = false;
 
-  constructor(private readonly dataSource: RatingSource) {
+  constructor(
+    private readonly dataSource: RatingSource,
+    private readonly failures?: RatingFailures,
+  ) {
     super(RateMovieState.initial());
   }
 
@@ -58,10 +64,9 @@ export class RateMovieCubit extends Cubit<RateMovieState> {
     try {
       await this.dataSource.rateMovie(movie, rating, reviewText, mediaType);
       if (load.isCurrent)
-        this.emit(
-          this.state.copyWith({ status: 'loaded', rating: new RatingAndReview(rating, reviewText), message: '', isSaving: false }),
-        );
+        this.emit(this.state.copyWith({ status: 'loaded', rating: new RatingAndReview(rating, reviewText), message: '', isSaving: false }));
     } catch (error) {
+      this.failures?.report('update the rating', error);
       if (load.isCurrent) this.emit(this.state.copyWith({ status: 'error', message: errorText(error), isSaving: false }));
     }
   }
@@ -72,9 +77,9 @@ export class RateMovieCubit extends Cubit<RateMovieState> {
     this.emit(this.state.copyWith({ isSaving: true }));
     try {
       await this.dataSource.removeRating(id, mediaType);
-      if (load.isCurrent)
-        this.emit(this.state.copyWith({ status: 'loaded', rating: RatingAndReview.none, message: '', isSaving: false }));
+      if (load.isCurrent) this.emit(this.state.copyWith({ status: 'loaded', rating: RatingAndReview.none, message: '', isSaving: false }));
     } catch (error) {
+      this.failures?.report('remove the rating', error);
       if (load.isCurrent) this.emit(this.state.copyWith({ status: 'error', message: errorText(error), isSaving: false }));
     }
   }

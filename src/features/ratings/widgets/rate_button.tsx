@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
-import { useHolderListener, useHolderState } from '../../../core/bloc';
+import { useHolderState } from '../../../core/bloc';
 import { useThemedStyles, type ThemedTokens } from '../../../core/common/design';
 import { useT } from '../../../core/l10n/use_t';
-import { AppText, busyOpacity, ScaleTap, useSavingTap, useSnackbar } from '../../../core/shared_widgets';
+import { AppText, busyOpacity, ScaleTap, useSavingTap } from '../../../core/shared_widgets';
 import type { RateMovieCubit, RateMovieState } from '../cubit/rate_movie_cubit';
 
 /**
@@ -18,16 +18,6 @@ export function rateButtonStars(state: RateMovieState): number | undefined {
   return Math.trunc(state.rating?.rating ?? 0);
 }
 
-/** Tells the user once each time a rating change fails, with the reason the holder kept. */
-export function useRatingFailureMessages(cubit: RateMovieCubit): void {
-  const snackbar = useSnackbar();
-  useHolderListener(
-    cubit,
-    (_, current) => snackbar.showFailure('update the rating', current.message),
-    (previous, current) => current.status === 'error' && previous.status !== 'error',
-  );
-}
-
 /** The detail screen's round rate button: a star for an unrated title, else the whole stars. */
 export function RateButton({ cubit, onPress }: { cubit: RateMovieCubit; onPress: () => void }) {
   const t = useT();
@@ -35,7 +25,6 @@ export function RateButton({ cubit, onPress }: { cubit: RateMovieCubit; onPress:
   const stars = useHolderState(cubit, rateButtonStars);
   const saving = useHolderState(cubit, (state) => state.isSaving);
   const savingTap = useSavingTap(() => cubit.state.isSaving);
-  useRatingFailureMessages(cubit);
   if (stars === undefined) return null;
   return (
     <ScaleTap

@@ -99,12 +99,7 @@ describe('SearchBloc', () => {
     await settle();
     await search.close();
     expect(search.requests).toEqual(['old#1', 'old#2', 'new#1']);
-    expect(search.states).toEqual([
-      loading('old'),
-      loaded('old', pageOf('old', 1)),
-      loading('new'),
-      loaded('new', pageOf('new', 1)),
-    ]);
+    expect(search.states).toEqual([loading('old'), loaded('old', pageOf('old', 1)), loading('new'), loaded('new', pageOf('new', 1))]);
   });
 
   it('asks no further page while a first page or another further page is on its way', async () => {
@@ -173,7 +168,7 @@ describe('SearchBloc', () => {
   it('shows the error state with no results when a first page fails, and the next load (Retry) asks that page again', async () => {
     let failures = 1;
     const search = searchOver((query, page) => {
-      if (failures-- > 0) throw new ApiRequestError('Service Unavailable', 503);
+      if (query === 'x' && failures-- > 0) throw new ApiRequestError('Service Unavailable', 503);
       return pageOf(query, page);
     });
     await type(search.bloc, 'old');
@@ -181,10 +176,12 @@ describe('SearchBloc', () => {
     await scroll(search.bloc);
     await search.close();
     expect(search.requests).toEqual(['old#1', 'x#1', 'x#1']);
+    // The old text's results do not stand as the new text's.
     expect(search.states).toEqual([
       loading('old'),
-      state({ text: 'old', status: 'error', showSearchResultPage: true }),
+      loaded('old', pageOf('old', 1)),
       loading('x'),
+      state({ text: 'x', status: 'error', showSearchResultPage: true }),
       loaded('x', pageOf('x', 1)),
     ]);
   });

@@ -70,7 +70,9 @@ describe('the search tab', () => {
     ['a page on its way', { status: 'loading' }, 'search-loading'],
     ['results', { status: 'loaded', results }, 'search-results'],
     ['no results', { status: 'loaded', results: [] }, 'search-no-results'],
-    ['a failure', { status: 'error', results }, 'search-error'],
+    ['a failed first page', { status: 'error', results: [] }, 'search-error'],
+    // A failed further page: the results stay, with a Retry after them.
+    ['a failed further page', { status: 'error', results }, 'search-results'],
   ])('shows the results page for %s', async (_name, fields, shown) => {
     const { bloc } = await renderSearch();
     await act(async () => seedHolder(bloc, SearchState.initial().copyWith({ ...fields, showSearchResultPage: true })));
@@ -81,6 +83,7 @@ describe('the search tab', () => {
     );
     for (const id of others) expect(screen.queryByTestId(id)).toBeNull();
     if (shown === 'search-no-results') expect(screen.getByText('No results found')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: 'Retry' })).toHaveLength(fields.status === 'error' ? 1 : 0);
   });
 
   it.each([
@@ -105,10 +108,25 @@ describe('the search tab', () => {
     expect(opened.map((entry) => entry.name)).toEqual([screenName]);
     expect(opened[0].params).toMatchObject({ heroTag: `${result.id}_hero` });
     if (screenName === 'TvDetailPage')
-      expect(opened[0].params).toEqual({ id: 12, name: 'Harbor Files', posterPath: '/p12.jpg', firstAirDate: '2019-02-01', heroTag: '12_hero', fromSeasons: false });
+      expect(opened[0].params).toEqual({
+        id: 12,
+        name: 'Harbor Files',
+        posterPath: '/p12.jpg',
+        firstAirDate: '2019-02-01',
+        heroTag: '12_hero',
+        fromSeasons: false,
+      });
     if (screenName === 'MovieDetailView')
-      expect(opened[0].params).toEqual({ id: 11, title: 'Harbor Lights', posterPath: '/p11.jpg', releaseDate: '2010-07-15', photos: 'photos', heroTag: '11_hero' });
-    if (screenName === 'PersonDetailPage') expect(opened[0].params).toEqual({ personId: 13, name: 'Ada Marsh', profilePath: '/ada.png', heroTag: '13_hero' });
+      expect(opened[0].params).toEqual({
+        id: 11,
+        title: 'Harbor Lights',
+        posterPath: '/p11.jpg',
+        releaseDate: '2010-07-15',
+        photos: 'photos',
+        heroTag: '11_hero',
+      });
+    if (screenName === 'PersonDetailPage')
+      expect(opened[0].params).toEqual({ personId: 13, name: 'Ada Marsh', profilePath: '/ada.png', heroTag: '13_hero' });
     expect(await local.getSearchHistory()).toEqual([term, 'older']);
   });
 

@@ -42,10 +42,16 @@ function rowLayouts(results: readonly SearchModel[]): { offset: number; length: 
 /** The results ask for their next page earlier than other lists. */
 export const searchLoadMoreAt = 0.52;
 
-export type SearchResultListProps = { results: readonly SearchModel[]; scroll?: ResultListScroll; onLoadMore: () => void };
+export type SearchResultListProps = {
+  results: readonly SearchModel[];
+  scroll?: ResultListScroll;
+  onLoadMore: () => void;
+  /** A further page failed: a Retry stands after the last row. */
+  failed?: boolean;
+};
 
 /** One row per result, films and shows as poster rows, people as portraits; opening one records its name. */
-export function SearchResultList({ results, scroll, onLoadMore }: SearchResultListProps) {
+export function SearchResultList({ results, scroll, onLoadMore, failed = false }: SearchResultListProps) {
   const navigation = useRootNavigation();
   const history = useSearchHolder(searchHistoryCubitKey);
   const open = (result: SearchModel) => {
@@ -65,8 +71,8 @@ export function SearchResultList({ results, scroll, onLoadMore }: SearchResultLi
       data={results}
       onLoadMore={onLoadMore}
       loadAt={searchLoadMoreAt}
-      // The results have never shown a loader after the last row.
-      footer="none"
+      // The results have never shown a loader after the last row; a failed page leaves a Retry there.
+      footer={failed ? 'failed' : 'none'}
       // The catalogue can list a film, a show and a person under one id.
       keyExtractor={(result, index) => `${result.mediaType ?? ''}-${result.id ?? ''}-${index}`}
       renderItem={({ item }) =>

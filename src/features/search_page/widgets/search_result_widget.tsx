@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useHolderState } from '@/core/bloc';
 import { useT } from '@/core/l10n/use_t';
-import { AnimatedPicture, AppErrorWidget, AppLoader, AppText, SearchEmpty } from '@/core/shared_widgets';
+import { AnimatedPicture, AppErrorWidget, AppLoader, AppText, ReadFailed, SearchEmpty } from '@/core/shared_widgets';
 import type { SearchState } from '../bloc/search_state';
 import { searchBlocKey, useSearchHolder } from '../view/search_holders';
 import { SearchResultList, type ResultListScroll } from './search_result_list';
@@ -29,6 +29,14 @@ export function SearchResultWidget({ scroll, onLoadMore }: { scroll?: ResultList
           <AppLoader width={160} height={160} />
         </View>
       );
+    case 'error':
+      // A failed further page keeps the results, with a Retry after them.
+      if (results.length > 0) return <SearchResultList results={results} scroll={scroll} onLoadMore={onLoadMore} failed />;
+      return (
+        <View style={styles.centred} testID="search-error">
+          <ReadFailed onRetry={onLoadMore} testID="search-error-message" />
+        </View>
+      );
     case 'loaded':
       if (results.length > 0) return <SearchResultList results={results} scroll={scroll} onLoadMore={onLoadMore} />;
       return (
@@ -45,8 +53,6 @@ export function SearchResultWidget({ scroll, onLoadMore }: { scroll?: ResultList
           />
         </View>
       );
-    case 'error':
-      return <View testID="search-error" />;
   }
 }
 

@@ -79,7 +79,11 @@ describe('the where-to-watch chip', () => {
 
   test('a failed load offers its own retry, which loads the offers again and shows the chip', async () => {
     let answer: WatchProvidersSource['getWatchProviders'] = () => Promise.reject(new Error('Internal Server Error'));
-    const cubit = new WatchProvidersCubit(603, MediaType.movie, fakeOf<WatchProvidersSource>({ getWatchProviders: () => answer(603, MediaType.movie) }));
+    const cubit = new WatchProvidersCubit(
+      603,
+      MediaType.movie,
+      fakeOf<WatchProvidersSource>({ getWatchProviders: () => answer(603, MediaType.movie) }),
+    );
     await renderSheetFrame({ children: <WatchProviderWidget title="The Matrix" id={603} mediaType={MediaType.movie} cubit={cubit} /> });
     await act(() => cubit.getWatchProviders());
 

@@ -40,7 +40,7 @@ export function createShowDetailHolders(showId: number, sources: ShowDetailSourc
   const registry: HolderRegistry = new HolderRegistry();
   return registry
     .register(showNotesKey, () => new NotesCubit(sources.notes))
-    .register(showRatingKey, () => new RateMovieCubit(sources.ratings))
+    .register(showRatingKey, () => new RateMovieCubit(sources.ratings, sources.failures))
     .register(showTrackingKey, () => new TrackingTvShowsCubit(sources.tracking, sources.trackedShows, sources.weeklyGraph, sources.failures))
     .register(showWatchProvidersKey, () => new WatchProvidersCubit(showId, MediaType.tv, catalogue))
     .register(showVideosKey, () => new WatchVideoCubit(MediaType.tv, showId, catalogue))

@@ -54,7 +54,14 @@ describe('the tracked shows row', () => {
       cards: ['tracked-show-66732', 'tracked-show-1399'],
       placeholders: 0,
     },
-    { given: 'error: the message alone', status: 'error', shows: tracked, cards: [], placeholders: 0, text: 'Error' },
+    {
+      given: 'error: the error with Retry alone',
+      status: 'error',
+      shows: tracked,
+      cards: [],
+      placeholders: 0,
+      text: 'Something went wrong',
+    },
   ] satisfies {
     given: string;
     status: UserTrackedTvShowsBlocStatus;
@@ -66,9 +73,10 @@ describe('the tracked shows row', () => {
     await renderTracked(status, shows);
     expect(cardIds()).toEqual(cards);
     expect(screen.queryByTestId('tracked-shows-loading')?.children ?? []).toHaveLength(placeholders);
-    for (const message of ['No Shows Tracked Yet', 'Error']) {
+    for (const message of ['No Shows Tracked Yet', 'Something went wrong', 'Error']) {
       expect(screen.queryByText(message) !== null).toBe(message === text);
     }
+    expect(screen.queryAllByRole('button', { name: 'Retry' })).toHaveLength(status === 'error' ? 1 : 0);
     // Whatever it shows, the row keeps clear of the next section's header.
     const section = screen.queryByTestId('tracked-shows-section');
     if (status === 'initial') expect(section).toBeNull();

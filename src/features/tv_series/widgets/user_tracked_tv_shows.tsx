@@ -7,19 +7,18 @@ import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { posterSizeForImageQuality } from '@/core/common/enums';
 import type { CombinedShowModel } from '@/core/data/model/combined_show_model';
 import { TvModel } from '@/core/data/model/tv_model';
-import { useT } from '@/core/l10n/use_t';
 import { selectImageQuality, settingServiceProviderKey } from '@/core/service/setting_service_provider';
 import {
   AppShimmer,
-  AppText,
   MCachedNetworkImage,
   MediaQueryLimited,
   ScaleTap,
+  SectionFailed,
   tmdbImageUrl,
   TvShowEmpty,
   usePictureNames,
 } from '@/core/shared_widgets';
-import { userTrackTvShowsBlocKey, type UserTrackedTvShowsState } from '../bloc/user_track_tv_shows_bloc';
+import { UserTrackTvShowsEvent, userTrackTvShowsBlocKey, type UserTrackedTvShowsState } from '../bloc/user_track_tv_shows_bloc';
 import { showTvEpisodesTrackingBottomSheet } from '../view/tv_episode_tracking_bottom_sheet';
 
 const statusOf = (state: UserTrackedTvShowsState) => state.status;
@@ -35,7 +34,7 @@ export function UserTrackedTvShows() {
   // The section under the row draws its own header without a gap above it.
   return (
     <View style={styles.section} testID="tracked-shows-section">
-      <TrackedShowsContent status={status} shows={shows} />
+      <TrackedShowsContent status={status} shows={shows} onRetry={() => bloc.add(new UserTrackTvShowsEvent())} />
     </View>
   );
 }
@@ -43,11 +42,12 @@ export function UserTrackedTvShows() {
 function TrackedShowsContent({
   status,
   shows,
+  onRetry,
 }: {
   status: Exclude<UserTrackedTvShowsState['status'], 'initial'>;
   shows: readonly CombinedShowModel[];
+  onRetry: () => void;
 }) {
-  const t = useT();
   const styles = useThemedStyles(makeStyles);
   switch (status) {
     case 'loading':
@@ -61,11 +61,7 @@ function TrackedShowsContent({
         </View>
       );
     case 'error':
-      return (
-        <View style={styles.failure} testID="tracked-shows-error">
-          <AppText tone="foreground">{t('Error')}</AppText>
-        </View>
-      );
+      return <SectionFailed onRetry={onRetry} height={rowHeight} testID="tracked-shows-error" />;
     case 'loaded':
       return shows.length === 0 ? <TvShowEmpty /> : <TrackedShowsList shows={shows} />;
   }
@@ -126,5 +122,4 @@ const makeStyles = (t: ThemedTokens) =>
     cards: { paddingLeft: t.spacing.lg - t.spacing.xs },
     card: { marginHorizontal: t.spacing.xs },
     poster: { borderRadius: t.radius.md },
-    failure: { height: rowHeight, alignItems: 'center', justifyContent: 'center' },
   });

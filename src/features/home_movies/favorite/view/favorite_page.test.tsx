@@ -6,7 +6,7 @@ import type { AuthStateSource } from '@/core/app/user_session';
 import { MemoryKeyValueStorage, PersistedStateStore } from '@/core/bloc';
 import { MovieModel } from '@/core/data/model/movie_model';
 import { NotificationMovie } from '@/core/data/model/notification_movie';
-import { LibraryMovieListState, type LibraryMovieListStatus } from '@/features/movie_list/bloc/library_movie_list_bloc';
+import { LibraryMovieListStarted, LibraryMovieListState, type LibraryMovieListStatus } from '@/features/movie_list/bloc/library_movie_list_bloc';
 import { FakeOnboardingFlagStore } from '@/test_support/fake_app_data_layer';
 import { seedHolder } from '@/test_support/holder_test';
 import { openedPage, renderOnLibraryTab, settle, shownCards, userLists } from '@/test_support/library_tab_harness';
@@ -134,6 +134,17 @@ describe('the library tab', () => {
     expect(loads()).toBe(2);
     expect(screen.queryByTestId('library-error')).toBeNull();
     expect(shownCards()).toEqual([12, 4, 9]);
+  });
+
+  it('a failed read again keeps the lists shown and says the failure', async () => {
+    const { holder, failNextRead, loads } = await renderLibrary();
+    failNextRead();
+    await act(async () => holder.add(new LibraryMovieListStarted()));
+    await settle();
+    expect(loads()).toBe(2);
+    expect(shownCards()).toEqual([12, 4, 9]);
+    expect(screen.queryByTestId('library-error')).toBeNull();
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('Failed to load your lists: offline');
   });
 
   // A status the page does not know shows the error text rather than nothing.

@@ -8,10 +8,17 @@ import { setUserId, userId } from '@/core/app/app_globals';
 import { useDataLayer } from '@/core/app/app_scope';
 import { useRootNavigation } from '@/core/app/navigation';
 import type { AuthStateSource } from '@/core/app/user_session';
-import { useAppHolder, useHolderState } from '@/core/bloc';
-import { AppIcon, useOnBackGroundColors, useThemedStyles, useThemedTokens, type AppIconRole, type ThemedTokens } from '@/core/common/design';
+import { useAppHolder, useHolderListener, useHolderState } from '@/core/bloc';
+import {
+  AppIcon,
+  useOnBackGroundColors,
+  useThemedStyles,
+  useThemedTokens,
+  type AppIconRole,
+  type ThemedTokens,
+} from '@/core/common/design';
 import { useT } from '@/core/l10n/use_t';
-import { AppText, MediaQueryLimited, ReadFailed } from '@/core/shared_widgets';
+import { AppText, MediaQueryLimited, ReadFailed, useSnackbar } from '@/core/shared_widgets';
 import { libraryMovieListBlocKey, LibraryMovieListStarted } from '@/features/movie_list/bloc/library_movie_list_bloc';
 import { ListGridShimmer } from '@/features/movie_list/widgets/list_grid_shimmer';
 import { MovieLists } from '@/features/movie_list/widgets/movie_lists';
@@ -73,7 +80,12 @@ function GradientCircle({ icon }: { icon: AppIconRole }) {
   const styles = useThemedStyles(makeStyles);
   const { ext } = useThemedTokens();
   return (
-    <LinearGradient colors={gradientColors(ext.PlaylistThemeStyle.iconGradient)} start={gradientBottom} end={gradientTop} style={styles.circle}>
+    <LinearGradient
+      colors={gradientColors(ext.PlaylistThemeStyle.iconGradient)}
+      start={gradientBottom}
+      end={gradientTop}
+      style={styles.circle}
+    >
       <AppIcon role={icon} size={30} color={white} />
     </LinearGradient>
   );
@@ -184,6 +196,15 @@ export function SmallActionCard({ icon, label, onTap, testID }: SmallActionCardP
 export function FavoritePagePersonalMovieList() {
   const holder = useAppHolder(libraryMovieListBlocKey);
   const { status, movieLists } = useHolderState(holder);
+  const snackbar = useSnackbar();
+  // A read again that failed keeps the lists shown; the user hears that they may be out of date.
+  useHolderListener(
+    holder,
+    (_previous, current) => {
+      if (current.refreshFailure) snackbar.showFailure('load your lists', current.refreshFailure.error);
+    },
+    (previous, current) => current.refreshFailure !== undefined && previous.refreshFailure?.count !== current.refreshFailure.count,
+  );
   switch (status) {
     case 'initial':
       return null;

@@ -8,7 +8,8 @@ import { MovieDetailCubit, MovieDetailState, type MovieDetailLoads, type MovieDe
 
 const shown = (movieDetail: MovieDetailModel | undefined) => new MovieDetailState({ status: 'success', movieDetail });
 const loading = (movieDetail?: MovieDetailModel) => new MovieDetailState({ status: 'loading', movieDetail });
-const failed = (failure: string | undefined, movieDetail?: MovieDetailModel) => new MovieDetailState({ status: 'failure', movieDetail, failure });
+const failed = (failure: string | undefined, movieDetail?: MovieDetailModel) =>
+  new MovieDetailState({ status: 'failure', movieDetail, failure });
 
 type Calls = string[];
 
@@ -75,7 +76,13 @@ const invalid = new Error();
 
 test.each([
   { given: 'the detail refused', detail: rejects(requestFailure), loads: {}, shows: failed('Not Found', otherDetail), reported: [] },
-  { given: 'an invalid detail (a bare error)', detail: rejects(invalid), loads: {}, shows: failed(SERVER_TROUBLE, otherDetail), reported: [] },
+  {
+    given: 'an invalid detail (a bare error)',
+    detail: rejects(invalid),
+    loads: {},
+    shows: failed(SERVER_TROUBLE, otherDetail),
+    reported: [],
+  },
   { given: 'a fault while reading the detail', detail: rejects(bug), loads: {}, shows: failed(undefined, otherDetail), reported: [bug] },
   {
     given: 'the seen check refused',
@@ -106,7 +113,8 @@ test.each([
 });
 
 /** As the catalogue client reports a request that never got an answer. */
-const unanswered = (name: string, message: string) => Object.assign(new ApiTransportError(`Request to /movie/27205 failed: ${message}`), { name });
+const unanswered = (name: string, message: string) =>
+  Object.assign(new ApiTransportError(`Request to /movie/27205 failed: ${message}`), { name });
 
 test.each([
   { given: 'a server fault', error: new ApiRequestError('Internal Server Error', 500), says: SERVER_TROUBLE },
@@ -115,7 +123,12 @@ test.each([
 ])('a first load that fails with $given has no detail and says so plainly, and a retry brings the film', async ({ error, says }) => {
   let answer: () => Promise<MovieDetailModel> = rejects(error);
   await expectHolder({
-    build: () => new MovieDetailCubit(detailSource([], () => answer()), loadsOf([]), () => undefined),
+    build: () =>
+      new MovieDetailCubit(
+        detailSource([], () => answer()),
+        loadsOf([]),
+        () => undefined,
+      ),
     act: async (cubit) => {
       await cubit.getMovieDetail(27205);
       answer = async () => filmDetail;

@@ -43,7 +43,7 @@ export function createFilmDetailHolders(id: number, sources: FilmDetailSources):
   const registry: HolderRegistry = new HolderRegistry();
   return registry
     .register(filmNotesKey, () => new NotesCubit(sources.notes))
-    .register(filmRatingKey, () => new RateMovieCubit(sources.ratings))
+    .register(filmRatingKey, () => new RateMovieCubit(sources.ratings, failures))
     .register(filmSeenKey, () => new MovieSeenCubit(sources.seen, watchedMovies, weeklyGraph, failures, seenMarks))
     .register(filmWatchProvidersKey, () => new WatchProvidersCubit(id, MediaType.movie, catalogue))
     .register(filmCastTitlesKey, () => new MoviesFromCastBloc(catalogue, MediaType.movie))

@@ -28,7 +28,12 @@ const Stack = createStackNavigator<{ Detail: undefined }>();
  * The page over the screen's real holders: signed out, no note, no offers, and the rating seeded once the loads are done.
  * With `waitForLoad` off the first load is left running.
  */
-async function showPage(movie: MovieModel, detail: () => Promise<typeof filmDetail>, rating = RateMovieState.initial(), waitForLoad = true) {
+async function showPage(
+  movie: MovieModel,
+  detail: () => Promise<typeof filmDetail>,
+  rating = RateMovieState.initial(),
+  waitForLoad = true,
+) {
   const sources: FilmDetailSources = {
     catalogue: fakeOf<FilmDetailSources['catalogue']>({
       getMovieDetail: detail as MovieDetailSource['getMovieDetail'],

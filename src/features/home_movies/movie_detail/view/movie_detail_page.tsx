@@ -118,11 +118,7 @@ export function MovieDetailPage({
       }
       placeholder={
         detail ? undefined : (
-          <TitleLoadPlaceholder
-            failed={status === 'failure'}
-            message={failure}
-            onRetry={() => void detailCubit.getMovieDetail(movie.id)}
-          />
+          <TitleLoadPlaceholder failed={status === 'failure'} message={failure} onRetry={() => void detailCubit.getMovieDetail(movie.id)} />
         )
       }
       tabs={[

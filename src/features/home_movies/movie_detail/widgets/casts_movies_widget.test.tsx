@@ -79,9 +79,15 @@ describe("the cast's other titles", () => {
     expect(entries).toHaveLength(count + (progress ? 1 : 0));
   });
 
-  it('shows "Error" for a failed first page', async () => {
-    await show({ 1: new ApiRequestError('Internal Server Error', 500) });
-    expect(screen.getByText('Error')).toBeTruthy();
+  it('shows the error with Retry for a failed first page, and Retry shows the titles', async () => {
+    const pages: Record<number, MovieModel[] | Error> = { 1: new ApiRequestError('Internal Server Error', 500) };
+    await show(pages);
+    expect(screen.getByTestId('cast-titles-error')).toHaveTextContent('Something went wrong');
+    expect(screen.queryByText('Error')).toBeNull();
+    pages[1] = films(2, 10);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => undefined);
+    expect(titleOrder()).toEqual(['cast-title-10', 'cast-title-11']);
   });
 
   it('marks the titles from the watchlist and the seen set, and opens a film', async () => {

@@ -92,6 +92,8 @@ async function showRow({
   return { written, watchlistWrites, seenFailures, signInPushes, holders, notesCubit, seenCubit };
 }
 
+type Shown = Awaited<ReturnType<typeof showRow>>;
+
 async function tap(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
   await act(async () => undefined);
@@ -100,6 +102,25 @@ async function tap(testID: string) {
 
 const seenOnce = new MovieSeenState({ isSeen: true, status: 'initial', isBusy: false, timesWatched: 1 });
 const markedToast = `'${listedFilm.title}' is now marked as watched.`;
+
+describe('a write cell while its change is being written', () => {
+  test.each([
+    { cell: 'action-watched', busy: ({ seenCubit }: Shown) => seedHolder(seenCubit, seenCubit.state.copyWith({ isBusy: true })) },
+    {
+      cell: 'action-watchlist',
+      busy: ({ holders }: Shown) => seedHolder(holders.watchlist, holders.watchlist.state.copyWith({ isSaving: true })),
+    },
+  ])('$cell is busy, and a tap says "Still saving…" and writes nothing', async ({ cell, busy }) => {
+    const shown = await showRow({ neverAsk: true });
+    act(() => busy(shown));
+    expect(screen.getByTestId(cell)).toBeBusy();
+
+    await tap(cell);
+
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('Still saving…');
+    expect([shown.written, shown.watchlistWrites]).toEqual([[], []]);
+  });
+});
 
 describe('the Watched cell', () => {
   test.each<{ given: string; setup: RowSetup; then?: string; signedOut?: boolean; marks: boolean; sheet?: string }>([

@@ -20,7 +20,7 @@ import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import type { TranslationKey } from '@/core/l10n/localization';
 import { useT } from '@/core/l10n/use_t';
 import { settingServiceProviderKey } from '@/core/service/setting_service_provider';
-import { AppText, ScaleTap, useSnackbar } from '@/core/shared_widgets';
+import { AppText, busyOpacity, ScaleTap, useSavingTap, useSnackbar } from '@/core/shared_widgets';
 import { parseLocalDate } from '@/core/utils/local_date';
 import { notificationMoviesBlocKey } from '@/features/home_movies/favorite/bloc/notification_movies_bloc';
 import { showListFavBottomSheet } from '@/features/movie_list/add_to_list/show_list_fav_bottom_sheet';
@@ -100,6 +100,8 @@ function WatchlistCell({ row, mediaType }: { row: SupaMovieModel; mediaType: Med
   const { foreground } = useOnBackGroundColors();
   const title = row.copyWith({ mediaType });
   const listed = useHolderState(watchlist, (state) => state.wishlistedMovies.some((entry) => isSameWatchlistTitle(entry, title)));
+  const saving = useHolderState(watchlist, (state) => state.isSaving);
+  const savingTap = useSavingTap(() => watchlist.state.isSaving);
   // The holder is app-wide: only an addition started here names this title.
   const addedHere = useRef(false);
   useHolderListener(
@@ -110,16 +112,18 @@ function WatchlistCell({ row, mediaType }: { row: SupaMovieModel; mediaType: Med
     },
     (_, state) => addedHere.current && !state.isSaving && state.addingItemStatus === 'success',
   );
-  const toggle = () => {
-    if (watchlist.state.isSaving || sendToSignIn()) return;
-    addedHere.current = !listed;
-    void watchlist.toggleWishlist(row, mediaType);
-  };
+  const toggle = () =>
+    savingTap(() => {
+      if (sendToSignIn()) return;
+      addedHere.current = !listed;
+      void watchlist.toggleWishlist(row, mediaType);
+    });
   return (
     <MenuCell
       icon={<AppIcon role={listed ? 'watchlistMark' : 'watchlist'} size={24} color={listed ? primary : foreground} />}
       label="Watchlist"
       checked={listed}
+      busy={saving}
       onPress={toggle}
       testID="action-watchlist"
     />
@@ -160,6 +164,8 @@ function WatchedCell({ row, releaseDate, mediaType, seenCubit, ready }: WatchedC
   const snackbar = useSnackbar();
   const { isSeen, timesWatched } = useHolderState(seenCubit, (state) => ({ isSeen: state.isSeen, timesWatched: state.timesWatched }));
   const checkFailed = useHolderState(seenCubit, (state) => state.status === 'error');
+  const saving = useHolderState(seenCubit, (state) => state.isBusy);
+  const savingTap = useSavingTap(() => seenCubit.state.isBusy);
   const { foreground } = useOnBackGroundColors();
   // A second tap while a sheet is open would open another.
   const inFlow = useRef(false);
@@ -204,7 +210,8 @@ function WatchedCell({ row, releaseDate, mediaType, seenCubit, ready }: WatchedC
       icon={<WatchedIcon isSeen={isSeen} timesWatched={timesWatched} />}
       label=" Watched"
       checked={isSeen}
-      onPress={ready ? () => void markWatched() : undefined}
+      busy={saving}
+      onPress={ready ? () => savingTap(() => void markWatched()) : undefined}
       testID="action-watched"
     />
   );
@@ -242,19 +249,22 @@ type MenuCellProps = {
   checked?: boolean;
   /** A state the cell shows but does not toggle (a note exists). */
   selected?: boolean;
+  /** Its change is being written: dimmed, and said so. */
+  busy?: boolean;
   testID: string;
 };
 
-function MenuCell({ icon, label, onPress, disabled = false, checked, selected, testID }: MenuCellProps) {
+function MenuCell({ icon, label, onPress, disabled = false, checked, selected, busy = false, testID }: MenuCellProps) {
   const t = useT();
   const { foreground } = useOnBackGroundColors();
   return (
     <ScaleTap
       onPress={disabled ? undefined : onPress}
       accessibilityRole={checked === undefined ? 'button' : 'checkbox'}
-      accessibilityState={{ disabled: disabled || !onPress, checked, selected }}
+      accessibilityState={{ disabled: disabled || !onPress, checked, selected, busy }}
       aria-checked={checked}
-      style={[styles.cell, disabled ? styles.disabled : null]}
+      aria-busy={busy}
+      style={[styles.cell, disabled ? styles.disabled : null, busy ? styles.busy : null]}
       testID={testID}
     >
       <View style={styles.iconArea} testID="action-icon">
@@ -273,6 +283,7 @@ const styles = StyleSheet.create({
   // Icon and label as one group in the 60-high cell, the label right under the icon.
   cell: { height: 60, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.4 },
+  busy: { opacity: busyOpacity },
   // Tall enough for the watch-count badge, so the labels of all cells stand at one height.
   iconArea: { height: 30, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 4 },

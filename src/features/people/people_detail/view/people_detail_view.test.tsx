@@ -41,10 +41,13 @@ const person = PeopleDetailModel.fromJson({
 
 /** The view under the screen's own holders, over a detail answer the test settles, and titles that never arrive. */
 async function renderView() {
-  const answer = deferred<PeopleDetailModel>();
+  // A fresh answer for each ask, so a retry can be settled on its own.
+  let answer = deferred<PeopleDetailModel>();
+  let detailAsks = 0;
   const asked: number[] = [];
   const detail = fakeOf<PersonDetailSource>({
     getPeopleDetail: (id: number) => {
+      if (detailAsks++ > 0) answer = deferred<PeopleDetailModel>();
       asked.push(id);
       return answer.promise;
     },
@@ -92,13 +95,19 @@ describe('the person screen', () => {
     expect(screen.queryByTestId('person-biography')).toBeNull();
   });
 
-  test('after a failed load: "Error" where the placeholder was, the header kept', async () => {
+  test('after a failed load: "Error" with Retry where the placeholder was, the header kept; Retry brings the person', async () => {
     const { settle } = await renderView();
     await settle('failed');
     expect(screen.getByTestId('person-detail-error')).toHaveTextContent('Error');
     expect(screen.queryByTestId('person-detail-loading')).toBeNull();
     expect(screen.getByTestId('person-back')).toBeTruthy();
     expect(screen.getByTestId('person-name-bar')).toHaveTextContent('Ada Quill');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => undefined);
+    expect(screen.getByTestId('person-detail-loading')).toBeTruthy();
+    await settle('loaded');
+    expect(screen.getByTestId('person-biography')).toHaveTextContent('An invented performer.', { exact: false });
   });
 
   test('once loaded: the facts, the age reached at death, and only released films on the timeline', async () => {

@@ -11,7 +11,7 @@ import { MediaType } from '@/core/data/model/media_type';
 import type { PeopleDetailModel } from '@/core/data/model/people_detail_model';
 import { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { useT } from '@/core/l10n/use_t';
-import { AppText, BorderedBackButton, HorizontalItemSelector, MediaQueryLimited, TitleBar } from '@/core/shared_widgets';
+import { AppText, BorderedBackButton, HorizontalItemSelector, MediaQueryLimited, ReadFailed, TitleBar } from '@/core/shared_widgets';
 import { MoviesFromCast } from '@/features/people/cast_titles/movies_from_cast';
 import { MediaTypeSwitcher, type MoviesFromCastBloc } from '@/features/people/cast_titles/movies_from_cast_bloc';
 import { Biography } from '../widgets/biography';
@@ -41,7 +41,6 @@ export function filmCreditRows(detail: PeopleDetailModel): SupaMovieModel[] {
 
 /** The person's screen: one scroll under a header that scrolls away, the name bar pinned, then their facts, films and photos. */
 export function PeopleDetailView({ personId, person, heroTag, onBack }: PeopleDetailViewProps) {
-  const t = useT();
   const detailCubit = usePersonDetailHolder(personDetailCubitKey);
   // Read with the screen, so the titles start loading alongside the detail.
   const titlesBloc = usePersonDetailHolder(personTitlesBlocKey);
@@ -99,9 +98,7 @@ export function PeopleDetailView({ personId, person, heroTag, onBack }: PeopleDe
             <PersonFacts personId={personId} person={person} detail={detail} titlesBloc={titlesBloc} />
           ) : failed ? (
             <View style={[styles.failure, { minHeight: restHeight }]}>
-              <AppText tone="foreground" testID="person-detail-error">
-                {t('Error')}
-              </AppText>
+              <ReadFailed title="Error" onRetry={() => void detailCubit.getPeopleDetail(personId)} testID="person-detail-error" />
             </View>
           ) : (
             <PersonDetailShimmer minHeight={restHeight} />

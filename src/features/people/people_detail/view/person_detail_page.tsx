@@ -1,5 +1,7 @@
 import { useDataLayer } from '@/core/app/app_scope';
+import { failureReportsKey } from '@/core/app/failure_reports';
 import { useRootNavigation, useRootRoute } from '@/core/app/navigation';
+import { useAppHolder } from '@/core/bloc';
 import { PersonFavoriteCubit } from '../../favorite/person_favorite_cubit';
 import { PeopleDetailView } from './people_detail_view';
 import { createPersonDetailHolders, PersonDetailHoldersProvider } from './person_detail_holders';
@@ -9,11 +11,12 @@ export function PersonDetailPage() {
   const { personId, name, profilePath, heroTag } = useRootRoute<'PersonDetailPage'>().params;
   const navigation = useRootNavigation();
   const layer = useDataLayer();
+  const failures = useAppHolder(failureReportsKey);
   const create = () =>
     createPersonDetailHolders(personId, {
       detail: layer.movieRemoteDataSource,
       titles: layer.movieRemoteDataSource,
-      favorites: () => new PersonFavoriteCubit(layer.supabaseRemoteDataSource),
+      favorites: () => new PersonFavoriteCubit(layer.supabaseRemoteDataSource, failures),
     });
 
   return (

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useDataLayer } from '@/core/app/app_scope';
-import { useHolderState, usePageHolder } from '@/core/bloc';
+import { failureReportsKey } from '@/core/app/failure_reports';
+import { useAppHolder, useHolderState, usePageHolder } from '@/core/bloc';
 import { createFavoritePeopleHolders, FavoritePeopleHoldersProvider } from '@/features/people/favorite/favorite_people_holders';
 import { PersonModel } from '@/core/data/model/person_model';
 import { loadedPersonFavorites, personFavoriteCubitKey, type PersonFavoriteState } from '@/features/people/favorite/person_favorite_cubit';
@@ -10,8 +11,11 @@ import { PeopleDetailBase } from '@/features/people/people_detail_base/people_de
 /** The route: the user's favourite people, from a holder of its own loaded when the page opens. */
 export function FavoritedPeopleBase() {
   const { supabaseRemoteDataSource } = useDataLayer();
+  const failures = useAppHolder(failureReportsKey);
   return (
-    <FavoritePeopleHoldersProvider create={() => createFavoritePeopleHolders(() => loadedPersonFavorites(supabaseRemoteDataSource))}>
+    <FavoritePeopleHoldersProvider
+      create={() => createFavoritePeopleHolders(() => loadedPersonFavorites(supabaseRemoteDataSource, failures))}
+    >
       <PeopleFavoritedMoreView />
     </FavoritePeopleHoldersProvider>
   );

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 
 import { useDataLayer } from '@/core/app/app_scope';
+import { failureReportsKey } from '@/core/app/failure_reports';
 import { useRootRoute } from '@/core/app/navigation';
+import { useAppHolder } from '@/core/bloc';
 import { useBorrowedHolder } from '@/core/bloc/holder_shelf';
 import type { PersonModel } from '@/core/data/model/person_model';
 import { createFavoritePeopleHolders, FavoritePeopleHoldersProvider } from '@/features/people/favorite/favorite_people_holders';
@@ -14,8 +16,11 @@ export function PeopleDefaultMore() {
   // Taken once: the page keeps the people it was opened with, as a handed-over list would.
   const [people] = useState(() => lent.state.people);
   const { supabaseRemoteDataSource } = useDataLayer();
+  const failures = useAppHolder(failureReportsKey);
   return (
-    <FavoritePeopleHoldersProvider create={() => createFavoritePeopleHolders(() => loadedPersonFavorites(supabaseRemoteDataSource))}>
+    <FavoritePeopleHoldersProvider
+      create={() => createFavoritePeopleHolders(() => loadedPersonFavorites(supabaseRemoteDataSource, failures))}
+    >
       <PeopleDefaultMoreView people={people} />
     </FavoritePeopleHoldersProvider>
   );

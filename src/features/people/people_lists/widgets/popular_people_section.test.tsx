@@ -39,7 +39,8 @@ describe('the popular people section', () => {
 
     expect(shown()).toEqual(parts);
     expect(cards()).toEqual(people);
-    if (status === 'error') expect(screen.getByTestId('popular-people-error')).toHaveTextContent('Error');
+    if (status === 'error') expect(screen.getByTestId('popular-people-error')).toHaveTextContent('Something went wrong');
+    expect(screen.queryAllByRole('button', { name: 'Retry' })).toHaveLength(status === 'error' ? 1 : 0);
   });
 
   it("a tap on a card opens the person with the section's hero tag", async () => {

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useRootNavigation } from '@/core/app/navigation';
 import { useHolderState } from '@/core/bloc';
 import { useLentHolder } from '@/core/bloc/holder_shelf';
-import { useT } from '@/core/l10n/use_t';
-import { AppText, TitleBar } from '@/core/shared_widgets';
+import { SectionFailed, TitleBar } from '@/core/shared_widgets';
 import type { PopularPeopleCubit, PopularPeopleState } from '../cubit/popular_people_cubit';
 import { PeopleRow, peopleRowHeight, PeopleRowShimmer } from './people_row';
 
@@ -42,9 +41,8 @@ export function PopularPeoplePage({ cubit }: { cubit: PopularPeopleCubit }) {
   );
 }
 
-/** Nothing before the first load, placeholders while loading, the people, or "Error". */
+/** Nothing before the first load, placeholders while loading, the people, or the error with Retry. */
 export function PopularPeopleContent({ cubit }: { cubit: PopularPeopleCubit }) {
-  const t = useT();
   const status = useHolderState(cubit, statusOf);
   const people = useHolderState(cubit, peopleOf);
   switch (status) {
@@ -57,15 +55,10 @@ export function PopularPeopleContent({ cubit }: { cubit: PopularPeopleCubit }) {
         <PeopleRow people={people} heroTagPrefix="home_popular_people_" cardTestIDPrefix="popular-person-" testID="popular-people-row" />
       );
     case 'error':
-      return (
-        <View style={styles.error} testID="popular-people-error">
-          <AppText tone="foreground">{t('Error')}</AppText>
-        </View>
-      );
+      return <SectionFailed onRetry={() => void cubit.getPopularPeople()} height={peopleRowHeight} testID="popular-people-error" />;
   }
 }
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, marginBottom: 8 },
-  error: { height: peopleRowHeight, alignItems: 'center', justifyContent: 'center' },
 });
