@@ -108,6 +108,24 @@ function HistoryList<T extends { watchedTime?: Date; runtime?: number }>({
     [renderRow],
   );
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => scrollY.set(event.nativeEvent.contentOffset.y);
+  const list = (footer: 'failed' | 'none') => (
+    <PagedList<DayItem<T>>
+      testID={testID}
+      style={styles.fill}
+      data={items}
+      keyExtractor={(item) => item.key}
+      renderItem={renderItem}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onLoadMore={onNearEnd}
+      // No spinner ever stood under the timeline.
+      footer={footer}
+      trailer={items.length > 0 ? <HistoryTimelineEnd /> : null}
+      // Small batches: a fast scroll mounts a few rows a frame rather than ten in one long frame.
+      maxToRenderPerBatch={5}
+      contentContainerStyle={styles.content}
+    />
+  );
   switch (status) {
     case 'initial':
       return <View style={styles.fill} />;
@@ -118,6 +136,8 @@ function HistoryList<T extends { watchedTime?: Date; runtime?: number }>({
         </View>
       );
     case 'error':
+      // A failed further page keeps the rows, with a Retry after them.
+      if (rows.length > 0) return list('failed');
       // The load event asks again for the page that failed.
       return (
         <View style={styles.centre} testID="history-error">
@@ -125,24 +145,7 @@ function HistoryList<T extends { watchedTime?: Date; runtime?: number }>({
         </View>
       );
     case 'loaded':
-      return (
-        <PagedList<DayItem<T>>
-          testID={testID}
-          style={styles.fill}
-          data={items}
-          keyExtractor={(item) => item.key}
-          renderItem={renderItem}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          onLoadMore={onNearEnd}
-          // A failed page shows in the list's place, and no spinner ever stood under the timeline.
-          footer="none"
-          trailer={items.length > 0 ? <HistoryTimelineEnd /> : null}
-          // Small batches: a fast scroll mounts a few rows a frame rather than ten in one long frame.
-          maxToRenderPerBatch={5}
-          contentContainerStyle={styles.content}
-        />
-      );
+      return list('none');
   }
 }
 
