@@ -82,9 +82,10 @@ describe('paged rows and the films tab sections when the catalogue fails, on the
     const on = focused(page);
 
     const sections = [
-      { name: 'trending', section: 'home-trending', error: 'home-trending-error', loaded: 'home-trending-list' },
-      { name: 'discover', section: 'discover-section', error: 'discover-error', loaded: 'discover-list' },
-      { name: 'coming_soon', section: 'coming-soon', error: 'coming-soon-error', loaded: 'coming-soon-list' },
+      // The genres Discover starts with are drawn at random, and some find nothing: its empty state is the section back too.
+      { name: 'trending', section: 'home-trending', error: 'home-trending-error', loaded: ['home-trending-list'] },
+      { name: 'discover', section: 'discover-section', error: 'discover-error', loaded: ['discover-list', 'discover-empty'] },
+      { name: 'coming_soon', section: 'coming-soon', error: 'coming-soon-error', loaded: ['coming-soon-list', 'coming-soon-empty'] },
     ];
     for (const section of sections) {
       const error = on.getByTestId(section.error);
@@ -104,7 +105,8 @@ describe('paged rows and the films tab sections when the catalogue fails, on the
       const retry = on.getByTestId(`${section.error}-retry`);
       await retry.scrollIntoViewIfNeeded();
       await retry.getByRole('button', { name: 'Retry' }).click();
-      await on.getByTestId(section.loaded).waitFor({ state: 'visible' });
+      const [first, ...others] = section.loaded.map((id) => on.getByTestId(id));
+      await others.reduce((either, next) => either.or(next), first).waitFor({ state: 'visible' });
       expect(await on.getByTestId(section.error).count()).toBe(0);
     }
     expect(await cardCount(page, 'home-trending-list')).toBeGreaterThan(2);

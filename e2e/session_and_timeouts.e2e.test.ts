@@ -9,24 +9,38 @@ const refreshToken = /\/auth\/v1\/token\?grant_type=refresh_token/;
 const playlistsRead = /\/rest\/v1\/rpc\/library_lists/;
 // The app's page is on another origin than the back end: an answer without this header never reaches it.
 const cors = { 'access-control-allow-origin': '*', 'access-control-expose-headers': '*' };
-const expired = { status: 401, headers: cors, contentType: 'application/json', body: JSON.stringify({ code: 'PGRST301', message: 'JWT expired' }) };
+const expired = {
+  status: 401,
+  headers: cors,
+  contentType: 'application/json',
+  body: JSON.stringify({ code: 'PGRST301', message: 'JWT expired' }),
+};
+
+type Hang = { arrived(): boolean; release(): Promise<void> };
 
 /** Reads of `pattern` that the test leaves unanswered, as a server that hangs does, until it releases them. */
-async function hang(page: Page, pattern: RegExp): Promise<{ arrived: Promise<void>; release(): Promise<void> }> {
+async function hang(page: Page, pattern: RegExp): Promise<Hang> {
   const held: Route[] = [];
-  let arrive = () => undefined as void;
-  const arrived = new Promise<void>((resolve) => (arrive = resolve));
-  await page.route(pattern, (route) => {
-    held.push(route);
-    arrive();
-  });
+  await page.route(pattern, (route) => void held.push(route));
   return {
-    arrived,
+    arrived: () => held.length > 0,
     async release() {
       await page.unroute(pattern);
       await Promise.allSettled(held.map((route) => route.abort()));
     },
   };
+}
+
+/**
+ * Moves the page's clock on in short steps until the held read has been sent (some reads start on a timer
+ * of their own), then past the time-out. Bounded, so a read that never comes fails the flow.
+ */
+async function passTimeOut(page: Page, read: Hang): Promise<void> {
+  for (let step = 0; !read.arrived(); step++) {
+    if (step === 60) throw new Error('the read never went out');
+    await page.clock.fastForward(500);
+  }
+  await page.clock.fastForward(20_500);
 }
 
 describe('sessions and time-outs, on the local servers', () => {
@@ -57,11 +71,9 @@ describe('sessions and time-outs, on the local servers', () => {
     const card = on.getByTestId(await addPlaylist(account));
 
     // Once: the read is sent again with a renewed token and the library shows, signed in.
-    page.on('response', (r) => { if (/rest\/v1|auth\/v1/.test(r.url())) console.log('RESP', r.status(), r.url().slice(0, 100)); });
-    page.on('requestfailed', (r) => console.log('FAILED', r.url().slice(0, 100), r.failure()?.errorText));
     let answered401 = 0;
     await page.route(playlistsRead, (route) => (answered401++ === 0 ? route.fulfill(expired) : route.fallback()));
-    const renewed = page.waitForResponse((response) => refreshToken.test(response.url()) && response.status() === 200, { timeout: 10000 }).catch(async (e: unknown) => { await shot(page, 'debug_401.png'); throw e; });
+    const renewed = page.waitForResponse((response) => refreshToken.test(response.url()) && response.status() === 200);
     await page.reload();
     await suite.screen(page, 'main-view', seen);
     await on.getByTestId('bottom-bar-library').click();
@@ -101,58 +113,36 @@ describe('sessions and time-outs, on the local servers', () => {
     const context = await suite.newPhone();
     // The page's clock runs on by itself; the test only jumps it past the time-out.
     await context.clock.install();
-    console.log('STEP 3');
     const { page, seen, account } = await suite.signInNew(context, 'hang');
     const on = focused(page);
     const card = on.getByTestId(await addPlaylist(account));
 
     const playlists = await hang(page, playlistsRead);
     await page.reload();
-    console.log('STEP 9');
     await suite.screen(page, 'main-view', seen);
-    console.log('STEP 10');
-    await playlists.arrived;
-    console.log('STEP 11');
-    await page.clock.fastForward(20_500);
-    console.log('STEP 12');
     await on.getByTestId('bottom-bar-library').click();
-    console.log('STEP 13');
-    await on.getByTestId('library-error').waitFor({ state: 'visible', timeout: 5000 }).catch(async (e: unknown) => { await shot(page, 'debug_hang.png'); throw e; });
-    console.log('STEP 14');
+    await passTimeOut(page, playlists);
+    await on.getByTestId('library-error-retry').waitFor({ state: 'visible' });
+    await shot(page, 'local_session_timeout_library.png');
     await playlists.release();
-    console.log('STEP 15');
     await on.getByTestId('library-error-retry').click();
-    console.log('STEP 16');
     await card.waitFor({ state: 'visible' });
-    console.log('STEP 17');
     expect(await on.getByTestId('library-error').count()).toBe(0);
 
     const filmDetail = /\/3\/movie\/\d+\?/;
     const detail = await hang(page, filmDetail);
     await openFirstTrendingFilm(page, seen);
-    console.log('STEP 22');
     await on.getByTestId('title-loading').waitFor({ state: 'visible' });
-    console.log('STEP 23');
-    await detail.arrived;
-    console.log('STEP 24');
-    await page.clock.fastForward(20_500);
-    console.log('STEP 25');
+    await passTimeOut(page, detail);
     await on.getByTestId('title-load-failed-message').getByText('The server took too long to answer').waitFor({ state: 'visible' });
-    console.log('STEP 26');
     await on.getByTestId('title-load-failed-retry').waitFor({ state: 'visible' });
-    console.log('STEP 27');
     await shot(page, 'local_session_timeout.png');
-    console.log('STEP 28');
     await detail.release();
-    console.log('STEP 29');
     await on.getByTestId('title-load-failed-retry').click();
-    console.log('STEP 30');
     await on.getByTestId('title-load-placeholder').waitFor({ state: 'detached' });
-    console.log('STEP 31');
 
     expect(seen.problems.filter((problem) => !/timed out|TimeoutError|took too long/i.test(problem))).toEqual([]);
     await context.close();
-    console.log('STEP 34');
   });
 
   it('signing out and in again on the same page leaves one main view and one bottom bar', async () => {

@@ -116,12 +116,7 @@ export function AppView() {
               <Stack.Screen name="NewLogIn" component={guardedScreens.signIn} options={whitePageRoute} />
               <Stack.Screen name="MainPage" component={guardedScreens.main} />
               {guardedScreens.routes.map((route) => (
-                <Stack.Screen
-                  key={route.name}
-                  name={route.name}
-                  component={route.component}
-                  options={route.options ?? whitePageRoute}
-                />
+                <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options ?? whitePageRoute} />
               ))}
               {controls ? <Stack.Screen name="Controls" component={GuardedControls} /> : null}
             </Stack.Navigator>

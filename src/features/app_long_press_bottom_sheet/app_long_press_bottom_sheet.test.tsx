@@ -119,7 +119,7 @@ async function openFor(
   });
   await renderSheetFrame({ registry, dataLayer: layer, children: <FailureSnackbars /> });
   const result = await openAndShow(() => showButtonsBottomSheet(movie, mediaType));
-  return { result, marked, toggled, listWrites, library, seenMarks };
+  return { result, marked, toggled, listWrites, library, seenMarks, watchlist };
 }
 
 const passVeil = () => act(() => jest.advanceTimersByTime(longPressVeilDuration));
@@ -258,6 +258,18 @@ describe('the long-press sheet', () => {
       expect(screen.getByTestId('long-press-watchlist-on')).toBeOnTheScreen();
     },
   );
+});
+
+test('the Watchlist row, while a watchlist change is written, is busy and a tap says "Still saving…" without a toggle', async () => {
+  const { toggled, watchlist } = await openFor(listedFilm, MediaType.movie);
+  passVeil();
+  act(() => seedHolder(watchlist, watchlist.state.copyWith({ isSaving: true })));
+  expect(screen.getByTestId('long-press-watchlist')).toBeBusy();
+
+  await tap('long-press-watchlist');
+
+  expect(toggled).toEqual([]);
+  expect(screen.getByTestId('snackbar')).toHaveTextContent('Still saving…');
 });
 
 describe('the playlists of the long-press sheet', () => {

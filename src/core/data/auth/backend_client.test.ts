@@ -2,6 +2,7 @@ import { FakeFetch } from '../../../test_support/fake_fetch';
 import { MemorySessionStorage, nodeRealtimeTransport, storedSession, USER_A } from '../../../test_support/backend_fixture';
 import { recordingGate } from '../../../test_support/recording_gate';
 import { watchSessionEnd } from '../../app/session_end';
+import { plainFailureText } from '../../utils/plain_failure';
 import { createBackendClient } from './backend_client';
 
 test('the back-end client uses the injected transport and session store', async () => {
@@ -20,6 +21,38 @@ test('the back-end client uses the injected transport and session store', async 
   expect(fake.last.url).toBe('https://project.supabase.co/rest/v1/profiles?select=*');
   expect(fake.last.headers.authorization).toBe(`Bearer token-of-${USER_A}`);
   client.auth.stopAutoRefresh();
+});
+
+test('a read with no answer ends after the time-out, once, in words a person understands', async () => {
+  jest.useFakeTimers();
+  try {
+    const storage = new MemorySessionStorage();
+    storage.values.set('sb-project-auth-token', storedSession(USER_A));
+    const fake = new FakeFetch().on('/rest/v1/seen_movie', () => new Promise<never>(() => undefined));
+    const client = createBackendClient({
+      url: 'https://project.supabase.co',
+      anonKey: 'anon',
+      fetch: fake.fetch,
+      storage,
+      realtimeTransport: nodeRealtimeTransport,
+      requestTimeoutMs: 20_000,
+    });
+    let answer: { error: unknown } | undefined;
+    void client
+      .from('seen_movie')
+      .select('movie_id')
+      .then((result) => (answer = result));
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(answer).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(plainFailureText(answer?.error)).toBe('The server took too long to answer');
+    // A timed-out read is not sent again behind the user's back: the wait stays 20 s.
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fake.requests.filter((request) => request.url.includes('/rest/v1/'))).toHaveLength(1);
+    client.auth.stopAutoRefresh();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('browser sign-ins use the code flow: the provider page gets a code challenge, the client keeps the verifier', async () => {
@@ -68,9 +101,24 @@ describe('a back-end request answered 401', () => {
   }
 
   test.each<[string, number[], keyof typeof refreshAnswers, { status: number; refreshes: number; tokens: string[]; ended: boolean }]>([
-    ['renews the session once and repeats the read', [401, 200], 'renewed', { status: 200, refreshes: 1, tokens: [`token-of-${USER_A}`, 'renewed-token'], ended: false }],
-    ['ends the session when the renewed token is refused too', [401, 401], 'renewed', { status: 401, refreshes: 1, tokens: [`token-of-${USER_A}`, 'renewed-token'], ended: true }],
-    ['ends the session when the refresh is refused', [401], 'refused', { status: 401, refreshes: 1, tokens: [`token-of-${USER_A}`], ended: true }],
+    [
+      'renews the session once and repeats the read',
+      [401, 200],
+      'renewed',
+      { status: 200, refreshes: 1, tokens: [`token-of-${USER_A}`, 'renewed-token'], ended: false },
+    ],
+    [
+      'ends the session when the renewed token is refused too',
+      [401, 401],
+      'renewed',
+      { status: 401, refreshes: 1, tokens: [`token-of-${USER_A}`, 'renewed-token'], ended: true },
+    ],
+    [
+      'ends the session when the refresh is refused',
+      [401],
+      'refused',
+      { status: 401, refreshes: 1, tokens: [`token-of-${USER_A}`], ended: true },
+    ],
   ])('%s', async (_case, statuses, refresh, expected) => {
     const answers = [...statuses];
     const fake = new FakeFetch()
@@ -105,6 +153,29 @@ describe('a back-end request answered 401', () => {
     const calls = (path: string) => fake.requests.filter((request) => request.url.includes(path)).length;
     expect([calls(refreshPath), calls('/auth/v1/logout')]).toEqual([1, logouts]);
     done();
+  });
+
+  test('a refresh that cannot reach the server keeps the session: offline is not an expired session', async () => {
+    jest.useFakeTimers();
+    try {
+      const fake = new FakeFetch()
+        .on('/rest/v1/seen_movie', expired)
+        .on(refreshPath, () => new TypeError('Failed to fetch'))
+        .on('/auth/v1/logout', { status: 204 });
+      const { client, storage, notices, done } = signedInClient(fake);
+      let status: number | undefined;
+      void client
+        .from('seen_movie')
+        .select('movie_id')
+        .then((answer) => (status = answer.status));
+      // The auth client retries a refresh it could not send for a while before it gives up.
+      for (let second = 0; second < 120 && status === undefined; second++) await jest.advanceTimersByTimeAsync(1000);
+      expect(status).toBe(401);
+      expect([storage.values.has('sb-project-auth-token'), notices]).toEqual([true, []]);
+      done();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test("the auth service's own 401 is not renewed, so a refused token never loops", async () => {

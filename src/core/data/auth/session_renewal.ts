@@ -14,6 +14,15 @@ function isDataRequest(backendUrl: string, input: string): boolean {
   return ['/rest/v1/', '/storage/v1/', '/functions/v1/'].some((path) => input.startsWith(base + path));
 }
 
+/** `start` run once for all callers while its promise is open. */
+function shared<T>(start: () => Promise<T>): () => Promise<T> {
+  let running: Promise<T> | undefined;
+  return () =>
+    (running ??= start().finally(() => {
+      running = undefined;
+    }));
+}
+
 /**
  * A back-end read answered 401 (an access token that expired while the app slept, or a clock that is off)
  * refreshes the session once and is sent again with the new token. A refused refresh, or a second 401,
@@ -21,25 +30,9 @@ function isDataRequest(backendUrl: string, input: string): boolean {
  * server ends nothing: the first answer is handed on, and the screen says the read failed.
  */
 export function renewingSession(transport: HttpFetch, backendUrl: string, auth: () => RenewableAuth): HttpFetch {
-  let refreshing: ReturnType<RenewableAuth['refreshSession']> | undefined;
-  const refresh = () => {
-    // Reads that fail together share one refresh: the refresh token is spent by the first.
-    refreshing ??= auth()
-      .refreshSession()
-      .finally(() => {
-        refreshing = undefined;
-      });
-    return refreshing;
-  };
-  let ending: Promise<unknown> | undefined;
-  const end = () => {
-    ending ??= auth()
-      .signOut({ scope: 'local' })
-      .finally(() => {
-        ending = undefined;
-      });
-    return ending;
-  };
+  // Reads that fail together share one refresh (the refresh token is spent by the first) and one ending.
+  const refresh = shared(() => auth().refreshSession());
+  const end = shared(() => auth().signOut({ scope: 'local' }));
   return async (input, init) => {
     const first = await transport(input, init);
     if (first.status !== 401 || !isDataRequest(backendUrl, input)) return first;

@@ -11,6 +11,9 @@ export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
 
 /** A request that had no answer in time; the name is the one platforms give a time-out. */
 export class RequestTimeoutError extends Error {
+  // The abort code makes the back end's table client give up at once instead of sending the read again.
+  readonly code = 'ABORT_ERR';
+
   constructor(readonly ms: number) {
     super(`The request timed out after ${ms} ms`);
     this.name = 'TimeoutError';

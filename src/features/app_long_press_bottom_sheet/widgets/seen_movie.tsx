@@ -12,7 +12,7 @@ import { MediaType } from '@/core/data/model/media_type';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { useT } from '@/core/l10n/use_t';
 import { settingServiceProviderKey } from '@/core/service/setting_service_provider';
-import { AppText } from '@/core/shared_widgets';
+import { AppText, useSavingTap } from '@/core/shared_widgets';
 import { parseLocalDate } from '@/core/utils/local_date';
 import type { MovieSeenCubit } from '@/features/home_movies/movie_detail/cubit/movie_seen_cubit';
 import { showRewatchBottomSheet } from '@/features/home_movies/movie_detail/widgets/rewatch_bottom_sheet_page';
@@ -26,16 +26,19 @@ export type SeenMovieProps = { movie: SupaMovieModel; seenCubit: MovieSeenCubit;
 /** The "Mark Seen" action of a film: the watch date first, then the catalogue's runtime, then the mark. */
 export function SeenMovie({ movie, seenCubit, catalogue }: SeenMovieProps) {
   const t = useT();
-  // Sheets render above the snackbar host's context: failures reach it through the app-wide reports.
+  // Failures go through the app-wide reports, as the detail screen's do.
   const failures = useAppHolder(failureReportsKey);
   const settings = useAppHolder(settingServiceProviderKey);
   const { isSeen, timesWatched, status } = useHolderState(seenCubit);
   const { foreground: foregroundColor } = useOnBackGroundColors();
   // The holder is not busy until the mark is handed over; the steps before it must not run twice.
   const running = useRef(false);
+  const savingTap = useSavingTap(() => seenCubit.state.isBusy);
+  const saving = useHolderState(seenCubit, (state) => state.isBusy);
 
   const mark = async () => {
-    if (seenCubit.state.isBusy || running.current) return;
+    // A tap while its own date prompt is open: that sheet covers the row.
+    if (running.current) return;
     if (userId() === undefined) {
       void pushAndWaitUntilClosed('NewLogIn');
       return;
@@ -81,7 +84,8 @@ export function SeenMovie({ movie, seenCubit, catalogue }: SeenMovieProps) {
     <EntryRow
       icon={<SeenIcon isSeen={isSeen} timesWatched={timesWatched} />}
       label={t('Mark Seen')}
-      onPress={() => void mark()}
+      busy={saving}
+      onPress={() => savingTap(() => void mark())}
       testID="long-press-seen"
     />
   );

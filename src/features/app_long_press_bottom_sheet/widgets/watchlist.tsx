@@ -7,6 +7,7 @@ import { toRnColor, useCustomColors, useOnBackGroundColors } from '@/core/common
 import type { MediaType } from '@/core/data/model/media_type';
 import type { SupaMovieModel } from '@/core/data/model/supa_movie_model';
 import { useT } from '@/core/l10n/use_t';
+import { useSavingTap } from '@/core/shared_widgets';
 import { isSameWatchlistTitle, watchlistCubitKey } from '@/features/watchlist/cubit/watchlist_cubit';
 import { EntryRow } from './entry_row';
 
@@ -19,15 +20,17 @@ export function Watchlist({ movie, mediaType }: { movie: SupaMovieModel; mediaTy
   const isListed = useHolderState(cubit, (state) => state.wishlistedMovies.some((entry) => isSameWatchlistTitle(entry, title)));
   const { primary } = useCustomColors();
   const { foreground } = useOnBackGroundColors();
+  const saving = useHolderState(cubit, (state) => state.isSaving);
+  const savingTap = useSavingTap(() => cubit.state.isSaving);
 
-  const tap = () => {
-    if (cubit.state.isSaving) return;
-    if (userId() === undefined) {
-      void pushAndWaitUntilClosed('NewLogIn');
-      return;
-    }
-    void cubit.toggleWishlist(movie, mediaType);
-  };
+  const tap = () =>
+    savingTap(() => {
+      if (userId() === undefined) {
+        void pushAndWaitUntilClosed('NewLogIn');
+        return;
+      }
+      void cubit.toggleWishlist(movie, mediaType);
+    });
 
   return (
     <EntryRow
@@ -40,6 +43,7 @@ export function Watchlist({ movie, mediaType }: { movie: SupaMovieModel; mediaTy
         />
       }
       label={t('Watchlist')}
+      busy={saving}
       onPress={tap}
       testID="long-press-watchlist"
     />

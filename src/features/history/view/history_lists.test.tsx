@@ -320,6 +320,24 @@ describe('status and scrolling', () => {
     expect(calls).toBe(2);
   });
 
+  test('a failed further page keeps the rows with a Retry after them, and Retry adds that page', async () => {
+    const second = deferred<SupaMovieModel[]>();
+    const { bloc, asked } = await showFilms([film(1, new Date(2024, 2, 4, 21))], second.promise, [film(2, new Date(2024, 2, 3, 21))]);
+    bloc.add(new LoadHistory());
+    await act(async () => {
+      second.reject(new Error('offline'));
+      await settle();
+    });
+    expect(screen.getByTestId('history-movie-1')).toBeTruthy();
+    expect(screen.queryByTestId('history-error')).toBeNull();
+    act(() => jest.advanceTimersByTime(100));
+    fireEvent.press(within(screen.getByTestId('history-movies-list-retry')).getByRole('button', { name: 'Retry' }));
+    await act(() => settle());
+    expect(screen.getByTestId('history-movie-2')).toBeTruthy();
+    expect(screen.queryByTestId('history-movies-list-retry')).toBeNull();
+    expect(asked).toEqual([1, 2, 2]);
+  });
+
   test('every scroll writes the offset; 82 % of the extent asks for the next page', async () => {
     const { scrollY, asked } = await showFilms([film(1, new Date(2024, 2, 4, 21))], [film(2, new Date(2024, 2, 3, 21))]);
     const scroll = async (offset: number) => {

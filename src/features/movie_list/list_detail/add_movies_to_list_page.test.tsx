@@ -23,10 +23,11 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 const dune = hit(438631, 'movie', { title: 'Dune' });
 const arcane = hit(94605, 'tv', { title: undefined, name: 'Arcane', releaseDate: undefined, firstAirDate: '2021-11-06' });
 
-async function openPicker() {
-  const { source, requests } = catalogueSearch((_query, page) =>
-    page === 1 ? [dune, hit(5, 'person', { name: 'Denis' }), arcane] : [hit(page)],
-  );
+type Reply = Parameters<typeof catalogueSearch>[0];
+const pages: Reply = (_query, page) => (page === 1 ? [dune, hit(5, 'person', { name: 'Denis' }), arcane] : [hit(page)]);
+
+async function openPicker(reply: Reply = pages) {
+  const { source, requests } = catalogueSearch(reply);
   await renderSheetFrame({
     dataLayer: fakeAppDataLayer({ movieRemoteDataSource: source }),
     children: (
@@ -97,6 +98,31 @@ describe('AddMoviesToListPage', () => {
     scrollPagedList('add-titles-results', { offset: share * (content - viewport), content, viewport, horizontal: false, cross: 390 });
     await wait(1000);
     expect(requests).toEqual(expected);
+  });
+
+  test.each([
+    { failed: 'a first page', page: 1, shows: 'add-titles-failed-retry' },
+    { failed: 'a further page', page: 2, shows: 'add-titles-results-retry' },
+  ])('$failed that fails shows a Retry that asks it again', async ({ page, shows }) => {
+    let failures = 1;
+    const { requests } = await openPicker((query, asked) => {
+      if (asked === page && failures-- > 0) throw new Error('offline');
+      return pages(query, asked);
+    });
+    await type('dune');
+    await wait(300);
+    if (page > 1) {
+      scrollPagedList('add-titles-results', { offset: 500, content: 1000, viewport: 500, horizontal: false, cross: 390 });
+      await wait(1000);
+      // The results shown stay.
+      expect(screen.getByText('Dune')).toBeTruthy();
+    }
+    expect(screen.queryByText('error')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await wait(1000);
+    expect(requests.filter((request) => request === `dune#${page}`)).toHaveLength(2);
+    expect(screen.queryByTestId(shows)).toBeNull();
+    expect(screen.getByText('Dune')).toBeTruthy();
   });
 
   test('leaving with the back button returns nothing', async () => {

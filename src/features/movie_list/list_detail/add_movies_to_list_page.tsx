@@ -21,6 +21,7 @@ import {
   BorderedBackButton,
   ClearTextButton,
   MCachedNetworkImage,
+  ReadFailed,
   ScaleTap,
   SearchEmpty,
   tmdbImageUrl,
@@ -81,6 +82,21 @@ export function AddMoviesToListView({ bloc, onChoose }: AddMoviesToListViewProps
 function SearchBody({ bloc, onChoose }: AddMoviesToListViewProps) {
   const styles = useThemedStyles(makeStyles);
   const { status, movies } = useHolderState(bloc);
+  const results = (footer: 'failed' | 'none') => (
+    <PagedList
+      data={movies}
+      // The catalogue can list a film and a show under one id.
+      keyExtractor={(result, index) => `${result.mediaType ?? ''}-${result.id ?? ''}-${index}`}
+      renderItem={({ item }) => <MovieItem result={item} onAdd={onChoose} />}
+      ItemSeparatorComponent={Divider}
+      contentContainerStyle={styles.results}
+      keyboardShouldPersistTaps="handled"
+      onLoadMore={() => bloc.add(new LoadMoreItems())}
+      // The picker has never shown a loader after its last result; a failed page leaves a Retry there.
+      footer={footer}
+      testID="add-titles-results"
+    />
+  );
   switch (status) {
     case 'initial':
       return (
@@ -95,27 +111,15 @@ function SearchBody({ bloc, onChoose }: AddMoviesToListViewProps) {
         </View>
       );
     case 'error':
+      // A failed further page keeps the results, with a Retry after them.
+      if (movies.length > 0) return results('failed');
       return (
-        <View style={styles.centred}>
-          <AppText>error</AppText>
+        <View style={styles.centred} testID="add-titles-error">
+          <ReadFailed onRetry={() => bloc.add(new LoadMoreItems())} testID="add-titles-failed" />
         </View>
       );
     case 'loaded':
-      return (
-        <PagedList
-          data={movies}
-          // The catalogue can list a film and a show under one id.
-          keyExtractor={(result, index) => `${result.mediaType ?? ''}-${result.id ?? ''}-${index}`}
-          renderItem={({ item }) => <MovieItem result={item} onAdd={onChoose} />}
-          ItemSeparatorComponent={Divider}
-          contentContainerStyle={styles.results}
-          keyboardShouldPersistTaps="handled"
-          onLoadMore={() => bloc.add(new LoadMoreItems())}
-          // The picker has never shown a loader after its last result.
-          footer="none"
-          testID="add-titles-results"
-        />
-      );
+      return results('none');
   }
 }
 

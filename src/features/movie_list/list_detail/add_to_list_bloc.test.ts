@@ -106,7 +106,7 @@ describe('AddToListBloc', () => {
     expect(recording.states).toEqual([
       loading('dune'),
       loaded('dune', [hit(1)]),
-      loading('alien', [hit(1)]),
+      loading('alien'),
       loaded('alien', [hit(9)]),
       loaded('alien', [hit(9), hit(9)]),
     ]);
@@ -115,15 +115,22 @@ describe('AddToListBloc', () => {
   test.each([
     ['a first page', 1],
     ['a further page', 2],
-  ])('%s that fails shows the error', async (_case, failingPage) => {
-    const { bloc, recording } = await shownSearch((_query, page) => {
-      if (page === failingPage) throw new Error('503');
+  ])('%s that fails shows the error, and the next load (Retry) asks that page again', async (_case, failingPage) => {
+    let failures = 1;
+    const { bloc, recording, requests } = await shownSearch((_query, page) => {
+      if (page === failingPage && failures-- > 0) throw new Error('503');
       return [hit(page)];
     });
+    // The first page is asked as the text is taken up; a further page by a load.
+    if (failingPage > 1) bloc.add(new LoadMoreItems());
+    await settle();
+    expect(bloc.state).toEqual(state({ text: 'dune', status: 'error', movies: failingPage === 1 ? [] : [hit(1)] }));
+    await wait(100);
     bloc.add(new LoadMoreItems());
     await settle();
     await recording.close();
-    expect(recording.states.at(-1)).toEqual(state({ text: 'dune', status: 'error', movies: failingPage === 1 ? [] : [hit(1)] }));
+    expect(requests.filter((request) => request === `dune#${failingPage}`)).toHaveLength(2);
+    expect(recording.states.at(-1)).toEqual(loaded('dune', failingPage === 1 ? [hit(1)] : [hit(1), hit(2)]));
     expect(recording.errors).toEqual([new Error('503')]);
   });
 
@@ -173,7 +180,7 @@ describe('AddToListBloc', () => {
       loading('dune'),
       loaded('dune', [hit(1)]),
       loaded('dune', [hit(1)], true),
-      loading('alien', [hit(1)]),
+      loading('alien'),
       loaded('alien', [hit(1)]),
       loaded('alien', [hit(1), hit(2)]),
     ]);

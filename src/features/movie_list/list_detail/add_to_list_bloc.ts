@@ -47,10 +47,11 @@ export class AddToListBloc extends PagedFeed<AddToListEvent, AddToListState, Sea
       emptyFirstPageEnds: false,
       loadStarts: false,
     });
-    // The debounce also cancels a running search when a newer text is taken up.
+    // The debounce also cancels a running search when a newer text is taken up. The old text's
+    // results go at once: after a failed first page they would stand as the new text's.
     this.on(
       TextChanged,
-      (event, emit) => this.startOver(this.state.copyWith({ text: event.text }), emit, { showBasis: true }),
+      (event, emit) => this.startOver(this.state.copyWith({ text: event.text }), emit, { clear: true }),
       debounce(searchDebounceMs),
     );
   }

@@ -41,7 +41,7 @@ describe('MovieLists', () => {
     expect(holder.reordered.map(names)).toEqual([['Sunday', 'Anime', 'Heist films']]);
   });
 
-  it('puts the order the holder gave back when the write fails', async () => {
+  it('puts the order the holder gave back when the write fails, and says so', async () => {
     const logged: string[] = [];
     const restoreLog = replaceDeveloperLogSink((message) => logged.push(message));
     const { holder } = await renderOnLibraryTab(<Holder />, { failWrites: true });
@@ -50,7 +50,8 @@ describe('MovieLists', () => {
 
     expect(shownCards()).toEqual([12, 4, 9]);
     expect(holder.reordered).toEqual([]);
-    expect(logged).toEqual(['Error updating playlist order: Error: offline']);
+    expect(logged).toEqual(['Error updating playlist order: Error: offline', 'Failed to reorder the lists: offline']);
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('Failed to reorder the lists: offline');
   });
 
   it('moves nothing and writes nothing for a user who has signed out', async () => {

@@ -9,7 +9,7 @@ import { useRestartApp } from '@/core/app/restart_wrapper';
 import { useAppHolder, useHolderState } from '@/core/bloc';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { MovieListModel } from '@/core/data/model/movie_list_model';
-import { AppLoader } from '@/core/shared_widgets';
+import { AppLoader, useSnackbar } from '@/core/shared_widgets';
 import { PullToRefresh, type PullScrollProps } from '@/core/shared_widgets/pull_to_refresh';
 import { libraryMovieListBlocKey, LibraryMovieListReordered } from '../bloc/library_movie_list_bloc';
 import { AppPlaylistCard } from './app_playlist_card';
@@ -41,8 +41,15 @@ function ReorderableLists({ movieLists }: { movieLists: readonly MovieListModel[
   const holder = useAppHolder(libraryMovieListBlocKey);
   const navigation = useRootNavigation();
   const restartApp = useRestartApp();
+  const snackbar = useSnackbar();
   const [reorder] = useState(
-    () => new ListReorder(supabaseRemoteDataSource, movieLists, (order) => holder.add(new LibraryMovieListReordered(order))),
+    () =>
+      new ListReorder(
+        supabaseRemoteDataSource,
+        movieLists,
+        (order) => holder.add(new LibraryMovieListReordered(order)),
+        (error) => snackbar.showFailure('reorder the lists', error),
+      ),
   );
   // Before paint, so a reload never shows the old order for a frame.
   useLayoutEffect(() => reorder.receive(movieLists), [reorder, movieLists]);

@@ -21,10 +21,16 @@ function setup({ signedIn = true, held = false } = {}) {
     },
   });
   const stored: string[][] = [];
-  const reorder = new ListReorder(source, lists, (order) => stored.push(names(order) as string[]));
+  const failures: unknown[] = [];
+  const reorder = new ListReorder(
+    source,
+    lists,
+    (order) => stored.push(names(order) as string[]),
+    (error) => failures.push(error),
+  );
   const logged: string[] = [];
   const restoreLog = replaceDeveloperLogSink((message) => logged.push(message));
-  return { reorder, writes, pending, stored, logged, restoreLog };
+  return { reorder, writes, pending, stored, logged, restoreLog, failures };
 }
 
 const flush = async () => {
@@ -104,17 +110,19 @@ describe('ListReorder', () => {
     ]);
   });
 
-  it('logs a failed write and shows the order the holder last supplied', async () => {
-    const { reorder, pending, stored, logged, restoreLog } = setup({ held: true });
+  it('logs and tells a failed write and shows the order the holder last supplied', async () => {
+    const { reorder, pending, stored, logged, restoreLog, failures } = setup({ held: true });
     const drop = reorder.drop(0, 3);
     await flush();
-    pending[0]?.reject(new Error('offline'));
+    const offline = new Error('offline');
+    pending[0]?.reject(offline);
     await drop;
     restoreLog();
 
     expect(reorder.lists).toBe(lists);
     expect(stored).toEqual([]);
     expect(logged).toEqual(['Error updating playlist order: Error: offline']);
+    expect(failures).toEqual([offline]);
   });
 
   it("leaves a later drop's order on screen when an earlier write fails; the later write decides", async () => {

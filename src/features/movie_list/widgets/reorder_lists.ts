@@ -30,6 +30,8 @@ export class ListReorder extends Cubit<{ readonly lists: readonly MovieListModel
     lists: readonly MovieListModel[],
     /** Told each order that was stored, for the lists holder. */
     private readonly stored: (order: readonly MovieListModel[]) => void,
+    /** Told each write that failed, so the user hears why the order went back. */
+    private readonly failed: (error: unknown) => void = () => undefined,
   ) {
     super({ lists });
     this.supplied = lists;
@@ -67,6 +69,7 @@ export class ListReorder extends Cubit<{ readonly lists: readonly MovieListModel
     } catch (error) {
       developerLog.debug(`Error updating playlist order: ${String(error)}`);
       this.undo(order);
+      this.failed(error);
       return;
     }
     this.stored(order);

@@ -41,7 +41,10 @@ export function createShowDetailHolders(showId: number, sources: ShowDetailSourc
   return registry
     .register(showNotesKey, () => new NotesCubit(sources.notes))
     .register(showRatingKey, () => new RateMovieCubit(sources.ratings, sources.failures))
-    .register(showTrackingKey, () => new TrackingTvShowsCubit(sources.tracking, sources.trackedShows, sources.weeklyGraph, sources.failures))
+    .register(
+      showTrackingKey,
+      () => new TrackingTvShowsCubit(sources.tracking, sources.trackedShows, sources.weeklyGraph, sources.failures),
+    )
     .register(showWatchProvidersKey, () => new WatchProvidersCubit(showId, MediaType.tv, catalogue))
     .register(showVideosKey, () => new WatchVideoCubit(MediaType.tv, showId, catalogue))
     .register(

@@ -169,7 +169,10 @@ describe('the episode tracking sheet', () => {
   });
 
   test('a failed mark changes nothing and says so', async () => {
-    const { trackedShows, reports } = await openSheetFor({ held: [watchedEntry(1, 1)], add: async () => Promise.reject(new Error('offline')) });
+    const { trackedShows, reports } = await openSheetFor({
+      held: [watchedEntry(1, 1)],
+      add: async () => Promise.reject(new Error('offline')),
+    });
     await markSecondOfSeason1();
     expect(text('tracking-sheet-percent')).toHaveTextContent('25.0%');
     expect(text('tracking-sheet-line')).toHaveTextContent('Left:3 Eps | 2 hr 30 min');
