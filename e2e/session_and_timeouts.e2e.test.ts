@@ -149,6 +149,7 @@ describe('sessions and time-outs, on the local servers', () => {
     const context = await suite.newPhone();
     const { page, seen, account } = await suite.signInNew(context, 'again');
     const on = focused(page);
+    await expectOneMainView(page);
     for (let round = 0; round < 2; round++) {
       await on.getByTestId('bottom-bar-settings').click();
       await on.getByTestId('profile-header-names').click();
