@@ -37,7 +37,7 @@ export type SignInFlowPorts = {
   checkChangelog(): Promise<void>;
   /** Whether the screen is the pushed route "NewLogIn" rather than the splash's content. */
   isSignInRoute(): boolean;
-  /** Puts the main view in place of the sign-in route. */
+  /** Leaves the main view as the only screen, whatever lay under a pushed sign-in route. */
   replaceWithMain(): void;
   /** A short message at the bottom of the screen. */
   showMessage(text: string): void;

@@ -186,7 +186,7 @@ describe('NewLogIn as the splash content', () => {
 });
 
 describe('NewLogIn pushed as the route "NewLogIn"', () => {
-  test('a guest sign-in replaces only the sign-in route by a new main view', async () => {
+  test('a guest sign-in pushed over the main view leaves exactly one main view', async () => {
     const { auth } = await showApp({ signedIn: true });
     await screen.findByTestId('main-page-placeholder');
     await act(async () => navigatorKey.dispatch(StackActions.push('NewLogIn')));
@@ -196,7 +196,8 @@ describe('NewLogIn pushed as the route "NewLogIn"', () => {
     const [signUp] = auth.calls;
     expect(signUp?.method).toBe('signUp');
     expect((signUp?.args[0] as { email: string }).email).toMatch(/@guest\.reelory\.app$/);
-    expect(routeNames()).toEqual(['Splash', 'MainPage']);
+    expect(routeNames()).toEqual(['MainPage']);
+    expect(screen.getAllByTestId('main-page-placeholder', { includeHiddenElements: true })).toHaveLength(1);
     expect(changelogsShown()).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -47,7 +47,8 @@ export function NewLogIn() {
         markAuthenticated: () => gate.add(new AppAuthenticated()),
         checkChangelog: () => checkChangelogOnce(services),
         isSignInRoute: () => route.name === 'NewLogIn',
-        replaceWithMain: () => navigation.dispatch(StackActions.replace('MainPage')),
+        // The whole stack, not just this route: a sign-in pushed over a main view would otherwise leave two.
+        replaceWithMain: () => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'MainPage' }] })),
         showMessage: (text) => snackbar.show(text),
       }),
   );
