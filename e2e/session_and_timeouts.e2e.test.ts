@@ -123,6 +123,7 @@ describe('sessions and time-outs, on the local servers', () => {
     await on.getByTestId('bottom-bar-library').click();
     await passTimeOut(page, playlists);
     await on.getByTestId('library-error-retry').waitFor({ state: 'visible' });
+    await on.getByTestId('library-error-message').getByText('The server took too long to answer').waitFor({ state: 'visible' });
     await shot(page, 'local_session_timeout_library.png');
     await playlists.release();
     await on.getByTestId('library-error-retry').click();
@@ -160,6 +161,26 @@ describe('sessions and time-outs, on the local servers', () => {
       await suite.screen(page, 'main-view', seen);
       await expectOneMainView(page);
     }
+    expect(seen.problems).toEqual([]);
+    await context.close();
+  });
+
+  it('a sign-in pushed over a main view whose session was lost leaves one main view', async () => {
+    const context = await suite.newPhone();
+    const { page, seen, account } = await suite.signInNew(context, 'lost');
+    const on = focused(page);
+    // The stored session goes while the gate still remembers a signed-in user, as when a browser clears it.
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) if (/^sb-.*-auth-token/.test(key)) localStorage.removeItem(key);
+    });
+    await page.reload();
+    await suite.screen(page, 'main-view', seen);
+    await on.getByTestId('bottom-bar-settings').click();
+    await on.getByTestId('sign-in-empty-widget').getByText('Sign In / Sign Up').click();
+    await suite.screen(page, 'new-log-in', seen);
+    await signInHere(page, account);
+    await suite.screen(page, 'main-view', seen);
+    await expectOneMainView(page);
     expect(seen.problems).toEqual([]);
     await context.close();
   });

@@ -26,12 +26,12 @@ describe('LibraryMovieListBloc', () => {
     });
   });
 
-  it('a failed first read ends in error, and reports it', async () => {
-    const failure = new Error('offline');
+  it('a failed first read ends in error with its cause in plain words, and reports it', async () => {
+    const failure = new TypeError('Failed to fetch');
     await expectHolder({
       build: () => new LibraryMovieListBloc(fakeOf<MovieListsSource>({ getMovieLists: () => Promise.reject(failure) })),
       act: (bloc) => bloc.add(new LibraryMovieListStarted()),
-      expect: [loading, loading.copyWith({ status: 'error' })],
+      expect: [loading, loading.copyWith({ status: 'error', failure: 'No internet connection' })],
       errors: [failure],
     });
   });

@@ -6,6 +6,7 @@ import type { ListsStore } from '../../../core/data/data_sources/lists_store';
 import { MediaType } from '../../../core/data/model/media_type';
 import type { MovieListModel } from '../../../core/data/model/movie_list_model';
 import type { SupaMovieModel } from '../../../core/data/model/supa_movie_model';
+import { plainFailureText } from '../../../core/utils/plain_failure';
 
 export type LibraryMovieListStatus = 'initial' | 'loading' | 'loaded' | 'error';
 
@@ -18,6 +19,8 @@ export class LibraryMovieListState extends StateRecord<{
   status: LibraryMovieListStatus;
   movieLists: readonly MovieListModel[];
   refreshFailure?: LibraryRefreshFailure;
+  /** Why the first read failed, in plain words. */
+  failure?: string;
 }> {}
 
 export abstract class LibraryMovieListEvent {}
@@ -86,7 +89,7 @@ export class LibraryMovieListBloc extends Bloc<LibraryMovieListEvent, LibraryMov
       this.onError(error);
       if (!load.isCurrent) return;
       const count = (this.state.refreshFailure?.count ?? 0) + 1;
-      emit(refreshing ? this.state.copyWith({ refreshFailure: { error, count } }) : this.state.copyWith({ status: 'error' }));
+      emit(refreshing ? this.state.copyWith({ refreshFailure: { error, count } }) : this.state.copyWith({ status: 'error', failure: plainFailureText(error) }));
     }
   }
 

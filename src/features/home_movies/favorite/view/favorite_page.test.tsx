@@ -128,6 +128,7 @@ describe('the library tab', () => {
     const { loads } = await renderLibrary({ failedReads: 1 });
     expect(shownCards()).toEqual([]);
     expect(screen.getByTestId('library-error')).toBeTruthy();
+    expect(screen.getByTestId('library-error-message')).toHaveTextContent('offline');
 
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await settle();

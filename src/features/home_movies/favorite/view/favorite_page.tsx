@@ -195,7 +195,7 @@ export function SmallActionCard({ icon, label, onTap, testID }: SmallActionCardP
 /** The user's lists, by the app-wide lists holder's state; the root view started their load. */
 export function FavoritePagePersonalMovieList() {
   const holder = useAppHolder(libraryMovieListBlocKey);
-  const { status, movieLists } = useHolderState(holder);
+  const { status, movieLists, failure } = useHolderState(holder);
   const snackbar = useSnackbar();
   // A read again that failed keeps the lists shown; the user hears that they may be out of date.
   useHolderListener(
@@ -213,7 +213,7 @@ export function FavoritePagePersonalMovieList() {
     case 'loaded':
       return <MovieLists movieLists={movieLists} />;
     default:
-      return <ReadFailed onRetry={() => holder.add(new LibraryMovieListStarted())} testID="library-error" />;
+      return <ReadFailed onRetry={() => holder.add(new LibraryMovieListStarted())} message={failure} testID="library-error" />;
   }
 }
 
