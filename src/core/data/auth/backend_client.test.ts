@@ -3,19 +3,26 @@ import { MemorySessionStorage, nodeRealtimeTransport, storedSession, USER_A } fr
 import { recordingGate } from '../../../test_support/recording_gate';
 import { watchSessionEnd } from '../../app/session_end';
 import { plainFailureText } from '../../utils/plain_failure';
-import { createBackendClient } from './backend_client';
+import type { HttpFetch } from '../core/http';
+import { createBackendClient, type BackendClientOptions } from './backend_client';
+
+/** A client of the test project over the given transport and session store. */
+function projectClient(fetch: HttpFetch, storage: MemorySessionStorage, extra: Partial<BackendClientOptions> = {}) {
+  return createBackendClient({
+    url: 'https://project.supabase.co',
+    anonKey: 'anon',
+    fetch,
+    storage,
+    realtimeTransport: nodeRealtimeTransport,
+    ...extra,
+  });
+}
 
 test('the back-end client uses the injected transport and session store', async () => {
   const fake = new FakeFetch().on('/rest/v1/profiles', { body: [] });
   const storage = new MemorySessionStorage();
   storage.values.set('sb-project-auth-token', storedSession(USER_A));
-  const client = createBackendClient({
-    url: 'https://project.supabase.co',
-    anonKey: 'anon',
-    fetch: fake.fetch,
-    storage,
-    realtimeTransport: nodeRealtimeTransport,
-  });
+  const client = projectClient(fake.fetch, storage);
   expect((await client.auth.getSession()).data.session?.user.id).toBe(USER_A);
   await client.from('profiles').select('*');
   expect(fake.last.url).toBe('https://project.supabase.co/rest/v1/profiles?select=*');
@@ -29,14 +36,7 @@ test('a read with no answer ends after the time-out, once, in words a person und
     const storage = new MemorySessionStorage();
     storage.values.set('sb-project-auth-token', storedSession(USER_A));
     const fake = new FakeFetch().on('/rest/v1/seen_movie', () => new Promise<never>(() => undefined));
-    const client = createBackendClient({
-      url: 'https://project.supabase.co',
-      anonKey: 'anon',
-      fetch: fake.fetch,
-      storage,
-      realtimeTransport: nodeRealtimeTransport,
-      requestTimeoutMs: 20_000,
-    });
+    const client = projectClient(fake.fetch, storage, { requestTimeoutMs: 20_000 });
     let answer: { error: unknown } | undefined;
     void client
       .from('seen_movie')
@@ -57,13 +57,7 @@ test('a read with no answer ends after the time-out, once, in words a person und
 
 test('browser sign-ins use the code flow: the provider page gets a code challenge, the client keeps the verifier', async () => {
   const storage = new MemorySessionStorage();
-  const client = createBackendClient({
-    url: 'https://project.supabase.co',
-    anonKey: 'anon',
-    fetch: new FakeFetch().fetch,
-    storage,
-    realtimeTransport: nodeRealtimeTransport,
-  });
+  const client = projectClient(new FakeFetch().fetch, storage);
   const { data } = await client.auth.signInWithOAuth({
     provider: 'google',
     options: { redirectTo: 'io.supabase.reelory://login-callback/', skipBrowserRedirect: true },
