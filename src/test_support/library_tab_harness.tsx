@@ -117,7 +117,8 @@ export async function renderOnLibraryTab(
   });
   register?.(registry);
   // The library reads only the auth events, in the app's narrower shape of them.
-  const signInAuth = auth && fakeOf<SignInAuth>({ onAuthStateChange: auth.onAuthStateChange.bind(auth) as SignInAuth['onAuthStateChange'] }, 'auth');
+  const signInAuth =
+    auth && fakeOf<SignInAuth>({ onAuthStateChange: auth.onAuthStateChange.bind(auth) as SignInAuth['onAuthStateChange'] }, 'auth');
   const layer = fakeAppDataLayer({ supabaseRemoteDataSource: gateway, ...(signInAuth ? { signInBackend: { auth: signInAuth } } : {}) });
   const restart = new RestartController();
   const Main = () => view;

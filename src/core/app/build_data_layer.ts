@@ -63,7 +63,14 @@ export type DataLayerDeps = {
   fetch: HttpFetch;
   env: Pick<
     EnvValues,
-    'tmdbApiKey' | 'tmdbBaseUrl' | 'omdbApiKey' | 'omdbBaseUrl' | 'traktClientId' | 'traktClientSecret' | 'traktBaseUrl' | 'requestTimeoutMs'
+    | 'tmdbApiKey'
+    | 'tmdbBaseUrl'
+    | 'omdbApiKey'
+    | 'omdbBaseUrl'
+    | 'traktClientId'
+    | 'traktClientSecret'
+    | 'traktBaseUrl'
+    | 'requestTimeoutMs'
   >;
   reminderPlatform: () => ReminderPlatform;
   authReturnPlatform: () => AuthReturnPlatform;

@@ -13,7 +13,11 @@ export type SessionGate = { signedIn(): boolean; markSignedOut(): void };
  * revoked, or its tokens were reused elsewhere) drops the stored session. Once
  * the gate is signed out nothing more happens, so this never loops.
  */
-export function watchSessionEnd(auth: AuthStateSource, gate: SessionGate, restart: (options: RestartOptions) => void): { unsubscribe(): void } {
+export function watchSessionEnd(
+  auth: AuthStateSource,
+  gate: SessionGate,
+  restart: (options: RestartOptions) => void,
+): { unsubscribe(): void } {
   return auth.onAuthStateChange((event, session) => {
     // The app's own sign-outs lead to sign-in themselves.
     if (event !== 'SIGNED_OUT' || session !== null || isSigningOut(auth) || !gate.signedIn()) return;

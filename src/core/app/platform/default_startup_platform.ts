@@ -49,7 +49,8 @@ export function createDefaultStartupPlatform(): StartupPlatform {
       if (!Intl.DateTimeFormat().resolvedOptions().timeZone) throw new Error('No time zone data');
     },
     socialAppEvents: new RecordingSocialAppEvents(),
-    createBackendClient: (url, anonKey) => createBackendClient({ url, anonKey, fetch: platformFetch, requestTimeoutMs: Env.requestTimeoutMs }),
+    createBackendClient: (url, anonKey) =>
+      createBackendClient({ url, anonKey, fetch: platformFetch, requestTimeoutMs: Env.requestTimeoutMs }),
     initializeBackend: async (client) => {
       const { error } = await client.auth.getSession();
       if (error) throw error;

@@ -18,7 +18,11 @@ function source(reply: (...asked: Asked) => Promise<HistorySummary>) {
   return { fake, asked };
 }
 
-const summary = (watchedCount: number, showCount: number, totalMinutes: number): HistorySummary => ({ watchedCount, showCount, totalMinutes });
+const summary = (watchedCount: number, showCount: number, totalMinutes: number): HistorySummary => ({
+  watchedCount,
+  showCount,
+  totalMinutes,
+});
 const stateOf = (numbers: HistorySummary, status: HistorySummaryState['status'] = 'loaded') =>
   HistorySummaryState.initial().copyWith({ status, summary: numbers });
 // Wednesday 6 March 2024, noon.
@@ -87,7 +91,11 @@ describe('HistorySummaryCubit', () => {
       ],
       errors: [failure],
     });
-    expect(asked).toEqual([['tv', {}], ['tv', march], ['tv', march]]);
+    expect(asked).toEqual([
+      ['tv', {}],
+      ['tv', march],
+      ['tv', march],
+    ]);
   });
 
   test('a late reply for a range left since is dropped', async () => {

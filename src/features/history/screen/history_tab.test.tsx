@@ -63,7 +63,9 @@ const retry = async () => {
 };
 const allTimeChip = () => within(screen.getByTestId('history-chip-allTime'));
 const highlighted = () =>
-  (['allTime', 'thisWeek', 'thisMonth', 'thisYear'] as const).filter((p) => screen.getByTestId(`history-chip-${p}`).props.accessibilityState?.checked);
+  (['allTime', 'thisWeek', 'thisMonth', 'thisYear'] as const).filter(
+    (p) => screen.getByTestId(`history-chip-${p}`).props.accessibilityState?.checked,
+  );
 
 beforeEach(() => {
   // Wednesday 6 March 2024.
@@ -116,7 +118,13 @@ describe('a history tab', () => {
   });
 
   test('a cancelled start or the same range again changes nothing', async () => {
-    const { listDates, summaryDates, offered } = await showTab([undefined, new Date(2024, 2, 4), undefined, new Date(2024, 2, 4), undefined]);
+    const { listDates, summaryDates, offered } = await showTab([
+      undefined,
+      new Date(2024, 2, 4),
+      undefined,
+      new Date(2024, 2, 4),
+      undefined,
+    ]);
     await tap('history-calendar');
     await tap('picker-answer');
     expect(listDates).toEqual([]);
@@ -145,7 +153,11 @@ describe('a history tab', () => {
 
     await tap('history-chip-clear');
 
-    const expected: Dates[] = [['2024-03-04', '2024-03-04'], ['2024-03-01', '2024-03-31'], [undefined, undefined]];
+    const expected: Dates[] = [
+      ['2024-03-04', '2024-03-04'],
+      ['2024-03-01', '2024-03-31'],
+      [undefined, undefined],
+    ];
     expect(listDates).toEqual(expected);
     expect(summaryDates).toEqual(expected);
     expect(allTimeChip().getByText('All Time')).toBeTruthy();

@@ -89,7 +89,11 @@ export class LibraryMovieListBloc extends Bloc<LibraryMovieListEvent, LibraryMov
       this.onError(error);
       if (!load.isCurrent) return;
       const count = (this.state.refreshFailure?.count ?? 0) + 1;
-      emit(refreshing ? this.state.copyWith({ refreshFailure: { error, count } }) : this.state.copyWith({ status: 'error', failure: plainFailureText(error) }));
+      emit(
+        refreshing
+          ? this.state.copyWith({ refreshFailure: { error, count } })
+          : this.state.copyWith({ status: 'error', failure: plainFailureText(error) }),
+      );
     }
   }
 

@@ -6,7 +6,8 @@ import { OnTrendingListStarted, TrendingListsBloc, TrendingListsState, type Tren
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const lists = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => new MovieListModel({ id: from + i, name: `List ${from + i}` }));
+const lists = (from: number, to: number) =>
+  Array.from({ length: to - from }, (_, i) => new MovieListModel({ id: from + i, name: `List ${from + i}` }));
 const all = lists(0, 45);
 
 /** The back end's paging over `featured` (20 a page); `replies` overrides single pages. Notes every page asked. */
@@ -98,10 +99,7 @@ test('two holders count their pages apart', async () => {
   await scrollOnce(homeBloc);
   await scrollOnce(pageBloc);
   await scrollOnce(homeBloc);
-  expect([home.requests, page.requests]).toEqual([
-    [1, 2, 3],
-    [1],
-  ]);
+  expect([home.requests, page.requests]).toEqual([[1, 2, 3], [1]]);
   expect([homeBloc.state.movieLists.length, pageBloc.state.movieLists.length]).toEqual([45, 20]);
   await Promise.all([homeBloc.close(), pageBloc.close()]);
 });

@@ -36,13 +36,16 @@ const older = new SupaMovieModel({ movieId: 1, name: 'Thief', posterPath: '/thie
 const newer = new SupaMovieModel({ movieId: 2, name: 'Heat', posterPath: '/heat.jpg', createdAt: new Date('2026-03-01T10:00:00Z') });
 
 describe('TrendingMovieListBaseView', () => {
-  it.each([['initial'], ['loading']] as const)('while %s shows the loader under the header with the way back, and no count', async (status) => {
-    await renderPage(TrendingListsState.initial().copyWith({ status }));
+  it.each([['initial'], ['loading']] as const)(
+    'while %s shows the loader under the header with the way back, and no count',
+    async (status) => {
+      await renderPage(TrendingListsState.initial().copyWith({ status }));
 
-    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
-    expect(screen.queryByTestId('featured-lists-count')).toBeNull();
-  });
+      expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+      expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+      expect(screen.queryByTestId('featured-lists-count')).toBeNull();
+    },
+  );
 
   it('a failed first page shows the error with Retry and the way back; Retry asks for the first page again', async () => {
     const { requests } = await renderPage(TrendingListsState.initial().copyWith({ status: 'error' }));

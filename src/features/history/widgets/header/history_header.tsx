@@ -90,5 +90,11 @@ const makeStyles = (t: ThemedTokens) =>
   StyleSheet.create({
     chipRow: { overflow: 'hidden', justifyContent: 'center' },
     divider: { height: StyleSheet.hairlineWidth, backgroundColor: t.ext.OnBackGroundColors.outline },
-    summaryRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: t.spacing.lg, paddingVertical: t.spacing.md, gap: t.spacing.md },
+    summaryRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: t.spacing.lg,
+      paddingVertical: t.spacing.md,
+      gap: t.spacing.md,
+    },
   });

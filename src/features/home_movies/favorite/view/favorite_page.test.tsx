@@ -6,7 +6,11 @@ import type { AuthStateSource } from '@/core/app/user_session';
 import { MemoryKeyValueStorage, PersistedStateStore } from '@/core/bloc';
 import { MovieModel } from '@/core/data/model/movie_model';
 import { NotificationMovie } from '@/core/data/model/notification_movie';
-import { LibraryMovieListStarted, LibraryMovieListState, type LibraryMovieListStatus } from '@/features/movie_list/bloc/library_movie_list_bloc';
+import {
+  LibraryMovieListStarted,
+  LibraryMovieListState,
+  type LibraryMovieListStatus,
+} from '@/features/movie_list/bloc/library_movie_list_bloc';
 import { FakeOnboardingFlagStore } from '@/test_support/fake_app_data_layer';
 import { seedHolder } from '@/test_support/holder_test';
 import { openedPage, renderOnLibraryTab, settle, shownCards, userLists } from '@/test_support/library_tab_harness';
