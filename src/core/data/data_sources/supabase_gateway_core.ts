@@ -167,7 +167,6 @@ export class GatewayCore {
   }
 }
 
-/** supabase-js retries failed reads by itself (after 1, 2 and 4 s); the app's requests fail at once. */
 /** The reply's HTTP status on its error, which PostgREST's error body lacks: a 5xx is then said as a server fault. */
 function withStatus(error: unknown, status: number | undefined): unknown {
   if (typeof error === 'object' && error !== null && !('status' in error) && typeof status === 'number' && status > 0) {
@@ -180,6 +179,7 @@ function withStatus(error: unknown, status: number | undefined): unknown {
   return error;
 }
 
+/** supabase-js retries failed reads by itself (after 1, 2 and 4 s); the app's requests fail at once. */
 export function noRetry<T>(request: PendingRequest<T>): PromiseLike<T> {
   request.retry?.(false);
   return request;
