@@ -11,7 +11,7 @@ import { LoadingSpinner, ReadFailed } from '@/core/shared_widgets';
 import { PagedList } from '@/core/shared_widgets/paged_list';
 
 import { LoadHistory, type HistoryMoviesSummaryBloc } from '../bloc/history_movies_summary_bloc';
-import type { PagedFeedStatus as HistoryStatus } from '@/core/bloc/paged_feed';
+import { pagedFeedBody, type PagedFeedStatus as HistoryStatus } from '@/core/bloc/paged_feed';
 import { LoadTvHistory, type HistoryTvShowBloc } from '../bloc/history_tv_show_bloc';
 import { dayItems, type DayItem } from '../models/day_groups';
 import { EpisodeHistoryRow } from '../widgets/episode_history_row';
@@ -126,7 +126,7 @@ function HistoryList<T extends { watchedTime?: Date; runtime?: number }>({
       contentContainerStyle={styles.content}
     />
   );
-  switch (status) {
+  switch (pagedFeedBody(status, rows.length)) {
     case 'initial':
       return <View style={styles.fill} />;
     case 'loading':
@@ -135,17 +135,16 @@ function HistoryList<T extends { watchedTime?: Date; runtime?: number }>({
           <LoadingSpinner size="large" color={tokens.ext.OnBackGroundColors.foreground} />
         </View>
       );
-    case 'error':
-      // A failed further page keeps the rows, with a Retry after them.
-      if (rows.length > 0) return list('failed');
+    case 'failed':
       // The load event asks again for the page that failed.
       return (
         <View style={styles.centre} testID="history-error">
           <ReadFailed onRetry={onNearEnd} title="Error" testID="history-read-failed" />
         </View>
       );
-    case 'loaded':
-      return list('none');
+    case 'list':
+      // A failed further page keeps the rows, with a Retry after them.
+      return list(status === 'error' ? 'failed' : 'none');
   }
 }
 

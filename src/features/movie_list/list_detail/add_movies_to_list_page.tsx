@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDataLayer } from '@/core/app/app_scope';
 import { handResult } from '@/core/app/navigation';
 import { useHolderState } from '@/core/bloc';
+import { pagedFeedBody } from '@/core/bloc/paged_feed';
 import { createOneHolderPage } from '@/core/bloc/one_holder_page';
 import { AppIcon, toRnColor, useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import { useOnBackGroundColors } from '@/core/common/design/app_theme_provider';
@@ -82,22 +83,7 @@ export function AddMoviesToListView({ bloc, onChoose }: AddMoviesToListViewProps
 function SearchBody({ bloc, onChoose }: AddMoviesToListViewProps) {
   const styles = useThemedStyles(makeStyles);
   const { status, movies } = useHolderState(bloc);
-  const results = (footer: 'failed' | 'none') => (
-    <PagedList
-      data={movies}
-      // The catalogue can list a film and a show under one id.
-      keyExtractor={(result, index) => `${result.mediaType ?? ''}-${result.id ?? ''}-${index}`}
-      renderItem={({ item }) => <MovieItem result={item} onAdd={onChoose} />}
-      ItemSeparatorComponent={Divider}
-      contentContainerStyle={styles.results}
-      keyboardShouldPersistTaps="handled"
-      onLoadMore={() => bloc.add(new LoadMoreItems())}
-      // The picker has never shown a loader after its last result; a failed page leaves a Retry there.
-      footer={footer}
-      testID="add-titles-results"
-    />
-  );
-  switch (status) {
+  switch (pagedFeedBody(status, movies.length)) {
     case 'initial':
       return (
         <View style={styles.centred}>
@@ -110,16 +96,28 @@ function SearchBody({ bloc, onChoose }: AddMoviesToListViewProps) {
           <AppLoader width={160} height={160} />
         </View>
       );
-    case 'error':
-      // A failed further page keeps the results, with a Retry after them.
-      if (movies.length > 0) return results('failed');
+    case 'failed':
       return (
         <View style={styles.centred} testID="add-titles-error">
           <ReadFailed onRetry={() => bloc.add(new LoadMoreItems())} testID="add-titles-failed" />
         </View>
       );
-    case 'loaded':
-      return results('none');
+    case 'list':
+      return (
+        <PagedList
+          data={movies}
+          // The catalogue can list a film and a show under one id.
+          keyExtractor={(result, index) => `${result.mediaType ?? ''}-${result.id ?? ''}-${index}`}
+          renderItem={({ item }) => <MovieItem result={item} onAdd={onChoose} />}
+          ItemSeparatorComponent={Divider}
+          contentContainerStyle={styles.results}
+          keyboardShouldPersistTaps="handled"
+          onLoadMore={() => bloc.add(new LoadMoreItems())}
+          // The picker has never shown a loader after its last result; a failed further page leaves a Retry there.
+          footer={status === 'error' ? 'failed' : 'none'}
+          testID="add-titles-results"
+        />
+      );
   }
 }
 

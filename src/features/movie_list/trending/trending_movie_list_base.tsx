@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDataLayer } from '@/core/app/app_scope';
 import { createPageHolders, HolderKey, HolderRegistry, useHolderState } from '@/core/bloc';
+import { pagedFeedBody } from '@/core/bloc/paged_feed';
 import { useThemedStyles, type ThemedTokens } from '@/core/common/design';
 import type { MovieListModel } from '@/core/data/model/movie_list_model';
 import { AppLoader, AppText, BorderedBackButton, ListEmtpyState, ReadFailed } from '@/core/shared_widgets';
@@ -52,7 +53,8 @@ export function TrendingMovieListBaseView() {
   const bloc = pageHolders.useHolder(trendingListsBlocKey);
   const { status, movieLists } = useHolderState(bloc);
   // A later page that failed leaves the lists shown.
-  const shown = status === 'loaded' || (status === 'error' && movieLists.length > 0);
+  const body = pagedFeedBody(status, movieLists.length);
+  const shown = body === 'list';
   return (
     <View style={[styles.page, { paddingTop: top }]} testID="featured-lists-page">
       <View style={styles.header}>
@@ -68,7 +70,7 @@ export function TrendingMovieListBaseView() {
       </View>
       {shown ? (
         <FeaturedListsBody />
-      ) : status === 'error' ? (
+      ) : body === 'failed' ? (
         <ReadFailed onRetry={() => bloc.add(new OnTrendingListStarted())} testID="featured-lists-failed" />
       ) : (
         <View style={styles.centre} testID="featured-lists-loading">

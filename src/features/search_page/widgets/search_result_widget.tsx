@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useHolderState } from '@/core/bloc';
+import { pagedFeedBody } from '@/core/bloc/paged_feed';
 import { useT } from '@/core/l10n/use_t';
 import { AnimatedPicture, AppErrorWidget, AppLoader, AppText, ReadFailed, SearchEmpty } from '@/core/shared_widgets';
 import type { SearchState } from '../bloc/search_state';
@@ -16,7 +17,7 @@ const noResultsPicture = require('../../../../assets/animations/empty_box.webp')
 export function SearchResultWidget({ scroll, onLoadMore }: { scroll?: ResultListScroll; onLoadMore: () => void }) {
   const t = useT();
   const { status, results } = useHolderState(useSearchHolder(searchBlocKey), shown);
-  switch (status) {
+  switch (pagedFeedBody(status, results.length)) {
     case 'initial':
       return (
         <View style={styles.centred} testID="search-start-hint">
@@ -29,16 +30,16 @@ export function SearchResultWidget({ scroll, onLoadMore }: { scroll?: ResultList
           <AppLoader width={160} height={160} />
         </View>
       );
-    case 'error':
-      // A failed further page keeps the results, with a Retry after them.
-      if (results.length > 0) return <SearchResultList results={results} scroll={scroll} onLoadMore={onLoadMore} failed />;
+    case 'failed':
       return (
         <View style={styles.centred} testID="search-error">
           <ReadFailed onRetry={onLoadMore} testID="search-error-message" />
         </View>
       );
-    case 'loaded':
-      if (results.length > 0) return <SearchResultList results={results} scroll={scroll} onLoadMore={onLoadMore} />;
+    case 'list':
+      // A failed further page keeps the results, with a Retry after them.
+      if (results.length > 0)
+        return <SearchResultList results={results} scroll={scroll} onLoadMore={onLoadMore} failed={status === 'error'} />;
       return (
         <View style={styles.centred} testID="search-no-results">
           <AppErrorWidget
