@@ -138,3 +138,21 @@ test('a later page that raises keeps the lists under the error, and the same pag
     verify: () => expect(requests).toEqual([1, 2, 2]),
   });
 });
+
+test('a Retry after a failed later page that finds the end ends the error too, so no Retry stays', async () => {
+  const twenty = all.slice(0, 20);
+  const replies: Record<number, Error> = { 2: failure };
+  const { source, requests } = featuredSource(twenty, replies);
+  await expectHolder({
+    build: () => new TrendingListsBloc(source),
+    act: async (bloc) => {
+      await scrollOnce(bloc);
+      await scrollOnce(bloc);
+      delete replies[2];
+      await scrollOnce(bloc);
+    },
+    expect: [state('loading', []), state('loaded', twenty), state('error', twenty), state('loaded', twenty, true)],
+    errors: [failure],
+    verify: () => expect(requests).toEqual([1, 2, 2]),
+  });
+});

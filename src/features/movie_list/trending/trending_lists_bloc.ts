@@ -50,7 +50,8 @@ export class TrendingListsBloc extends Bloc<TrendingListsEvent, TrendingListsSta
       // The counter moves only once a page arrived, so a page that raised is asked again.
       this.page = next;
       if (lists.length === 0) {
-        emit(this.state.copyWith({ hasReachedMax: true }));
+        // A Retry that found the end leaves no failure standing.
+        emit(this.state.copyWith({ hasReachedMax: true, status: 'loaded' }));
         return;
       }
       emit(this.state.copyWith({ movieLists: [...this.state.movieLists, ...lists], status: 'loaded', hasReachedMax: false }));
