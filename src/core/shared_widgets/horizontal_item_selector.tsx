@@ -15,12 +15,14 @@ export type HorizontalItemSelectorProps<T> = {
   selectedColor?: Argb;
   unselectedColor?: Argb;
   onChanged?: (value: T) => void;
+  /** The word the caller's state holds; left out (or undefined), the switch shows the word last tapped. */
+  value?: T;
 };
 
 const styleChangeDuration = 200;
 const AnimatedAppText = Animated.createAnimatedComponent(AppText);
 
-/** A switch between two words divided by a thin bar; the first word starts selected and the caller cannot set it. */
+/** A switch between two words divided by a thin bar; the first word starts selected unless the caller gives `value`. */
 export function HorizontalItemSelector<T>({
   items,
   selectedFontSize,
@@ -28,8 +30,12 @@ export function HorizontalItemSelector<T>({
   selectedColor = 0xff11182f,
   unselectedColor = 0x61000000,
   onChanged,
+  value,
 }: HorizontalItemSelectorProps<T>) {
-  const [selected, setSelected] = useState(0);
+  const [own, setSelected] = useState(0);
+  // A change the caller could not make (its read failed) shows the word it kept.
+  const held = value === undefined ? -1 : items.findIndex((item) => item.value === value);
+  const selected = held === -1 ? own : held;
   const word = (index: 0 | 1) => (
     <SwitcherWord
       label={items[index].label}

@@ -196,6 +196,21 @@ describe('the trending switch', () => {
     expect(screen.getByTestId('home-trending-list')).not.toBe(dayList);
     expect(cardsOf('home-trending-list')).toEqual([27205, 680]);
   });
+
+  it('a week list that fails to load leaves the switch on Today, over the day films it keeps', async () => {
+    const { replies } = await renderRow(rows[0]);
+    await replies.answer('trending day 1', [matrix, heat]);
+    await afterThrottle();
+
+    fireEvent.press(screen.getByTestId('home-trending-week'));
+    await settleMovies();
+    expect(screen.getByTestId('home-trending-week').props.accessibilityState).toEqual({ selected: true });
+    await replies.fail('trending week 1');
+
+    expect(cardsOf('home-trending-list')).toEqual([603, 949]);
+    expect(screen.getByTestId('home-trending-day').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('home-trending-week').props.accessibilityState).toEqual({ selected: false });
+  });
 });
 
 describe('the marks on a card', () => {

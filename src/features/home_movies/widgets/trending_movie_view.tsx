@@ -13,6 +13,8 @@ import { trendingMovieBlocKey, useMoviesPageHolder } from '../view/movies_page_h
 import { MovieFeedList } from './movie_feed_list';
 
 const bodyOf = (state: TrendingMovieState) => pagedFeedBody(state.status, state.movies.length);
+// While a window loads the tapped word shows; once the load ends, the window whose films are shown.
+const dayOf = (state: TrendingMovieState) => (state.status === 'loading' ? undefined : state.day);
 
 /** The trending section: its title and the Today / This Week switch over the row. */
 export function TrendingMovieView() {
@@ -36,6 +38,7 @@ export function TrendingMovieView() {
             unselectedFontSize={14}
             selectedColor={primaryColor}
             unselectedColor={muted}
+            value={useHolderState(bloc, dayOf)}
             onChanged={(day) => bloc.add(new onTrendingMovieDayChanged(day))}
           />
         </View>
