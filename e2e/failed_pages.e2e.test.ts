@@ -1,11 +1,12 @@
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { focused } from './app_flows';
 import { catalogueAnswer, scrollFilmsTabTo } from './browse_flows';
+import { answerWith } from './faults';
 import { wheelSettled } from './gestures';
 import { localSuite, shot } from './local_suite';
 
-/** The ids of a row's cards as the page renders them. */
+/** How many of a row's cards the page renders. */
 const cardCount = (page: Page, list: string) => focused(page).locator(`[data-testid^="${list}-card-"]`).count();
 
 /** Along a horizontal row until `done` holds or the row cannot move further. */
@@ -26,7 +27,7 @@ async function scrollRowUntil(page: Page, list: string, done: () => Promise<bool
   }
 }
 
-const catalogueAnswers500 = (route: Route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+const catalogueAnswers500 = answerWith(500);
 
 describe('paged rows and the films tab sections when the catalogue fails, on the local servers', () => {
   const suite = localSuite();

@@ -1,16 +1,17 @@
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { focused, type Seen } from './app_flows';
+import { answerWith, holdRequests } from './faults';
 import { createList, listCard, listCardId, openFirstTrendingFilm } from './list_flows';
-import { localSuite, type LocalSuite, shot, shownAtRest } from './local_suite';
+import { localSuite, shot, shownAtRest } from './local_suite';
 import { watchedIs } from './settings_flows';
 
 // Every read of the back end's tables and functions; the auth server stays up.
 const backendReads = /\/rest\/v1\//;
-const serverFault = (route: Route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"boom"}' });
+const serverFault = answerWith(500, { message: 'boom' });
 
 /** Marks the first film of the Movies tab watched now, and makes a list, through the app's own screens. */
-async function ownSomething(suite: LocalSuite, page: Page, seen: Seen, listName: string): Promise<void> {
+async function ownSomething(page: Page, seen: Seen, listName: string): Promise<void> {
   const on = focused(page);
   await openFirstTrendingFilm(page, seen);
   await on.getByTestId('action-watched').click();
@@ -36,7 +37,7 @@ describe('failed reads on the local servers', () => {
     const context = await suite.newPhone();
     const { page, seen } = await suite.signInNew(context, 'failed-reads');
     const on = focused(page);
-    await ownSomething(suite, page, seen, 'Failing Reads');
+    await ownSomething(page, seen, 'Failing Reads');
 
     // The Library tab after a reload: the lists' read fails.
     await page.route(backendReads, serverFault);
@@ -117,13 +118,11 @@ describe('failed reads on the local servers', () => {
     const entries = new RegExp(`/rest/v1/movies\\?.*movie_list_id=eq\\.${await listCardId(card)}`);
 
     // A read that hangs: the loader, and the way back.
-    const held: Route[] = [];
-    await page.route(entries, (route) => void held.push(route));
+    const held = await holdRequests(page, entries);
     await card.click();
     await on.getByTestId('list-detail-loading').waitFor({ state: 'visible' });
     await back(page, 'list-detail-loading');
-    await page.unroute(entries);
-    await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
+    await held.release();
 
     // A read that fails: the error, Retry and the way back; Retry once the server answers shows the list.
     await page.route(entries, serverFault);

@@ -1,6 +1,7 @@
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { focused, type Seen } from './app_flows';
+import { answerWith, holdRequests, problemsBesides } from './faults';
 import { createList, listCardId, openFirstTrendingFilm } from './list_flows';
 import { localSuite, shot } from './local_suite';
 import { openTvTab } from './tv_flows';
@@ -12,16 +13,12 @@ async function failWrites(page: Page, path: RegExp): Promise<void> {
   await page.route(path, (route) =>
     route.request().method() === 'GET'
       ? route.continue()
-      : route.fulfill({
-          status: 500,
-          contentType: 'application/json',
-          body: JSON.stringify({ code: 'XX000', message: 'internal error', details: null, hint: null }),
-        }),
+      : answerWith(500, { code: 'XX000', message: 'internal error', details: null, hint: null })(route),
   );
 }
 
 /** What the refused requests leave in the console, and nothing else. */
-const unexpected = (seen: Seen) => seen.problems.filter((problem) => !/status of 500/.test(problem));
+const unexpected = (seen: Seen) => problemsBesides(seen, /status of 500/);
 
 const message = (page: Page) => page.getByTestId('snackbar');
 
@@ -150,25 +147,16 @@ describe('failed and running writes on the local servers', () => {
 
     // The insert waits until the test lets it through.
     const path = /\/rest\/v1\/watchlist/;
-    let held: Route | undefined;
-    let arrived: () => void = () => undefined;
-    const heldArrived = new Promise<void>((resolve) => (arrived = resolve));
-    await page.route(path, (route) => {
-      if (route.request().method() === 'GET') return route.continue();
-      held = route;
-      arrived();
-      return undefined;
-    });
+    const insert = await holdRequests(page, path, (route) => route.request().method() !== 'GET');
 
     await cell.click();
-    await heldArrived;
+    await insert.sent;
     await on.locator('[data-testid="action-watchlist"][aria-busy="true"]').waitFor({ state: 'visible' });
     await cell.click();
     await message(page).getByText('Still saving…').waitFor({ state: 'visible' });
     await shot(page, 'local_failed_write_still_saving.png');
 
-    await held?.continue();
-    await page.unroute(path);
+    await insert.release((route) => route.continue());
     await on.locator('[data-testid="action-watchlist"][aria-checked="true"][aria-busy="false"]').waitFor({ state: 'visible' });
 
     expect(seen.problems).toEqual([]);

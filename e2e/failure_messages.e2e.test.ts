@@ -1,4 +1,5 @@
 import { fillEmailForm, focused } from './app_flows';
+import { answerWith, problemsBesides } from './faults';
 import { openFirstTrendingFilm } from './list_flows';
 import { localSuite, shot } from './local_suite';
 
@@ -11,7 +12,7 @@ describe('failures said in plain words, on the local servers', () => {
     const { page, seen } = await suite.firstStart(context);
     const on = focused(page);
     const token = /\/auth\/v1\/token/;
-    await page.route(token, (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }));
+    await page.route(token, answerWith(503));
     await fillEmailForm(page, account.email, account.password);
     await on.getByTestId('email-submit').click();
     const bar = page.getByTestId('snackbar');
@@ -22,7 +23,7 @@ describe('failures said in plain words, on the local servers', () => {
     await page.unroute(token);
     await on.getByTestId('email-submit').click();
     await suite.screen(page, 'changelog', seen);
-    expect(seen.problems.filter((problem) => !/503/.test(problem))).toEqual([]);
+    expect(problemsBesides(seen, /503/)).toEqual([]);
   });
 
   it('marking a film watched offline says there is no connection, not the fetch error', async () => {

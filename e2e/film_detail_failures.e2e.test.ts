@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 
-import { focused, type Seen } from './app_flows';
+import { focused } from './app_flows';
+import { answerWith, problemsBesides } from './faults';
 import { openFirstTrendingFilm } from './list_flows';
 import { localSuite, shot } from './local_suite';
 
@@ -59,9 +60,6 @@ const metaRowIn = (page: Page) =>
     return row !== null && getComputedStyle(row).opacity === '1';
   });
 
-/** Refused reads and the console lines they leave are what the flow asked for; anything else is a fault. */
-const unexpected = (seen: Seen, refused: RegExp) => seen.problems.filter((problem) => !refused.test(problem));
-
 describe('a film’s page when the catalogue fails, on the local servers', () => {
   const suite = localSuite();
 
@@ -69,9 +67,7 @@ describe('a film’s page when the catalogue fails, on the local servers', () =>
     const context = await suite.newPhone();
     const { page, seen } = await suite.signInNew(context, 'film-500');
     const on = focused(page);
-    const held = await holdDetailReads(page, (route) =>
-      route.fulfill({ status: 500, contentType: 'application/json', body: '{"status_message":"Internal error"}' }),
-    );
+    const held = await holdDetailReads(page, (route) => answerWith(500, { status_message: 'Internal error' })(route));
 
     await openFirstTrendingFilm(page, seen);
     const title = await on.getByTestId('detail-header-title').textContent();
@@ -97,7 +93,7 @@ describe('a film’s page when the catalogue fails, on the local servers', () =>
     await page.unroute(filmDetailRead);
     await on.getByTestId('title-load-placeholder').getByRole('button', { name: 'Retry' }).click();
     await expectFilm(page);
-    expect(unexpected(seen, /500|Internal Server Error/)).toEqual([]);
+    expect(problemsBesides(seen, /500|Internal Server Error/)).toEqual([]);
   });
 
   it('a detail read that hangs keeps the loading sign until it answers, then shows the film', async () => {
@@ -143,6 +139,6 @@ describe('a film’s page when the catalogue fails, on the local servers', () =>
     await on.getByTestId('watch-provider-chip').waitFor({ state: 'visible' });
     await on.getByTestId('title-load-placeholder').getByRole('button', { name: 'Retry' }).click();
     await expectFilm(page);
-    expect(unexpected(seen, /ERR_INTERNET_DISCONNECTED|Failed to fetch|Failed to load resource/)).toEqual([]);
+    expect(problemsBesides(seen, /ERR_INTERNET_DISCONNECTED|Failed to fetch|Failed to load resource/)).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { BrowserContext } from 'playwright-core';
 
 import { focused, type Seen } from './app_flows';
+import { problemsBesides } from './faults';
 import { localSuite, shot } from './local_suite';
 
 /** Fails every request for the chunk named `name` until the returned call lets them through again. */
@@ -42,5 +43,5 @@ describe('screens whose code loads when first opened, on the local servers', () 
 
 /** The problems a page had beyond the blocked chunks and the failures they caused. */
 function unexpected(seen: Seen): string[] {
-  return seen.problems.filter((problem) => !/\/later-|could not be loaded/.test(problem));
+  return problemsBesides(seen, /\/later-|could not be loaded/);
 }

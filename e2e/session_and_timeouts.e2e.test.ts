@@ -1,45 +1,18 @@
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { fillEmailForm, focused } from './app_flows';
+import { answerWith, holdRequests, problemsBesides, type HeldRequests } from './faults';
 import { openFirstTrendingFilm } from './list_flows';
-import { localSuite, shot, type Account } from './local_suite';
+import { localSuite, SESSION_KEY, shot, type Account } from './local_suite';
 
 const refreshToken = /\/auth\/v1\/token\?grant_type=refresh_token/;
 // The Library tab's playlists: a back-end read every signed-in start makes.
 const playlistsRead = /\/rest\/v1\/rpc\/library_lists/;
-// The app's page is on another origin than the back end: an answer without this header never reaches it.
-const cors = { 'access-control-allow-origin': '*', 'access-control-expose-headers': '*' };
-const expired = {
-  status: 401,
-  headers: cors,
-  contentType: 'application/json',
-  body: JSON.stringify({ code: 'PGRST301', message: 'JWT expired' }),
-};
+const expired = answerWith(401, { code: 'PGRST301', message: 'JWT expired' });
 
-type Hang = { arrived(): boolean; release(): Promise<void> };
-
-/** Reads of `pattern` that the test leaves unanswered, as a server that hangs does, until it releases them. */
-async function hang(page: Page, pattern: RegExp): Promise<Hang> {
-  const held: Route[] = [];
-  await page.route(pattern, (route) => void held.push(route));
-  return {
-    arrived: () => held.length > 0,
-    async release() {
-      await page.unroute(pattern);
-      await Promise.allSettled(held.map((route) => route.abort()));
-    },
-  };
-}
-
-/**
- * Moves the page's clock on in short steps until the held read has been sent (some reads start on a timer
- * of their own), then past the time-out. Bounded, so a read that never comes fails the flow.
- */
-async function passTimeOut(page: Page, read: Hang): Promise<void> {
-  for (let step = 0; !read.arrived(); step++) {
-    if (step === 60) throw new Error('the read never went out');
-    await page.clock.fastForward(500);
-  }
+/** Once the held read has gone out, the page's clock jumps past the app's 20 s request time-out. */
+async function passTimeOut(page: Page, read: HeldRequests): Promise<void> {
+  await read.sent;
   await page.clock.fastForward(20_500);
 }
 
@@ -72,7 +45,7 @@ describe('sessions and time-outs, on the local servers', () => {
 
     // Once: the read is sent again with a renewed token and the library shows, signed in.
     let answered401 = 0;
-    await page.route(playlistsRead, (route) => (answered401++ === 0 ? route.fulfill(expired) : route.fallback()));
+    await page.route(playlistsRead, (route) => (answered401++ === 0 ? expired(route) : route.fallback()));
     const renewed = page.waitForResponse((response) => refreshToken.test(response.url()) && response.status() === 200);
     await page.reload();
     await suite.screen(page, 'main-view', seen);
@@ -85,15 +58,11 @@ describe('sessions and time-outs, on the local servers', () => {
     await page.unroute(playlistsRead);
 
     // Refused: the renewal is answered as a spent refresh token, and every read is refused.
-    await page.route(refreshToken, (route) =>
-      route.fulfill({
-        status: 400,
-        headers: cors,
-        contentType: 'application/json',
-        body: JSON.stringify({ code: 'refresh_token_not_found', message: 'Invalid Refresh Token: Refresh Token Not Found' }),
-      }),
+    await page.route(
+      refreshToken,
+      answerWith(400, { code: 'refresh_token_not_found', message: 'Invalid Refresh Token: Refresh Token Not Found' }),
     );
-    await page.route(/\/rest\/v1\//, (route) => route.fulfill(expired));
+    await page.route(/\/rest\/v1\//, expired);
     await page.reload();
     await suite.screen(page, 'new-log-in', seen);
     await page.getByTestId('snackbar').getByText('Your session has expired. Please sign in again.').waitFor({ state: 'visible' });
@@ -105,7 +74,7 @@ describe('sessions and time-outs, on the local servers', () => {
     await signInHere(page, account);
     await suite.screen(page, 'main-view', seen);
     await expectOneMainView(page);
-    expect(seen.problems.filter((problem) => !/\b40[01]\b/.test(problem))).toEqual([]);
+    expect(problemsBesides(seen, /\b40[01]\b/)).toEqual([]);
     await context.close();
   });
 
@@ -117,7 +86,7 @@ describe('sessions and time-outs, on the local servers', () => {
     const on = focused(page);
     const card = on.getByTestId(await addPlaylist(account));
 
-    const playlists = await hang(page, playlistsRead);
+    const playlists = await holdRequests(page, playlistsRead);
     await page.reload();
     await suite.screen(page, 'main-view', seen);
     await on.getByTestId('bottom-bar-library').click();
@@ -131,7 +100,7 @@ describe('sessions and time-outs, on the local servers', () => {
     expect(await on.getByTestId('library-error').count()).toBe(0);
 
     const filmDetail = /\/3\/movie\/\d+\?/;
-    const detail = await hang(page, filmDetail);
+    const detail = await holdRequests(page, filmDetail);
     await openFirstTrendingFilm(page, seen);
     await on.getByTestId('title-loading').waitFor({ state: 'visible' });
     await passTimeOut(page, detail);
@@ -142,7 +111,7 @@ describe('sessions and time-outs, on the local servers', () => {
     await on.getByTestId('title-load-failed-retry').click();
     await on.getByTestId('title-load-placeholder').waitFor({ state: 'detached' });
 
-    expect(seen.problems.filter((problem) => !/timed out|TimeoutError|took too long/i.test(problem))).toEqual([]);
+    expect(problemsBesides(seen, /timed out|TimeoutError|took too long/i)).toEqual([]);
     await context.close();
   });
 
@@ -170,9 +139,7 @@ describe('sessions and time-outs, on the local servers', () => {
     const { page, seen, account } = await suite.signInNew(context, 'lost');
     const on = focused(page);
     // The stored session goes while the gate still remembers a signed-in user, as when a browser clears it.
-    await page.evaluate(() => {
-      for (const key of Object.keys(localStorage)) if (/^sb-.*-auth-token/.test(key)) localStorage.removeItem(key);
-    });
+    await page.evaluate((key) => localStorage.removeItem(key), SESSION_KEY);
     await page.reload();
     await suite.screen(page, 'main-view', seen);
     await on.getByTestId('bottom-bar-settings').click();
