@@ -129,9 +129,8 @@ export class MovieProviderBloc extends PagedFeed<MovieProviderEvent, MovieProvid
   private onProviderChosen({ provider }: onProviderChange, emit: Emitter<MovieProviderState>): Promise<void> {
     // The chip shows the new service at once, and keeps it if the load fails. The old service's
     // titles and page count go: after a failed first page they would be paged on as the new one's.
-    emit(this.state.copyWith({ provider, movies: [], status: 'loading', hasReachedMax: false }));
     this.firstPageUnsetVotes = wholeScale;
-    return this.startOver(this.state, emit, { clear: true });
+    return this.startOver(this.state.copyWith({ provider }), emit, { clear: true });
   }
 
   private onFilterChanged({ filters }: OnFilterChanged, emit: Emitter<MovieProviderState>): Promise<void> {

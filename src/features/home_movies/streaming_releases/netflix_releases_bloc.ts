@@ -67,8 +67,7 @@ export class NetflixReleasesBloc extends PagedFeed<NetflixReleasesEvent, Netflix
   private onMediaTypeChanged(event: NetflixReleasesMediaTypeChanged, emit: Emitter<NetflixReleasesState>): Promise<void> {
     // The drop-down shows the new choice while its first page loads.
     // The other kind's titles and page count go: after a failed first page they would be paged on as this kind's.
-    emit(this.state.copyWith({ type: event.mediaType, movies: [], status: 'loading', hasReachedMax: false }));
-    return this.startOver(this.state, emit, { clear: true });
+    return this.startOver(this.state.copyWith({ type: event.mediaType }), emit, { clear: true });
   }
 }
 

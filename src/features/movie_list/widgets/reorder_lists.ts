@@ -31,7 +31,7 @@ export class ListReorder extends Cubit<{ readonly lists: readonly MovieListModel
     /** Told each order that was stored, for the lists holder. */
     private readonly stored: (order: readonly MovieListModel[]) => void,
     /** Told each write that failed, so the user hears why the order went back. */
-    private readonly failed: (error: unknown) => void = () => undefined,
+    private readonly failed: (error: unknown) => void,
   ) {
     super({ lists });
     this.supplied = lists;
