@@ -126,6 +126,20 @@ describe('the note sheet', () => {
     expect(screen.queryByText(/^Failed/)?.props.children ?? null).toBe(message);
   });
 
+  test('a second delete tap while the first runs says "Still saving…" and deletes once', async () => {
+    const reply = deferred<void>();
+    const { calls } = await openNote('old note', { deleteNote: () => reply.promise });
+
+    fireEvent.press(screen.getByTestId('note-delete'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('note-delete'));
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('Still saving…');
+
+    await act(async () => reply.resolve());
+    await settleSheets();
+    expect(calls).toEqual(['delete movie 949']);
+  });
+
   test('the sheet is padded by the keyboard while it is up', async () => {
     const listeners = new Map<string, (event: KeyboardEvent) => void>();
     jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {

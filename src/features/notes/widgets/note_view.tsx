@@ -80,12 +80,7 @@ export function NoteView({ text, mediaType, movie, id, cubit, onClose }: NoteVie
             <IconButton name="close" onPress={() => onClose()} testID="note-close" style={styles.icon} />
             <View style={styles.fill} />
             <IconButton name="create-outline" onPress={() => setEditing(true)} testID="note-edit" style={styles.icon} />
-            <IconButton
-              name="trash-outline"
-              onPress={loading ? undefined : () => void remove()}
-              testID="note-delete"
-              style={styles.delete}
-            />
+            <IconButton name="trash-outline" onPress={() => savingTap(() => void remove())} testID="note-delete" style={styles.delete} />
           </View>
           <View style={styles.divider} />
           <AppText role="bodyLarge" tone="foreground" style={styles.text} testID="note-text">
