@@ -23,6 +23,9 @@ export class FailureReports extends BroadcastStream<FailureReport> {
 
 export const failureReportsKey = new HolderKey<FailureReports>('FailureReports');
 
+/** What a holder needs to tell the user that a change failed. */
+export type FailureReporter = Pick<FailureReports, 'report'>;
+
 /** Shows every reported failure at the bottom of the screen. Mounted once, inside the snackbar host. */
 export function FailureSnackbars() {
   const reports = useAppHolder(failureReportsKey);

@@ -1,5 +1,5 @@
 import { Bloc, StateRecord, developerLog, droppable, type Emitter } from '@/core/bloc';
-import type { FailureReports } from '@/core/app/failure_reports';
+import type { FailureReporter } from '@/core/app/failure_reports';
 import type { SupabaseRemoteDataSourceImpl } from '@/core/data/data_sources/supabase_remote_data_source';
 import { MediaType } from '@/core/data/model/media_type';
 import type { MovieListModel } from '@/core/data/model/movie_list_model';
@@ -13,9 +13,6 @@ export type AddToListSource = Pick<SupabaseRemoteDataSourceImpl, 'getMovieListsF
 
 /** The lists holder to reload once an entry has been written. */
 export type ListsToReload = Pick<LibraryMovieListBloc, 'add'>;
-
-/** Where a write that failed is told to the user. */
-export type ToggleFailures = Pick<FailureReports, 'report'>;
 
 export class AddToListState extends StateRecord<{
   movieLists: readonly MovieListModel[];
@@ -60,7 +57,7 @@ export class AddMovieToListBloc extends Bloc<AddMovieToListEvent, AddToListState
     private readonly lists: ListsToReload,
     readonly mediaType: MediaType,
     private readonly dataSource: AddToListSource,
-    private readonly failures: ToggleFailures,
+    private readonly failures: FailureReporter,
   ) {
     super(AddToListState.initial());
     this.on(OnStarted, this.onStarted);

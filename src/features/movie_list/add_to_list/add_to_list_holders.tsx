@@ -1,16 +1,16 @@
 import { useDataLayer } from '@/core/app/app_scope';
-import { failureReportsKey } from '@/core/app/failure_reports';
+import { failureReportsKey, type FailureReporter } from '@/core/app/failure_reports';
 import { createPageHolders, HolderKey, HolderRegistry, useAppHolder } from '@/core/bloc';
 import type { MediaType } from '@/core/data/model/media_type';
 import type { LibraryMovieListBloc } from '../bloc/library_movie_list_bloc';
-import { AddMovieToListBloc, OnStarted, type AddToListSource, type ToggleFailures } from './add_movie_to_list_bloc';
+import { AddMovieToListBloc, OnStarted, type AddToListSource } from './add_movie_to_list_bloc';
 
 /** The lists the rows show, with their previews. */
 export const addToListListsKey = new HolderKey<LibraryMovieListBloc>('AddToListLists');
 /** Which of those lists hold the title, and the toggles. */
 export const addMovieToListBlocKey = new HolderKey<AddMovieToListBloc>('AddMovieToListBloc');
 
-export type AddToListSources = { dataSource: AddToListSource; failures: ToggleFailures };
+export type AddToListSources = { dataSource: AddToListSource; failures: FailureReporter };
 
 /**
  * A sheet's add-to-list holders over `lists`: its own (`owned`, closed with

@@ -1,5 +1,5 @@
 // Submodules rather than the bloc index, whose React hooks the Node test project cannot load.
-import type { FailureReports } from '../../../core/app/failure_reports';
+import type { FailureReporter } from '../../../core/app/failure_reports';
 import { Cubit } from '../../../core/bloc/cubit';
 import { developerLog } from '../../../core/bloc/developer_log';
 import { HolderKey } from '../../../core/bloc/holder_registry';
@@ -28,14 +28,11 @@ export type PersonFavoriteSource = Pick<
 
 const samePerson = (id: number | undefined) => (row: SupaPersonModel) => row.personId === id;
 
-/** Where a failed heart is told to the user ("Failed to add to favourites: …"). */
-export type FavoriteFailures = Pick<FailureReports, 'report'>;
-
 /** A screen's own list of the user's favourite people; it loads only when asked. */
 export class PersonFavoriteCubit extends Cubit<PersonFavoriteState> {
   constructor(
     private readonly dataSource: PersonFavoriteSource,
-    private readonly failures?: FavoriteFailures,
+    private readonly failures?: FailureReporter,
   ) {
     super(PersonFavoriteState.initial());
   }
@@ -90,7 +87,7 @@ export class PersonFavoriteCubit extends Cubit<PersonFavoriteState> {
 export const personFavoriteCubitKey = new HolderKey<PersonFavoriteCubit>('PersonFavoriteCubit');
 
 /** A page's own favourites holder, already asked to load, so its hearts show the user's favourites. */
-export function loadedPersonFavorites(dataSource: PersonFavoriteSource, failures?: FavoriteFailures): PersonFavoriteCubit {
+export function loadedPersonFavorites(dataSource: PersonFavoriteSource, failures?: FailureReporter): PersonFavoriteCubit {
   const cubit = new PersonFavoriteCubit(dataSource, failures);
   void cubit.loadFavoritePeople();
   return cubit;

@@ -1,5 +1,5 @@
 // Straight to the files, not the folder's index: the back-end test runs this holder in plain Node, which cannot load the hooks.
-import type { FailureReports } from '../../../core/app/failure_reports';
+import type { FailureReporter } from '../../../core/app/failure_reports';
 import { Cubit } from '../../../core/bloc/cubit';
 import { StateRecord } from '../../../core/bloc/state_record';
 import type { RatingsStore } from '../../../core/data/data_sources/ratings_store';
@@ -11,9 +11,6 @@ import { errorText } from '../../../core/utils/error_text';
 export type RateMovieStatus = 'initial' | 'loading' | 'loaded' | 'error';
 
 export type RatingSource = Pick<RatingsStore, 'rateMovie' | 'removeRating' | 'getRatingForMovie' | 'getUserRatedMovies'>;
-/** Where a failed change of the rating is told to the user ("Failed to update the rating: …"). */
-export type RatingFailures = Pick<FailureReports, 'report'>;
-
 export class RateMovieState extends StateRecord<{
   status: RateMovieStatus;
   /** Absent until the first load; a failed change keeps the rating from before it. */
@@ -39,7 +36,7 @@ export class RateMovieCubit extends Cubit<RateMovieState> {
 
   constructor(
     private readonly dataSource: RatingSource,
-    private readonly failures?: RatingFailures,
+    private readonly failures?: FailureReporter,
   ) {
     super(RateMovieState.initial());
   }

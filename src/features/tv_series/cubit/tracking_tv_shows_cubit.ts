@@ -1,5 +1,5 @@
 // Submodules rather than the bloc index, whose React hooks the Node test project cannot load.
-import type { FailureReports } from '../../../core/app/failure_reports';
+import type { FailureReporter } from '../../../core/app/failure_reports';
 import { Cubit } from '../../../core/bloc/cubit';
 import { StateRecord } from '../../../core/bloc/state_record';
 import type { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
@@ -39,9 +39,6 @@ export type TrackingTvShowsSource = Pick<
 >;
 export type TrackedShows = Pick<UserTrackTvShowsBloc, 'add' | 'state'>;
 export type TrackingGraph = Pick<WeeklyGraphCubit, 'addItem' | 'withdrawItem' | 'removeItem' | 'addSeason' | 'removeSeason'>;
-/** Where a failed write is told to the user ("Failed to mark as watched: …"). */
-export type TrackingFailures = Pick<FailureReports, 'report'>;
-
 type Changes = Partial<Pick<TrackingTvShowsState, 'supaEpisodes' | 'status' | 'isSaving'>>;
 
 const entryOf = (episode: Episodes, seasonId: string | undefined, watchedTime: Date) =>
@@ -113,7 +110,7 @@ export class TrackingTvShowsCubit extends Cubit<TrackingTvShowsState> {
     private readonly dataSource: TrackingTvShowsSource,
     private readonly trackedShows: TrackedShows,
     private readonly weeklyGraph: TrackingGraph,
-    private readonly failures?: TrackingFailures,
+    private readonly failures?: FailureReporter,
   ) {
     super(TrackingTvShowsState.initial());
   }

@@ -1,3 +1,4 @@
+import type { FailureReporter } from '@/core/app/failure_reports';
 import { createPageHolders, HolderKey, HolderRegistry } from '@/core/bloc';
 import { MediaType } from '@/core/data/model/media_type';
 import { WatchProvidersCubit, type WatchProvidersSource } from '@/features/title_detail/watch_providers/watch_providers_cubit';
@@ -5,13 +6,7 @@ import { WatchVideoCubit, type WatchVideoSource } from '@/features/title_detail/
 import { NotesCubit, type NotesSource } from '@/features/notes/cubit/notes_cubit';
 import { RateMovieCubit, type RatingSource } from '@/features/ratings/cubit/rate_movie_cubit';
 import type { ProgramErrorReport } from '@/features/title_detail/program_error';
-import {
-  TrackingTvShowsCubit,
-  type TrackedShows,
-  type TrackingFailures,
-  type TrackingGraph,
-  type TrackingTvShowsSource,
-} from '../cubit/tracking_tv_shows_cubit';
+import { TrackingTvShowsCubit, type TrackedShows, type TrackingGraph, type TrackingTvShowsSource } from '../cubit/tracking_tv_shows_cubit';
 import { TvDetailCubit, type TvDetailSource } from '../cubit/tv_detail_cubit';
 
 export const showDetailKey = new HolderKey<TvDetailCubit>('ShowDetailCubit');
@@ -30,7 +25,7 @@ export type ShowDetailSources = {
   trackedShows: TrackedShows;
   weeklyGraph: TrackingGraph;
   /** Where a failed episode or season mark is told to the user. */
-  failures?: TrackingFailures;
+  failures?: FailureReporter;
   reportError: ProgramErrorReport;
 };
 

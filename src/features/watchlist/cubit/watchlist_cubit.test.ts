@@ -1,8 +1,9 @@
+import type { FailureReporter } from '../../../core/app/failure_reports';
 import { MediaType } from '../../../core/data/model/media_type';
 import { SupaMovieModel } from '../../../core/data/model/supa_movie_model';
 import { fakeOf, recordingFakeOf } from '../../../test_support/fake_of';
 import { deferred, expectHolder, inTurn, seedHolder, settle } from '../../../test_support/holder_test';
-import { WatchlistCubit, WishlistState, watchlistKind, type WatchlistFailures, type WatchlistSource } from './watchlist_cubit';
+import { WatchlistCubit, WishlistState, watchlistKind, type WatchlistSource } from './watchlist_cubit';
 
 const addedAt = new Date('2026-12-01T10:00:00Z');
 const now = new Date('2026-12-24T18:00:00Z');
@@ -20,7 +21,7 @@ const listed = (...wishlistedMovies: SupaMovieModel[]) => state({ wishlistedMovi
 
 function failureLog() {
   const reports: [string, string][] = [];
-  const failures: WatchlistFailures = { report: (action, error) => reports.push([action, String(error)]) };
+  const failures: FailureReporter = { report: (action, error) => reports.push([action, String(error)]) };
   return { reports, failures };
 }
 

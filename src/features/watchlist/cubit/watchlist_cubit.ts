@@ -1,5 +1,5 @@
 import { Cubit, HolderKey, StateRecord } from '../../../core/bloc';
-import type { FailureReports } from '../../../core/app/failure_reports';
+import type { FailureReporter } from '../../../core/app/failure_reports';
 import type { SupabaseRemoteDataSourceImpl } from '../../../core/data/data_sources/supabase_remote_data_source';
 import { MediaType } from '../../../core/data/model/media_type';
 import type { SupaMovieModel } from '../../../core/data/model/supa_movie_model';
@@ -11,9 +11,6 @@ export type WatchlistSource = Pick<
   SupabaseRemoteDataSourceImpl,
   'addWatchlist' | 'removeWishlist' | 'getWishlistedMoviesFuture' | 'isUserLoggedIn'
 >;
-
-/** Where a failed watchlist write is told to the user. */
-export type WatchlistFailures = Pick<FailureReports, 'report'>;
 
 export class WishlistState extends StateRecord<{
   wishlistedMovies: readonly SupaMovieModel[];
@@ -57,7 +54,7 @@ export class WatchlistCubit extends Cubit<WishlistState> {
 
   constructor(
     private readonly dataSource: WatchlistSource,
-    private readonly failures: WatchlistFailures,
+    private readonly failures: FailureReporter,
   ) {
     super(WishlistState.initial());
   }

@@ -1,3 +1,4 @@
+import type { FailureReporter } from '../../../../core/app/failure_reports';
 import { MovieModel } from '../../../../core/data/model/movie_model';
 import { NotificationMovie } from '../../../../core/data/model/notification_movie';
 import { fakeOf, recordingFakeOf } from '../../../../test_support/fake_of';
@@ -8,7 +9,6 @@ import {
   NotificationMoviesState,
   OnNotificationStarted,
   type PendingRemindersSource,
-  type ReminderFailures,
 } from './notification_movies_bloc';
 
 const reminder = (id: number, scheduledDate: string) =>
@@ -23,7 +23,7 @@ const loading = new NotificationMoviesState({ status: 'loading', movies: [] });
 
 function failureLog() {
   const reports: [string, string][] = [];
-  const failures: ReminderFailures = { report: (action, error) => reports.push([action, String(error)]) };
+  const failures: FailureReporter = { report: (action, error) => reports.push([action, String(error)]) };
   return { reports, failures };
 }
 
@@ -76,7 +76,13 @@ describe('NotificationMoviesBloc', () => {
 
   it.each([
     { outcome: 'a cancel', cancel: async () => undefined, told: [undefined], reported: [], left: [late] },
-    { outcome: 'a refusal', cancel: () => Promise.reject(new Error('platform')), told: [new Error('platform')], reported: [], left: [late, early] },
+    {
+      outcome: 'a refusal',
+      cancel: () => Promise.reject(new Error('platform')),
+      told: [new Error('platform')],
+      reported: [],
+      left: [late, early],
+    },
   ])('tells a listening caller of $outcome instead of reporting it', async ({ cancel, told, reported, left }) => {
     const { reports, failures } = failureLog();
     const settled: unknown[] = [];

@@ -1,5 +1,5 @@
 import { Bloc, HolderKey, StateRecord, type Emitter } from '../../../../core/bloc';
-import type { FailureReports } from '../../../../core/app/failure_reports';
+import type { FailureReporter } from '../../../../core/app/failure_reports';
 import type { NotificationMovie } from '../../../../core/data/model/notification_movie';
 import type { NotificationRepository } from '../../../../core/data/repositories/notification_repository';
 import { parseLocalDateTime } from '../../../../core/utils/local_date';
@@ -7,9 +7,6 @@ import { parseLocalDateTime } from '../../../../core/utils/local_date';
 export type ScheduledMovieStatus = 'initial' | 'loading' | 'loaded';
 
 export type PendingRemindersSource = Pick<NotificationRepository, 'getNotification' | 'cancelNotification'>;
-
-/** Where a reminder that could not be cancelled is told to the user. */
-export type ReminderFailures = Pick<FailureReports, 'report'>;
 
 export class NotificationMoviesState extends StateRecord<{
   status: ScheduledMovieStatus;
@@ -49,7 +46,7 @@ export class NotificationMoviesBloc extends Bloc<NotificationMoviesEvent, Notifi
 
   constructor(
     private readonly repository: PendingRemindersSource,
-    private readonly failures: ReminderFailures,
+    private readonly failures: FailureReporter,
   ) {
     super(NotificationMoviesState.initial());
     this.on(OnNotificationStarted, this.onStarted);

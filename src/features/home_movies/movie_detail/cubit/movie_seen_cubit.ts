@@ -1,5 +1,5 @@
 // Submodules rather than the bloc index, whose React hooks the Node test project cannot load.
-import type { FailureReports } from '../../../../core/app/failure_reports';
+import type { FailureReporter } from '../../../../core/app/failure_reports';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { developerLog } from '../../../../core/bloc/developer_log';
 import { StateRecord } from '../../../../core/bloc/state_record';
@@ -32,8 +32,6 @@ export type MovieSeenSource = Pick<
 >;
 export type WatchedCount = Pick<WatchedMoviesCubit, 'add' | 'reduce'>;
 export type WatchedGraph = Pick<WeeklyGraphCubit, 'addItem' | 'removeItem' | 'withdrawItem'>;
-export type FailureReporter = Pick<FailureReports, 'report'>;
-
 const noMarks: SeenMarks = { markSeen: () => undefined, markUnseen: () => undefined };
 
 const seenState = (isSeen: boolean, status: MovieSeenStatus, isBusy: boolean, timesWatched = 1) =>

@@ -1,3 +1,4 @@
+import type { FailureReporter } from '@/core/app/failure_reports';
 import { createPageHolders, HolderKey, HolderRegistry } from '@/core/bloc';
 import { MediaType } from '@/core/data/model/media_type';
 import { NotesCubit, type NotesSource } from '@/features/notes/cubit/notes_cubit';
@@ -6,13 +7,7 @@ import type { ProgramErrorReport } from '@/features/title_detail/program_error';
 import { WatchVideoCubit, type WatchVideoSource } from '@/features/title_detail/watch_videos/cubit/watch_video_cubit';
 import { MoviesFromCastBloc, type MoviesFromCastSource } from '../../../people/cast_titles/movies_from_cast_bloc';
 import { MovieDetailCubit, type MovieDetailSource } from '../cubit/movie_detail_cubit';
-import {
-  MovieSeenCubit,
-  type FailureReporter,
-  type MovieSeenSource,
-  type WatchedCount,
-  type WatchedGraph,
-} from '../cubit/movie_seen_cubit';
+import { MovieSeenCubit, type MovieSeenSource, type WatchedCount, type WatchedGraph } from '../cubit/movie_seen_cubit';
 import type { SeenMarks } from '../../../watchlist/cubit/seen_movies_provider';
 import { WatchProvidersCubit, type WatchProvidersSource } from '@/features/title_detail/watch_providers/watch_providers_cubit';
 
