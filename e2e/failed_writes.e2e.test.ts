@@ -49,6 +49,10 @@ describe('failed and running writes on the local servers', () => {
     await episode.click();
     await on.getByTestId('watch-date-now').click();
     await message(page).getByText(`Failed to mark as watched: ${SERVER_TROUBLE}`).waitFor({ state: 'visible' });
+    // Once the failed write has ended, as a person sees the switch settle.
+    await on
+      .locator('[data-testid="season-detail-page"] [data-testid="episode-switch-1-button"][aria-busy="false"]')
+      .waitFor({ state: 'visible' });
     expect(await episode.getAttribute('aria-checked')).toBe('false');
     await shot(page, 'local_failed_write_episode.png');
 
