@@ -122,9 +122,17 @@ test('a first page that raises shows the error; the next event asks page 1 again
   });
 });
 
-test('a later page that raises keeps the lists under the error, and the same page is asked next', async () => {
+test.each([
+  { featured: all, after: state('loaded', all.slice(0, 40)), outcome: 'the next page joins the lists' },
+  {
+    featured: all.slice(0, 20),
+    after: state('loaded', all.slice(0, 20), true),
+    outcome: 'an end found clears the error, so no Retry stays',
+  },
+])('a later page that raises keeps the lists under the error and is asked again: $outcome', async ({ featured, after }) => {
   const replies: Record<number, Error> = { 2: failure };
-  const { source, requests } = featuredSource(all, replies);
+  const { source, requests } = featuredSource(featured, replies);
+  const shown = featured.slice(0, 20);
   await expectHolder({
     build: () => new TrendingListsBloc(source),
     act: async (bloc) => {
@@ -133,25 +141,7 @@ test('a later page that raises keeps the lists under the error, and the same pag
       delete replies[2];
       await scrollOnce(bloc);
     },
-    expect: [state('loading', []), state('loaded', all.slice(0, 20)), state('error', all.slice(0, 20)), state('loaded', all.slice(0, 40))],
-    errors: [failure],
-    verify: () => expect(requests).toEqual([1, 2, 2]),
-  });
-});
-
-test('a Retry after a failed later page that finds the end ends the error too, so no Retry stays', async () => {
-  const twenty = all.slice(0, 20);
-  const replies: Record<number, Error> = { 2: failure };
-  const { source, requests } = featuredSource(twenty, replies);
-  await expectHolder({
-    build: () => new TrendingListsBloc(source),
-    act: async (bloc) => {
-      await scrollOnce(bloc);
-      await scrollOnce(bloc);
-      delete replies[2];
-      await scrollOnce(bloc);
-    },
-    expect: [state('loading', []), state('loaded', twenty), state('error', twenty), state('loaded', twenty, true)],
+    expect: [state('loading', []), state('loaded', shown), state('error', shown), after],
     errors: [failure],
     verify: () => expect(requests).toEqual([1, 2, 2]),
   });
